@@ -1,0 +1,89 @@
+// Shared browser-test fixtures: a phone page that fails on any console error or
+// uncaught page error, a seeded demo site per test, and the site's test controls.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const SITE = `http://127.0.0.1:${process.env.DEMO_SITE_PORT ?? 8787}`;
+
+export interface Fault {
+  /** Route under /wp-json/app/v1/, e.g. "all-courses" or "course-curriculum/101". */
+  route: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface DemoSite {
+  reset(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  approve(orderId: string): Promise<void>;
+  request: APIRequestContext;
+}
+
+export const DEMO_STUDENT = { username: 'asha', email: 'asha@example.com', password: 'asha-pass-2026' };
+export const FRESH_STUDENT = { username: 'ravi', email: 'ravi@example.com', password: 'ravi-pass-2026' };
+
+interface Fixtures {
+  site: DemoSite;
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  site: async ({ request }, use) => {
+    const site: DemoSite = {
+      request,
+      async reset() {
+        expect((await request.post(`${SITE}/__demo/reset`)).ok()).toBe(true);
+      },
+      async fault(fault) {
+        expect((await request.post(`${SITE}/__demo/faults`, { data: fault })).ok()).toBe(true);
+      },
+      async clearFaults() {
+        expect((await request.delete(`${SITE}/__demo/faults`)).ok()).toBe(true);
+      },
+      async approve(orderId) {
+        const id = orderId.replace(/^#/, '');
+        expect((await request.post(`${SITE}/__demo/orders/${id}/approve`)).ok()).toBe(true);
+      },
+    };
+    await site.reset();
+    await use(site);
+    await site.clearFaults();
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      // A request the test itself made fail is expected to show as a failed load.
+      if (/Failed to load resource/.test(text)) return;
+      errors.push(text);
+    });
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    await use(errors);
+    expect(errors, 'console errors and uncaught page errors').toEqual([]);
+  },
+  page: async ({ page, consoleErrors }, use) => {
+    void consoleErrors;
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Seeds the device store before the app's scripts run. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__seeded', '1');
+  }, values);
+}
+
+/** Opens the app and waits past the launch splash. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  const skip = page.getByRole('button', { name: /Enter Dashboard/ });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+}

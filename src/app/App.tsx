@@ -1,0 +1,3 @@
+export function App() {
+  return <main class="mx-auto min-h-screen max-w-[430px] bg-white dark:bg-slate-900">Vantora</main>;
+}

@@ -1,0 +1,37 @@
+// A normalised catalogue entry. Records built from other sources (material
+// plans, fall-backs for owned courses missing from the catalogue) may leave
+// fields out: an absent number counts as 0 and an absent text as empty.
+export type BillingCycle = 'monthly' | 'yearly';
+
+export interface Course {
+  id: string;
+  wpId?: number;
+  title: string;
+  category?: string;
+  badge?: string;
+  description?: string;
+  isFree?: boolean;
+  price?: number;
+  displayPrice?: string;
+  originalPrice?: number;
+  originalDisplayPrice?: string;
+  discountPercent?: number;
+  billingCycle?: BillingCycle;
+  validityLabel?: string;
+  imageUrl?: string;
+  imageAlt?: string;
+  rating?: number;
+  reviewsCount?: number;
+  lessonsCount?: number;
+  videosCount?: number;
+  mocksCount?: number;
+  durationHours?: number;
+}
+
+/** The catalogue as the root holds it and hands it to screens. */
+export interface CatalogueState {
+  courses: Course[];
+  loading: boolean;
+  error: string | null;
+  refetch: () => void;
+}

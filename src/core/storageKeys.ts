@@ -1,0 +1,15 @@
+// Every device-store key the app uses. Per-student caches survive logout.
+export const STUDENT_USER_KEY = 'marvo_student_user';
+export const THEME_KEY = 'marvo_theme';
+export const NOTIFICATIONS_KEY = 'marvo_notifications';
+export const ENROLLED_IDS_KEY = 'vt_inapp_enrolled_course_ids_v1';
+export const PENDING_CASH_ORDERS_KEY = 'vt_inapp_pending_cash_orders_v1';
+export const OFFLINE_LECTURES_KEY = 'vantora_offline_lectures_v1';
+
+export function validityKey(identity: string): string {
+  return `vt_validity_${identity}`;
+}
+
+export function statsKey(owner: string): string {
+  return `vt_stats_${owner}`;
+}

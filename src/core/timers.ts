@@ -1,0 +1,39 @@
+// Timers and every timing of the app as a named constant.
+
+export const SPLASH_AUTO_DISMISS_MS = 2800;
+export const XP_TOAST_MS = 3400;
+export const VIDEO_POLL_MS = 250;
+export const CONTROLS_HIDE_MS = 3000;
+export const MENTOR_REPLY_MS = 1200;
+export const PLAN_NOTICE_MS = 3200;
+export const YOUTUBE_API_CHECK_MS = 150;
+export const YOUTUBE_API_TIMEOUT_MS = 15000;
+export const CHECKOUT_SCRIPT_TIMEOUT_MS = 12000;
+export const DOUBLE_TAP_MS = 280;
+export const SINGLE_TAP_DELAY_MS = 220;
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export function after(ms: number, run: () => void): TimerHandle {
+  return setTimeout(run, ms);
+}
+
+export function every(ms: number, run: () => void): ReturnType<typeof setInterval> {
+  return setInterval(run, ms);
+}
+
+export function cancelTimer(handle: TimerHandle | ReturnType<typeof setInterval> | null | undefined): void {
+  if (handle !== null && handle !== undefined) {
+    clearTimeout(handle);
+    clearInterval(handle);
+  }
+}
+
+/** Resolves after the given time; for sequential waits in async routines. */
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function now(): number {
+  return Date.now();
+}
