@@ -15,7 +15,9 @@ function chromiumPath(): string | undefined {
 }
 
 const SITE_PORT = Number(process.env.DEMO_SITE_PORT ?? 8787);
-const APP_PORT = 4173;
+const APP_PORT = Number(process.env.APP_PORT ?? 4173);
+const APP_DIST = process.env.APP_DIST ?? 'dist';
+const SITE_DATA = process.env.DEMO_SITE_DATA ?? 'test-results/demo-data';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,11 +46,11 @@ export default defineConfig({
       command: `node demo-site/cli.mjs serve --fresh`,
       url: `http://127.0.0.1:${SITE_PORT}/wp-json/app/v1/all-courses`,
       reuseExistingServer: !process.env.CI,
-      env: { DEMO_SITE_PORT: String(SITE_PORT), DEMO_SITE_DATA: 'test-results/demo-data' },
+      env: { DEMO_SITE_PORT: String(SITE_PORT), DEMO_SITE_DATA: SITE_DATA },
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${APP_DIST}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -27,15 +27,17 @@ export const SITE_DOMAIN = ((): string => {
 /** Root of the app's REST routes on the site. */
 export const SITE_API_BASE = `${SITE_BASE_URL}/wp-json/app/v1`;
 
+// The platform stand-ins live on the demo site; production points these at the real services.
+
 /** The payment gateway's checkout script. */
 export const CHECKOUT_SCRIPT_URL = setting(
   'VITE_CHECKOUT_SCRIPT_URL',
-  `${DEMO_SITE}/stand-ins/checkout/checkout.js`,
+  `${SITE_BASE_URL}/stand-ins/checkout/checkout.js`,
 );
 
 /** Base of the video service: its player API script, embeds and watch links. */
 export const YOUTUBE_BASE_URL = withoutTrailingSlash(
-  setting('VITE_YOUTUBE_BASE_URL', `${DEMO_SITE}/stand-ins/youtube`),
+  setting('VITE_YOUTUBE_BASE_URL', `${SITE_BASE_URL}/stand-ins/youtube`),
 );
 
 /** Host names whose addresses in lessons are read as video links. */
@@ -48,7 +50,7 @@ export const YOUTUBE_HOSTS: readonly string[] = setting(
   .filter((host) => host !== '');
 
 /** The online document viewer that shows a PDF inside a frame. */
-export const DOC_VIEWER_URL = setting('VITE_DOC_VIEWER_URL', `${DEMO_SITE}/stand-ins/gview`);
+export const DOC_VIEWER_URL = setting('VITE_DOC_VIEWER_URL', `${SITE_BASE_URL}/stand-ins/gview`);
 
 /** Salt of every record signature; 18 characters. Changing it discards every stored session. */
 export const SIGNATURE_SALT = setting('VITE_SIGNATURE_SALT', 'kv-marvo-2026-salt');

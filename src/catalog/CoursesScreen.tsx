@@ -1,0 +1,8 @@
+// Temporary placeholder until this screen is built.
+export function CoursesScreen(_props: Record<string, unknown>) {
+  return (
+    <section class="p-6 text-center text-slate-700 dark:text-slate-200" aria-label="Courses">
+      <h1 class="text-xl font-bold">Courses</h1>
+    </section>
+  );
+}
