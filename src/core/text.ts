@@ -25,3 +25,75 @@ export function decodeEntities(text: unknown): string {
   for (const [entity, replacement] of ENTITIES) result = result.split(entity).join(replacement);
   return result.trim();
 }
+
+const DEFAULT_MAX = 256;
+// Tab, line feed and carriage return are kept; every other C0 control and DEL goes.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g;
+const SCRIPT_BLOCK = /<\s*script\b[^>]*>[\s\S]*?<\s*\/\s*script\s*>/gi;
+const STYLE_BLOCK = /<\s*style\b[^>]*>[\s\S]*?<\s*\/\s*style\s*>/gi;
+// A "<" with no ">" after it takes the rest of the text with it.
+const TAG_RUN = /<[^>]*>?/g;
+const ACTIVE_SCHEME = /(?:javascript|vbscript|data)\s*:/gi;
+const EVENT_ATTRIBUTE = /on\w+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
+
+/** Strips markup and active content from outside text and caps its length (UTF-16 units). */
+export function sanitizeText(value: unknown, max: number = DEFAULT_MAX): string {
+  if (typeof value !== 'string') return '';
+  const limit = Number.isFinite(max) && max >= 0 ? Math.floor(max) : DEFAULT_MAX;
+  const cleaned = value
+    .replace(CONTROL_CHARS, '')
+    .replace(SCRIPT_BLOCK, '')
+    .replace(STYLE_BLOCK, '')
+    .replace(TAG_RUN, '')
+    .replace(ACTIVE_SCHEME, '')
+    .replace(EVENT_ATTRIBUTE, '');
+  return cleaned.length > limit ? cleaned.slice(0, limit) : cleaned;
+}
+
+/** Names, user names and e-mail addresses: at most 160 characters, no quoting characters, trimmed. */
+export function sanitizeIdentity(value: unknown): string {
+  return sanitizeText(value, 160)
+    .replace(/[<>"'`;\\]/g, '')
+    .trim();
+}
+
+/** Search boxes: at most 120 characters, kept untrimmed so the box shows what was typed. */
+export function sanitizeShortText(value: unknown): string {
+  return sanitizeText(value, 120).replace(/[<>`]/g, '');
+}
+
+/** Notes and messages: at most 4000 characters, trimmed. */
+export function sanitizeLongText(value: unknown): string {
+  return sanitizeText(value, 4000).trim();
+}
+
+export function isValidEmail(text: unknown): boolean {
+  return typeof text === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/.test(text);
+}
+
+/** One line of plain text from a site snippet that may hold markup. */
+export function stripTagsToText(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
+  return decodeEntities(text.replace(TAG_RUN, '')).replace(/\s+/g, ' ').trim();
+}
+
+const NO_INITIALS = 'VT';
+
+/** Two capital letters for an avatar; a bracketed part such as «(Admin)» wins over the name. */
+export function initialsOf(name: unknown): string {
+  if (typeof name !== 'string' || name === '') return NO_INITIALS;
+  const bracketed = /\(([^)]*)\)/.exec(name);
+  const source = bracketed ? (bracketed[1] ?? '') : name;
+  const letters = source
+    .replace(/[^A-Za-z\s]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (letters === '') return NO_INITIALS;
+  const words = letters.split(' ');
+  const first = words[0] ?? '';
+  const second = words[1];
+  const initials =
+    second !== undefined ? `${first.charAt(0)}${second.charAt(0)}` : first.slice(0, 2);
+  return initials.toUpperCase();
+}

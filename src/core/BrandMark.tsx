@@ -1,0 +1,59 @@
+// The app's emblem with its wordmark; a control when given a tap action.
+import { useState } from 'preact/hooks';
+
+export interface BrandMarkProps {
+  /** Emblem side in pixels. */
+  size?: number;
+  subtitle?: string;
+  /** With a tap action the whole mark is a button. */
+  onTap?: () => void;
+  /** Whether the "VANTORA" wordmark shows beside the emblem. */
+  showText?: boolean;
+  class?: string;
+}
+
+const EMBLEM = '/vantora_emblem.png';
+const EMBLEM_FALLBACK = '/app-icon-192.png';
+
+export function BrandMark({
+  size = 40,
+  subtitle,
+  onTap,
+  showText = true,
+  class: className = '',
+}: BrandMarkProps) {
+  const [failed, setFailed] = useState(false);
+  const side = Number.isFinite(size) && size > 0 ? size : 40;
+  const content = (
+    <>
+      <img
+        src={failed ? EMBLEM_FALLBACK : EMBLEM}
+        alt="Vantora"
+        width={side}
+        height={side}
+        class="shrink-0 object-contain"
+        style={{ width: `${side}px`, height: `${side}px` }}
+        onError={() => setFailed(true)}
+      />
+      {showText && (
+        <span class="flex min-w-0 flex-col text-left leading-tight">
+          <span class="text-base font-extrabold tracking-widest text-slate-900 dark:text-white">
+            VANTORA
+          </span>
+          {subtitle && (
+            <span class="truncate text-[11px] font-medium text-slate-500 dark:text-slate-400">
+              {subtitle}
+            </span>
+          )}
+        </span>
+      )}
+    </>
+  );
+  const layout = `flex min-w-0 items-center gap-2 ${className}`;
+  if (!onTap) return <div class={layout}>{content}</div>;
+  return (
+    <button type="button" class={`${layout} min-h-10 rounded-lg`} onClick={() => onTap()}>
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,41 @@
+// Normalisers for ids, money and any outside value a screen shows as text.
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+function positiveWhole(value: number): number {
+  return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+}
+
+/**
+ * A course or student id as a whole number above 0, or 0. Text keeps only its
+ * digits, so «course-42» is 42 and «3.5» is 35, while the number 3.5 is 3.
+ */
+export function normalizeId(value: unknown): number {
+  if (typeof value === 'number') return positiveWhole(value);
+  const digits = asText(value)
+    .trim()
+    .replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : positiveWhole(Number(digits));
+}
+
+/** An amount above 0 with at most two decimals, or 0 («₹199.50» is 199.5, «1.2.3» is 0). */
+export function normalizeMoney(value: unknown): number {
+  const kept = asText(value).replace(/[^0-9.]/g, '');
+  if (kept === '') return 0;
+  const amount = Number(kept);
+  return Number.isFinite(amount) && amount > 0 ? Math.round(amount * 100) / 100 : 0;
+}
+
+/** Text for any outside shape: text as it is, a finite number written out, anything else the fallback. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
