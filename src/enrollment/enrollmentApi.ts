@@ -1,0 +1,115 @@
+// The site's two enrolment lists of a student.
+import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
+import { isRecord, routePath, siteGet } from '../core/siteApi';
+import { decodeEntities } from '../core/text';
+import type { EnrolledCourse } from './records';
+
+export interface MyEnrolledCourses {
+  courseIds: string[];
+  courses: EnrolledCourse[];
+}
+
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+function wholeNumber(value: unknown): number {
+  if (typeof value === 'string') {
+    const parsed = Number.parseInt(value, 10);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function thumbnailOf(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : PLACEHOLDER_COURSE_IMAGE;
+}
+
+function enrolledCourseOf(item: Record<string, unknown>, id: unknown): EnrolledCourse {
+  return {
+    id: asNumber(id),
+    title: decodeEntities(item.title) || 'Enrolled Course',
+    thumbnail: thumbnailOf(item.thumbnail),
+    progress: wholeNumber(item.progress),
+    lessons: typeof item.lessons === 'number' && Number.isFinite(item.lessons) ? item.lessons : 0,
+  };
+}
+
+function noAccount(identity: string): Error {
+  return new Error(`No registered student account found for "${identity}" on ${SITE_DOMAIN}.`);
+}
+
+/** The student-enrolled list; fails with a message when the account is unknown or the site fails. */
+export async function fetchStudentEnrolled(identity: unknown): Promise<EnrolledCourse[]> {
+  const who =
+    typeof identity === 'string' || typeof identity === 'number' ? String(identity).trim() : '';
+  if (who === '') return [];
+  const query = /^\d+$/.test(who) ? { user_id: who } : { email: who };
+  const answer = await siteGet('student-enrolled', query);
+  if (answer.networkError !== undefined) throw new Error(answer.networkError);
+  if (!answer.ok) {
+    if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
+    throw new Error(`API returned HTTP ${answer.status}`);
+  }
+  if (answer.json === undefined)
+    throw new Error(`API returned an unreadable answer (HTTP ${answer.status})`);
+  if (!Array.isArray(answer.json)) {
+    if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
+    return [];
+  }
+  return answer.json.filter(isRecord).map((item) => enrolledCourseOf(item, item.id));
+}
+
+const LIST_FIELDS = ['course_ids', 'enrolled_course_ids', 'courses', 'data'] as const;
+
+function firstList(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (!isRecord(body)) return [];
+  for (const field of LIST_FIELDS) {
+    const value = body[field];
+    if (Array.isArray(value)) return value;
+  }
+  if (isRecord(body.data) && Array.isArray(body.data.course_ids)) return body.data.course_ids;
+  return [];
+}
+
+function idText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/** The my-enrolled-courses list as ids and courses; every failure gives two empty lists. */
+export async function fetchMyEnrolledCourses(identity: unknown): Promise<MyEnrolledCourses> {
+  const empty: MyEnrolledCourses = { courseIds: [], courses: [] };
+  try {
+    const who = idText(identity).replace(/[^A-Za-z0-9_-]/g, '');
+    if (who === '') return empty;
+    const answer = await siteGet(routePath('my-enrolled-courses', who));
+    if (!answer.ok || answer.json === undefined) return empty;
+    const courseIds: string[] = [];
+    const courses: EnrolledCourse[] = [];
+    const addId = (text: string): void => {
+      if (text !== '' && !courseIds.includes(text)) courseIds.push(text);
+    };
+    for (const item of firstList(answer.json)) {
+      if (!isRecord(item)) {
+        addId(idText(item));
+        continue;
+      }
+      const raw = [item.course_id, item.id, item.ID].find(
+        (value) => value !== undefined && value !== null,
+      );
+      const id = idText(raw);
+      if (id === '') continue;
+      addId(id);
+      if (item.title !== undefined && item.title !== null) courses.push(enrolledCourseOf(item, id));
+    }
+    return { courseIds, courses };
+  } catch {
+    return empty;
+  }
+}

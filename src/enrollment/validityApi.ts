@@ -1,0 +1,93 @@
+// The site's answer about how long each of a student's courses stays open.
+import { isRecord, routePath, siteGet } from '../core/siteApi';
+import { normalizeId } from '../core/values';
+import type { CourseValidity, ValiditySnapshot } from './records';
+import { entryCourseId, normalizeValidity, normalizedIdList } from './validity';
+
+function flaggedExpired(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+function daysFrom(value: unknown): number | null {
+  const days =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(days) ? Math.max(0, Math.floor(days)) : null;
+}
+
+function textOrAbsent(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reads one site entry; a parseable `expires_at` decides the state and, without a site label, the label too. */
+export function readSiteEntry(
+  raw: Record<string, unknown>,
+  id: number,
+  listedExpired: boolean,
+  now: number = Date.now(),
+): CourseValidity {
+  const flagged = flaggedExpired(raw.is_expired) || listedExpired;
+  const siteLabel = typeof raw.label === 'string' ? raw.label.trim() : '';
+  const entry: CourseValidity = {
+    course_id: id,
+    enrolled_at: textOrAbsent(raw.enrolled_at),
+    expires_at: textOrAbsent(raw.expires_at),
+    is_expired: flagged,
+    days_left: daysFrom(raw.days_left) ?? (flagged ? 0 : 365),
+    label: siteLabel,
+    plan_type: raw.plan_type === 'monthly' ? 'monthly' : 'yearly',
+    auto_renew: raw.auto_renew === true || raw.auto_renew === 1,
+  };
+  if (entry.enrolled_at === undefined) delete entry.enrolled_at;
+  if (entry.expires_at === undefined) delete entry.expires_at;
+  const normalized = normalizeValidity(entry, now);
+  // Without a date the label follows the state the entry ended in.
+  if (normalized.label === '')
+    normalized.label = normalized.is_expired ? 'Expired' : '1 Year Validity';
+  return normalized;
+}
+
+/** Builds the snapshot from the site's answer body; none when it is not an object. */
+export function readValidityAnswer(
+  body: unknown,
+  now: number = Date.now(),
+): ValiditySnapshot | null {
+  if (!isRecord(body)) return null;
+  const source = isRecord(body.data) ? body.data : body;
+  const active = normalizedIdList(source.active_ids);
+  const expired = normalizedIdList(source.expired_ids);
+  const validity: Record<string, CourseValidity> = {};
+  const entries = isRecord(source.validity) ? source.validity : {};
+  for (const [key, raw] of Object.entries(entries)) {
+    if (!isRecord(raw)) continue;
+    const id = entryCourseId(raw, key);
+    if (id === 0) continue;
+    const entry = readSiteEntry(raw, id, expired.includes(id), now);
+    validity[String(id)] = entry;
+    const [from, to] = entry.is_expired ? [active, expired] : [expired, active];
+    const at = from.indexOf(id);
+    if (at >= 0) from.splice(at, 1);
+    if (!to.includes(id)) to.push(id);
+  }
+  return {
+    active_ids: active.filter((id) => !expired.includes(id)),
+    expired_ids: expired,
+    validity,
+  };
+}
+
+/** The student's validities from the site; none on any failure. Never fails outward. */
+export async function fetchStudentValidity(userId: unknown): Promise<ValiditySnapshot | null> {
+  try {
+    const id = normalizeId(userId);
+    if (id === 0) return null;
+    const answer = await siteGet(routePath('student-validity', id));
+    if (!answer.ok) return null;
+    return readValidityAnswer(answer.json);
+  } catch {
+    return null;
+  }
+}

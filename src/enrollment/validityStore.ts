@@ -1,0 +1,31 @@
+// The device copy of a student's validities, one per identity; it survives logout.
+import { readStoredJson, writeStoredJson } from '../core/deviceStore';
+import { validityKey } from '../core/storageKeys';
+import type { ValiditySnapshot } from './records';
+import { rebuildSnapshot } from './validity';
+
+function identityKey(identity: unknown): string {
+  return typeof identity === 'string' || typeof identity === 'number'
+    ? String(identity).trim().toLowerCase()
+    : '';
+}
+
+/** The stored snapshot of an identity, brought up to date; none when absent or unreadable. */
+export function readValidityCopy(
+  identity: unknown,
+  now: number = Date.now(),
+): ValiditySnapshot | null {
+  const key = identityKey(identity);
+  if (key === '') return null;
+  try {
+    return rebuildSnapshot(readStoredJson(validityKey(key)), now);
+  } catch {
+    return null;
+  }
+}
+
+export function writeValidityCopy(identity: unknown, snapshot: ValiditySnapshot): void {
+  const key = identityKey(identity);
+  if (key === '') return;
+  writeStoredJson(validityKey(key), snapshot);
+}
