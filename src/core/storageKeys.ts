@@ -13,3 +13,6 @@ export function validityKey(identity: string): string {
 export function statsKey(owner: string): string {
   return `vt_stats_${owner}`;
 }
+
+/** An old stats cache that nothing writes any more; still removed at logout. */
+export const LEGACY_STATS_CACHE_KEY = 'marvo_student_stats_cache';

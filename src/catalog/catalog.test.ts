@@ -1,0 +1,273 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest';
+import {
+  examCategories,
+  isFreeCourse,
+  isMonthlyCourse,
+  isTestSeries,
+  normalizeCatalogue,
+  normalizeCourse,
+  readPrice,
+} from './catalog';
+import type { Course } from './course';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+
+const entry = (fields: Record<string, unknown>): Record<string, unknown> => ({
+  id: 12,
+  title: 'DEVU Prelims Batch',
+  price: 999,
+  category: 'Courses',
+  lessons: 40,
+  description: '<p>Full preparation batch</p>',
+  thumbnail: 'https://site.example/cover.jpg',
+  ...fields,
+});
+
+describe('reading the price', () => {
+  it.each([
+    ['a number', 499, { text: '₹499', amount: 499 }],
+    ['zero', 0, { text: 'Free', amount: 0 }],
+    ['a negative number', -5, { text: 'Free', amount: 0 }],
+    ['no price at all', undefined, { text: 'Free', amount: 0 }],
+    ['a blank text', '   ', { text: 'Free', amount: 0 }],
+    ['a text mentioning free', 'FREE for all', { text: 'Free', amount: 0 }],
+    ['an amount text with cents', '1,200.00', { text: '₹1,200', amount: 1200 }],
+    ['an entity-encoded amount', '&#8377;350.50', { text: '₹350.50', amount: 350.5 }],
+    ['a text without digits', ' On request ', { text: 'On request', amount: 0 }],
+    [
+      'a sale with a struck-out price',
+      'Original price was: ₹800.00. Current price is: ₹600.00.',
+      { text: '₹600', amount: 600, struckText: '₹800', discount: 25 },
+    ],
+    [
+      'a sale whose discount rounds to nothing',
+      'Original price was: &#8377;1,000. Current price is: &#8377;999.',
+      { text: '₹999', amount: 999, struckText: '₹1,000', discount: 50 },
+    ],
+    [
+      'a sale without a struck-out price',
+      'Current price is: 750',
+      { text: '₹750', amount: 750, discount: 50 },
+    ],
+    ['a sale whose current price is zero', 'Current price is: ₹0.00', { text: 'Free', amount: 0 }],
+  ])('%s', (_name, value, expected) => {
+    expect(readPrice(value)).toEqual(expected);
+  });
+});
+
+describe('normalising a catalogue entry', () => {
+  it.each<[string, Record<string, unknown>, Partial<Course>]>([
+    [
+      'a paid sale course shows its struck-out price and discount',
+      { price: 'Original price was: ₹800.00. Current price is: ₹600.00.' },
+      {
+        isFree: false,
+        price: 600,
+        displayPrice: '₹600',
+        originalPrice: 800,
+        originalDisplayPrice: '₹800',
+        discountPercent: 25,
+        billingCycle: 'yearly',
+        validityLabel: '1 Year Validity',
+      },
+    ],
+    [
+      'a plain paid course is struck out at twice its price',
+      { price: '1,200.00' },
+      { price: 1200, displayPrice: '₹1,200', originalPrice: 2400, originalDisplayPrice: undefined },
+    ],
+    [
+      'a price without digits makes the course free',
+      { price: 'On request' },
+      {
+        isFree: true,
+        price: 0,
+        displayPrice: 'Free',
+        originalPrice: 0,
+        discountPercent: undefined,
+      },
+    ],
+    [
+      'the free flag wins over a price',
+      { price: 999, is_free: ' TRUE ' },
+      { isFree: true, price: 0 },
+    ],
+    ['a free price type wins over a price', { price: 999, price_type: 'Free ' }, { isFree: true }],
+    [
+      'a paid notes course is a monthly subscription',
+      { title: 'Monthly Current Affairs Notes', price: 199 },
+      {
+        displayPrice: '₹199 / month',
+        billingCycle: 'monthly',
+        validityLabel: 'Monthly Plan • Auto-Renews',
+      },
+    ],
+    [
+      'lessons sent as the number 0 give the smallest counts',
+      { lessons: 0 },
+      { lessonsCount: 0, videosCount: 1, mocksCount: 1, durationHours: 12 },
+    ],
+    ['lessons sent as the text "0" count as 45', { lessons: '0' }, { lessonsCount: 45 }],
+    [
+      'derived counts round halves upwards',
+      { lessons: '30' },
+      { lessonsCount: 30, videosCount: 23, mocksCount: 8, durationHours: 24 },
+    ],
+    [
+      'a generic category is decided by the title, even inside a word',
+      { category: 'Civil Services', title: 'Intensive Batch' },
+      { category: 'KV Allied', badge: 'KV Allied' },
+    ],
+    [
+      'a fast track title reads as finance',
+      { category: 'Civil Services', title: 'Fast Track' },
+      { category: 'KV FAS', badge: 'REDOV FAS' },
+    ],
+    [
+      'an uncategorised entry is decided by the title',
+      { category: 'Uncategorized', title: 'Patwari Express' },
+      { category: 'KV Patwari', badge: 'DEVAD Patwari' },
+    ],
+    [
+      'an own category is kept whatever the title says',
+      { category: 'Police', title: 'DEVU and Patwari' },
+      { category: 'Police', badge: 'REDOV DEVU' },
+    ],
+    [
+      'a generic title keeps the generic category',
+      { category: 'Courses', title: 'Weekend Batch' },
+      { category: 'Courses' },
+    ],
+    [
+      'a test series title gets the mock badge first',
+      { title: 'DEVU Test Series' },
+      { category: 'DEVU', badge: 'Mock Test Series' },
+    ],
+    [
+      'a missing title and description get the standard wording',
+      { title: undefined, description: '<b>Hi</b>', thumbnail: '  ' },
+      {
+        title: 'Kelvara Pradesh Exam Course',
+        imageAlt: 'Kelvara Pradesh Exam Course',
+        imageUrl: PLACEHOLDER_COURSE_IMAGE,
+        description:
+          'Comprehensive Kelvara Pradesh state preparation batch for Kelvara Pradesh Exam Course strictly mapped to the latest pattern by state mentors.',
+      },
+    ],
+    [
+      'markup in the description becomes one plain line',
+      { description: '<p>Daily\n<b>live</b> classes &amp; notes</p>' },
+      { description: 'Daily live classes & notes' },
+    ],
+    [
+      'a script address as thumbnail shows the placeholder',
+      { thumbnail: 'javascript:alert(1)' },
+      { imageUrl: PLACEHOLDER_COURSE_IMAGE },
+    ],
+    [
+      'the title is entity-decoded',
+      { title: 'JOA &amp; Clerk' },
+      { title: 'JOA & Clerk', category: 'KV JOA (IT)' },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    const course = normalizeCourse(entry(fields));
+    // A field expected as undefined must be left out of the course.
+    expect(
+      Object.fromEntries(Object.keys(expected).map((key) => [key, course[key as keyof Course]])),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    [3, 4.8, 423],
+    [4, 4.9, 424],
+    [5, 5.0, 425],
+    [955, 4.9, 425],
+  ])('id %i rates %d with %i reviews', (id, rating, reviews) => {
+    expect(normalizeCourse(entry({ id }))).toMatchObject({
+      id: String(id),
+      wpId: id,
+      rating,
+      reviewsCount: reviews,
+    });
+  });
+
+  it('drops test entries by their raw title and keeps the order of the rest', () => {
+    const courses = normalizeCatalogue([
+      entry({ id: 1, title: 'Dont Purchase – Demo' }),
+      entry({ id: 2, title: 'KV TET Batch' }),
+      entry({ id: 3, title: 'Testing API course' }),
+      entry({ id: 4, title: 'Dont&#32;Purchase' }),
+      'not an entry',
+      entry({ id: 5, title: 'High Court Clerk' }),
+    ]);
+    expect(courses.map((course) => course.id)).toEqual(['2', '4', '5']);
+  });
+
+  it('survives hostile field shapes', () => {
+    const course = normalizeCourse({
+      id: { x: 1 },
+      title: ['a'],
+      price: { amount: 5 },
+      lessons: null,
+      category: 42,
+    });
+    expect(course).toMatchObject({
+      id: '',
+      title: 'Kelvara Pradesh Exam Course',
+      isFree: true,
+      lessonsCount: 45,
+    });
+  });
+});
+
+describe('course predicates', () => {
+  it.each<[string, Partial<Course> | null, boolean]>([
+    ['no record', null, false],
+    ['a monthly billing cycle', { billingCycle: 'monthly', title: 'X' }, true],
+    ['handouts in the badge', { badge: 'Handouts', title: 'X' }, true],
+    ['study material in the title', { title: 'Study Material Pack' }, true],
+    ['an entity-decoded title', { title: 'Current&nbsp;Affairs Digest' }, true],
+    ['an ordinary batch', { title: 'DEVU Mains', category: 'DEVU', badge: 'DEVU' }, false],
+  ])('monthly: %s', (_name, course, expected) => {
+    expect(isMonthlyCourse(course)).toBe(expected);
+  });
+
+  it.each<[string, Partial<Course> | null, boolean]>([
+    ['no record', null, false],
+    ['a mock badge', { badge: 'Mock Test Series', title: 'X' }, true],
+    ['the word test in the category', { category: 'Test', title: 'X' }, true],
+    ['tests in the title', { title: 'Weekly Tests for TET' }, true],
+    ['mock test in the title', { title: 'Full Mock Test' }, true],
+    ['test only inside another word', { title: 'Contest Prep Latest', category: 'Testing' }, false],
+    ['an ordinary batch', { title: 'Patwari Batch', category: 'KV Patwari' }, false],
+  ])('test series: %s', (_name, course, expected) => {
+    expect(isTestSeries(course)).toBe(expected);
+  });
+
+  it.each<[string, Partial<Course> | null, boolean]>([
+    ['no record', null, false],
+    ['a price above 0 wins over the flag', { isFree: true, price: 10 }, false],
+    ['the free flag', { isFree: true }, true],
+    ['a price of 0', { price: 0 }, true],
+    ['a displayed rupee zero', { displayPrice: ' ₹0.00 ' }, true],
+    ['a displayed Rs. 0', { displayPrice: 'Rs. 0' }, true],
+    ['a displayed amount', { displayPrice: '₹499' }, false],
+  ])('free: %s', (_name, course, expected) => {
+    expect(isFreeCourse(course)).toBe(expected);
+  });
+});
+
+describe('exam categories', () => {
+  it('offers the eight categories in order with ids made from their names', () => {
+    expect(examCategories.map((category) => [category.name, category.id, category.icon])).toEqual([
+      ['DEVU', 'devu', 'terrain'],
+      ['KV Allied', 'kv-allied', 'military_tech'],
+      ['KV Patwari', 'kv-patwari', 'map'],
+      ['KV JOA (IT)', 'kv-joa--it-', 'laptop_mac'],
+      ['KV FAS', 'kv-fas', 'account_balance'],
+      ['High Court', 'high-court', 'gavel'],
+      ['KV TET', 'kv-tet', 'history_edu'],
+      ['Test Series', 'test-series', 'quiz'],
+    ]);
+  });
+});

@@ -1,0 +1,277 @@
+// The site's catalogue entries turned into courses, the course predicates and
+// the exam categories of the home screen. Pure: no fetch, no storage.
+import type { Course } from './course';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { decodeEntities, stripTagsToText } from '../core/text';
+import { normalizeId } from '../core/values';
+import { safeAddress } from '../core/safeUrl';
+import { isRecord } from '../core/siteApi';
+
+export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
+const GENERIC_CATEGORY = 'Civil Services';
+const MONTHLY_LABEL = 'Monthly Plan • Auto-Renews';
+const YEARLY_LABEL = '1 Year Validity';
+
+/** What the site's price field says, read once. */
+export interface PriceReading {
+  text: string;
+  amount: number;
+  struckText?: string;
+  discount?: number;
+}
+
+const FREE: PriceReading = { text: 'Free', amount: 0 };
+const AMOUNT = String.raw`(\d[\d,]*(?:\.\d+)?)`;
+const CURRENT_PRICE = new RegExp(String.raw`Current price is:\s*₹?` + AMOUNT, 'i');
+const ORIGINAL_PRICE = new RegExp(String.raw`Original price was:\s*₹?` + AMOUNT, 'i');
+const ANY_AMOUNT = new RegExp('₹?' + AMOUNT);
+
+const withoutCents = (amount: string): string => amount.replace(/\.00$/, '');
+const amountValue = (amount: string): number => Number.parseFloat(amount.replace(/,/g, ''));
+
+/** Reads the site's price: a number, an amount text, "Free" or the sale-price text. */
+export function readPrice(value: unknown): PriceReading {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && value > 0 ? { text: `₹${value}`, amount: value } : FREE;
+  }
+  if (value === undefined || value === null) return FREE;
+  if (typeof value === 'string' && (value.trim() === '' || /free/i.test(value))) return FREE;
+
+  const text = decodeEntities(value);
+  const current = CURRENT_PRICE.exec(text)?.[1];
+  if (current !== undefined) {
+    const shown = withoutCents(current);
+    const amount = amountValue(current);
+    if (!(amount > 0)) return FREE;
+    const reading: PriceReading = { text: `₹${shown}`, amount };
+    const original = ORIGINAL_PRICE.exec(text)?.[1];
+    let discount: number | undefined;
+    if (original !== undefined) {
+      reading.struckText = `₹${withoutCents(original)}`;
+      const was = amountValue(original);
+      if (was > amount) discount = Math.round(((was - amount) / was) * 100);
+    }
+    // A sale always shows a discount beside it, even when the site's numbers give none.
+    reading.discount = discount || 50;
+    return reading;
+  }
+
+  const first = ANY_AMOUNT.exec(text)?.[1];
+  if (first !== undefined) {
+    const amount = amountValue(first);
+    return amount > 0 ? { text: `₹${withoutCents(first)}`, amount } : FREE;
+  }
+  return { text: text.trim() || 'Free', amount: 0 };
+}
+
+// Title tests for courses the site files under a generic category; first match wins.
+const TITLE_CATEGORIES: ReadonlyArray<readonly [readonly string[], string]> = [
+  [['devu'], 'DEVU'],
+  [['allied', 'naib tehsildar', 'nt'], 'KV Allied'],
+  [['patwari', 'panchayat'], 'KV Patwari'],
+  [['joa', 'clerk'], 'KV JOA (IT)'],
+  [['fas', 'section officer'], 'KV FAS'],
+  [['high court', 'process server'], 'High Court'],
+  [['tet'], 'KV TET'],
+  [['gk'], 'KV GK'],
+];
+
+const TITLE_BADGES: ReadonlyArray<readonly [string, string]> = [
+  ['test series', 'Mock Test Series'],
+  ['devu', 'REDOV DEVU'],
+  ['fas', 'REDOV FAS'],
+  ['patwari', 'DEVAD Patwari'],
+];
+
+function courseCategory(raw: unknown, lowerTitle: string): string {
+  let category = decodeEntities(raw);
+  if (category === '' || category.toLowerCase() === 'uncategorized') category = GENERIC_CATEGORY;
+  if (category !== 'Courses' && category !== GENERIC_CATEGORY) return category;
+  for (const [needles, name] of TITLE_CATEGORIES) {
+    if (needles.some((needle) => lowerTitle.includes(needle))) return name;
+  }
+  return category;
+}
+
+function courseBadge(category: string, lowerTitle: string): string {
+  for (const [needle, badge] of TITLE_BADGES) if (lowerTitle.includes(needle)) return badge;
+  return category;
+}
+
+function lessonCount(raw: unknown): number {
+  if (typeof raw === 'number' && Number.isFinite(raw) && raw >= 0) return Math.floor(raw);
+  const read = typeof raw === 'string' ? Number.parseInt(raw.trim(), 10) : Number.NaN;
+  return Number.isFinite(read) && read > 0 ? read : 45;
+}
+
+const FREE_PRICE_TEXTS = new Set(['', 'free', '0', '0.00', '₹0', '₹0.00']);
+
+function isFreeEntry(entry: Record<string, unknown>, price: PriceReading): boolean {
+  const flag = entry.is_free;
+  if (flag === true || flag === 1) return true;
+  if (typeof flag === 'string' && flag.trim().toLowerCase() === 'true') return true;
+  if (typeof entry.price_type === 'string' && entry.price_type.trim().toLowerCase() === 'free') {
+    return true;
+  }
+  if (price.amount === 0) return true;
+  const priceText =
+    typeof entry.price === 'string' || typeof entry.price === 'number' ? String(entry.price) : '';
+  return FREE_PRICE_TEXTS.has(decodeEntities(priceText).toLowerCase());
+}
+
+const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
+const positiveMod = (value: number, by: number): number => ((value % by) + by) % by;
+
+/** One raw catalogue entry as a course. */
+export function normalizeCourse(entry: Record<string, unknown>): Course {
+  const title = decodeEntities(entry.title) || DEFAULT_COURSE_TITLE;
+  const lowerTitle = title.toLowerCase();
+  const thumbnail = typeof entry.thumbnail === 'string' ? entry.thumbnail.trim() : '';
+  const imageUrl = safeAddress(thumbnail) || PLACEHOLDER_COURSE_IMAGE;
+  const price = readPrice(entry.price);
+  const category = courseCategory(entry.category, lowerTitle);
+  const lessons = lessonCount(entry.lessons);
+  const summary = stripTagsToText(typeof entry.description === 'string' ? entry.description : '');
+  const description =
+    summary.length >= 5
+      ? summary
+      : `Comprehensive Kelvara Pradesh state preparation batch for ${title} strictly mapped to the latest pattern by state mentors.`;
+  const badge = courseBadge(category, lowerTitle);
+  const isFree = isFreeEntry(entry, price);
+  const monthly = isMonthlyCourse({ title, category, badge });
+
+  const rawId = entry.id;
+  const wpId = typeof rawId === 'number' && Number.isFinite(rawId) ? rawId : normalizeId(rawId);
+  const idText = typeof rawId === 'number' || typeof rawId === 'string' ? String(rawId) : '';
+  const idNumber = Math.trunc(wpId);
+
+  const course: Course = {
+    id: idText,
+    wpId,
+    title,
+    imageAlt: title,
+    imageUrl,
+    category,
+    badge,
+    description,
+    isFree,
+    price: isFree ? 0 : price.amount,
+    displayPrice: isFree ? 'Free' : monthly ? `${price.text} / month` : price.text,
+    originalPrice: 0,
+    billingCycle: monthly ? 'monthly' : 'yearly',
+    validityLabel: monthly ? MONTHLY_LABEL : YEARLY_LABEL,
+    rating: Math.round((4.8 + positiveMod(idNumber, 3) * 0.1) * 10) / 10,
+    reviewsCount: 420 + positiveMod(idNumber, 950),
+    lessonsCount: lessons,
+    videosCount: roundHalfUp(lessons * 0.75) || 1,
+    mocksCount: roundHalfUp(lessons * 0.25) || 1,
+    durationHours: Math.max(12, roundHalfUp(lessons * 0.8)),
+  };
+  if (!isFree) {
+    const struck = price.struckText;
+    const struckAmount =
+      struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
+    course.originalPrice = Number.isFinite(struckAmount) ? struckAmount : price.amount * 2;
+    if (struck !== undefined) course.originalDisplayPrice = struck;
+    if (price.discount !== undefined) course.discountPercent = price.discount;
+  }
+  return course;
+}
+
+/** Test entries of the site stay out of the catalogue; the check runs on the title as sent. */
+export function isTestEntry(entry: Record<string, unknown>): boolean {
+  if (typeof entry.title !== 'string') return false;
+  const raw = entry.title.toLowerCase();
+  return raw.includes('dont purchase') || raw.includes('testing api');
+}
+
+/** The catalogue answer as courses, in the site's order. */
+export function normalizeCatalogue(entries: readonly unknown[]): Course[] {
+  const courses: Course[] = [];
+  for (const entry of entries) {
+    if (!isRecord(entry) || isTestEntry(entry)) continue;
+    courses.push(normalizeCourse(entry));
+  }
+  return courses;
+}
+
+/** Any record shaped partly like a course (catalogue entry, plan, enrolled course). */
+export interface CourseLike {
+  title?: unknown;
+  category?: unknown;
+  badge?: unknown;
+  billingCycle?: unknown;
+  isFree?: unknown;
+  price?: unknown;
+  displayPrice?: unknown;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Monthly courses are subscriptions: study materials, notes, handouts and current affairs. */
+export function isMonthlyCourse(course: CourseLike | null | undefined): boolean {
+  if (!course) return false;
+  if (course.billingCycle === 'monthly') return true;
+  const words = [textOf(course.category), textOf(course.badge), decodeEntities(course.title)]
+    .join(' ')
+    .toLowerCase();
+  return ['handout', 'notes', 'current affair', 'material'].some((word) => words.includes(word));
+}
+
+const WHOLE_WORD_TEST = /\btests?\b/;
+
+export function isTestSeries(course: CourseLike | null | undefined): boolean {
+  if (!course) return false;
+  const labels = `${textOf(course.category)} ${textOf(course.badge)}`.toLowerCase();
+  if (labels.includes('test series') || labels.includes('mock') || WHOLE_WORD_TEST.test(labels)) {
+    return true;
+  }
+  const title = decodeEntities(course.title).toLowerCase();
+  return (
+    title.includes('test series') || title.includes('mock test') || WHOLE_WORD_TEST.test(title)
+  );
+}
+
+const FREE_DISPLAY_PRICES = new Set(['free', '₹0', '₹0.00', '0', 'rs 0', 'rs. 0']);
+
+export function isFreeCourse(course: CourseLike | null | undefined): boolean {
+  if (!course) return false;
+  if (typeof course.price === 'number' && course.price > 0) return false;
+  if (course.isFree === true || course.price === 0) return true;
+  return FREE_DISPLAY_PRICES.has(textOf(course.displayPrice).trim().toLowerCase());
+}
+
+/** One exam category tile of the home screen. */
+export interface ExamCategory {
+  id: string;
+  name: string;
+  /** Symbol name of the icon font. */
+  icon: string;
+  /** Pale tile background (CSS colour). */
+  background: string;
+  /** Darker text colour of the same hue (CSS colour). */
+  textColor: string;
+}
+
+const categoryId = (name: string): string => name.toLowerCase().replace(/[^a-z0-9]/g, '-');
+
+const CATEGORY_TILES: ReadonlyArray<readonly [string, string, string, string]> = [
+  ['DEVU', 'terrain', '#e0ecff', '#1d4ed8'],
+  ['KV Allied', 'military_tech', '#fde7e7', '#b91c1c'],
+  ['KV Patwari', 'map', '#e3f6e8', '#15803d'],
+  ['KV JOA (IT)', 'laptop_mac', '#ede6ff', '#6d28d9'],
+  ['KV FAS', 'account_balance', '#fff1db', '#b45309'],
+  ['High Court', 'gavel', '#e6f4f7', '#0e7490'],
+  ['KV TET', 'history_edu', '#fce7f3', '#be185d'],
+  ['Test Series', 'quiz', '#fef9c3', '#a16207'],
+];
+
+export const examCategories: readonly ExamCategory[] = CATEGORY_TILES.map(
+  ([name, icon, background, textColor]) => ({
+    id: categoryId(name),
+    name,
+    icon,
+    background,
+    textColor,
+  }),
+);

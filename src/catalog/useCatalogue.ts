@@ -1,0 +1,53 @@
+// The catalogue as the root holds it: loaded once on first use, again on refetch.
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import type { CatalogueState, Course } from './course';
+import { CATALOGUE_UNREACHABLE, loadCatalogue } from './catalogApi';
+
+export type CatalogueLoader = () => Promise<Course[]>;
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return CATALOGUE_UNREACHABLE;
+}
+
+/** A failed load keeps the previous list; only the newest load's answer is applied. */
+export function useCatalogue(load: CatalogueLoader = loadCatalogue): CatalogueState {
+  const [courses, setCourses] = useState<Course[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(0);
+  const loader = useRef(load);
+  loader.current = load;
+
+  const refetch = useCallback(() => {
+    const ticket = ++latest.current;
+    setLoading(true);
+    setError(null);
+    const finish = (apply: () => void): void => {
+      if (ticket !== latest.current) return;
+      apply();
+      setLoading(false);
+    };
+    let pending: Promise<Course[]>;
+    try {
+      pending = loader.current();
+    } catch (failure) {
+      pending = Promise.reject(failure);
+    }
+    pending.then(
+      (list) => finish(() => setCourses(list)),
+      (failure: unknown) => finish(() => setError(messageOf(failure))),
+    );
+  }, []);
+
+  useEffect(() => {
+    refetch();
+    // A root that goes away must not receive a late answer.
+    return () => {
+      latest.current += 1;
+    };
+  }, [refetch]);
+
+  return { courses, loading, error, refetch };
+}
