@@ -1,0 +1,74 @@
+// The per-screen curriculum loader. Each load takes a sequence number, so the
+// answer for a course the student has already left never replaces the current one.
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import type { CurriculumTopic } from './curriculum';
+import { fetchCourseCurriculum } from './curriculumApi';
+
+export interface CurriculumLoader {
+  topics: CurriculumTopic[];
+  loading: boolean;
+  error: string | null;
+  refetch: () => void;
+}
+
+interface LoaderState {
+  topics: CurriculumTopic[];
+  loading: boolean;
+  error: string | null;
+}
+
+export const CURRICULUM_FAILED_TEXT = 'Failed to load classroom curriculum';
+
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return CURRICULUM_FAILED_TEXT;
+}
+
+export function useCurriculum(courseId: number | string | null | undefined): CurriculumLoader {
+  const [state, setState] = useState<LoaderState>({ topics: [], loading: true, error: null });
+  const sequence = useRef(0);
+  const live = useRef(true);
+
+  const load = useCallback((id: number | string | null | undefined) => {
+    sequence.current += 1;
+    const mine = sequence.current;
+    if (id === null || id === undefined || id === 0 || id === '') {
+      setState({ topics: [], loading: false, error: null });
+      return;
+    }
+    setState({ topics: [], loading: true, error: null });
+    fetchCourseCurriculum(id).then(
+      (topics) => {
+        if (!live.current || mine !== sequence.current) return;
+        setState({ topics, loading: false, error: null });
+      },
+      (error: unknown) => {
+        if (!live.current || mine !== sequence.current) return;
+        setState({ topics: [], loading: false, error: failureText(error) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    load(courseId);
+    return () => {
+      // A load still on its way when the course changes or the screen goes is dropped.
+      sequence.current += 1;
+    };
+  }, [courseId, load]);
+
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const latestId = useRef(courseId);
+  latestId.current = courseId;
+  const refetch = useCallback(() => load(latestId.current), [load]);
+
+  return { ...state, refetch };
+}
