@@ -1,4 +1,18 @@
-// Temporary placeholder until the connectivity banner is built.
+// A small pill while the device is offline, so the student knows the screens show saved data.
+import { useEffect, useState } from 'preact/hooks';
+import { isOnline, onConnectivityChange } from '../core/appEvents';
+
 export function ConnectivityBanner() {
-  return null;
+  const [online, setOnline] = useState(isOnline);
+  useEffect(() => onConnectivityChange(setOnline), []);
+  if (online) return null;
+  return (
+    <div
+      role="status"
+      class="pointer-events-none fixed bottom-24 left-1/2 z-[100] flex -translate-x-1/2 items-center gap-2 rounded-full bg-amber-500 px-4 py-2 text-xs font-semibold whitespace-nowrap text-white shadow-lg"
+    >
+      <span aria-hidden="true" class="size-2 animate-pulse rounded-full bg-white" />
+      Offline Mode — Showing saved study data
+    </div>
+  );
 }

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { LaunchSplash } from './LaunchSplash';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function progress(): string | null {
+  return screen.getByRole('progressbar').getAttribute('aria-valuenow');
+}
+
+describe('LaunchSplash', () => {
+  it.each([
+    [0, '15', 'Initializing DEVU Portal...'],
+    [600, '45', 'Connecting to Tutor LMS Live Batches...'],
+    [1400, '80', 'Loading REDOV Syllabus & Current Affairs...'],
+    [2200, '100', 'Welcome to Vantora!'],
+  ])('at %d ms shows %s%% and its status line', (ms, percent, status) => {
+    render(<LaunchSplash onDismiss={() => undefined} />);
+    advance(ms);
+    expect(progress()).toBe(percent);
+    expect(screen.getByText(status)).toBeTruthy();
+  });
+
+  it('starts leaving after 2.8 s and hands over 400 ms later, once', () => {
+    const onDismiss = vi.fn();
+    render(<LaunchSplash onDismiss={onDismiss} />);
+    advance(2799);
+    expect(screen.getByRole('dialog').className).not.toContain('opacity-0');
+    advance(1);
+    expect(screen.getByRole('dialog').className).toContain('pointer-events-none');
+    advance(399);
+    expect(onDismiss).not.toHaveBeenCalled();
+    advance(1);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    advance(10_000);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('honours a shorter auto-dismiss delay', () => {
+    const onDismiss = vi.fn();
+    render(<LaunchSplash onDismiss={onDismiss} autoDismissDelayMs={1000} />);
+    advance(1400);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Enter Dashboard →', /Enter Dashboard/],
+    ['the emblem', /Vantora Official Logo/],
+  ])(
+    'a tap on %s one second in ends it 250 ms later with the progress still at 45',
+    (_name, control) => {
+      const onDismiss = vi.fn();
+      render(<LaunchSplash onDismiss={onDismiss} />);
+      advance(1000);
+      fireEvent.click(screen.getByRole('button', { name: control }));
+      expect(screen.getByRole('dialog').className).toContain('opacity-0');
+      advance(249);
+      expect(onDismiss).not.toHaveBeenCalled();
+      advance(1);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(progress()).toBe('45');
+      fireEvent.click(screen.getByRole('button', { name: /Enter Dashboard/ }));
+      advance(10_000);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('stops its schedule when the root removes it', () => {
+    const onDismiss = vi.fn();
+    const { unmount } = render(<LaunchSplash onDismiss={onDismiss} />);
+    advance(500);
+    unmount();
+    advance(10_000);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the app icon when the emblem fails to load', () => {
+    render(<LaunchSplash onDismiss={() => undefined} />);
+    const emblem = screen.getByAltText('Vantora Official Logo');
+    fireEvent.error(emblem);
+    expect(emblem.getAttribute('src')).toBe('/app-icon.png');
+  });
+});
