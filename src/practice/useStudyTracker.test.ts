@@ -72,9 +72,13 @@ describe('study tracker', () => {
     await settle();
     expect(pushMock).toHaveBeenCalledTimes(1);
 
-    act(() => vi.advanceTimersByTime(3399));
+    act(() => {
+      vi.advanceTimersByTime(3399);
+    });
     expect(result.current.xpToast).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(result.current.xpToast).toBeNull();
   });
 
