@@ -1,12 +1,148 @@
-// Temporary placeholder until this dialog is built.
-export function MentorDialog(props: { onClose?: () => void; onDismiss?: () => void } & Record<string, unknown>) {
+// The mentor desk chat: two greetings, then one fixed reply 1.2 s after each question.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Icon } from '../core/Icon';
+import { StudentAvatar } from '../core/StudentAvatar';
+import { sanitizeLongText } from '../core/text';
+import { MENTOR_REPLY_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
+import {
+  MENTORS,
+  MENTOR_GREETINGS,
+  mentorReply,
+  type MentorMessage,
+} from '../content/mentorMessages';
+
+export interface MentorDialogProps {
+  onClose: () => void;
+}
+
+function MessageRow({ message }: { message: MentorMessage }) {
+  if (message.sender === 'user') {
+    return (
+      <li class="flex flex-col items-end">
+        <p class="max-w-[80%] rounded-2xl rounded-br-sm bg-blue-600 px-3 py-2 text-sm break-words whitespace-pre-wrap text-white">
+          {message.text}
+        </p>
+        <span class="mt-1 text-[10px] text-slate-400">{message.time}</span>
+      </li>
+    );
+  }
   return (
-    <div role="dialog" aria-label="Mentor Desk" class="fixed inset-0 z-40 flex items-end justify-center bg-black/40">
-      <div class="w-full max-w-[430px] rounded-t-2xl bg-white p-6 dark:bg-slate-800">
-        <h2 class="text-lg font-bold">Mentor Desk</h2>
-        <button type="button" class="mt-4 rounded-lg bg-slate-200 px-4 py-2 dark:bg-slate-700" onClick={() => (props.onClose ?? props.onDismiss)?.()}>
-          Close
-        </button>
+    <li class="flex items-start gap-2">
+      <StudentAvatar name={message.mentorName} avatarUrl={message.mentorAvatar} size="md" />
+      <div class="flex max-w-[80%] flex-col">
+        <span class="mb-0.5 text-[11px] font-semibold text-slate-500 dark:text-slate-400">
+          {message.mentorName}
+        </span>
+        <p class="rounded-2xl rounded-tl-sm bg-slate-100 px-3 py-2 text-sm break-words whitespace-pre-wrap text-slate-800 dark:bg-slate-700 dark:text-slate-100">
+          {message.text}
+        </p>
+        <span class="mt-1 text-[10px] text-slate-400">{message.time}</span>
+      </div>
+    </li>
+  );
+}
+
+export function MentorDialog({ onClose }: MentorDialogProps) {
+  const [messages, setMessages] = useState<MentorMessage[]>(() => [...MENTOR_GREETINGS]);
+  const [input, setInput] = useState('');
+  const replies = useRef<TimerHandle[]>([]);
+  const listEnd = useRef<HTMLLIElement>(null);
+  const lastStamp = useRef(0);
+
+  // Message ids carry the time they were made; two in the same millisecond get the next one, so ids stay unique.
+  const stamp = () => {
+    lastStamp.current = Math.max(Date.now(), lastStamp.current + 1);
+    return lastStamp.current;
+  };
+
+  // A reply due after the dialog has closed is dropped.
+  useEffect(() => () => replies.current.forEach(cancelTimer), []);
+
+  useEffect(() => {
+    listEnd.current?.scrollIntoView?.({ block: 'end' });
+  }, [messages.length]);
+
+  const send = () => {
+    const text = sanitizeLongText(input);
+    if (text === '') return;
+    setMessages((current) => [
+      ...current,
+      { id: `u-${stamp()}`, sender: 'user', text, time: 'Just now' },
+    ]);
+    setInput('');
+    const handle = after(MENTOR_REPLY_MS, () => {
+      replies.current = replies.current.filter((other) => other !== handle);
+      setMessages((current) => [...current, mentorReply(stamp())]);
+    });
+    replies.current.push(handle);
+  };
+
+  const [first, second] = MENTORS;
+  return (
+    <div class="fixed inset-0 z-50 flex items-end justify-center bg-black/50 sm:items-center">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="DEVU Mentor Desk"
+        class="flex h-[85vh] max-h-[680px] w-full max-w-[430px] flex-col rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl dark:bg-slate-800"
+      >
+        <header class="flex items-center gap-3 border-b border-slate-200 px-4 py-3 dark:border-slate-700">
+          <span class="relative">
+            <StudentAvatar name={first.name} avatarUrl={first.avatar} size="md" />
+            <span
+              aria-hidden="true"
+              class="absolute right-0 bottom-0 size-2.5 rounded-full border-2 border-white bg-green-500 dark:border-slate-800"
+            />
+          </span>
+          <div class="min-w-0 flex-1">
+            <h2 class="flex items-center gap-2 text-base font-bold text-slate-900 dark:text-white">
+              DEVU Mentor Desk
+              <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-semibold text-green-700 dark:bg-green-900/40 dark:text-green-300">
+                Online
+              </span>
+            </h2>
+            <p class="truncate text-xs text-slate-500 dark:text-slate-400">{`${first.name} & ${second.name}`}</p>
+          </div>
+          <button
+            type="button"
+            aria-label="Close mentor chat"
+            onClick={onClose}
+            class="flex size-10 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
+          >
+            <Icon name="close" />
+          </button>
+        </header>
+
+        <ul aria-label="Messages" class="flex-1 space-y-3 overflow-y-auto px-4 py-4">
+          {messages.map((message) => (
+            <MessageRow key={message.id} message={message} />
+          ))}
+          <li ref={listEnd} aria-hidden="true" />
+        </ul>
+
+        <form
+          class="flex items-center gap-2 border-t border-slate-200 p-3 dark:border-slate-700"
+          onSubmit={(event) => {
+            event.preventDefault();
+            send();
+          }}
+        >
+          <input
+            type="text"
+            aria-label="Your question"
+            placeholder="Ask question about REDOV syllabus, doubts..."
+            value={input}
+            onInput={(event) => setInput(event.currentTarget.value)}
+            class="min-h-11 min-w-0 flex-1 rounded-full border border-slate-300 bg-slate-50 px-4 text-sm text-slate-900 outline-none focus:border-blue-500 dark:border-slate-600 dark:bg-slate-900 dark:text-white"
+          />
+          <button
+            type="submit"
+            aria-label="Send"
+            class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white hover:bg-blue-700"
+          >
+            <Icon name="send" />
+          </button>
+        </form>
       </div>
     </div>
   );

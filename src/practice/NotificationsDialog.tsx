@@ -1,11 +1,54 @@
-// Temporary placeholder until this dialog is built.
-export function NotificationsDialog(props: { onClose?: () => void; onDismiss?: () => void } & Record<string, unknown>) {
+// The three fixed notices in a centred panel.
+import { Icon } from '../core/Icon';
+import { demoNotices } from '../content/notices';
+
+export interface NotificationsDialogProps {
+  onClose: () => void;
+}
+
+export function NotificationsDialog({ onClose }: NotificationsDialogProps) {
   return (
-    <div role="dialog" aria-label="Notifications" class="fixed inset-0 z-40 flex items-end justify-center bg-black/40">
-      <div class="w-full max-w-[430px] rounded-t-2xl bg-white p-6 dark:bg-slate-800">
-        <h2 class="text-lg font-bold">Notifications</h2>
-        <button type="button" class="mt-4 rounded-lg bg-slate-200 px-4 py-2 dark:bg-slate-700" onClick={() => (props.onClose ?? props.onDismiss)?.()}>
-          Close
+    <div class="fixed inset-0 z-50 flex items-center justify-center bg-black/50 px-4">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Notifications & Alerts"
+        class="w-full max-w-[400px] rounded-3xl bg-white p-5 shadow-2xl dark:bg-slate-800"
+      >
+        <header class="flex items-center gap-2">
+          <Icon name="notifications" filled class="text-blue-600 dark:text-blue-400" />
+          <h2 class="flex-1 text-base font-bold text-slate-900 dark:text-white">
+            Notifications &amp; Alerts
+          </h2>
+          <button
+            type="button"
+            aria-label="Close notifications"
+            onClick={onClose}
+            class="flex size-10 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
+          >
+            <Icon name="close" />
+          </button>
+        </header>
+        <ul class="mt-4 space-y-3">
+          {demoNotices.map((notice) => (
+            <li key={notice.id} class="flex gap-3 rounded-2xl bg-slate-50 p-3 dark:bg-slate-900/60">
+              <span class="flex size-10 shrink-0 items-center justify-center rounded-full bg-blue-100 text-blue-700 dark:bg-blue-900/50 dark:text-blue-300">
+                <Icon name={notice.icon} />
+              </span>
+              <div class="min-w-0">
+                <p class="text-sm font-semibold text-slate-900 dark:text-white">{notice.title}</p>
+                <p class="text-[11px] text-slate-400">{notice.time}</p>
+                <p class="mt-1 text-xs text-slate-600 dark:text-slate-300">{notice.desc}</p>
+              </div>
+            </li>
+          ))}
+        </ul>
+        <button
+          type="button"
+          onClick={onClose}
+          class="mt-4 min-h-11 w-full rounded-xl bg-slate-900 text-sm font-semibold text-white hover:bg-slate-800 dark:bg-slate-700 dark:hover:bg-slate-600"
+        >
+          Dismiss
         </button>
       </div>
     </div>

@@ -1,0 +1,58 @@
+// The mentor desk's demonstration chat: two greetings and the one reply.
+
+export interface MentorMessage {
+  /** "m-1"/"m-2" for the greetings; "u-{ms}" for a student message, "m-{ms}" for a reply. */
+  id: string;
+  sender: 'mentor' | 'user';
+  mentorName?: string;
+  /** The mentor's picture; an empty address shows the mentor's initials. */
+  mentorAvatar?: string;
+  text: string;
+  time: string;
+}
+
+export interface Mentor {
+  name: string;
+  avatar: string;
+}
+
+export const MENTORS: readonly [Mentor, Mentor] = [
+  { name: 'Dr. Meenakshi Rawat', avatar: '' },
+  { name: 'Prakash Negi', avatar: '' },
+];
+
+const [FIRST, SECOND] = MENTORS;
+
+export const MENTOR_GREETINGS: readonly MentorMessage[] = [
+  {
+    id: 'm-1',
+    sender: 'mentor',
+    mentorName: FIRST.name,
+    mentorAvatar: FIRST.avatar,
+    text: 'Namaste Rohan! Welcome to the DEVU Mentor Desk. Ask me anything about the REDOV syllabus, your study plan or a topic that is troubling you.',
+    time: '10:30 AM',
+  },
+  {
+    id: 'm-2',
+    sender: 'mentor',
+    mentorName: SECOND.name,
+    mentorAvatar: SECOND.avatar,
+    text: 'Hi Rohan, I look after the Kelvara GK and current-affairs doubts. Share your question and we will reply with notes and sources.',
+    time: '10:31 AM',
+  },
+];
+
+export const MENTOR_REPLY_TEXT =
+  'Thank you, Rohan! Your question has reached the mentor desk. Meanwhile, revise the related chapter from your batch notes and attempt one practice mock on it; we will share a detailed answer in your batch group shortly.';
+
+/** The fixed reply, stamped with the time it was made. */
+export function mentorReply(nowMs: number): MentorMessage {
+  return {
+    id: `m-${nowMs}`,
+    sender: 'mentor',
+    mentorName: FIRST.name,
+    mentorAvatar: FIRST.avatar,
+    text: MENTOR_REPLY_TEXT,
+    time: 'Just now',
+  };
+}
