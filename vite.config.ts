@@ -2,9 +2,84 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const manifest = {
+  id: '/',
+  name: 'Vantora',
+  short_name: 'Vantora',
+  description:
+    'One Stop Solution for DEVU / Allied / NT. Live Tutor LMS batches, mock tests, and Kelvara current affairs.',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone' as const,
+  orientation: 'portrait' as const,
+  background_color: '#0A192F',
+  theme_color: '#0A192F',
+  lang: 'en',
+  categories: ['education', 'books'],
+  icons: [
+    { src: '/pwa-192x192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/pwa-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/pwa-maskable-192x192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+    { src: '/pwa-maskable-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+// The site's own pages on the same domain must still reach the network.
+const SITE_OWN_PATHS = [/^\/wp-admin/, /^\/wp-login\.php/, /^\/wp-json/, /^\/wp-content/, /^\/wp-includes/];
+
+const fontCache = (cacheName: string) => ({
+  handler: 'CacheFirst' as const,
+  options: {
+    cacheName,
+    expiration: { maxEntries: 10, maxAgeSeconds: 31536000 },
+    cacheableResponse: { statuses: [0, 200] },
+  },
+});
 
 export default defineConfig({
-  plugins: [preact(), tailwindcss()],
+  plugins: [
+    preact(),
+    tailwindcss(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script',
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      includeAssets: [
+        'vantora_emblem.png',
+        'app-icon.png',
+        'app-icon-192.png',
+        'pwa-*.png',
+        'vantora_logo.png',
+        'favicon.png',
+        'favicon-32x32.png',
+        'apple-touch-icon.png',
+        'pictures/*.svg',
+      ],
+      manifest,
+      workbox: {
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globIgnores: ['apk-icon-1024.png'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: SITE_OWN_PATHS,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.origin === 'https://fonts.googleapis.com',
+            ...fontCache('google-fonts-cache'),
+          },
+          {
+            urlPattern: ({ url }) => url.origin === 'https://fonts.gstatic.com',
+            ...fontCache('gstatic-fonts-cache'),
+          },
+        ],
+      },
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2020', sourcemap: false },

@@ -1,0 +1,51 @@
+import { Icon } from '../core/Icon';
+import type { Screen } from './navigation';
+
+const ITEMS: ReadonlyArray<{ target: Screen; label: string; icon: string }> = [
+  { target: 'home', label: 'Home', icon: 'home' },
+  { target: 'courses', label: 'Courses', icon: 'auto_stories' },
+  { target: 'mock-test', label: 'Tests', icon: 'assignment' },
+  { target: 'affairs', label: 'Materials', icon: 'menu_book' },
+  { target: 'profile', label: 'Profile', icon: 'badge' },
+];
+
+interface BottomBarProps {
+  current: Screen;
+  onSelect: (target: Screen) => void;
+}
+
+export function BottomBar({ current, onSelect }: BottomBarProps) {
+  return (
+    <nav
+      aria-label="Main"
+      class="fixed bottom-0 left-1/2 z-30 w-full max-w-[430px] -translate-x-1/2 border-t border-slate-200 bg-white/95 pb-[env(safe-area-inset-bottom)] backdrop-blur dark:border-slate-800 dark:bg-slate-900/95"
+    >
+      <ul class="grid grid-cols-5">
+        {ITEMS.map((item) => {
+          const active = item.target === current;
+          return (
+            <li key={item.target}>
+              <button
+                type="button"
+                aria-current={active ? 'page' : undefined}
+                onClick={() => onSelect(item.target)}
+                class={`flex h-16 w-full flex-col items-center justify-center gap-0.5 text-[11px] ${
+                  active
+                    ? 'font-bold text-blue-700 dark:text-blue-300'
+                    : 'font-medium text-slate-500 dark:text-slate-400'
+                }`}
+              >
+                <Icon name={item.icon} filled={active} />
+                <span>{item.label}</span>
+                <span
+                  aria-hidden="true"
+                  class={`h-1 w-1 rounded-full ${active ? 'bg-blue-700 dark:bg-blue-300' : 'bg-transparent'}`}
+                />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}

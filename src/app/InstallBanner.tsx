@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'preact/hooks';
+import { install, onInstallStateChange, readInstallState } from './installState';
+
+/** Offers installation on the home screen; iPhones get the Safari steps instead. */
+export function InstallBanner() {
+  const [state, setState] = useState(readInstallState);
+  const [showSteps, setShowSteps] = useState(false);
+
+  useEffect(() => {
+    setState(readInstallState());
+    return onInstallStateChange(() => setState(readInstallState()));
+  }, []);
+
+  if (state.isInstalled || !(state.isInstallable || state.isIOS)) return null;
+
+  const onInstall = () => {
+    if (state.isInstallable) void install().then(() => setState(readInstallState()));
+    else setShowSteps(true);
+  };
+
+  return (
+    <>
+      <section
+        aria-label="Install Vantora"
+        class="mx-4 my-4 flex items-center gap-3 rounded-2xl border border-blue-200 bg-white p-3 shadow-sm dark:border-slate-700 dark:bg-slate-800"
+      >
+        <img src="/pwa-192x192.png" alt="Vantora App Icon" width={44} height={44} class="h-11 w-11 rounded-xl" />
+        <div class="min-w-0 flex-1">
+          <h3 class="text-sm font-bold">Install Vantora</h3>
+          <p class="text-xs text-slate-600 dark:text-slate-300">Add app with official logo icon to home screen</p>
+        </div>
+        <button
+          type="button"
+          onClick={onInstall}
+          class="min-h-10 rounded-xl bg-blue-700 px-4 text-sm font-bold text-white dark:bg-blue-600"
+        >
+          Install
+        </button>
+      </section>
+      {showSteps ? (
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label="Install Vantora"
+          class="fixed inset-0 z-50 flex items-end justify-center bg-black/50 sm:items-center"
+        >
+          <div class="w-full max-w-[430px] rounded-t-3xl bg-white p-6 text-slate-800 dark:bg-slate-800 dark:text-slate-100">
+            <div class="flex items-center gap-3">
+              <img src="/pwa-192x192.png" alt="Vantora App Icon" width={48} height={48} class="h-12 w-12 rounded-xl" />
+              <div>
+                <h2 class="text-lg font-bold">Install Vantora</h2>
+                <p class="text-sm text-slate-500 dark:text-slate-400">iOS Safari Home Screen App</p>
+              </div>
+            </div>
+            <ol class="mt-4 space-y-2 text-sm">
+              <li>
+                1. Tap the <b>Share</b> icon in the Safari bottom toolbar.
+              </li>
+              <li>
+                2. Scroll down and tap <b>Add to Home Screen</b>.
+              </li>
+              <li>
+                3. Tap <b>Add</b> to install with the official Vantora logo icon.
+              </li>
+            </ol>
+            <button
+              type="button"
+              onClick={() => setShowSteps(false)}
+              class="mt-5 min-h-11 w-full rounded-xl bg-blue-700 font-bold text-white"
+            >
+              Got It
+            </button>
+          </div>
+        </div>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+// Pure decisions behind the root's course actions.
+import type { Course } from '../catalog/course';
+
+export const STANDARD_GATE_MESSAGE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+export const ENROLL_GATE_MESSAGE =
+  'Sign in or create a student account to enroll in this batch and unlock instant access.';
+
+/** The course that course details and the lecture player present. */
+export function presentedCourse(
+  courses: readonly Course[],
+  selectedId: string,
+  freeClassroom: boolean,
+): Course | null {
+  const found = courses.find((course) => course.id === selectedId) ?? courses[0] ?? null;
+  if (!found || !freeClassroom) return found;
+  return { ...found, isFree: true, price: 0, displayPrice: 'Free' };
+}
+
+export type EnrollDecision =
+  | { kind: 'materials' }
+  | { kind: 'lecture-player'; courseId: string; freeClassroom: boolean }
+  | { kind: 'checkout'; selectCourse: boolean };
+
+/** What enrolling in a course does for a signed-in student. */
+export function decideEnrollment(course: Course, owned: boolean): EnrollDecision {
+  const monthly = course.billingCycle === 'monthly';
+  const costsNothing = course.isFree === true || (course.price ?? 0) <= 0;
+  if (costsNothing || owned) {
+    if (monthly) return { kind: 'materials' };
+    return { kind: 'lecture-player', courseId: course.id, freeClassroom: course.isFree === true };
+  }
+  return { kind: 'checkout', selectCourse: !monthly };
+}
+
+/** The gate message shown when a signed-out student tries to enrol. */
+export function enrollGateMessage(course: Course): string {
+  return course.isFree ? STANDARD_GATE_MESSAGE : ENROLL_GATE_MESSAGE;
+}
+
+/** The lesson the lecture player should open first, from course details. */
+export function initialLessonOf(lesson: unknown): number | null {
+  if (typeof lesson === 'number') return Number.isFinite(lesson) && lesson !== 0 ? lesson : null;
+  if (typeof lesson === 'string' && lesson.trim() !== '') {
+    const value = Number(lesson);
+    return Number.isFinite(value) ? value : null;
+  }
+  return null;
+}
+
+/** The study-record id of a finished mock test. */
+export function mockTestId(testTitle: string | undefined, attempt: number): string {
+  return `mock-${testTitle ? testTitle : 'redov-mock'}-${attempt}`;
+}

@@ -1,0 +1,55 @@
+// Screens and dialogs that only one route needs load on first use, keeping the start-up script small.
+import type { ComponentType, JSX } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+export function lazyView<P extends object>(load: Loader<P>, label: string): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function LazyView(props: P): JSX.Element | null {
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      start().then(
+        (found) => live && setComponent(() => found),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, failed]);
+    if (component) {
+      const View = component;
+      return <View {...props} />;
+    }
+    if (failed) {
+      return (
+        <div role="alert" class="m-4 rounded-xl bg-amber-50 p-4 text-sm text-amber-900 dark:bg-slate-800 dark:text-amber-200">
+          {label} needs a connection the first time it opens.{' '}
+          <button type="button" class="font-semibold underline" onClick={() => setFailed(false)}>
+            Retry
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div class="flex justify-center p-10" aria-busy="true" aria-label={`Loading ${label}`}>
+        <span class="h-8 w-8 animate-spin rounded-full border-4 border-blue-200 border-t-blue-700" />
+      </div>
+    );
+  }
+  return LazyView;
+}
