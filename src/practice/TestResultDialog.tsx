@@ -1,12 +1,161 @@
-// Temporary placeholder until this dialog is built.
-export function TestResultDialog(props: { onClose?: () => void; onDismiss?: () => void } & Record<string, unknown>) {
+// The results of a finished mock-test run: score, accuracy, time, and a review
+// of every bank question with its explanation. Nothing here is stored or sent.
+import { Icon } from '../core/Icon';
+import type { AnswerMap } from './mockTest';
+import {
+  DEFAULT_TEST_TITLE,
+  formatScore,
+  formatTimeSpent,
+  formatTotalMarks,
+  scoreAnswers,
+  totalMarksOf,
+  type QuestionReview,
+  type ReviewStatus,
+} from './scoring';
+
+export interface TestResultDialogProps {
+  answers: AnswerMap;
+  timeSpentSec: number;
+  testTitle?: string;
+  totalMarks?: number;
+  negativeMarks?: number;
+  onClose: () => void;
+  onRetake: () => void;
+}
+
+const CARD_TINT: Record<ReviewStatus, string> = {
+  correct: 'border-emerald-200 bg-emerald-50 dark:border-emerald-800 dark:bg-emerald-950/40',
+  skipped: 'border-slate-200 bg-slate-50 dark:border-slate-700 dark:bg-slate-800/60',
+  wrong: 'border-rose-200 bg-rose-50 dark:border-rose-800 dark:bg-rose-950/40',
+};
+
+const STATUS_TEXT: Record<ReviewStatus, string> = {
+  correct: 'text-emerald-700 dark:text-emerald-300',
+  skipped: 'text-slate-500 dark:text-slate-400',
+  wrong: 'text-rose-700 dark:text-rose-300',
+};
+
+function Tile({ label, value, tone }: { label: string; value: string; tone: string }) {
   return (
-    <div role="dialog" aria-label="Test Result" class="fixed inset-0 z-40 flex items-end justify-center bg-black/40">
-      <div class="w-full max-w-[430px] rounded-t-2xl bg-white p-6 dark:bg-slate-800">
-        <h2 class="text-lg font-bold">Test Result</h2>
-        <button type="button" class="mt-4 rounded-lg bg-slate-200 px-4 py-2 dark:bg-slate-700" onClick={() => (props.onClose ?? props.onDismiss)?.()}>
-          Close
-        </button>
+    <div class="rounded-xl border border-slate-200 bg-white p-2 text-center dark:border-slate-700 dark:bg-slate-800">
+      <p class={`text-lg font-bold ${tone}`}>{value}</p>
+      <p class="text-[11px] font-semibold uppercase tracking-wide text-slate-500 dark:text-slate-400">
+        {label}
+      </p>
+    </div>
+  );
+}
+
+function ReviewCard({ review }: { review: QuestionReview }) {
+  const { question, answer, status } = review;
+  return (
+    <li class={`rounded-xl border p-3 ${CARD_TINT[status]}`}>
+      <div class="flex items-center justify-between gap-2 text-xs font-bold">
+        <span class="text-slate-700 dark:text-slate-200">Question {question.id}</span>
+        <span class={STATUS_TEXT[status]}>{review.statusText}</span>
+      </div>
+      <p class="mt-1.5 text-sm text-slate-800 dark:text-slate-100">{question.prompt}</p>
+      <p class="mt-1.5 text-xs text-slate-700 dark:text-slate-300">
+        Correct Answer: <strong>{question.correctOption}</strong>
+        {status === 'wrong' ? (
+          <span class="ml-1 text-rose-700 dark:text-rose-300">(Your Choice: {answer})</span>
+        ) : null}
+      </p>
+      <p class="mt-1 text-xs text-slate-600 dark:text-slate-400">
+        <strong>Note:</strong> {question.flashAnchorNote}
+      </p>
+    </li>
+  );
+}
+
+export function TestResultDialog(props: TestResultDialogProps) {
+  const result = scoreAnswers(props.answers ?? {}, props.negativeMarks);
+  const title = props.testTitle?.trim() || DEFAULT_TEST_TITLE;
+  const bankSize = result.reviews.length;
+  return (
+    <div class="fixed inset-0 z-40 flex justify-center bg-slate-950/60">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Test Results & Analysis"
+        class="flex h-full w-full max-w-[430px] flex-col bg-slate-50 dark:bg-slate-900"
+      >
+        <header class="flex items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
+          <h2 class="text-base font-bold text-slate-900 dark:text-white">
+            Test Results &amp; Analysis
+          </h2>
+          <button
+            type="button"
+            aria-label="Close results"
+            class="flex h-10 w-10 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
+            onClick={props.onClose}
+          >
+            <Icon name="close" />
+          </button>
+        </header>
+        <div class="flex-1 overflow-y-auto px-4 py-4">
+          <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
+            <p class="text-sm font-semibold opacity-90">{title}</p>
+            <p
+              class="mt-2"
+              aria-label={`Score ${formatScore(result.score)} out of ${formatTotalMarks(totalMarksOf(props))}`}
+            >
+              <span class="text-4xl font-extrabold">{formatScore(result.score)}</span>
+              <span class="ml-1 text-lg font-semibold opacity-80">
+                / {formatTotalMarks(totalMarksOf(props))}
+              </span>
+            </p>
+            <p class="mt-1 text-xs opacity-90">
+              {result.attempted}/{bankSize} Attempted • {result.accuracy}% Accuracy
+            </p>
+          </section>
+          <div class="mt-3 grid grid-cols-4 gap-2">
+            <Tile
+              label="Correct"
+              value={String(result.correct)}
+              tone="text-emerald-600 dark:text-emerald-400"
+            />
+            <Tile
+              label="Wrong"
+              value={String(result.wrong)}
+              tone="text-rose-600 dark:text-rose-400"
+            />
+            <Tile
+              label="Skipped"
+              value={String(result.skipped)}
+              tone="text-slate-600 dark:text-slate-300"
+            />
+            <Tile
+              label="Time"
+              value={formatTimeSpent(props.timeSpentSec)}
+              tone="text-blue-700 dark:text-blue-300"
+            />
+          </div>
+          <h3 class="mt-5 text-sm font-bold text-slate-900 dark:text-white">
+            Question Review &amp; Explanations
+          </h3>
+          <ul class="mt-2 space-y-2">
+            {result.reviews.map((review) => (
+              <ReviewCard key={review.question.id} review={review} />
+            ))}
+          </ul>
+        </div>
+        <footer class="grid grid-cols-2 gap-3 border-t border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-800">
+          <button
+            type="button"
+            class="h-11 rounded-xl border border-blue-700 font-semibold text-blue-700 dark:border-blue-400 dark:text-blue-300"
+            onClick={props.onRetake}
+          >
+            Retake Test
+          </button>
+          <button
+            type="button"
+            class="h-11 rounded-xl bg-blue-700 font-semibold text-white"
+            onClick={props.onClose}
+          >
+            Done
+          </button>
+        </footer>
       </div>
     </div>
   );

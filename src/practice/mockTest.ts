@@ -1,0 +1,88 @@
+// Pure rules of a practice mock run: the submission it hands over, the clock
+// and the counters shown while it runs.
+import { questionBank } from '../content/questionBank';
+import type { PracticeMock } from '../content/practiceMocks';
+
+/** Question id → chosen option key; only answered questions have an entry. */
+export type AnswerMap = Record<number, string>;
+
+export interface TestSubmissionDetails {
+  testTitle: string;
+  totalMarks: number;
+  negativeMarks: number;
+}
+
+/** A finished run as the root and the results dialog receive it. */
+export interface TestSubmission {
+  answers: AnswerMap;
+  timeSpentSec: number;
+  testTitle?: string;
+  totalMarks?: number;
+  negativeMarks?: number;
+}
+
+export const BANK_SIZE = questionBank.length;
+/** Two marks a bank question, whatever the mock's nominal total. */
+export const RUN_TOTAL_MARKS = 2 * BANK_SIZE;
+
+/** The mock's marking as a penalty: a finite decimal above 0, else 0 ("None"). */
+export function negativeMarksOf(mock: PracticeMock): number {
+  const value = Number.parseFloat(mock.negativeMarking);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+export function negativeMarkingText(mock: PracticeMock): string {
+  return negativeMarksOf(mock) > 0 ? `-${mock.negativeMarking.trim()}` : 'None';
+}
+
+export function runSeconds(mock: PracticeMock): number {
+  return mock.durationMins * 60;
+}
+
+export function submissionDetails(mock: PracticeMock): TestSubmissionDetails {
+  return {
+    testTitle: mock.title,
+    totalMarks: RUN_TOTAL_MARKS,
+    negativeMarks: negativeMarksOf(mock),
+  };
+}
+
+export function timeSpent(startSeconds: number, secondsLeft: number): number {
+  return Math.max(1, startSeconds - secondsLeft);
+}
+
+/** Minutes and seconds, each padded below 10; minutes are not capped (45:00, 120:00). */
+export function formatCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}
+
+export interface RunCounters {
+  answered: number;
+  left: number;
+  percentDone: number;
+  /** Filled share of the progress bar, 0 to 1, not rounded. */
+  share: number;
+}
+
+export function runCounters(answers: AnswerMap): RunCounters {
+  const answered = Object.keys(answers).length;
+  return {
+    answered,
+    left: BANK_SIZE - answered,
+    percentDone: Math.round((answered / BANK_SIZE) * 100),
+    share: answered / BANK_SIZE,
+  };
+}
+
+export function withAnswer(answers: AnswerMap, id: number, key: string): AnswerMap {
+  return answers[id] === key ? answers : { ...answers, [id]: key };
+}
+
+export function withoutAnswer(answers: AnswerMap, id: number): AnswerMap {
+  if (!(id in answers)) return answers;
+  const next = { ...answers };
+  delete next[id];
+  return next;
+}
