@@ -67,7 +67,7 @@ describe('session tokens', () => {
     ['a quote inside', 'abcdefgh"ijklmnopq', false],
     ['markup inside', 'abcdefgh<ijklmnopq', false],
     ['too long', 'a'.repeat(2049), false],
-    ['not text', 12345678901234567890, false],
+    ['not text', 1234567890123456, false],
   ])('%s', (_name, token, valid) => {
     expect(isValidToken(token)).toBe(valid);
   });

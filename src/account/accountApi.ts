@@ -1,0 +1,229 @@
+// Signing in, registering and asking for a password reset on the site. Each
+// call checks its input before any request and fails with a message to show.
+import type { EnrolledCourse } from '../enrollment/records';
+import { SITE_DOMAIN } from '../core/settings';
+import { isRecord, sitePost, type SiteAnswer } from '../core/siteApi';
+import { decodeEntities, isValidEmail, sanitizeIdentity, sanitizeText } from '../core/text';
+import { normalizeId } from '../core/values';
+import { generateToken, isValidToken } from './session';
+
+export interface SignInResult {
+  user_id: number | string;
+  name: string;
+  email: string;
+  username: string;
+  avatarUrl?: string;
+  token: string;
+}
+
+export interface RegistrationFields {
+  first_name: string;
+  last_name: string;
+  username: string;
+  email: string;
+  password: string;
+}
+
+export interface RegistrationResult extends Omit<SignInResult, 'user_id'> {
+  user_id?: number | string;
+  sessionIssuedAt: number;
+  isLoggedIn: true;
+  enrolledCourses: EnrolledCourse[];
+}
+
+export interface ResetResult {
+  message: string;
+}
+
+type FieldPath = readonly string[];
+
+const SIGN_IN_ID: readonly FieldPath[] = [
+  ['user_id'],
+  ['id'],
+  ['ID'],
+  ['user', 'id'],
+  ['user', 'ID'],
+  ['data', 'user_id'],
+  ['data', 'id'],
+  ['data', 'ID'],
+];
+const REGISTRATION_ID: readonly FieldPath[] = [
+  ['user_id'],
+  ['id'],
+  ['ID'],
+  ['user', 'id'],
+  ['data', 'user_id'],
+  ['data', 'id'],
+];
+const EMAIL: readonly FieldPath[] = [['email'], ['user_email'], ['data', 'email']];
+const AVATAR: readonly FieldPath[] = [['avatar_url'], ['avatarUrl'], ['data', 'avatar_url']];
+const TOKEN: readonly FieldPath[] = [['token'], ['data', 'token']];
+
+function valueAt(body: unknown, path: FieldPath): unknown {
+  let value = body;
+  for (const name of path) {
+    if (!isRecord(value)) return undefined;
+    value = value[name];
+  }
+  return value;
+}
+
+/** The first field present; ids count 0 and '' as present, other fields need a value. */
+function firstOf(body: unknown, paths: readonly FieldPath[], idLike = false): unknown {
+  for (const path of paths) {
+    const value = valueAt(body, path);
+    if (value === undefined || value === null) continue;
+    if (!idLike && value === '') continue;
+    return value;
+  }
+  return undefined;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** An id holding digits becomes a whole number; otherwise the site's own value stays. */
+function readUserId(raw: unknown): number | string {
+  const id = normalizeId(raw);
+  if (id > 0) return id;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
+  return textOf(raw);
+}
+
+const isSetId = (id: unknown): boolean => id !== undefined && id !== 0 && id !== '';
+
+function avatarOf(body: unknown): string | undefined {
+  const value = firstOf(body, AVATAR);
+  const address = typeof value === 'string' ? value.trim() : '';
+  return address === '' ? undefined : address;
+}
+
+function tokenOf(body: unknown, seed: unknown): string {
+  const value = firstOf(body, TOKEN);
+  if (isValidToken(value)) return value.trim();
+  return generateToken(seed);
+}
+
+function identityOf(body: unknown, paths: readonly FieldPath[]): string {
+  return sanitizeIdentity(firstOf(body, paths));
+}
+
+function unreachable(answer: SiteAnswer): Error | null {
+  return answer.networkError === undefined ? null : new Error(answer.networkError);
+}
+
+/** Signs the student in with an e-mail address or a user name. */
+export async function signIn(login: unknown, password: string): Promise<SignInResult> {
+  const who = sanitizeIdentity(login);
+  if (who === '') throw new Error('Please enter a valid Email or Username.');
+
+  const answer = await sitePost('student-login', { username: who, password }, { accept: true });
+  const offline = unreachable(answer);
+  if (offline) throw offline;
+  const body = answer.json;
+  const json = isRecord(body) ? body : {};
+  if (!answer.ok) {
+    const fallback =
+      answer.status === 401
+        ? 'Invalid username or password'
+        : `Login failed (HTTP ${answer.status})`;
+    throw new Error(textOf(json.message) || textOf(json.error) || fallback);
+  }
+  if (textOf(json.code).includes('fail')) {
+    throw new Error(textOf(json.message) || 'Invalid username or password');
+  }
+
+  const rawId = firstOf(body, SIGN_IN_ID, true);
+  const userId = readUserId(rawId === undefined ? (/^\d+$/.test(who) ? who : '') : rawId);
+  const email = identityOf(body, EMAIL) || (who.includes('@') ? who : `${who}@${SITE_DOMAIN}`);
+  const name =
+    decodeEntities(
+      firstOf(body, [['name'], ['display_name'], ['user_display_name'], ['data', 'display_name']]),
+    ) || who;
+  const result: SignInResult = {
+    user_id: userId,
+    name,
+    email,
+    username: who,
+    token: tokenOf(body, isSetId(userId) ? userId : email || who),
+  };
+  const avatarUrl = avatarOf(body);
+  if (avatarUrl !== undefined) result.avatarUrl = avatarUrl;
+  return result;
+}
+
+/** Creates a free student account; the answer is the new student's record. */
+export async function registerStudent(
+  fields: RegistrationFields,
+  now: number = Date.now(),
+): Promise<RegistrationResult> {
+  const sent: RegistrationFields = {
+    first_name: sanitizeText(fields.first_name, 80).trim(),
+    last_name: sanitizeText(fields.last_name, 80).trim(),
+    username: sanitizeIdentity(fields.username),
+    email: sanitizeIdentity(fields.email),
+    password: typeof fields.password === 'string' ? fields.password : '',
+  };
+  if (Object.values(sent).some((value) => value === '')) {
+    throw new Error('Please fill in all required registration fields.');
+  }
+  if (!isValidEmail(sent.email)) throw new Error('Please enter a valid E-Mail address.');
+  if (sent.password.length < 6) throw new Error('Password must be at least 6 characters long.');
+
+  const answer = await sitePost('register-student', sent, { accept: true });
+  const offline = unreachable(answer);
+  if (offline) throw offline;
+  const body = answer.json;
+  const json = isRecord(body) ? body : {};
+  if (!answer.ok) {
+    const fallback =
+      answer.status === 409
+        ? 'An account with this username or email already exists.'
+        : `Registration failed (HTTP ${answer.status})`;
+    throw new Error(decodeEntities(json.message) || decodeEntities(json.error) || fallback);
+  }
+  // WordPress names a taken login or address "existing_user_…", so "exist" covers both forms.
+  const code = textOf(json.code).toLowerCase();
+  if (json.success === false || ['error', 'fail', 'exist'].some((word) => code.includes(word))) {
+    throw new Error(decodeEntities(json.message) || 'Unable to create student account.');
+  }
+
+  const rawId = firstOf(body, REGISTRATION_ID, true);
+  const userId = readUserId(rawId ?? '');
+  const email = identityOf(body, EMAIL) || sent.email;
+  const username =
+    identityOf(body, [['username'], ['user_login'], ['data', 'username']]) || sent.username;
+  const name =
+    decodeEntities(firstOf(body, [['name'], ['display_name'], ['data', 'display_name']])) ||
+    `${sent.first_name} ${sent.last_name}`.trim();
+  const result: RegistrationResult = {
+    name,
+    email,
+    username,
+    token: tokenOf(body, isSetId(userId) ? userId : email || username),
+    sessionIssuedAt: now,
+    isLoggedIn: true,
+    enrolledCourses: [],
+  };
+  if (isSetId(userId)) result.user_id = userId;
+  const avatarUrl = avatarOf(body);
+  if (avatarUrl !== undefined) result.avatarUrl = avatarUrl;
+  return result;
+}
+
+export const RESET_REASSURANCE = `If an account exists for that email, password reset instructions have been sent. You can also reset your password at ${SITE_DOMAIN}.`;
+
+/** Asks the site to mail reset instructions; once the address is valid it never fails. */
+export async function requestPasswordReset(address: unknown): Promise<ResetResult> {
+  const email = sanitizeIdentity(address);
+  if (email === '' || !isValidEmail(email)) {
+    throw new Error('Please enter a valid registered email address.');
+  }
+  try {
+    const answer = await sitePost('forgot-password', { email }, { accept: true });
+    const message = isRecord(answer.json) ? decodeEntities(answer.json.message) : '';
+    if (answer.ok && message !== '') return { message };
+  } catch {
+    // the reassurance below covers every failure
+  }
+  return { message: RESET_REASSURANCE };
+}

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { loadCatalogue } from './catalogApi';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function siteAnswers(response: () => Promise<Response>): ReturnType<typeof vi.fn> {
+  const fetchStub = vi.fn(response);
+  vi.stubGlobal('fetch', fetchStub);
+  return fetchStub;
+}
+
+describe('loading the catalogue', () => {
+  it('reads all-courses plainly and drops test entries', async () => {
+    const fetchStub = siteAnswers(() =>
+      Promise.resolve(
+        Response.json([
+          { id: 1, title: 'DEVU Mains', price: 999 },
+          { id: 2, title: 'Testing API entry', price: 1 },
+        ]),
+      ),
+    );
+    const courses = await loadCatalogue();
+    expect(courses.map((course) => course.title)).toEqual(['DEVU Mains']);
+    const [url, init] = fetchStub.mock.calls[0] as [string, RequestInit];
+    expect(url).toMatch(/\/wp-json\/app\/v1\/all-courses$/);
+    expect(init).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' } });
+    expect(init.cache).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'a failure status',
+      () =>
+        Promise.resolve(new Response('oops', { status: 503, statusText: 'Service Unavailable' })),
+      'Course API error: HTTP 503 Service Unavailable',
+    ],
+    [
+      'an answer that is not a list',
+      () => Promise.resolve(Response.json({ courses: [] })),
+      'Invalid Course API response format (expected an array)',
+    ],
+    [
+      'an unreadable answer',
+      () => Promise.resolve(new Response('<html>', { status: 200 })),
+      'Invalid Course API response format (expected an array)',
+    ],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('fails on %s', async (_name, response, message) => {
+    siteAnswers(response);
+    await expect(loadCatalogue()).rejects.toThrow(message);
+  });
+});
