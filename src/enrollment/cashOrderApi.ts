@@ -1,0 +1,106 @@
+// Placing a cash order with the site and asking whether it has been approved.
+import { answerDetail, isRecord, siteGet, sitePost } from '../core/siteApi';
+import { decodeEntities, sanitizeIdentity } from '../core/text';
+import { normalizeId, normalizeMoney } from '../core/values';
+
+const NO_ORDER_ID = 'Server did not return a valid order_id.';
+
+function orderNumberOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value.trim().replace(/^#/, '').trim() : '';
+}
+
+/** What the checkout hands over to place a cash order; any field may be of the wrong kind. */
+export interface CashOrderInput {
+  userId: unknown;
+  email: unknown;
+  courseId: unknown;
+  courseTitle: unknown;
+  phone: unknown;
+  amount: unknown;
+}
+
+/** Places the order; resolves with the site's order number (no "#"), fails with a message. */
+export async function placeCashOrder(input: CashOrderInput): Promise<string> {
+  const { userId, email, courseId, courseTitle, phone, amount } = input;
+  const user = normalizeId(userId);
+  const mail = sanitizeIdentity(email);
+  const course = normalizeId(courseId);
+  const title = decodeEntities(courseTitle).trim();
+  const digits = (
+    typeof phone === 'string' || typeof phone === 'number' ? String(phone) : ''
+  ).replace(/\D/g, '');
+  const rupees = normalizeMoney(amount);
+  if (user === 0 && mail === '') {
+    throw new Error('Valid student user_id or email is required. Please sign in again.');
+  }
+  if (course === 0) throw new Error('Valid numeric course_id is required to place a cash order.');
+  if (digits.length !== 10)
+    throw new Error('Please enter a valid 10-digit WhatsApp / Mobile Number.');
+  if (rupees === 0) throw new Error('Valid course amount is required to place a cash order.');
+
+  const answer = await sitePost('cash-order', {
+    user_id: user,
+    email: mail,
+    course_id: course,
+    course_title: title,
+    phone: digits,
+    amount: rupees,
+  });
+  if (answer.networkError !== undefined) {
+    throw new Error(
+      `Network error reaching /cash-order: ${answer.networkError}. Please check your internet connection and try again.`,
+    );
+  }
+  if (!answer.ok)
+    throw new Error(`Cash order failed (HTTP ${answer.status}): ${answerDetail(answer)}`);
+  const body = answer.json;
+  const data = isRecord(body) && isRecord(body.data) ? body.data : {};
+  const success = isRecord(body) && (body.success === true || data.success === true);
+  const orderNumber = isRecord(body)
+    ? orderNumberOf(body.order_id) || orderNumberOf(data.order_id)
+    : '';
+  if (!success || orderNumber === '') {
+    const detail = answer.text.trim() === '' ? NO_ORDER_ID : answerDetail(answer);
+    throw new Error(`Cash order was not created: ${detail}`);
+  }
+  return orderNumber;
+}
+
+const ENROLLED_STATUSES = new Set(['enrolled', 'approved', 'completed', 'active']);
+
+/** Whether an answer of check-enrollment says the student is enrolled, in any of its forms. */
+export function saysEnrolled(body: unknown): boolean {
+  if (!isRecord(body)) return false;
+  const data = isRecord(body.data) ? body.data : {};
+  if (body.enrolled === true || body.enrolled === 'true' || body.enrolled === 1) return true;
+  if (body.is_enrolled === true || body.is_enrolled === 1) return true;
+  if (body.approved === true || data.enrolled === true || data.is_enrolled === true) return true;
+  const status = typeof body.status === 'string' ? body.status : data.status;
+  return typeof status === 'string' && ENROLLED_STATUSES.has(status.trim().toLowerCase());
+}
+
+/** Asks the site whether the student is enrolled in the course; every problem counts as not yet. */
+export async function checkEnrollment(
+  userId: unknown,
+  email: unknown,
+  courseId: unknown,
+  orderId?: unknown,
+): Promise<boolean> {
+  try {
+    const user = normalizeId(userId);
+    const mail = typeof email === 'string' ? email.trim() : '';
+    const course = normalizeId(courseId);
+    const order = normalizeId(orderId);
+    if (course === 0 || (user === 0 && mail === '' && order === 0)) return false;
+    const answer = await siteGet('check-enrollment', {
+      user_id: user,
+      email: mail,
+      course_id: course,
+      order_id: order,
+    });
+    return answer.ok && saysEnrolled(answer.json);
+  } catch {
+    return false;
+  }
+}
