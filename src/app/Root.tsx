@@ -25,7 +25,6 @@ import {
   presentedCourse,
   STANDARD_GATE_MESSAGE,
 } from './courseActions';
-import { after } from '../core/timers';
 
 const CoursesScreen = lazyView(() => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen), 'Courses');
 const CourseDetailsScreen = lazyView(
@@ -392,7 +391,3 @@ export function Root() {
   );
 }
 
-/** Runs a login continuation after the new student record has been stored. */
-export function runSoon(run: () => void): void {
-  after(0, run);
-}

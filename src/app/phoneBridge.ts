@@ -1,12 +1,13 @@
 // The phone's web-view bridge: the hardware back button and leaving the app.
-// In a plain browser there is no bridge and both do nothing.
-import { Capacitor } from '@capacitor/core';
+// The native shell announces itself on the page; in a plain browser there is no
+// bridge, both do nothing and the bridge code is never loaded.
 
 type Unsubscribe = () => void;
 
 function isNative(): boolean {
   try {
-    return Capacitor.isNativePlatform();
+    const shell = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+    return shell?.isNativePlatform?.() === true;
   } catch {
     return false;
   }
