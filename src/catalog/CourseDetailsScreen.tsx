@@ -1,8 +1,281 @@
-// Temporary placeholder until this screen is built.
-export function CourseDetailsScreen(_props: Record<string, unknown>) {
+// The "course-details" screen: one course, the student's standing towards it and
+// the one next step that fits, with the live curriculum from the site.
+import { useEffect, useState } from 'preact/hooks';
+import type { StudentUser } from '../account/studentUser';
+import { useCurriculum } from '../classroom/useCurriculum';
+import { BrandMark } from '../core/BrandMark';
+import { Icon } from '../core/Icon';
+import { StudentAvatar } from '../core/StudentAvatar';
+import { sanitizeText } from '../core/text';
+import type { Course } from './course';
+import {
+  barContent,
+  cardAction,
+  courseStanding,
+  courseTexts,
+  curriculumIdOf,
+  curriculumLessonTotal,
+  lectureCount,
+  priceText,
+  STUDY_GATE_MESSAGE,
+  validityChip,
+} from './courseDetails';
+import { useApprovalCheck, type CheckEnrollmentStatus } from './courseDetailsApproval';
+import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
+import { OverviewTab, SyllabusTab, TestsTab, type DetailsTab } from './courseDetailsTabs';
+
+type LoginContinuation = (record: StudentUser | null) => void;
+
+export interface CourseDetailsScreenProps {
+  course?: Course | null;
+  studentUser?: StudentUser | null;
+  onNavigate: (screen: 'profile') => void;
+  onBack: () => void;
+  onEnrollCourse: (course: Course) => void;
+  onOpenLecture: (lessonId?: number) => void;
+  onOpenQuiz: () => void;
+  onOpenLoginModal: (message?: string, continuation?: LoginContinuation) => void;
+  onCheckEnrollmentStatus?: CheckEnrollmentStatus;
+}
+
+export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
+  const { course, studentUser, onOpenLoginModal } = props;
+  const standing = courseStanding(course, studentUser);
+  const { signedIn, monthly } = standing;
+  const texts = courseTexts(course);
+  const price = priceText(course, monthly);
+  const curriculumId = curriculumIdOf(course);
+  const curriculum = useCurriculum(curriculumId);
+  const { topics } = curriculum;
+  const firstLessonId = topics[0]?.lessons[0]?.id;
+
+  const [tab, setTab] = useState<DetailsTab>('syllabus');
+  const [bookmarked, setBookmarked] = useState(false);
+  const [openMap, setOpenMap] = useState<Record<string, boolean>>({});
+  useEffect(() => setOpenMap({}), [curriculumId]);
+
+  const approval = useApprovalCheck({
+    course,
+    orderId: standing.pendingOrder ? String(standing.pendingOrder.orderId) : null,
+    owned: standing.owned,
+    onCheck: props.onCheckEnrollmentStatus,
+  });
+
+  const gate = (action: () => void): void => {
+    if (signedIn) action();
+    else onOpenLoginModal(STUDY_GATE_MESSAGE, () => action());
+  };
+  const openClassroom = () => gate(() => props.onOpenLecture(firstLessonId));
+  const openLesson = (lessonId: number) => gate(() => props.onOpenLecture(lessonId));
+  const enroll = () => course && props.onEnrollCourse(course);
+
+  const action = cardAction(standing, price);
+  const bar = barContent(standing, course, price, topics);
+  const chip = validityChip(standing);
+  const lessonTotal = curriculumLessonTotal(topics);
+
   return (
-    <section class="p-6 text-center text-slate-700 dark:text-slate-200" aria-label="Course Details">
-      <h1 class="text-xl font-bold">Course Details</h1>
+    <section aria-label="Course Details" class="flex min-h-screen flex-col">
+      <header class="flex items-center gap-2 px-4 pb-2 pt-4">
+        <button
+          type="button"
+          aria-label="Go Back"
+          class="grid size-10 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
+          onClick={props.onBack}
+        >
+          <Icon name="arrow_back" />
+        </button>
+        <BrandMark size={40} onTap={props.onBack} class="min-w-0 flex-1" />
+        {signedIn && studentUser ? (
+          <button
+            type="button"
+            title={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
+            aria-label={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
+            class="grid min-h-10 min-w-10 place-items-center"
+            onClick={() => props.onNavigate('profile')}
+          >
+            <StudentAvatar
+              name={studentUser.name}
+              avatarUrl={studentUser.avatarUrl}
+              size="xs"
+              verified
+            />
+          </button>
+        ) : (
+          <button
+            type="button"
+            class="min-h-10 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
+            onClick={() => onOpenLoginModal()}
+          >
+            Login
+          </button>
+        )}
+      </header>
+
+      <div class="relative mx-4 overflow-hidden rounded-3xl bg-slate-200 dark:bg-slate-800">
+        <img src={texts.imageUrl} alt={texts.title} class="aspect-video w-full object-cover" />
+        <button
+          type="button"
+          class="absolute inset-x-4 bottom-4 flex min-h-11 items-center justify-center gap-1 rounded-xl bg-black/70 px-4 text-sm font-bold text-white backdrop-blur"
+          onClick={openClassroom}
+        >
+          <Icon name={signedIn ? 'play_circle' : 'lock'} filled />
+          {signedIn ? 'Open Classroom' : 'Login to Watch'} • {topics.length} Topics
+        </button>
+        <button
+          type="button"
+          aria-label="Bookmark Course"
+          aria-pressed={bookmarked}
+          class="absolute right-3 top-3 grid size-10 place-items-center rounded-full bg-white/90 text-blue-700 shadow"
+          onClick={() => setBookmarked((flag) => !flag)}
+        >
+          <Icon name="bookmark" filled={bookmarked} />
+        </button>
+      </div>
+
+      <div class="mx-4 mt-4 rounded-3xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
+        <div class="flex flex-wrap gap-2">
+          <span class="rounded-full bg-blue-50 px-2.5 py-0.5 text-xs font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200">
+            {texts.category}
+          </span>
+          {chip && (
+            <span class="rounded-full bg-emerald-50 px-2.5 py-0.5 text-xs font-bold text-emerald-700 dark:bg-emerald-900/40 dark:text-emerald-200">
+              {chip}
+            </span>
+          )}
+        </div>
+        <h1 class="mt-2 text-lg font-extrabold leading-snug">{texts.title}</h1>
+        <div class="mt-3">
+          {action.kind === 'pending' ? (
+            <span class="inline-flex min-h-10 items-center gap-1 rounded-xl bg-amber-100 px-4 text-sm font-bold text-amber-800">
+              <Icon name="hourglass_top" /> {action.label}
+            </span>
+          ) : (
+            <button
+              type="button"
+              class="min-h-11 w-full rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
+              onClick={action.kind === 'classroom' ? openClassroom : enroll}
+            >
+              {action.label}
+            </button>
+          )}
+        </div>
+      </div>
+
+      <p class="mx-4 mt-4 text-sm leading-relaxed text-slate-600 dark:text-slate-300">
+        {texts.description}
+      </p>
+
+      <dl class="mx-4 mt-4 grid grid-cols-4 gap-2 text-center">
+        {[
+          [String(lectureCount(topics, course)), 'Lectures'],
+          [String(topics.length), 'Topics'],
+          [`${texts.durationHours}h`, 'Duration'],
+          [`${texts.rating} ★`, `${texts.reviewsCount} revs`],
+        ].map(([value, caption]) => (
+          <div key={caption} class="rounded-2xl bg-white p-2 dark:bg-slate-800">
+            <dt class="sr-only">{caption}</dt>
+            <dd class="text-base font-extrabold">{value}</dd>
+            <dd class="text-[11px] text-slate-500 dark:text-slate-400">{caption}</dd>
+          </div>
+        ))}
+      </dl>
+
+      <div class="mx-4 mt-4 space-y-3">
+        {standing.expired && <ExpiryPanel standing={standing} price={price} onRenew={enroll} />}
+        {standing.owned && approval.approvedNow && <ApprovedPanel />}
+        {!standing.owned && standing.pendingOrder && (
+          <PendingPanel
+            orderId={String(standing.pendingOrder.orderId)}
+            statusText={approval.statusText}
+            checking={approval.checking}
+            onCheck={approval.checkNow}
+            onPayOnline={enroll}
+          />
+        )}
+      </div>
+
+      <div class="mx-4 mt-4 rounded-2xl bg-slate-900 p-4 text-white dark:bg-slate-800">
+        <div class="flex items-center justify-between gap-2">
+          <p class="text-sm font-extrabold">Live Tutor LMS Batch</p>
+          <span class="rounded-full bg-green-500/20 px-2 py-0.5 text-[11px] font-bold text-green-300">
+            Live Curriculum API
+          </span>
+        </div>
+        <p class="mt-1 text-xs text-slate-300">Synchronized Topics</p>
+        <p class="text-sm font-semibold">
+          {topics.length} Topics • {lessonTotal} Sequential Lectures
+        </p>
+      </div>
+
+      <div
+        role="tablist"
+        class="mx-4 mt-4 grid grid-cols-3 gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800"
+      >
+        {(
+          [
+            ['syllabus', `Live Curriculum (${topics.length})`],
+            ['overview', 'Study Notes'],
+            ['tests', 'Test Series & Mocks'],
+          ] as const
+        ).map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            class={`flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-bold ${
+              tab === key
+                ? 'bg-white text-blue-700 shadow dark:bg-slate-700 dark:text-white'
+                : 'text-slate-600 dark:text-slate-300'
+            }`}
+            onClick={() => (key === 'overview' ? gate(() => setTab('overview')) : setTab(key))}
+          >
+            {key === 'overview' && !signedIn && <Icon name="lock" size={14} />}
+            {label}
+          </button>
+        ))}
+      </div>
+
+      <div class="mx-4 mt-3 flex-1" role="tabpanel">
+        {tab === 'syllabus' && (
+          <SyllabusTab
+            topics={topics}
+            loading={curriculum.loading}
+            error={curriculum.error}
+            onRetry={curriculum.refetch}
+            signedIn={signedIn}
+            openMap={openMap}
+            onToggleTopic={(topicId, open) =>
+              setOpenMap((map) => ({ ...map, [String(topicId)]: open }))
+            }
+            onOpenLesson={openLesson}
+          />
+        )}
+        {tab === 'overview' && <OverviewTab />}
+        {tab === 'tests' && (
+          <TestsTab
+            signedIn={signedIn}
+            onTakeTest={() =>
+              signedIn
+                ? props.onOpenQuiz()
+                : onOpenLoginModal(STUDY_GATE_MESSAGE, () => props.onOpenQuiz())
+            }
+          />
+        )}
+      </div>
+
+      <DetailsActionBar
+        content={bar}
+        checking={approval.checking}
+        onPress={
+          bar.kind === 'pending'
+            ? approval.checkNow
+            : bar.kind === 'classroom'
+              ? openClassroom
+              : enroll
+        }
+      />
     </section>
   );
 }

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import type { StudentUser } from '../account/studentUser';
+import type { CurriculumTopic } from '../classroom/curriculum';
+import { fetchCourseCurriculum } from '../classroom/curriculumApi';
+import type { Course } from './course';
+import { CourseDetailsScreen, type CourseDetailsScreenProps } from './CourseDetailsScreen';
+
+vi.mock('../classroom/curriculumApi', () => ({ fetchCourseCurriculum: vi.fn() }));
+const fetchMock = vi.mocked(fetchCourseCurriculum);
+
+const GATE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+const course: Course = {
+  id: '101',
+  wpId: 101,
+  title: 'DEVU Prelims',
+  price: 4999,
+  displayPrice: '₹4,999',
+  billingCycle: 'yearly',
+};
+
+const curriculum: CurriculumTopic[] = [
+  {
+    id: 1,
+    topic_id: 1,
+    title: 'Polity',
+    topic_title: 'Polity',
+    lessons: [
+      {
+        id: 11,
+        title: 'Preamble',
+        video_url: 'https://youtu.be/dQw4w9WgXcQ',
+        lesson_type: 'video',
+        duration: '20 mins',
+      },
+    ],
+  },
+  {
+    id: 2,
+    topic_id: 2,
+    title: 'History',
+    topic_title: 'History',
+    lessons: [{ id: 21, title: 'Harappa', video_url: '', lesson_type: 'text' }],
+  },
+];
+
+function student(extra: Partial<StudentUser> = {}): StudentUser {
+  return {
+    user_id: 7,
+    email: 'asha@example.com',
+    name: 'Asha',
+    token: 't',
+    sessionIssuedAt: 1,
+    sessionSignature: 's',
+    isLoggedIn: true,
+    enrolledCourses: [],
+    enrolledCourseIds: [],
+    expiredCourseIds: [],
+    courseValidity: {},
+    pendingApprovalCourses: [],
+    ...extra,
+  };
+}
+
+const pending = student({
+  pendingApprovalCourses: [
+    {
+      courseId: '101',
+      wpId: 101,
+      courseTitle: 'DEVU Prelims',
+      orderId: 'CASH-77',
+      amount: 4999,
+      phone: '9876543210',
+      status: 'pending_approval',
+      placedAt: 1,
+    },
+  ],
+});
+
+function show(overrides: Partial<CourseDetailsScreenProps> = {}) {
+  const props: CourseDetailsScreenProps = {
+    course,
+    studentUser: null,
+    onNavigate: vi.fn(),
+    onBack: vi.fn(),
+    onEnrollCourse: vi.fn(),
+    onOpenLecture: vi.fn(),
+    onOpenQuiz: vi.fn(),
+    onOpenLoginModal: vi.fn(),
+    onCheckEnrollmentStatus: vi.fn().mockResolvedValue(false),
+    ...overrides,
+  };
+  const view = render(<CourseDetailsScreen {...props} />);
+  return { props, view };
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  fetchMock.mockResolvedValue(curriculum);
+});
+afterEach(cleanup);
+
+describe('CourseDetailsScreen', () => {
+  it('opens the first topic only, and its header closes it', async () => {
+    show({ studentUser: student() });
+    await screen.findByText('Preamble');
+    expect(screen.queryByText('Harappa')).toBeNull();
+    expect(screen.getByText(/20 mins • Video Lecture/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Polity/ }));
+    expect(screen.queryByText('Preamble')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /History/ }));
+    expect(screen.getByText('Harappa')).toBeTruthy();
+  });
+
+  it('asks a signed-out student to sign in before a lesson, then opens that lesson', async () => {
+    const { props } = show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Login: Preamble' }));
+    expect(props.onOpenLecture).not.toHaveBeenCalled();
+    const [message, resume] = vi.mocked(props.onOpenLoginModal).mock.calls[0] ?? [];
+    expect(message).toBe(GATE);
+    resume?.(student());
+    expect(props.onOpenLecture).toHaveBeenCalledWith(11);
+  });
+
+  it('opens a signed-in student straight into the tapped lesson', async () => {
+    const { props } = show({ studentUser: student() });
+    fireEvent.click(await screen.findByText('Preamble'));
+    expect(props.onOpenLecture).toHaveBeenCalledWith(11);
+    expect(props.onOpenLoginModal).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure with "Retry Fetch" and recovers', async () => {
+    fetchMock.mockReset();
+    fetchMock.mockRejectedValueOnce(
+      new Error('Curriculum API error: HTTP 500 Internal Server Error'),
+    );
+    fetchMock.mockResolvedValueOnce(curriculum);
+    show({ studentUser: student() });
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry Fetch' }));
+    expect(await screen.findByText('Preamble')).toBeTruthy();
+  });
+
+  it('shows the empty text and the catalogue lecture figure without a curriculum', async () => {
+    fetchMock.mockResolvedValue([]);
+    show({ course: { ...course, lessonsCount: 40 } });
+    expect(
+      await screen.findByText('Curriculum topics are being synchronized by the faculty.'),
+    ).toBeTruthy();
+    expect(screen.getByText('40')).toBeTruthy();
+  });
+
+  it('checks a pending order once on entry and unlocks when the site approved it', async () => {
+    const check = vi.fn().mockResolvedValue(true);
+    const { props, view } = show({ studentUser: pending, onCheckEnrollmentStatus: check });
+    expect(screen.getByText('Cash Order • Approval Pending')).toBeTruthy();
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    // The root completes the enrolment, so the course arrives owned.
+    const owned = student({ enrolledCourseIds: [101] });
+    view.rerender(
+      <CourseDetailsScreen {...props} studentUser={owned} onCheckEnrollmentStatus={check} />,
+    );
+    expect(await screen.findByText('Payment Approved • Batch Unlocked')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Enrolled • Start Learning' })).toHaveLength(2);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts one check for two fast taps and says when approval is still awaited', async () => {
+    let answer: (approved: boolean) => void = () => undefined;
+    const check = vi
+      .fn()
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    show({ studentUser: pending, onCheckEnrollmentStatus: check });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Check Approval Status' })).toBeTruthy(),
+    );
+    const button = screen.getByRole('button', { name: 'Check Approval Status' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Checking Status...')).toBeTruthy();
+    answer(false);
+    expect(
+      await screen.findByText(
+        /^Still awaiting admin approval on .+\. Please check again shortly\.$/,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('says so when the check fails', async () => {
+    const check = vi.fn().mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('offline'));
+    show({ studentUser: pending, onCheckEnrollmentStatus: check });
+    fireEvent.click(await screen.findByRole('button', { name: 'Check Status' }));
+    expect(
+      await screen.findByText('Could not check status right now. Please try again.'),
+    ).toBeTruthy();
+  });
+
+  it('gates the study notes tab and the test for a signed-out student', async () => {
+    const { props } = show();
+    fireEvent.click(screen.getByRole('tab', { name: /Study Notes/ }));
+    expect(screen.queryByText('Course Syllabus Overview')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: /Test Series/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Login to Attempt/ }));
+    const calls = vi.mocked(props.onOpenLoginModal).mock.calls;
+    expect(calls.map(([message]) => message)).toEqual([GATE, GATE]);
+    calls[1]?.[1]?.(student());
+    expect(props.onOpenQuiz).toHaveBeenCalledTimes(1);
+  });
+});

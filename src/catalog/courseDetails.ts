@@ -1,0 +1,228 @@
+// What the course details screen works out from the course and the student:
+// its figures, the student's standing and the one next step it offers.
+import type { StudentUser } from '../account/studentUser';
+import type { CurriculumTopic } from '../classroom/curriculum';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { decodeEntities, sanitizeText } from '../core/text';
+import { safeAddress } from '../core/safeUrl';
+import { findPendingOrder } from '../enrollment/cashOrders';
+import { ownsCourse } from '../enrollment/enrollmentSyncMerge';
+import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
+import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { isFreeCourse, isMonthlyCourse } from './catalog';
+import type { Course } from './course';
+
+export const FALLBACK_CURRICULUM_ID = 275;
+export const DEFAULT_LECTURE_COUNT = 86;
+
+/** The standard text of the sign-in gate for lectures and study materials. */
+export const STUDY_GATE_MESSAGE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+export const COURSE_FALLBACKS = {
+  title: 'DEVU / ALLIED / NT – 2026 Batch',
+  description: 'Exhaustive syllabus coverage strictly mapped to revised REDOV pattern.',
+  category: 'REDOV DEVU',
+  rating: 4.9,
+  reviewsCount: 1840,
+  durationHours: 58,
+} as const;
+
+/** The student's standing towards one course. */
+export interface CourseStanding {
+  signedIn: boolean;
+  monthly: boolean;
+  free: boolean;
+  expired: boolean;
+  validity: CourseValidity | null;
+  owned: boolean;
+  pendingOrder: PendingCashOrder | null;
+  purchasable: boolean;
+}
+
+export function courseStanding(
+  course: Course | null | undefined,
+  student: StudentUser | null | undefined,
+  now: number = Date.now(),
+): CourseStanding {
+  const signedIn = student?.isLoggedIn === true;
+  const expired = course ? isCourseExpired(student, course, now) : false;
+  const owned = !!course && !expired && ownsCourse(student, course, now);
+  const price =
+    typeof course?.price === 'number' && Number.isFinite(course.price) ? course.price : 0;
+  return {
+    signedIn,
+    monthly: isMonthlyCourse(course),
+    free: isFreeCourse(course),
+    expired,
+    validity: course ? findCourseValidity(student, course, now) : null,
+    owned,
+    pendingOrder: owned || !course ? null : findPendingOrder(student, course, now),
+    purchasable: !!course && course.isFree !== true && price > 0 && !owned,
+  };
+}
+
+function positivePrice(course: Course | null | undefined): number | null {
+  const price = course?.price;
+  return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : null;
+}
+
+/** The price as the screen writes it; monthly plans always read "/ month". */
+export function priceText(course: Course | null | undefined, monthly: boolean): string {
+  const display = sanitizeText(course?.displayPrice, 60).trim();
+  const price = positivePrice(course);
+  if (monthly) {
+    if (display.includes('/ month')) return display;
+    return price === null ? 'Free' : `₹${price} / month`;
+  }
+  if (display !== '') return display;
+  return price === null ? 'Free' : `₹${price}`;
+}
+
+/** The site's id of the course's curriculum; courses without one show the default batch's. */
+export function curriculumIdOf(course: Course | null | undefined): number {
+  if (!course) return FALLBACK_CURRICULUM_ID;
+  const wpId = course.wpId;
+  const source: unknown =
+    typeof wpId === 'number' && Number.isFinite(wpId) && wpId !== 0 ? wpId : course.id;
+  const value =
+    typeof source === 'number'
+      ? source
+      : typeof source === 'string' && source.trim() !== ''
+        ? Number(source)
+        : NaN;
+  return Number.isFinite(value) && value !== 0 ? value : FALLBACK_CURRICULUM_ID;
+}
+
+export function curriculumLessonTotal(topics: readonly CurriculumTopic[]): number {
+  return topics.reduce((sum, topic) => sum + topic.lessons.length, 0);
+}
+
+/** Lectures shown: the live curriculum's when it has any, else the catalogue's figure. */
+export function lectureCount(
+  topics: readonly CurriculumTopic[],
+  course: Course | null | undefined,
+): number {
+  const live = curriculumLessonTotal(topics);
+  if (live > 0) return live;
+  const listed = course?.lessonsCount;
+  return typeof listed === 'number' && Number.isFinite(listed) && listed > 0
+    ? listed
+    : DEFAULT_LECTURE_COUNT;
+}
+
+/** Shown values with the screen's fall-backs, all as plain text. */
+export function courseTexts(course: Course | null | undefined) {
+  const number = (value: unknown, fallback: number): number =>
+    typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+  return {
+    title: decodeEntities(sanitizeText(course?.title, 200)) || COURSE_FALLBACKS.title,
+    description:
+      decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
+    category: sanitizeText(course?.category, 80).trim() || COURSE_FALLBACKS.category,
+    imageUrl: safeAddress(course?.imageUrl) || PLACEHOLDER_COURSE_IMAGE,
+    rating: number(course?.rating, COURSE_FALLBACKS.rating),
+    reviewsCount: number(course?.reviewsCount, COURSE_FALLBACKS.reviewsCount),
+    durationHours: number(course?.durationHours, COURSE_FALLBACKS.durationHours),
+  };
+}
+
+/** The chip beside the category; none for a free course. */
+export function validityChip(standing: CourseStanding): string | null {
+  if (standing.free) return null;
+  if (standing.monthly) {
+    return standing.owned ? 'Active Monthly Plan • Auto-Renews' : 'Monthly Plan • Auto-Renews';
+  }
+  const label = sanitizeText(standing.validity?.label, 120).trim();
+  return standing.owned && label !== '' ? label : '1 Year Validity';
+}
+
+export type DetailsAction =
+  | { kind: 'renew'; label: string }
+  | { kind: 'pending'; label: string }
+  | { kind: 'enroll'; label: string }
+  | { kind: 'classroom'; label: string };
+
+function classroomLabel(standing: CourseStanding, signedInLabel: string): string {
+  if (standing.owned) return 'Enrolled • Start Learning';
+  return standing.signedIn ? signedInLabel : 'Start Learning';
+}
+
+/** The card's one action: renewal comes before a pending approval. */
+export function cardAction(standing: CourseStanding, price: string): DetailsAction {
+  if (standing.expired) {
+    return { kind: 'renew', label: standing.monthly ? 'Renew Monthly' : 'Renew (1 Year)' };
+  }
+  if (standing.pendingOrder) return { kind: 'pending', label: 'Approval Pending' };
+  if (standing.purchasable) return { kind: 'enroll', label: `Enroll (${price})` };
+  return { kind: 'classroom', label: classroomLabel(standing, 'Classroom') };
+}
+
+export interface BarContent {
+  kind: DetailsAction['kind'];
+  headline: string;
+  detail: string;
+  struckPrice?: string;
+  button: string;
+}
+
+/** The bottom bar: a pending approval comes before renewal. */
+export function barContent(
+  standing: CourseStanding,
+  course: Course | null | undefined,
+  price: string,
+  topics: readonly CurriculumTopic[],
+): BarContent {
+  const { monthly } = standing;
+  if (standing.pendingOrder) {
+    return {
+      kind: 'pending',
+      headline: 'Approval Pending',
+      detail: `Order: ${sanitizeText(standing.pendingOrder.orderId, 80)}`,
+      button: 'Check Status',
+    };
+  }
+  if (standing.expired) {
+    return {
+      kind: 'renew',
+      headline: monthly ? 'Plan Expired • Renew Monthly' : 'Expired • Renew (1 Year)',
+      detail: monthly ? price : `${price} / 1 Year`,
+      button: monthly ? 'Renew Monthly' : 'Renew (1 Year)',
+    };
+  }
+  if (standing.purchasable) {
+    const struck = sanitizeText(course?.originalDisplayPrice, 60).trim();
+    const content: BarContent = {
+      kind: 'enroll',
+      headline: monthly ? 'Monthly Recurring • AutoPay' : '1 Year Validity • Full Access',
+      detail: price,
+      button: monthly ? 'Subscribe Monthly' : `Enroll Now (${price})`,
+    };
+    if (!monthly && struck !== '') content.struckPrice = struck;
+    return content;
+  }
+  const label = sanitizeText(standing.validity?.label, 120).trim();
+  let headline = '100% Free Classroom';
+  if (standing.owned) {
+    headline = monthly
+      ? 'Active Monthly Plan • Auto-Renews'
+      : label || 'Enrolled Batch • 1 Year Validity';
+  }
+  const firstTitle = decodeEntities(sanitizeText(topics[0]?.lessons[0]?.title, 200));
+  return {
+    kind: 'classroom',
+    headline,
+    detail: firstTitle || `${topics.length} Live Topics`,
+    button: classroomLabel(standing, 'Open Classroom'),
+  };
+}
+
+/** A topic without an entry in the open map is open exactly when it is the first. */
+export function isTopicOpen(
+  openMap: Readonly<Record<string, boolean>>,
+  topicId: number,
+  index: number,
+): boolean {
+  const entry = openMap[String(topicId)];
+  return entry === undefined ? index === 0 : entry;
+}

@@ -1,0 +1,189 @@
+// The three tabs of the course details screen: the live curriculum, the syllabus
+// overview and the test series card.
+import { extractYoutubeId, type CurriculumTopic } from '../classroom/curriculum';
+import { Icon } from '../core/Icon';
+import { decodeEntities, sanitizeText } from '../core/text';
+import { textOf } from '../core/values';
+import { isTopicOpen } from './courseDetails';
+
+export type DetailsTab = 'syllabus' | 'overview' | 'tests';
+
+interface SyllabusProps {
+  topics: CurriculumTopic[];
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  signedIn: boolean;
+  openMap: Readonly<Record<string, boolean>>;
+  onToggleTopic: (topicId: number, open: boolean) => void;
+  onOpenLesson: (lessonId: number) => void;
+}
+
+export function shownText(value: unknown, max = 200): string {
+  return decodeEntities(sanitizeText(value, max));
+}
+
+export function SyllabusTab(props: SyllabusProps) {
+  const { topics, loading, error, signedIn, openMap } = props;
+  if (loading) {
+    return (
+      <div role="status" aria-busy="true" aria-label="Loading course curriculum" class="space-y-3">
+        {[0, 1, 2].map((row) => (
+          <div key={row} class="h-14 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-800" />
+        ))}
+      </div>
+    );
+  }
+  if (error) {
+    return (
+      <div class="rounded-2xl border border-red-200 bg-red-50 p-4 text-sm text-red-700 dark:border-red-900 dark:bg-red-950/40 dark:text-red-300">
+        <p>{sanitizeText(error, 300)}</p>
+        <button
+          type="button"
+          class="mt-3 min-h-10 rounded-xl bg-red-600 px-4 text-sm font-bold text-white"
+          onClick={props.onRetry}
+        >
+          Retry Fetch
+        </button>
+      </div>
+    );
+  }
+  if (topics.length === 0) {
+    return (
+      <p class="rounded-2xl border border-dashed border-slate-300 p-5 text-center text-sm text-slate-500 dark:border-slate-700 dark:text-slate-400">
+        Curriculum topics are being synchronized by the faculty.
+      </p>
+    );
+  }
+  return (
+    <ol class="space-y-3">
+      {topics.map((topic, index) => {
+        const open = isTopicOpen(openMap, topic.topic_id, index);
+        const title = shownText(topic.topic_title || topic.title);
+        return (
+          <li
+            key={`${topic.topic_id}-${index}`}
+            class="overflow-hidden rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-800"
+          >
+            <button
+              type="button"
+              aria-expanded={open}
+              class="flex min-h-14 w-full items-center gap-3 px-4 py-3 text-left"
+              onClick={() => props.onToggleTopic(topic.topic_id, !open)}
+            >
+              <span class="grid size-8 shrink-0 place-items-center rounded-full bg-blue-100 text-sm font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200">
+                {index + 1}
+              </span>
+              <span class="min-w-0 flex-1">
+                <span class="block truncate text-sm font-bold">{title}</span>
+                <span class="text-xs text-slate-500 dark:text-slate-400">
+                  {topic.lessons.length} Lectures
+                </span>
+              </span>
+              <Icon name={open ? 'expand_less' : 'expand_more'} class="text-slate-500" />
+            </button>
+            {open && (
+              <ul class="border-t border-slate-100 dark:border-slate-700">
+                {topic.lessons.map((lesson) => (
+                  <LessonRow
+                    key={lesson.id}
+                    title={shownText(lesson.title)}
+                    duration={sanitizeText(textOf(lesson.duration), 40).trim() || '45 mins'}
+                    hasVideo={lesson.video_url !== ''}
+                    playable={extractYoutubeId(lesson.video_url) !== null}
+                    signedIn={signedIn}
+                    onOpen={() => props.onOpenLesson(lesson.id)}
+                  />
+                ))}
+              </ul>
+            )}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+interface LessonRowProps {
+  title: string;
+  duration: string;
+  hasVideo: boolean;
+  playable: boolean;
+  signedIn: boolean;
+  onOpen: () => void;
+}
+
+function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: LessonRowProps) {
+  const icon = signedIn ? (hasVideo ? 'play_circle' : 'description') : 'lock';
+  return (
+    <li
+      class="flex cursor-pointer items-center gap-3 px-4 py-3 hover:bg-slate-50 dark:hover:bg-slate-700/50"
+      onClick={onOpen}
+    >
+      <Icon name={icon} class="shrink-0 text-blue-600 dark:text-blue-300" />
+      <span class="min-w-0 flex-1">
+        <span class="block text-sm font-semibold">{title}</span>
+        <span class="text-xs text-slate-500 dark:text-slate-400">
+          {duration}
+          {playable ? ' • Video Lecture' : ''}
+        </span>
+      </span>
+      <button
+        type="button"
+        class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-bold text-white"
+        aria-label={`${signedIn ? 'Watch' : 'Login'}: ${title}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          onOpen();
+        }}
+      >
+        {signedIn ? 'Watch' : 'Login'}
+      </button>
+    </li>
+  );
+}
+
+const OVERVIEW_POINTS = [
+  'Includes High-Yield Micro Maps & River Basin Schematics',
+  'Live WordPress Tutor LMS Curriculum API Integration',
+  'Protected In-App Offline Caching (No Gallery Downloads)',
+];
+
+export function OverviewTab() {
+  return (
+    <section class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
+      <h3 class="text-base font-bold">Course Syllabus Overview</h3>
+      <p class="mt-2 text-sm leading-relaxed text-slate-600 dark:text-slate-300">
+        The batch follows the state commission's two stages: topic-wise lectures for the preliminary
+        General Studies paper come first, then answer-writing modules for the main papers, with a
+        revision test closing every unit.
+      </p>
+      <ul class="mt-3 space-y-2">
+        {OVERVIEW_POINTS.map((point) => (
+          <li key={point} class="flex items-start gap-2 text-sm">
+            <Icon name="check_circle" filled class="text-green-600" />
+            <span>{point}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function TestsTab({ signedIn, onTakeTest }: { signedIn: boolean; onTakeTest: () => void }) {
+  return (
+    <section class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
+      <p class="text-xs font-bold uppercase tracking-wide text-amber-600">Active Mock Test</p>
+      <h3 class="mt-1 text-base font-bold">Daily Prelims GK Booster #142</h3>
+      <p class="text-sm text-slate-500 dark:text-slate-400">10 Questions • 10 mins • 20 Marks</p>
+      <button
+        type="button"
+        class="mt-3 flex min-h-10 items-center gap-1 rounded-xl bg-slate-900 px-4 text-sm font-bold text-white dark:bg-white dark:text-slate-900"
+        onClick={onTakeTest}
+      >
+        {!signedIn && <Icon name="lock" />}
+        {signedIn ? 'Take Test' : 'Login to Attempt'}
+      </button>
+    </section>
+  );
+}
