@@ -27,7 +27,13 @@ const manifest = {
 };
 
 // The site's own pages on the same domain must still reach the network.
-const SITE_OWN_PATHS = [/^\/wp-admin/, /^\/wp-login\.php/, /^\/wp-json/, /^\/wp-content/, /^\/wp-includes/];
+const SITE_OWN_PATHS = [
+  /^\/wp-admin/,
+  /^\/wp-login\.php/,
+  /^\/wp-json/,
+  /^\/wp-content/,
+  /^\/wp-includes/,
+];
 
 const fontCache = (cacheName: string) => ({
   handler: 'CacheFirst' as const,
@@ -85,7 +91,11 @@ export default defineConfig({
   build: { target: 'es2020', sourcemap: false },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-site/**/*.test.{js,mjs,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo-site/**/*.test.{js,mjs,ts}',
+      'scripts/**/*.test.{js,mjs,ts}',
+    ],
     restoreMocks: true,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'test-results/unit.json' },

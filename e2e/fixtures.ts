@@ -21,8 +21,16 @@ export interface DemoSite {
   request: APIRequestContext;
 }
 
-export const DEMO_STUDENT = { username: 'asha', email: 'asha@example.com', password: 'asha-pass-2026' };
-export const FRESH_STUDENT = { username: 'ravi', email: 'ravi@example.com', password: 'ravi-pass-2026' };
+export const DEMO_STUDENT = {
+  username: 'asha',
+  email: 'asha@example.com',
+  password: 'asha-pass-2026',
+};
+export const FRESH_STUDENT = {
+  username: 'ravi',
+  email: 'ravi@example.com',
+  password: 'ravi-pass-2026',
+};
 
 interface Fixtures {
   site: DemoSite;

@@ -15,8 +15,12 @@ execSync('npx vite build', { stdio: 'inherit' });
 
 const html = readFileSync('dist/index.html', 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
-const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(
+  (m) => m[1],
+);
+const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map(
+  (m) => m[1],
+);
 const gzipKb = (files) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(`dist${file}`)).length, 0) / 1024;
 const jsKb = gzipKb([...new Set([...scripts, ...preloads])]);
@@ -26,9 +30,21 @@ function chromiumPath() {
   return process.env.CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(PORT),
+    '--strictPort',
+  ],
+  {
+    stdio: 'ignore',
+  },
+);
 try {
   for (let i = 0; i < 50; i += 1) {
     try {
@@ -41,7 +57,12 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const paints = [];
   for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -65,7 +86,9 @@ try {
   const median = paints[Math.floor(paints.length / 2)];
   console.log(`initial JavaScript: ${jsKb.toFixed(1)} KB gzipped (budget ${JS_BUDGET_KB} KB)`);
   console.log(`initial CSS:        ${cssKb.toFixed(1)} KB gzipped (budget ${CSS_BUDGET_KB} KB)`);
-  console.log(`first contentful paint, median of ${LOADS} (4x CPU slow-down, 390x844): ${median.toFixed(0)} ms`);
+  console.log(
+    `first contentful paint, median of ${LOADS} (4x CPU slow-down, 390x844): ${median.toFixed(0)} ms`,
+  );
   if (jsKb > JS_BUDGET_KB || cssKb > CSS_BUDGET_KB) process.exitCode = 1;
 } finally {
   server.kill('SIGTERM');

@@ -64,7 +64,11 @@ for (const [name, size, maskable] of outputs) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${emblem(maskable).replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
   );
-  await page.screenshot({ path: `public/${name}`, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  await page.screenshot({
+    path: `public/${name}`,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
 }
 await browser.close();
 console.log(`wrote ${outputs.length} pictures`);

@@ -15,13 +15,23 @@ function run(name, command, args, env = {}) {
 }
 
 run('demo site', process.execPath, ['demo-site/cli.mjs', 'serve'], { DEMO_SITE_PORT: sitePort });
-run('app', process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173']);
+run('app', process.execPath, [
+  'node_modules/vite/bin/vite.js',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  '5173',
+]);
 
 setTimeout(() => {
   console.log('\n  Vantora is running.');
   console.log('  Open the app:        http://127.0.0.1:5173/');
-  console.log(`  Demo site and admin: http://127.0.0.1:${sitePort}/admin  (password: see demo-site/README.md)`);
-  console.log('  Demo logins:         asha / asha-pass-2026 (enrolled), ravi / ravi-pass-2026 (fresh)\n');
+  console.log(
+    `  Demo site and admin: http://127.0.0.1:${sitePort}/admin  (password: see demo-site/README.md)`,
+  );
+  console.log(
+    '  Demo logins:         asha / asha-pass-2026 (enrolled), ravi / ravi-pass-2026 (fresh)\n',
+  );
 }, 1500);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

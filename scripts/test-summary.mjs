@@ -22,7 +22,9 @@ const [unitPath, e2ePath] = process.argv.slice(2);
 const unit = read(unitPath);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
+  failed +=
+    (unit.numFailedTests ?? 0) +
+    (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
 }
 const e2e = read(e2ePath);
 if (e2e?.stats) {

@@ -24,10 +24,18 @@ export function InstallBanner() {
         aria-label="Install Vantora"
         class="mx-4 my-4 flex items-center gap-3 rounded-2xl border border-blue-200 bg-white p-3 shadow-sm dark:border-slate-700 dark:bg-slate-800"
       >
-        <img src="/pwa-192x192.png" alt="Vantora App Icon" width={44} height={44} class="h-11 w-11 rounded-xl" />
+        <img
+          src="/pwa-192x192.png"
+          alt="Vantora App Icon"
+          width={44}
+          height={44}
+          class="h-11 w-11 rounded-xl"
+        />
         <div class="min-w-0 flex-1">
           <h3 class="text-sm font-bold">Install Vantora</h3>
-          <p class="text-xs text-slate-600 dark:text-slate-300">Add app with official logo icon to home screen</p>
+          <p class="text-xs text-slate-600 dark:text-slate-300">
+            Add app with official logo icon to home screen
+          </p>
         </div>
         <button
           type="button"
@@ -46,7 +54,13 @@ export function InstallBanner() {
         >
           <div class="w-full max-w-[430px] rounded-t-3xl bg-white p-6 text-slate-800 dark:bg-slate-800 dark:text-slate-100">
             <div class="flex items-center gap-3">
-              <img src="/pwa-192x192.png" alt="Vantora App Icon" width={48} height={48} class="h-12 w-12 rounded-xl" />
+              <img
+                src="/pwa-192x192.png"
+                alt="Vantora App Icon"
+                width={48}
+                height={48}
+                class="h-12 w-12 rounded-xl"
+              />
               <div>
                 <h2 class="text-lg font-bold">Install Vantora</h2>
                 <p class="text-sm text-slate-500 dark:text-slate-400">iOS Safari Home Screen App</p>

@@ -26,7 +26,10 @@ import {
   STANDARD_GATE_MESSAGE,
 } from './courseActions';
 
-const CoursesScreen = lazyView(() => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen), 'Courses');
+const CoursesScreen = lazyView(
+  () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
+  'Courses',
+);
 const CourseDetailsScreen = lazyView(
   () => import('../catalog/CourseDetailsScreen').then((m) => m.CourseDetailsScreen),
   'Course details',
@@ -35,16 +38,34 @@ const LecturePlayerScreen = lazyView(
   () => import('../classroom/LecturePlayerScreen').then((m) => m.LecturePlayerScreen),
   'Lecture player',
 );
-const MockTestScreen = lazyView(() => import('../practice/MockTestScreen').then((m) => m.MockTestScreen), 'Mock tests');
-const AffairsScreen = lazyView(() => import('../practice/AffairsScreen').then((m) => m.AffairsScreen), 'Materials');
-const ProfileScreen = lazyView(() => import('../account/ProfileScreen').then((m) => m.ProfileScreen), 'Profile');
-const LoginDialog = lazyView(() => import('../account/LoginDialog').then((m) => m.LoginDialog), 'Sign in');
+const MockTestScreen = lazyView(
+  () => import('../practice/MockTestScreen').then((m) => m.MockTestScreen),
+  'Mock tests',
+);
+const AffairsScreen = lazyView(
+  () => import('../practice/AffairsScreen').then((m) => m.AffairsScreen),
+  'Materials',
+);
+const ProfileScreen = lazyView(
+  () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+  'Profile',
+);
+const LoginDialog = lazyView(
+  () => import('../account/LoginDialog').then((m) => m.LoginDialog),
+  'Sign in',
+);
 const FreePlaylistDialog = lazyView(
   () => import('../classroom/FreePlaylistDialog').then((m) => m.FreePlaylistDialog),
   'Free playlist',
 );
-const CheckoutDialog = lazyView(() => import('../enrollment/CheckoutDialog').then((m) => m.CheckoutDialog), 'Checkout');
-const MentorDialog = lazyView(() => import('../practice/MentorDialog').then((m) => m.MentorDialog), 'Mentor desk');
+const CheckoutDialog = lazyView(
+  () => import('../enrollment/CheckoutDialog').then((m) => m.CheckoutDialog),
+  'Checkout',
+);
+const MentorDialog = lazyView(
+  () => import('../practice/MentorDialog').then((m) => m.MentorDialog),
+  'Mentor desk',
+);
 const NotificationsDialog = lazyView(
   () => import('../practice/NotificationsDialog').then((m) => m.NotificationsDialog),
   'Notifications',
@@ -150,7 +171,8 @@ export function Root() {
       if (!record?.isLoggedIn) return;
       const decision = decideEnrollment(target, state.ownsCourse(record, target));
       if (decision.kind === 'materials') return navigate('affairs');
-      if (decision.kind === 'lecture-player') return openLectureFor(decision.courseId, decision.freeClassroom);
+      if (decision.kind === 'lecture-player')
+        return openLectureFor(decision.courseId, decision.freeClassroom);
       if (decision.selectCourse) setSelectedCourseId(target.id);
       setFreeClassroom(false);
       setCheckoutCourse(target);
@@ -297,7 +319,12 @@ export function Root() {
       />
     ),
     'mock-test': () => (
-      <MockTestScreen {...shared} {...catalogueProps} studentStats={tracker.stats} onSubmitTest={onSubmitTest} />
+      <MockTestScreen
+        {...shared}
+        {...catalogueProps}
+        studentStats={tracker.stats}
+        onSubmitTest={onSubmitTest}
+      />
     ),
     affairs: () => (
       <AffairsScreen
@@ -340,7 +367,11 @@ export function Root() {
 
       {loginOpen ? (
         <SafeBoundary label="Sign in" onClose={closeLogin}>
-          <LoginDialog onClose={closeLogin} onLoginSuccess={state.onLoginSuccess} gateMessage={gateMessage ?? undefined} />
+          <LoginDialog
+            onClose={closeLogin}
+            onLoginSuccess={state.onLoginSuccess}
+            gateMessage={gateMessage ?? undefined}
+          />
         </SafeBoundary>
       ) : null}
       {freePlaylist ? (
@@ -382,7 +413,11 @@ export function Root() {
       ) : null}
       {testResult ? (
         <SafeBoundary label="The result" onClose={() => setTestResult(null)}>
-          <TestResultDialog {...testResult} onClose={() => setTestResult(null)} onRetake={onRetake} />
+          <TestResultDialog
+            {...testResult}
+            onClose={() => setTestResult(null)}
+            onRetake={onRetake}
+          />
         </SafeBoundary>
       ) : null}
       {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
@@ -390,4 +425,3 @@ export function Root() {
     </div>
   );
 }
-

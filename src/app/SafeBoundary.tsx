@@ -12,15 +12,26 @@ export function SafeBoundary({ children, label, onClose }: SafeBoundaryProps) {
   const [error, reset] = useErrorBoundary();
   if (!error) return <>{children}</>;
   return (
-    <div role="alert" class="m-4 rounded-2xl border border-amber-300 bg-amber-50 p-5 text-amber-900 dark:border-amber-700 dark:bg-slate-800 dark:text-amber-200">
+    <div
+      role="alert"
+      class="m-4 rounded-2xl border border-amber-300 bg-amber-50 p-5 text-amber-900 dark:border-amber-700 dark:bg-slate-800 dark:text-amber-200"
+    >
       <p class="font-semibold">{label} could not be shown right now.</p>
       <p class="mt-1 text-sm">Your saved study data is safe. Please try again.</p>
       <div class="mt-3 flex gap-2">
-        <button type="button" class="rounded-lg bg-amber-600 px-4 py-2 text-sm font-semibold text-white" onClick={() => reset()}>
+        <button
+          type="button"
+          class="rounded-lg bg-amber-600 px-4 py-2 text-sm font-semibold text-white"
+          onClick={() => reset()}
+        >
           Try Again
         </button>
         {onClose ? (
-          <button type="button" class="rounded-lg bg-white px-4 py-2 text-sm font-semibold dark:bg-slate-700" onClick={onClose}>
+          <button
+            type="button"
+            class="rounded-lg bg-white px-4 py-2 text-sm font-semibold dark:bg-slate-700"
+            onClick={onClose}
+          >
             Close
           </button>
         ) : null}

@@ -6,13 +6,48 @@ const course = (fields: Partial<Course>): Course => ({ id: '101', title: 'Batch'
 
 describe('enrolling', () => {
   it.each([
-    ['a free batch opens the lecture player as free', { isFree: true, price: 0 }, false, { kind: 'lecture-player', courseId: '101', freeClassroom: true }],
-    ['an owned paid batch opens the lecture player', { price: 4999 }, true, { kind: 'lecture-player', courseId: '101', freeClassroom: false }],
-    ['a batch without a price opens the lecture player', {}, false, { kind: 'lecture-player', courseId: '101', freeClassroom: false }],
-    ['a free monthly plan opens materials', { isFree: true, billingCycle: 'monthly' }, false, { kind: 'materials' }],
-    ['an owned monthly plan opens materials', { price: 199, billingCycle: 'monthly' }, true, { kind: 'materials' }],
-    ['a paid batch goes to checkout and is selected', { price: 4999 }, false, { kind: 'checkout', selectCourse: true }],
-    ['a paid monthly plan goes to checkout without selecting it', { price: 199, billingCycle: 'monthly' }, false, { kind: 'checkout', selectCourse: false }],
+    [
+      'a free batch opens the lecture player as free',
+      { isFree: true, price: 0 },
+      false,
+      { kind: 'lecture-player', courseId: '101', freeClassroom: true },
+    ],
+    [
+      'an owned paid batch opens the lecture player',
+      { price: 4999 },
+      true,
+      { kind: 'lecture-player', courseId: '101', freeClassroom: false },
+    ],
+    [
+      'a batch without a price opens the lecture player',
+      {},
+      false,
+      { kind: 'lecture-player', courseId: '101', freeClassroom: false },
+    ],
+    [
+      'a free monthly plan opens materials',
+      { isFree: true, billingCycle: 'monthly' },
+      false,
+      { kind: 'materials' },
+    ],
+    [
+      'an owned monthly plan opens materials',
+      { price: 199, billingCycle: 'monthly' },
+      true,
+      { kind: 'materials' },
+    ],
+    [
+      'a paid batch goes to checkout and is selected',
+      { price: 4999 },
+      false,
+      { kind: 'checkout', selectCourse: true },
+    ],
+    [
+      'a paid monthly plan goes to checkout without selecting it',
+      { price: 199, billingCycle: 'monthly' },
+      false,
+      { kind: 'checkout', selectCourse: false },
+    ],
   ] as const)('%s', (_name, fields, owned, expected) => {
     expect(decideEnrollment(course(fields), owned)).toEqual(expected);
   });
@@ -28,7 +63,11 @@ describe('the presented course', () => {
   });
 
   it('is shown as free in the free classroom', () => {
-    expect(presentedCourse(list, '1', true)).toMatchObject({ isFree: true, price: 0, displayPrice: 'Free' });
+    expect(presentedCourse(list, '1', true)).toMatchObject({
+      isFree: true,
+      price: 0,
+      displayPrice: 'Free',
+    });
     expect(list[0]?.price).toBe(999);
   });
 });

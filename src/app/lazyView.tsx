@@ -37,7 +37,10 @@ export function lazyView<P extends object>(load: Loader<P>, label: string): Comp
     }
     if (failed) {
       return (
-        <div role="alert" class="m-4 rounded-xl bg-amber-50 p-4 text-sm text-amber-900 dark:bg-slate-800 dark:text-amber-200">
+        <div
+          role="alert"
+          class="m-4 rounded-xl bg-amber-50 p-4 text-sm text-amber-900 dark:bg-slate-800 dark:text-amber-200"
+        >
           {label} needs a connection the first time it opens.{' '}
           <button type="button" class="font-semibold underline" onClick={() => setFailed(false)}>
             Retry

@@ -70,6 +70,9 @@ describe('back', () => {
       open = { ...open, [step.dialog]: false };
     }
     expect(closed).toEqual(['testResult', 'checkout', 'login', 'mentor']);
-    expect(backStep(nav, open)).toEqual({ kind: 'screen', nav: { screen: 'home', stack: ['home'] } });
+    expect(backStep(nav, open)).toEqual({
+      kind: 'screen',
+      nav: { screen: 'home', stack: ['home'] },
+    });
   });
 });

@@ -1,16 +1,11 @@
 // The root's navigation rules: screens, the back stack, dialogs and the back order.
 
 export type Screen =
-  | 'home'
-  | 'courses'
-  | 'course-details'
-  | 'lecture-player'
-  | 'mock-test'
-  | 'affairs'
-  | 'profile';
+  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
 
 /** Keys written into navigation history entries for the dialogs. */
-export type DialogKey = 'login' | 'mentor' | 'notifications' | 'test-result' | 'free-playlist' | 'checkout';
+export type DialogKey =
+  'login' | 'mentor' | 'notifications' | 'test-result' | 'free-playlist' | 'checkout';
 
 export interface DialogSnapshot {
   login: boolean;
@@ -63,7 +58,12 @@ export const BACK_MAP: Readonly<Record<Screen, Screen>> = {
 };
 
 /** Screens that show the bottom bar. */
-export const BOTTOM_BAR_SCREENS: ReadonlySet<Screen> = new Set(['home', 'courses', 'affairs', 'profile']);
+export const BOTTOM_BAR_SCREENS: ReadonlySet<Screen> = new Set([
+  'home',
+  'courses',
+  'affairs',
+  'profile',
+]);
 
 export const SCREENS: readonly Screen[] = [
   'home',

@@ -6,7 +6,8 @@ type Unsubscribe = () => void;
 
 function isNative(): boolean {
   try {
-    const shell = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+    const shell = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } })
+      .Capacitor;
     return shell?.isNativePlatform?.() === true;
   } catch {
     return false;
@@ -38,7 +39,5 @@ export function onHardwareBack(handler: () => void): Unsubscribe {
 /** Leaves the app (the phone's own back behaviour on the home screen). */
 export function exitApp(): void {
   if (!isNative()) return;
-  import('@capacitor/app')
-    .then(({ App }) => App.exitApp())
-    .catch(() => undefined);
+  import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
 }

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+const [url, out, dark, wait] = process.argv.slice(2);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const c = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+const p = await c.newPage();
+p.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()));
+p.on('pageerror', (e) => console.log('pageerror:', e.message));
+if (dark === 'dark') await p.addInitScript(() => localStorage.setItem('marvo_theme', 'dark'));
+await p.goto(url);
+await p.waitForTimeout(Number(wait ?? 500));
+await p.screenshot({ path: out, fullPage: false });
+await b.close();
