@@ -1,12 +1,460 @@
-// Temporary placeholder until this dialog is built.
-export function CheckoutDialog(props: { onClose?: () => void; onDismiss?: () => void } & Record<string, unknown>) {
+// The "checkout" dialog: sells one course to the signed-in student online
+// (one-off or monthly AutoPay) or as a cash order. Access is recorded only after
+// the site has verified the gateway's signed result.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Course } from '../catalog/course';
+import type { StudentUser } from '../account/studentUser';
+import type { PendingCashOrder } from './records';
+import { Icon } from '../core/Icon';
+import { CHECKOUT_SCRIPT_URL } from '../core/settings';
+import { decodeEntities } from '../core/text';
+import { placeCashOrder } from './cashOrderApi';
+import {
+  createPaymentOrder,
+  createSubscription,
+  verifyPayment,
+  verifySubscription,
+} from './paymentApi';
+import {
+  isCheckoutAvailable,
+  loadCheckoutScript,
+  openCheckout,
+  type CheckoutPaymentResult,
+} from './razorpay';
+import {
+  MONTHLY_RECEIPT_LABEL,
+  checkoutAmounts,
+  checkoutOptions,
+  checkoutRequest,
+  dismissedError,
+  isMonthlyCheckout,
+  mobileDigits,
+  payableText,
+  paymentFailedError,
+  pendingCashOrderOf,
+  receiptTime,
+  submitLabel,
+  submitProblem,
+  validityLine,
+  type CheckoutError,
+  type CheckoutPhase,
+  type CheckoutRequest,
+  type GatewayPurchase,
+  type PaymentMethod,
+} from './checkout';
+import {
+  BusySpinner,
+  CashBox,
+  CashReceiptView,
+  Chip,
+  OnlineBox,
+  OrderSummary,
+  PaymentReceiptView,
+  PriceRows,
+  primaryButton,
+  type CashReceipt,
+  type PaymentReceipt,
+} from './checkoutViews';
+
+export interface CheckoutDialogProps {
+  course: Course;
+  studentUser: StudentUser;
+  onClose: () => void;
+  onEnrollmentComplete: (course: Course) => void;
+  onCashOrderPlaced: (order: PendingCashOrder) => void;
+  onStartLearning: (course: Course) => void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+export function CheckoutDialog(props: CheckoutDialogProps) {
+  const { course, studentUser } = props;
+  const [mobile, setMobile] = useState('');
+  const [method, setMethod] = useState<PaymentMethod>('online');
+  const [phase, setPhase] = useState<CheckoutPhase>('idle');
+  const [error, setError] = useState<CheckoutError | null>(null);
+  const [receipt, setReceipt] = useState<PaymentReceipt | null>(null);
+  const [cashReceipt, setCashReceipt] = useState<CashReceipt | null>(null);
+  const phaseRef = useRef<CheckoutPhase>('idle');
+  const latest = useRef(props);
+  latest.current = props;
+
+  const monthly = isMonthlyCheckout(course);
+  const amounts = checkoutAmounts(course);
+  const payable = payableText(course);
+
+  const moveTo = (next: CheckoutPhase): void => {
+    phaseRef.current = next;
+    setPhase(next);
+  };
+
+  // Warm the script up so it is usually ready by the time the student pays.
+  useEffect(() => {
+    void loadCheckoutScript();
+  }, []);
+
+  const close = (): void => {
+    if (phaseRef.current === 'idle') latest.current.onClose();
+  };
+
+  const placeCash = async (request: CheckoutRequest): Promise<void> => {
+    moveTo('placing_cash');
+    try {
+      const orderNumber = await placeCashOrder({
+        userId: request.userId,
+        email: request.email,
+        courseId: request.courseId,
+        courseTitle: decodeEntities(course.title),
+        phone: request.mobile,
+        amount: request.amount,
+      });
+      const order = pendingCashOrderOf(course, orderNumber, request, Date.now());
+      latest.current.onCashOrderPlaced(order);
+      setCashReceipt({
+        orderId: order.orderId,
+        mobile: request.mobile,
+        placedOn: receiptTime(new Date()),
+      });
+    } catch (failure) {
+      setError({
+        title: 'Cash Order Failed',
+        message: messageOf(failure) || 'Unable to submit cash order right now. Please try again.',
+      });
+    } finally {
+      moveTo('idle');
+    }
+  };
+
+  const verify = async (
+    purchase: GatewayPurchase,
+    request: CheckoutRequest,
+    result: CheckoutPaymentResult,
+  ) => {
+    moveTo('verifying');
+    setError(null);
+    const subscription = purchase.kind === 'subscription';
+    try {
+      const orderId =
+        purchase.kind === 'order' ? result.razorpay_order_id || purchase.order_id : '';
+      const subscriptionId =
+        purchase.kind === 'subscription'
+          ? result.razorpay_subscription_id || purchase.subscription_id
+          : '';
+      const verification = subscription
+        ? await verifySubscription({
+            userId: request.userId,
+            courseId: request.courseId,
+            paymentId: result.razorpay_payment_id,
+            subscriptionId,
+            signature: result.razorpay_signature,
+          })
+        : await verifyPayment({
+            userId: request.userId,
+            email: request.email,
+            courseId: request.courseId,
+            orderId,
+            paymentId: result.razorpay_payment_id,
+            signature: result.razorpay_signature,
+          });
+      if (!verification.verified) {
+        setError({
+          title: subscription ? 'Subscription Verification Failed' : 'Payment Verification Failed',
+          message: verification.message,
+        });
+        return;
+      }
+      latest.current.onEnrollmentComplete(
+        subscription
+          ? { ...course, billingCycle: 'monthly', validityLabel: MONTHLY_RECEIPT_LABEL }
+          : course,
+      );
+      setReceipt({
+        paymentId: result.razorpay_payment_id,
+        orderId: subscription ? subscriptionId : orderId,
+        ...(subscription ? { subscriptionId } : {}),
+        verifiedAt: receiptTime(new Date()),
+      });
+    } catch (failure) {
+      const detail = messageOf(failure);
+      setError({
+        title: subscription ? 'Subscription Verification Error' : 'Payment Verification Error',
+        message: detail || `Unexpected verification error: ${String(failure)}`,
+      });
+    } finally {
+      moveTo('idle');
+    }
+  };
+
+  const payOnline = async (request: CheckoutRequest): Promise<void> => {
+    moveTo('creating_order');
+    const failInit = (failure: unknown): void => {
+      moveTo('idle');
+      const detail = messageOf(failure);
+      setError(
+        monthly
+          ? {
+              title: 'Subscription Initialization Failed',
+              message: detail || `Unexpected subscription error: ${String(failure)}`,
+            }
+          : {
+              title: 'Payment Initialization Failed',
+              message: detail || `Unexpected checkout error: ${String(failure)}`,
+            },
+      );
+    };
+    const title = decodeEntities(course.title);
+    const [script, created] = await Promise.allSettled([
+      loadCheckoutScript(),
+      monthly
+        ? createSubscription({ ...request, title }).then((made): GatewayPurchase => ({
+            kind: 'subscription',
+            ...made,
+          }))
+        : createPaymentOrder(request).then((made): GatewayPurchase => ({ kind: 'order', ...made })),
+    ]);
+    const loaded = script.status === 'fulfilled' && script.value.loaded && isCheckoutAvailable();
+    if (!loaded) {
+      moveTo('idle');
+      const loaderMessage = script.status === 'fulfilled' ? (script.value.error ?? '') : '';
+      setError({
+        title: 'Razorpay SDK Load Failed',
+        message:
+          loaderMessage ||
+          `Unable to load ${CHECKOUT_SCRIPT_URL}. Please check your internet connection and try again.`,
+      });
+      return;
+    }
+    if (created.status === 'rejected') {
+      failInit(created.reason);
+      return;
+    }
+    const purchase = created.value;
+    let done = false;
+    try {
+      moveTo('awaiting_razorpay');
+      const options = checkoutOptions(purchase, course, studentUser, request, {
+        handler: (result) => {
+          done = true;
+          void verify(purchase, request, result);
+        },
+        ondismiss: () => {
+          if (done) return;
+          moveTo('idle');
+          setError(dismissedError(monthly));
+        },
+      });
+      openCheckout(options, (failure) => {
+        done = true;
+        moveTo('idle');
+        setError(paymentFailedError(failure, monthly));
+      });
+    } catch (failure) {
+      failInit(failure);
+    }
+  };
+
+  const submit = (event?: Event): void => {
+    event?.preventDefault();
+    if (phaseRef.current !== 'idle') return;
+    setError(null);
+    const request = checkoutRequest(course, studentUser, mobile);
+    const problem = submitProblem(request, method);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    void (method === 'cash' ? placeCash(request) : payOnline(request));
+  };
+
+  const onMobileInput = (event: Event): void => {
+    const field = event.currentTarget as HTMLInputElement;
+    const digits = mobileDigits(field.value);
+    if (field.value !== digits) field.value = digits;
+    setMobile(digits);
+    setError(null);
+  };
+
+  const choose = (next: PaymentMethod): void => {
+    setMethod(next);
+    setError(null);
+  };
+
+  const finished = receipt !== null || cashReceipt !== null;
+  const busy = phase !== 'idle';
+  const title = cashReceipt
+    ? 'Cash Order Placed'
+    : receipt
+      ? 'Payment Verified'
+      : 'Secure In-App Checkout';
+  const subtitle = cashReceipt
+    ? 'Vantora • Pending Admin Approval'
+    : method === 'cash'
+      ? 'Vantora • Offline Cash Verification'
+      : 'Razorpay Secured • Official Gateway';
+
   return (
-    <div role="dialog" aria-label="Checkout" class="fixed inset-0 z-40 flex items-end justify-center bg-black/40">
-      <div class="w-full max-w-[430px] rounded-t-2xl bg-white p-6 dark:bg-slate-800">
-        <h2 class="text-lg font-bold">Checkout</h2>
-        <button type="button" class="mt-4 rounded-lg bg-slate-200 px-4 py-2 dark:bg-slate-700" onClick={() => (props.onClose ?? props.onDismiss)?.()}>
-          Close
-        </button>
+    <div
+      class="fixed inset-0 z-40 flex items-end justify-center bg-black/50 sm:items-center"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="Checkout"
+        class="max-h-[92vh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100"
+      >
+        <header class="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
+          <button
+            type="button"
+            aria-label="Close checkout"
+            class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 disabled:opacity-40 dark:hover:bg-slate-800"
+            disabled={busy}
+            onClick={close}
+          >
+            <Icon name={finished ? 'close' : 'arrow_back'} />
+          </button>
+          <div class="min-w-0 flex-1">
+            <h2 class="truncate text-base font-bold">{title}</h2>
+            <p class="truncate text-xs text-slate-500 dark:text-slate-400">{subtitle}</p>
+          </div>
+          <Chip tone="green">SSL</Chip>
+        </header>
+
+        <div class="space-y-3 p-4">
+          {receipt ? (
+            <PaymentReceiptView
+              course={course}
+              receipt={receipt}
+              monthly={monthly}
+              email={typeof studentUser.email === 'string' ? studentUser.email.trim() : ''}
+              payable={payable}
+              onStartLearning={() => latest.current.onStartLearning(course)}
+              onClose={close}
+            />
+          ) : cashReceipt ? (
+            <CashReceiptView
+              course={course}
+              receipt={cashReceipt}
+              payable={payable}
+              onClose={close}
+            />
+          ) : (
+            <form class="space-y-3" onSubmit={submit} noValidate>
+              <OrderSummary
+                course={course}
+                method={method}
+                monthly={monthly}
+                validity={validityLine(course)}
+              />
+              <PriceRows course={course} amounts={amounts} monthly={monthly} payable={payable} />
+
+              <section class="space-y-2 rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
+                <h3 class="text-sm font-bold">Student Billing Details</h3>
+                <div class="text-sm">
+                  <p class="text-xs text-slate-500 dark:text-slate-400">Student Name</p>
+                  <p class="font-semibold break-all">
+                    {typeof studentUser.name === 'string' ? studentUser.name : ''}
+                  </p>
+                </div>
+                <div class="text-sm">
+                  <p class="text-xs text-slate-500 dark:text-slate-400">Email ID</p>
+                  <p class="font-semibold break-all">
+                    {typeof studentUser.email === 'string' ? studentUser.email : ''}
+                  </p>
+                </div>
+                <label
+                  class="block text-xs text-slate-500 dark:text-slate-400"
+                  for="checkout-mobile"
+                >
+                  WhatsApp / Mobile Number <span class="text-red-600">*</span>
+                </label>
+                <div class="flex items-center overflow-hidden rounded-xl border border-slate-300 dark:border-slate-600">
+                  <span class="bg-slate-100 px-3 py-2.5 text-sm font-semibold dark:bg-slate-800">
+                    +91
+                  </span>
+                  <input
+                    id="checkout-mobile"
+                    type="tel"
+                    inputMode="numeric"
+                    autoComplete="tel-national"
+                    required
+                    placeholder="Enter 10-digit WhatsApp / mobile no."
+                    class="min-h-11 min-w-0 flex-1 bg-transparent px-3 text-sm outline-none"
+                    value={mobile}
+                    onInput={onMobileInput}
+                  />
+                </div>
+              </section>
+
+              <section class="space-y-2">
+                <div class="flex items-center justify-between">
+                  <h3 class="text-sm font-bold">Select Payment Method</h3>
+                  <span class="text-[11px] font-semibold text-emerald-700 dark:text-emerald-300">
+                    Zero Extra Charges
+                  </span>
+                </div>
+                <div
+                  class="grid grid-cols-2 gap-2"
+                  role="radiogroup"
+                  aria-label="Select Payment Method"
+                >
+                  {(
+                    [
+                      ['online', 'Online Pay', 'UPI • Card • NetBank', 'credit_card'],
+                      ['cash', 'Cash', 'Office / Coordinator', 'payments'],
+                    ] as const
+                  ).map(([value, label, hint, icon]) => (
+                    <button
+                      key={value}
+                      type="button"
+                      role="radio"
+                      aria-checked={method === value}
+                      class={`flex min-h-14 items-center gap-2 rounded-xl border-2 px-3 text-left ${
+                        method === value
+                          ? 'border-[#0B132B] bg-blue-50 dark:border-blue-400 dark:bg-blue-900/30'
+                          : 'border-slate-200 dark:border-slate-700'
+                      }`}
+                      onClick={() => choose(value)}
+                    >
+                      <Icon name={icon} />
+                      <span>
+                        <span class="block text-sm font-bold">{label}</span>
+                        <span class="block text-[11px] text-slate-500 dark:text-slate-400">
+                          {hint}
+                        </span>
+                      </span>
+                    </button>
+                  ))}
+                </div>
+              </section>
+
+              {method === 'online' ? <OnlineBox monthly={monthly} /> : <CashBox />}
+
+              {error && (
+                <div
+                  role="alert"
+                  class="rounded-xl border border-red-200 bg-red-50 p-3 text-red-800 dark:border-red-800 dark:bg-red-950/50 dark:text-red-200"
+                >
+                  <p class="text-sm font-bold">{error.title}</p>
+                  <p class="mt-0.5 text-xs break-words">{error.message}</p>
+                </div>
+              )}
+
+              <button type="submit" class={`${primaryButton} disabled:opacity-70`} disabled={busy}>
+                {busy && <BusySpinner />}
+                {submitLabel(phase, method, monthly, payable)}
+              </button>
+
+              <p class="text-center text-[11px] text-slate-500 dark:text-slate-400">
+                {`Razorpay PCI-DSS Secured • ${method === 'cash' ? 'Auto-Unlock on Admin Approval' : 'Server-Verified Unlock'}`}
+              </p>
+            </form>
+          )}
+        </div>
       </div>
     </div>
   );

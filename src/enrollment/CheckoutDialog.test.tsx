@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import type { Course } from '../catalog/course';
+import type { StudentUser } from '../account/studentUser';
+import { CheckoutDialog } from './CheckoutDialog';
+
+const batch: Course = {
+  id: '101',
+  wpId: 101,
+  title: 'DEVU Prelims Batch',
+  price: 499,
+  displayPrice: '₹499',
+};
+const handouts: Course = {
+  id: '9002',
+  wpId: 9002,
+  title: 'Polity Handouts',
+  price: 149,
+  billingCycle: 'monthly',
+};
+
+const student: StudentUser = {
+  user_id: 42,
+  email: 'asha@example.com',
+  name: 'Asha Verma',
+  token: 't',
+  sessionIssuedAt: 0,
+  sessionSignature: 's',
+  isLoggedIn: true,
+  enrolledCourses: [],
+  enrolledCourseIds: [],
+  expiredCourseIds: [],
+  courseValidity: {},
+  pendingApprovalCourses: [],
+};
+
+/** A stand-in payment sheet: the test plays the student's part through it. */
+interface FakeSheet {
+  options: Record<string, unknown>;
+  pay: (answer: Record<string, string>) => void;
+  fail: (error: Record<string, string>) => void;
+  dismiss: () => void;
+}
+
+let sheets: FakeSheet[] = [];
+let routes: Record<string, () => Promise<Response> | Response> = {};
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status });
+}
+
+beforeEach(() => {
+  sheets = [];
+  routes = {
+    'create-payment-order': () =>
+      json({ order_id: 'order_1', key_id: 'rzp_test', amount: 49900, currency: 'INR' }),
+    'create-subscription': () => json({ subscription_id: 'sub_1', key_id: 'rzp_test' }),
+    'verify-payment': () => json({ verified: true }),
+    'verify-subscription': () => json({ verified: true }),
+    'cash-order': () => json({ success: true, order_id: 5521 }),
+  };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      const route = Object.keys(routes).find((name) => String(url).endsWith(`/${name}`));
+      const answer = route ? routes[route] : undefined;
+      return answer ? answer() : json({ message: 'unknown route' }, 404);
+    }),
+  );
+  (window as unknown as { Razorpay: unknown }).Razorpay = function FakeGateway(
+    options: Record<string, unknown>,
+  ) {
+    const listeners: Record<string, (answer: unknown) => void> = {};
+    const sheet: FakeSheet = {
+      options,
+      pay: (answer) => (options.handler as (answer: unknown) => void)(answer),
+      fail: (error) => listeners['payment.failed']?.({ error }),
+      dismiss: () => (options.modal as { ondismiss: () => void }).ondismiss(),
+    };
+    sheets.push(sheet);
+    return {
+      open: () => undefined,
+      on: (event: string, listener: (answer: unknown) => void) => (listeners[event] = listener),
+    };
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  delete (window as unknown as { Razorpay?: unknown }).Razorpay;
+});
+
+function openDialog(course: Course = batch) {
+  const callbacks = {
+    onClose: vi.fn(),
+    onEnrollmentComplete: vi.fn(),
+    onCashOrderPlaced: vi.fn(),
+    onStartLearning: vi.fn(),
+  };
+  render(<CheckoutDialog course={course} studentUser={student} {...callbacks} />);
+  return callbacks;
+}
+
+function typeMobile(value: string): HTMLInputElement {
+  const field = screen.getByPlaceholderText(
+    'Enter 10-digit WhatsApp / mobile no.',
+  ) as HTMLInputElement;
+  field.value = value;
+  fireEvent.input(field);
+  return field;
+}
+
+async function openSheet(label: string): Promise<FakeSheet> {
+  typeMobile('9876543210');
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await screen.findByRole('button', {
+    name: /Complete Payment in Razorpay|Approve AutoPay in Razorpay/,
+  });
+  const sheet = sheets.at(-1);
+  if (!sheet) throw new Error('no sheet opened');
+  return sheet;
+}
+
+const paid = {
+  razorpay_payment_id: 'pay_1',
+  razorpay_order_id: 'order_1',
+  razorpay_signature: 'sig',
+};
+
+describe('paying once online', () => {
+  it('unlocks only after the site verified, then offers to start learning', async () => {
+    const callbacks = openDialog();
+    const sheet = await openSheet('Pay ₹499 Securely');
+    expect(sheet.options).toMatchObject({ key: 'rzp_test', order_id: 'order_1', amount: 49900 });
+    expect(callbacks.onEnrollmentComplete).not.toHaveBeenCalled();
+
+    sheet.pay(paid);
+    await screen.findByText('Payment Successful! Batch Unlocked');
+    expect(callbacks.onEnrollmentComplete).toHaveBeenCalledWith(batch);
+    expect(screen.getByText('pay_1')).toBeTruthy();
+    expect(screen.getByText('order_1')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Start Learning Now' }));
+    expect(callbacks.onStartLearning).toHaveBeenCalledWith(batch);
+  });
+
+  it('a closed sheet leaves the batch locked and the dialog open in idle', async () => {
+    const callbacks = openDialog();
+    const sheet = await openSheet('Pay ₹499 Securely');
+    sheet.dismiss();
+    await screen.findByText('Payment Cancelled / Failed');
+    expect(screen.getByText(/closed before payment completed/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay ₹499 Securely' })).toBeTruthy();
+    expect(callbacks.onClose).not.toHaveBeenCalled();
+    expect(callbacks.onEnrollmentComplete).not.toHaveBeenCalled();
+  });
+
+  it('a reported failure can still be followed by a payment in the same sheet', async () => {
+    const callbacks = openDialog();
+    const sheet = await openSheet('Pay ₹499 Securely');
+    sheet.fail({ description: 'Card declined', reason: 'payment_failed' });
+    await screen.findByText('Card declined • Reason: payment_failed. Your batch remains locked.');
+
+    sheet.pay(paid);
+    sheet.dismiss();
+    await screen.findByText('Payment Successful! Batch Unlocked');
+    expect(callbacks.onEnrollmentComplete).toHaveBeenCalledOnce();
+    expect(screen.queryByText(/closed before payment completed/)).toBeNull();
+  });
+
+  it('a forged signature the site refuses never unlocks', async () => {
+    routes['verify-payment'] = () =>
+      json({ verified: false, code: 'bad_signature', message: 'Signature mismatch' }, 400);
+    const callbacks = openDialog();
+    const sheet = await openSheet('Pay ₹499 Securely');
+    sheet.pay({ ...paid, razorpay_signature: 'forged' });
+    await screen.findByText('Payment Verification Failed');
+    expect(
+      screen.getByText('Verification failed (HTTP 400): [bad_signature] Signature mismatch'),
+    ).toBeTruthy();
+    expect(callbacks.onEnrollmentComplete).not.toHaveBeenCalled();
+  });
+
+  it('cannot be closed while the payment is being verified', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    routes['verify-payment'] = () => new Promise<Response>((resolve) => (answer = resolve));
+    const callbacks = openDialog();
+    const sheet = await openSheet('Pay ₹499 Securely');
+    sheet.pay(paid);
+    await screen.findByRole('button', { name: 'Verifying Payment Signature...' });
+
+    const dialog = screen.getByRole('dialog');
+    fireEvent.click(dialog.parentElement as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Close checkout' }));
+    expect(callbacks.onClose).not.toHaveBeenCalled();
+
+    answer(json({ verified: true }));
+    await screen.findByText('Payment Successful! Batch Unlocked');
+    fireEvent.click(dialog.parentElement as HTMLElement);
+    expect(callbacks.onClose).toHaveBeenCalledOnce();
+  });
+
+  it('a site that refuses the order shows the initialisation failure and opens no sheet', async () => {
+    routes['create-payment-order'] = () =>
+      json({ code: 'rest_error', message: 'Course not for sale' }, 422);
+    openDialog();
+    typeMobile('9876543210');
+    fireEvent.click(screen.getByRole('button', { name: 'Pay ₹499 Securely' }));
+    await screen.findByText('Payment Initialization Failed');
+    expect(
+      screen.getByText('Order creation failed (HTTP 422): [rest_error] Course not for sale'),
+    ).toBeTruthy();
+    expect(sheets).toHaveLength(0);
+  });
+});
+
+describe('subscribing monthly', () => {
+  it('records a 30-day monthly plan and shows its subscription id', async () => {
+    const callbacks = openDialog(handouts);
+    const sheet = await openSheet('Subscribe Monthly (₹149 / month)');
+    expect(sheet.options).toMatchObject({
+      subscription_id: 'sub_1',
+      description: 'Polity Handouts • Monthly AutoPay',
+    });
+    sheet.pay({
+      razorpay_payment_id: 'pay_2',
+      razorpay_subscription_id: 'sub_1',
+      razorpay_signature: 'sig',
+    });
+
+    await screen.findByText('Subscription ID');
+    expect(callbacks.onEnrollmentComplete).toHaveBeenCalledWith({
+      ...handouts,
+      billingCycle: 'monthly',
+      validityLabel: 'Active Monthly Plan • Auto-Renews',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Open Materials Now' }));
+    expect(callbacks.onStartLearning).toHaveBeenCalled();
+  });
+
+  it('a closed AutoPay sheet says the material stays locked', async () => {
+    openDialog(handouts);
+    const sheet = await openSheet('Subscribe Monthly (₹149 / month)');
+    sheet.dismiss();
+    await screen.findByText('Subscription Cancelled / Failed');
+  });
+});
+
+describe('the form', () => {
+  it('keeps a pasted number with its country code as the 10-digit number', () => {
+    openDialog();
+    expect(typeMobile('+91 98765 43210').value).toBe('9876543210');
+  });
+
+  it('refuses a 9-digit mobile number without asking the site', () => {
+    openDialog();
+    typeMobile('987654321');
+    fireEvent.click(screen.getByRole('button', { name: 'Pay ₹499 Securely' }));
+    expect(screen.getByText('Mobile Number Required')).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
+
+    typeMobile('9876543210');
+    expect(screen.queryByText('Mobile Number Required')).toBeNull();
+  });
+
+  it('places a cash order, hands it to the app as pending and shows the cash receipt', async () => {
+    const callbacks = openDialog();
+    fireEvent.click(screen.getByRole('radio', { name: /Cash/ }));
+    typeMobile('9876543210');
+    fireEvent.click(screen.getByRole('button', { name: 'Place Cash Order (₹499)' }));
+
+    await screen.findByText('Cash Order Placed! Pending Admin Approval');
+    expect(callbacks.onCashOrderPlaced).toHaveBeenCalledWith(
+      expect.objectContaining({
+        courseId: '101',
+        orderId: '#5521',
+        phone: '9876543210',
+        status: 'pending_approval',
+      }),
+    );
+    expect(screen.getByText('+91 9876543210')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Done • Back to Course' }));
+    expect(callbacks.onClose).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the mobile number and the method after a failed cash order', async () => {
+    routes['cash-order'] = () => json({ message: 'Orders are paused' }, 503);
+    openDialog();
+    fireEvent.click(screen.getByRole('radio', { name: /Cash/ }));
+    typeMobile('9876543210');
+    fireEvent.click(screen.getByRole('button', { name: 'Place Cash Order (₹499)' }));
+    await screen.findByText('Cash Order Failed');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Place Cash Order (₹499)' })).toBeTruthy(),
+    );
+    expect((screen.getByPlaceholderText(/10-digit/) as HTMLInputElement).value).toBe('9876543210');
+  });
+});

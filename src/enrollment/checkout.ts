@@ -1,0 +1,257 @@
+// The checkout dialog's rules: what the student pays, the mobile field, the
+// submit checks and what is handed to the payment sheet. Pure: no gateway, no site.
+import type { Course } from '../catalog/course';
+import type { StudentUser } from '../account/studentUser';
+import type { PendingCashOrder } from './records';
+import type { CheckoutFailure, CheckoutOptions, CheckoutPaymentResult } from './razorpay';
+import { isMonthlyCourse } from '../catalog/catalog';
+import { formatPrice } from '../core/format';
+import { decodeEntities } from '../core/text';
+import { normalizeId, normalizeMoney } from '../core/values';
+
+export type CheckoutPhase =
+  'idle' | 'creating_order' | 'awaiting_razorpay' | 'verifying' | 'placing_cash';
+export type PaymentMethod = 'online' | 'cash';
+
+export interface CheckoutError {
+  title: string;
+  message: string;
+}
+
+export interface CheckoutAmounts {
+  payable: number;
+  list: number;
+  discount: number;
+}
+
+export const MONTHLY_RECEIPT_LABEL = 'Active Monthly Plan • Auto-Renews';
+
+export function checkoutAmounts(course: Course): CheckoutAmounts {
+  // A negative price is no price: its digits alone would read as a positive amount.
+  const fromPrice =
+    typeof course.price === 'number' && course.price <= 0 ? 0 : normalizeMoney(course.price);
+  const payable = fromPrice > 0 ? fromPrice : normalizeMoney(course.displayPrice);
+  const original = normalizeMoney(course.originalPrice);
+  const list = original > payable ? original : payable;
+  return { payable, list, discount: Math.max(0, list - payable) };
+}
+
+export function isMonthlyCheckout(course: Course): boolean {
+  return isMonthlyCourse(course);
+}
+
+export function validityLine(course: Course): string {
+  if (isMonthlyCheckout(course)) return 'Monthly Plan • Auto-Renews (30 Days)';
+  return decodeEntities(course.validityLabel) || '1 Year Validity';
+}
+
+export function payableText(course: Course): string {
+  const { payable } = checkoutAmounts(course);
+  if (isMonthlyCheckout(course)) return `${formatPrice(payable)} / month`;
+  const shown = decodeEntities(course.displayPrice);
+  return shown !== '' && shown !== 'Free' ? shown : formatPrice(payable);
+}
+
+/**
+ * The mobile field's digits. A number pasted with its country code ("+91 …")
+ * or a trunk zero drops that prefix instead of keeping a wrong first 10 digits.
+ */
+export function mobileDigits(raw: string): string {
+  const digits = raw.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
+  if (digits.length === 11 && digits.startsWith('0')) return digits.slice(1);
+  return digits.slice(0, 10);
+}
+
+/** The ids and amount that every path sends. */
+export interface CheckoutRequest {
+  userId: number;
+  email: string;
+  courseId: number;
+  amount: number;
+  mobile: string;
+}
+
+export function checkoutRequest(
+  course: Course,
+  student: StudentUser,
+  mobile: string,
+): CheckoutRequest {
+  return {
+    userId: normalizeId(student.user_id),
+    email: typeof student.email === 'string' ? student.email.trim() : '',
+    courseId: normalizeId(course.wpId) || normalizeId(course.id),
+    amount: checkoutAmounts(course).payable,
+    mobile,
+  };
+}
+
+/** The first reason not to go on with a submit, or null. */
+export function submitProblem(
+  request: CheckoutRequest,
+  method: PaymentMethod,
+): CheckoutError | null {
+  if (!/^\d{10}$/.test(request.mobile)) {
+    return {
+      title: 'Mobile Number Required',
+      message:
+        method === 'cash'
+          ? 'Please enter a valid 10-digit WhatsApp / Mobile Number so our team can verify your cash payment.'
+          : 'Please enter a valid 10-digit mobile number for Razorpay checkout & enrollment receipt.',
+    };
+  }
+  if (request.userId <= 0 && request.email === '') {
+    return {
+      title: 'Account Sync Required',
+      message: 'Valid student account ID is missing. Please log out and sign in again to continue.',
+    };
+  }
+  if (request.courseId === 0) {
+    return {
+      title: 'Invalid Course ID',
+      message:
+        'Unable to determine a valid numeric course ID for this batch. Please refresh courses and try again.',
+    };
+  }
+  if (request.amount === 0) {
+    return {
+      title: 'Invalid Course Amount',
+      message: 'Unable to determine a valid payable amount for this batch.',
+    };
+  }
+  return null;
+}
+
+export function pendingCashOrderOf(
+  course: Course,
+  orderNumber: string,
+  request: CheckoutRequest,
+  placedAt: number,
+): PendingCashOrder {
+  return {
+    courseId: String(course.id),
+    ...(course.wpId !== undefined ? { wpId: course.wpId } : {}),
+    courseTitle: decodeEntities(course.title),
+    orderId: `#${orderNumber.replace(/^#/, '')}`,
+    amount: request.amount,
+    phone: request.mobile,
+    status: 'pending_approval',
+    placedAt,
+  };
+}
+
+/** Receipt times: «05 Mar 2026, 02:30 pm» in the Indian English convention. */
+export function receiptTime(date: Date): string {
+  try {
+    return date.toLocaleString('en-IN', {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+  } catch {
+    return date.toISOString();
+  }
+}
+
+/** The titled error of a failure the payment sheet reported. */
+export function paymentFailedError(failure: CheckoutFailure, monthly: boolean): CheckoutError {
+  const parts = [
+    failure.description,
+    failure.reason ? `Reason: ${failure.reason}` : '',
+    failure.code ? `Code: ${failure.code}` : '',
+  ].filter((part) => part !== '');
+  const locked = monthly ? 'Material remains locked.' : 'Your batch remains locked.';
+  const message =
+    parts.length > 0
+      ? `${parts.join(' • ')}. ${locked}`
+      : monthly
+        ? 'Razorpay reported a recurring payment failure. Material remains locked.'
+        : 'Razorpay reported a payment failure. Your batch remains locked.';
+  return { title: monthly ? 'AutoPay Subscription Failed' : 'Payment Cancelled / Failed', message };
+}
+
+export function dismissedError(monthly: boolean): CheckoutError {
+  return monthly
+    ? {
+        title: 'Subscription Cancelled / Failed',
+        message:
+          'Razorpay AutoPay checkout was closed before mandate verification completed. Material remains locked.',
+      }
+    : {
+        title: 'Payment Cancelled / Failed',
+        message:
+          'Razorpay checkout was closed before payment completed. No amount was verified and the batch remains strictly locked.',
+      };
+}
+
+/** What the sheet is opened with: an order for a one-off payment, or a subscription. */
+export type GatewayPurchase =
+  | { kind: 'order'; key_id: string; order_id: string; amount: number; currency: string }
+  | { kind: 'subscription'; key_id: string; subscription_id: string };
+
+export function checkoutOptions(
+  purchase: GatewayPurchase,
+  course: Course,
+  student: StudentUser,
+  request: CheckoutRequest,
+  callbacks: { handler: (result: CheckoutPaymentResult) => void; ondismiss: () => void },
+): CheckoutOptions {
+  const title = decodeEntities(course.title);
+  const email = request.email;
+  const notes: Record<string, string> = {
+    user_id: String(request.userId),
+    email,
+    course_id: String(request.courseId),
+  };
+  const shared = {
+    key: purchase.key_id,
+    name: 'Vantora',
+    prefill: {
+      name: typeof student.name === 'string' ? student.name : '',
+      email,
+      contact: request.mobile,
+    },
+    theme: { color: '#0B132B' },
+    modal: { escape: true, ondismiss: callbacks.ondismiss },
+    handler: callbacks.handler,
+  };
+  if (purchase.kind === 'subscription') {
+    return {
+      ...shared,
+      subscription_id: purchase.subscription_id,
+      description: `${title} • Monthly AutoPay`,
+      notes: { ...notes, plan_type: 'monthly_recurring' },
+    };
+  }
+  return {
+    ...shared,
+    amount: purchase.amount,
+    currency: purchase.currency || 'INR',
+    order_id: purchase.order_id,
+    description: title,
+    notes,
+  };
+}
+
+export const BUSY_LABELS: Record<
+  Exclude<CheckoutPhase, 'idle'>,
+  [monthly: string, oneOff: string]
+> = {
+  placing_cash: ['Placing Cash Order...', 'Placing Cash Order...'],
+  creating_order: ['Starting Razorpay AutoPay...', 'Connecting to Razorpay...'],
+  awaiting_razorpay: ['Approve AutoPay in Razorpay...', 'Complete Payment in Razorpay...'],
+  verifying: ['Verifying Monthly Subscription...', 'Verifying Payment Signature...'],
+};
+
+export function submitLabel(
+  phase: CheckoutPhase,
+  method: PaymentMethod,
+  monthly: boolean,
+  payable: string,
+): string {
+  if (phase !== 'idle') return BUSY_LABELS[phase][monthly ? 0 : 1];
+  if (method === 'cash') return `Place Cash Order (${payable})`;
+  return monthly ? `Subscribe Monthly (${payable})` : `Pay ${payable} Securely`;
+}

@@ -1,0 +1,290 @@
+// The checkout dialog's parts that only show what they are given: the course
+// summary, the price rows, the payment-method boxes and the two receipts.
+import { useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import type { Course } from '../catalog/course';
+import { Icon } from '../core/Icon';
+import { formatPrice } from '../core/format';
+import { safeAddress } from '../core/safeUrl';
+import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
+import { decodeEntities } from '../core/text';
+import { MONTHLY_RECEIPT_LABEL, type CheckoutAmounts } from './checkout';
+
+export interface PaymentReceipt {
+  paymentId: string;
+  orderId: string;
+  subscriptionId?: string;
+  verifiedAt: string;
+}
+
+export interface CashReceipt {
+  orderId: string;
+  mobile: string;
+  placedOn: string;
+}
+
+export function CoursePicture({
+  course,
+  class: className = '',
+}: {
+  course: Course;
+  class?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const address = safeAddress(course.imageUrl);
+  const src = failed || address === '' ? PLACEHOLDER_COURSE_IMAGE : address;
+  return (
+    <img
+      src={src}
+      alt={decodeEntities(course.imageAlt) || decodeEntities(course.title)}
+      class={`object-cover ${className}`}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+export function Chip({
+  children,
+  tone = 'blue',
+}: {
+  children: ComponentChildren;
+  tone?: 'blue' | 'green' | 'amber';
+}) {
+  const tones = {
+    blue: 'bg-blue-50 text-blue-700 dark:bg-blue-900/40 dark:text-blue-200',
+    green: 'bg-emerald-50 text-emerald-700 dark:bg-emerald-900/40 dark:text-emerald-200',
+    amber: 'bg-amber-50 text-amber-800 dark:bg-amber-900/40 dark:text-amber-200',
+  };
+  return (
+    <span class={`rounded-full px-2 py-0.5 text-[11px] font-semibold ${tones[tone]}`}>
+      {children}
+    </span>
+  );
+}
+
+function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <div
+      class={`flex items-center justify-between gap-3 py-1 ${strong ? 'text-base font-bold' : 'text-sm'}`}
+    >
+      <span class="text-slate-600 dark:text-slate-300">{label}</span>
+      <span class="text-right break-all text-slate-900 dark:text-white">{value}</span>
+    </div>
+  );
+}
+
+export function OrderSummary(props: {
+  course: Course;
+  method: 'online' | 'cash';
+  monthly: boolean;
+  validity: string;
+}) {
+  const { course, method, monthly, validity } = props;
+  const lessons = typeof course.lessonsCount === 'number' ? course.lessonsCount : 0;
+  return (
+    <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
+      <div class="mb-2 flex items-center justify-between">
+        <h3 class="text-sm font-bold">Order Summary</h3>
+        <Chip tone={method === 'cash' ? 'amber' : 'green'}>
+          {method === 'cash' ? 'Admin Approval' : 'Razorpay Verified'}
+        </Chip>
+      </div>
+      <div class="flex gap-3">
+        <CoursePicture course={course} class="h-16 w-20 shrink-0 rounded-lg" />
+        <div class="min-w-0">
+          <p class="text-[11px] font-semibold text-blue-700 uppercase dark:text-blue-300">
+            {decodeEntities(course.category)}
+          </p>
+          <p class="text-sm leading-snug font-bold">{decodeEntities(course.title)}</p>
+          <p class="text-xs text-slate-600 dark:text-slate-300">{validity}</p>
+          <p class="text-xs text-slate-500 dark:text-slate-400">
+            {monthly ? `${lessons} Modules & PDF Notes` : `${lessons} Lectures & Notes`}
+          </p>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+export function PriceRows(props: {
+  course: Course;
+  amounts: CheckoutAmounts;
+  monthly: boolean;
+  payable: string;
+}) {
+  const { course, amounts, monthly, payable } = props;
+  const percent =
+    typeof course.discountPercent === 'number' && course.discountPercent > 0
+      ? course.discountPercent
+      : 0;
+  return (
+    <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
+      {monthly ? (
+        <Row
+          label="Monthly Subscription Fee (30 Days)"
+          value={`${formatPrice(amounts.list)} / month`}
+        />
+      ) : (
+        <Row label="Course Fee (1 Year Validity)" value={formatPrice(amounts.list)} />
+      )}
+      {amounts.discount > 0 && (
+        <Row
+          label={`Student Batch Discount${percent ? ` (${percent}% OFF)` : ''}`}
+          value={`-${formatPrice(amounts.discount)}`}
+        />
+      )}
+      <Row label="Platform & Convenience Fee" value="FREE" />
+      <div class="mt-1 border-t border-slate-200 pt-1 dark:border-slate-700">
+        <Row label="Total Payable" value={payable} strong />
+      </div>
+    </section>
+  );
+}
+
+export function OnlineBox({ monthly }: { monthly: boolean }) {
+  const chips = monthly
+    ? ['UPI AutoPay', 'GPay Mandate', 'PhonePe', 'Credit / Debit Card']
+    : ['GPay UPI', 'PhonePe', 'Paytm', 'Visa / RuPay', 'NetBanking'];
+  return (
+    <section class="rounded-2xl bg-slate-50 p-3 dark:bg-slate-800/60">
+      <div class="mb-1 flex items-center justify-between gap-2">
+        <h4 class="text-sm font-bold">
+          {monthly ? 'Razorpay Monthly AutoPay' : 'Razorpay Standard Checkout'}
+        </h4>
+        <Chip tone="green">{monthly ? 'Auto-Renews' : 'Verified'}</Chip>
+      </div>
+      <p class="text-xs text-slate-600 dark:text-slate-300">
+        {monthly
+          ? "Opens Razorpay's official Monthly AutoPay / Recurring Mandate checkout supporting UPI AutoPay (GPay, PhonePe, Paytm) & Cards. Unlocks immediately for 30 days and auto-renews monthly."
+          : 'Tapping the button below opens the official Razorpay payment sheet directly inside the app supporting real GPay, PhonePe, Paytm UPI, Debit/Credit Cards & NetBanking.'}
+      </p>
+      <div class="mt-2 flex flex-wrap gap-1.5">
+        {chips.map((chip) => (
+          <span
+            key={chip}
+            class="rounded-md border border-slate-200 px-2 py-0.5 text-[11px] dark:border-slate-600"
+          >
+            {chip}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function CashBox() {
+  return (
+    <section class="rounded-2xl bg-amber-50 p-3 text-amber-900 dark:bg-amber-900/30 dark:text-amber-100">
+      <h4 class="text-sm font-bold">Cash / Offline Payment (Admin Approval)</h4>
+      <p class="mt-1 text-xs">
+        Pay cash directly at the Vantora office or to our coordinator. Your access will be unlocked
+        automatically once your payment is verified and approved on the website.
+      </p>
+      <p class="mt-1 text-xs font-semibold">
+        Our team will verify your order using your 10-digit WhatsApp / Mobile Number entered above.
+      </p>
+    </section>
+  );
+}
+
+const primaryButton =
+  'flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-[#0B132B] px-4 text-sm font-bold text-white dark:bg-blue-600';
+const secondaryButton =
+  'flex min-h-11 w-full items-center justify-center rounded-xl border border-slate-300 px-4 text-sm font-semibold dark:border-slate-600';
+
+export function PaymentReceiptView(props: {
+  course: Course;
+  receipt: PaymentReceipt;
+  monthly: boolean;
+  email: string;
+  payable: string;
+  onStartLearning: () => void;
+  onClose: () => void;
+}) {
+  const { course, receipt, monthly, email, payable } = props;
+  return (
+    <div class="space-y-3">
+      <Chip tone="green">{monthly ? MONTHLY_RECEIPT_LABEL : 'Razorpay Verified'}</Chip>
+      <h3 class="text-lg font-bold">
+        {monthly ? MONTHLY_RECEIPT_LABEL : 'Payment Successful! Batch Unlocked'}
+      </h3>
+      <p class="text-sm text-slate-600 dark:text-slate-300">
+        {`Your payment has been cryptographically verified for ${email}. `}
+        {monthly
+          ? 'Unlocked for 30 days with Razorpay Monthly AutoPay enabled.'
+          : 'All HD lectures, study materials & mock tests are now unlocked for 1 Year.'}
+      </p>
+      <div class="relative overflow-hidden rounded-2xl">
+        <CoursePicture course={course} class="h-32 w-full" />
+        <span class="absolute top-2 left-2">
+          <Chip tone="green">{monthly ? MONTHLY_RECEIPT_LABEL : 'Verified & Active'}</Chip>
+        </span>
+        <p class="bg-slate-900/80 px-3 py-2 text-sm font-bold text-white">
+          {decodeEntities(course.title)}
+        </p>
+      </div>
+      <div class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
+        <Row label="Amount Paid" value={payable} />
+        <Row label="Razorpay Payment ID" value={receipt.paymentId} />
+        {receipt.subscriptionId !== undefined ? (
+          <Row label="Subscription ID" value={receipt.subscriptionId} />
+        ) : (
+          <Row label="Order ID" value={receipt.orderId} />
+        )}
+        <Row label="Verified At" value={receipt.verifiedAt} />
+      </div>
+      <button type="button" class={primaryButton} onClick={props.onStartLearning}>
+        {monthly ? 'Open Materials Now' : 'Start Learning Now'}
+      </button>
+      <button type="button" class={secondaryButton} onClick={props.onClose}>
+        {monthly ? 'Close Receipt' : 'Back to Course Details'}
+      </button>
+    </div>
+  );
+}
+
+export function CashReceiptView(props: {
+  course: Course;
+  receipt: CashReceipt;
+  payable: string;
+  onClose: () => void;
+}) {
+  const { course, receipt, payable } = props;
+  return (
+    <div class="space-y-3">
+      <Chip tone="amber">Approval Pending</Chip>
+      <h3 class="text-lg font-bold">Cash Order Placed! Pending Admin Approval</h3>
+      <p class="text-sm text-slate-600 dark:text-slate-300">
+        {`Your offline cash order has been recorded. Please pay directly at the Vantora office or to our coordinator. Access will unlock automatically as soon as your payment is approved on ${SITE_DOMAIN}.`}
+      </p>
+      <div class="relative overflow-hidden rounded-2xl">
+        <CoursePicture course={course} class="h-32 w-full" />
+        <span class="absolute top-2 left-2">
+          <Chip tone="amber">Pending Verification</Chip>
+        </span>
+        <p class="bg-slate-900/80 px-3 py-2 text-sm font-bold text-white">
+          {decodeEntities(course.title)}
+        </p>
+      </div>
+      <div class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
+        <Row label="Order ID" value={receipt.orderId} />
+        <Row label="Payable Amount (Cash)" value={payable} />
+        <Row label="Verification Mobile" value={`+91 ${receipt.mobile}`} />
+        <Row label="Status" value="Approval Pending" />
+        <Row label="Placed On" value={receipt.placedOn} />
+      </div>
+      <p class="rounded-xl bg-amber-50 p-3 text-xs text-amber-900 dark:bg-amber-900/30 dark:text-amber-100">
+        {`Keep your Order ID (${receipt.orderId}) handy while submitting cash. Once approved by admin, your lectures will automatically unlock inside the app.`}
+      </p>
+      <button type="button" class={primaryButton} onClick={props.onClose}>
+        Done • Back to Course
+      </button>
+    </div>
+  );
+}
+
+export { primaryButton };
+
+export function BusySpinner() {
+  return <Icon name="progress_activity" class="animate-spin" />;
+}
