@@ -1,8 +1,230 @@
-// Temporary placeholder until this screen is built.
-export function CoursesScreen(_props: Record<string, unknown>) {
+// The "courses" screen: every batch of the catalogue with search, category chips and the student's standing.
+import { useMemo, useState } from 'preact/hooks';
+import type { StudentUser } from '../account/studentUser';
+import { Icon } from '../core/Icon';
+import { SITE_DOMAIN } from '../core/settings';
+import { sanitizeShortText } from '../core/text';
+import type { StudentStats } from '../practice/studyStats';
+import type { Course } from './course';
+import { CourseCard } from './CourseCard';
+import { CatalogHeader } from './coursesHeader';
+import {
+  ALL_CHIP,
+  categoryChips,
+  courseStanding,
+  enrolledLookup,
+  initialChip,
+  listedCourses,
+  shownCourses,
+} from './coursesList';
+
+type Screen =
+  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
+
+export interface CoursesScreenProps {
+  courses: Course[];
+  loading: boolean;
+  error?: string | null;
+  onRefetch: () => void;
+  onNavigate: (screen: Screen) => void;
+  onSelectCourse: (id: string) => void;
+  onEnrollCourse: (course: Course) => void;
+  onOpenMentorChat: () => void;
+  onOpenNotifications: () => void;
+  initialFilter?: string;
+  studentUser?: StudentUser | null;
+  studentStats?: StudentStats | null;
+  onOpenLoginModal: (message?: string, continuation?: (user?: StudentUser | null) => void) => void;
+}
+
+function Placeholder() {
   return (
-    <section class="p-6 text-center text-slate-700 dark:text-slate-200" aria-label="Courses">
-      <h1 class="text-xl font-bold">Courses</h1>
+    <div
+      aria-hidden="true"
+      class="animate-pulse overflow-hidden rounded-2xl border border-slate-200 dark:border-slate-700"
+    >
+      <div class="aspect-video bg-slate-200 dark:bg-slate-700" />
+      <div class="space-y-2 p-4">
+        <div class="h-3 w-1/3 rounded bg-slate-200 dark:bg-slate-700" />
+        <div class="h-4 w-3/4 rounded bg-slate-200 dark:bg-slate-700" />
+        <div class="h-3 w-full rounded bg-slate-200 dark:bg-slate-700" />
+      </div>
+    </div>
+  );
+}
+
+export function CoursesScreen(props: CoursesScreenProps) {
+  const { loading, studentUser, onNavigate, onSelectCourse, onEnrollCourse } = props;
+  const courses = Array.isArray(props.courses) ? props.courses : [];
+  const [chip, setChip] = useState(() => initialChip(props.initialFilter));
+  const [search, setSearch] = useState('');
+
+  const listed = useMemo(() => listedCourses(courses), [courses]);
+  const chips = useMemo(() => categoryChips(listed), [listed]);
+  const shown = useMemo(() => shownCourses(listed, search, chip), [listed, search, chip]);
+  const lookup = useMemo(() => enrolledLookup(studentUser), [studentUser]);
+  const query = search.trim();
+
+  const openDetails = (course: Course) => {
+    onSelectCourse(course.id);
+    onNavigate('course-details');
+  };
+  const continueLearning = (course: Course) => {
+    onSelectCourse(course.id);
+    onNavigate('lecture-player');
+  };
+  const resetFilters = () => {
+    setChip(ALL_CHIP);
+    setSearch('');
+  };
+
+  return (
+    <section aria-label="Courses" class="min-h-full pb-24">
+      <CatalogHeader
+        studentUser={studentUser}
+        studentStats={props.studentStats}
+        subtitle="Course Catalog & Batches"
+        onBrandTap={() => onNavigate('home')}
+        onOpenProfile={() => onNavigate('profile')}
+        onOpenNotifications={props.onOpenNotifications}
+        onLogin={() => props.onOpenLoginModal()}
+      />
+
+      <div class="space-y-4 px-4 pt-4">
+        <div>
+          <h1 class="flex items-center gap-2 text-2xl font-extrabold text-slate-900 dark:text-white">
+            Explore Courses
+            {loading && (
+              <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-700 dark:bg-green-900/40 dark:text-green-300">
+                Live Sync
+              </span>
+            )}
+          </h1>
+          <p class="text-xs text-slate-500 dark:text-slate-400">{`Live batches from ${SITE_DOMAIN}`}</p>
+        </div>
+
+        <div>
+          <div class="flex items-center gap-2">
+            <label class="flex min-h-11 min-w-0 flex-1 items-center gap-2 rounded-xl border border-slate-300 bg-white px-3 dark:border-slate-600 dark:bg-slate-800">
+              <Icon name="search" class="text-slate-400" />
+              <input
+                type="search"
+                aria-label="Search courses"
+                placeholder="Search by title, category, or description..."
+                maxLength={120}
+                value={search}
+                onInput={(event) => setSearch(sanitizeShortText(event.currentTarget.value))}
+                class="min-w-0 flex-1 bg-transparent text-sm text-slate-900 outline-none dark:text-white"
+              />
+              {search !== '' && (
+                <button
+                  type="button"
+                  aria-label="Clear search"
+                  onClick={() => setSearch('')}
+                  class="flex size-8 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
+                >
+                  ✕
+                </button>
+              )}
+            </label>
+            <button
+              type="button"
+              aria-label="Refresh"
+              title="Refresh Live Courses"
+              onClick={() => props.onRefetch()}
+              class="flex size-11 shrink-0 items-center justify-center rounded-xl border border-slate-300 text-slate-600 hover:bg-slate-100 dark:border-slate-600 dark:text-slate-300 dark:hover:bg-slate-800"
+            >
+              <Icon name="refresh" class={loading ? 'animate-spin' : ''} />
+            </button>
+          </div>
+          <p aria-live="polite" class="mt-2 text-xs text-slate-500 dark:text-slate-400">
+            {`Showing ${shown.length} of ${listed.length} courses`}
+            {query !== '' && (
+              <>
+                {' '}
+                Matching{' '}
+                <span class="font-semibold text-slate-700 dark:text-slate-200">{`"${query}"`}</span>
+              </>
+            )}
+          </p>
+        </div>
+
+        <div
+          role="group"
+          aria-label="Categories"
+          class="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1"
+        >
+          {chips.map((name) => (
+            <button
+              key={name}
+              type="button"
+              aria-pressed={name === chip}
+              onClick={() => setChip(name)}
+              class={`min-h-10 shrink-0 rounded-full px-4 text-sm font-semibold whitespace-nowrap ${
+                name === chip
+                  ? 'bg-blue-600 text-white'
+                  : 'border border-slate-300 bg-white text-slate-700 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-200'
+              }`}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+
+        {loading && listed.length === 0 && (
+          <div class="space-y-4" aria-label="Loading courses">
+            <Placeholder />
+            <Placeholder />
+            <Placeholder />
+          </div>
+        )}
+
+        {!loading && shown.length === 0 && (
+          <div class="rounded-2xl border border-dashed border-slate-300 p-6 text-center dark:border-slate-600">
+            <Icon name="search_off" size={36} class="text-slate-400" />
+            <p class="mt-2 font-bold text-slate-900 dark:text-white">No courses found</p>
+            <p class="mt-1 text-sm text-slate-500 dark:text-slate-400">
+              {`No courses match "${query || chip}". Try searching with a different keyword or resetting filters.`}
+            </p>
+            <button
+              type="button"
+              onClick={resetFilters}
+              class="mt-4 min-h-10 rounded-xl bg-blue-600 px-5 text-sm font-semibold text-white hover:bg-blue-700"
+            >
+              Reset Filters
+            </button>
+          </div>
+        )}
+
+        <div class="space-y-4">
+          {shown.map((course, index) => (
+            <CourseCard
+              key={course.id}
+              course={course}
+              index={index}
+              standing={courseStanding(course, studentUser, lookup)}
+              onOpenDetails={openDetails}
+              onContinue={continueLearning}
+              onEnroll={onEnrollCourse}
+            />
+          ))}
+        </div>
+
+        <div class="flex items-center gap-3 rounded-2xl bg-gradient-to-r from-[#0b1f4d] to-blue-700 p-4 text-white">
+          <Icon name="support_agent" size={32} />
+          <div class="min-w-0 flex-1">
+            <p class="font-bold">Need syllabus guidance?</p>
+            <p class="text-xs text-blue-100">Chat 1-on-1 with DEVU Mentors</p>
+          </div>
+          <button
+            type="button"
+            onClick={() => props.onOpenMentorChat()}
+            class="min-h-10 shrink-0 rounded-xl bg-white px-4 text-sm font-bold text-[#0b1f4d]"
+          >
+            Chat Now
+          </button>
+        </div>
+      </div>
     </section>
   );
 }

@@ -1,0 +1,226 @@
+// One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { Icon } from '../core/Icon';
+import { cardTint } from '../core/format';
+import { safeAddress } from '../core/safeUrl';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { textOf } from '../core/values';
+import { isFreeCourse } from './catalog';
+import type { Course } from './course';
+import { progressBarWidth, type CardStanding } from './coursesList';
+
+export interface CourseCardProps {
+  course: Course;
+  index: number;
+  standing: CardStanding;
+  onOpenDetails: (course: Course) => void;
+  onContinue: (course: Course) => void;
+  onEnroll: (course: Course) => void;
+}
+
+const OUTLINE: Record<CardStanding['standing'], string> = {
+  expired: 'ring-2 ring-rose-400',
+  enrolled: 'ring-2 ring-green-500',
+  pending: 'ring-2 ring-amber-400',
+  open: '',
+};
+
+const BADGE: Record<Exclude<CardStanding['standing'], 'open'>, string> = {
+  expired: 'EXPIRED • RENEW (1 YEAR)',
+  enrolled: 'ENROLLED BATCH',
+  pending: 'APPROVAL PENDING',
+};
+
+const BADGE_TONE: Record<CardStanding['standing'], string> = {
+  expired: 'bg-rose-600',
+  enrolled: 'bg-green-600',
+  pending: 'bg-amber-500',
+  open: 'bg-slate-900/80',
+};
+
+/** The course's own price text: its display price, else the rupee amount. */
+export function priceText(course: Course): string {
+  const display = textOf(course.displayPrice).trim();
+  return display !== '' ? display : `₹${textOf(course.price, '0')}`;
+}
+
+function Figure({ value, caption }: { value: string; caption: string }) {
+  return (
+    <div class="flex flex-col items-center rounded-lg bg-white/70 py-1.5 dark:bg-slate-900/40">
+      <span class="text-sm font-bold text-slate-900 dark:text-white">{value}</span>
+      <span class="text-[10px] text-slate-500 dark:text-slate-400">{caption}</span>
+    </div>
+  );
+}
+
+const BUTTON = 'min-h-10 rounded-xl px-4 text-sm font-semibold';
+const PRIMARY = `${BUTTON} bg-blue-600 text-white hover:bg-blue-700`;
+
+export function CourseCard({
+  course,
+  index,
+  standing,
+  onOpenDetails,
+  onContinue,
+  onEnroll,
+}: CourseCardProps) {
+  const free = isFreeCourse(course);
+  const title = textOf(course.title);
+  const picture = safeAddress(course.imageUrl) || PLACEHOLDER_COURSE_IMAGE;
+  const label = textOf(standing.validity?.label).trim();
+  const act = (run: () => void) => (event: Event) => {
+    event.stopPropagation();
+    run();
+  };
+
+  let footer;
+  if (standing.standing === 'enrolled') {
+    footer = (
+      <div class="space-y-2">
+        <div class="flex justify-between text-xs font-semibold text-slate-700 dark:text-slate-200">
+          <span>Batch Progress</span>
+          <span>{`${standing.progress}% Completed`}</span>
+        </div>
+        <div class="h-2 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
+          <div
+            class="h-full rounded-full bg-green-500"
+            style={{ width: `${progressBarWidth(standing.progress)}%` }}
+          />
+        </div>
+        <div class="flex items-center justify-between gap-2">
+          <span class="text-xs text-slate-500 dark:text-slate-400">
+            {label || '1 Year Validity'}
+          </span>
+          <button type="button" class={PRIMARY} onClick={act(() => onContinue(course))}>
+            Continue Learning
+          </button>
+        </div>
+      </div>
+    );
+  } else if (standing.standing === 'expired') {
+    footer = (
+      <div class="flex items-center justify-between gap-2">
+        <div class="min-w-0">
+          <p class="text-sm font-bold text-rose-600 dark:text-rose-400">Expired • Renew (1 Year)</p>
+          <p class="text-xs text-slate-500 dark:text-slate-400">{`${label || '1-year validity ended'} • ${priceText(course)}`}</p>
+        </div>
+        <button
+          type="button"
+          class={`${BUTTON} bg-rose-600 text-white hover:bg-rose-700`}
+          onClick={act(() => onEnroll(course))}
+        >
+          Renew (1 Year)
+        </button>
+      </div>
+    );
+  } else if (standing.standing === 'pending') {
+    footer = (
+      <div class="flex items-center justify-between gap-2">
+        <div class="min-w-0">
+          <p class="text-sm font-bold text-amber-600 dark:text-amber-400">
+            Approval Pending (Cash)
+          </p>
+          <p class="truncate text-xs text-slate-500 dark:text-slate-400">{`Order: ${textOf(standing.pendingOrder?.orderId)}`}</p>
+        </div>
+        <button
+          type="button"
+          class={`${BUTTON} bg-amber-500 text-white hover:bg-amber-600`}
+          onClick={act(() => onOpenDetails(course))}
+        >
+          Approval Pending
+        </button>
+      </div>
+    );
+  } else {
+    const original = textOf(course.originalDisplayPrice).trim();
+    const discount =
+      typeof course.discountPercent === 'number' && course.discountPercent > 0
+        ? course.discountPercent
+        : 0;
+    footer = (
+      <div class="space-y-2">
+        <div>
+          <p class="flex flex-wrap items-baseline gap-x-2">
+            <span class="text-lg font-extrabold text-slate-900 dark:text-white">
+              {free ? 'Free' : priceText(course)}
+            </span>
+            {!free && original !== '' && <s class="text-xs text-slate-400">{original}</s>}
+            {!free && discount > 0 && (
+              <span class="text-xs font-bold text-green-600 dark:text-green-400">{`${discount}% OFF`}</span>
+            )}
+          </p>
+          <p class="text-xs text-slate-500 dark:text-slate-400">
+            {free ? 'Free access • Instant unlock' : '1 Year Validity • Instant access'}
+          </p>
+        </div>
+        <div class="flex gap-2">
+          <button
+            type="button"
+            class={`${BUTTON} flex-1 border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
+            onClick={act(() => onOpenDetails(course))}
+          >
+            Preview
+          </button>
+          <button type="button" class={`${PRIMARY} flex-1`} onClick={act(() => onEnroll(course))}>
+            {free ? 'Start Learning' : 'Enroll Now'}
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <article
+      aria-label={title}
+      onClick={() => onOpenDetails(course)}
+      class={`cursor-pointer overflow-hidden rounded-2xl border ${cardTint(index)} ${OUTLINE[standing.standing]}`}
+    >
+      <div class="relative aspect-video bg-slate-200 dark:bg-slate-700">
+        <img
+          src={picture}
+          alt={textOf(course.imageAlt).trim() || title}
+          loading="lazy"
+          class="size-full object-cover"
+          onError={(event) => {
+            const image = event.currentTarget;
+            if (!image.src.endsWith(PLACEHOLDER_COURSE_IMAGE)) image.src = PLACEHOLDER_COURSE_IMAGE;
+          }}
+        />
+        <div class="absolute top-2 left-2 flex flex-wrap gap-1">
+          <span
+            class={`rounded-full px-2 py-0.5 text-[10px] font-bold text-white ${BADGE_TONE[standing.standing]}`}
+          >
+            {standing.standing === 'open' ? textOf(course.category) : BADGE[standing.standing]}
+          </span>
+          {!free && (
+            <span class="rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-slate-800">
+              1 Year Validity
+            </span>
+          )}
+        </div>
+      </div>
+      <div class="space-y-3 p-4">
+        <div>
+          <p class="flex items-center gap-1 text-xs text-slate-600 dark:text-slate-300">
+            <Icon name="star" filled size={14} class="text-amber-500" />
+            <span class="font-semibold">{textOf(course.rating, '0')}</span>
+            <span>{`(${textOf(course.reviewsCount, '0')})`}</span>
+          </p>
+          <p class="mt-1 text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
+            {textOf(course.category)}
+          </p>
+          <h3 class="text-base font-bold text-slate-900 dark:text-white">{title}</h3>
+          <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
+            {textOf(course.description)}
+          </p>
+        </div>
+        <div class="grid grid-cols-4 gap-1.5">
+          <Figure value={String(standing.lessonsCount)} caption="Lessons" />
+          <Figure value={textOf(course.videosCount, '0')} caption="Videos" />
+          <Figure value={textOf(course.mocksCount, '0')} caption="Mocks" />
+          <Figure value={`${textOf(course.durationHours, '0')}h`} caption="Duration" />
+        </div>
+        {footer}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,238 @@
+import { afterEach, describe, it, expect, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import type { StudentUser } from '../account/studentUser';
+import type { Course } from './course';
+import { CoursesScreen, type CoursesScreenProps } from './CoursesScreen';
+
+afterEach(cleanup);
+
+const courses: Course[] = [
+  {
+    id: '11',
+    wpId: 11,
+    title: 'DEVU Prelims Foundation',
+    category: 'DEVU',
+    description: 'General studies',
+    price: 1499,
+    displayPrice: '₹1,499',
+    originalDisplayPrice: '₹2,999',
+    discountPercent: 50,
+    lessonsCount: 40,
+  },
+  {
+    id: '12',
+    wpId: 12,
+    title: 'Patwari Complete Batch',
+    category: 'KV Patwari',
+    description: 'Land records',
+    price: 999,
+  },
+  {
+    id: '13',
+    wpId: 13,
+    title: 'Free Polity Primer',
+    category: 'DEVU',
+    description: 'Basics',
+    price: 0,
+    isFree: true,
+  },
+  { id: '14', wpId: 14, title: 'REDOV Mock Test Series', category: 'Test Series', price: 199 },
+];
+
+function student(extra: Partial<StudentUser> = {}): StudentUser {
+  return {
+    user_id: 7,
+    email: 'asha@example.in',
+    name: 'Asha Verma',
+    token: 't',
+    sessionIssuedAt: Date.now(),
+    sessionSignature: 's',
+    isLoggedIn: true,
+    enrolledCourses: [],
+    enrolledCourseIds: [],
+    expiredCourseIds: [],
+    courseValidity: {},
+    pendingApprovalCourses: [],
+    ...extra,
+  };
+}
+
+function renderScreen(extra: Partial<CoursesScreenProps> = {}) {
+  const props: CoursesScreenProps = {
+    courses,
+    loading: false,
+    error: null,
+    onRefetch: vi.fn(),
+    onNavigate: vi.fn(),
+    onSelectCourse: vi.fn(),
+    onEnrollCourse: vi.fn(),
+    onOpenMentorChat: vi.fn(),
+    onOpenNotifications: vi.fn(),
+    onOpenLoginModal: vi.fn(),
+    ...extra,
+  };
+  render(<CoursesScreen {...props} />);
+  return props;
+}
+
+const cardTitles = () =>
+  screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
+const search = (text: string) =>
+  fireEvent.input(screen.getByLabelText('Search courses'), { target: { value: text } });
+
+describe('CoursesScreen', () => {
+  it('lists batches without test series and narrows by chip', () => {
+    renderScreen();
+    expect(cardTitles()).toEqual([
+      'DEVU Prelims Foundation',
+      'Patwari Complete Batch',
+      'Free Polity Primer',
+    ]);
+    expect(screen.getByText('Showing 3 of 3 courses')).toBeTruthy();
+    const chips = within(screen.getByRole('group', { name: 'Categories' })).getAllByRole('button');
+    expect(chips.map((chip) => chip.textContent)).toEqual(['All', 'DEVU', 'KV Patwari']);
+    fireEvent.click(screen.getByRole('button', { name: 'KV Patwari' }));
+    expect(cardTitles()).toEqual(['Patwari Complete Batch']);
+  });
+
+  it('searches across chips, then resets to everything', () => {
+    renderScreen({ initialFilter: 'KV Patwari' });
+    expect(cardTitles()).toEqual(['Patwari Complete Batch']);
+    search('polity');
+    expect(cardTitles()).toEqual(['Free Polity Primer']);
+    expect(screen.getByText('"polity"')).toBeTruthy();
+    search('zoology');
+    expect(screen.getByText('No courses found')).toBeTruthy();
+    expect(screen.getByText(/No courses match "zoology"\./)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Reset Filters' }));
+    expect(cardTitles()).toHaveLength(3);
+    expect((screen.getByLabelText('Search courses') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('cleans what is typed and clears it with ✕', () => {
+    renderScreen();
+    search('<b>devu</b>`');
+    expect((screen.getByLabelText('Search courses') as HTMLInputElement).value).toBe('devu');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  it('opens on All when handed a test-like filter', () => {
+    renderScreen({ initialFilter: 'Mock Test Series' });
+    expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('shows placeholders while loading and the empty block with "All" once an empty load ends', () => {
+    renderScreen({ courses: [], loading: true });
+    expect(screen.getByLabelText('Loading courses')).toBeTruthy();
+    expect(screen.getByText('Live Sync')).toBeTruthy();
+    expect(screen.queryByText('No courses found')).toBeNull();
+    cleanup();
+    renderScreen({ courses: [], loading: false, error: 'Could not load' });
+    expect(screen.getByText(/No courses match "All"\./)).toBeTruthy();
+    expect(screen.queryByText('Could not load')).toBeNull();
+  });
+
+  it('offers a sale card Preview and Enroll Now, with a free course to Start Learning', () => {
+    const props = renderScreen();
+    const paid = screen.getByRole('article', { name: 'DEVU Prelims Foundation' });
+    expect(within(paid).getByText('₹2,999')).toBeTruthy();
+    expect(within(paid).getByText('50% OFF')).toBeTruthy();
+    fireEvent.click(within(paid).getByRole('button', { name: 'Enroll Now' }));
+    expect(props.onEnrollCourse).toHaveBeenCalledWith(courses[0]);
+    expect(props.onNavigate).not.toHaveBeenCalled();
+    fireEvent.click(within(paid).getByRole('button', { name: 'Preview' }));
+    expect(props.onSelectCourse).toHaveBeenCalledWith('11');
+    expect(props.onNavigate).toHaveBeenLastCalledWith('course-details');
+    const free = screen.getByRole('article', { name: 'Free Polity Primer' });
+    expect(within(free).getByText('Free access • Instant unlock')).toBeTruthy();
+    expect(within(free).queryByText('1 Year Validity')).toBeNull();
+    expect(within(free).getByRole('button', { name: 'Start Learning' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'enrolled',
+      student({
+        enrolledCourses: [
+          { id: 11, title: 'DEVU Prelims Foundation', thumbnail: '', progress: 0, lessons: 40 },
+        ],
+      }),
+      'ENROLLED BATCH',
+      'Continue Learning',
+      'lecture-player',
+    ],
+    [
+      'expired',
+      student({ enrolledCourseIds: [11], expiredCourseIds: [11] }),
+      'EXPIRED • RENEW (1 YEAR)',
+      'Renew (1 Year)',
+      null,
+    ],
+    [
+      'pending',
+      student({
+        pendingApprovalCourses: [
+          {
+            courseId: '11',
+            courseTitle: 'DEVU Prelims Foundation',
+            orderId: 'CASH-7',
+            amount: 1499,
+            phone: '9876543210',
+            status: 'pending_approval',
+            placedAt: 1,
+          },
+        ],
+      }),
+      'APPROVAL PENDING',
+      'Approval Pending',
+      'course-details',
+    ],
+  ])('a %s card shows its badge and its one action', (_name, user, badge, action, screenName) => {
+    const props = renderScreen({ studentUser: user });
+    const card = screen.getByRole('article', { name: 'DEVU Prelims Foundation' });
+    expect(within(card).getByText(badge)).toBeTruthy();
+    expect(within(card).queryByRole('button', { name: 'Enroll Now' })).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: action }));
+    if (screenName) expect(props.onNavigate).toHaveBeenCalledWith(screenName);
+    else expect(props.onEnrollCourse).toHaveBeenCalledWith(courses[0]);
+  });
+
+  it('shows an enrolled batch at 0% with a 5% sliver', () => {
+    renderScreen({ studentUser: student({ enrolledCourseIds: ['11'] }) });
+    const card = screen.getByRole('article', { name: 'DEVU Prelims Foundation' });
+    expect(within(card).getByText('0% Completed')).toBeTruthy();
+    const bar = within(card).getByText('Batch Progress').parentElement?.nextElementSibling
+      ?.firstElementChild as HTMLElement;
+    expect(bar.style.width).toBe('5%');
+  });
+
+  it('opens details on a tap elsewhere on a card', () => {
+    const props = renderScreen();
+    fireEvent.click(screen.getByText('Land records'));
+    expect(props.onSelectCourse).toHaveBeenCalledWith('12');
+    expect(props.onNavigate).toHaveBeenCalledWith('course-details');
+  });
+
+  it('shows the header by sign-in state and opens the mentor chat', () => {
+    const props = renderScreen({
+      studentStats: { streak: 4, xp: 1250 } as CoursesScreenProps['studentStats'],
+      studentUser: student(),
+    });
+    expect(screen.getByRole('button', { name: /4-Day Streak • 1,250 XP/ }).textContent).toContain(
+      '4d',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Logged in as asha@example.in' }));
+    expect(props.onNavigate).toHaveBeenCalledWith('profile');
+    fireEvent.click(screen.getByRole('button', { name: 'Chat Now' }));
+    expect(props.onOpenMentorChat).toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(props.onRefetch).toHaveBeenCalled();
+    cleanup();
+    const guest = renderScreen();
+    expect(screen.queryByRole('button', { name: /Day Streak/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    expect(guest.onOpenLoginModal).toHaveBeenCalledWith();
+  });
+});

@@ -1,0 +1,102 @@
+// The catalogue screens' header: brand mark, streak, bell and the student's avatar or "Login".
+import type { StudentUser } from '../account/studentUser';
+import { BrandMark } from '../core/BrandMark';
+import { Icon } from '../core/Icon';
+import { StudentAvatar } from '../core/StudentAvatar';
+import { textOf } from '../core/values';
+import type { StudentStats } from '../practice/studyStats';
+
+export interface CatalogHeaderProps {
+  studentUser?: StudentUser | null;
+  studentStats?: StudentStats | null;
+  subtitle?: string;
+  onBrandTap?: () => void;
+  onOpenProfile: () => void;
+  onOpenNotifications?: () => void;
+  onLogin: () => void;
+  /** Shows the always-on orange dot on the bell. */
+  bellDot?: boolean;
+}
+
+/** A finite count of the study record, 0 when absent or unreadable. */
+export function statNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
+}
+
+export function groupDigits(value: number): string {
+  return value.toLocaleString();
+}
+
+export function CatalogHeader({
+  studentUser,
+  studentStats,
+  subtitle,
+  onBrandTap,
+  onOpenProfile,
+  onOpenNotifications,
+  onLogin,
+  bellDot = false,
+}: CatalogHeaderProps) {
+  const signedIn = studentUser?.isLoggedIn === true;
+  const streak = statNumber(studentStats?.streak);
+  const xp = statNumber(studentStats?.xp);
+  const email = signedIn ? textOf(studentUser.email) : '';
+  return (
+    <header class="sticky top-0 z-20 flex items-center justify-between gap-2 border-b border-slate-200 bg-white/95 px-4 py-2 backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
+      <BrandMark size={40} subtitle={subtitle} onTap={onBrandTap} />
+      <div class="flex shrink-0 items-center gap-1.5">
+        {signedIn && (
+          <button
+            type="button"
+            title={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
+            aria-label={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
+            onClick={onOpenProfile}
+            class="flex min-h-10 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-600 dark:bg-orange-900/30 dark:text-orange-300"
+          >
+            <Icon name="local_fire_department" filled size={18} />
+            {`${streak}d`}
+          </button>
+        )}
+        <button
+          type="button"
+          aria-label="Notifications"
+          onClick={() => onOpenNotifications?.()}
+          class="relative flex size-10 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
+        >
+          <Icon name="notifications" />
+          {bellDot && (
+            <span
+              aria-hidden="true"
+              class="absolute top-2 right-2.5 size-2 rounded-full bg-orange-500"
+            />
+          )}
+        </button>
+        {signedIn ? (
+          <button
+            type="button"
+            title={`Logged in as ${email}`}
+            aria-label={`Logged in as ${email}`}
+            onClick={onOpenProfile}
+            class="flex size-10 items-center justify-center rounded-full"
+          >
+            <StudentAvatar
+              name={textOf(studentUser.name)}
+              avatarUrl={textOf(studentUser.avatarUrl)}
+              size="sm"
+              verified
+            />
+          </button>
+        ) : (
+          <button
+            type="button"
+            onClick={onLogin}
+            class="flex min-h-10 items-center gap-1 rounded-full bg-blue-600 px-3 text-sm font-semibold text-white hover:bg-blue-700"
+          >
+            <Icon name="login" size={18} />
+            Login
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
