@@ -1,12 +1,299 @@
-// Temporary placeholder until this dialog is built.
-export function LoginDialog(props: { onClose?: () => void; onDismiss?: () => void } & Record<string, unknown>) {
+// The one place a student signs in, creates a free account or asks for a
+// password reset, opened by the root from any screen. Props as the root gives
+// them: onClose, onLoginSuccess (the new record; the root stores it) and
+// gateMessage (why an account is needed, or none).
+import type { JSX } from 'preact';
+import type { StudentUser } from './studentUser';
+import { BrandMark } from '../core/BrandMark';
+import { Icon } from '../core/Icon';
+import { SITE_DOMAIN } from '../core/settings';
+import { registerStudent, requestPasswordReset } from './accountApi';
+import {
+  dialogLoginProblem,
+  dialogRegistrationProblem,
+  registrationOf,
+  resetProblem,
+  useAccountForm,
+  type AccountForm,
+  type FormMode,
+} from './accountForms';
+import { AccountField, FormLink, SubmitButton } from './accountFields';
+import { registrationRecord, signInWithCourses } from './signInFlow';
+
+export interface LoginDialogProps {
+  onClose: () => void;
+  onLoginSuccess: (record: StudentUser) => void;
+  gateMessage?: string | null;
+}
+
+const TITLES: Record<FormMode, [string, string]> = {
+  login: ['Student Login', `Sign in to your ${SITE_DOMAIN} account`],
+  register: ['Student Registration', `Create your free ${SITE_DOMAIN} student account`],
+  forgot: ['Reset Password', `Recover access to your ${SITE_DOMAIN} account`],
+};
+
+const PANELS: Record<FormMode, [string, string, string]> = {
+  login: [
+    'Official Student Access',
+    'Sign in with your website account to sync your enrolled courses & progress.',
+    'school',
+  ],
+  register: [
+    'Free Student Account',
+    'Register in seconds to unlock free lectures, syllabus PDFs & daily mock tests.',
+    'person_add',
+  ],
+  forgot: [
+    'Account Recovery',
+    'Enter your registered email address to receive secure password recovery instructions.',
+    'lock_reset',
+  ],
+};
+
+function Notice({
+  tone,
+  icon,
+  heading,
+  text,
+}: {
+  tone: 'error' | 'success';
+  icon: string;
+  heading?: string;
+  text: string;
+}) {
+  const colours =
+    tone === 'error'
+      ? 'border-red-200 bg-red-50 text-red-800 dark:border-red-900 dark:bg-red-950/60 dark:text-red-200'
+      : 'border-green-200 bg-green-50 text-green-800 dark:border-green-900 dark:bg-green-950/60 dark:text-green-200';
   return (
-    <div role="dialog" aria-label="Student Login" class="fixed inset-0 z-40 flex items-end justify-center bg-black/40">
-      <div class="w-full max-w-[430px] rounded-t-2xl bg-white p-6 dark:bg-slate-800">
-        <h2 class="text-lg font-bold">Student Login</h2>
-        <button type="button" class="mt-4 rounded-lg bg-slate-200 px-4 py-2 dark:bg-slate-700" onClick={() => (props.onClose ?? props.onDismiss)?.()}>
-          Close
-        </button>
+    <div
+      role={tone === 'error' ? 'alert' : 'status'}
+      class={`flex gap-2 rounded-xl border p-3 text-sm ${colours}`}
+    >
+      <Icon name={icon} size={20} class="shrink-0" />
+      <div class="min-w-0 break-words">
+        {heading ? <p class="font-bold">{heading}</p> : null}
+        <p>{text}</p>
+      </div>
+    </div>
+  );
+}
+
+function onSubmitOf(run: () => void) {
+  return (event: JSX.TargetedEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    run();
+  };
+}
+
+interface FormProps {
+  form: AccountForm;
+  props: LoginDialogProps;
+}
+
+function LoginForm({ form, props }: FormProps) {
+  const submit = () =>
+    void form.submit(
+      dialogLoginProblem(form.fields),
+      async () => {
+        const record = await signInWithCourses(form.fields.login, form.fields.password);
+        props.onLoginSuccess(record);
+        props.onClose();
+      },
+      'Invalid credentials or connection error.',
+    );
+  return (
+    <form class="flex flex-col gap-3" onSubmit={onSubmitOf(submit)} noValidate>
+      <AccountField
+        form={form}
+        name="login"
+        label="Email / Username"
+        placeholder="Website Email or Username"
+        autoComplete="username"
+        focus
+      />
+      <AccountField
+        form={form}
+        name="password"
+        label="Password"
+        placeholder="Enter your account password"
+        autoComplete="current-password"
+        reveal={{ show: 'Show password', hide: 'Hide password' }}
+        aside={<FormLink label="Forgot Password?" onClick={() => form.switchMode('forgot')} />}
+      />
+      {form.error ? (
+        <Notice tone="error" icon="error" heading="Authentication Notice" text={form.error} />
+      ) : null}
+      <SubmitButton busy={form.busy} label="Sign In & Sync Courses" busyLabel="Signing In..." />
+      <p class="text-center text-sm text-slate-600 dark:text-slate-400">
+        New student?{' '}
+        <FormLink label="Create an Account" onClick={() => form.switchMode('register')} />
+      </p>
+    </form>
+  );
+}
+
+function RegisterForm({ form, props }: FormProps) {
+  const submit = () =>
+    void form.submit(
+      dialogRegistrationProblem(form.fields),
+      async () => {
+        const answer = await registerStudent(registrationOf(form.fields));
+        props.onLoginSuccess(registrationRecord(answer));
+        props.onClose();
+      },
+      'Unable to register right now. Please try again.',
+    );
+  return (
+    <form class="flex flex-col gap-3" onSubmit={onSubmitOf(submit)} noValidate>
+      <div class="grid grid-cols-2 gap-3">
+        <AccountField
+          form={form}
+          name="firstName"
+          label="First Name"
+          placeholder="First Name"
+          autoComplete="given-name"
+          focus
+        />
+        <AccountField
+          form={form}
+          name="lastName"
+          label="Last Name"
+          placeholder="Last Name"
+          autoComplete="family-name"
+        />
+      </div>
+      <AccountField
+        form={form}
+        name="username"
+        label="User Name"
+        placeholder="Choose a unique username"
+        autoComplete="username"
+      />
+      <AccountField
+        form={form}
+        name="email"
+        type="email"
+        label="E-Mail"
+        placeholder="Enter your email address"
+        autoComplete="email"
+      />
+      <AccountField
+        form={form}
+        name="newPassword"
+        label="Password"
+        placeholder="Create password (min 6 chars)"
+        autoComplete="new-password"
+        reveal={{ show: 'Show password', hide: 'Hide password' }}
+      />
+      <AccountField
+        form={form}
+        name="confirmation"
+        label="Password Confirmation"
+        placeholder="Re-enter your password"
+        autoComplete="new-password"
+        reveal={{ show: 'Show password confirmation', hide: 'Hide password confirmation' }}
+      />
+      {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
+      <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
+      <p class="text-center text-sm text-slate-600 dark:text-slate-400">
+        Already have an account? <FormLink label="Login" onClick={() => form.switchMode('login')} />
+      </p>
+    </form>
+  );
+}
+
+function ResetForm({ form }: FormProps) {
+  const submit = () =>
+    void form.submit(
+      resetProblem(form.fields),
+      async () => {
+        const { message } = await requestPasswordReset(form.fields.resetEmail);
+        form.replaceField('resetEmail', '');
+        return message;
+      },
+      'Unable to process password reset right now.',
+    );
+  return (
+    <form class="flex flex-col gap-3" onSubmit={onSubmitOf(submit)} noValidate>
+      <AccountField
+        form={form}
+        name="resetEmail"
+        type="email"
+        label="Registered Email"
+        placeholder="Enter your registered email"
+        autoComplete="email"
+        focus
+      />
+      {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
+      {form.success ? <Notice tone="success" icon="check_circle" text={form.success} /> : null}
+      <SubmitButton busy={form.busy} label="Send Reset Instructions" busyLabel="Sending Link..." />
+      <p class="text-center text-sm">
+        <FormLink label="← Back to Student Login" onClick={() => form.switchMode('login')} />
+      </p>
+    </form>
+  );
+}
+
+export function LoginDialog(props: LoginDialogProps) {
+  const form = useAccountForm();
+  const [title, subtitle] = TITLES[form.mode];
+  const [heading, text, icon] = PANELS[form.mode];
+  const gate =
+    form.mode === 'login' &&
+    typeof props.gateMessage === 'string' &&
+    props.gateMessage.trim() !== '';
+  const Form =
+    form.mode === 'login' ? LoginForm : form.mode === 'register' ? RegisterForm : ResetForm;
+
+  return (
+    <div class="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-slate-950/60 p-3">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        class="my-auto w-full max-w-[400px] rounded-2xl bg-white p-5 text-slate-900 shadow-xl dark:bg-slate-800 dark:text-slate-100"
+      >
+        <div class="flex items-center justify-between">
+          <BrandMark size={40} />
+          <button
+            type="button"
+            aria-label="Close modal"
+            onClick={() => props.onClose()}
+            class="flex size-10 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
+          >
+            <Icon name="close" />
+          </button>
+        </div>
+        <h2 class="mt-4 text-xl font-extrabold">{title}</h2>
+        <p class="text-sm text-slate-500 dark:text-slate-400">{subtitle}</p>
+
+        <div class="my-4">
+          {gate ? (
+            <div class="flex gap-2 rounded-xl border border-amber-200 bg-amber-50 p-3 text-sm text-amber-900 dark:border-amber-900 dark:bg-amber-950/50 dark:text-amber-100">
+              <Icon name="lock" size={20} class="shrink-0" />
+              <div class="min-w-0 break-words">
+                <p class="font-bold">Student Account Required</p>
+                <p>{props.gateMessage}</p>
+              </div>
+            </div>
+          ) : (
+            <div class="flex gap-2 rounded-xl border border-blue-100 bg-blue-50 p-3 text-sm text-blue-900 dark:border-blue-900 dark:bg-blue-950/50 dark:text-blue-100">
+              <Icon name={icon} size={20} class="shrink-0" />
+              <div>
+                <p class="font-bold">{heading}</p>
+                <p>{text}</p>
+              </div>
+            </div>
+          )}
+        </div>
+
+        <Form form={form} props={props} />
+
+        <p class="mt-4 flex items-center justify-center gap-1 text-xs text-slate-500 dark:text-slate-400">
+          <Icon name="shield" size={16} />
+          Encrypted session token verification active
+        </p>
       </div>
     </div>
   );

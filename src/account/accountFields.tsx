@@ -1,0 +1,135 @@
+// Form fields of the account forms: a label with its required mark, the
+// cleaning on every keystroke, and the show/hide control of password fields.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { Icon } from '../core/Icon';
+import { FIELD_LIMITS, type AccountForm, type FieldName } from './accountForms';
+
+interface FieldProps {
+  form: AccountForm;
+  name: FieldName;
+  label: string;
+  placeholder: string;
+  autoComplete: string;
+  type?: 'text' | 'email';
+  /** Takes the focus when the form appears. */
+  focus?: boolean;
+  /** Words of the show/hide control; present only on password fields. */
+  reveal?: { show: string; hide: string };
+  /** Extra content on the label row (the "Forgot Password?" link). */
+  aside?: JSX.Element;
+}
+
+const INPUT =
+  'h-11 w-full rounded-xl border border-slate-300 bg-white px-3 text-sm text-slate-900 outline-none placeholder:text-slate-400 focus:border-blue-600 focus:ring-2 focus:ring-blue-600/20 disabled:opacity-60 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100';
+
+export function AccountField({
+  form,
+  name,
+  label,
+  placeholder,
+  autoComplete,
+  type = 'text',
+  focus = false,
+  reveal,
+  aside,
+}: FieldProps) {
+  const [shown, setShown] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const id = `account-${name}`;
+
+  useEffect(() => {
+    if (focus) input.current?.focus();
+  }, [focus]);
+
+  const onInput = (event: JSX.TargetedEvent<HTMLInputElement>) => {
+    const element = event.currentTarget;
+    const cleaned = form.setField(name, element.value);
+    // The box shows the cleaned text even when the state did not change.
+    if (element.value !== cleaned) element.value = cleaned;
+  };
+
+  return (
+    <div class="flex flex-col gap-1">
+      <div class="flex items-center justify-between gap-2">
+        <label for={id} class="text-xs font-semibold text-slate-700 dark:text-slate-300">
+          {label} <span class="text-red-600">*</span>
+        </label>
+        {aside}
+      </div>
+      <div class="relative">
+        <input
+          ref={input}
+          id={id}
+          name={name}
+          type={reveal && !shown ? 'password' : type}
+          value={form.fields[name]}
+          placeholder={placeholder}
+          maxLength={FIELD_LIMITS[name]}
+          autoComplete={autoComplete}
+          autoCapitalize="off"
+          spellcheck={false}
+          required
+          disabled={form.busy}
+          onInput={onInput}
+          class={`${INPUT} ${reveal ? 'pr-12' : ''}`}
+        />
+        {reveal ? (
+          <button
+            type="button"
+            aria-label={shown ? reveal.hide : reveal.show}
+            disabled={form.busy}
+            onClick={() => setShown((value) => !value)}
+            class="absolute inset-y-0 right-0 flex w-11 items-center justify-center text-slate-500 dark:text-slate-400"
+          >
+            <Icon name={shown ? 'visibility_off' : 'visibility'} size={20} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** A text control inside a form line ("Create an Account", "Forgot Password?"). */
+export function FormLink({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      class="inline-flex min-h-10 items-center font-semibold text-blue-700 hover:underline dark:text-blue-400"
+    >
+      {label}
+    </button>
+  );
+}
+
+export function Spinner() {
+  return (
+    <span
+      aria-hidden="true"
+      class="inline-block size-4 animate-spin rounded-full border-2 border-white/40 border-t-white"
+    />
+  );
+}
+
+export function SubmitButton({
+  busy,
+  label,
+  busyLabel,
+}: {
+  busy: boolean;
+  label: string;
+  busyLabel: string;
+}) {
+  return (
+    <button
+      type="submit"
+      disabled={busy}
+      aria-busy={busy}
+      class="flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-blue-700 text-sm font-bold text-white shadow-sm hover:bg-blue-800 disabled:opacity-70"
+    >
+      {busy ? <Spinner /> : null}
+      {busy ? busyLabel : label}
+    </button>
+  );
+}

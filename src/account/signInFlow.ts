@@ -1,0 +1,78 @@
+// What happens after the site accepts a sign-in or a registration: the record
+// handed to the root, with the student's enrolled courses fetched at once.
+import type { StudentUser } from './studentUser';
+import { signIn, type RegistrationResult } from './accountApi';
+import { sanitizeIdentity } from '../core/text';
+import { fetchMyEnrolledCourses, fetchStudentEnrolled } from '../enrollment/enrollmentApi';
+import { mergeCourseIds, mergeEnrolledCourses } from '../enrollment/enrollmentSyncMerge';
+import type { EnrolledCourse } from '../enrollment/records';
+
+/** A record for the root's `onLoginSuccess`; the root signs and stores it. */
+export function loginRecord(fields: Partial<StudentUser>): StudentUser {
+  return {
+    email: '',
+    name: '',
+    token: '',
+    sessionSignature: '',
+    expiredCourseIds: [],
+    courseValidity: {},
+    pendingApprovalCourses: [],
+    enrolledCourseIds: [],
+    ...fields,
+    enrolledCourses: Array.isArray(fields.enrolledCourses) ? fields.enrolledCourses : [],
+    sessionIssuedAt:
+      typeof fields.sessionIssuedAt === 'number' ? fields.sessionIssuedAt : Date.now(),
+    isLoggedIn: true,
+  };
+}
+
+const isSetId = (id: unknown): id is number | string => id !== undefined && id !== 0 && id !== '';
+
+async function studentEnrolled(
+  identity: number | string,
+  email: string,
+): Promise<EnrolledCourse[]> {
+  try {
+    return await fetchStudentEnrolled(identity);
+  } catch {
+    if (email === '') return [];
+    try {
+      return await fetchStudentEnrolled(email);
+    } catch {
+      return [];
+    }
+  }
+}
+
+/** Signs in, then fetches both enrolment lists; a failed list only means fewer courses. */
+export async function signInWithCourses(
+  login: string,
+  password: string,
+  now: number = Date.now(),
+): Promise<StudentUser> {
+  const who = sanitizeIdentity(login);
+  const answer = await signIn(who, password);
+  const identity = isSetId(answer.user_id) ? answer.user_id : who;
+  const [mine, listed] = await Promise.all([
+    fetchMyEnrolledCourses(identity).catch(() => ({ courseIds: [], courses: [] })),
+    studentEnrolled(identity, answer.email),
+  ]);
+  const courses = mergeEnrolledCourses(listed, mine.courses);
+  const record: Partial<StudentUser> = {
+    user_id: answer.user_id,
+    email: answer.email,
+    username: answer.username,
+    token: answer.token,
+    name: answer.name || who,
+    sessionIssuedAt: now,
+    enrolledCourses: courses,
+    enrolledCourseIds: mergeCourseIds(courses, mine.courseIds),
+  };
+  if (answer.avatarUrl !== undefined) record.avatarUrl = answer.avatarUrl;
+  return loginRecord(record);
+}
+
+/** A fresh registration as the root's record; no enrolment lookup follows it. */
+export function registrationRecord(answer: RegistrationResult): StudentUser {
+  return loginRecord({ ...answer });
+}
