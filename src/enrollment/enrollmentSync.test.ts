@@ -285,7 +285,7 @@ describe('onEnrollmentComplete', () => {
     siteAnswering();
     const host = hostFor(signedInStudent());
     const saved = onEnrollmentComplete(host, {
-      id: 'notes-1',
+      id: '80',
       wpId: 80,
       title: 'Monthly Notes',
       billingCycle: 'monthly',
