@@ -105,6 +105,8 @@ export function loadYoutubeApi(): Promise<YtApi> {
   const api = readyApi();
   if (api) return Promise.resolve(api);
   if (pendingLoad) return pendingLoad;
+  // The script may fail before the promise is even made, so the failure is noted here.
+  let failed = false;
   const load = new Promise<YtApi>((resolve, reject) => {
     let ended = false;
     let check: ReturnType<typeof every> | null = null;
@@ -115,7 +117,8 @@ export function loadYoutubeApi(): Promise<YtApi> {
       cancelTimer(check);
       cancelTimer(deadline);
       if (result instanceof Error) {
-        if (pendingLoad === load) pendingLoad = null;
+        failed = true;
+        pendingLoad = null;
         reject(result);
       } else {
         resolve(result);
@@ -156,7 +159,7 @@ export function loadYoutubeApi(): Promise<YtApi> {
       finish(error instanceof Error ? error : new Error(API_LOAD_FAILED));
     }
   });
-  pendingLoad = load;
+  if (!failed) pendingLoad = load;
   return load;
 }
 
