@@ -1,0 +1,201 @@
+// One live test-series course, with the footer and action that fit the student's standing.
+import { useState } from 'preact/hooks';
+import type { Course } from '../catalog/course';
+import { Icon } from '../core/Icon';
+import { safeAddress } from '../core/safeUrl';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { coursePriceText, SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
+
+export interface SeriesActions {
+  onOpenDetails: (course: Course) => void;
+  onOpenClassroom: (course: Course) => void;
+  onEnroll: (course: Course) => void;
+}
+
+const OUTLINE: Record<SeriesCardFacts['state'], string> = {
+  expired: 'border-rose-300 dark:border-rose-700',
+  enrolled: 'border-emerald-300 dark:border-emerald-700',
+  pending: 'border-amber-300 dark:border-amber-700',
+  open: 'border-slate-200 dark:border-slate-700',
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+const primary = 'h-10 rounded-lg bg-blue-700 px-3 text-sm font-semibold text-white';
+const secondary =
+  'h-10 rounded-lg border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200';
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <div class="rounded-lg bg-slate-50 py-1.5 text-center dark:bg-slate-900/60">
+      <p class="text-sm font-bold text-slate-900 dark:text-white">{value}</p>
+      <p class="text-[10px] uppercase tracking-wide text-slate-500 dark:text-slate-400">{label}</p>
+    </div>
+  );
+}
+
+function Footer({
+  course,
+  facts,
+  actions,
+}: {
+  course: Course;
+  facts: SeriesCardFacts;
+  actions: SeriesActions;
+}) {
+  const stop = (run: () => void) => (event: Event) => {
+    event.stopPropagation();
+    run();
+  };
+  if (facts.state === 'enrolled') {
+    return (
+      <div class="space-y-2">
+        <div class="flex justify-between text-xs font-semibold text-slate-700 dark:text-slate-300">
+          <span>Series Progress</span>
+          <span>{facts.progress}% Completed</span>
+        </div>
+        <div class="h-1.5 rounded-full bg-slate-200 dark:bg-slate-700">
+          <div
+            class="h-1.5 rounded-full bg-emerald-500"
+            style={{ width: `${Math.min(100, Math.max(5, facts.progress))}%` }}
+          />
+        </div>
+        <div class="flex items-center justify-between gap-2">
+          <span class="text-xs text-slate-500 dark:text-slate-400">
+            {facts.validityLabel || '1 Year Validity'}
+          </span>
+          <button
+            type="button"
+            class={primary}
+            onClick={stop(() => actions.onOpenClassroom(course))}
+          >
+            Start Learning
+          </button>
+        </div>
+      </div>
+    );
+  }
+  if (facts.state === 'expired') {
+    return (
+      <div class="flex items-center justify-between gap-2">
+        <div>
+          <p class="text-sm font-bold text-rose-700 dark:text-rose-300">Expired • Renew (1 Year)</p>
+          <p class="text-xs text-slate-500 dark:text-slate-400">
+            {facts.validityLabel || '1-year validity ended'} • {coursePriceText(course)}
+          </p>
+        </div>
+        <button type="button" class={primary} onClick={stop(() => actions.onEnroll(course))}>
+          Renew (1 Year)
+        </button>
+      </div>
+    );
+  }
+  if (facts.state === 'pending') {
+    return (
+      <div class="flex items-center justify-between gap-2">
+        <div class="min-w-0">
+          <p class="text-sm font-bold text-amber-700 dark:text-amber-300">
+            Approval Pending (Cash)
+          </p>
+          <p class="truncate text-xs text-slate-500 dark:text-slate-400">Order: {facts.orderId}</p>
+        </div>
+        <button type="button" class={primary} onClick={stop(() => actions.onOpenDetails(course))}>
+          Check Status
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div class="flex items-center justify-between gap-2">
+      <div class="min-w-0">
+        {facts.isFree ? (
+          <p class="text-base font-bold text-emerald-700 dark:text-emerald-300">Free</p>
+        ) : (
+          <p class="flex flex-wrap items-baseline gap-1.5">
+            <span class="text-base font-bold text-slate-900 dark:text-white">
+              {coursePriceText(course)}
+            </span>
+            {text(course.originalDisplayPrice) ? (
+              <s class="text-xs text-slate-400">{text(course.originalDisplayPrice)}</s>
+            ) : null}
+            {course.discountPercent !== undefined ? (
+              <span class="text-xs font-bold text-emerald-600">{course.discountPercent}% OFF</span>
+            ) : null}
+          </p>
+        )}
+        <p class="text-[11px] text-slate-500 dark:text-slate-400">
+          {facts.isFree ? 'Free Test Series • Instant access' : '1 Year Validity • Instant access'}
+        </p>
+      </div>
+      <div class="flex shrink-0 gap-1.5">
+        <button type="button" class={secondary} onClick={stop(() => actions.onOpenDetails(course))}>
+          Preview
+        </button>
+        <button type="button" class={primary} onClick={stop(() => actions.onEnroll(course))}>
+          {facts.isFree ? 'Start Learning' : 'Enroll Now'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function TestSeriesCard(props: {
+  course: Course;
+  facts: SeriesCardFacts;
+  actions: SeriesActions;
+}) {
+  const { course, facts, actions } = props;
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const picture = (!pictureFailed && safeAddress(course.imageUrl)) || PLACEHOLDER_COURSE_IMAGE;
+  const tag = SERIES_TAG[facts.state] || text(course.badge) || 'Test Series';
+  const tests = count(course.mocksCount) || Math.max(1, facts.modules);
+  return (
+    <article
+      aria-label={course.title}
+      class={`cursor-pointer overflow-hidden rounded-2xl border bg-white shadow-sm dark:bg-slate-800 ${OUTLINE[facts.state]}`}
+      onClick={() => actions.onOpenDetails(course)}
+    >
+      <div class="relative h-32 bg-slate-200 dark:bg-slate-700">
+        <img
+          src={picture}
+          alt={text(course.imageAlt) || course.title}
+          class="h-full w-full object-cover"
+          loading="lazy"
+          onError={() => setPictureFailed(true)}
+        />
+        <div class="absolute left-2 top-2 flex flex-wrap gap-1">
+          <span class="rounded-full bg-slate-900/80 px-2 py-0.5 text-[10px] font-bold text-white">
+            {tag}
+          </span>
+          {facts.isFree ? null : (
+            <span class="rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-slate-800">
+              1 Year Validity
+            </span>
+          )}
+        </div>
+        <span class="absolute bottom-2 right-2 flex items-center gap-0.5 rounded-full bg-white/90 px-2 py-0.5 text-[11px] font-bold text-slate-800">
+          <Icon name="star" filled class="text-amber-500" size={14} />
+          {course.rating ?? ''} ({course.reviewsCount ?? 0})
+        </span>
+      </div>
+      <div class="space-y-2 p-3">
+        <p class="text-[11px] font-semibold uppercase tracking-wide text-blue-700 dark:text-blue-300">
+          {text(course.category) || 'Test Series'}
+        </p>
+        <h3 class="text-sm font-bold text-slate-900 dark:text-white">{course.title}</h3>
+        <p class="line-clamp-2 text-xs text-slate-600 dark:text-slate-400">
+          {text(course.description)}
+        </p>
+        <div class="grid grid-cols-4 gap-1.5">
+          <Figure value={String(facts.modules)} label="Modules" />
+          <Figure value={String(tests)} label="Tests" />
+          <Figure value={String(count(course.videosCount))} label="Solutions" />
+          <Figure value={`${count(course.durationHours)}h`} label="Duration" />
+        </div>
+        <Footer course={course} facts={facts} actions={actions} />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,145 @@
+// The search box and the live official test series from the site's catalogue.
+import { useState } from 'preact/hooks';
+import type { StudentUser } from '../account/studentUser';
+import type { Course } from '../catalog/course';
+import { Icon } from '../core/Icon';
+import { sanitizeShortText } from '../core/text';
+import {
+  enrolledIndex,
+  matchesSeriesSearch,
+  seriesCardFacts,
+  testSeriesOf,
+} from './mockTestSeries';
+import { TestSeriesCard, type SeriesActions } from './TestSeriesCard';
+
+export interface TestSeriesListProps {
+  courses: Course[];
+  loading: boolean;
+  error: string | null;
+  onRefetch: () => void;
+  studentUser: StudentUser | null;
+  actions: SeriesActions;
+}
+
+function Placeholder() {
+  return (
+    <div
+      aria-hidden="true"
+      class="animate-pulse overflow-hidden rounded-2xl border border-slate-200 dark:border-slate-700"
+    >
+      <div class="h-32 bg-slate-200 dark:bg-slate-700" />
+      <div class="space-y-2 p-3">
+        <div class="h-3 w-1/3 rounded bg-slate-200 dark:bg-slate-700" />
+        <div class="h-4 w-3/4 rounded bg-slate-200 dark:bg-slate-700" />
+        <div class="h-3 w-full rounded bg-slate-200 dark:bg-slate-700" />
+      </div>
+    </div>
+  );
+}
+
+export function TestSeriesList(props: TestSeriesListProps) {
+  const [search, setSearch] = useState('');
+  const series = testSeriesOf(props.courses);
+  const matching = series.filter((course) => matchesSeriesSearch(course, search));
+  const index = enrolledIndex(props.studentUser);
+  const now = Date.now();
+  const typed = search.trim();
+
+  return (
+    <>
+      <div class="mt-3 flex items-center gap-2">
+        <label class="flex h-11 min-w-0 flex-1 items-center gap-2 rounded-xl border border-slate-200 bg-white px-3 dark:border-slate-700 dark:bg-slate-800">
+          <Icon name="search" class="text-slate-400" />
+          <input
+            type="search"
+            aria-label="Search Test Series"
+            placeholder="Search Test Series (DEVU, Prelims, Allied...)"
+            maxLength={120}
+            value={search}
+            onInput={(event) => setSearch(sanitizeShortText(event.currentTarget.value))}
+            class="min-w-0 flex-1 bg-transparent text-sm text-slate-900 outline-none placeholder:text-slate-400 dark:text-white"
+          />
+          {search !== '' ? (
+            <button
+              type="button"
+              aria-label="Clear search"
+              class="flex h-10 w-8 items-center justify-center text-slate-500"
+              onClick={() => setSearch('')}
+            >
+              ✕
+            </button>
+          ) : null}
+        </label>
+        <button
+          type="button"
+          aria-label="Refresh"
+          title="Refresh Live Test Series"
+          class="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl border border-slate-200 bg-white text-blue-700 dark:border-slate-700 dark:bg-slate-800 dark:text-blue-300"
+          onClick={props.onRefetch}
+        >
+          <Icon name="refresh" class={props.loading ? 'animate-spin' : ''} />
+        </button>
+      </div>
+      <p class="mt-1.5 text-xs text-slate-500 dark:text-slate-400">
+        Showing {matching.length} of {series.length} live test series
+        {typed !== '' ? <span class="ml-1 font-semibold">Matching "{typed}"</span> : null}
+      </p>
+
+      <section aria-label="Live Official Test Series" class="mt-4">
+        <div class="flex items-center justify-between">
+          <h2 class="text-base font-bold text-slate-900 dark:text-white">
+            Live Official Test Series
+          </h2>
+          {series.length > 0 ? (
+            <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
+              {series.length} Active
+            </span>
+          ) : null}
+        </div>
+        <div class="mt-2 space-y-3">
+          {props.loading && series.length === 0 ? (
+            <>
+              <Placeholder />
+              <Placeholder />
+            </>
+          ) : null}
+          {!props.loading && props.error && series.length === 0 ? (
+            <div
+              role="alert"
+              class="rounded-xl border border-rose-200 bg-rose-50 p-3 text-sm text-rose-800 dark:border-rose-800 dark:bg-rose-950/40 dark:text-rose-200"
+            >
+              <p>{props.error}</p>
+              <button
+                type="button"
+                class="mt-2 h-10 rounded-lg bg-rose-700 px-3 font-semibold text-white"
+                onClick={props.onRefetch}
+              >
+                Retry Sync
+              </button>
+            </div>
+          ) : null}
+          {series.length > 0 && matching.length === 0 ? (
+            <div class="rounded-xl border border-slate-200 bg-white p-3 text-sm text-slate-700 dark:border-slate-700 dark:bg-slate-800 dark:text-slate-200">
+              <p>No Test Series matched "{typed}".</p>
+              <button
+                type="button"
+                class="mt-2 h-10 rounded-lg border border-slate-300 px-3 font-semibold dark:border-slate-600"
+                onClick={() => setSearch('')}
+              >
+                Clear Search
+              </button>
+            </div>
+          ) : null}
+          {matching.map((course) => (
+            <TestSeriesCard
+              key={course.id}
+              course={course}
+              facts={seriesCardFacts(props.studentUser, course, index, now)}
+              actions={props.actions}
+            />
+          ))}
+        </div>
+      </section>
+    </>
+  );
+}
