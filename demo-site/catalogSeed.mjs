@@ -1,0 +1,321 @@
+// The seeded catalogue: raw entries exactly as the site's course list sends them.
+// "{site}" stands for the site's own address and is filled in when answering.
+
+const pic = (id) => `{site}/pictures/courses/${id}.svg`;
+
+/**
+ * @typedef {object} SeedCourse
+ * @property {Record<string, unknown>} entry  the all-courses entry
+ * @property {'monthly' | 'yearly'} planType  how an enrolment is dated
+ * @property {number} amount                   the price in rupees the site charges (0 when free)
+ */
+
+/** @type {SeedCourse[]} */
+export const SEED_COURSES = [
+  {
+    planType: 'yearly',
+    amount: 8999,
+    entry: {
+      id: 101,
+      title: 'DEVU Prelims &amp; Mains Foundation 2026',
+      thumbnail: pic(101),
+      price:
+        '<del aria-hidden="true"><span class="amount">&#8377;12,000.00</span></del> <span class="screen-reader-text">Original price was: &#8377;12,000.00.</span><ins aria-hidden="true"><span class="amount">&#8377;8,999.00</span></ins><span class="screen-reader-text">Current price is: &#8377;8,999.00.</span>',
+      category: 'Courses',
+      lessons: 120,
+      description:
+        '<p>A full year of <strong>DEVU</strong> preparation: polity, economy, history and the state&#8217;s geography, with weekly answer writing.</p>',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 4999,
+    entry: {
+      id: 102,
+      title: 'KV Allied Services Complete Batch',
+      thumbnail: pic(102),
+      price: 4999,
+      category: 'Civil Services',
+      lessons: '85',
+      description:
+        '<p>Allied services syllabus in 85 recorded classes.</p><ul><li>PDF notes</li><li>Weekly tests</li></ul>',
+      is_free: 0,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 3499,
+    entry: {
+      id: 103,
+      title: 'Naib Tehsildar Intensive Batch',
+      thumbnail: pic(103),
+      price: '3,499.00',
+      category: 'Uncategorized',
+      description: 'Revenue law, land records and reasoning for the Naib Tehsildar exam.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 1999,
+    entry: {
+      id: 104,
+      title: 'KV Patwari &#8211; Complete Course',
+      thumbnail: pic(104),
+      price: 'Original price was: ₹2,999.00. Current price is: ₹1,999.00.',
+      category: 'Courses',
+      lessons: 60,
+      description:
+        '<p>Land records, village administration, Hindi and GK for the Patwari exam.</p>',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 2499,
+    entry: {
+      id: 105,
+      title: 'JOA (IT) Clerk Batch with Typing Practice',
+      thumbnail: pic(105),
+      price: 2499,
+      category: 'Civil Services',
+      lessons: '72',
+      description: 'Computer basics, typing drills and the written paper for clerical posts.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 3999,
+    entry: {
+      id: 106,
+      title: 'FAS &amp; Section Officer Accounts Batch',
+      thumbnail: pic(106),
+      price: 3999,
+      category: 'Courses',
+      lessons: 64,
+      description:
+        '<p>Accounts, audit and financial rules for the <em>FAS</em> and section officer papers.</p>',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 2199,
+    entry: {
+      id: 107,
+      title: 'High Court Clerk &amp; Process Server Batch',
+      thumbnail: pic(107),
+      price: '₹2,199',
+      category: 'High Court Exams',
+      lessons: 48,
+      description: 'Court procedure, English and GK for the High Court recruitment papers.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 1499,
+    entry: {
+      id: 108,
+      title: 'KV TET Paper I &amp; II Batch',
+      thumbnail: pic(108),
+      price: 1499,
+      category: 'Teaching Exams',
+      lessons: 40,
+      description: 'Child development, pedagogy and language papers. Classes start next month.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 0,
+    entry: {
+      id: 109,
+      title: 'Kelvara GK Crash Course',
+      thumbnail: pic(109),
+      price: '0',
+      category: 'Courses',
+      lessons: 20,
+      description:
+        '<p>Twenty short classes on the state&#39;s general knowledge. Free for everyone.</p>',
+      is_free: true,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 0,
+    entry: {
+      id: 110,
+      title: 'Free Disaster Management Classes for ACF',
+      thumbnail: pic(110),
+      price: '',
+      category: 'Courses',
+      lessons: 6,
+      description:
+        'Hazards of the hill state, relief codes and case studies for the forest-service paper.',
+      is_free: false,
+      price_type: 'free',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 0,
+    entry: {
+      id: 111,
+      title: 'Toppers Strategy Sessions',
+      thumbnail: pic(111),
+      price: 0,
+      category: 'Civil Services',
+      lessons: 0,
+      description: 'Past toppers on planning, revision and the interview.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 1799,
+    entry: {
+      id: 112,
+      title: 'Kelvara History &amp; Culture Batch',
+      price: 1799,
+      category: 'Courses',
+      lessons: 36,
+      description:
+        '<h3>What you get</h3><p>Temples, fairs, folk art and the freedom movement in the hills.</p><script>alert("x")</script>',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'monthly',
+    amount: 199,
+    entry: {
+      id: 201,
+      title: 'Monthly Current Affairs Notes',
+      thumbnail: pic(201),
+      price: 199,
+      category: 'Study Material',
+      lessons: 30,
+      description: 'State and national current affairs as PDF notes, every month.',
+      is_free: false,
+      price_type: 'subscription',
+    },
+  },
+  {
+    planType: 'monthly',
+    amount: 149,
+    entry: {
+      id: 202,
+      title: 'Polity Handout Series &#8211; Monthly',
+      thumbnail: pic(202),
+      price: '149',
+      category: 'Study Material',
+      lessons: 12,
+      description: 'One handout a week on the constitution and state administration.',
+      is_free: false,
+      price_type: 'subscription',
+    },
+  },
+  {
+    planType: 'monthly',
+    amount: 249,
+    entry: {
+      id: 203,
+      title: 'Kelvara Economy Study Material (Monthly)',
+      thumbnail: pic(203),
+      price: 249,
+      category: 'Courses',
+      lessons: 16,
+      description: 'Budget, schemes and the state economic survey in short notes.',
+      is_free: false,
+      price_type: 'subscription',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 999,
+    entry: {
+      id: 301,
+      title: 'DEVU Prelims Test Series 2026',
+      thumbnail: pic(301),
+      price: 999,
+      category: 'Test Series',
+      lessons: 30,
+      description: 'Thirty full-length tests with solutions and an all-state rank.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 999,
+    entry: {
+      id: 302,
+      title: 'Patwari Mock Test Pack',
+      thumbnail: pic(302),
+      price: 'Original price was: ₹1,000.00. Current price is: ₹999.00.',
+      category: 'Courses',
+      lessons: 25,
+      description: 'Twenty-five mock tests in the latest Patwari pattern.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 2999,
+    entry: {
+      id: 275,
+      title: 'KV Allied Mains Answer Writing Batch',
+      thumbnail: pic(275),
+      price: 2999,
+      category: 'Civil Services',
+      lessons: 24,
+      description: '<p>Daily answer writing with model answers and evaluation.</p>',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 1,
+    entry: {
+      id: 401,
+      title: 'Dont Purchase – Demo',
+      thumbnail: pic(401),
+      price: 1,
+      category: 'Uncategorized',
+      lessons: 1,
+      description: 'Internal check of the payment flow.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+  {
+    planType: 'yearly',
+    amount: 10,
+    entry: {
+      id: 402,
+      title: 'Checkout testing api course',
+      thumbnail: pic(402),
+      price: 10,
+      category: 'Uncategorized',
+      lessons: 1,
+      description: 'Internal check of the site service.',
+      is_free: false,
+      price_type: 'paid',
+    },
+  },
+];

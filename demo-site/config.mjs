@@ -1,0 +1,33 @@
+// Settings of the demo site, read once from the environment.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** The project's root folder (the demo site lives one level below it). */
+export const PROJECT_ROOT = path.resolve(here, '..');
+
+/**
+ * @typedef {object} DemoSettings
+ * @property {number} port
+ * @property {string} dataDir
+ * @property {string} adminPassword
+ * @property {string} razorpayKeyId
+ * @property {string} razorpayKeySecret
+ */
+
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {DemoSettings}
+ */
+export function readSettings(env = process.env) {
+  const port = Number.parseInt(env.DEMO_SITE_PORT ?? '', 10);
+  const dataDir = env.DEMO_SITE_DATA?.trim() ? env.DEMO_SITE_DATA.trim() : '.demo-data';
+  return {
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8787,
+    dataDir: path.resolve(PROJECT_ROOT, dataDir),
+    adminPassword: env.DEMO_ADMIN_PASSWORD || 'kelvara-admin',
+    razorpayKeyId: env.DEMO_RAZORPAY_KEY_ID || 'rzp_test_vantora_demo',
+    razorpayKeySecret: env.DEMO_RAZORPAY_KEY_SECRET || 'vantora-demo-gateway-secret',
+  };
+}

@@ -1,0 +1,134 @@
+// Sign-in, registration and password reset.
+import { randomBytes } from 'node:crypto';
+import { sendJson, sendError, text } from '../http.mjs';
+import { hashPassword, verifyPassword, tokenDigest } from '../passwords.mjs';
+
+const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[A-Za-z]{2,}$/;
+const USERNAME = /^[A-Za-z0-9_.@ -]{3,60}$/;
+
+/** @typedef {import('../server.mjs').RouteContext} RouteContext */
+
+/** @param {RouteContext} ctx */
+export async function studentLogin({ res, db, body }) {
+  const login = text(body.username, 200);
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (!login || !password) {
+    sendError(res, 400, 'missing_credentials', 'Username and password are required.');
+    return;
+  }
+  const user = db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(login, login);
+  // The same answer for an unknown name and a wrong password, so names cannot be probed.
+  if (!user || !verifyPassword(password, user.pass_hash)) {
+    sendError(res, 401, 'invalid_login', 'Invalid username or password.');
+    return;
+  }
+  const token = `vt_site_${randomBytes(24).toString('hex')}`;
+  db.prepare('INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
+    user.id,
+    new Date().toISOString(),
+  );
+  sendJson(res, 200, {
+    success: true,
+    token,
+    user_id: user.id,
+    user_email: user.email,
+    user_display_name: user.display_name,
+    user: {
+      ID: user.id,
+      user_login: user.username,
+      first_name: user.first_name,
+      last_name: user.last_name,
+    },
+  });
+}
+
+/** @param {RouteContext} ctx */
+export async function registerStudent({ res, db, body }) {
+  const firstName = text(body.first_name, 80);
+  const lastName = text(body.last_name, 80);
+  const username = text(body.username, 60);
+  const email = text(body.email, 200).toLowerCase();
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (!firstName || !lastName || !username || !email || !password) {
+    sendError(
+      res,
+      400,
+      'missing_fields',
+      'First name, last name, username, email and password are required.',
+    );
+    return;
+  }
+  if (!EMAIL.test(email)) {
+    sendError(res, 400, 'invalid_email', 'Please give a valid email address.');
+    return;
+  }
+  if (!USERNAME.test(username)) {
+    sendError(
+      res,
+      400,
+      'invalid_username',
+      'Usernames may use letters, numbers, spaces and . _ - @ only.',
+    );
+    return;
+  }
+  if (password.length < 6 || password.length > 200) {
+    sendError(res, 400, 'weak_password', 'Password must be at least 6 characters long.');
+    return;
+  }
+  if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
+    sendError(res, 409, 'existing_user_login', 'Sorry, that username already exists!');
+    return;
+  }
+  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+    sendError(res, 409, 'existing_user_email', 'Sorry, that email address is already used!');
+    return;
+  }
+  const displayName = `${firstName} ${lastName}`;
+  const result = db
+    .prepare(
+      `INSERT INTO users (username, email, first_name, last_name, display_name, pass_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      username,
+      email,
+      firstName,
+      lastName,
+      displayName,
+      hashPassword(password),
+      new Date().toISOString(),
+    );
+  const userId = Number(result.lastInsertRowid);
+  const token = `vt_site_${randomBytes(24).toString('hex')}`;
+  db.prepare('INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
+    userId,
+    new Date().toISOString(),
+  );
+  sendJson(res, 201, {
+    success: true,
+    message: 'Registration successful. Welcome to Vantora!',
+    data: { user_id: userId, username, email, display_name: displayName, token },
+  });
+}
+
+const RESET_MESSAGE =
+  'If an account exists for that email, a password reset link has been sent to it. Please check your inbox.';
+
+/** @param {RouteContext} ctx */
+export async function forgotPassword({ res, db, body }) {
+  const email = text(body.email, 200).toLowerCase();
+  if (!EMAIL.test(email)) {
+    sendError(res, 400, 'invalid_email', 'Please give a valid email address.');
+    return;
+  }
+  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email);
+  if (user)
+    db.prepare('INSERT INTO password_resets (user_id, requested_at) VALUES (?, ?)').run(
+      user.id,
+      new Date().toISOString(),
+    );
+  // The same answer whether or not the address is registered.
+  sendJson(res, 200, { success: true, message: RESET_MESSAGE });
+}

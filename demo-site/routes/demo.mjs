@@ -1,0 +1,79 @@
+// Test controls: restore the seed, inject faults, list and approve cash orders.
+import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } from '../http.mjs';
+import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
+import { parseFault } from '../faults.mjs';
+
+/** @param {import('../server.mjs').RouteContext & { faults: ReturnType<typeof import('../faults.mjs').createFaultList>, pathname: string }} ctx */
+export async function handleDemoControls(ctx) {
+  const { req, res, db, faults, pathname, settings } = ctx;
+  const method = req.method ?? 'GET';
+  if (method !== 'GET' && !isSameOriginOrTool(req, settings.port)) {
+    sendError(res, 403, 'forbidden', 'Test controls cannot be used from another page.');
+    return;
+  }
+  if (pathname === '/__demo/reset' && method === 'POST') {
+    resetDatabase(db);
+    faults.clear();
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  if (pathname === '/__demo/faults') {
+    if (method === 'POST') {
+      const parsed = parseFault(await readJsonBody(req));
+      if ('error' in parsed) {
+        sendError(res, 400, 'invalid_fault', parsed.error);
+        return;
+      }
+      faults.add(parsed.fault);
+      sendJson(res, 200, { ok: true, faults: faults.list() });
+      return;
+    }
+    if (method === 'DELETE') {
+      faults.clear();
+      sendJson(res, 200, { ok: true, faults: [] });
+      return;
+    }
+    if (method === 'GET') {
+      sendJson(res, 200, { faults: faults.list() });
+      return;
+    }
+  }
+  if (pathname === '/__demo/orders' && method === 'GET') {
+    sendJson(res, 200, listCashOrders(db).map(publicOrder));
+    return;
+  }
+  const approve = /^\/__demo\/orders\/([^/]+)\/approve$/.exec(pathname);
+  if (approve && method === 'POST') {
+    const orderId = positiveInt(decodeURIComponent(approve[1]));
+    const result = orderId ? approveCashOrder(db, orderId) : null;
+    if (!result) {
+      sendError(res, 404, 'invalid_order', 'No cash order with that number.');
+      return;
+    }
+    sendJson(res, 200, {
+      ok: true,
+      approved_now: result.approvedNow,
+      order: publicOrder(result.order),
+    });
+    return;
+  }
+  sendError(res, 404, 'not_found', 'No such test control.');
+}
+
+/** An order as the controls and the admin page show it. */
+export function publicOrder(order) {
+  return {
+    order_id: `#${order.id}`,
+    id: order.id,
+    user_id: order.user_id,
+    email: order.email,
+    student: order.student_name ?? null,
+    course_id: order.course_id,
+    course_title: order.course_title,
+    phone: order.phone,
+    amount: order.amount,
+    status: order.status,
+    created_at: order.created_at,
+    approved_at: order.approved_at ?? null,
+  };
+}

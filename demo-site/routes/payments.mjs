@@ -1,0 +1,266 @@
+// Online payments: gateway orders and subscriptions, and verification of their signed results.
+import { sendJson, sendError, positiveInt, text } from '../http.mjs';
+import { findStudent, enrolStudent } from '../db.mjs';
+import { gatewayId, orderSignature, subscriptionSignature, signatureMatches } from '../gateway.mjs';
+
+/** @typedef {import('../server.mjs').RouteContext} RouteContext */
+
+/** Finds the student and the paid course named by a request, or answers the failure. */
+function studentAndCourse(res, db, body) {
+  const userId = positiveInt(body.user_id);
+  const email = text(body.email, 200);
+  if (!userId && !email) {
+    sendError(res, 400, 'missing_identity', 'user_id or email is required.');
+    return null;
+  }
+  const user = findStudent(db, { userId, login: email });
+  if (!user) {
+    sendError(res, 404, 'no_user', `No student account found for "${email || userId}".`);
+    return null;
+  }
+  const courseId = positiveInt(body.course_id);
+  const course = courseId ? db.prepare('SELECT * FROM courses WHERE id = ?').get(courseId) : null;
+  if (!course) {
+    sendError(res, 404, 'invalid_course', 'No course found with that id.');
+    return null;
+  }
+  if (course.amount <= 0) {
+    sendError(res, 400, 'free_course', 'This course is free; there is nothing to pay.');
+    return null;
+  }
+  return { user, course };
+}
+
+/** @param {RouteContext} ctx */
+export function createPaymentOrder({ res, db, body, settings }) {
+  const found = studentAndCourse(res, db, body);
+  if (!found) return;
+  const amount =
+    typeof body.amount === 'number' ? body.amount : Number.parseFloat(text(body.amount));
+  if (!(amount > 0)) {
+    sendError(res, 400, 'invalid_amount', 'A positive amount is required.');
+    return;
+  }
+  // The gateway order carries the site's own price, in paise.
+  const amountPaise = Math.round(found.course.amount * 100);
+  const orderId = gatewayId('order');
+  db.prepare(
+    `INSERT INTO payment_orders (order_id, user_id, course_id, amount_paise, currency, status, created_at)
+     VALUES (?, ?, ?, ?, 'INR', 'created', ?)`,
+  ).run(orderId, found.user.id, found.course.id, amountPaise, new Date().toISOString());
+  sendJson(res, 200, {
+    success: true,
+    order_id: orderId,
+    key_id: settings.razorpayKeyId,
+    amount: amountPaise,
+    currency: 'INR',
+    receipt: `vt_${found.user.id}_${found.course.id}`,
+  });
+}
+
+/** @param {RouteContext} ctx */
+export function verifyPayment({ res, db, body, settings }) {
+  const orderId = text(body.razorpay_order_id, 100);
+  const paymentId = text(body.razorpay_payment_id, 100);
+  const signature = text(body.razorpay_signature, 200);
+  if (!orderId || !paymentId || !signature) {
+    sendError(
+      res,
+      400,
+      'missing_fields',
+      'razorpay_order_id, razorpay_payment_id and razorpay_signature are required.',
+      {
+        verified: false,
+      },
+    );
+    return;
+  }
+  const order = db.prepare('SELECT * FROM payment_orders WHERE order_id = ?').get(orderId);
+  if (!order) {
+    sendError(res, 404, 'invalid_order', 'No payment order with that id.', { verified: false });
+    return;
+  }
+  if (
+    !signatureMatches(signature, orderSignature(orderId, paymentId, settings.razorpayKeySecret))
+  ) {
+    sendError(res, 400, 'signature_mismatch', 'Payment signature verification failed.', {
+      verified: false,
+    });
+    return;
+  }
+  const courseId = positiveInt(body.course_id);
+  if (courseId && courseId !== order.course_id) {
+    sendError(res, 400, 'order_mismatch', 'This payment belongs to another course.', {
+      verified: false,
+    });
+    return;
+  }
+  if (order.status === 'paid' && order.payment_id !== paymentId) {
+    sendError(res, 409, 'order_already_paid', 'This order was already paid with another payment.', {
+      verified: false,
+    });
+    return;
+  }
+  let enrolment = db
+    .prepare('SELECT * FROM enrollments WHERE user_id = ? AND course_id = ?')
+    .get(order.user_id, order.course_id);
+  if (order.status !== 'paid') {
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE payment_orders SET status = 'paid', payment_id = ? WHERE order_id = ?",
+      ).run(paymentId, orderId);
+      enrolment = enrolStudent(db, order.user_id, order.course_id, 'payment');
+    })();
+  }
+  sendJson(res, 200, {
+    success: true,
+    message: 'Payment verified. The batch is unlocked.',
+    data: {
+      verified: true,
+      course_id: order.course_id,
+      order_id: orderId,
+      expires_at: enrolment?.expires_at ?? null,
+    },
+  });
+}
+
+/** @param {RouteContext} ctx */
+export function createSubscription({ res, db, body, settings }) {
+  const found = studentAndCourse(res, db, body);
+  if (!found) return;
+  const amount =
+    typeof body.amount === 'number' ? body.amount : Number.parseFloat(text(body.amount));
+  if (!(amount > 0)) {
+    sendError(res, 400, 'invalid_amount', 'A positive monthly amount is required.');
+    return;
+  }
+  if (found.course.plan_type !== 'monthly') {
+    sendError(
+      res,
+      400,
+      'not_a_monthly_plan',
+      'This course is sold for a year, not as a monthly plan.',
+    );
+    return;
+  }
+  const subscriptionId = gatewayId('sub');
+  db.prepare(
+    `INSERT INTO subscriptions (subscription_id, user_id, course_id, amount, status, created_at)
+     VALUES (?, ?, ?, ?, 'created', ?)`,
+  ).run(
+    subscriptionId,
+    found.user.id,
+    found.course.id,
+    found.course.amount,
+    new Date().toISOString(),
+  );
+  sendJson(res, 200, {
+    id: subscriptionId,
+    entity: 'subscription',
+    status: 'created',
+    razorpay_key_id: settings.razorpayKeyId,
+    plan_id: `plan_monthly_${found.course.id}`,
+  });
+}
+
+/** @param {RouteContext} ctx */
+export function verifySubscription({ res, db, body, settings }) {
+  const subscriptionId = text(body.razorpay_subscription_id, 100);
+  const paymentId = text(body.razorpay_payment_id, 100);
+  const signature = text(body.razorpay_signature, 200);
+  if (!subscriptionId || !paymentId || !signature) {
+    sendError(
+      res,
+      400,
+      'missing_fields',
+      'razorpay_subscription_id, razorpay_payment_id and razorpay_signature are required.',
+      {
+        verified: false,
+      },
+    );
+    return;
+  }
+  const subscription = db
+    .prepare('SELECT * FROM subscriptions WHERE subscription_id = ?')
+    .get(subscriptionId);
+  if (!subscription) {
+    sendError(res, 404, 'invalid_subscription', 'No subscription with that id.', {
+      verified: false,
+    });
+    return;
+  }
+  if (
+    !signatureMatches(
+      signature,
+      subscriptionSignature(paymentId, subscriptionId, settings.razorpayKeySecret),
+    )
+  ) {
+    sendError(res, 400, 'signature_mismatch', 'Subscription signature verification failed.', {
+      verified: false,
+    });
+    return;
+  }
+  const courseId = positiveInt(body.course_id);
+  if (courseId && courseId !== subscription.course_id) {
+    sendError(res, 400, 'subscription_mismatch', 'This subscription belongs to another plan.', {
+      verified: false,
+    });
+    return;
+  }
+  let enrolment = null;
+  if (subscription.status !== 'active') {
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE subscriptions SET status = 'active', payment_id = ? WHERE subscription_id = ?",
+      ).run(paymentId, subscriptionId);
+      enrolment = enrolStudent(db, subscription.user_id, subscription.course_id, 'subscription');
+    })();
+  }
+  sendJson(res, 200, {
+    verified: true,
+    status: 'active',
+    subscription_id: subscriptionId,
+    course_id: subscription.course_id,
+    expires_at: enrolment?.expires_at ?? null,
+  });
+}
+
+/**
+ * The gateway stand-in's side of a payment: makes a payment id and signs it.
+ * Only orders and subscriptions that the site created can be paid.
+ * @param {RouteContext} ctx
+ */
+export function signStandInPayment({ res, db, body, settings }) {
+  const orderId = text(body.order_id, 100);
+  const subscriptionId = text(body.subscription_id, 100);
+  const paymentId = gatewayId('pay');
+  if (orderId) {
+    if (!db.prepare('SELECT 1 FROM payment_orders WHERE order_id = ?').get(orderId)) {
+      sendError(res, 404, 'invalid_order', 'The gateway has no such order.');
+      return;
+    }
+    sendJson(res, 200, {
+      razorpay_payment_id: paymentId,
+      razorpay_order_id: orderId,
+      razorpay_signature: orderSignature(orderId, paymentId, settings.razorpayKeySecret),
+    });
+    return;
+  }
+  if (subscriptionId) {
+    if (!db.prepare('SELECT 1 FROM subscriptions WHERE subscription_id = ?').get(subscriptionId)) {
+      sendError(res, 404, 'invalid_subscription', 'The gateway has no such subscription.');
+      return;
+    }
+    sendJson(res, 200, {
+      razorpay_payment_id: paymentId,
+      razorpay_subscription_id: subscriptionId,
+      razorpay_signature: subscriptionSignature(
+        paymentId,
+        subscriptionId,
+        settings.razorpayKeySecret,
+      ),
+    });
+    return;
+  }
+  sendError(res, 400, 'missing_fields', 'order_id or subscription_id is required.');
+}

@@ -1,0 +1,250 @@
+// The demo learning site: REST routes, test controls, the admin page and the platform stand-ins.
+import http from 'node:http';
+import { openDatabase } from './db.mjs';
+import { createFaultList, applyFault } from './faults.mjs';
+import { sendError, readJsonBody, BodyError, isLoopback, siteOrigin, sendText } from './http.mjs';
+import { studentLogin, registerStudent, forgotPassword } from './routes/accounts.mjs';
+import { allCourses, courseCurriculum } from './routes/catalog.mjs';
+import {
+  studentValidity,
+  studentEnrolled,
+  myEnrolledCourses,
+  checkEnrollment,
+  cashOrder,
+} from './routes/enrollment.mjs';
+import {
+  createPaymentOrder,
+  verifyPayment,
+  createSubscription,
+  verifySubscription,
+  signStandInPayment,
+} from './routes/payments.mjs';
+import { readStudentStats, saveStudentStats } from './routes/stats.mjs';
+import { handleDemoControls } from './routes/demo.mjs';
+import { handleAdmin } from './admin.mjs';
+import { handleCheckoutStandIn } from './standins/checkout.mjs';
+import { handleYoutubeStandIn } from './standins/youtube.mjs';
+import { handleViewerStandIn } from './standins/gview.mjs';
+import { documentPdf, coursePicture } from './files.mjs';
+
+/**
+ * @typedef {object} RouteContext
+ * @property {import('node:http').IncomingMessage} req
+ * @property {import('node:http').ServerResponse} res
+ * @property {import('better-sqlite3').Database} db
+ * @property {import('./config.mjs').DemoSettings} settings
+ * @property {URLSearchParams} query
+ * @property {string[]} params   the route's path ids, decoded
+ * @property {Record<string, unknown>} body  the JSON body of a POST ({} otherwise)
+ * @property {string} origin     the site's own address
+ */
+
+export const REST_PREFIX = '/wp-json/app/v1/';
+
+/** @type {Array<{ method: string, pattern: RegExp, handler: (ctx: RouteContext) => unknown }>} */
+const REST_ROUTES = [
+  { method: 'GET', pattern: /^all-courses\/?$/, handler: allCourses },
+  { method: 'POST', pattern: /^student-login\/?$/, handler: studentLogin },
+  { method: 'POST', pattern: /^register-student\/?$/, handler: registerStudent },
+  { method: 'POST', pattern: /^forgot-password\/?$/, handler: forgotPassword },
+  { method: 'GET', pattern: /^student-validity\/([^/]+)\/?$/, handler: studentValidity },
+  { method: 'GET', pattern: /^student-enrolled\/?$/, handler: studentEnrolled },
+  { method: 'GET', pattern: /^my-enrolled-courses\/([^/]+)\/?$/, handler: myEnrolledCourses },
+  { method: 'GET', pattern: /^check-enrollment\/?$/, handler: checkEnrollment },
+  { method: 'POST', pattern: /^cash-order\/?$/, handler: cashOrder },
+  { method: 'POST', pattern: /^create-payment-order\/?$/, handler: createPaymentOrder },
+  { method: 'POST', pattern: /^verify-payment\/?$/, handler: verifyPayment },
+  { method: 'POST', pattern: /^create-subscription\/?$/, handler: createSubscription },
+  { method: 'POST', pattern: /^verify-subscription\/?$/, handler: verifySubscription },
+  { method: 'GET', pattern: /^course-curriculum\/([^/]+)\/?$/, handler: courseCurriculum },
+  { method: 'GET', pattern: /^student-stats\/?$/, handler: readStudentStats },
+  { method: 'POST', pattern: /^student-stats\/?$/, handler: saveStudentStats },
+];
+
+const ALLOWED_HEADERS =
+  'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Accept';
+
+/** The cross-origin headers WordPress sends on its REST answers: the caller's origin is echoed. */
+function setCorsHeaders(req, res) {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && origin && origin !== 'null') {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+  } else {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+  }
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+  res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
+  res.setHeader('Vary', 'Origin');
+}
+
+/**
+ * @param {RouteContext} base
+ * @param {string} route the path under the REST prefix
+ */
+async function handleRest(base, route) {
+  const { req, res } = base;
+  const known = REST_ROUTES.filter((entry) => entry.pattern.test(route));
+  if (req.method === 'OPTIONS') {
+    res.setHeader(
+      'Allow',
+      known.length ? [...new Set(known.map((entry) => entry.method))].join(', ') : 'GET, POST',
+    );
+    res.writeHead(200, { 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  const fault = base.faults.match(route);
+  if (fault && (await applyFault(fault, req, res))) return;
+  if (!known.length) {
+    sendError(res, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
+    return;
+  }
+  const entry = known.find((candidate) => candidate.method === req.method);
+  if (!entry) {
+    sendError(res, 405, 'rest_no_route', 'No route was found matching the URL and request method.');
+    return;
+  }
+  const match = entry.pattern.exec(route);
+  let params;
+  try {
+    params = (match?.slice(1) ?? []).map((value) => decodeURIComponent(value));
+  } catch {
+    sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s) in the address.');
+    return;
+  }
+  const body = req.method === 'POST' ? await readJsonBody(req) : {};
+  await entry.handler({ ...base, params, body });
+}
+
+/**
+ * Starts the demo site on 127.0.0.1.
+ * @param {import('./config.mjs').DemoSettings & { fresh?: boolean }} settings
+ * @returns {Promise<{ url: string, port: number, db: import('better-sqlite3').Database, close: () => Promise<void> }>}
+ */
+export async function startDemoSite(settings) {
+  const db = openDatabase(settings.dataDir, { fresh: settings.fresh });
+  const faults = createFaultList();
+  const admin = { sessions: new Set() };
+  let port = settings.port;
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const base = {
+      req,
+      res,
+      db,
+      settings: { ...settings, port },
+      faults,
+      admin,
+      query: url.searchParams,
+      params: [],
+      body: {},
+      origin: siteOrigin(req, port),
+      pathname: url.pathname,
+    };
+    try {
+      if (url.pathname.startsWith(REST_PREFIX)) {
+        setCorsHeaders(req, res);
+        await handleRest(base, url.pathname.slice(REST_PREFIX.length));
+        return;
+      }
+      if (
+        url.pathname.startsWith('/__demo/') ||
+        url.pathname === '/admin' ||
+        url.pathname.startsWith('/admin/')
+      ) {
+        // Test controls and the admin page answer only on this machine.
+        if (!isLoopback(req)) {
+          sendError(res, 403, 'forbidden', 'Only available on this machine.');
+          return;
+        }
+        if (url.pathname.startsWith('/__demo/')) await handleDemoControls(base);
+        else await handleAdmin(base);
+        return;
+      }
+      if (url.pathname.startsWith('/stand-ins/')) {
+        setCorsHeaders(req, res);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        if (url.pathname === '/stand-ins/checkout/sign' && req.method === 'POST') {
+          await signStandInPayment({ ...base, body: await readJsonBody(req) });
+          return;
+        }
+        if (await handleCheckoutStandIn(base)) return;
+        if (await handleYoutubeStandIn(base)) return;
+        if (await handleViewerStandIn(base)) return;
+      }
+      if (req.method === 'GET' && serveFile(url.pathname, res)) return;
+      if (req.method === 'GET' && url.pathname === '/') {
+        sendText(res, 200, landingPage(), 'text/html; charset=UTF-8');
+        return;
+      }
+      sendError(res, 404, 'not_found', 'Nothing here.');
+    } catch (error) {
+      if (error instanceof BodyError) {
+        if (!res.headersSent) sendError(res, error.status, error.code, error.message);
+        return;
+      }
+      if (!res.headersSent)
+        sendError(res, 500, 'internal_server_error', 'The demo site hit an unexpected error.');
+      else res.destroy();
+      console.error(error);
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, '127.0.0.1', () => resolve(undefined));
+  });
+  const address = server.address();
+  port = typeof address === 'object' && address ? address.port : settings.port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    db,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
+
+/** The handouts and course pictures. */
+function serveFile(pathname, res) {
+  const pdf = /^\/files\/([a-z0-9-]+\.pdf)$/.exec(pathname);
+  if (pdf) {
+    const content = documentPdf(pdf[1]);
+    if (!content) return false;
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': content.length,
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(content);
+    return true;
+  }
+  const picture = /^\/pictures\/courses\/(\d{1,6})\.svg$/.exec(pathname);
+  if (picture) {
+    sendText(res, 200, coursePicture(Number(picture[1])), 'image/svg+xml');
+    return true;
+  }
+  return false;
+}
+
+function landingPage() {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Vantora demo site</title></head>
+<body style="font-family:sans-serif;max-width:640px;margin:40px auto;padding:0 16px">
+<h1>Vantora demo site</h1>
+<p>This machine's stand-in for the learning site. The app talks to <code>/wp-json/app/v1/</code>.</p>
+<ul><li><a href="/wp-json/app/v1/all-courses">Course list</a></li><li><a href="/admin">Cash orders (admin)</a></li></ul>
+</body></html>`;
+}
