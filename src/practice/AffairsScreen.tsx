@@ -1,8 +1,347 @@
-// Temporary placeholder until this screen is built.
-export function AffairsScreen(_props: Record<string, unknown>) {
+// The "affairs" (Materials) screen: monthly handout plans and the
+// current-affairs digest. Buying goes through the root's enrol action; a
+// pending cash order can be checked from here.
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Course } from '../catalog/course';
+import type { StudentUser } from '../account/studentUser';
+import {
+  ARTICLE_CATEGORIES,
+  currentAffairsArticles,
+  type CurrentAffairsArticle,
+} from '../content/articles';
+import type { MaterialProduct } from '../content/materialProducts';
+import { BrandMark } from '../core/BrandMark';
+import { Icon } from '../core/Icon';
+import { StudentAvatar } from '../core/StudentAvatar';
+import { SITE_DOMAIN } from '../core/settings';
+import { PLAN_NOTICE_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
+import { decodeEntities } from '../core/text';
+import { ArticleCard, HandoutCardView, PlanBand } from './affairsCards';
+import { ArticleReader } from './ArticleReader';
+import { HandoutsReader } from './HandoutsReader';
+import { buildHandoutCards, type HandoutCard } from './handouts';
+import {
+  CURRENT_AFFAIRS_KEY,
+  articlesInCategory,
+  currentAffairsPlan,
+  planStateOf,
+  subscriptionCopy,
+} from './materials';
+
+type Screen =
+  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
+
+export interface AffairsScreenProps {
+  courses: Course[];
+  onNavigate: (screen: Screen) => void;
+  onBack: () => void;
+  onOpenNotifications: () => void;
+  /** The category a home tile asked for; "All" (or empty) shows every article. */
+  initialCategory?: string;
+  studentUser?: StudentUser | null;
+  onOpenLoginModal: (message?: string, continuation?: (user: StudentUser | null) => void) => void;
+  onArticleRead: (id: string) => void;
+  onSelectCourse: (id: string) => void;
+  onEnrollCourse: (course: Course) => void;
+  /** Resolves true when the course turned out to be enrolled. */
+  onCheckEnrollmentStatus: (course: Course) => Promise<boolean>;
+}
+
+const GATE_MESSAGE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+type Tab = 'handouts' | 'affairs';
+
+function freshArticles(): CurrentAffairsArticle[] {
+  return currentAffairsArticles.map((article) => ({ ...article }));
+}
+
+export function AffairsScreen(props: AffairsScreenProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const student = props.studentUser?.isLoggedIn ? props.studentUser : null;
+
+  const [tab, setTab] = useState<Tab>('handouts');
+  const [category, setCategory] = useState('All');
+  const [articles, setArticles] = useState(freshArticles);
+  const [openArticleId, setOpenArticleId] = useState<string | null>(null);
+  const [openProduct, setOpenProduct] = useState<MaterialProduct | null>(null);
+  const [checkingKey, setCheckingKey] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+  const running = useRef(new Set<string>());
+  const noticeTimer = useRef<TimerHandle | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      cancelTimer(noticeTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const next = props.initialCategory?.trim() || 'All';
+    setCategory(next);
+    if (next !== 'All') setTab('affairs');
+  }, [props.initialCategory]);
+
+  const cards = useMemo(() => buildHandoutCards(props.courses ?? []), [props.courses]);
+  const plan = useMemo(() => currentAffairsPlan(props.courses ?? []), [props.courses]);
+  const now = Date.now();
+  const planState = planStateOf(student, plan, now);
+
+  const showNotice = (text: string): void => {
+    cancelTimer(noticeTimer.current);
+    setNotice(text);
+    noticeTimer.current = after(PLAN_NOTICE_MS, () => setNotice(null));
+  };
+
+  const subscribeToPlan = (course: Course): void =>
+    latest.current.onEnrollCourse(subscriptionCopy(course));
+
+  const checkPlanStatus = async (course: Course, key: string): Promise<void> => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    setCheckingKey(key);
+    let text: string;
+    try {
+      const enrolled = await latest.current.onCheckEnrollmentStatus(course);
+      text = enrolled
+        ? `${decodeEntities(course.title)} approved! Active Monthly Plan unlocked for 30 days.`
+        : `Still awaiting admin approval on ${SITE_DOMAIN}.`;
+    } catch {
+      text = 'Could not verify approval right now. Please try again.';
+    }
+    running.current.delete(key);
+    if (!mounted.current) return;
+    setCheckingKey((current) => (current === key ? null : current));
+    showNotice(text);
+  };
+
+  const openArticle = (article: CurrentAffairsArticle): void => {
+    setOpenArticleId(article.id);
+    latest.current.onArticleRead(article.id);
+  };
+
+  const onHandoutTap = (card: HandoutCard): void => {
+    if (!student) {
+      props.onOpenLoginModal(GATE_MESSAGE, (user) => {
+        if (user?.isLoggedIn) subscribeToPlan(card.checkoutCourse);
+      });
+      return;
+    }
+    const state = planStateOf(student, card.checkoutCourse);
+    if (state.isSubscribed) {
+      if (card.liveCourse) {
+        props.onSelectCourse(card.liveCourse.id);
+        props.onNavigate('lecture-player');
+        props.onArticleRead(`handout-wp-${card.liveCourse.id}`);
+      } else if (card.curatedPlan) {
+        setOpenProduct(card.curatedPlan);
+        props.onArticleRead(`handout-${card.curatedPlan.slug}`);
+      }
+      return;
+    }
+    if (state.pendingOrder) void checkPlanStatus(card.checkoutCourse, card.key);
+    else subscribeToPlan(card.checkoutCourse);
+  };
+
+  const onArticleTap = (article: CurrentAffairsArticle): void => {
+    if (!student) {
+      props.onOpenLoginModal(GATE_MESSAGE, (user) => {
+        if (!user?.isLoggedIn) return;
+        const currentPlan = currentAffairsPlan(latest.current.courses ?? []);
+        if (planStateOf(user, currentPlan).isSubscribed) openArticle(article);
+        else subscribeToPlan(currentPlan);
+      });
+      return;
+    }
+    if (planState.isSubscribed) openArticle(article);
+    else if (planState.pendingOrder) void checkPlanStatus(plan, CURRENT_AFFAIRS_KEY);
+    else subscribeToPlan(plan);
+  };
+
+  const toggleBookmark = (id: string): void =>
+    setArticles((list) =>
+      list.map((article) =>
+        article.id === id ? { ...article, isBookmarked: !article.isBookmarked } : article,
+      ),
+    );
+
+  const shownArticles = articlesInCategory(articles, category);
+  const openArticleRecord = articles.find((article) => article.id === openArticleId) ?? null;
+  const onHandouts = tab === 'handouts';
+
   return (
-    <section class="p-6 text-center text-slate-700 dark:text-slate-200" aria-label="Materials">
-      <h1 class="text-xl font-bold">Materials</h1>
+    <section aria-label="Materials" class="min-h-full pb-6">
+      <header class="sticky top-0 z-20 flex items-center gap-2 bg-white/95 px-3 py-2 shadow-sm dark:bg-slate-900/95">
+        <button
+          type="button"
+          aria-label="Back to home"
+          class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
+          onClick={props.onBack}
+        >
+          <Icon name="arrow_back" />
+        </button>
+        <BrandMark
+          size={40}
+          subtitle="Study Materials & Notes"
+          onTap={props.onBack}
+          class="min-w-0 flex-1"
+        />
+        <button
+          type="button"
+          aria-label="Notifications"
+          class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
+          onClick={props.onOpenNotifications}
+        >
+          <Icon name="notifications" />
+        </button>
+        {student ? (
+          <button
+            type="button"
+            title={`Logged in as ${student.email}`}
+            aria-label={`Logged in as ${student.email}`}
+            class="flex size-10 items-center justify-center rounded-full"
+            onClick={() => props.onNavigate('profile')}
+          >
+            <StudentAvatar
+              name={student.name}
+              avatarUrl={typeof student.avatarUrl === 'string' ? student.avatarUrl : undefined}
+              size="sm"
+              verified
+            />
+          </button>
+        ) : (
+          <button
+            type="button"
+            class="min-h-10 rounded-xl bg-[#0B132B] px-3 text-xs font-bold text-white dark:bg-blue-600"
+            onClick={() => props.onOpenLoginModal()}
+          >
+            Login
+          </button>
+        )}
+      </header>
+
+      <div class="space-y-3 px-4 pt-4">
+        <div>
+          <p class="text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
+            Study Materials • Monthly Recurring Plans
+          </p>
+          <h1 class="text-xl font-bold">
+            {onHandouts ? 'Materials & Subject Handouts' : 'Current Affairs Digest'}
+          </h1>
+          <p class="text-xs text-slate-600 dark:text-slate-300">
+            {onHandouts
+              ? 'Live subject-wise handouts & revision notes with Monthly AutoPay subscriptions'
+              : 'Daily Kelvara, National & International updates curated for REDOV & ROZAD'}
+          </p>
+        </div>
+
+        <div
+          role="tablist"
+          aria-label="Materials"
+          class="grid grid-cols-2 gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800"
+        >
+          {(
+            [
+              ['handouts', 'Handouts & Notes'],
+              ['affairs', 'Current Affairs'],
+            ] as const
+          ).map(([value, label]) => (
+            <button
+              key={value}
+              type="button"
+              role="tab"
+              aria-selected={tab === value}
+              class={`min-h-10 rounded-xl text-sm font-bold ${
+                tab === value
+                  ? 'bg-white text-slate-900 shadow dark:bg-slate-600 dark:text-white'
+                  : 'text-slate-600 dark:text-slate-300'
+              }`}
+              onClick={() => setTab(value)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+
+        {notice && (
+          <p
+            role="status"
+            class="flex items-start gap-2 rounded-xl bg-blue-50 p-3 text-xs text-blue-900 dark:bg-blue-900/40 dark:text-blue-100"
+          >
+            <Icon name="info" size={18} />
+            <span>{notice}</span>
+          </p>
+        )}
+
+        {onHandouts ? (
+          <div class="space-y-3">
+            {cards.map((card) => (
+              <HandoutCardView
+                key={card.key}
+                card={card}
+                state={planStateOf(student, card.checkoutCourse, now)}
+                checking={checkingKey === card.key}
+                onTap={() => onHandoutTap(card)}
+                onCheck={() => void checkPlanStatus(card.checkoutCourse, card.key)}
+                onSubscribe={() => subscribeToPlan(card.checkoutCourse)}
+              />
+            ))}
+          </div>
+        ) : (
+          <div class="space-y-3">
+            <PlanBand
+              plan={plan}
+              state={planState}
+              checking={checkingKey === CURRENT_AFFAIRS_KEY}
+              onCheck={() => void checkPlanStatus(plan, CURRENT_AFFAIRS_KEY)}
+              onSubscribe={() => subscribeToPlan(plan)}
+            />
+            <div
+              class="flex gap-2 overflow-x-auto pb-1"
+              role="group"
+              aria-label="Article categories"
+            >
+              {ARTICLE_CATEGORIES.map((chip) => (
+                <button
+                  key={chip}
+                  type="button"
+                  aria-pressed={category === chip}
+                  class={`min-h-10 shrink-0 rounded-full border px-4 text-xs font-bold ${
+                    category === chip
+                      ? 'border-[#0B132B] bg-[#0B132B] text-white dark:border-blue-500 dark:bg-blue-600'
+                      : 'border-slate-300 bg-white text-slate-700 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-200'
+                  }`}
+                  onClick={() => setCategory(chip)}
+                >
+                  {chip}
+                </button>
+              ))}
+            </div>
+            {shownArticles.map((article) => (
+              <ArticleCard
+                key={article.id}
+                article={article}
+                state={planState}
+                onOpen={() => onArticleTap(article)}
+                onToggleBookmark={() => toggleBookmark(article.id)}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+
+      {openArticleRecord && (
+        <ArticleReader
+          article={openArticleRecord}
+          onToggleBookmark={() => toggleBookmark(openArticleRecord.id)}
+          onClose={() => setOpenArticleId(null)}
+        />
+      )}
+      {openProduct && <HandoutsReader product={openProduct} onClose={() => setOpenProduct(null)} />}
     </section>
   );
 }

@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import type { Course } from '../catalog/course';
+import type { StudentUser } from '../account/studentUser';
+import type { PendingCashOrder } from '../enrollment/records';
+import { AffairsScreen, type AffairsScreenProps } from './AffairsScreen';
+
+const livePolity: Course = {
+  id: '301',
+  wpId: 301,
+  title: 'Polity Handouts',
+  category: 'Notes',
+  price: 199,
+};
+
+const student: StudentUser = {
+  user_id: 42,
+  email: 'asha@example.com',
+  name: 'Asha Verma',
+  token: 't',
+  sessionIssuedAt: Date.now(),
+  sessionSignature: 's',
+  isLoggedIn: true,
+  enrolledCourses: [],
+  enrolledCourseIds: [],
+  expiredCourseIds: [],
+  courseValidity: {},
+  pendingApprovalCourses: [],
+};
+
+function pending(courseId: string, orderId: string, title: string): PendingCashOrder {
+  const wpId = Number(courseId);
+  return {
+    courseId,
+    wpId,
+    courseTitle: title,
+    orderId,
+    amount: 99,
+    phone: '9876543210',
+    status: 'pending_approval',
+    placedAt: 1,
+  };
+}
+
+function show(overrides: Partial<AffairsScreenProps> = {}) {
+  const props: AffairsScreenProps = {
+    courses: [],
+    onNavigate: vi.fn(),
+    onBack: vi.fn(),
+    onOpenNotifications: vi.fn(),
+    initialCategory: 'All',
+    studentUser: null,
+    onOpenLoginModal: vi.fn(),
+    onArticleRead: vi.fn(),
+    onSelectCourse: vi.fn(),
+    onEnrollCourse: vi.fn(),
+    onCheckEnrollmentStatus: vi.fn(async () => false),
+    ...overrides,
+  };
+  const view = render(<AffairsScreen {...props} />);
+  return { props, view };
+}
+
+const articleTitles = () =>
+  screen.queryAllByRole('article').map((card) => within(card).getByRole('heading').textContent);
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('current affairs', () => {
+  it('arriving from the "National" tile shows the digest with the two national articles', () => {
+    show({ initialCategory: 'National' });
+    expect(screen.getByRole('tab', { name: 'Current Affairs' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'National' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(articleTitles()).toHaveLength(2);
+    expect(screen.getByText('Union launches a national mission on critical minerals')).toBeTruthy();
+  });
+
+  it('a signed-out tap asks for sign-in, then opens the article for a subscriber', () => {
+    const { props } = show({ initialCategory: 'Kelvara' });
+    fireEvent.click(screen.getByText('Kelvara notifies its first community forest reserve'));
+    const [message, next] = vi.mocked(props.onOpenLoginModal).mock.calls[0] ?? [];
+    expect(message).toMatch(/^Login required to watch free lectures & access study materials/);
+
+    act(() => next?.({ ...student, enrolledCourseIds: [9001] }));
+    expect(
+      screen.getByRole('dialog', { name: 'Kelvara notifies its first community forest reserve' }),
+    ).toBeTruthy();
+    expect(props.onArticleRead).toHaveBeenCalledWith('ca-3');
+  });
+
+  it('a tap by a student without the plan subscribes to the monthly current-affairs plan', () => {
+    const { props } = show({ initialCategory: 'Kelvara', studentUser: student });
+    fireEvent.click(screen.getByText('Kelvara notifies its first community forest reserve'));
+    expect(props.onEnrollCourse).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: '9001',
+        price: 99,
+        billingCycle: 'monthly',
+        validityLabel: 'Monthly Plan • Auto-Renews',
+      }),
+    );
+    expect(props.onArticleRead).not.toHaveBeenCalled();
+  });
+
+  it('bookmarks flip without opening the article and are back to the built-in ones next time', () => {
+    const { props, view } = show({ initialCategory: 'International', studentUser: student });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Save' })[0] as HTMLElement);
+    expect(screen.getAllByRole('button', { name: 'Saved' })).toHaveLength(1);
+    expect(props.onEnrollCourse).not.toHaveBeenCalled();
+
+    view.unmount();
+    show({ initialCategory: 'All' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Current Affairs' }));
+    expect(screen.getAllByRole('button', { name: 'Saved' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(6);
+  });
+
+  it('a subscriber with 12 days left sees them on the plan band', () => {
+    const validity = {
+      '9001': {
+        course_id: 9001,
+        is_expired: false,
+        days_left: 12,
+        label: '',
+        plan_type: 'monthly',
+        auto_renew: true,
+      },
+    };
+    show({
+      initialCategory: 'National',
+      studentUser: { ...student, enrolledCourseIds: [9001], courseValidity: validity },
+    });
+    expect(screen.getByText('Active Monthly Plan • 12 days left')).toBeTruthy();
+    expect(screen.getByText('Active • Auto-Renews')).toBeTruthy();
+  });
+});
+
+describe('handouts', () => {
+  it('a subscribed built-in plan opens its handouts and counts as reading', () => {
+    const { props } = show({ studentUser: { ...student, enrolledCourseIds: [9003] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Open Handouts' }));
+    const reader = screen.getByRole('dialog', { name: 'Mathematics & CSAT Quantitative Handouts' });
+    expect(within(reader).getByText('Handout Module 2')).toBeTruthy();
+    expect(props.onArticleRead).toHaveBeenCalledWith('handout-mathematics-handouts-monthly');
+    fireEvent.click(within(reader).getByRole('button', { name: 'Done Reading' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a subscribed live plan opens the lecture player on its course', () => {
+    const { props } = show({
+      courses: [livePolity],
+      studentUser: { ...student, enrolledCourseIds: [301] },
+    });
+    fireEvent.click(screen.getByText('Polity Handouts'));
+    expect(props.onSelectCourse).toHaveBeenCalledWith('301');
+    expect(props.onNavigate).toHaveBeenCalledWith('lecture-player');
+    expect(props.onArticleRead).toHaveBeenCalledWith('handout-wp-301');
+  });
+
+  it('checks a pending order once at a time and shows the answer for 3.2 seconds', async () => {
+    vi.useFakeTimers();
+    let answer: (enrolled: boolean) => void = () => undefined;
+    const onCheckEnrollmentStatus = vi.fn(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    const order = pending('9002', '#88', 'Indian Polity & Constitution Handouts');
+    show({ studentUser: { ...student, pendingApprovalCourses: [order] }, onCheckEnrollmentStatus });
+    expect(screen.getByText('Order: #88')).toBeTruthy();
+
+    const check = screen.getByRole('button', { name: 'Check Status' });
+    fireEvent.click(check);
+    fireEvent.click(screen.getByText('Indian Polity & Constitution Handouts'));
+    expect(onCheckEnrollmentStatus).toHaveBeenCalledOnce();
+    expect((check as HTMLButtonElement).disabled).toBe(true);
+
+    await act(async () => answer(true));
+    expect(
+      screen.getByText(
+        'Indian Polity & Constitution Handouts approved! Active Monthly Plan unlocked for 30 days.',
+      ),
+    ).toBeTruthy();
+    act(() => vi.advanceTimersByTime(3200));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a failed check says so and lets the student try again', async () => {
+    const order = pending('9001', '#91', 'Daily Current Affairs Subscription');
+    const onCheckEnrollmentStatus = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    show({
+      initialCategory: 'Kelvara',
+      studentUser: { ...student, pendingApprovalCourses: [order] },
+      onCheckEnrollmentStatus,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Check Status' }));
+    expect(
+      await screen.findByText('Could not verify approval right now. Please try again.'),
+    ).toBeTruthy();
+    expect(
+      (screen.getByRole('button', { name: 'Check Status' }) as HTMLButtonElement).disabled,
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,295 @@
+// The materials screen's cards: a handout plan, the current-affairs plan band
+// and an article. Each shows the student's standing on its plan.
+import { useState } from 'preact/hooks';
+import type { CurrentAffairsArticle } from '../content/articles';
+import { currentAffairsProduct } from '../content/materialProducts';
+import type { Course } from '../catalog/course';
+import { Icon } from '../core/Icon';
+import { safeAddress } from '../core/safeUrl';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { decodeEntities } from '../core/text';
+import type { HandoutCard } from './handouts';
+import type { PlanState } from './materials';
+
+export const ACTIVE_TAG = 'Active Monthly Plan • Auto-Renews';
+
+function outlineOf(state: PlanState): string {
+  if (state.isExpired) return 'border-red-300 dark:border-red-700';
+  if (state.isSubscribed) return 'border-emerald-300 dark:border-emerald-700';
+  if (state.pendingOrder) return 'border-amber-300 dark:border-amber-700';
+  return 'border-slate-200 dark:border-slate-700';
+}
+
+function Tag({ text, tone }: { text: string; tone: 'green' | 'red' | 'amber' | 'slate' }) {
+  const tones = {
+    green: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200',
+    red: 'bg-red-100 text-red-800 dark:bg-red-900/50 dark:text-red-200',
+    amber: 'bg-amber-100 text-amber-900 dark:bg-amber-900/50 dark:text-amber-100',
+    slate: 'bg-slate-100 text-slate-700 dark:bg-slate-800 dark:text-slate-200',
+  };
+  return (
+    <span class={`rounded-full px-2 py-0.5 text-[10px] font-bold ${tones[tone]}`}>{text}</span>
+  );
+}
+
+function Picture({
+  address,
+  alt,
+  class: className,
+}: {
+  address: string;
+  alt: string;
+  class: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const safe = safeAddress(address);
+  return (
+    <img
+      src={failed || safe === '' ? PLACEHOLDER_COURSE_IMAGE : safe}
+      alt={alt}
+      loading="lazy"
+      class={`object-cover ${className}`}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const actionButton =
+  'inline-flex min-h-10 items-center justify-center gap-1.5 rounded-xl px-3 text-xs font-bold disabled:opacity-60';
+
+/** The one action of a plan in its current standing. */
+export function PlanAction(props: {
+  state: PlanState;
+  checking: boolean;
+  onOpen?: () => void;
+  onCheck: () => void;
+  onSubscribe: () => void;
+}) {
+  const { state, checking } = props;
+  const stop = (run: () => void) => (event: Event) => {
+    event.stopPropagation();
+    run();
+  };
+  if (state.isSubscribed) {
+    if (!props.onOpen) {
+      return (
+        <span class="rounded-xl bg-emerald-100 px-3 py-2 text-xs font-bold text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200">
+          Active • Auto-Renews
+        </span>
+      );
+    }
+    return (
+      <button
+        type="button"
+        class={`${actionButton} bg-emerald-600 text-white`}
+        onClick={stop(props.onOpen)}
+      >
+        Open Handouts
+      </button>
+    );
+  }
+  if (state.pendingOrder) {
+    return (
+      <button
+        type="button"
+        class={`${actionButton} bg-amber-500 text-white`}
+        disabled={checking}
+        onClick={stop(props.onCheck)}
+      >
+        {checking && <Icon name="progress_activity" class="animate-spin" size={16} />}
+        Check Status
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      class={`${actionButton} bg-[#0B132B] text-white dark:bg-blue-600`}
+      onClick={stop(props.onSubscribe)}
+    >
+      {state.isExpired ? 'Renew Monthly' : 'Subscribe Monthly'}
+    </button>
+  );
+}
+
+export function HandoutCardView(props: {
+  card: HandoutCard;
+  state: PlanState;
+  checking: boolean;
+  onTap: () => void;
+  onCheck: () => void;
+  onSubscribe: () => void;
+}) {
+  const { card, state } = props;
+  const stateTag = state.isSubscribed ? (
+    <Tag text={ACTIVE_TAG} tone="green" />
+  ) : state.isExpired ? (
+    <Tag text="Plan Expired" tone="red" />
+  ) : state.pendingOrder ? (
+    <Tag text="Approval Pending" tone="amber" />
+  ) : null;
+  const stateLine = state.isSubscribed
+    ? `Active Monthly Plan • ${state.daysLeft}d left`
+    : state.isExpired
+      ? 'Plan Expired • Renew Monthly'
+      : state.pendingOrder
+        ? `Order: ${state.pendingOrder.orderId}`
+        : 'Monthly Auto-Renew • 30 Days';
+  return (
+    <article
+      class={`cursor-pointer rounded-2xl border-2 bg-white p-3 shadow-sm dark:bg-slate-800 ${outlineOf(state)}`}
+      onClick={props.onTap}
+    >
+      <div class="flex gap-3">
+        {card.imageUrl ? (
+          <Picture address={card.imageUrl} alt={card.title} class="size-16 shrink-0 rounded-xl" />
+        ) : (
+          <span class="flex size-16 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-700 dark:bg-slate-700 dark:text-blue-200">
+            <Icon name={card.icon} size={32} />
+          </span>
+        )}
+        <div class="min-w-0 flex-1">
+          <div class="flex flex-wrap items-center gap-1.5">
+            <span class="text-[10px] font-semibold text-slate-500 uppercase dark:text-slate-400">
+              Monthly Subscription • AutoPay
+            </span>
+            {stateTag}
+          </div>
+          <h3 class="mt-0.5 text-sm leading-snug font-bold">{card.title}</h3>
+          <p class="mt-0.5 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
+            {card.subtitle}
+          </p>
+        </div>
+      </div>
+      <div class="mt-2 flex items-center justify-between text-xs">
+        <span class="font-semibold">Included Handouts &amp; Modules</span>
+        <span class="text-slate-600 dark:text-slate-300">{`${card.lessonsCount} Chapters`}</span>
+      </div>
+      <ul class="mt-1 space-y-0.5">
+        {card.highlights.map((highlight) => (
+          <li
+            key={highlight}
+            class="flex items-start gap-1 text-xs text-slate-700 dark:text-slate-200"
+          >
+            <Icon name="check_circle" size={14} class="mt-0.5 text-emerald-600" />
+            <span>{highlight}</span>
+          </li>
+        ))}
+      </ul>
+      <div class="mt-3 flex items-center justify-between gap-2">
+        <div>
+          <p class="text-base font-bold">{card.displayPrice}</p>
+          <p class="text-[11px] text-slate-500 dark:text-slate-400">{stateLine}</p>
+        </div>
+        <PlanAction
+          state={state}
+          checking={props.checking}
+          onOpen={props.onTap}
+          onCheck={props.onCheck}
+          onSubscribe={props.onSubscribe}
+        />
+      </div>
+    </article>
+  );
+}
+
+export function PlanBand(props: {
+  plan: Course;
+  state: PlanState;
+  checking: boolean;
+  onCheck: () => void;
+  onSubscribe: () => void;
+}) {
+  const { plan, state } = props;
+  const stateLine = state.isSubscribed
+    ? `Active Monthly Plan • ${state.daysLeft} days left`
+    : state.isExpired
+      ? '30-day cycle ended • Renew to unlock'
+      : state.pendingOrder
+        ? `Order: ${state.pendingOrder.orderId}`
+        : 'Monthly Auto-Renew • Daily & PDF notes';
+  return (
+    <section class={`rounded-2xl border-2 bg-white p-3 dark:bg-slate-800 ${outlineOf(state)}`}>
+      <div class="flex flex-wrap items-center gap-1.5">
+        <span class="text-[10px] font-semibold text-slate-500 uppercase dark:text-slate-400">
+          Monthly Subscription • AutoPay
+        </span>
+        {state.isSubscribed && <Tag text={ACTIVE_TAG} tone="green" />}
+        {state.isExpired && <Tag text="Plan Expired • Renew Monthly" tone="red" />}
+        {state.pendingOrder && !state.isSubscribed && <Tag text="Approval Pending" tone="amber" />}
+      </div>
+      <h3 class="mt-1 text-sm font-bold">{decodeEntities(plan.title)}</h3>
+      <p class="text-xs text-slate-600 dark:text-slate-300">{currentAffairsProduct.subtitle}</p>
+      <div class="mt-2 flex items-center justify-between gap-2">
+        <div>
+          <p class="text-base font-bold">{decodeEntities(plan.displayPrice)}</p>
+          <p class="text-[11px] text-slate-500 dark:text-slate-400">{stateLine}</p>
+        </div>
+        <PlanAction
+          state={state}
+          checking={props.checking}
+          onCheck={props.onCheck}
+          onSubscribe={props.onSubscribe}
+        />
+      </div>
+    </section>
+  );
+}
+
+export function ArticleCard(props: {
+  article: CurrentAffairsArticle;
+  state: PlanState;
+  onOpen: () => void;
+  onToggleBookmark: () => void;
+}) {
+  const { article, state } = props;
+  const lock = state.isSubscribed
+    ? null
+    : state.isExpired
+      ? 'Renew Monthly'
+      : state.pendingOrder
+        ? 'Approval Pending'
+        : 'Subscribe Monthly';
+  return (
+    <article
+      class="cursor-pointer overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm dark:border-slate-700 dark:bg-slate-800"
+      onClick={props.onOpen}
+    >
+      <div class="relative">
+        <Picture address={article.imageUrl} alt={article.imageAlt} class="h-36 w-full" />
+        {lock && (
+          <span class="absolute top-2 right-2 flex items-center gap-1 rounded-full bg-black/70 px-2 py-1 text-[10px] font-bold text-white">
+            <Icon name="lock" size={12} />
+            {lock}
+          </span>
+        )}
+      </div>
+      <div class="p-3">
+        <div class="flex items-center gap-2 text-[11px] text-slate-500 dark:text-slate-400">
+          <span class="font-bold text-blue-700 dark:text-blue-300">{article.category}</span>
+          <span>•</span>
+          <span>{article.readTime}</span>
+        </div>
+        <h3 class="mt-1 text-sm leading-snug font-bold">{article.title}</h3>
+        <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
+          {article.summary}
+        </p>
+        <div class="mt-2 flex items-center justify-between">
+          <span class="text-[11px] text-slate-500 dark:text-slate-400">{`Published ${article.updatedTime}`}</span>
+          <button
+            type="button"
+            aria-pressed={article.isBookmarked}
+            class="inline-flex min-h-10 items-center gap-1 rounded-lg px-2 text-xs font-semibold text-blue-700 dark:text-blue-300"
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onToggleBookmark();
+            }}
+          >
+            <Icon name="bookmark" filled={article.isBookmarked} size={18} />
+            {article.isBookmarked ? 'Saved' : 'Save'}
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}
