@@ -186,7 +186,9 @@ describe('handouts', () => {
         'Indian Polity & Constitution Handouts approved! Active Monthly Plan unlocked for 30 days.',
       ),
     ).toBeTruthy();
-    act(() => vi.advanceTimersByTime(3200));
+    act(() => {
+      vi.advanceTimersByTime(3200);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 
