@@ -1,8 +1,381 @@
-// Temporary placeholder until this screen is built.
-export function LecturePlayerScreen(_props: Record<string, unknown>) {
+// The "lecture-player" screen: the classroom of one course. It decides whether the
+// student may study it, shows the current lesson on the stage, moves through the
+// lessons, keeps notes for this visit and saves lessons for offline study.
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { StudentUser } from '../account/studentUser';
+import type { Course } from '../catalog/course';
+import { Icon } from '../core/Icon';
+import { SITE_DOMAIN } from '../core/settings';
+import { sanitizeLongText, sanitizeText } from '../core/text';
+import { textOf } from '../core/values';
+import {
+  classroomAccess,
+  classroomCourseId,
+  classroomCover,
+  classroomTitle,
+  KIND_LABELS,
+  lectureWatchedId,
+  lessonQuizId,
+  stageCaseOf,
+  stageKindOf,
+  unlockPrice,
+} from './lecturePlayer';
+import {
+  NOTE_SAVED_MESSAGE_MS,
+  OFFLINE_MESSAGE_MS,
+  STATUS_MESSAGE_MS,
+  useBanner,
+  useSavedLectures,
+} from './lecturePlayerHooks';
+import { LectureTopBar, LessonHeader, LessonNavigation, MessageBanner } from './LectureHeader';
+import { LectureStage } from './LectureStage';
+import {
+  LectureCurriculumTab,
+  LectureNotesTab,
+  LectureOfflineTab,
+  shown,
+  type LectureTab,
+} from './LectureTabs';
+import {
+  buildLectureSlots,
+  chooseCurrentLesson,
+  currentSlotOf,
+  neighbourSlot,
+  type OpenTopics,
+} from './lectureSlots';
+import { removeOfflineLecture, saveOfflineLecture } from './offlineLectures';
+import { useCurriculum } from './useCurriculum';
+
+const GATE_MESSAGE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+export interface LecturePlayerScreenProps {
+  course?: Course | null;
+  initialLessonId?: number | null;
+  studentUser?: StudentUser | null;
+  onNavigate: (screen: 'course-details' | 'profile' | 'mock-test') => void;
+  onBack?: () => void;
+  onEnrollCourse: (course: Course) => void;
+  onCheckEnrollmentStatus?: (course: Course) => Promise<boolean> | boolean;
+  onOpenLoginModal: (message?: string) => void;
+  onLectureWatched?: (eventId: string) => void;
+  onQuizCompleted?: (eventId: string) => void;
+}
+
+interface Selection {
+  key: string;
+  currentId: number | null;
+  openTopics: OpenTopics;
+}
+
+function sameOpen(a: OpenTopics, b: OpenTopics): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
+  const { course, studentUser, onOpenLoginModal } = props;
+  const initialLessonId = props.initialLessonId ?? null;
+  const courseId = classroomCourseId(course);
+  const courseTitle = classroomTitle(course);
+  const rights = classroomAccess(course, studentUser);
+  const { signedIn, access, pendingOrder } = rights;
+  const curriculum = useCurriculum(courseId);
+  const ready = curriculum.loadedFor === courseId;
+  const slots = useMemo(
+    () => (ready ? buildLectureSlots(curriculum.topics) : []),
+    [ready, curriculum.topics],
+  );
+
+  // Opening another course or lesson starts afresh: that lesson, all topics closed.
+  const key = `${courseId}|${initialLessonId ?? ''}`;
+  const [selection, setSelection] = useState<Selection>({
+    key,
+    currentId: initialLessonId,
+    openTopics: {},
+  });
+  const active: Selection =
+    selection.key === key ? selection : { key, currentId: initialLessonId, openTopics: {} };
+  useEffect(() => {
+    const next = chooseCurrentLesson(slots, active.currentId, initialLessonId, active.openTopics);
+    if (
+      active === selection &&
+      next.currentId === active.currentId &&
+      sameOpen(next.openTopics, active.openTopics)
+    )
+      return;
+    setSelection({ key, ...next });
+    // Only a new lesson list, current lesson or opening lesson re-runs the choice,
+    // so a topic the student closed stays closed.
+  }, [slots, active.currentId, initialLessonId, key]);
+  const current = currentSlotOf(slots, active.currentId);
+  const lesson = current?.lecture ?? null;
+  const lessonTitle = lesson ? shown(lesson.title) : '';
+
+  const [tab, setTab] = useState<LectureTab>('curriculum');
+  const [notes, setNotes] = useState<Record<number, string>>({});
+  const [draft, setDraft] = useState('');
+  const [checking, setChecking] = useState(false);
+  const checkBusy = useRef(false);
+  const banner = useBanner();
+  const saved = useSavedLectures();
+  const stageRef = useRef<HTMLDivElement>(null);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const watched = useRef(props.onLectureWatched);
+  watched.current = props.onLectureWatched;
+  const lessonId = lesson?.id ?? null;
+  useEffect(() => {
+    if (access && lessonId !== null) watched.current?.(lectureWatchedId(courseId, lessonId));
+  }, [access, courseId, lessonId]);
+
+  // The root unlocks the course when the site reports the cash order approved.
+  const latestCheck = useRef({ course, check: props.onCheckEnrollmentStatus });
+  latestCheck.current = { course, check: props.onCheckEnrollmentStatus };
+  const orderId = pendingOrder ? String(pendingOrder.orderId) : null;
+  useEffect(() => {
+    const { course: target, check } = latestCheck.current;
+    if (!target || orderId === null || !check) return;
+    new Promise<boolean>((resolve) => resolve(check(target))).catch(() => undefined);
+  }, [course?.id, orderId]);
+
+  const gate = () => onOpenLoginModal(GATE_MESSAGE);
+  const showStage = () =>
+    stageRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+  const selectLesson = (id: number) => setSelection({ ...active, currentId: id });
+  const enroll = () => course && props.onEnrollCourse(course);
+
+  const checkStatus = () => {
+    const check = props.onCheckEnrollmentStatus;
+    if (!course || !check || checkBusy.current) return;
+    checkBusy.current = true;
+    setChecking(true);
+    new Promise<boolean>((resolve) => resolve(check(course)))
+      .then(
+        (approved) => {
+          if (!live.current) return;
+          banner.show(
+            approved === true
+              ? 'Cash payment approved! Batch unlocked and ready to watch.'
+              : `Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
+            STATUS_MESSAGE_MS,
+          );
+        },
+        () =>
+          live.current &&
+          banner.show('Unable to check approval right now. Please try again.', OFFLINE_MESSAGE_MS),
+      )
+      .finally(() => {
+        checkBusy.current = false;
+        if (live.current) setChecking(false);
+      });
+  };
+
+  const toggleSaved = (id: number) => {
+    if (!signedIn) return gate();
+    if (!access)
+      return banner.show('Enroll in this batch to save lectures offline.', OFFLINE_MESSAGE_MS);
+    const slot = slots.find((entry) => entry.lecture.id === id);
+    if (!slot) return;
+    const title = shown(slot.lecture.title);
+    if (saved.savedIds.has(id)) {
+      removeOfflineLecture(id);
+      banner.show(`Removed "${title}" from offline cache`, OFFLINE_MESSAGE_MS);
+    } else {
+      saveOfflineLecture(
+        slot.lecture,
+        slot.topicId,
+        slot.topicTitle,
+        courseId,
+        courseTitle,
+        notes[id],
+      );
+      banner.show(`Protected In-App Offline Cache Ready: "${title}"`, OFFLINE_MESSAGE_MS);
+    }
+    saved.reload();
+  };
+
+  const saveNote = () => {
+    if (!signedIn) return gate();
+    const text = sanitizeLongText(draft);
+    if (text === '' || !current) return;
+    const id = current.lecture.id;
+    setNotes((all) => ({ ...all, [id]: text }));
+    if (saved.savedIds.has(id)) {
+      saveOfflineLecture(
+        current.lecture,
+        current.topicId,
+        current.topicTitle,
+        courseId,
+        courseTitle,
+        text,
+      );
+      saved.reload();
+    }
+    setDraft('');
+    banner.show('Lecture study notes saved securely in-app!', NOTE_SAVED_MESSAGE_MS);
+  };
+
+  const switchTab = (next: LectureTab) => {
+    if (next !== 'curriculum' && !signedIn) return gate();
+    if (next === 'offline') saved.reload();
+    setTab(next);
+  };
+
+  const kind = stageKindOf(lesson);
+  const stage = stageCaseOf({ access: rights, loading: curriculum.loading || !ready, lesson });
+  const isSaved = lesson !== null && saved.savedIds.has(lesson.id);
+  const saveHint = access
+    ? 'Save for protected in-app offline study'
+    : signedIn
+      ? 'Enroll in batch to save offline'
+      : 'Login required to save offline';
+
   return (
-    <section class="p-6 text-center text-slate-700 dark:text-slate-200" aria-label="Lecture Player">
-      <h1 class="text-xl font-bold">Lecture Player</h1>
+    <section aria-label="Lecture Player" class="flex min-h-screen flex-col pb-6">
+      <LectureTopBar
+        student={signedIn ? (studentUser ?? null) : null}
+        loading={curriculum.loading}
+        onBack={() => (props.onBack ? props.onBack() : props.onNavigate('course-details'))}
+        onRefresh={curriculum.refetch}
+        onProfile={() => props.onNavigate('profile')}
+        onLogin={() => onOpenLoginModal()}
+      />
+      <MessageBanner message={banner.message} onClose={banner.clear} />
+      <div ref={stageRef} class="scroll-mt-2">
+        <LectureStage
+          stage={stage}
+          tall={access && kind !== 'video'}
+          courseId={courseId}
+          courseTitle={courseTitle}
+          cover={classroomCover(course)}
+          price={unlockPrice(course)}
+          hasCourse={!!course}
+          lesson={lesson}
+          lessonTitle={lessonTitle}
+          topicTitle={current ? shown(current.topicTitle) : null}
+          orderId={sanitizeText(orderId, 80)}
+          expiryLabel={sanitizeText(rights.validity?.label, 160).trim()}
+          checking={checking}
+          onSignIn={gate}
+          onCheckStatus={checkStatus}
+          onEnroll={enroll}
+          onQuizChecked={() => props.onQuizCompleted?.(lessonQuizId(courseId, lessonId))}
+          onOpenMocks={() => props.onNavigate('mock-test')}
+          onAddNotes={() => switchTab('notes')}
+        />
+      </div>
+      <LessonNavigation
+        title={current ? lessonTitle : null}
+        position={current ? current.globalIndex + 1 : 0}
+        total={slots.length}
+        canPrev={!!current && current.globalIndex > 0}
+        canNext={!!current && current.globalIndex < slots.length - 1}
+        onStep={(step) => {
+          if (!signedIn) return gate();
+          const next = neighbourSlot(slots, current, step);
+          if (!next) return;
+          selectLesson(next.lecture.id);
+          showStage();
+        }}
+      />
+      {current && lesson && (
+        <LessonHeader
+          topicTitle={shown(current.topicTitle)}
+          title={lessonTitle}
+          duration={sanitizeText(textOf(lesson.duration), 40).trim() || '45 mins'}
+          kindLabel={KIND_LABELS[kind]}
+          saved={access && isSaved}
+          saveHint={saveHint}
+          onToggleSaved={() => toggleSaved(lesson.id)}
+        />
+      )}
+      <div
+        role="tablist"
+        class="mx-4 mt-3 grid grid-cols-3 gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800"
+      >
+        {(
+          [
+            ['curriculum', `Curriculum (${curriculum.topics.length})`],
+            ['notes', 'Study Notes'],
+            ['offline', `Offline (${saved.list.length})`],
+          ] as const
+        ).map(([name, label]) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === name}
+            class={`flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-bold ${
+              tab === name
+                ? 'bg-white text-blue-700 shadow dark:bg-slate-700 dark:text-white'
+                : 'text-slate-600 dark:text-slate-300'
+            }`}
+            onClick={() => switchTab(name)}
+          >
+            {name !== 'curriculum' && !signedIn && <Icon name="lock" size={14} />}
+            {label}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" class="mx-4 mt-3">
+        {tab === 'curriculum' && (
+          <LectureCurriculumTab
+            topics={curriculum.topics}
+            loading={curriculum.loading}
+            error={curriculum.error}
+            onRetry={curriculum.refetch}
+            signedIn={signedIn}
+            openTopics={active.openTopics}
+            currentId={lesson?.id ?? null}
+            savedIds={saved.savedIds}
+            onToggleTopic={(topicId) =>
+              setSelection({
+                ...active,
+                openTopics: {
+                  ...active.openTopics,
+                  [String(topicId)]: active.openTopics[String(topicId)] !== true,
+                },
+              })
+            }
+            onSelect={(id) => {
+              if (!signedIn) return gate();
+              selectLesson(id);
+              showStage();
+            }}
+            onToggleSaved={toggleSaved}
+          />
+        )}
+        {tab === 'notes' && (
+          <LectureNotesTab
+            lessonTitle={lesson ? lessonTitle : null}
+            draft={draft}
+            note={lesson ? notes[lesson.id] : undefined}
+            onDraft={setDraft}
+            onSave={saveNote}
+          />
+        )}
+        {tab === 'offline' && (
+          <LectureOfflineTab
+            saved={saved.list}
+            onOpen={(id) => {
+              selectLesson(id);
+              setTab('curriculum');
+              showStage();
+            }}
+            onRemove={(id) => {
+              removeOfflineLecture(id);
+              saved.reload();
+            }}
+          />
+        )}
+      </div>
     </section>
   );
 }

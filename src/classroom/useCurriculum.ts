@@ -9,12 +9,15 @@ export interface CurriculumLoader {
   loading: boolean;
   error: string | null;
   refetch: () => void;
+  /** The course the shown topics belong to (null before the first load). */
+  loadedFor: number | string | null;
 }
 
 interface LoaderState {
   topics: CurriculumTopic[];
   loading: boolean;
   error: string | null;
+  loadedFor: number | string | null;
 }
 
 export const CURRICULUM_FAILED_TEXT = 'Failed to load classroom curriculum';
@@ -26,26 +29,32 @@ function failureText(error: unknown): string {
 }
 
 export function useCurriculum(courseId: number | string | null | undefined): CurriculumLoader {
-  const [state, setState] = useState<LoaderState>({ topics: [], loading: true, error: null });
+  const [state, setState] = useState<LoaderState>({
+    topics: [],
+    loading: true,
+    error: null,
+    loadedFor: null,
+  });
   const sequence = useRef(0);
   const live = useRef(true);
 
   const load = useCallback((id: number | string | null | undefined) => {
     sequence.current += 1;
     const mine = sequence.current;
+    const loadedFor = id ?? null;
     if (id === null || id === undefined || id === 0 || id === '') {
-      setState({ topics: [], loading: false, error: null });
+      setState({ topics: [], loading: false, error: null, loadedFor });
       return;
     }
-    setState({ topics: [], loading: true, error: null });
+    setState({ topics: [], loading: true, error: null, loadedFor });
     fetchCourseCurriculum(id).then(
       (topics) => {
         if (!live.current || mine !== sequence.current) return;
-        setState({ topics, loading: false, error: null });
+        setState({ topics, loading: false, error: null, loadedFor });
       },
       (error: unknown) => {
         if (!live.current || mine !== sequence.current) return;
-        setState({ topics: [], loading: false, error: failureText(error) });
+        setState({ topics: [], loading: false, error: failureText(error), loadedFor });
       },
     );
   }, []);

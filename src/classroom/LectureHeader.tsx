@@ -1,0 +1,174 @@
+// The classroom's top bar, message banner, lesson navigation and lesson header.
+import type { StudentUser } from '../account/studentUser';
+import { BrandMark } from '../core/BrandMark';
+import { Icon } from '../core/Icon';
+import { StudentAvatar } from '../core/StudentAvatar';
+import { sanitizeText } from '../core/text';
+
+interface TopBarProps {
+  student: StudentUser | null;
+  loading: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+  onProfile: () => void;
+  onLogin: () => void;
+}
+
+export function LectureTopBar({
+  student,
+  loading,
+  onBack,
+  onRefresh,
+  onProfile,
+  onLogin,
+}: TopBarProps) {
+  const email = sanitizeText(student?.email, 120);
+  return (
+    <header class="flex items-center gap-2 px-4 py-3">
+      <button
+        type="button"
+        aria-label="Back to Course Details"
+        class="grid size-10 shrink-0 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
+        onClick={onBack}
+      >
+        <Icon name="arrow_back" />
+      </button>
+      <BrandMark size={40} onTap={onBack} class="min-w-0 flex-1" />
+      <button
+        type="button"
+        title="Refresh live curriculum"
+        aria-label="Refresh live curriculum"
+        disabled={loading}
+        class="grid size-10 shrink-0 place-items-center rounded-full bg-white shadow-sm disabled:opacity-60 dark:bg-slate-800"
+        onClick={onRefresh}
+      >
+        <Icon name="refresh" class={loading ? 'animate-spin' : ''} />
+      </button>
+      {student ? (
+        <button
+          type="button"
+          title={`Logged in as ${email}`}
+          aria-label={`Logged in as ${email}`}
+          class="grid min-h-10 min-w-10 shrink-0 place-items-center"
+          onClick={onProfile}
+        >
+          <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="xs" />
+        </button>
+      ) : (
+        <button
+          type="button"
+          class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
+          onClick={onLogin}
+        >
+          Login
+        </button>
+      )}
+    </header>
+  );
+}
+
+export function MessageBanner({
+  message,
+  onClose,
+}: {
+  message: string | null;
+  onClose: () => void;
+}) {
+  if (!message) return null;
+  return (
+    <div
+      role="status"
+      class="mx-4 mb-2 flex items-center gap-2 rounded-xl bg-green-50 px-3 py-2 text-sm font-semibold text-green-800 dark:bg-green-950/50 dark:text-green-200"
+    >
+      <Icon name="check_circle" filled />
+      <span class="min-w-0 flex-1">{message}</span>
+      <button
+        type="button"
+        aria-label="Dismiss message"
+        class="grid size-10 place-items-center"
+        onClick={onClose}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+interface NavigationProps {
+  title: string | null;
+  position: number;
+  total: number;
+  canPrev: boolean;
+  canNext: boolean;
+  onStep: (step: -1 | 1) => void;
+}
+
+export function LessonNavigation({
+  title,
+  position,
+  total,
+  canPrev,
+  canNext,
+  onStep,
+}: NavigationProps) {
+  const step =
+    'flex min-h-10 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-bold disabled:opacity-40 dark:border-slate-600';
+  return (
+    <nav aria-label="Lesson navigation" class="flex items-center gap-2 px-4 py-2">
+      <button type="button" class={step} disabled={!canPrev} onClick={() => onStep(-1)}>
+        <Icon name="chevron_left" /> Prev
+      </button>
+      <div class="min-w-0 flex-1 text-center">
+        <p class="truncate text-sm font-bold">{title ?? 'Lecture'}</p>
+        <p class="text-xs text-slate-500 dark:text-slate-400">
+          Lecture {position} of {total}
+        </p>
+      </div>
+      <button type="button" class={step} disabled={!canNext} onClick={() => onStep(1)}>
+        Next <Icon name="chevron_right" />
+      </button>
+    </nav>
+  );
+}
+
+interface LessonHeaderProps {
+  topicTitle: string;
+  title: string;
+  duration: string;
+  kindLabel: string;
+  saved: boolean;
+  saveHint: string;
+  onToggleSaved: () => void;
+}
+
+export function LessonHeader(props: LessonHeaderProps) {
+  return (
+    <section class="mx-4 rounded-2xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-800">
+      <div class="flex items-center justify-between gap-2">
+        <p class="min-w-0 truncate text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300">
+          {props.topicTitle}
+        </p>
+        <button
+          type="button"
+          title={props.saveHint}
+          class={`flex min-h-10 shrink-0 items-center gap-1 rounded-xl px-3 text-xs font-bold ${
+            props.saved
+              ? 'bg-green-600 text-white'
+              : 'bg-slate-900 text-white dark:bg-white dark:text-slate-900'
+          }`}
+          onClick={props.onToggleSaved}
+        >
+          <Icon name={props.saved ? 'download_done' : 'download'} size={16} />
+          {props.saved ? 'Offline Ready' : 'Save Offline'}
+        </button>
+      </div>
+      <h1 class="mt-1 text-base font-extrabold leading-snug">{props.title}</h1>
+      <div class="mt-1 flex flex-wrap gap-1 text-[11px] font-semibold text-slate-500 dark:text-slate-400">
+        <span>{props.duration}</span>
+        <span>•</span>
+        <span>{props.kindLabel}</span>
+        <span class="rounded bg-slate-100 px-1 dark:bg-slate-700">Protected Sandbox Cache</span>
+      </div>
+    </section>
+  );
+}

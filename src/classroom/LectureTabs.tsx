@@ -1,0 +1,271 @@
+// The three tabs under the classroom's stage: the curriculum, the student's
+// notes and the lectures saved for offline study.
+import { Icon } from '../core/Icon';
+import { decodeEntities, sanitizeText } from '../core/text';
+import { textOf } from '../core/values';
+import type { CurriculumTopic } from './curriculum';
+import type { OfflineLecture } from './offlineLectures';
+
+export type LectureTab = 'curriculum' | 'notes' | 'offline';
+
+export function shown(value: unknown, max = 200): string {
+  return decodeEntities(sanitizeText(value, max));
+}
+
+interface CurriculumTabProps {
+  topics: CurriculumTopic[];
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  signedIn: boolean;
+  openTopics: Readonly<Record<string, boolean>>;
+  currentId: number | null;
+  savedIds: ReadonlySet<number>;
+  onToggleTopic: (topicId: number) => void;
+  onSelect: (lessonId: number) => void;
+  onToggleSaved: (lessonId: number) => void;
+}
+
+export function LectureCurriculumTab(props: CurriculumTabProps) {
+  const { topics, signedIn } = props;
+  if (props.loading) {
+    return (
+      <div role="status" aria-busy="true" aria-label="Loading live curriculum" class="space-y-2">
+        {[0, 1, 2].map((row) => (
+          <div key={row} class="h-14 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-800" />
+        ))}
+      </div>
+    );
+  }
+  if (props.error) {
+    return (
+      <div class="rounded-2xl border border-red-200 bg-red-50 p-4 text-sm text-red-700 dark:border-red-900 dark:bg-red-950/40 dark:text-red-300">
+        <p>{sanitizeText(props.error, 300)}</p>
+        <button
+          type="button"
+          class="mt-3 min-h-10 rounded-xl bg-red-600 px-4 font-bold text-white"
+          onClick={props.onRetry}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  }
+  if (topics.length === 0) {
+    return (
+      <div class="rounded-2xl border border-dashed border-slate-300 p-5 text-center dark:border-slate-700">
+        <p class="text-sm font-bold">Curriculum Being Updated</p>
+        <p class="mt-1 text-xs text-slate-500 dark:text-slate-400">
+          The faculty is currently synchronizing modules and live tests for this batch.
+        </p>
+      </div>
+    );
+  }
+  return (
+    <ol class="space-y-2">
+      {topics.map((topic, index) => {
+        const open = props.openTopics[String(topic.topic_id)] === true;
+        return (
+          <li
+            key={`${topic.topic_id}-${index}`}
+            class="overflow-hidden rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-800"
+          >
+            <button
+              type="button"
+              aria-expanded={open}
+              class="flex min-h-12 w-full items-center gap-3 px-3 py-2 text-left"
+              onClick={() => props.onToggleTopic(topic.topic_id)}
+            >
+              <span class="grid size-7 shrink-0 place-items-center rounded-full bg-blue-100 text-xs font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200">
+                {index + 1}
+              </span>
+              <span class="min-w-0 flex-1">
+                <span class="block truncate text-sm font-bold">
+                  {shown(topic.topic_title || topic.title)}
+                </span>
+                <span class="text-xs text-slate-500 dark:text-slate-400">
+                  {topic.lessons.length} Lectures
+                </span>
+              </span>
+              <Icon name={open ? 'expand_less' : 'expand_more'} class="text-slate-500" />
+            </button>
+            {open && topic.lessons.length === 0 && (
+              <p class="border-t border-slate-100 px-3 py-3 text-xs text-slate-500 dark:border-slate-700">
+                No lectures currently in this topic.
+              </p>
+            )}
+            {open && topic.lessons.length > 0 && (
+              <ul class="border-t border-slate-100 dark:border-slate-700">
+                {topic.lessons.map((lesson, n) => {
+                  const title = shown(lesson.title);
+                  const playing = signedIn && lesson.id === props.currentId;
+                  const saved = props.savedIds.has(lesson.id);
+                  const saveHint = !signedIn
+                    ? 'Login required to save offline'
+                    : saved
+                      ? 'Remove offline copy'
+                      : 'Save offline';
+                  return (
+                    <li
+                      key={lesson.id}
+                      class={`flex items-center gap-2 px-3 py-2 ${playing ? 'bg-blue-50 dark:bg-blue-950/40' : ''}`}
+                    >
+                      <button
+                        type="button"
+                        class="flex min-h-10 min-w-0 flex-1 items-center gap-2 text-left"
+                        onClick={() => props.onSelect(lesson.id)}
+                      >
+                        {!signedIn && <Icon name="lock" size={16} class="text-slate-400" />}
+                        <span class="min-w-0 flex-1">
+                          <span class="text-[11px] font-bold text-slate-500 dark:text-slate-400">
+                            Part {n + 1}
+                          </span>
+                          <span class="block text-sm font-semibold">{title}</span>
+                          <span class="flex flex-wrap items-center gap-1 text-[11px] text-slate-500 dark:text-slate-400">
+                            {sanitizeText(textOf(lesson.duration), 40).trim() || '45m'}
+                            {playing && (
+                              <span class="rounded bg-blue-600 px-1 font-bold text-white">
+                                Playing
+                              </span>
+                            )}
+                            {signedIn && saved && (
+                              <span class="rounded bg-green-600 px-1 font-bold text-white">
+                                Offline Ready
+                              </span>
+                            )}
+                          </span>
+                        </span>
+                      </button>
+                      <button
+                        type="button"
+                        title={saveHint}
+                        aria-label={`${saveHint}: ${title}`}
+                        class="grid size-10 shrink-0 place-items-center rounded-full text-blue-700 hover:bg-slate-100 dark:text-blue-300 dark:hover:bg-slate-700"
+                        onClick={() => props.onToggleSaved(lesson.id)}
+                      >
+                        <Icon name={saved && signedIn ? 'download_done' : 'download'} />
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            )}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+interface NotesTabProps {
+  lessonTitle: string | null;
+  draft: string;
+  note: string | undefined;
+  onDraft: (text: string) => void;
+  onSave: () => void;
+}
+
+export function LectureNotesTab({ lessonTitle, draft, note, onDraft, onSave }: NotesTabProps) {
+  return (
+    <div class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
+      <p class="text-sm font-bold">Notes for: {lessonTitle ?? 'Active Lecture'}</p>
+      <textarea
+        rows={3}
+        aria-label="Lecture notes"
+        value={draft}
+        placeholder="Jot down formulas, dates, or key concepts for quick revision without internet..."
+        class="mt-2 w-full rounded-xl border border-slate-300 bg-white p-2 text-sm dark:border-slate-600 dark:bg-slate-900"
+        onInput={(event) => onDraft((event.target as HTMLTextAreaElement).value)}
+      />
+      <button
+        type="button"
+        class="mt-2 min-h-10 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
+        onClick={onSave}
+      >
+        Save Note In-App
+      </button>
+      {note !== undefined && (
+        <div class="mt-3 rounded-xl bg-amber-50 p-3 dark:bg-amber-950/40">
+          <p class="text-xs font-bold text-amber-800 dark:text-amber-200">Saved Lecture Memo</p>
+          <p class="mt-1 whitespace-pre-wrap text-sm">{note}</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface OfflineTabProps {
+  saved: OfflineLecture[];
+  onOpen: (lessonId: number) => void;
+  onRemove: (lessonId: number) => void;
+}
+
+export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) {
+  return (
+    <div class="space-y-3">
+      <div class="rounded-2xl bg-slate-900 p-3 text-white dark:bg-slate-800">
+        <p class="flex items-center gap-1 text-sm font-bold">
+          <Icon name="shield_lock" /> Protected In-App Sandbox Storage
+        </p>
+        <p class="mt-1 text-xs text-slate-300">
+          Saved curriculum metadata and notes are securely stored inside your browser sandbox. No
+          external .mp4 files or public gallery downloads are performed.
+        </p>
+      </div>
+      {saved.length === 0 ? (
+        <div class="rounded-2xl border border-dashed border-slate-300 p-5 text-center dark:border-slate-700">
+          <p class="text-sm font-bold">No Offline Lectures Saved Yet</p>
+          <p class="mt-1 text-xs text-slate-500 dark:text-slate-400">
+            Click "Save Offline" on any lecture to study curriculum notes and outlines without an
+            active internet connection.
+          </p>
+        </div>
+      ) : (
+        <>
+          <div class="flex items-center justify-between text-xs font-bold">
+            <span>
+              {saved.length} Protected Offline Item{saved.length === 1 ? '' : 's'}
+            </span>
+            <span class="text-green-700 dark:text-green-300">Ready without Internet</span>
+          </div>
+          <ul class="space-y-2">
+            {saved.map((lecture, index) => (
+              <li
+                key={`${lecture.id}-${index}`}
+                class="flex items-center gap-2 rounded-2xl border border-slate-200 bg-white p-2 dark:border-slate-700 dark:bg-slate-800"
+              >
+                <button
+                  type="button"
+                  class="flex min-h-10 min-w-0 flex-1 flex-col items-start text-left"
+                  onClick={() => onOpen(Number(lecture.id))}
+                >
+                  <span class="rounded bg-green-600 px-1 text-[10px] font-bold text-white">
+                    Offline Ready
+                  </span>
+                  <span class="text-[11px] text-slate-500 dark:text-slate-400">
+                    {shown(lecture.topicTitle, 160)}
+                  </span>
+                  <span class="text-sm font-semibold">{shown(lecture.title)}</span>
+                  {typeof lecture.notes === 'string' && lecture.notes !== '' && (
+                    <span class="text-xs text-slate-600 dark:text-slate-300">
+                      Note: {sanitizeText(lecture.notes, 4000)}
+                    </span>
+                  )}
+                </button>
+                <button
+                  type="button"
+                  title="Remove from offline cache"
+                  aria-label={`Remove from offline cache: ${shown(lecture.title)}`}
+                  class="grid size-10 shrink-0 place-items-center rounded-full text-red-600 hover:bg-red-50 dark:hover:bg-red-950/40"
+                  onClick={() => onRemove(Number(lecture.id))}
+                >
+                  <Icon name="delete" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
+}
