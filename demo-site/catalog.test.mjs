@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { startTestSite } from './testSite.mjs';
+
+let site;
+beforeAll(async () => {
+  site = await startTestSite();
+});
+afterAll(() => site.stop());
+
+/** Every topic list of a curriculum answer, whatever its wrapper. */
+function topicsOf(body) {
+  if (Array.isArray(body)) return body;
+  for (const key of ['topics', 'curriculum', 'data'])
+    if (Array.isArray(body?.[key])) return body[key];
+  return null;
+}
+
+describe('course list', () => {
+  it('lists the seeded courses, with the fall-back course and the two test entries the app drops', async () => {
+    const { status, json } = await site.get('all-courses');
+    expect(status).toBe(200);
+    expect(Array.isArray(json)).toBe(true);
+    expect(json.length).toBeGreaterThanOrEqual(20);
+    const ids = json.map((course) => course.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toContain(275);
+    const titles = json.map((course) => course.title.toLowerCase());
+    expect(titles.some((title) => title.includes('dont purchase'))).toBe(true);
+    expect(titles.some((title) => title.includes('testing api'))).toBe(true);
+  });
+
+  it('points thumbnails at pictures the site itself serves, and leaves one course without', async () => {
+    const { json } = await site.get('all-courses');
+    const withPicture = json.filter((course) => typeof course.thumbnail === 'string');
+    expect(withPicture.length).toBe(json.length - 1);
+    for (const course of withPicture.slice(0, 3)) {
+      expect(course.thumbnail.startsWith(site.url)).toBe(true);
+      const picture = await fetch(course.thumbnail);
+      expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    }
+  });
+
+  it('sends lesson counts as numbers, texts and not at all', async () => {
+    const { json } = await site.get('all-courses');
+    const kinds = new Set(json.map((course) => typeof course.lessons));
+    expect(kinds).toEqual(new Set(['number', 'string', 'undefined']));
+  });
+});
+
+describe('curriculum', () => {
+  it.each([
+    [101, 'a bare list'],
+    [102, 'a topics wrapper'],
+    [103, 'a data wrapper'],
+    [104, 'a curriculum wrapper'],
+    [275, 'a success wrapper'],
+  ])('answers course %i as %s of topics with lessons', async (courseId) => {
+    const { status, json } = await site.get(`course-curriculum/${courseId}`);
+    expect(status).toBe(200);
+    const topics = topicsOf(json);
+    expect(topics?.length).toBeGreaterThan(0);
+    const lessons = topics.flatMap((topic) => topic.lessons ?? topic.contents ?? topic.items ?? []);
+    expect(lessons.length).toBeGreaterThan(0);
+  });
+
+  it('answers a course without a curriculum with an empty list', async () => {
+    expect(await site.get('course-curriculum/108')).toMatchObject({ status: 200, json: [] });
+  });
+
+  it('has an empty topic in the seeded foundation course', async () => {
+    const { json } = await site.get('course-curriculum/101');
+    expect(json.some((topic) => Array.isArray(topic.lessons) && topic.lessons.length === 0)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['an unknown course', '999', 404, 'course_not_found'],
+    ['an id without digits', 'abc', 400, 'rest_invalid_param'],
+  ])('refuses %s with a WordPress error', async (_, id, status, code) => {
+    expect(await site.get(`course-curriculum/${id}`)).toMatchObject({
+      status,
+      json: { code, data: { status } },
+    });
+  });
+
+  it('serves every PDF that a seeded lesson links to as a valid PDF', async () => {
+    const { json: courses } = await site.get('all-courses');
+    const links = new Set();
+    for (const course of courses) {
+      const { json } = await site.get(`course-curriculum/${course.id}`);
+      for (const match of JSON.stringify(json).matchAll(/https?:\/\/[^"\s<>]+?\.pdf/g))
+        links.add(match[0]);
+    }
+    expect(links.size).toBeGreaterThanOrEqual(5);
+    for (const link of links) {
+      expect(link.startsWith(site.url)).toBe(true);
+      const response = await fetch(link);
+      expect(response.headers.get('content-type')).toBe('application/pdf');
+      const text = Buffer.from(await response.arrayBuffer()).toString('latin1');
+      expect(text.startsWith('%PDF-1.')).toBe(true);
+      const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
+      expect(text.slice(xref, xref + 4)).toBe('xref');
+      expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    }
+  });
+});

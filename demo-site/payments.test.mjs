@@ -1,0 +1,195 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { createHmac } from 'node:crypto';
+import { startTestSite, TEST_SECRET } from './testSite.mjs';
+
+let site;
+beforeAll(async () => {
+  site = await startTestSite();
+});
+afterAll(() => site.stop());
+beforeEach(async () => {
+  await fetch(`${site.url}/__demo/reset`, { method: 'POST' });
+});
+
+const RAVI = { user_id: 1043, email: 'ravi@example.com' };
+const hmac = (text) => createHmac('sha256', TEST_SECRET).update(text).digest('hex');
+
+async function activeIds() {
+  return (await site.get('student-validity/1043')).json.data.active_ids;
+}
+
+describe('one-off payments', () => {
+  it('creates a gateway order with the key id and the site’s price in paise', async () => {
+    const { status, json } = await site.post('create-payment-order', {
+      ...RAVI,
+      course_id: 104,
+      amount: 1999,
+    });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({
+      order_id: expect.stringMatching(/^order_\w{14}$/),
+      key_id: 'rzp_test_contract',
+      amount: 199900,
+      currency: 'INR',
+    });
+  });
+
+  it('enrols for a year only after a correctly signed result', async () => {
+    const order = (
+      await site.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
+    ).json;
+    const reply = {
+      ...RAVI,
+      course_id: 104,
+      razorpay_order_id: order.order_id,
+      razorpay_payment_id: 'pay_Test0000000001',
+    };
+
+    const forged = await site.post('verify-payment', {
+      ...reply,
+      razorpay_signature: hmac(`${order.order_id}|pay_Other00000000`),
+    });
+    expect(forged.status).toBe(400);
+    expect(forged.json).toMatchObject({ code: 'signature_mismatch', data: { verified: false } });
+    expect(await activeIds()).toEqual([]);
+
+    const good = await site.post('verify-payment', {
+      ...reply,
+      razorpay_signature: hmac(`${order.order_id}|pay_Test0000000001`),
+    });
+    expect(good.status).toBe(200);
+    expect(good.json.data.verified).toBe(true);
+    expect(await activeIds()).toEqual([104]);
+  });
+
+  it('signs through the checkout stand-in in a form the site verifies', async () => {
+    const order = (
+      await site.post('create-payment-order', { ...RAVI, course_id: 301, amount: 999 })
+    ).json;
+    const signed = await (
+      await fetch(`${site.url}/stand-ins/checkout/sign`, {
+        method: 'POST',
+        body: JSON.stringify({ order_id: order.order_id }),
+      })
+    ).json();
+    expect(signed.razorpay_signature).toBe(hmac(`${order.order_id}|${signed.razorpay_payment_id}`));
+    const verified = await site.post('verify-payment', { ...RAVI, course_id: 301, ...signed });
+    expect(verified.json.data.verified).toBe(true);
+  });
+
+  it.each([
+    ['missing gateway fields', {}, 400, 'missing_fields'],
+    [
+      'an order the site never made',
+      {
+        razorpay_order_id: 'order_Unknown0000000',
+        razorpay_payment_id: 'pay_x',
+        razorpay_signature: 'x',
+      },
+      404,
+      'invalid_order',
+    ],
+  ])('refuses %s as not verified', async (_, reply, status, code) => {
+    const { status: got, json } = await site.post('verify-payment', {
+      ...RAVI,
+      course_id: 104,
+      ...reply,
+    });
+    expect(got).toBe(status);
+    expect(json).toMatchObject({ code, data: { status, verified: false } });
+  });
+
+  it('refuses a signed result sent for another course', async () => {
+    const order = (
+      await site.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
+    ).json;
+    const signature = hmac(`${order.order_id}|pay_Test0000000002`);
+    const reply = {
+      razorpay_order_id: order.order_id,
+      razorpay_payment_id: 'pay_Test0000000002',
+      razorpay_signature: signature,
+    };
+    const { status, json } = await site.post('verify-payment', {
+      ...RAVI,
+      course_id: 101,
+      ...reply,
+    });
+    expect(status).toBe(400);
+    expect(json.code).toBe('order_mismatch');
+    expect(await activeIds()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown course', { course_id: 999 }, 404, 'invalid_course'],
+    ['a free course', { course_id: 109 }, 400, 'free_course'],
+    ['no student', { user_id: 0, email: '' }, 400, 'missing_identity'],
+    ['no amount', { amount: 0 }, 400, 'invalid_amount'],
+  ])('refuses an order for %s', async (_, change, status, code) => {
+    const result = await site.post('create-payment-order', {
+      ...RAVI,
+      course_id: 104,
+      amount: 1999,
+      ...change,
+    });
+    expect(result).toMatchObject({ status, json: { code } });
+  });
+
+  it('refuses to sign an order the site never made', async () => {
+    const response = await fetch(`${site.url}/stand-ins/checkout/sign`, {
+      method: 'POST',
+      body: JSON.stringify({ order_id: 'order_Made0up0000000' }),
+    });
+    expect(response.status).toBe(404);
+  });
+});
+
+describe('monthly subscriptions', () => {
+  it('creates a subscription and enrols for 30 days after a signed payment', async () => {
+    const created = await site.post('create-subscription', {
+      ...RAVI,
+      course_id: 202,
+      title: 'Polity Handouts',
+      amount: 149,
+    });
+    expect(created.status).toBe(200);
+    expect(created.json).toMatchObject({
+      id: expect.stringMatching(/^sub_\w{14}$/),
+      razorpay_key_id: 'rzp_test_contract',
+    });
+    const subscriptionId = created.json.id;
+    const reply = {
+      user_id: 1043,
+      course_id: 202,
+      razorpay_payment_id: 'pay_Sub000000001',
+      razorpay_subscription_id: subscriptionId,
+    };
+
+    const swapped = await site.post('verify-subscription', {
+      ...reply,
+      razorpay_signature: hmac(`${subscriptionId}|pay_Sub000000001`),
+    });
+    expect(swapped.json).toMatchObject({ code: 'signature_mismatch', data: { verified: false } });
+    expect(await activeIds()).toEqual([]);
+
+    const good = await site.post('verify-subscription', {
+      ...reply,
+      razorpay_signature: hmac(`pay_Sub000000001|${subscriptionId}`),
+    });
+    expect(good.json).toMatchObject({ verified: true, status: 'active' });
+    const entry = (await site.get('student-validity/1043')).json.data.validity['202'];
+    expect(entry.plan_type).toBe('monthly');
+    expect(entry.days_left).toBe(30);
+  });
+
+  it('refuses a subscription for a yearly batch', async () => {
+    const { status, json } = await site.post('create-subscription', {
+      ...RAVI,
+      course_id: 101,
+      title: 'DEVU',
+      amount: 8999,
+    });
+    expect(status).toBe(400);
+    expect(json.code).toBe('not_a_monthly_plan');
+  });
+});
