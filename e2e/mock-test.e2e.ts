@@ -1,0 +1,105 @@
+import { test, expect, openApp, DEMO_STUDENT } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const PATWARI = 'KV Patwari Revenue & Arithmetic Mock';
+const DEVU = 'REDOV DEVU GS Prelims Mock #142';
+
+async function openTests(page: Page) {
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Tests' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Test Series & Mocks' })).toBeVisible();
+}
+
+const mockCard = (page: Page, title: string) => page.getByRole('article', { name: title });
+
+async function signInThroughDialog(page: Page) {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(/Email \/ Username/).fill(DEMO_STUDENT.email);
+  await dialog.getByLabel(/^Password/).fill(DEMO_STUDENT.password);
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function chooseOption(page: Page, key: string) {
+  await page
+    .getByRole('region', { name: /^Question \d+$/ })
+    .getByRole('button', { name: new RegExp(`^${key} `) })
+    .click();
+}
+
+/** The ids of the tests rewarded today in the signed-in student's study record. */
+async function rewardedTests(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith('vt_stats_'));
+    const record = key
+      ? (JSON.parse(localStorage.getItem(key) ?? '{}') as {
+          missions?: { awarded_tests?: string[] };
+        })
+      : {};
+    return record.missions?.awarded_tests ?? [];
+  });
+}
+
+test('a signed-out student signs in from the Patwari mock, takes it, reads the results and retakes it', async ({
+  page,
+}) => {
+  await openTests(page);
+  await expect(mockCard(page, PATWARI).getByText('Negative: None')).toBeVisible();
+  await mockCard(page, PATWARI).getByRole('button', { name: 'Login to Attempt' }).click();
+  await expect(
+    page.getByRole('dialog').getByText(/Login required to watch free lectures/),
+  ).toBeVisible();
+  await signInThroughDialog(page);
+
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('40:00');
+  await expect(page.getByText('Negative Marking: None')).toBeVisible();
+  await chooseOption(page, 'A');
+  await page.getByRole('button', { name: 'Mark for Review' }).click();
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await chooseOption(page, 'D');
+  await expect(page.getByText('20% Done')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Question 1, answered, marked for review' }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+  const results = page.getByRole('dialog', { name: 'Test Results & Analysis' });
+  await expect(results.getByText(PATWARI)).toBeVisible();
+  await expect(results.getByText('2/10 Attempted • 50% Accuracy')).toBeVisible();
+  await expect(results.getByText('Incorrect (0)')).toBeVisible();
+  await expect(results.getByLabel('Score 2 out of 20.0')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Quiz Completed' })).toBeVisible();
+  expect(await rewardedTests(page)).toEqual([`mock-${PATWARI}-1`]);
+
+  await results.getByRole('button', { name: 'Retake Test' }).click();
+  await expect(results).toHaveCount(0);
+  await mockCard(page, PATWARI).getByRole('button', { name: 'Start Test' }).click();
+  await expect(page.getByText('0 Answered • 10 Left', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Test Results & Analysis' })).toBeVisible();
+  await expect.poll(() => rewardedTests(page)).toEqual([`mock-${PATWARI}-1`, `mock-${PATWARI}-2`]);
+});
+
+test('a run left to its end is submitted by the countdown with the whole time spent', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openTests(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughDialog(page);
+
+  await mockCard(page, DEVU).getByRole('button', { name: 'Start Test' }).click();
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('10:00');
+  await chooseOption(page, 'A');
+  await page.clock.runFor('09:58');
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('00:02');
+  await page.clock.runFor(2000);
+
+  const results = page.getByRole('dialog', { name: 'Test Results & Analysis' });
+  await expect(results).toBeVisible();
+  await expect(results.getByText('10m 0s')).toBeVisible();
+  await expect(results.getByText('1/10 Attempted • 100% Accuracy')).toBeVisible();
+});
