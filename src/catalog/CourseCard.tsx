@@ -1,11 +1,10 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
 import { Icon } from '../core/Icon';
 import { cardTint } from '../core/format';
-import { safeAddress } from '../core/safeUrl';
-import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { textOf } from '../core/values';
 import { isFreeCourse } from './catalog';
 import type { Course } from './course';
+import { CoursePicture } from './coursesPicture';
 import { progressBarWidth, type CardStanding } from './coursesList';
 
 export interface CourseCardProps {
@@ -65,7 +64,6 @@ export function CourseCard({
 }: CourseCardProps) {
   const free = isFreeCourse(course);
   const title = textOf(course.title);
-  const picture = safeAddress(course.imageUrl) || PLACEHOLDER_COURSE_IMAGE;
   const label = textOf(standing.validity?.label).trim();
   const act = (run: () => void) => (event: Event) => {
     event.stopPropagation();
@@ -175,15 +173,10 @@ export function CourseCard({
       class={`cursor-pointer overflow-hidden rounded-2xl border ${cardTint(index)} ${OUTLINE[standing.standing]}`}
     >
       <div class="relative aspect-video bg-slate-200 dark:bg-slate-700">
-        <img
-          src={picture}
+        <CoursePicture
+          src={course.imageUrl}
           alt={textOf(course.imageAlt).trim() || title}
-          loading="lazy"
-          class="size-full object-cover"
-          onError={(event) => {
-            const image = event.currentTarget;
-            if (!image.src.endsWith(PLACEHOLDER_COURSE_IMAGE)) image.src = PLACEHOLDER_COURSE_IMAGE;
-          }}
+          class="size-full"
         />
         <div class="absolute top-2 left-2 flex flex-wrap gap-1">
           <span

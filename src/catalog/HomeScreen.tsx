@@ -1,8 +1,189 @@
-// Temporary placeholder until this screen is built.
-export function HomeScreen(_props: Record<string, unknown>) {
+// The "home" hub: greeting, search, exam categories, the student's study, free content,
+// featured batches, daily affairs, the leaderboard and the install banner.
+//
+// Extra prop beyond the root's screen inputs: `installBanner`, the root's install
+// banner, drawn as the last section.
+import type { ComponentChildren } from 'preact';
+import { useMemo, useState } from 'preact/hooks';
+import type { StudentUser } from '../account/studentUser';
+import { textOf } from '../core/values';
+import type { FreePlaylist } from '../content/freePlaylists';
+import type { StudentStats } from '../practice/studyStats';
+import type { Course } from './course';
+import { CatalogHeader, statNumber } from './coursesHeader';
+import { ArticlePreviews, Leaderboard } from './homeCommunity';
+import { ExamCategories, HomeHero } from './homeExplore';
+import { FeaturedBatches } from './homeFeatured';
+import { FreeResources } from './homeFree';
+import {
+  GATE_MESSAGE,
+  enrolledCards,
+  featuredCourses,
+  missionsOf,
+  plural,
+  searchMatches,
+} from './homeLogic';
+import { HomeSearchBox, HomeSearchResults } from './homeSearch';
+import { EnrolledBatches, MissionsCard, StreakCard } from './homeStudy';
+
+type Screen =
+  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
+
+export interface HomeScreenProps {
+  courses: Course[];
+  loading: boolean;
+  error?: string | null;
+  onRefetch: () => void;
+  onNavigate: (screen: Screen) => void;
+  onSelectCourse: (id: string) => void;
+  onEnrollCourse?: (course: Course) => void;
+  onOpenFreePlaylist: (playlist: FreePlaylist) => void;
+  onOpenAffairsCategory?: (category: string) => void;
+  onOpenNotifications: () => void;
+  onFilterCategory: (category: string) => void;
+  studentUser?: StudentUser | null;
+  studentStats?: StudentStats | null;
+  onOpenLoginModal: (message?: string, continuation?: (user?: StudentUser | null) => void) => void;
+  installBanner?: ComponentChildren;
+}
+
+export function HomeScreen(props: HomeScreenProps) {
+  const { studentUser, studentStats, onNavigate, onSelectCourse, onOpenLoginModal } = props;
+  const courses = useMemo(
+    () => (Array.isArray(props.courses) ? props.courses : []),
+    [props.courses],
+  );
+  const [search, setSearch] = useState('');
+  const [bookmarks, setBookmarks] = useState<Record<string, boolean>>({});
+
+  const signedIn = studentUser?.isLoggedIn === true;
+  const streak = statNumber(studentStats?.streak);
+  const xp = statNumber(studentStats?.xp);
+  const query = search.trim();
+  const matches = useMemo(() => searchMatches(courses, search), [courses, search]);
+  const featured = useMemo(() => featuredCourses(courses), [courses]);
+  const enrolled = enrolledCards(studentUser, courses);
+  const enrolledCount =
+    signedIn && Array.isArray(studentUser.enrolledCourses) ? studentUser.enrolledCourses.length : 0;
+
+  const gate = (action: () => void) => {
+    if (signedIn) action();
+    else onOpenLoginModal(GATE_MESSAGE, () => action());
+  };
+  const openDetailsById = (id: string) => {
+    onSelectCourse(id);
+    onNavigate('course-details');
+  };
+  const openDetails = (course: Course) => openDetailsById(course.id);
+  const enroll = (course: Course) =>
+    props.onEnrollCourse ? props.onEnrollCourse(course) : openDetails(course);
+  const openCategory = (name: string) => {
+    if (name.toLowerCase().includes('test')) {
+      onNavigate('mock-test');
+      return;
+    }
+    props.onFilterCategory(name);
+    onNavigate('courses');
+  };
+  const openAffairs = (category: string) =>
+    gate(() =>
+      props.onOpenAffairsCategory ? props.onOpenAffairsCategory(category) : onNavigate('affairs'),
+    );
+
   return (
-    <section class="p-6 text-center text-slate-700 dark:text-slate-200" aria-label="Home">
-      <h1 class="text-xl font-bold">Home</h1>
+    <section aria-label="Home" class="min-h-full pb-24">
+      <CatalogHeader
+        studentUser={studentUser}
+        studentStats={studentStats}
+        onOpenProfile={() => onNavigate('profile')}
+        onOpenNotifications={props.onOpenNotifications}
+        onLogin={() => onOpenLoginModal()}
+        bellDot
+      />
+
+      <div class="space-y-6 px-4 pt-4">
+        <div>
+          <h1 class="text-xl font-extrabold text-slate-900 dark:text-white">
+            {`Welcome, ${signedIn ? textOf(studentUser.name) : 'Guest'} 👋`}
+          </h1>
+          <p class="mt-0.5 text-xs text-slate-500 dark:text-slate-400">
+            {signedIn
+              ? `${enrolledCount} enrolled batch${plural(enrolledCount, 'es')} active on your account`
+              : 'Welcome to Vantora. Explore syllabus previews and demo materials below.'}
+          </p>
+        </div>
+
+        <HomeSearchBox value={search} onChange={setSearch} />
+
+        {query !== '' ? (
+          <HomeSearchResults
+            query={query}
+            matches={matches}
+            studentUser={studentUser}
+            onOpenCourses={() => onNavigate('courses')}
+            onOpenDetails={openDetails}
+            onEnroll={enroll}
+          />
+        ) : (
+          <HomeHero onExplore={() => onNavigate('courses')} />
+        )}
+
+        <ExamCategories
+          courses={courses}
+          onOpenCourses={() => onNavigate('courses')}
+          onOpenCategory={openCategory}
+        />
+
+        {signedIn && (
+          <>
+            <EnrolledBatches
+              cards={enrolled}
+              onViewAll={() => onNavigate('profile')}
+              onOpenDetails={openDetailsById}
+              onRenew={enroll}
+            />
+            <StreakCard streak={streak} xp={xp} stats={studentStats} />
+            <MissionsCard
+              missions={missionsOf(studentStats)}
+              onOpen={(screen) => onNavigate(screen)}
+            />
+          </>
+        )}
+
+        <FreeResources
+          signedIn={signedIn}
+          onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
+          onOpenAffairs={openAffairs}
+        />
+
+        <FeaturedBatches
+          featured={featured}
+          loading={props.loading}
+          error={props.error}
+          catalogueEmpty={courses.length === 0}
+          studentUser={studentUser}
+          onRefetch={props.onRefetch}
+          onSeeAll={() => onNavigate('courses')}
+          onOpenDetails={openDetails}
+          onEnroll={enroll}
+        />
+
+        <ArticlePreviews
+          bookmarks={bookmarks}
+          onToggleBookmark={(id) => setBookmarks((current) => ({ ...current, [id]: !current[id] }))}
+          onOpenArticle={() => gate(() => onNavigate('affairs'))}
+          onAllNews={() => onNavigate('affairs')}
+        />
+
+        <Leaderboard
+          studentUser={studentUser}
+          xp={xp}
+          onMyRank={() => onNavigate('profile')}
+          onLogin={() => onOpenLoginModal()}
+        />
+
+        {props.installBanner}
+      </div>
     </section>
   );
 }

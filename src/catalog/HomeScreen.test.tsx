@@ -1,0 +1,258 @@
+import { afterEach, describe, it, expect, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import type { StudentUser } from '../account/studentUser';
+import type { StudentStats } from '../practice/studyStats';
+import { freePlaylists } from '../content/freePlaylists';
+import type { Course } from './course';
+import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+
+afterEach(cleanup);
+
+const GATE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+const courses: Course[] = [
+  {
+    id: '11',
+    wpId: 11,
+    title: 'DEVU Prelims Foundation',
+    category: 'DEVU',
+    badge: 'Bestseller',
+    price: 1499,
+    displayPrice: '₹1,499',
+  },
+  {
+    id: '12',
+    wpId: 12,
+    title: 'Patwari Complete Batch',
+    category: 'KV Patwari',
+    price: 999,
+    description: 'Land records',
+  },
+  {
+    id: '13',
+    wpId: 13,
+    title: 'Monthly Study Materials',
+    category: 'DEVU',
+    billingCycle: 'monthly',
+    price: 199,
+  },
+];
+
+function student(extra: Partial<StudentUser> = {}): StudentUser {
+  return {
+    user_id: 7,
+    email: 'asha@example.in',
+    name: 'Asha Verma',
+    token: 't',
+    sessionIssuedAt: Date.now(),
+    sessionSignature: 's',
+    isLoggedIn: true,
+    enrolledCourses: [],
+    enrolledCourseIds: [],
+    expiredCourseIds: [],
+    courseValidity: {},
+    pendingApprovalCourses: [],
+    ...extra,
+  };
+}
+
+function stats(streak: number, xp = 1250): StudentStats {
+  return {
+    streak,
+    xp,
+    last_active_date: '',
+    week_days: [],
+    missions: {
+      date: '',
+      watch_lesson: true,
+      read_affairs: false,
+      solve_mcqs: false,
+      bonus_claimed: false,
+      awarded_lectures: [],
+      awarded_articles: [],
+      awarded_tests: [],
+    },
+  };
+}
+
+function renderHome(extra: Partial<HomeScreenProps> = {}) {
+  const props: HomeScreenProps = {
+    courses,
+    loading: false,
+    error: null,
+    onRefetch: vi.fn(),
+    onNavigate: vi.fn(),
+    onSelectCourse: vi.fn(),
+    onEnrollCourse: vi.fn(),
+    onOpenFreePlaylist: vi.fn(),
+    onOpenAffairsCategory: vi.fn(),
+    onOpenNotifications: vi.fn(),
+    onFilterCategory: vi.fn(),
+    onOpenLoginModal: vi.fn(),
+    ...extra,
+  };
+  render(<HomeScreen {...props} />);
+  return props;
+}
+
+const featured = () => within(screen.getByRole('region', { name: 'Featured Batches' }));
+
+describe('HomeScreen catalogue states', () => {
+  it('shows placeholders and counts 34 while the catalogue loads', () => {
+    renderHome({ courses: [], loading: true });
+    expect(featured().getByLabelText('Loading featured batches')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View All (34)' })).toBeTruthy();
+  });
+
+  it('shows the error with Retry when the load failed', () => {
+    const props = renderHome({ courses: [], error: 'Could not load courses (HTTP 500): boom' });
+    expect(featured().getByText('Could not load courses (HTTP 500): boom')).toBeTruthy();
+    fireEvent.click(featured().getByRole('button', { name: 'Retry' }));
+    expect(props.onRefetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('features loaded batches without monthly plans and counts the catalogue', () => {
+    renderHome();
+    expect(
+      featured()
+        .getAllByRole('listitem')
+        .map((card) => card.getAttribute('aria-label')),
+    ).toEqual(['DEVU Prelims Foundation', 'Patwari Complete Batch']);
+    expect(screen.getByRole('button', { name: 'View All (3)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /DEVU\s*2 batches/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /High Court\s*Explore/ })).toBeTruthy();
+  });
+});
+
+describe('HomeScreen for a signed-in student', () => {
+  it.each([
+    [6, '1 more day to reach a 7-day badge! 🏔️'],
+    [0, '7 more days to reach a 7-day badge! 🏔️'],
+    [9, '7-day Himalayan study badge unlocked! 🏔️'],
+  ])('a streak of %d reads its badge line', (streak, line) => {
+    renderHome({ studentUser: student(), studentStats: stats(streak) });
+    expect(screen.getByText(`${streak}-Day Streak`)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('greets by name, ranks the student third and leaves done missions inert', () => {
+    const props = renderHome({
+      studentUser: student({
+        enrolledCourses: [
+          { id: 11, title: 'DEVU Prelims Foundation', thumbnail: '', progress: 20, lessons: 10 },
+        ],
+      }),
+      studentStats: stats(3),
+    });
+    expect(screen.getByText('Welcome, Asha Verma 👋')).toBeTruthy();
+    expect(screen.getByText('1 enrolled batch active on your account')).toBeTruthy();
+    const board = within(screen.getByRole('region', { name: 'Weekly District Ranks' }));
+    const third = board.getAllByRole('listitem')[2] as HTMLElement;
+    expect(within(third).getByText('Asha Verma (You)')).toBeTruthy();
+    expect(within(third).getByText('1,250 XP')).toBeTruthy();
+    const missions = within(screen.getByRole('region', { name: 'Missions' }));
+    expect(missions.getByText('1/3 Done')).toBeTruthy();
+    expect(
+      (missions.getByRole('button', { name: /Watch a Lesson/ }) as HTMLButtonElement).disabled,
+    ).toBe(true);
+    fireEvent.click(missions.getByRole('button', { name: /Solve MCQs/ }));
+    expect(props.onNavigate).toHaveBeenCalledWith('mock-test');
+  });
+
+  it('offers renewal on an expired featured batch and details for a pending one', () => {
+    const props = renderHome({
+      studentUser: student({
+        enrolledCourseIds: [11],
+        expiredCourseIds: [11],
+        pendingApprovalCourses: [
+          {
+            courseId: '12',
+            courseTitle: 'Patwari Complete Batch',
+            orderId: 'C9',
+            amount: 999,
+            phone: '9',
+            status: 'pending_approval',
+            placedAt: 1,
+          },
+        ],
+      }),
+    });
+    const expired = within(featured().getByRole('listitem', { name: 'DEVU Prelims Foundation' }));
+    expect(expired.getByText('Expired • Renew')).toBeTruthy();
+    fireEvent.click(expired.getByRole('button', { name: 'Renew (1 Yr)' }));
+    expect(props.onEnrollCourse).toHaveBeenCalledWith(courses[0]);
+    const pending = within(featured().getByRole('listitem', { name: 'Patwari Complete Batch' }));
+    expect(pending.getByText('Cash Order Pending')).toBeTruthy();
+    fireEvent.click(pending.getByRole('button', { name: 'Approval Pending' }));
+    expect(props.onSelectCourse).toHaveBeenCalledWith('12');
+    expect(props.onNavigate).toHaveBeenCalledWith('course-details');
+    expect(props.onEnrollCourse).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeScreen controls', () => {
+  it('searches the catalogue, and a search of blanks keeps the hero', () => {
+    renderHome();
+    const box = screen.getByLabelText('Search courses');
+    fireEvent.input(box, { target: { value: '   ' } });
+    expect(screen.getByText('Prepare Smart.', { exact: false })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
+    fireEvent.input(box, { target: { value: 'land' } });
+    expect(screen.getByText('Found 1 matching course')).toBeTruthy();
+    expect(screen.queryByText('Prepare Smart.', { exact: false })).toBeNull();
+    fireEvent.input(box, { target: { value: 'zoology' } });
+    expect(screen.getByText('No courses matching "zoology".')).toBeTruthy();
+  });
+
+  it('sends the Test Series tile to mock tests and other tiles to the filtered courses', () => {
+    const props = renderHome();
+    fireEvent.click(screen.getByRole('button', { name: /Test Series/ }));
+    expect(props.onNavigate).toHaveBeenLastCalledWith('mock-test');
+    expect(props.onFilterCategory).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /KV Patwari/ }));
+    expect(props.onFilterCategory).toHaveBeenCalledWith('KV Patwari');
+    expect(props.onNavigate).toHaveBeenLastCalledWith('courses');
+  });
+
+  it('gates a playlist behind sign-in and opens it after the continuation', () => {
+    const props = renderHome();
+    fireEvent.click(
+      screen.getByRole('button', { name: new RegExp(freePlaylists[0]?.title ?? '') }),
+    );
+    expect(props.onOpenFreePlaylist).not.toHaveBeenCalled();
+    const [message, continuation] = vi.mocked(props.onOpenLoginModal).mock.calls[0] ?? [];
+    expect(message).toBe(GATE);
+    continuation?.(student());
+    expect(props.onOpenFreePlaylist).toHaveBeenCalledWith(freePlaylists[0]);
+  });
+
+  it('flips a bookmark without opening the materials screen', () => {
+    const props = renderHome({ studentUser: student() });
+    const [first] = within(screen.getByRole('region', { name: 'KV Daily Affairs' })).getAllByRole(
+      'button',
+      { name: 'Bookmark' },
+    );
+    fireEvent.click(first as HTMLElement);
+    expect(
+      screen.getByRole('button', { name: 'Remove bookmark' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(props.onNavigate).not.toHaveBeenCalled();
+  });
+
+  it('opens a current-affairs category for a signed-in student at once', () => {
+    const props = renderHome({ studentUser: student() });
+    fireEvent.click(screen.getByRole('button', { name: /National/ }));
+    expect(props.onOpenAffairsCategory).toHaveBeenCalledWith('National');
+    expect(props.onOpenLoginModal).not.toHaveBeenCalled();
+  });
+
+  it('shows the guest greeting, guest rank line and the install banner slot', () => {
+    const props = renderHome({ installBanner: <div>Install Vantora</div> });
+    expect(screen.getByText('Welcome, Guest 👋')).toBeTruthy();
+    expect(screen.getByText('Viewing as Guest')).toBeTruthy();
+    expect(screen.getByText('Install Vantora')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Log In to View Your Rank →' }));
+    expect(props.onOpenLoginModal).toHaveBeenCalledWith();
+  });
+});

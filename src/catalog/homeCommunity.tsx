@@ -1,0 +1,164 @@
+// Home's article previews with bookmarks and the weekly district leaderboard.
+import type { StudentUser } from '../account/studentUser';
+import { Icon } from '../core/Icon';
+import { StudentAvatar } from '../core/StudentAvatar';
+import { textOf } from '../core/values';
+import { currentAffairsArticles } from '../content/articles';
+import { STUDENT_LOCATION_AND_GOAL, STUDENT_RANK, demoLeaderboard } from '../content/leaderboard';
+import { CoursePicture } from './coursesPicture';
+import { groupDigits } from './coursesHeader';
+
+export interface ArticlePreviewsProps {
+  bookmarks: Record<string, boolean>;
+  onToggleBookmark: (id: string) => void;
+  onOpenArticle: () => void;
+  onAllNews: () => void;
+}
+
+export function ArticlePreviews({
+  bookmarks,
+  onToggleBookmark,
+  onOpenArticle,
+  onAllNews,
+}: ArticlePreviewsProps) {
+  return (
+    <section aria-label="KV Daily Affairs" class="space-y-3">
+      <div class="flex items-center justify-between">
+        <h2 class="text-lg font-bold text-slate-900 dark:text-white">KV Daily Affairs</h2>
+        <button
+          type="button"
+          onClick={onAllNews}
+          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+        >
+          All News
+        </button>
+      </div>
+      <ul class="space-y-3">
+        {currentAffairsArticles.slice(0, 2).map((article) => {
+          const marked = bookmarks[article.id] === true;
+          return (
+            <li
+              key={article.id}
+              aria-label={article.title}
+              onClick={onOpenArticle}
+              class="flex cursor-pointer gap-3 rounded-2xl border border-slate-200 bg-white p-2.5 dark:border-slate-700 dark:bg-slate-800"
+            >
+              <CoursePicture
+                src={article.imageUrl}
+                alt={article.imageAlt || article.title}
+                class="size-20 shrink-0 rounded-xl"
+              />
+              <div class="min-w-0 flex-1">
+                <div class="flex items-center justify-between gap-2">
+                  <span class="text-[10px] font-bold text-blue-700 uppercase dark:text-blue-300">
+                    {article.category}
+                  </span>
+                  <button
+                    type="button"
+                    aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
+                    aria-pressed={marked}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      onToggleBookmark(article.id);
+                    }}
+                    class="flex size-10 items-center justify-center rounded-full text-slate-500 dark:text-slate-300"
+                  >
+                    <Icon
+                      name="bookmark"
+                      filled={marked}
+                      class={marked ? 'text-blue-600 dark:text-blue-400' : ''}
+                    />
+                  </button>
+                </div>
+                <p class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white">
+                  {article.title}
+                </p>
+                <p class="mt-0.5 text-[11px] text-slate-500 dark:text-slate-400">
+                  {article.readTime}
+                </p>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+const RANK_TONE: Record<number, string> = {
+  1: 'text-amber-500',
+  2: 'text-slate-400',
+  3: 'text-orange-700 dark:text-orange-400',
+};
+
+export interface LeaderboardProps {
+  studentUser?: StudentUser | null;
+  xp: number;
+  onMyRank: () => void;
+  onLogin: () => void;
+}
+
+export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardProps) {
+  const signedIn = studentUser?.isLoggedIn === true;
+  const rows = demoLeaderboard.slice(0, 3);
+  return (
+    <section
+      aria-label="Weekly District Ranks"
+      class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
+    >
+      <div class="flex items-center justify-between gap-2">
+        <h2 class="text-base font-bold text-slate-900 dark:text-white">Weekly District Ranks</h2>
+        <button
+          type="button"
+          onClick={signedIn ? onMyRank : onLogin}
+          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+        >
+          {signedIn ? `My Rank (#${STUDENT_RANK})` : 'Login to see rank'}
+        </button>
+      </div>
+      <ol class="mt-2 space-y-1">
+        {rows.map((entry) => {
+          const isStudent = signedIn && entry.rank === STUDENT_RANK;
+          const name = isStudent ? `${textOf(studentUser?.name)} (You)` : entry.name;
+          return (
+            <li
+              key={entry.rank}
+              class={`flex items-center gap-3 rounded-xl px-2 py-2 ${isStudent ? 'bg-blue-50 ring-1 ring-blue-300 dark:bg-blue-950/40 dark:ring-blue-800' : ''}`}
+            >
+              <span
+                class={`w-7 text-sm font-extrabold ${RANK_TONE[entry.rank] ?? ''}`}
+              >{`#${entry.rank}`}</span>
+              <StudentAvatar
+                name={isStudent ? textOf(studentUser?.name) : entry.name}
+                avatarUrl={isStudent ? textOf(studentUser?.avatarUrl) : entry.avatarUrl}
+                size="md"
+              />
+              <div class="min-w-0 flex-1">
+                <p class="truncate text-sm font-semibold text-slate-900 dark:text-white">{name}</p>
+                <p class="truncate text-[11px] text-slate-500 dark:text-slate-400">
+                  {isStudent ? STUDENT_LOCATION_AND_GOAL : entry.locationAndGoal}
+                </p>
+              </div>
+              <span class="flex items-center gap-0.5 text-xs font-bold text-slate-800 dark:text-slate-100">
+                <Icon name="bolt" filled size={16} class="text-amber-500" />
+                {`${groupDigits(isStudent ? xp : entry.xp)} XP`}
+              </span>
+            </li>
+          );
+        })}
+      </ol>
+      {!signedIn && (
+        <div class="mt-2 flex items-center justify-between gap-2 border-t border-slate-200 pt-2 dark:border-slate-700">
+          <span class="text-xs text-slate-500 dark:text-slate-400">Viewing as Guest</span>
+          <button
+            type="button"
+            onClick={onLogin}
+            class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+          >
+            Log In to View Your Rank →
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}

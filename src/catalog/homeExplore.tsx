@@ -1,0 +1,83 @@
+// The home hero and the exam-category tiles.
+import { Icon } from '../core/Icon';
+import { PLACEHOLDER_LECTURE_COVER, SITE_DOMAIN } from '../core/settings';
+import { examCategories } from './catalog';
+import type { Course } from './course';
+import { EXPECTED_COURSE_COUNT, categoryCount, categoryCountLabel } from './homeLogic';
+
+export function HomeHero({ onExplore }: { onExplore: () => void }) {
+  return (
+    <section
+      aria-label="Prepare Smart"
+      class="relative overflow-hidden rounded-3xl bg-[#0b1f4d] bg-cover bg-center p-5 text-white"
+      style={{
+        backgroundImage: `linear-gradient(120deg, rgba(6,18,46,0.92), rgba(29,78,216,0.75)), url("${PLACEHOLDER_LECTURE_COVER}")`,
+      }}
+    >
+      <p class="flex items-center gap-1 text-[11px] font-bold tracking-wide text-amber-300">
+        <Icon name="verified" filled size={16} />
+        REDOV DEVU 2026 TARGET
+      </p>
+      <h2 class="mt-2 text-2xl leading-tight font-black">
+        Prepare Smart.
+        <br />
+        Crack Your Exam.
+      </h2>
+      <p class="mt-2 text-xs text-blue-100">{`Live batches, mock tests & KV-specific general studies from ${SITE_DOMAIN}.`}</p>
+      <button
+        type="button"
+        onClick={onExplore}
+        class="mt-4 flex min-h-10 items-center gap-1 rounded-xl bg-white px-4 text-sm font-bold text-[#0b1f4d]"
+      >
+        Explore Courses
+        <Icon name="arrow_forward" size={18} />
+      </button>
+    </section>
+  );
+}
+
+export interface ExamCategoriesProps {
+  courses: readonly Course[];
+  onOpenCourses: () => void;
+  onOpenCategory: (name: string) => void;
+}
+
+export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamCategoriesProps) {
+  const total = courses.length > 0 ? courses.length : EXPECTED_COURSE_COUNT;
+  return (
+    <section aria-label="Explore Exams" class="space-y-3">
+      <div class="flex items-center justify-between gap-2">
+        <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
+          Explore Exams
+          <span class="rounded-full bg-blue-100 px-2 py-0.5 text-[10px] font-bold text-blue-700 dark:bg-blue-900/40 dark:text-blue-300">
+            REDOV &amp; ROZAD
+          </span>
+        </h2>
+        <button
+          type="button"
+          onClick={onOpenCourses}
+          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+        >
+          {`View All (${total})`}
+        </button>
+      </div>
+      <div class="grid grid-cols-4 gap-2">
+        {examCategories.map((category) => (
+          <button
+            key={category.id}
+            type="button"
+            onClick={() => onOpenCategory(category.name)}
+            class="flex min-h-20 flex-col items-center justify-center gap-1 rounded-2xl p-1.5 text-center dark:brightness-90"
+            style={{ background: category.background, color: category.textColor }}
+          >
+            <Icon name={category.icon} size={24} />
+            <span class="text-[11px] leading-tight font-bold">{category.name}</span>
+            <span class="text-[10px] opacity-80">
+              {categoryCountLabel(categoryCount(courses, category.name))}
+            </span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,205 @@
+// Home's featured batches, sideways, with each batch's standing.
+import type { StudentUser } from '../account/studentUser';
+import { Icon } from '../core/Icon';
+import { cardTint } from '../core/format';
+import { SITE_DOMAIN } from '../core/settings';
+import { textOf } from '../core/values';
+import type { Course } from './course';
+import { CoursePicture } from './coursesPicture';
+import { courseMark, homePriceText } from './homeLogic';
+
+export interface FeaturedBatchesProps {
+  featured: Course[];
+  loading: boolean;
+  error?: string | null;
+  catalogueEmpty: boolean;
+  studentUser?: StudentUser | null;
+  onRefetch: () => void;
+  onSeeAll: () => void;
+  onOpenDetails: (course: Course) => void;
+  onEnroll: (course: Course) => void;
+}
+
+function FeaturedCard({
+  course,
+  index,
+  studentUser,
+  onOpenDetails,
+  onEnroll,
+}: Pick<FeaturedBatchesProps, 'studentUser' | 'onOpenDetails' | 'onEnroll'> & {
+  course: Course;
+  index: number;
+}) {
+  const mark = courseMark(course, studentUser);
+  const title = textOf(course.title);
+  const label = textOf(mark.validity?.label).trim();
+  const tag = mark.expired
+    ? 'Expired • Renew'
+    : mark.pending
+      ? 'Approval Pending'
+      : mark.owned
+        ? 'Enrolled ✓'
+        : textOf(course.badge);
+  const note = mark.expired
+    ? 'Renew (1 Year)'
+    : mark.owned && label
+      ? label
+      : mark.pending
+        ? 'Cash Order Pending'
+        : mark.free
+          ? `${textOf(course.lessonsCount, '0')} Lessons`
+          : '1 Year Validity';
+  const action = mark.expired
+    ? 'Renew (1 Yr)'
+    : mark.owned
+      ? 'Continue'
+      : mark.pending
+        ? 'Approval Pending'
+        : mark.free
+          ? 'Start Free'
+          : 'Enroll Now';
+  const outline = mark.expired
+    ? 'ring-2 ring-red-500'
+    : mark.pending
+      ? 'ring-2 ring-amber-400'
+      : '';
+  const original = textOf(course.originalDisplayPrice).trim();
+  const discount =
+    typeof course.discountPercent === 'number' && course.discountPercent > 0
+      ? course.discountPercent
+      : 0;
+  return (
+    <li
+      aria-label={title}
+      onClick={() => onOpenDetails(course)}
+      class={`flex w-64 shrink-0 cursor-pointer snap-start flex-col overflow-hidden rounded-2xl border ${cardTint(index)} ${outline}`}
+    >
+      <div class="relative aspect-video bg-slate-200 dark:bg-slate-700">
+        <CoursePicture
+          src={course.imageUrl}
+          alt={textOf(course.imageAlt).trim() || title}
+          class="size-full"
+        />
+        <div class="absolute top-2 left-2 flex gap-1">
+          {tag !== '' && (
+            <span class="rounded-full bg-slate-900/80 px-2 py-0.5 text-[10px] font-bold text-white">
+              {tag}
+            </span>
+          )}
+          {!mark.free && (
+            <span class="rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-slate-800">
+              1 Yr Validity
+            </span>
+          )}
+        </div>
+        <span class="absolute right-2 bottom-2 flex items-center gap-0.5 rounded-full bg-white/90 px-1.5 py-0.5 text-[10px] font-bold text-slate-800">
+          <Icon name="star" filled size={12} class="text-amber-500" />
+          {textOf(course.rating, '0')}
+        </span>
+      </div>
+      <div class="flex flex-1 flex-col gap-1 p-3">
+        <p class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white">{title}</p>
+        <p class="line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
+          {textOf(course.description)}
+        </p>
+        <div class="mt-auto flex items-end justify-between gap-2 pt-2">
+          <div class="min-w-0">
+            <p class="flex flex-wrap items-baseline gap-x-1 text-sm">
+              <span class="font-extrabold text-slate-900 dark:text-white">
+                {homePriceText(course)}
+              </span>
+              {original !== '' && <s class="text-[10px] text-slate-400">{original}</s>}
+              {discount > 0 && (
+                <span class="text-[10px] font-bold text-green-600 dark:text-green-400">{`${discount}% OFF`}</span>
+              )}
+            </p>
+            <p class="truncate text-[10px] text-slate-500 dark:text-slate-400">{note}</p>
+          </div>
+          <button
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              if (mark.pending) onOpenDetails(course);
+              else onEnroll(course);
+            }}
+            class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white hover:bg-blue-700"
+          >
+            {action}
+          </button>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+export function FeaturedBatches(props: FeaturedBatchesProps) {
+  const { featured, loading, error, catalogueEmpty } = props;
+  let body;
+  if (loading && catalogueEmpty) {
+    body = (
+      <div class="-mx-4 flex gap-3 overflow-hidden px-4" aria-label="Loading featured batches">
+        {[0, 1, 2].map((slot) => (
+          <div
+            key={slot}
+            aria-hidden="true"
+            class="h-64 w-64 shrink-0 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-700"
+          />
+        ))}
+      </div>
+    );
+  } else if (error && catalogueEmpty) {
+    body = (
+      <div
+        role="alert"
+        class="rounded-2xl border border-red-200 bg-red-50 p-4 text-sm text-red-700 dark:border-red-900 dark:bg-red-950/40 dark:text-red-300"
+      >
+        <p class="break-words">{textOf(error)}</p>
+        <button
+          type="button"
+          onClick={() => props.onRefetch()}
+          class="mt-3 min-h-10 rounded-xl bg-red-600 px-4 text-xs font-semibold text-white"
+        >
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <ul class="-mx-4 flex snap-x gap-3 overflow-x-auto px-4 pb-2">
+        {featured.map((course, index) => (
+          <FeaturedCard
+            key={course.id}
+            course={course}
+            index={index}
+            studentUser={props.studentUser}
+            onOpenDetails={props.onOpenDetails}
+            onEnroll={props.onEnroll}
+          />
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <section aria-label="Featured Batches" class="space-y-3">
+      <div class="flex items-center justify-between gap-2">
+        <div>
+          <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
+            Featured Batches
+            <span class="rounded-full bg-amber-100 px-2 py-0.5 text-[10px] font-bold text-amber-700 dark:bg-amber-900/40 dark:text-amber-300">
+              Popular Courses
+            </span>
+          </h2>
+          <p class="text-xs text-slate-500 dark:text-slate-400">{`Live batches from ${SITE_DOMAIN}`}</p>
+        </div>
+        <button
+          type="button"
+          onClick={props.onSeeAll}
+          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+        >
+          See All
+        </button>
+      </div>
+      {body}
+    </section>
+  );
+}

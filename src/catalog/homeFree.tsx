@@ -1,0 +1,111 @@
+// Home's free content: the built-in playlists and the current-affairs shortcuts, behind the sign-in gate.
+import { Icon } from '../core/Icon';
+import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
+
+export interface FreeResourcesProps {
+  signedIn: boolean;
+  onOpenPlaylist: (playlist: FreePlaylist) => void;
+  onOpenAffairs: (category: string) => void;
+}
+
+const AFFAIRS = [
+  { title: 'Kelvara', subtitle: 'State-specific daily updates', icon: 'landscape' },
+  { title: 'National', subtitle: 'Important national events & policies', icon: 'flag' },
+  { title: 'International', subtitle: 'Global affairs & summits', icon: 'public' },
+] as const;
+
+function Tag({ children }: { children: string }) {
+  return (
+    <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-700 dark:bg-green-900/40 dark:text-green-300">
+      {children}
+    </span>
+  );
+}
+
+export function FreeResources({ signedIn, onOpenPlaylist, onOpenAffairs }: FreeResourcesProps) {
+  return (
+    <section aria-label="Free Learning Resources" class="space-y-4">
+      <div>
+        <p class="text-[10px] font-bold tracking-widest text-green-600 dark:text-green-400">
+          FREE CONTENT
+        </p>
+        <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
+          Free Learning Resources <Tag>100% Free</Tag>
+        </h2>
+      </div>
+
+      <div class="space-y-2">
+        <h3 class="flex items-center gap-2 text-sm font-bold text-slate-800 dark:text-slate-100">
+          YouTube Playlists <Tag>4 Official Series</Tag>
+        </h3>
+        <div class="-mx-4 flex snap-x gap-3 overflow-x-auto px-4 pb-2">
+          {freePlaylists.map((playlist) => (
+            <button
+              key={playlist.id}
+              type="button"
+              onClick={() => onOpenPlaylist(playlist)}
+              class={`flex w-64 shrink-0 snap-start flex-col rounded-2xl bg-linear-to-br p-4 text-left text-white ${playlist.accentGradient}`}
+            >
+              <span class="flex items-center justify-between gap-2">
+                <span class="flex gap-1">
+                  <span class="rounded-full bg-white/25 px-2 py-0.5 text-[10px] font-bold">
+                    100% Free
+                  </span>
+                  <span class="rounded-full bg-black/25 px-2 py-0.5 text-[10px] font-bold">
+                    {playlist.badge}
+                  </span>
+                </span>
+                <Icon name="play_circle" filled size={28} />
+              </span>
+              <span class="mt-3 flex items-center gap-1 text-[11px] text-white/85">
+                <Icon name="playlist_play" size={16} />
+                {playlist.sessionsLabel}
+              </span>
+              <span class="mt-1 text-sm leading-snug font-bold">{playlist.title}</span>
+              <span class="mt-1 line-clamp-2 text-xs text-white/80">{playlist.subtitle}</span>
+              <span class="mt-3 flex items-center gap-1 text-xs font-bold">
+                {signedIn ? (
+                  'Watch Free'
+                ) : (
+                  <>
+                    <Icon name="lock" size={16} />
+                    Login to Watch
+                  </>
+                )}
+              </span>
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <div class="space-y-2">
+        <h3 class="flex items-center gap-2 text-sm font-bold text-slate-800 dark:text-slate-100">
+          Current Affairs <Tag>Daily Exam Digest</Tag>
+        </h3>
+        <div class="space-y-2">
+          {AFFAIRS.map((entry) => (
+            <button
+              key={entry.title}
+              type="button"
+              onClick={() => onOpenAffairs(entry.title)}
+              class="flex min-h-14 w-full items-center gap-3 rounded-2xl border border-slate-200 bg-white p-3 text-left dark:border-slate-700 dark:bg-slate-800"
+            >
+              <span class="flex size-10 shrink-0 items-center justify-center rounded-full bg-blue-100 text-blue-700 dark:bg-blue-900/50 dark:text-blue-300">
+                <Icon name={entry.icon} />
+              </span>
+              <span class="min-w-0 flex-1">
+                <span class="flex items-center gap-2 text-sm font-bold text-slate-900 dark:text-white">
+                  {entry.title} <Tag>Free</Tag>
+                </span>
+                <span class="block truncate text-xs text-slate-500 dark:text-slate-400">
+                  {entry.subtitle}
+                </span>
+              </span>
+              <span class="text-xs font-bold text-blue-600 dark:text-blue-400">Read</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,175 @@
+// The home screen's rules: search, category counts, featured batches, streak and missions,
+// and where the student stands on each course it shows.
+import type { StudentUser } from '../account/studentUser';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { textOf } from '../core/values';
+import { findPendingOrder } from '../enrollment/cashOrders';
+import { ownsCourse } from '../enrollment/enrollmentSync';
+import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
+import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import type { StudentStats } from '../practice/studyStats';
+import { isFreeCourse, isMonthlyCourse } from './catalog';
+import type { Course } from './course';
+import { wholeNumber } from './coursesList';
+
+export const GATE_MESSAGE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+/** Shown beside "View All" while the catalogue has not arrived. */
+export const EXPECTED_COURSE_COUNT = 34;
+
+const lower = (value: unknown): string => textOf(value).toLowerCase();
+
+export function searchMatches(courses: readonly Course[], search: string): Course[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return [];
+  return courses.filter((course) =>
+    [course.title, course.category, course.description].some((field) =>
+      lower(field).includes(query),
+    ),
+  );
+}
+
+export function plural(count: number, many: string, one = ''): string {
+  return count === 1 ? one : many;
+}
+
+export function categoryCount(courses: readonly Course[], name: string): number {
+  const key = name.toLowerCase();
+  return courses.filter(
+    (course) => lower(course.category).includes(key) || lower(course.title).includes(key),
+  ).length;
+}
+
+export function categoryCountLabel(count: number): string {
+  if (count <= 0) return 'Explore';
+  return count === 1 ? '1 batch' : `${count} batches`;
+}
+
+/** The first eight batches that are not monthly plans, in catalogue order. */
+export function featuredCourses(courses: readonly Course[]): Course[] {
+  return courses.filter((course) => !!course && !isMonthlyCourse(course)).slice(0, 8);
+}
+
+export function streakLine(streak: number): string {
+  if (streak >= 7) return '7-day Himalayan study badge unlocked! 🏔️';
+  const remaining = 7 - streak;
+  return `${Math.max(1, remaining)} more day${remaining === 1 ? '' : 's'} to reach a 7-day badge! 🏔️`;
+}
+
+export type MissionId = 'watch_lesson' | 'read_affairs' | 'solve_mcqs';
+
+export interface Mission {
+  id: MissionId;
+  title: string;
+  hint: string;
+  screen: 'courses' | 'affairs' | 'mock-test';
+  done: boolean;
+}
+
+const MISSIONS: ReadonlyArray<Omit<Mission, 'done'>> = [
+  { id: 'watch_lesson', title: 'Watch a Lesson', hint: '+25 XP', screen: 'courses' },
+  { id: 'read_affairs', title: 'Read Current Affairs', hint: '+15 XP', screen: 'affairs' },
+  { id: 'solve_mcqs', title: 'Solve MCQs', hint: '+50 XP', screen: 'mock-test' },
+];
+
+export function missionsOf(stats: StudentStats | null | undefined): Mission[] {
+  const done = stats?.missions;
+  return MISSIONS.map((mission) => ({ ...mission, done: !!done && done[mission.id] === true }));
+}
+
+/** The course's price text where it has none of its own: "Free" or the rupee amount. */
+export function homePriceText(course: Course): string {
+  const display = textOf(course.displayPrice).trim();
+  if (display !== '') return display;
+  return isFreeCourse(course) ? 'Free' : `₹${textOf(course.price, '0')}`;
+}
+
+export interface CourseMark {
+  expired: boolean;
+  owned: boolean;
+  pending: PendingCashOrder | null;
+  validity: CourseValidity | null;
+  free: boolean;
+}
+
+export function courseMark(
+  course: Course,
+  student: StudentUser | null | undefined,
+  now: number = Date.now(),
+): CourseMark {
+  const expired = isCourseExpired(student, course, now);
+  const owned = !expired && ownsCourse(student, course, now);
+  return {
+    expired,
+    owned,
+    pending: owned ? null : findPendingOrder(student, course, now),
+    validity: findCourseValidity(student, course, now),
+    free: isFreeCourse(course),
+  };
+}
+
+export interface EnrolledCardModel {
+  key: string;
+  idText: string;
+  title: string;
+  lessons: number;
+  progress: number;
+  expired: boolean;
+  validity: CourseValidity | null;
+  picture: string;
+  course: Course;
+}
+
+/** The catalogue course behind an enrolled entry, or a stand-in built from the entry. */
+export function matchingCourse(courses: readonly Course[], entry: Record<string, unknown>): Course {
+  const idText = textOf(entry.id).trim();
+  const idNumber = Number(idText);
+  const found = courses.find(
+    (course) => textOf(course.id).trim() === idText || (idText !== '' && course.wpId === idNumber),
+  );
+  if (found) return found;
+  const thumbnail = textOf(entry.thumbnail).trim();
+  return {
+    id: idText,
+    wpId: Number.isFinite(idNumber) ? idNumber : 0,
+    title: textOf(entry.title),
+    category: 'Batch',
+    rating: 4.9,
+    reviewsCount: 0,
+    lessonsCount: wholeNumber(entry.lessons),
+    durationHours: 0,
+    imageUrl: thumbnail || PLACEHOLDER_COURSE_IMAGE,
+    price: 999,
+    displayPrice: '₹999',
+    isFree: false,
+    billingCycle: 'yearly',
+    validityLabel: '1 Year Validity',
+  };
+}
+
+export function enrolledCards(
+  student: StudentUser | null | undefined,
+  courses: readonly Course[],
+  now: number = Date.now(),
+): EnrolledCardModel[] {
+  if (!student || student.isLoggedIn !== true || !Array.isArray(student.enrolledCourses)) return [];
+  const cards: EnrolledCardModel[] = [];
+  (student.enrolledCourses as unknown[]).forEach((raw, index) => {
+    if (!raw || typeof raw !== 'object') return;
+    const entry = raw as Record<string, unknown>;
+    const idText = textOf(entry.id).trim();
+    cards.push({
+      key: `${idText}-${index}`,
+      idText,
+      title: textOf(entry.title),
+      lessons: wholeNumber(entry.lessons),
+      progress: wholeNumber(entry.progress),
+      expired: isCourseExpired(student, idText, now),
+      validity: findCourseValidity(student, idText, now),
+      picture: textOf(entry.thumbnail).trim(),
+      course: matchingCourse(courses, entry),
+    });
+  });
+  return cards;
+}

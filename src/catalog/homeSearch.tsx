@@ -1,0 +1,165 @@
+// The home search box and its result rows.
+import type { StudentUser } from '../account/studentUser';
+import { Icon } from '../core/Icon';
+import { sanitizeShortText } from '../core/text';
+import { textOf } from '../core/values';
+import type { Course } from './course';
+import { CoursePicture } from './coursesPicture';
+import { courseMark, homePriceText, plural } from './homeLogic';
+
+export interface HomeSearchBoxProps {
+  value: string;
+  onChange: (value: string) => void;
+}
+
+export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
+  return (
+    <label class="flex min-h-12 items-center gap-2 rounded-2xl border border-slate-200 bg-white px-3 shadow-sm dark:border-slate-700 dark:bg-slate-800">
+      <Icon name="search" class="text-slate-400" />
+      <input
+        type="search"
+        aria-label="Search courses"
+        placeholder="Search by title, category, or description..."
+        maxLength={120}
+        value={value}
+        onInput={(event) => onChange(sanitizeShortText(event.currentTarget.value))}
+        class="min-w-0 flex-1 bg-transparent text-sm text-slate-900 outline-none dark:text-white"
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          aria-label="Clear search"
+          onClick={() => onChange('')}
+          class="flex size-8 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
+        >
+          ✕
+        </button>
+      )}
+      {/* Voice input is not offered yet; the control is only a marker. */}
+      <button
+        type="button"
+        aria-label="Voice search"
+        class="flex size-8 items-center justify-center rounded-full text-slate-400"
+      >
+        <Icon name="mic" />
+      </button>
+    </label>
+  );
+}
+
+export interface HomeSearchResultsProps {
+  query: string;
+  matches: Course[];
+  studentUser?: StudentUser | null;
+  onOpenCourses: () => void;
+  onOpenDetails: (course: Course) => void;
+  onEnroll: (course: Course) => void;
+}
+
+function SearchRow({
+  course,
+  studentUser,
+  onOpenDetails,
+  onEnroll,
+}: Pick<HomeSearchResultsProps, 'studentUser' | 'onOpenDetails' | 'onEnroll'> & {
+  course: Course;
+}) {
+  const mark = courseMark(course, studentUser);
+  const title = textOf(course.title);
+  const tag = mark.owned ? 'Enrolled' : mark.pending ? 'Approval Pending' : textOf(course.category);
+  const action = mark.owned
+    ? 'Open'
+    : mark.pending
+      ? 'Pending'
+      : mark.free
+        ? 'Start'
+        : 'Enroll Now';
+  const original = textOf(course.originalDisplayPrice).trim();
+  const discount =
+    typeof course.discountPercent === 'number' && course.discountPercent > 0
+      ? course.discountPercent
+      : 0;
+  return (
+    <li
+      aria-label={title}
+      onClick={() => onOpenDetails(course)}
+      class="flex cursor-pointer items-center gap-3 rounded-2xl border border-slate-200 bg-white p-2.5 dark:border-slate-700 dark:bg-slate-800"
+    >
+      <CoursePicture
+        src={course.imageUrl}
+        alt={textOf(course.imageAlt).trim() || title}
+        class="size-14 shrink-0 rounded-xl"
+      />
+      <div class="min-w-0 flex-1">
+        <p class="truncate text-[10px] font-semibold text-blue-700 uppercase dark:text-blue-300">
+          {`${tag} • ${textOf(course.lessonsCount, '0')} Lessons`}
+        </p>
+        <p class="truncate text-sm font-bold text-slate-900 dark:text-white">{title}</p>
+        <p class="flex flex-wrap items-baseline gap-x-1.5 text-xs">
+          <span class="font-bold text-slate-800 dark:text-slate-100">{homePriceText(course)}</span>
+          {original !== '' && <s class="text-slate-400">{original}</s>}
+          {discount > 0 && (
+            <span class="font-semibold text-green-600 dark:text-green-400">{`${discount}% OFF`}</span>
+          )}
+        </p>
+      </div>
+      <button
+        type="button"
+        onClick={(event) => {
+          event.stopPropagation();
+          if (mark.pending) onOpenDetails(course);
+          else onEnroll(course);
+        }}
+        class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white hover:bg-blue-700"
+      >
+        {action}
+      </button>
+    </li>
+  );
+}
+
+export function HomeSearchResults({
+  query,
+  matches,
+  studentUser,
+  onOpenCourses,
+  onOpenDetails,
+  onEnroll,
+}: HomeSearchResultsProps) {
+  return (
+    <section aria-label="Search results" class="space-y-2">
+      <div class="flex items-center justify-between gap-2">
+        <p class="text-sm font-semibold text-slate-700 dark:text-slate-200">
+          {`Found ${matches.length} matching course${plural(matches.length, 's')}`}
+        </p>
+        <button
+          type="button"
+          onClick={onOpenCourses}
+          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+        >
+          Courses Tab
+        </button>
+      </div>
+      {matches.length === 0 ? (
+        <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">
+          <p class="font-semibold text-slate-800 dark:text-slate-100">{`No courses matching "${query}".`}</p>
+          <p class="mt-1 text-xs text-slate-500 dark:text-slate-400">
+            Try searching "DEVU", "Allied", "Patwari", or "Test"
+          </p>
+        </div>
+      ) : (
+        <ul class="space-y-2">
+          {matches.map((course) => (
+            <SearchRow
+              key={course.id}
+              course={course}
+              studentUser={studentUser}
+              onOpenDetails={onOpenDetails}
+              onEnroll={onEnroll}
+            />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
