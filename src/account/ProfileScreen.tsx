@@ -1,8 +1,253 @@
-// Temporary placeholder until this screen is built.
-export function ProfileScreen(_props: Record<string, unknown>) {
+// The student's profile: card, enrolled batches, saved lectures, tiles,
+// shortcuts and app settings; for a guest, a student portal in place of the
+// card's details. Props as the root gives them for the "profile" screen.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Course } from '../catalog/course';
+import type { StudentStats } from '../practice/studyStats';
+import type { StudentUser } from './studentUser';
+import { BrandMark } from '../core/BrandMark';
+import { Icon } from '../core/Icon';
+import { StudentAvatar } from '../core/StudentAvatar';
+import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
+import { SITE_DOMAIN } from '../core/settings';
+import { after, cancelTimer, type TimerHandle } from '../core/timers';
+import {
+  loadOfflineLectures,
+  removeOfflineLecture,
+  type OfflineLecture,
+} from '../classroom/offlineLectures';
+import {
+  activeBatchesText,
+  completedLessons,
+  enrolledListOf,
+  isSignedIn,
+  readNotificationsOn,
+  STANDARD_GATE_MESSAGE,
+  storeNotificationsOn,
+  SYNC_NOTE_MS,
+  xpText,
+} from './profileData';
+import { ProfilePortal } from './profilePortal';
+import { ProfileTabs } from './profileBatches';
+import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';
+
+type Target = 'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test';
+
+export interface ProfileScreenProps {
+  courses?: Course[];
+  onNavigate: (screen: Target) => void;
+  onBack?: () => void;
+  onOpenMentorChat: () => void;
+  studentUser: StudentUser | null;
+  studentStats?: StudentStats | null;
+  onOpenLoginModal: (gateMessage?: string) => void;
+  onLogout: () => void;
+  onSelectCourse: (courseId: string) => void;
+  onEnrollCourse: (course: Course) => void;
+  onLoginSuccess: (record: StudentUser) => void;
+  onSyncEnrollments: () => Promise<unknown> | void;
+  isDarkMode: boolean;
+  onToggleTheme: () => void;
+}
+
+function StudentCard({
+  student,
+  stats,
+  batches,
+}: {
+  student: StudentUser;
+  stats: StudentStats | null | undefined;
+  batches: number;
+}) {
+  const userId = student.user_id;
+  const hasId = userId !== undefined && userId !== null && userId !== '' && userId !== 0;
+  const rank = typeof stats?.rank === 'number' && Number.isFinite(stats.rank) ? stats.rank : null;
+  const streak =
+    typeof stats?.streak === 'number' && Number.isFinite(stats.streak) ? stats.streak : 0;
+  const chips = [
+    ['local_fire_department', `${streak}-Day Streak`],
+    ['bolt', `${stats ? xpText(stats.xp) : '0 XP'}${rank !== null ? ` (Rank #${rank})` : ''}`],
+    ['school', activeBatchesText(batches)],
+  ];
   return (
-    <section class="p-6 text-center text-slate-700 dark:text-slate-200" aria-label="Profile">
-      <h1 class="text-xl font-bold">Profile</h1>
+    <div class="flex flex-col items-center text-center">
+      <div class="relative">
+        <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="lg" />
+        <span class="absolute -bottom-1 left-1/2 -translate-x-1/2 rounded-full bg-amber-400 px-2 text-[10px] font-extrabold text-slate-900">
+          PRO
+        </span>
+      </div>
+      <h1 class="mt-3 break-words text-xl font-extrabold">{student.name}</h1>
+      <p class="flex max-w-full flex-wrap items-center justify-center gap-1 break-all text-xs text-slate-600 dark:text-slate-300">
+        <Icon name="verified" filled size={16} class="text-green-600" />
+        {student.email}
+        {hasId ? <span>(ID: #{String(userId)})</span> : null}
+      </p>
+      <div class="mt-3 flex flex-wrap justify-center gap-2">
+        {chips.map(([icon = '', text = '']) => (
+          <span
+            key={icon}
+            class="flex items-center gap-1 rounded-full bg-blue-50 px-3 py-1 text-xs font-bold text-blue-800 dark:bg-slate-700 dark:text-blue-200"
+          >
+            <Icon name={icon} size={16} /> {text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function GuestCard() {
+  return (
+    <div class="flex flex-col items-center text-center">
+      <div class="relative flex size-[72px] items-center justify-center rounded-full bg-slate-200 dark:bg-slate-700">
+        <Icon name="person" size={40} class="text-slate-500 dark:text-slate-300" />
+        <span class="absolute -bottom-1 rounded-full bg-slate-600 px-2 text-[10px] font-extrabold text-white">
+          GUEST
+        </span>
+      </div>
+      <h1 class="mt-3 text-xl font-extrabold">Guest Aspirant</h1>
+      <p class="text-xs text-slate-600 dark:text-slate-300">
+        Not logged in • Sign in to sync your enrolled courses & progress
+      </p>
+      <span class="mt-3 rounded-full bg-slate-200 px-3 py-1 text-xs font-bold dark:bg-slate-700">
+        Guest Mode
+      </span>
+    </div>
+  );
+}
+
+export function ProfileScreen(props: ProfileScreenProps) {
+  const student = isSignedIn(props.studentUser) ? props.studentUser : null;
+  const courses = Array.isArray(props.courses) ? props.courses : [];
+  const entries = enrolledListOf(student);
+  const [lectures, setLectures] = useState<OfflineLecture[]>(() => loadOfflineLectures());
+  const [notificationsOn, setNotificationsOn] = useState(readNotificationsOn);
+  const [syncing, setSyncing] = useState(false);
+  const [syncNote, setSyncNote] = useState<string | null>(null);
+  const noteTimer = useRef<TimerHandle | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const stop = onAppEvent(OFFLINE_LECTURES_CHANGED, () => setLectures(loadOfflineLectures()));
+    return () => {
+      mounted.current = false;
+      stop();
+      cancelTimer(noteTimer.current);
+    };
+  }, []);
+
+  const goBack = () => (props.onBack ? props.onBack() : props.onNavigate('home'));
+
+  const sync = async () => {
+    if (!student) {
+      props.onOpenLoginModal();
+      return;
+    }
+    if (syncing) return;
+    setSyncing(true);
+    setSyncNote(null);
+    cancelTimer(noteTimer.current);
+    try {
+      await props.onSyncEnrollments();
+    } catch {
+      // the enrolment sync reports nothing outward; its note follows its end
+    }
+    if (!mounted.current) return;
+    setSyncNote(`Enrolled batches synced with ${SITE_DOMAIN}`);
+    noteTimer.current = after(SYNC_NOTE_MS, () => setSyncNote(null));
+    setSyncing(false);
+  };
+
+  const toggleNotifications = () => {
+    const next = !notificationsOn;
+    setNotificationsOn(next);
+    storeNotificationsOn(next);
+  };
+
+  const openLecture = (lecture: OfflineLecture) => {
+    if (!student) {
+      props.onOpenLoginModal(STANDARD_GATE_MESSAGE);
+      return;
+    }
+    props.onSelectCourse(String(lecture.courseId));
+    props.onNavigate('lecture-player');
+  };
+
+  const removeLecture = (lecture: OfflineLecture) => {
+    removeOfflineLecture(lecture.id);
+    setLectures(loadOfflineLectures());
+  };
+
+  return (
+    <section aria-label="Profile" class="pb-4 text-slate-900 dark:text-slate-100">
+      <header class="flex items-center justify-between gap-2 px-3 pt-3">
+        <div class="flex min-w-0 items-center gap-1">
+          <button
+            type="button"
+            aria-label="Back to home"
+            onClick={goBack}
+            class="flex size-10 shrink-0 items-center justify-center rounded-full hover:bg-slate-200 dark:hover:bg-slate-800"
+          >
+            <Icon name="arrow_back" />
+          </button>
+          <BrandMark size={40} onTap={goBack} />
+        </div>
+        {student ? (
+          <button
+            type="button"
+            title="Log out of student account"
+            onClick={props.onLogout}
+            class="flex min-h-10 items-center gap-1 rounded-full border border-red-200 px-3 text-sm font-bold text-red-600 dark:border-red-900 dark:text-red-400"
+          >
+            <Icon name="logout" size={18} /> Logout
+          </button>
+        ) : null}
+      </header>
+
+      <div class="mx-4 mt-3 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-700 dark:bg-slate-800">
+        {student ? (
+          <StudentCard student={student} stats={props.studentStats} batches={entries.length} />
+        ) : (
+          <GuestCard />
+        )}
+      </div>
+
+      {student ? null : <ProfilePortal onLoginSuccess={props.onLoginSuccess} />}
+
+      <ProfileTabs
+        student={student}
+        entries={entries}
+        courses={courses}
+        lectures={lectures}
+        onOpenLecture={openLecture}
+        onRemoveLecture={removeLecture}
+        onSwitchAccount={() => props.onOpenLoginModal()}
+        onEnrollCourse={props.onEnrollCourse}
+        onSelectCourse={props.onSelectCourse}
+        onNavigate={props.onNavigate}
+      />
+
+      <ProfileTiles
+        signedIn={!!student}
+        completed={completedLessons(entries)}
+        batches={entries.length}
+      />
+      <ProfileShortcuts onNavigate={props.onNavigate} onOpenMentorChat={props.onOpenMentorChat} />
+      <TargetBanner />
+      <AppSettings
+        signedIn={!!student}
+        isDarkMode={props.isDarkMode}
+        onToggleTheme={props.onToggleTheme}
+        notificationsOn={notificationsOn}
+        onToggleNotifications={toggleNotifications}
+        syncing={syncing}
+        syncNote={syncNote}
+        onSync={() => void sync()}
+        onOpenMentorChat={props.onOpenMentorChat}
+        onLogout={props.onLogout}
+      />
     </section>
   );
 }

@@ -1,6 +1,6 @@
 // Form fields of the account forms: a label with its required mark, the
 // cleaning on every keystroke, and the show/hide control of password fields.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from '../core/Icon';
 import { FIELD_LIMITS, type AccountForm, type FieldName } from './accountForms';
@@ -36,7 +36,8 @@ export function AccountField({
 }: FieldProps) {
   const [shown, setShown] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const id = `account-${name}`;
+  // The dialog may open over the profile's portal, so ids must differ per form.
+  const id = `${useId()}-${name}`;
 
   useEffect(() => {
     if (focus) input.current?.focus();

@@ -1,0 +1,244 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
+import { completedLessons, courseBehindCard, STANDARD_GATE_MESSAGE } from './profileData';
+import { signIn } from './accountApi';
+import { purgeSession } from './session';
+import type { StudentUser } from './studentUser';
+import type { Course } from '../catalog/course';
+import type { EnrolledCourse } from '../enrollment/records';
+import type { OfflineLecture } from '../classroom/offlineLectures';
+import { loadOfflineLectures } from '../classroom/offlineLectures';
+import { NOTIFICATIONS_KEY } from '../core/storageKeys';
+
+vi.mock('./accountApi', async (original) => ({
+  ...(await original<typeof import('./accountApi')>()),
+  signIn: vi.fn(),
+}));
+vi.mock('../classroom/offlineLectures', () => ({
+  loadOfflineLectures: vi.fn(() => []),
+  removeOfflineLecture: vi.fn(() => true),
+}));
+
+const batch = (id: number, lessons?: number): EnrolledCourse =>
+  ({
+    id,
+    title: `Batch ${id}`,
+    thumbnail: '',
+    progress: 40,
+    ...(lessons === undefined ? {} : { lessons }),
+  }) as EnrolledCourse;
+
+const student = (fields: Partial<StudentUser> = {}): StudentUser => ({
+  user_id: 42,
+  email: 'asha@example.com',
+  name: 'Asha Verma',
+  token: 'site-token-0123456789',
+  sessionIssuedAt: Date.now(),
+  sessionSignature: 'vt_x',
+  isLoggedIn: true,
+  enrolledCourses: [],
+  enrolledCourseIds: [],
+  expiredCourseIds: [],
+  courseValidity: {},
+  pendingApprovalCourses: [],
+  ...fields,
+});
+
+const lecture: OfflineLecture = {
+  id: 501,
+  courseId: 7,
+  courseTitle: 'Batch 7',
+  topicId: 1,
+  topicTitle: 'Polity &amp; Rights',
+  title: 'Fundamental Rights',
+  youtubeId: null,
+  duration: '',
+  savedAt: 1,
+  notes: 'Revise article 14',
+};
+
+function show(fields: Partial<ProfileScreenProps> = {}) {
+  const props: ProfileScreenProps = {
+    courses: [],
+    onNavigate: vi.fn(),
+    onBack: vi.fn(),
+    onOpenMentorChat: vi.fn(),
+    studentUser: null,
+    studentStats: null,
+    onOpenLoginModal: vi.fn(),
+    onLogout: vi.fn(),
+    onSelectCourse: vi.fn(),
+    onEnrollCourse: vi.fn(),
+    onLoginSuccess: vi.fn(),
+    onSyncEnrollments: vi.fn(() => Promise.resolve()),
+    isDarkMode: false,
+    onToggleTheme: vi.fn(),
+    ...fields,
+  };
+  render(<ProfileScreen {...props} />);
+  return props;
+}
+
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
+
+afterEach(cleanup);
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+  vi.mocked(loadOfflineLectures).mockReturnValue([]);
+});
+
+describe('profile figures', () => {
+  it('counts completed lessons per batch before summing, five for a batch without a count', () => {
+    expect(completedLessons([batch(1, 40), batch(2, 7), batch(3)])).toBe(12);
+  });
+
+  it('renews a batch missing from the catalogue as a yearly course priced 999', () => {
+    const catalogue: Course[] = [{ id: '8', wpId: 8, title: 'Batch 8' }];
+    expect(courseBehindCard(batch(8), catalogue)).toBe(catalogue[0]);
+    expect(courseBehindCard(batch(9, 30), catalogue)).toMatchObject({
+      id: '9',
+      wpId: 9,
+      price: 999,
+      displayPrice: '₹999',
+      isFree: false,
+      billingCycle: 'yearly',
+      category: 'Batch',
+      lessonsCount: 30,
+    });
+  });
+});
+
+describe('the profile screen', () => {
+  it('asks a guest for both fields before any request', () => {
+    show();
+    expect(screen.getByText('Guest Aspirant')).toBeTruthy();
+    fireEvent.input(screen.getByLabelText('Password *'), { target: { value: 'secret' } });
+    tap('Sign In');
+    expect(screen.getByText('Please enter both Email/Username and Password.')).toBeTruthy();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('shows the student card with streak, XP, rank and batches', () => {
+    show({
+      studentUser: student({ enrolledCourses: [batch(7, 20)] }),
+      studentStats: {
+        streak: 4,
+        xp: 1250,
+        rank: 9,
+        last_active_date: '',
+        week_days: [],
+        missions: {} as never,
+      },
+    });
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(screen.getByText('(ID: #42)')).toBeTruthy();
+    expect(screen.getByText(/4-Day Streak/)).toBeTruthy();
+    expect(screen.getByText(/XP \(Rank #9\)/)).toBeTruthy();
+    expect(screen.getByText(/1 Active Batch$/)).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Student Portal' })).toBeNull();
+  });
+
+  it('offers renewal of an expired batch and continuing an active one', () => {
+    const catalogue: Course[] = [{ id: '7', wpId: 7, title: 'Batch 7', price: 1499 }];
+    const props = show({
+      courses: catalogue,
+      studentUser: student({
+        enrolledCourses: [batch(7, 20), batch(9, 20)],
+        expiredCourseIds: [7],
+      }),
+    });
+    expect(screen.getByText('Expired • Renew (1 Year)')).toBeTruthy();
+    tap('Renew (1 Year)');
+    expect(props.onEnrollCourse).toHaveBeenCalledWith(catalogue[0]);
+    tap('Continue Learning');
+    expect(props.onSelectCourse).toHaveBeenCalledWith('9');
+    expect(props.onNavigate).toHaveBeenCalledWith('course-details');
+  });
+
+  it.each([
+    ['a guest is asked to sign in', null],
+    ['a student opens the lecture player', student()],
+  ])('a saved lecture tapped: %s', (_name, user) => {
+    vi.mocked(loadOfflineLectures).mockReturnValue([lecture]);
+    const props = show({ studentUser: user });
+    fireEvent.click(screen.getByRole('tab', { name: 'Offline Lectures (1)' }));
+    expect(screen.getByText(/Polity & Rights/)).toBeTruthy();
+    expect(screen.getByText('Note: Revise article 14')).toBeTruthy();
+    tap(/Fundamental Rights/);
+    if (user) {
+      expect(props.onSelectCourse).toHaveBeenCalledWith('7');
+      expect(props.onNavigate).toHaveBeenCalledWith('lecture-player');
+    } else {
+      expect(props.onOpenLoginModal).toHaveBeenCalledWith(STANDARD_GATE_MESSAGE);
+      expect(props.onSelectCourse).not.toHaveBeenCalled();
+    }
+  });
+
+  it('empties the offline tab at once when the student logs out', () => {
+    vi.mocked(loadOfflineLectures).mockReturnValue([lecture]);
+    show({ studentUser: student() });
+    fireEvent.click(screen.getByRole('tab', { name: 'Offline Lectures (1)' }));
+    vi.mocked(loadOfflineLectures).mockReturnValue([]);
+    act(() => purgeSession());
+    expect(screen.getByText('No lectures saved offline yet')).toBeTruthy();
+  });
+
+  it('shows notifications active until one tap stores "false"', () => {
+    show();
+    expect(screen.getByText('Active for exam alerts & daily tests')).toBeTruthy();
+    fireEvent.click(screen.getByRole('switch', { name: 'Toggle notifications' }));
+    expect(screen.getByText('Notifications paused')).toBeTruthy();
+    expect(localStorage.getItem(NOTIFICATIONS_KEY)).toBe('false');
+  });
+
+  it('syncs on request and notes it for a while', async () => {
+    vi.useFakeTimers();
+    try {
+      let finish: () => void = () => undefined;
+      const props = show({
+        studentUser: student(),
+        onSyncEnrollments: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+      });
+      tap(/^Sync Enrolled Batches/);
+      expect(
+        (screen.getByRole('button', { name: 'Syncing Enrolled Batches...' }) as HTMLButtonElement)
+          .disabled,
+      ).toBe(true);
+      await act(async () => finish());
+      expect(screen.getByText(/Enrolled batches synced with/)).toBeTruthy();
+      expect(props.onSyncEnrollments).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.queryByText(/Enrolled batches synced with/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends a guest who wants to sync to the login dialog without a gate message', () => {
+    const props = show();
+    tap('Sign In to Sync Enrolled Batches');
+    expect(props.onOpenLoginModal).toHaveBeenCalledWith();
+  });
+
+  it('hands a successful portal sign-in to the root', async () => {
+    vi.mocked(signIn).mockResolvedValue({
+      user_id: 42,
+      name: '',
+      email: 'a@b.co',
+      username: 'asha',
+      token: 'site-token-0123456789',
+    });
+    const props = show();
+    fireEvent.input(screen.getByLabelText('Email or Username *'), { target: { value: 'asha' } });
+    fireEvent.input(screen.getByLabelText('Password *'), { target: { value: 'secret' } });
+    tap('Sign In');
+    await waitFor(() => expect(props.onLoginSuccess).toHaveBeenCalled());
+    expect(vi.mocked(props.onLoginSuccess).mock.calls[0]?.[0]).toMatchObject({
+      user_id: 42,
+      name: 'asha',
+      isLoggedIn: true,
+    });
+  });
+});

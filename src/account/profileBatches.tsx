@@ -1,0 +1,269 @@
+// The profile's two tabs: the enrolled batches with renew and continue, and
+// the lectures saved for offline study.
+import { useState } from 'preact/hooks';
+import type { Course } from '../catalog/course';
+import type { EnrolledCourse } from '../enrollment/records';
+import type { OfflineLecture } from '../classroom/offlineLectures';
+import type { StudentUser } from './studentUser';
+import { Icon } from '../core/Icon';
+import { cardTint } from '../core/format';
+import { safeAddress } from '../core/safeUrl';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { decodeEntities } from '../core/text';
+import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { courseBehindCard, progressOf } from './profileData';
+
+export type ProfileTab = 'enrolled' | 'offline';
+type Target = 'course-details' | 'courses' | 'lecture-player';
+
+const ACTION =
+  'flex min-h-10 items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white';
+
+function BatchCard(props: {
+  entry: EnrolledCourse;
+  index: number;
+  student: StudentUser;
+  courses: readonly Course[];
+  onEnrollCourse: (course: Course) => void;
+  onSelectCourse: (id: string) => void;
+  onNavigate: (screen: Target) => void;
+}) {
+  const { entry, student } = props;
+  const [broken, setBroken] = useState(false);
+  const progress = progressOf(entry);
+  const course = courseBehindCard(entry, props.courses);
+  const validity = findCourseValidity(student, course);
+  const expired = isCourseExpired(student, course);
+  const title = decodeEntities(entry.title);
+  const picture = broken ? '' : safeAddress(entry.thumbnail);
+  const lessons =
+    typeof entry.lessons === 'number' && Number.isFinite(entry.lessons) ? entry.lessons : 0;
+  const fill = Math.min(100, Math.max(5, progress));
+
+  return (
+    <article class={`overflow-hidden rounded-2xl border ${cardTint(props.index)}`}>
+      <div class="flex gap-3 p-3">
+        <img
+          src={picture || PLACEHOLDER_COURSE_IMAGE}
+          alt={title}
+          class="size-20 shrink-0 rounded-xl bg-slate-200 object-cover dark:bg-slate-700"
+          onError={() => setBroken(true)}
+        />
+        <div class="min-w-0 flex-1">
+          <div class="flex flex-wrap gap-1">
+            <span
+              class={`rounded-full px-2 py-0.5 text-[10px] font-bold ${expired ? 'bg-red-100 text-red-800 dark:bg-red-900/60 dark:text-red-200' : 'bg-blue-100 text-blue-800 dark:bg-blue-900/60 dark:text-blue-200'}`}
+            >
+              {expired ? 'Expired • Renew (1 Year)' : 'Enrolled Batch'}
+            </span>
+            <span class="rounded-full bg-white/70 px-2 py-0.5 text-[10px] font-semibold text-slate-700 dark:bg-slate-700 dark:text-slate-200">
+              {validity?.label || (expired ? 'Expired' : '1 Year Validity')}
+            </span>
+          </div>
+          <h3 class="mt-1 line-clamp-2 break-words text-sm font-bold">{title}</h3>
+          <p class="text-xs text-slate-600 dark:text-slate-400">
+            {lessons} Total Lessons <span aria-hidden="true">•</span> {progress}% Completed
+          </p>
+        </div>
+      </div>
+      <div class="px-3 pb-3">
+        <div class="h-2 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
+          <div
+            class={`h-full rounded-full ${expired ? 'bg-red-500' : 'bg-blue-600'}`}
+            style={{ width: `${fill}%` }}
+          />
+        </div>
+        <div class="mt-2 flex items-center justify-between gap-2">
+          <span
+            class={`text-xs font-semibold ${expired ? 'text-red-700 dark:text-red-300' : 'text-slate-700 dark:text-slate-300'}`}
+          >
+            {expired ? 'Validity expired' : `Batch Progress: ${progress}%`}
+          </span>
+          {expired ? (
+            <button
+              type="button"
+              class={`${ACTION} bg-red-600 hover:bg-red-700`}
+              onClick={() => props.onEnrollCourse(course)}
+            >
+              Renew (1 Year)
+            </button>
+          ) : (
+            <button
+              type="button"
+              class={`${ACTION} bg-blue-700 hover:bg-blue-800`}
+              onClick={() => {
+                props.onSelectCourse(String(entry.id));
+                props.onNavigate('course-details');
+              }}
+            >
+              Continue Learning
+            </button>
+          )}
+        </div>
+      </div>
+    </article>
+  );
+}
+
+function SavedLectureRow({
+  lecture,
+  onOpen,
+  onRemove,
+}: {
+  lecture: OfflineLecture;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  const notes = typeof lecture.notes === 'string' ? lecture.notes.trim() : '';
+  const duration =
+    typeof lecture.duration === 'string' && lecture.duration.trim() !== ''
+      ? lecture.duration
+      : '45m';
+  return (
+    <li class="flex items-stretch gap-1 rounded-xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-800">
+      <button
+        type="button"
+        onClick={onOpen}
+        class="flex min-h-12 min-w-0 flex-1 items-center gap-3 p-3 text-left"
+      >
+        <Icon name="offline_pin" class="shrink-0 text-blue-700 dark:text-blue-400" />
+        <span class="min-w-0">
+          <span class="block truncate text-[11px] font-semibold text-slate-500 dark:text-slate-400">
+            {decodeEntities(lecture.topicTitle)} • {duration}
+          </span>
+          <span class="block break-words text-sm font-bold">{decodeEntities(lecture.title)}</span>
+          {notes ? (
+            <span class="block truncate text-xs text-slate-600 dark:text-slate-400">
+              Note: {notes}
+            </span>
+          ) : null}
+        </span>
+      </button>
+      <button
+        type="button"
+        title="Remove offline copy"
+        aria-label="Remove offline lecture"
+        onClick={onRemove}
+        class="flex w-12 shrink-0 items-center justify-center text-slate-500 hover:text-red-600 dark:text-slate-400"
+      >
+        <Icon name="delete" />
+      </button>
+    </li>
+  );
+}
+
+export interface ProfileTabsProps {
+  student: StudentUser | null;
+  entries: EnrolledCourse[];
+  courses: readonly Course[];
+  lectures: OfflineLecture[];
+  onOpenLecture: (lecture: OfflineLecture) => void;
+  onRemoveLecture: (lecture: OfflineLecture) => void;
+  onSwitchAccount: () => void;
+  onEnrollCourse: (course: Course) => void;
+  onSelectCourse: (id: string) => void;
+  onNavigate: (screen: Target) => void;
+}
+
+export function ProfileTabs(props: ProfileTabsProps) {
+  const [tab, setTab] = useState<ProfileTab>('enrolled');
+  const { student, entries, lectures } = props;
+  const tabButton = (key: ProfileTab, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={tab === key}
+      onClick={() => setTab(key)}
+      class={`min-h-10 flex-1 rounded-xl px-2 text-xs font-bold ${tab === key ? 'bg-blue-700 text-white' : 'text-slate-600 dark:text-slate-300'}`}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <section class="mx-4 mt-4">
+      <div role="tablist" class="flex gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800">
+        {tabButton('enrolled', `Enrolled Courses (${entries.length})`)}
+        {tabButton('offline', `Offline Lectures (${lectures.length})`)}
+      </div>
+      <div role="tabpanel" class="mt-3">
+        {tab === 'enrolled' ? (
+          student ? (
+            <>
+              <div class="mb-2 flex items-center justify-between gap-2">
+                <h2 class="text-base font-extrabold">Active Batches & Enrollments</h2>
+                <button
+                  type="button"
+                  onClick={props.onSwitchAccount}
+                  class="min-h-10 text-xs font-bold text-blue-700 dark:text-blue-400"
+                >
+                  Switch Account
+                </button>
+              </div>
+              {entries.length > 0 ? (
+                <div class="flex flex-col gap-3">
+                  {entries.map((entry, index) => (
+                    <BatchCard
+                      key={`${entry.id}-${index}`}
+                      entry={entry}
+                      index={index}
+                      student={student}
+                      courses={props.courses}
+                      onEnrollCourse={props.onEnrollCourse}
+                      onSelectCourse={props.onSelectCourse}
+                      onNavigate={props.onNavigate}
+                    />
+                  ))}
+                </div>
+              ) : (
+                <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">
+                  <p class="break-words">No active course enrollments found for {student.email}.</p>
+                  <button
+                    type="button"
+                    onClick={() => props.onNavigate('courses')}
+                    class={`${ACTION} mx-auto mt-3 bg-blue-700 hover:bg-blue-800`}
+                  >
+                    Explore Available Courses
+                  </button>
+                </div>
+              )}
+            </>
+          ) : (
+            <p class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm text-slate-600 dark:border-slate-600 dark:text-slate-400">
+              Sign in above to view enrolled courses
+            </p>
+          )
+        ) : (
+          <>
+            <div class="mb-2 flex items-center justify-between gap-2">
+              <h2 class="text-base font-extrabold">Saved for Offline Study</h2>
+              <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-800 dark:bg-green-900/60 dark:text-green-200">
+                In-App Sandbox Cache
+              </span>
+            </div>
+            {lectures.length > 0 ? (
+              <ul class="flex flex-col gap-2">
+                {lectures.map((lecture, index) => (
+                  <SavedLectureRow
+                    key={`${lecture.id}-${index}`}
+                    lecture={lecture}
+                    onOpen={() => props.onOpenLecture(lecture)}
+                    onRemove={() => props.onRemoveLecture(lecture)}
+                  />
+                ))}
+              </ul>
+            ) : (
+              <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">
+                <p class="font-bold">No lectures saved offline yet</p>
+                <p class="mt-1 text-slate-600 dark:text-slate-400">
+                  Open any classroom lecture and tap "Save Offline" to study outlines, topics, and
+                  notes without an active internet connection.
+                </p>
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </section>
+  );
+}

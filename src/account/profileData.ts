@@ -1,0 +1,109 @@
+// What the profile screen derives from the student, the catalogue and the device.
+import type { Course } from '../catalog/course';
+import type { EnrolledCourse } from '../enrollment/records';
+import type { StudentUser } from './studentUser';
+import { readStored, writeStored } from '../core/deviceStore';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { NOTIFICATIONS_KEY } from '../core/storageKeys';
+import { decodeEntities } from '../core/text';
+import { normalizeId } from '../core/values';
+
+export const STANDARD_GATE_MESSAGE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+export function isSignedIn(student: StudentUser | null | undefined): student is StudentUser {
+  return !!student && student.isLoggedIn === true;
+}
+
+export function enrolledListOf(student: StudentUser | null | undefined): EnrolledCourse[] {
+  if (!isSignedIn(student) || !Array.isArray(student.enrolledCourses)) return [];
+  return student.enrolledCourses.filter((entry) => typeof entry === 'object' && entry !== null);
+}
+
+const lessonsOf = (entry: EnrolledCourse): number => {
+  const lessons: unknown = entry.lessons;
+  return typeof lessons === 'number' && Number.isFinite(lessons) ? lessons : 0;
+};
+
+/** Lessons counted as done: 15% of each batch, rounded per batch; 5 for a batch without a count. */
+export function completedLessons(entries: readonly EnrolledCourse[]): number {
+  return entries.reduce((sum, entry) => {
+    const lessons = lessonsOf(entry);
+    return sum + (lessons === 0 ? 5 : Math.round(0.15 * lessons));
+  }, 0);
+}
+
+/** A batch's progress as a whole number; anything unreadable is 0. */
+export function progressOf(entry: EnrolledCourse): number {
+  const value: unknown = entry.progress;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string') {
+    const read = Number.parseInt(value, 10);
+    return Number.isFinite(read) ? read : 0;
+  }
+  return 0;
+}
+
+const idText = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value).trim()
+    : '';
+
+/** The catalogue course of an enrolled batch, or a yearly stand-in priced 999 when the catalogue lacks it. */
+export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course[]): Course {
+  const id = idText(entry.id);
+  const match = courses.find(
+    (course) => id !== '' && (idText(course.id) === id || idText(course.wpId) === id),
+  );
+  if (match) return match;
+  const title = decodeEntities(entry.title);
+  const thumbnail = typeof entry.thumbnail === 'string' ? entry.thumbnail.trim() : '';
+  const fallback: Course = {
+    id,
+    title,
+    category: 'Batch',
+    rating: 4.9,
+    reviewsCount: 0,
+    lessonsCount: lessonsOf(entry),
+    durationHours: 0,
+    imageUrl: thumbnail || PLACEHOLDER_COURSE_IMAGE,
+    imageAlt: title,
+    price: 999,
+    displayPrice: '₹999',
+    isFree: false,
+    billingCycle: 'yearly',
+    validityLabel: '1 Year Validity',
+  };
+  const wpId = typeof entry.id === 'number' ? entry.id : normalizeId(entry.id);
+  if (Number.isFinite(wpId) && wpId > 0) fallback.wpId = wpId;
+  return fallback;
+}
+
+/** The notifications preference: only a stored "false" turns it off. */
+export function readNotificationsOn(): boolean {
+  return readStored(NOTIFICATIONS_KEY) !== 'false';
+}
+
+export function storeNotificationsOn(on: boolean): void {
+  writeStored(NOTIFICATIONS_KEY, on ? 'true' : 'false');
+}
+
+export function activeBatchesText(count: number): string {
+  return count === 1 ? '1 Active Batch' : `${count} Active Batches`;
+}
+
+/** XP grouped by the device's locale. */
+export function xpText(xp: unknown): string {
+  const value = typeof xp === 'number' && Number.isFinite(xp) ? xp : 0;
+  try {
+    return `${value.toLocaleString()} XP`;
+  } catch {
+    return `${value} XP`;
+  }
+}
+
+/** How long the note after a manual sync stays. */
+export const SYNC_NOTE_MS = 3000;
+
+/** The signed-in student's district rank tile. */
+export const DISTRICT_RANK_LABEL = '#3 Ravipur';

@@ -1,0 +1,211 @@
+// The lower half of the profile: tiles, shortcuts, the target banner and the app settings.
+import type { ComponentChildren } from 'preact';
+import { Icon } from '../core/Icon';
+import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
+import { DISTRICT_RANK_LABEL } from './profileData';
+
+type Target = 'courses' | 'mock-test';
+
+export function ProfileTiles({
+  signedIn,
+  completed,
+  batches,
+}: {
+  signedIn: boolean;
+  completed: number;
+  batches: number;
+}) {
+  const tiles: Array<[string, string, string]> = [
+    ['task_alt', 'Completed', `${signedIn ? completed : 0} Lessons`],
+    ['library_books', 'Enrolled', `${batches} Batches`],
+    ['emoji_events', 'Rank Tier', signedIn ? DISTRICT_RANK_LABEL : 'Guest'],
+  ];
+  return (
+    <div class="mx-4 mt-4 grid grid-cols-3 gap-2">
+      {tiles.map(([icon, label, value]) => (
+        <div
+          key={label}
+          class="rounded-2xl border border-slate-200 bg-white p-3 text-center dark:border-slate-700 dark:bg-slate-800"
+        >
+          <Icon name={icon} class="text-blue-700 dark:text-blue-400" />
+          <p class="text-[11px] font-semibold text-slate-500 dark:text-slate-400">{label}</p>
+          <p class="break-words text-sm font-extrabold">{value}</p>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function ProfileShortcuts({
+  onNavigate,
+  onOpenMentorChat,
+}: {
+  onNavigate: (screen: Target) => void;
+  onOpenMentorChat: () => void;
+}) {
+  const rows: Array<[string, string, () => void]> = [
+    ['menu_book', 'Explore Course Catalog', () => onNavigate('courses')],
+    ['quiz', 'Active Test Series', () => onNavigate('mock-test')],
+    ['support_agent', 'DEVU Faculty Counseling', onOpenMentorChat],
+  ];
+  return (
+    <div class="mx-4 mt-4 flex flex-col divide-y divide-slate-200 overflow-hidden rounded-2xl border border-slate-200 bg-white dark:divide-slate-700 dark:border-slate-700 dark:bg-slate-800">
+      {rows.map(([icon, label, run]) => (
+        <button
+          key={label}
+          type="button"
+          onClick={run}
+          class="flex min-h-12 items-center gap-3 px-4 text-left text-sm font-semibold"
+        >
+          <Icon name={icon} class="text-blue-700 dark:text-blue-400" />
+          <span class="flex-1">{label}</span>
+          <Icon name="chevron_right" class="text-slate-400" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function TargetBanner() {
+  return (
+    <div class="mx-4 mt-4 rounded-2xl bg-gradient-to-r from-blue-800 to-indigo-700 p-4 text-white">
+      <p class="flex items-center gap-2 text-base font-extrabold">
+        <Icon name="flag" /> DEVU Prelims 2026 Target
+      </p>
+      <p class="mt-1 text-sm text-blue-100">
+        Keep your daily streak going to unlock the State Topper badge.
+      </p>
+    </div>
+  );
+}
+
+function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      onClick={onToggle}
+      class="flex h-10 w-14 shrink-0 items-center"
+    >
+      <span
+        class={`flex h-7 w-12 items-center rounded-full p-1 transition-colors ${on ? 'bg-blue-700' : 'bg-slate-300 dark:bg-slate-600'}`}
+      >
+        <span
+          class={`size-5 rounded-full bg-white shadow transition-transform ${on ? 'translate-x-5' : ''}`}
+        />
+      </span>
+    </button>
+  );
+}
+
+function Row({
+  icon,
+  title,
+  detail,
+  children,
+}: {
+  icon: string;
+  title: string;
+  detail: string;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div class="flex min-h-14 items-center gap-3 px-4 py-2">
+      <Icon name={icon} class="text-slate-500 dark:text-slate-400" />
+      <div class="min-w-0 flex-1">
+        <p class="text-sm font-semibold">{title}</p>
+        <p class="text-xs text-slate-500 dark:text-slate-400">{detail}</p>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export interface AppSettingsProps {
+  signedIn: boolean;
+  isDarkMode: boolean;
+  onToggleTheme: () => void;
+  notificationsOn: boolean;
+  onToggleNotifications: () => void;
+  syncing: boolean;
+  syncNote: string | null;
+  onSync: () => void;
+  onOpenMentorChat: () => void;
+  onLogout: () => void;
+}
+
+export function AppSettings(props: AppSettingsProps) {
+  const syncLabel = !props.signedIn
+    ? 'Sign In to Sync Enrolled Batches'
+    : props.syncing
+      ? 'Syncing Enrolled Batches...'
+      : `Sync Enrolled Batches (${SITE_DOMAIN})`;
+  return (
+    <section class="mx-4 mt-4 mb-6">
+      <h2 class="mb-2 text-base font-extrabold">App Settings</h2>
+      <div class="flex flex-col divide-y divide-slate-200 overflow-hidden rounded-2xl border border-slate-200 bg-white dark:divide-slate-700 dark:border-slate-700 dark:bg-slate-800">
+        <Row
+          icon="dark_mode"
+          title="Display Theme"
+          detail={props.isDarkMode ? 'Dark Mode' : 'Light Mode'}
+        >
+          <Switch label="Toggle dark mode" on={props.isDarkMode} onToggle={props.onToggleTheme} />
+        </Row>
+        <Row
+          icon="notifications"
+          title="Push Notifications"
+          detail={
+            props.notificationsOn ? 'Active for exam alerts & daily tests' : 'Notifications paused'
+          }
+        >
+          <Switch
+            label="Toggle notifications"
+            on={props.notificationsOn}
+            onToggle={props.onToggleNotifications}
+          />
+        </Row>
+        <div class="px-4 py-3">
+          <button
+            type="button"
+            onClick={props.onSync}
+            disabled={props.syncing}
+            aria-busy={props.syncing}
+            class="flex min-h-11 w-full items-center justify-center gap-2 rounded-xl border border-blue-700 px-3 text-sm font-bold text-blue-700 disabled:opacity-60 dark:border-blue-400 dark:text-blue-300"
+          >
+            <Icon name="sync" class={props.syncing ? 'animate-spin' : ''} />
+            <span class="break-words">{syncLabel}</span>
+          </button>
+          {props.syncNote ? (
+            <p
+              role="status"
+              class="mt-2 flex items-center gap-1 text-xs font-semibold text-green-700 dark:text-green-300"
+            >
+              <Icon name="check_circle" size={16} /> {props.syncNote}
+            </p>
+          ) : null}
+        </div>
+        <button
+          type="button"
+          onClick={props.onOpenMentorChat}
+          class="flex min-h-12 items-center gap-3 px-4 text-left text-sm font-semibold"
+        >
+          <Icon name="support_agent" class="text-slate-500 dark:text-slate-400" />
+          <span class="flex-1">Faculty Support & Helpdesk</span>
+          <Icon name="chevron_right" class="text-slate-400" />
+        </button>
+        <Row icon="info" title="App Version" detail={APP_VERSION_TEXT} />
+        {props.signedIn ? (
+          <button
+            type="button"
+            onClick={props.onLogout}
+            class="flex min-h-12 items-center justify-center gap-2 px-4 text-sm font-bold text-red-600 dark:text-red-400"
+          >
+            <Icon name="logout" /> Log Out of Student Account
+          </button>
+        ) : null}
+      </div>
+    </section>
+  );
+}
