@@ -209,7 +209,9 @@ describe('the profile screen', () => {
       await act(async () => finish());
       expect(screen.getByText(/Enrolled batches synced with/)).toBeTruthy();
       expect(props.onSyncEnrollments).toHaveBeenCalledTimes(1);
-      act(() => vi.advanceTimersByTime(3000));
+      act(() => {
+        vi.advanceTimersByTime(3000);
+      });
       expect(screen.queryByText(/Enrolled batches synced with/)).toBeNull();
     } finally {
       vi.useRealTimers();
