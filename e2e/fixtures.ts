@@ -59,22 +59,20 @@ export const test = base.extend<Fixtures>({
     await use(site);
     await site.clearFaults();
   },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
+  consoleErrors: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, consoleErrors }, use) => {
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();
-      // A request the test itself made fail is expected to show as a failed load.
+      // A request the test itself made fail shows as a failed load; that is expected.
       if (/Failed to load resource/.test(text)) return;
-      errors.push(text);
+      consoleErrors.push(text);
     });
-    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-    await use(errors);
-    expect(errors, 'console errors and uncaught page errors').toEqual([]);
-  },
-  page: async ({ page, consoleErrors }, use) => {
-    void consoleErrors;
+    page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
     await use(page);
+    expect(consoleErrors, 'console errors and uncaught page errors').toEqual([]);
   },
 });
 
