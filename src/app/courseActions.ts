@@ -1,10 +1,9 @@
 // Pure decisions behind the root's course actions.
 import type { Course } from '../catalog/course';
 
-export const STANDARD_GATE_MESSAGE =
-  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
-export const ENROLL_GATE_MESSAGE =
-  'Sign in or create a student account to enroll in this batch and unlock instant access.';
+import { ENROLL_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+
+export { STANDARD_GATE_MESSAGE };
 
 /** The course that course details and the lecture player present. */
 export function presentedCourse(

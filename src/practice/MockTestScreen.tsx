@@ -19,12 +19,10 @@ import {
 } from './mockTest';
 import type { StudentStats } from './studyStats';
 import { TestSeriesList } from './TestSeriesList';
+import { STANDARD_GATE_MESSAGE as STUDY_GATE_MESSAGE } from '../core/gateMessages';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
-/** Shown by the sign-in dialog when a practice mock needs a signed-in student. */
-const STUDY_GATE_MESSAGE =
-  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
 
 export interface MockTestScreenProps {
   courses: Course[];

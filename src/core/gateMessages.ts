@@ -1,0 +1,9 @@
+// Why a signed-out student is asked to sign in.
+
+/** Shown wherever a free lecture, the free playlists, current affairs or a quiz needs an account. */
+export const STANDARD_GATE_MESSAGE =
+  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+
+/** Shown when a signed-out student tries to enrol in a paid batch. */
+export const ENROLL_GATE_MESSAGE =
+  'Sign in or create a student account to enroll in this batch and unlock instant access.';
