@@ -220,6 +220,11 @@ export async function startDemoSite(settings) {
 
 /** The handouts and course pictures. */
 function serveFile(pathname, res) {
+  if (pathname === '/favicon.ico') {
+    res.writeHead(204);
+    res.end();
+    return true;
+  }
   const pdf = /^\/files\/([a-z0-9-]+\.pdf)$/.exec(pathname);
   if (pdf) {
     const content = documentPdf(pdf[1]);
