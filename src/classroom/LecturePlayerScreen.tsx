@@ -68,6 +68,10 @@ interface Selection {
   openTopics: OpenTopics;
 }
 
+function freshSelection(key: string, initialLessonId: number | null): Selection {
+  return { key, currentId: initialLessonId, openTopics: {} };
+}
+
 function sameOpen(a: OpenTopics, b: OpenTopics): boolean {
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
@@ -89,26 +93,30 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
 
   // Opening another course or lesson starts afresh: that lesson, all topics closed.
   const key = `${courseId}|${initialLessonId ?? ''}`;
-  const [selection, setSelection] = useState<Selection>({
-    key,
-    currentId: initialLessonId,
-    openTopics: {},
-  });
-  const active: Selection =
-    selection.key === key ? selection : { key, currentId: initialLessonId, openTopics: {} };
+  const [selection, setSelection] = useState<Selection>(() => freshSelection(key, initialLessonId));
+  const active = selection.key === key ? selection : freshSelection(key, initialLessonId);
+  const updateSelection = (change: (base: Selection) => Selection) =>
+    setSelection((previous) =>
+      change(previous.key === key ? previous : freshSelection(key, initialLessonId)),
+    );
   useEffect(() => {
-    const next = chooseCurrentLesson(slots, active.currentId, initialLessonId, active.openTopics);
-    if (
-      active === selection &&
-      next.currentId === active.currentId &&
-      sameOpen(next.openTopics, active.openTopics)
-    )
-      return;
-    setSelection({ key, ...next });
-    // Only a new lesson list, current lesson or opening lesson re-runs the choice,
-    // so a topic the student closed stays closed.
+    // Worked out from the latest state, so a tap made before this runs is kept.
+    updateSelection((base) => {
+      const next = chooseCurrentLesson(slots, base.currentId, initialLessonId, base.openTopics);
+      const same = next.currentId === base.currentId && sameOpen(next.openTopics, base.openTopics);
+      if (same) return base;
+      return { key, ...next };
+    });
   }, [slots, active.currentId, initialLessonId, key]);
-  const current = currentSlotOf(slots, active.currentId);
+  // The choice is applied at once, so the stage never shows (or reports) a lesson
+  // it is about to leave.
+  const chosenId = chooseCurrentLesson(
+    slots,
+    active.currentId,
+    initialLessonId,
+    active.openTopics,
+  ).currentId;
+  const current = currentSlotOf(slots, chosenId);
   const lesson = current?.lecture ?? null;
   const lessonTitle = lesson ? shown(lesson.title) : '';
 
@@ -148,7 +156,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const gate = () => onOpenLoginModal(GATE_MESSAGE);
   const showStage = () =>
     stageRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-  const selectLesson = (id: number) => setSelection({ ...active, currentId: id });
+  const selectLesson = (id: number) => updateSelection((base) => ({ ...base, currentId: id }));
   const enroll = () => course && props.onEnrollCourse(course);
 
   const checkStatus = () => {
@@ -336,13 +344,13 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
             currentId={lesson?.id ?? null}
             savedIds={saved.savedIds}
             onToggleTopic={(topicId) =>
-              setSelection({
-                ...active,
+              updateSelection((base) => ({
+                ...base,
                 openTopics: {
-                  ...active.openTopics,
-                  [String(topicId)]: active.openTopics[String(topicId)] !== true,
+                  ...base.openTopics,
+                  [String(topicId)]: base.openTopics[String(topicId)] !== true,
                 },
-              })
+              }))
             }
             onSelect={(id) => {
               if (!signedIn) return gate();

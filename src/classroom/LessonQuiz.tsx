@@ -75,8 +75,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
                   class={`min-h-10 rounded-xl border px-3 py-2 text-left text-sm ${optionTone(question, option.key, answers[question.id], checked)}`}
                   onClick={() => setAnswers((all) => ({ ...all, [question.id]: option.key }))}
                 >
-                  <span class="mr-1 font-bold">{option.key}.</span>
-                  {option.text}
+                  <span class="mr-1 font-bold">{option.key}.</span> {option.text}
                 </button>
               ))}
             </div>
