@@ -18,7 +18,7 @@ export function ProfileTiles({
   const tiles: Array<[string, string, string]> = [
     ['task_alt', 'Completed', `${signedIn ? completed : 0} Lessons`],
     ['library_books', 'Enrolled', `${batches} Batches`],
-    ['emoji_events', 'Rank Tier', signedIn ? DISTRICT_RANK_LABEL : 'Guest'],
+    ['military_tech', 'Rank Tier', signedIn ? DISTRICT_RANK_LABEL : 'Guest'],
   ];
   return (
     <div class="mx-4 mt-4 grid grid-cols-3 gap-2">

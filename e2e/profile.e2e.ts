@@ -1,0 +1,53 @@
+import { test, expect, openApp, DEMO_STUDENT } from './fixtures';
+
+test('a guest signs in from the profile portal and logs out again', async ({ page }) => {
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await expect(page.getByText('Guest Aspirant')).toBeVisible();
+
+  const portal = page.getByRole('region', { name: 'Student Portal' });
+  await portal.getByRole('button', { name: 'Sign In' }).click();
+  await expect(portal.getByText('Please enter both Email/Username and Password.')).toBeVisible();
+
+  await portal.getByLabel('Email or Username *').fill(DEMO_STUDENT.username);
+  await portal.getByLabel('Password *').fill(DEMO_STUDENT.password);
+  await portal.getByRole('button', { name: 'Sign In' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+  await expect(page.getByText(DEMO_STUDENT.email).first()).toBeVisible();
+  await expect(portal).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: /Enrolled Courses \(\d+\)/ })).toBeVisible();
+  await page.screenshot({ path: 'test-results/profile-signed-in.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Log Out of Student Account' }).click();
+  await expect(page.getByText('Guest Aspirant')).toBeVisible();
+  await page.reload();
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await expect(page.getByText('Guest Aspirant')).toBeVisible();
+});
+
+test('the login dialog refuses an empty form and signs the student in', async ({ page }) => {
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Student Login' });
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await expect(dialog.getByText('Please enter a valid Email or Username.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/login-dialog.png' });
+
+  await dialog.getByLabel('Email / Username *').fill(DEMO_STUDENT.email);
+  await dialog.getByLabel('Password *').fill(DEMO_STUDENT.password);
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+});
