@@ -5,7 +5,6 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
 import { Icon } from '../core/Icon';
-import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeLongText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import {
@@ -23,7 +22,7 @@ import {
 import {
   NOTE_SAVED_MESSAGE_MS,
   OFFLINE_MESSAGE_MS,
-  STATUS_MESSAGE_MS,
+  runStatusCheck,
   useBanner,
   useSavedLectures,
 } from './lecturePlayerHooks';
@@ -36,15 +35,10 @@ import {
   shown,
   type LectureTab,
 } from './LectureTabs';
-import {
-  buildLectureSlots,
-  chooseCurrentLesson,
-  currentSlotOf,
-  neighbourSlot,
-  type OpenTopics,
-} from './lectureSlots';
+import { buildLectureSlots, neighbourSlot } from './lectureSlots';
 import { removeOfflineLecture, saveOfflineLecture } from './offlineLectures';
 import { useCurriculum } from './useCurriculum';
+import { useLessonSelection } from './lecturePlayerSelection';
 
 const GATE_MESSAGE =
   'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
@@ -62,21 +56,6 @@ export interface LecturePlayerScreenProps {
   onQuizCompleted?: (eventId: string) => void;
 }
 
-interface Selection {
-  key: string;
-  currentId: number | null;
-  openTopics: OpenTopics;
-}
-
-function freshSelection(key: string, initialLessonId: number | null): Selection {
-  return { key, currentId: initialLessonId, openTopics: {} };
-}
-
-function sameOpen(a: OpenTopics, b: OpenTopics): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-}
-
 export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const { course, studentUser, onOpenLoginModal } = props;
   const initialLessonId = props.initialLessonId ?? null;
@@ -91,32 +70,11 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
     [ready, curriculum.topics],
   );
 
-  // Opening another course or lesson starts afresh: that lesson, all topics closed.
-  const key = `${courseId}|${initialLessonId ?? ''}`;
-  const [selection, setSelection] = useState<Selection>(() => freshSelection(key, initialLessonId));
-  const active = selection.key === key ? selection : freshSelection(key, initialLessonId);
-  const updateSelection = (change: (base: Selection) => Selection) =>
-    setSelection((previous) =>
-      change(previous.key === key ? previous : freshSelection(key, initialLessonId)),
-    );
-  useEffect(() => {
-    // Worked out from the latest state, so a tap made before this runs is kept.
-    updateSelection((base) => {
-      const next = chooseCurrentLesson(slots, base.currentId, initialLessonId, base.openTopics);
-      const same = next.currentId === base.currentId && sameOpen(next.openTopics, base.openTopics);
-      if (same) return base;
-      return { key, ...next };
-    });
-  }, [slots, active.currentId, initialLessonId, key]);
-  // The choice is applied at once, so the stage never shows (or reports) a lesson
-  // it is about to leave.
-  const chosenId = chooseCurrentLesson(
+  const { current, openTopics, selectLesson, toggleTopic } = useLessonSelection(
     slots,
-    active.currentId,
+    courseId,
     initialLessonId,
-    active.openTopics,
-  ).currentId;
-  const current = currentSlotOf(slots, chosenId);
+  );
   const lesson = current?.lecture ?? null;
   const lessonTitle = lesson ? shown(lesson.title) : '';
 
@@ -156,7 +114,6 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const gate = () => onOpenLoginModal(GATE_MESSAGE);
   const showStage = () =>
     stageRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
-  const selectLesson = (id: number) => updateSelection((base) => ({ ...base, currentId: id }));
   const enroll = () => course && props.onEnrollCourse(course);
 
   const checkStatus = () => {
@@ -164,25 +121,14 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
     if (!course || !check || checkBusy.current) return;
     checkBusy.current = true;
     setChecking(true);
-    new Promise<boolean>((resolve) => resolve(check(course)))
-      .then(
-        (approved) => {
-          if (!live.current) return;
-          banner.show(
-            approved === true
-              ? 'Cash payment approved! Batch unlocked and ready to watch.'
-              : `Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
-            STATUS_MESSAGE_MS,
-          );
-        },
-        () =>
-          live.current &&
-          banner.show('Unable to check approval right now. Please try again.', OFFLINE_MESSAGE_MS),
-      )
-      .finally(() => {
-        checkBusy.current = false;
-        if (live.current) setChecking(false);
-      });
+    runStatusCheck(
+      () => check(course),
+      banner.show,
+      () => live.current,
+    ).finally(() => {
+      checkBusy.current = false;
+      if (live.current) setChecking(false);
+    });
   };
 
   const toggleSaved = (id: number) => {
@@ -340,18 +286,10 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
             error={curriculum.error}
             onRetry={curriculum.refetch}
             signedIn={signedIn}
-            openTopics={active.openTopics}
+            openTopics={openTopics}
             currentId={lesson?.id ?? null}
             savedIds={saved.savedIds}
-            onToggleTopic={(topicId) =>
-              updateSelection((base) => ({
-                ...base,
-                openTopics: {
-                  ...base.openTopics,
-                  [String(topicId)]: base.openTopics[String(topicId)] !== true,
-                },
-              }))
-            }
+            onToggleTopic={toggleTopic}
             onSelect={(id) => {
               if (!signedIn) return gate();
               selectLesson(id);

@@ -2,6 +2,7 @@
 // lectures saved for offline study, kept fresh on the app-wide change event.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
+import { SITE_DOMAIN } from '../core/settings';
 import { after, cancelTimer, type TimerHandle } from '../core/timers';
 import { loadOfflineLectures, type OfflineLecture } from './offlineLectures';
 
@@ -53,4 +54,27 @@ export function useSavedLectures(): SavedLectures {
   }, [reload]);
   const savedIds = new Set(list.map((saved) => Number(saved.id)).filter(Number.isFinite));
   return { list, savedIds, reload };
+}
+
+/** The cash-order status check behind "Check Status": its answer becomes a banner message. */
+export function runStatusCheck(
+  check: () => Promise<boolean> | boolean,
+  show: (text: string, ms: number) => void,
+  stillShown: () => boolean,
+): Promise<void> {
+  return new Promise<boolean>((resolve) => resolve(check())).then(
+    (approved) => {
+      if (!stillShown()) return;
+      show(
+        approved === true
+          ? 'Cash payment approved! Batch unlocked and ready to watch.'
+          : `Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
+        STATUS_MESSAGE_MS,
+      );
+    },
+    () => {
+      if (stillShown())
+        show('Unable to check approval right now. Please try again.', OFFLINE_MESSAGE_MS);
+    },
+  );
 }
