@@ -484,7 +484,7 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
       ) : null}
       {state.seekBadge ? (
         <div
-          class={`pointer-events-none absolute top-1/2 z-[15] flex -translate-y-1/2 items-center gap-1 rounded-full bg-black/60 px-3 py-2 text-sm font-bold text-white ${state.seekBadge.side === 'left' ? 'left-6' : 'right-6'}`}
+          class={`pointer-events-none absolute top-11 z-[15] flex items-center gap-1 rounded-full bg-black/60 px-3 py-2 text-sm font-bold text-white ${state.seekBadge.side === 'left' ? 'left-4' : 'right-4'}`}
           role="status"
         >
           <Icon name={state.seekBadge.icon} size={20} />
