@@ -1,4 +1,4 @@
-import { test, expect, openApp, DEMO_STUDENT } from './fixtures';
+import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
 
 test('a guest signs in from the profile portal and logs out again', async ({ page }) => {
   await openApp(page);
@@ -50,4 +50,19 @@ test('the login dialog refuses an empty form and signs the student in', async ({
   await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+});
+
+test('the guest profile reads well in the dark theme', async ({ page }) => {
+  await seedStorage(page, { marvo_theme: 'dark' });
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await expect(page.getByRole('region', { name: 'Student Portal' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Toggle dark mode' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.screenshot({ path: 'test-results/profile-guest-dark.png', fullPage: true });
 });
