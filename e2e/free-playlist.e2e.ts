@@ -1,4 +1,4 @@
-import { test, expect, openApp, DEMO_STUDENT } from './fixtures';
+import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function signInThroughDialog(page: Page) {
@@ -51,4 +51,18 @@ test('the free classroom control opens the matching course for a signed-in stude
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const classroomScreen = page.getByRole('region', { name: 'Lecture Player' });
   await expect(classroomScreen.getByText('Landslides and flash floods').first()).toBeVisible();
+});
+
+test('the classroom fits a 360 px phone in the dark theme', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await seedStorage(page, { marvo_theme: 'dark' });
+  const classroom = await openDisasterPlaylist(page);
+  await expect(classroom.getByText('Playlist Sessions (10)')).toBeVisible();
+  const overflow = await classroom.evaluate((sheet) =>
+    Array.from(sheet.querySelectorAll('*')).some(
+      (element) => element.getBoundingClientRect().right > window.innerWidth + 1,
+    ),
+  );
+  expect(overflow).toBe(false);
+  await page.screenshot({ path: 'test-results/free-playlist-dark-360.png' });
 });

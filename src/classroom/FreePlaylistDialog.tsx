@@ -117,7 +117,7 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
   const address = safeAddress(embedAddress(mode, playlist, videoId));
   const inSession = mode === 'session';
   const step =
-    'flex min-h-10 flex-1 items-center justify-center gap-1 rounded-xl px-2 text-sm font-semibold disabled:opacity-40';
+    'flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-2 text-[13px] font-semibold whitespace-nowrap disabled:opacity-40';
 
   return (
     <div
@@ -186,30 +186,30 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
             <div class="flex gap-2">
               <button
                 type="button"
-                class={`${step} bg-slate-100 dark:bg-slate-800`}
+                class={`${step} shrink-0 bg-slate-100 px-3 dark:bg-slate-800`}
                 disabled={inSession && index <= 0}
                 onClick={previous}
               >
-                <Icon name="skip_previous" size={20} />
+                <Icon name="skip_previous" size={18} />
                 Prev
               </button>
               <button
                 type="button"
-                class={`${step} bg-red-600 text-white`}
+                class={`${step} flex-1 bg-red-600 text-white`}
                 disabled={inSession && index >= last}
                 onClick={next}
               >
                 Next Session
-                <Icon name="skip_next" size={20} />
+                <Icon name="skip_next" size={18} />
               </button>
               <button
                 type="button"
-                class={`${step} border border-slate-300 dark:border-slate-600`}
+                class={`${step} flex-1 border border-slate-300 dark:border-slate-600`}
                 title="Switch between individual session and full YouTube playlist queue"
                 aria-pressed={!inSession}
                 onClick={switchMode}
               >
-                <Icon name={inSession ? 'playlist_play' : 'queue_music'} size={20} />
+                <Icon name={inSession ? 'playlist_play' : 'queue_music'} size={18} />
                 {inSession ? 'Full Series' : 'Series On'}
               </button>
             </div>
