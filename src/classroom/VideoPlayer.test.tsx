@@ -364,3 +364,53 @@ describe('full screen without the platform element full screen', () => {
     expect(document.body.style.overflow).toBe('auto');
   });
 });
+
+describe('the lecture video player on a plain video', () => {
+  function video(): HTMLVideoElement {
+    const element = document.querySelector('video');
+    if (!element) throw new Error('no video element');
+    return element;
+  }
+
+  it('follows the element, plays to the end and reports it', async () => {
+    const onEnded = vi.fn();
+    render(<VideoPlayer videoUrl="https://cdn.test/lecture.mp4" title="" onEnded={onEnded} />);
+    const element = video();
+    expect(element.getAttribute('src')).toBe('https://cdn.test/lecture.mp4');
+    expect(element.controls).toBe(false);
+    Object.defineProperty(element, 'duration', { configurable: true, value: 125 });
+    fireEvent(element, new Event('loadedmetadata'));
+    fireEvent(element, new Event('play'));
+    expect(screen.getByText('Protected Classroom Lecture')).toBeTruthy();
+    expect(screen.getByText('00:00 / 02:05')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause lecture' })).toBeTruthy();
+
+    fireEvent(element, new Event('ended'));
+    expect(onEnded).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Replay lecture' })).toBeTruthy();
+  });
+
+  it('shows the element error with a retry that reloads it', async () => {
+    render(<VideoPlayer videoUrl="https://cdn.test/missing.mp4" />);
+    const element = video();
+    const load = vi.spyOn(element, 'load').mockImplementation(() => undefined);
+    fireEvent(element, new Event('error'));
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Unable to play this lecture video right now.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Retry Playback' }));
+    expect(load).toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('never plays an address that is not a web address, and releases the stream when it goes away', () => {
+    const view = render(<VideoPlayer videoUrl="javascript:alert(1)" />);
+    expect(video().hasAttribute('src')).toBe(false);
+    view.rerender(<VideoPlayer videoUrl="https://cdn.test/a.mp4" />);
+    const element = video();
+    const load = vi.spyOn(element, 'load').mockImplementation(() => undefined);
+    view.unmount();
+    expect(element.hasAttribute('src')).toBe(false);
+    expect(load).toHaveBeenCalled();
+  });
+});
