@@ -40,7 +40,12 @@ const BUTTON =
 function LockedPanel({ cover, children }: { cover: string; children: ComponentChildren }) {
   return (
     <div class="relative h-full w-full overflow-hidden bg-slate-900">
-      <img src={cover} alt="" class="absolute inset-0 h-full w-full object-cover opacity-30" />
+      <img
+        src={cover}
+        alt=""
+        class="absolute inset-0 h-full w-full object-cover opacity-25 blur-sm"
+      />
+      <div class="absolute inset-0 bg-slate-950/60" />
       <div class="relative flex h-full flex-col items-center justify-center gap-2 overflow-y-auto p-4 text-center text-white">
         {children}
       </div>
