@@ -1,0 +1,111 @@
+import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
+
+const splash = (page: import('@playwright/test').Page) =>
+  page.getByRole('dialog', { name: 'Vantora is starting' });
+
+test('the splash shows its stages and uncovers home by itself after 2.8 seconds', async ({
+  page,
+}) => {
+  // A paused clock, so the schedule moves only as the test says.
+  await page.clock.install({ time: new Date('2026-03-05T08:00:00') });
+  await page.clock.pauseAt(new Date('2026-03-05T08:00:01'));
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await expect(splash(page).getByText('Initializing DEVU Portal...')).toBeVisible();
+  await page.clock.runFor(700);
+  await expect(splash(page).getByText('Connecting to Tutor LMS Live Batches...')).toBeVisible();
+  await page.clock.runFor(1600);
+  await expect(splash(page).getByText('Welcome to Vantora!')).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-splash.png' });
+  await page.clock.runFor(300);
+  await expect(splash(page).getByRole('button', { name: 'Enter Dashboard →' })).toBeVisible();
+  // The schedule starts on the first frame after the splash is drawn, a few milliseconds in.
+  await page.clock.runFor(700);
+  await expect(splash(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /Welcome, Guest/ })).toBeVisible();
+});
+
+test('"Enter Dashboard →" skips the splash at once', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(1000);
+  await splash(page).getByRole('button', { name: 'Enter Dashboard →' }).click();
+  await page.clock.runFor(300);
+  await expect(splash(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /Welcome, Guest/ })).toBeVisible();
+});
+
+test('home shows the featured batches from the site and searches them', async ({ page }) => {
+  await openApp(page);
+  const featured = page.getByRole('region', { name: 'Featured Batches' });
+  await expect(featured.getByRole('listitem').first()).toBeVisible();
+  await expect(featured.getByRole('listitem')).toHaveCount(8);
+  await expect(featured.getByText(/Monthly/)).toHaveCount(0);
+  await expect(splash(page)).toHaveCount(0);
+  await featured.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/home-featured.png' });
+  await page.getByRole('region', { name: 'Weekly District Ranks' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/home-ranks.png' });
+
+  await page.getByLabel('Search courses').fill('patwari');
+  await expect(page.getByText(/^Found \d+ matching course/)).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Search results' }).getByRole('listitem').first(),
+  ).toContainText(/Patwari/);
+});
+
+test('the Test Series tile opens mock tests and a playlist asks a guest to sign in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page
+    .getByRole('button', { name: /YouTube|Disaster Management for KVFS/ })
+    .first()
+    .click();
+  await expect(
+    page.getByRole('dialog').getByText(/Login required to watch free lectures/),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: /Test Series/ }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+});
+
+test('going offline shows the offline pill and coming back hides it', async ({ page, context }) => {
+  await openApp(page);
+  const pill = page
+    .getByRole('status')
+    .filter({ hasText: 'Offline Mode — Showing saved study data' });
+  await expect(pill).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(pill).toBeVisible();
+  await page.screenshot({ path: 'test-results/home-offline.png' });
+  await context.setOffline(false);
+  await expect(pill).toHaveCount(0);
+});
+
+test('a signed-in student sees the streak card, missions and their own rank, in the dark theme too', async ({
+  page,
+}) => {
+  await seedStorage(page, { marvo_theme: 'dark' });
+  await openApp(page);
+  await expect(splash(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const login = page.getByRole('dialog');
+  await login.getByLabel(/Email \/ Username/).fill(DEMO_STUDENT.email);
+  await login.getByLabel(/^Password/).fill(DEMO_STUDENT.password);
+  await login.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await expect(page.getByRole('heading', { name: /^Welcome, (?!Guest)/ })).toBeVisible();
+  const streak = page.getByRole('region', { name: 'Study streak' });
+  await expect(streak.getByText(/\d+-Day Streak/)).toBeVisible();
+  await expect(streak.getByText(/to reach a 7-day badge|badge unlocked/)).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Missions' }).getByText(/\d\/3 Done/),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My Rank (#3)' })).toBeVisible();
+  await expect(page.getByText(/\(You\)$/)).toBeVisible();
+  await streak.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/home-student-dark.png' });
+});
