@@ -6,14 +6,12 @@
 // - videoUrl: address of a plain video, used only without a youtubeId.
 // - title: shown in the top bar ("Protected Classroom Lecture" when empty).
 // - onEnded: optional, run when the video plays to its end.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { onDocumentEvent } from '../core/appEvents';
-import { Icon } from '../core/Icon';
 import { safeAddress } from '../core/safeUrl';
 import {
   after,
   cancelTimer,
-  CONTROLS_HIDE_MS,
   DOUBLE_TAP_MS,
   now,
   SINGLE_TAP_DELAY_MS,
@@ -21,13 +19,10 @@ import {
 } from '../core/timers';
 import {
   isDoubleTap,
-  PLAIN_VIDEO_ERROR,
-  qualityRange,
   SEEK_BADGE_MS,
   SEEK_STEP_SECONDS,
   seekBadgeFor,
   seekTarget,
-  shouldScheduleHiding,
   tapZone,
   toggleMute as nextMute,
   type TapRecord,
@@ -40,10 +35,14 @@ import {
   lockPageScroll,
   requestFullscreen,
 } from './videoPlayerFullscreen';
+import { guarded, mediaControl } from './videoPlayerMedia';
+import { BufferingSpinner, ErrorOverlay, SeekBadgeView } from './VideoPlayerOverlays';
+import { plainVideoEvents } from './videoPlayerPlain';
 import { SettingsPanel } from './VideoPlayerSettings';
-import { initialPlayerState, stateForNewSource, type PlayerState } from './videoPlayerState';
+import { usePlayerState } from './videoPlayerHiding';
+import { stateForNewSource } from './videoPlayerState';
 import { useYoutubePlayer } from './videoPlayerYoutube';
-import { ytCall, type YtPlayer } from './youtubeApi';
+import type { YtPlayer } from './youtubeApi';
 
 export interface VideoPlayerProps {
   youtubeId?: string | null;
@@ -52,70 +51,20 @@ export interface VideoPlayerProps {
   onEnded?: () => void;
 }
 
-type Patch = Partial<PlayerState> | ((state: PlayerState) => Partial<PlayerState>);
-
-function guarded(run: () => unknown): void {
-  try {
-    const result = run();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // a failing call into the video is ignored; our own state stays as set
-  }
-}
-
-function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoPlayerProps) {
   const videoId = typeof youtubeId === 'string' ? youtubeId.trim() : '';
   const youtubeMode = videoId !== '';
   const plainAddress = youtubeMode ? '' : safeAddress(videoUrl);
 
-  const [state, setState] = useState<PlayerState>(initialPlayerState);
-  const stateRef = useRef(state);
+  const { state, stateRef, patch, cancelHiding, scheduleHiding, showControls } = usePlayerState();
   const rootRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
   const ytRef = useRef<YtPlayer | null>(null);
   const onEndedRef = useRef(onEnded);
   onEndedRef.current = onEnded;
-  const hideTimer = useRef<TimerHandle | null>(null);
   const tapTimer = useRef<TimerHandle | null>(null);
   const badgeTimer = useRef<TimerHandle | null>(null);
   const lastTap = useRef<TapRecord | null>(null);
-
-  // The ref is the one source of truth, so handlers that run back to back see each other.
-  const patch = (change: Patch): void => {
-    const previous = stateRef.current;
-    const part = typeof change === 'function' ? change(previous) : change;
-    const next = { ...previous, ...part };
-    const changed = (Object.keys(part) as (keyof PlayerState)[]).some(
-      (key) => next[key] !== previous[key],
-    );
-    if (!changed) return;
-    stateRef.current = next;
-    setState(next);
-  };
-
-  const cancelHiding = (): void => {
-    cancelTimer(hideTimer.current);
-    hideTimer.current = null;
-  };
-
-  const scheduleHiding = (aboutToPlay = false): void => {
-    cancelHiding();
-    const current = stateRef.current;
-    if (!shouldScheduleHiding({ ...current, playing: current.playing || aboutToPlay })) return;
-    hideTimer.current = after(CONTROLS_HIDE_MS, () => {
-      hideTimer.current = null;
-      patch({ controlsVisible: false, settingsOpen: false });
-    });
-  };
-
-  const showControls = (aboutToPlay = false): void => {
-    patch({ controlsVisible: true });
-    scheduleHiding(aboutToPlay);
-  };
 
   const runEnded = (): void => {
     guarded(() => onEndedRef.current?.());
@@ -128,12 +77,6 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
   }, [videoId, plainAddress]);
 
   const youtube = useYoutubePlayer({ videoId, playerRef: ytRef, patch, onEnded: runEnded });
-
-  // Controls hide by themselves only while the video plays untouched.
-  useEffect(() => {
-    if (state.controlsVisible && shouldScheduleHiding(state)) scheduleHiding();
-    else cancelHiding();
-  }, [state.playing, state.controlsVisible, state.settingsOpen, state.scrubbing]);
 
   // The plain element is released when its address changes or the player goes away.
   useEffect(() => {
@@ -162,97 +105,61 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
 
   useEffect(
     () => () => {
-      cancelHiding();
       cancelTimer(tapTimer.current);
       cancelTimer(badgeTimer.current);
     },
     [],
   );
 
-  const element = (): HTMLVideoElement | null => videoRef.current;
+  const media = mediaControl(youtubeMode, ytRef, videoRef);
 
   const togglePlay = (): void => {
     const current = stateRef.current;
-    if (youtubeMode) {
-      const player = ytRef.current;
-      if (current.ended) {
-        ytCall(player, (p) => p.seekTo(0, true));
-        ytCall(player, (p) => p.playVideo());
-        patch({ ended: false, playing: true });
-        showControls(true);
-      } else if (current.playing) {
-        ytCall(player, (p) => p.pauseVideo());
-        patch({ playing: false, controlsVisible: true });
-      } else {
-        ytCall(player, (p) => p.playVideo());
-        patch({ playing: true });
-        showControls(true);
-      }
-      return;
-    }
-    const video = element();
-    if (!video) return;
     if (current.ended) {
-      guarded(() => {
-        video.currentTime = 0;
-      });
-      guarded(() => video.play());
-      patch({ ended: false, position: 0 });
-    } else if (video.paused) {
-      guarded(() => video.play());
-      showControls(true);
+      media.seekTo(0);
+      media.play();
+      patch(youtubeMode ? { ended: false, playing: true } : { ended: false, position: 0 });
+      if (youtubeMode) showControls(true);
+    } else if (youtubeMode ? current.playing : !media.elementPaused()) {
+      media.pause();
+      patch({ playing: youtubeMode ? false : current.playing, controlsVisible: true });
     } else {
-      guarded(() => video.pause());
-      patch({ controlsVisible: true });
+      media.play();
+      if (youtubeMode) patch({ playing: true });
+      showControls(true);
     }
-  };
-
-  const seekPlayer = (seconds: number): void => {
-    if (youtubeMode) ytCall(ytRef.current, (p) => p.seekTo(seconds, true));
-    else
-      guarded(() => {
-        const video = element();
-        if (video) video.currentTime = seconds;
-      });
   };
 
   const seekBy = (step: number): void => {
     const current = stateRef.current;
-    const video = element();
-    const time = youtubeMode
-      ? finiteNumber(ytCall(ytRef.current, (p) => p.getCurrentTime()))
-      : finiteNumber(video?.currentTime);
-    const length = youtubeMode
-      ? finiteNumber(ytCall(ytRef.current, (p) => p.getDuration()))
-      : finiteNumber(video?.duration);
-    const target = seekTarget(time ?? current.position, length ?? current.duration, step);
+    const target = seekTarget(
+      media.currentTime() ?? current.position,
+      media.duration() ?? current.duration,
+      step,
+    );
     patch({ position: target, seekBadge: seekBadgeFor(step) });
-    seekPlayer(target);
+    media.seekTo(target);
     cancelTimer(badgeTimer.current);
     badgeTimer.current = after(SEEK_BADGE_MS, () => patch({ seekBadge: null }));
     showControls();
   };
 
-  const applyVolume = (volume: number, muted: boolean): void => {
-    if (youtubeMode) {
-      const player = ytRef.current;
-      if (muted) ytCall(player, (p) => p.mute());
-      else {
-        ytCall(player, (p) => p.unMute());
-        ytCall(player, (p) => p.setVolume(volume));
-      }
-      return;
-    }
-    guarded(() => {
-      const video = element();
-      if (!video) return;
-      video.muted = muted;
-      video.volume = Math.min(1, Math.max(0, volume / 100));
-    });
-  };
-
   const closeSettings = (): void => {
     patch({ settingsOpen: false, settingsPage: 'main' });
+    showControls();
+  };
+
+  const toggleFullscreen = async (): Promise<void> => {
+    if (stateRef.current.pseudoFullscreen) {
+      patch({ pseudoFullscreen: false });
+    } else if (fullscreenElement()) {
+      if (!(await exitFullscreen())) patch({ fullscreen: false });
+    } else {
+      const box = rootRef.current;
+      const shown = box !== null && (await requestFullscreen(box));
+      // Without element full screen the player is laid over the whole window instead.
+      if (!shown) patch({ pseudoFullscreen: true });
+    }
     showControls();
   };
 
@@ -266,34 +173,26 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
     release: (seconds) => {
       if (!stateRef.current.scrubbing) return;
       patch({ scrubbing: false, position: seconds });
-      seekPlayer(seconds);
+      media.seekTo(seconds);
       scheduleHiding();
     },
     toggleMute: () => {
       const change = nextMute(stateRef.current.muted, stateRef.current.volume);
       patch(change);
-      applyVolume(change.volume, change.muted);
+      media.applyVolume(change.volume, change.muted);
       showControls();
     },
     changeVolume: (volume) => {
       const muted = volume <= 0;
       patch({ volume, muted });
-      applyVolume(volume, muted);
+      media.applyVolume(volume, muted);
       showControls();
     },
     toggleCaptions: () => {
       const on = !stateRef.current.captions;
       patch({ captions: on });
       if (youtubeMode) youtube.setCaptions(on);
-      else
-        guarded(() => {
-          const tracks = element()?.textTracks;
-          if (!tracks) return;
-          for (let i = 0; i < tracks.length; i += 1) {
-            const track = tracks[i];
-            if (track) track.mode = on && i === 0 ? 'showing' : 'hidden';
-          }
-        });
+      else media.showTextTrack(on);
       showControls();
     },
     toggleSettings: () => {
@@ -305,44 +204,15 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
     },
   };
 
-  const toggleFullscreen = async (): Promise<void> => {
-    if (stateRef.current.pseudoFullscreen) {
-      patch({ pseudoFullscreen: false });
-      showControls();
-      return;
-    }
-    if (fullscreenElement()) {
-      if (!(await exitFullscreen())) patch({ fullscreen: false });
-      showControls();
-      return;
-    }
-    const box = rootRef.current;
-    if (box && (await requestFullscreen(box))) {
-      showControls();
-      return;
-    }
-    patch({ pseudoFullscreen: true });
-    showControls();
-  };
-
   const chooseSpeed = (rate: number): void => {
     patch({ rate });
-    if (youtubeMode) ytCall(ytRef.current, (p) => p.setPlaybackRate(rate));
-    else
-      guarded(() => {
-        const video = element();
-        if (video) video.playbackRate = rate;
-      });
+    media.setRate(rate);
     closeSettings();
   };
 
   const chooseQuality = (key: string): void => {
     patch({ quality: key });
-    if (youtubeMode) {
-      const [low, high] = qualityRange(key);
-      ytCall(ytRef.current, (p) => p.setPlaybackQuality(key));
-      ytCall(ytRef.current, (p) => p.setPlaybackQualityRange?.(low, high));
-    }
+    media.setQuality(key);
     closeSettings();
   };
 
@@ -351,8 +221,7 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
       closeSettings();
       return;
     }
-    const surface = event.currentTarget as HTMLElement;
-    const box = surface.getBoundingClientRect();
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
     const zone = tapZone(event.clientX - box.left, box.width);
     const time = now();
     if (isDoubleTap(lastTap.current, time, zone, DOUBLE_TAP_MS)) {
@@ -365,8 +234,7 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
     lastTap.current = { time, zone };
     cancelTimer(tapTimer.current);
     tapTimer.current = after(SINGLE_TAP_DELAY_MS, () => {
-      const visible = !stateRef.current.controlsVisible;
-      if (visible) {
+      if (!stateRef.current.controlsVisible) {
         patch({ controlsVisible: true });
         scheduleHiding();
       } else {
@@ -382,48 +250,8 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
       youtube.retry();
       return;
     }
-    const video = element();
-    guarded(() => video?.load());
-    guarded(() => video?.play());
-  };
-
-  const plainEvents = {
-    onLoadedMetadata: (event: Event) => {
-      const video = event.currentTarget as HTMLVideoElement;
-      patch({
-        duration: finiteNumber(video.duration) ?? 0,
-        volume: Math.round((finiteNumber(video.volume) ?? 1) * 100),
-        muted: video.muted === true,
-        ready: true,
-        buffering: false,
-      });
-    },
-    onPlay: () => patch({ playing: true, buffering: false, ended: false }),
-    onPause: () => patch({ playing: false, controlsVisible: true }),
-    onWaiting: () => patch({ buffering: true }),
-    onPlaying: () => patch({ buffering: false }),
-    onTimeUpdate: (event: Event) => {
-      const video = event.currentTarget as HTMLVideoElement;
-      patch((current) => {
-        const next: Partial<PlayerState> = {};
-        if (!current.scrubbing) next.position = finiteNumber(video.currentTime) ?? current.position;
-        try {
-          const ranges = video.buffered;
-          const duration = finiteNumber(video.duration) ?? 0;
-          if (ranges.length > 0 && duration > 0) {
-            next.buffered = Math.min(100, (ranges.end(ranges.length - 1) / duration) * 100);
-          }
-        } catch {
-          // no buffered ranges to read
-        }
-        return next;
-      });
-    },
-    onEnded: () => {
-      patch({ playing: false, ended: true, controlsVisible: true });
-      runEnded();
-    },
-    onError: () => patch({ buffering: false, error: PLAIN_VIDEO_ERROR }),
+    media.reload();
+    media.play();
   };
 
   const full = state.pseudoFullscreen
@@ -449,7 +277,7 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
           autoplay
           playsInline
           preload="metadata"
-          {...plainEvents}
+          {...plainVideoEvents(patch, runEnded)}
         />
       )}
       <div
@@ -458,39 +286,9 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
         aria-hidden="true"
         onClick={tap}
       />
-      {state.buffering && !state.error ? (
-        <div class="pointer-events-none absolute inset-0 z-[6] flex items-center justify-center">
-          <span
-            class="h-10 w-10 animate-spin rounded-full border-4 border-white/30 border-t-white"
-            role="status"
-            aria-label="Loading video"
-          />
-        </div>
-      ) : null}
-      {state.error ? (
-        <div class="absolute inset-0 z-40 flex flex-col items-center justify-center gap-3 bg-black/85 p-4 text-center text-white">
-          <Icon name="error" size={32} class="text-red-400" />
-          <p class="text-sm" role="alert">
-            {state.error}
-          </p>
-          <button
-            type="button"
-            class="min-h-10 rounded-full bg-red-600 px-5 text-sm font-semibold active:bg-red-700"
-            onClick={retry}
-          >
-            Retry Playback
-          </button>
-        </div>
-      ) : null}
-      {state.seekBadge ? (
-        <div
-          class={`pointer-events-none absolute top-11 z-[15] flex items-center gap-1 rounded-full bg-black/60 px-3 py-2 text-sm font-bold text-white ${state.seekBadge.side === 'left' ? 'left-4' : 'right-4'}`}
-          role="status"
-        >
-          <Icon name={state.seekBadge.icon} size={20} />
-          {state.seekBadge.label}
-        </div>
-      ) : null}
+      {state.buffering && !state.error ? <BufferingSpinner /> : null}
+      {state.error ? <ErrorOverlay message={state.error} onRetry={retry} /> : null}
+      {state.seekBadge ? <SeekBadgeView badge={state.seekBadge} /> : null}
       {!state.error && !state.buffering ? <CentreCluster state={state} actions={actions} /> : null}
       <TopBar title={title} visible={state.controlsVisible} />
       {state.settingsOpen ? (

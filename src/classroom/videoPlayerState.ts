@@ -62,3 +62,6 @@ export function stateForNewSource(previous: PlayerState): PlayerState {
     seekBadge: previous.seekBadge,
   };
 }
+
+/** A change of the state, or a change worked out from the current state. */
+export type Patch = Partial<PlayerState> | ((state: PlayerState) => Partial<PlayerState>);

@@ -11,7 +11,7 @@ import {
   reportedQualities,
   youtubeErrorMessage,
 } from './videoPlayer';
-import type { PlayerState } from './videoPlayerState';
+import type { Patch, PlayerState } from './videoPlayerState';
 import {
   createYoutubePlayer,
   loadYoutubeApi,
@@ -20,8 +20,6 @@ import {
   type YtEvent,
   type YtPlayer,
 } from './youtubeApi';
-
-type Patch = Partial<PlayerState> | ((state: PlayerState) => Partial<PlayerState>);
 
 export interface YoutubePlayerOptions {
   /** Empty when the player is not in this mode. */
