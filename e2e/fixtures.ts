@@ -38,27 +38,30 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  site: async ({ request }, use) => {
-    const site: DemoSite = {
-      request,
-      async reset() {
-        expect((await request.post(`${SITE}/__demo/reset`)).ok()).toBe(true);
-      },
-      async fault(fault) {
-        expect((await request.post(`${SITE}/__demo/faults`, { data: fault })).ok()).toBe(true);
-      },
-      async clearFaults() {
-        expect((await request.delete(`${SITE}/__demo/faults`)).ok()).toBe(true);
-      },
-      async approve(orderId) {
-        const id = orderId.replace(/^#/, '');
-        expect((await request.post(`${SITE}/__demo/orders/${id}/approve`)).ok()).toBe(true);
-      },
-    };
-    await site.reset();
-    await use(site);
-    await site.clearFaults();
-  },
+  site: [
+    async ({ request }, use) => {
+      const site: DemoSite = {
+        request,
+        async reset() {
+          expect((await request.post(`${SITE}/__demo/reset`)).ok()).toBe(true);
+        },
+        async fault(fault) {
+          expect((await request.post(`${SITE}/__demo/faults`, { data: fault })).ok()).toBe(true);
+        },
+        async clearFaults() {
+          expect((await request.delete(`${SITE}/__demo/faults`)).ok()).toBe(true);
+        },
+        async approve(orderId) {
+          const id = orderId.replace(/^#/, '');
+          expect((await request.post(`${SITE}/__demo/orders/${id}/approve`)).ok()).toBe(true);
+        },
+      };
+      await site.reset();
+      await use(site);
+      await site.clearFaults();
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({}, use) => {
     await use([]);
   },
