@@ -85,3 +85,40 @@ test('the details screen holds together in dark mode', async ({ page }) => {
   await expect(page.locator('html')).toHaveClass(/dark/);
   await page.screenshot({ path: 'test-results/course-details-dark.png', fullPage: true });
 });
+
+test('a cash order approved by the administrator unlocks the batch on entering its details', async ({
+  page,
+  site,
+}) => {
+  await openDetails(page, TET);
+  await page.getByRole('button', { name: /^Enroll \(₹/ }).click();
+  const login = page.getByRole('dialog');
+  await login.getByLabel(/Email \/ Username/).fill(FRESH_STUDENT.email);
+  await login.getByLabel(/^Password/).fill(FRESH_STUDENT.password);
+  await login.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await checkout.getByRole('radio', { name: /Cash/ }).click();
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
+  await checkout.getByRole('button', { name: 'Done • Back to Course' }).click();
+
+  await expect(page.getByText('Cash Order • Approval Pending')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check Status' })).toBeVisible();
+  const orderLine = await page.getByText(/^Order ID: /).textContent();
+  const orderId = (orderLine ?? '').replace('Order ID: ', '').trim();
+  expect(orderId).not.toBe('');
+  await page.screenshot({ path: 'test-results/course-details-pending.png', fullPage: true });
+
+  await site.approve(orderId);
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await page
+    .getByRole('article', { name: TET })
+    .getByRole('button', { name: /Approval Pending|Preview|Continue|Start/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: TET })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Enrolled • Start Learning' }).first(),
+  ).toBeVisible();
+  await expect(page.getByText('Cash Order • Approval Pending')).toHaveCount(0);
+});

@@ -4,8 +4,9 @@ import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeText } from '../core/text';
 import type { BarContent, CourseStanding } from './courseDetails';
 
-const PRIMARY =
-  'flex min-h-11 items-center justify-center gap-1 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white disabled:opacity-60';
+const BUTTON =
+  'flex min-h-11 items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white disabled:opacity-60';
+const PRIMARY = `${BUTTON} bg-blue-600`;
 
 export function CheckingIcon() {
   return <Icon name="progress_activity" class="animate-spin" />;
@@ -32,7 +33,7 @@ export function ExpiryPanel({
         Classroom video playback is locked because your 1-year batch validity has expired. Renew now
         via Razorpay or Cash to unlock another full year.
       </p>
-      <button type="button" class={`${PRIMARY} mt-3 w-full bg-red-600`} onClick={onRenew}>
+      <button type="button" class={`${BUTTON} mt-3 w-full bg-red-600`} onClick={onRenew}>
         Renew Batch for 1 Year ({price})
       </button>
     </section>
@@ -97,7 +98,7 @@ export function PendingPanel({
       <div class="mt-3 grid grid-cols-2 gap-2">
         <button
           type="button"
-          class={`${PRIMARY} bg-amber-600`}
+          class={`${BUTTON} bg-amber-600`}
           disabled={checking}
           onClick={onCheck}
         >
@@ -141,7 +142,7 @@ export function DetailsActionBar({ content, checking, onPress }: BottomBarProps)
         </div>
         <button
           type="button"
-          class={`${PRIMARY} shrink-0 ${pending ? 'bg-amber-600' : ''}`}
+          class={`${BUTTON} shrink-0 ${pending ? 'bg-amber-600' : 'bg-blue-600'}`}
           disabled={pending && checking}
           onClick={onPress}
         >
