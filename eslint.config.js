@@ -16,6 +16,9 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      '.e2e-local/**',
+      'reports/**',
+      'scripts/.shot*',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

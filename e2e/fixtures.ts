@@ -62,6 +62,7 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   consoleErrors: async ({}, use) => {
     await use([]);
   },

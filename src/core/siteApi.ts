@@ -38,7 +38,11 @@ export function routePath(route: string, ...ids: Array<string | number>): string
 }
 
 /** The full address of a route with its query; `_t` always comes last. */
-export function routeUrl(path: string, query: Record<string, QueryValue> = {}, cacheBust = true): string {
+export function routeUrl(
+  path: string,
+  query: Record<string, QueryValue> = {},
+  cacheBust = true,
+): string {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue;
@@ -63,8 +67,16 @@ async function send(url: string, init: RequestInit): Promise<SiteAnswer> {
   try {
     response = await fetch(url, init);
   } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : 'Network request failed';
-    return { ok: false, status: 0, statusText: '', text: '', json: undefined, networkError: message };
+    const message =
+      error instanceof Error && error.message ? error.message : 'Network request failed';
+    return {
+      ok: false,
+      status: 0,
+      statusText: '',
+      text: '',
+      json: undefined,
+      networkError: message,
+    };
   }
   let text = '';
   try {
@@ -93,7 +105,11 @@ export function siteGet(
 }
 
 /** POST a JSON body to a route. */
-export function sitePost(path: string, body: unknown, options: PostOptions = {}): Promise<SiteAnswer> {
+export function sitePost(
+  path: string,
+  body: unknown,
+  options: PostOptions = {},
+): Promise<SiteAnswer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (options.accept) headers.Accept = 'application/json';
   let payload: string;

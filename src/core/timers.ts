@@ -22,7 +22,9 @@ export function every(ms: number, run: () => void): ReturnType<typeof setInterva
   return setInterval(run, ms);
 }
 
-export function cancelTimer(handle: TimerHandle | ReturnType<typeof setInterval> | null | undefined): void {
+export function cancelTimer(
+  handle: TimerHandle | ReturnType<typeof setInterval> | null | undefined,
+): void {
   if (handle !== null && handle !== undefined) {
     clearTimeout(handle);
     clearInterval(handle);

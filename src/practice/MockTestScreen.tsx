@@ -23,7 +23,6 @@ import { STANDARD_GATE_MESSAGE as STUDY_GATE_MESSAGE } from '../core/gateMessage
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
-
 export interface MockTestScreenProps {
   courses: Course[];
   loading: boolean;
