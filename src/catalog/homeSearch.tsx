@@ -1,5 +1,6 @@
 // The home search box and its result rows.
 import type { StudentUser } from '../account/studentUser';
+import { useRef } from 'preact/hooks';
 import { Icon } from '../core/Icon';
 import { sanitizeShortText } from '../core/text';
 import { textOf } from '../core/values';
@@ -13,10 +14,12 @@ export interface HomeSearchBoxProps {
 }
 
 export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
+  const field = useRef<HTMLInputElement>(null);
   return (
     <label class="flex min-h-12 items-center gap-2 rounded-2xl border border-slate-200 bg-white px-3 shadow-sm dark:border-slate-700 dark:bg-slate-800">
       <Icon name="search" class="text-slate-400" />
       <input
+        ref={field}
         type="search"
         aria-label="Search courses"
         placeholder="Search by title, category, or description..."
@@ -35,10 +38,11 @@ export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
           ✕
         </button>
       )}
-      {/* Voice input is not offered yet; the control is only a marker. */}
+      {/* The app has no speech input of its own: the control opens the phone's keyboard, whose dictation key takes over. */}
       <button
         type="button"
         aria-label="Voice search"
+        onClick={() => field.current?.focus()}
         class="flex size-8 items-center justify-center rounded-full text-slate-400"
       >
         <Icon name="mic" />
