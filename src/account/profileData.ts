@@ -8,8 +8,7 @@ import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { decodeEntities } from '../core/text';
 import { normalizeId } from '../core/values';
 
-export const STANDARD_GATE_MESSAGE =
-  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 export function isSignedIn(student: StudentUser | null | undefined): student is StudentUser {
   return !!student && student.isLoggedIn === true;

@@ -15,9 +15,7 @@ import type { Course } from './course';
 export const FALLBACK_CURRICULUM_ID = 275;
 export const DEFAULT_LECTURE_COUNT = 86;
 
-/** The standard text of the sign-in gate for lectures and study materials. */
-export const STUDY_GATE_MESSAGE =
-  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+export { STANDARD_GATE_MESSAGE as STUDY_GATE_MESSAGE } from '../core/gateMessages';
 
 export const COURSE_FALLBACKS = {
   title: 'DEVU / ALLIED / NT – 2026 Batch',

@@ -12,8 +12,7 @@ import { isFreeCourse, isMonthlyCourse } from './catalog';
 import type { Course } from './course';
 import { wholeNumber } from './coursesList';
 
-export const GATE_MESSAGE =
-  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+export { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
 
 /** Shown beside "View All" while the catalogue has not arrived. */
 export const EXPECTED_COURSE_COUNT = 34;

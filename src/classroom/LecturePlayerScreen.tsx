@@ -39,9 +39,7 @@ import { buildLectureSlots, neighbourSlot } from './lectureSlots';
 import { removeOfflineLecture, saveOfflineLecture } from './offlineLectures';
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
-
-const GATE_MESSAGE =
-  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
+import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
 
 export interface LecturePlayerScreenProps {
   course?: Course | null;

@@ -27,6 +27,7 @@ import {
   planStateOf,
   subscriptionCopy,
 } from './materials';
+import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
 
 type Screen =
   'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
@@ -46,9 +47,6 @@ export interface AffairsScreenProps {
   /** Resolves true when the course turned out to be enrolled. */
   onCheckEnrollmentStatus: (course: Course) => Promise<boolean>;
 }
-
-const GATE_MESSAGE =
-  'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
 
 type Tab = 'handouts' | 'affairs';
 
