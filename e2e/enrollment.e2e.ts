@@ -17,6 +17,8 @@ const ENROLL_GATE =
 
 type Student = typeof DEMO_STUDENT;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 async function goTo(page: Page, tab: 'Courses' | 'Profile') {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: tab }).click();
 }
@@ -61,7 +63,7 @@ const ASHA_PENDING_ORDER = {
   amount: 1999,
   phone: '9876543210',
   status: 'pending_approval',
-  placedAt: Date.now() - 2 * 24 * 60 * 60 * 1000,
+  placedAt: Date.now() - 2 * DAY_MS,
 };
 
 test.describe('a gated action resumes after sign-in', () => {
@@ -191,4 +193,49 @@ test('a cash order approved on the site unlocks its batch when the student retur
   await expect(card.getByRole('button', { name: 'Continue Learning' })).toBeVisible();
   await expect(card.getByText('ENROLLED BATCH')).toBeVisible();
   await page.screenshot({ path: 'test-results/enrollment-approved.png' });
+});
+
+test('batches owned on this phone stay owned after logging out and back in while the site cannot list them', async ({
+  page,
+  site,
+}) => {
+  await openApp(page);
+  await signInFromProfile(page, DEMO_STUDENT);
+  const batch = (title: string) => page.getByRole('article').filter({ hasText: title });
+  await expect(batch(DEVU).getByText('Enrolled Batch')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: 'Log Out of Student Account' }).click();
+  await expect(page.getByText('Guest Aspirant')).toBeVisible();
+
+  for (const route of ['student-enrolled', 'my-enrolled-courses', 'student-validity'])
+    await site.fault({ route, status: 500 });
+  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
+  await submitLogin(page, DEMO_STUDENT);
+
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+  await goTo(page, 'Courses');
+  await expect(courseCard(page, DEVU).getByText('ENROLLED BATCH')).toBeVisible();
+  await expect(
+    courseCard(page, ALLIED).getByRole('button', { name: 'Renew (1 Year)' }),
+  ).toBeVisible();
+});
+
+test('a session that ran out while the app was in the background signs the student out on return', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await signInFromProfile(page, DEMO_STUDENT);
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+
+  await page.clock.fastForward(29 * DAY_MS);
+  await returnToForeground(page);
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+
+  await page.clock.fastForward(2 * DAY_MS);
+  await returnToForeground(page);
+  await expect(page.getByText('Guest Aspirant')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }),
+  ).toBeVisible();
 });
