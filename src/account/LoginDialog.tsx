@@ -2,23 +2,28 @@
 // password reset, opened by the root from any screen. Props as the root gives
 // them: onClose, onLoginSuccess (the new record; the root stores it) and
 // gateMessage (why an account is needed, or none).
-import type { JSX } from 'preact';
 import type { StudentUser } from './studentUser';
 import { BrandMark } from '../core/BrandMark';
 import { Icon } from '../core/Icon';
 import { SITE_DOMAIN } from '../core/settings';
-import { registerStudent, requestPasswordReset } from './accountApi';
 import {
   dialogLoginProblem,
   dialogRegistrationProblem,
-  registrationOf,
   resetProblem,
   useAccountForm,
   type AccountForm,
   type FormMode,
 } from './accountForms';
-import { AccountField, FormLink, SubmitButton } from './accountFields';
-import { registrationRecord, signInWithCourses } from './signInFlow';
+import {
+  AccountField,
+  FormLink,
+  onFormSubmit,
+  RegistrationFields,
+  SubmitButton,
+  ToLoginLine,
+  ToRegisterLine,
+} from './accountFields';
+import { registerFromForm, sendResetFromForm, signInWithCourses } from './signInFlow';
 
 export interface LoginDialogProps {
   onClose: () => void;
@@ -79,13 +84,6 @@ function Notice({
   );
 }
 
-function onSubmitOf(run: () => void) {
-  return (event: JSX.TargetedEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    run();
-  };
-}
-
 interface FormProps {
   form: AccountForm;
   props: LoginDialogProps;
@@ -103,7 +101,7 @@ function LoginForm({ form, props }: FormProps) {
       'Invalid credentials or connection error.',
     );
   return (
-    <form class="flex flex-col gap-3" onSubmit={onSubmitOf(submit)} noValidate>
+    <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <AccountField
         form={form}
         name="login"
@@ -125,10 +123,7 @@ function LoginForm({ form, props }: FormProps) {
         <Notice tone="error" icon="error" heading="Authentication Notice" text={form.error} />
       ) : null}
       <SubmitButton busy={form.busy} label="Sign In & Sync Courses" busyLabel="Signing In..." />
-      <p class="text-center text-sm text-slate-600 dark:text-slate-400">
-        New student?{' '}
-        <FormLink label="Create an Account" onClick={() => form.switchMode('register')} />
-      </p>
+      <ToRegisterLine form={form} />
     </form>
   );
 }
@@ -138,67 +133,17 @@ function RegisterForm({ form, props }: FormProps) {
     void form.submit(
       dialogRegistrationProblem(form.fields),
       async () => {
-        const answer = await registerStudent(registrationOf(form.fields));
-        props.onLoginSuccess(registrationRecord(answer));
+        props.onLoginSuccess(await registerFromForm(form));
         props.onClose();
       },
       'Unable to register right now. Please try again.',
     );
   return (
-    <form class="flex flex-col gap-3" onSubmit={onSubmitOf(submit)} noValidate>
-      <div class="grid grid-cols-2 gap-3">
-        <AccountField
-          form={form}
-          name="firstName"
-          label="First Name"
-          placeholder="First Name"
-          autoComplete="given-name"
-          focus
-        />
-        <AccountField
-          form={form}
-          name="lastName"
-          label="Last Name"
-          placeholder="Last Name"
-          autoComplete="family-name"
-        />
-      </div>
-      <AccountField
-        form={form}
-        name="username"
-        label="User Name"
-        placeholder="Choose a unique username"
-        autoComplete="username"
-      />
-      <AccountField
-        form={form}
-        name="email"
-        type="email"
-        label="E-Mail"
-        placeholder="Enter your email address"
-        autoComplete="email"
-      />
-      <AccountField
-        form={form}
-        name="newPassword"
-        label="Password"
-        placeholder="Create password (min 6 chars)"
-        autoComplete="new-password"
-        reveal={{ show: 'Show password', hide: 'Hide password' }}
-      />
-      <AccountField
-        form={form}
-        name="confirmation"
-        label="Password Confirmation"
-        placeholder="Re-enter your password"
-        autoComplete="new-password"
-        reveal={{ show: 'Show password confirmation', hide: 'Hide password confirmation' }}
-      />
+    <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
+      <RegistrationFields form={form} focus reveal />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
-      <p class="text-center text-sm text-slate-600 dark:text-slate-400">
-        Already have an account? <FormLink label="Login" onClick={() => form.switchMode('login')} />
-      </p>
+      <ToLoginLine form={form} />
     </form>
   );
 }
@@ -207,15 +152,11 @@ function ResetForm({ form }: FormProps) {
   const submit = () =>
     void form.submit(
       resetProblem(form.fields),
-      async () => {
-        const { message } = await requestPasswordReset(form.fields.resetEmail);
-        form.replaceField('resetEmail', '');
-        return message;
-      },
+      () => sendResetFromForm(form),
       'Unable to process password reset right now.',
     );
   return (
-    <form class="flex flex-col gap-3" onSubmit={onSubmitOf(submit)} noValidate>
+    <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <AccountField
         form={form}
         name="resetEmail"

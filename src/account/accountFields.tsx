@@ -1,5 +1,6 @@
 // Form fields of the account forms: a label with its required mark, the
-// cleaning on every keystroke, and the show/hide control of password fields.
+// cleaning on every keystroke, the show/hide control of password fields, and
+// the pieces the login dialog and the profile's portal both show.
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from '../core/Icon';
@@ -132,5 +133,103 @@ export function SubmitButton({
       {busy ? <Spinner /> : null}
       {busy ? busyLabel : label}
     </button>
+  );
+}
+
+/** A form's submit handler: the page never reloads, the run decides what happens. */
+export function onFormSubmit(run: () => void) {
+  return (event: JSX.TargetedEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    run();
+  };
+}
+
+/**
+ * The registration's six fields. `focus` puts the caret in the first name;
+ * `reveal` gives both password fields their show/hide control.
+ */
+export function RegistrationFields({
+  form,
+  focus = false,
+  reveal = false,
+}: {
+  form: AccountForm;
+  focus?: boolean;
+  reveal?: boolean;
+}) {
+  return (
+    <>
+      <div class="grid grid-cols-2 gap-3">
+        <AccountField
+          form={form}
+          name="firstName"
+          label="First Name"
+          placeholder="First Name"
+          autoComplete="given-name"
+          focus={focus}
+        />
+        <AccountField
+          form={form}
+          name="lastName"
+          label="Last Name"
+          placeholder="Last Name"
+          autoComplete="family-name"
+        />
+      </div>
+      <AccountField
+        form={form}
+        name="username"
+        label="User Name"
+        placeholder="Choose a unique username"
+        autoComplete="username"
+      />
+      <AccountField
+        form={form}
+        name="email"
+        type="email"
+        label="E-Mail"
+        placeholder="Enter your email address"
+        autoComplete="email"
+      />
+      <AccountField
+        form={form}
+        name="newPassword"
+        label="Password"
+        placeholder="Create password (min 6 chars)"
+        autoComplete="new-password"
+        reveal={reveal ? { show: 'Show password', hide: 'Hide password' } : undefined}
+      />
+      <AccountField
+        form={form}
+        name="confirmation"
+        label="Password Confirmation"
+        placeholder="Re-enter your password"
+        autoComplete="new-password"
+        reveal={
+          reveal
+            ? { show: 'Show password confirmation', hide: 'Hide password confirmation' }
+            : undefined
+        }
+      />
+    </>
+  );
+}
+
+/** The line under the sign-in form that leads to registration. */
+export function ToRegisterLine({ form }: { form: AccountForm }) {
+  return (
+    <p class="text-center text-sm text-slate-600 dark:text-slate-400">
+      New student?{' '}
+      <FormLink label="Create an Account" onClick={() => form.switchMode('register')} />
+    </p>
+  );
+}
+
+/** The line under the registration form that leads back to sign-in. */
+export function ToLoginLine({ form }: { form: AccountForm }) {
+  return (
+    <p class="text-center text-sm text-slate-600 dark:text-slate-400">
+      Already have an account? <FormLink label="Login" onClick={() => form.switchMode('login')} />
+    </p>
   );
 }

@@ -1,21 +1,26 @@
 // The guest's student portal on the profile: signs in, registers or asks for a
 // reset without opening the login dialog.
-import type { JSX } from 'preact';
 import type { StudentUser } from './studentUser';
 import { SITE_DOMAIN } from '../core/settings';
 import { Icon } from '../core/Icon';
-import { registerStudent, requestPasswordReset } from './accountApi';
 import {
   portalLoginProblem,
   portalRegistrationProblem,
-  registrationOf,
   resetProblem,
   useAccountForm,
   type AccountForm,
   type FormMode,
 } from './accountForms';
-import { AccountField, FormLink, SubmitButton } from './accountFields';
-import { registrationRecord, signInWithCourses } from './signInFlow';
+import {
+  AccountField,
+  FormLink,
+  onFormSubmit,
+  RegistrationFields,
+  SubmitButton,
+  ToLoginLine,
+  ToRegisterLine,
+} from './accountFields';
+import { registerFromForm, sendResetFromForm, signInWithCourses } from './signInFlow';
 
 const TITLES: Record<FormMode, string> = {
   login: 'Student Login',
@@ -37,22 +42,14 @@ function FormLine({ tone, text }: { tone: 'error' | 'success'; text: string | nu
   );
 }
 
-function submitting(run: () => void) {
-  return (event: JSX.TargetedEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    run();
-  };
-}
-
 const INTRO = 'text-sm text-slate-600 dark:text-slate-400';
 
-function PortalLogin({
-  form,
-  onLoginSuccess,
-}: {
+interface PortalFormProps {
   form: AccountForm;
   onLoginSuccess: (record: StudentUser) => void;
-}) {
+}
+
+function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
   const submit = () =>
     void form.submit(
       portalLoginProblem(form.fields),
@@ -60,7 +57,7 @@ function PortalLogin({
       'Invalid credentials.',
     );
   return (
-    <form class="flex flex-col gap-3" onSubmit={submitting(submit)} noValidate>
+    <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <p class={INTRO}>
         Log in with your website student credentials to access enrolled courses, progress, and
         rankings.
@@ -82,84 +79,28 @@ function PortalLogin({
       />
       <FormLine tone="error" text={form.error} />
       <SubmitButton busy={form.busy} label="Sign In" busyLabel="Verifying..." />
-      <p class="text-center text-sm text-slate-600 dark:text-slate-400">
-        New student?{' '}
-        <FormLink label="Create an Account" onClick={() => form.switchMode('register')} />
-      </p>
+      <ToRegisterLine form={form} />
     </form>
   );
 }
 
-function PortalRegister({
-  form,
-  onLoginSuccess,
-}: {
-  form: AccountForm;
-  onLoginSuccess: (record: StudentUser) => void;
-}) {
+function PortalRegister({ form, onLoginSuccess }: PortalFormProps) {
   const submit = () =>
     void form.submit(
       portalRegistrationProblem(form.fields),
-      async () =>
-        onLoginSuccess(registrationRecord(await registerStudent(registrationOf(form.fields)))),
+      async () => onLoginSuccess(await registerFromForm(form)),
       'Unable to create student account right now.',
     );
   return (
-    <form class="flex flex-col gap-3" onSubmit={submitting(submit)} noValidate>
+    <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <p class={INTRO}>
         Create your free {SITE_DOMAIN} student account to unlock free lectures, study notes, and
         tests.
       </p>
-      <div class="grid grid-cols-2 gap-3">
-        <AccountField
-          form={form}
-          name="firstName"
-          label="First Name"
-          placeholder="First Name"
-          autoComplete="given-name"
-        />
-        <AccountField
-          form={form}
-          name="lastName"
-          label="Last Name"
-          placeholder="Last Name"
-          autoComplete="family-name"
-        />
-      </div>
-      <AccountField
-        form={form}
-        name="username"
-        label="User Name"
-        placeholder="Choose a unique username"
-        autoComplete="username"
-      />
-      <AccountField
-        form={form}
-        name="email"
-        type="email"
-        label="E-Mail"
-        placeholder="Enter your email address"
-        autoComplete="email"
-      />
-      <AccountField
-        form={form}
-        name="newPassword"
-        label="Password"
-        placeholder="Create password (min 6 chars)"
-        autoComplete="new-password"
-      />
-      <AccountField
-        form={form}
-        name="confirmation"
-        label="Password Confirmation"
-        placeholder="Re-enter your password"
-        autoComplete="new-password"
-      />
+      <RegistrationFields form={form} />
       <FormLine tone="error" text={form.error} />
       <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
-      <p class="text-center text-sm text-slate-600 dark:text-slate-400">
-        Already have an account? <FormLink label="Login" onClick={() => form.switchMode('login')} />
-      </p>
+      <ToLoginLine form={form} />
     </form>
   );
 }
@@ -168,15 +109,11 @@ function PortalReset({ form }: { form: AccountForm }) {
   const submit = () =>
     void form.submit(
       resetProblem(form.fields),
-      async () => {
-        const { message } = await requestPasswordReset(form.fields.resetEmail);
-        form.replaceField('resetEmail', '');
-        return message;
-      },
+      () => sendResetFromForm(form),
       'Unable to send reset link.',
     );
   return (
-    <form class="flex flex-col gap-3" onSubmit={submitting(submit)} noValidate>
+    <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <p class={INTRO}>
         Enter your registered email address to receive secure password reset instructions.
       </p>

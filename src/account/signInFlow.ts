@@ -1,7 +1,13 @@
 // What happens after the site accepts a sign-in or a registration: the record
 // handed to the root, with the student's enrolled courses fetched at once.
 import type { StudentUser } from './studentUser';
-import { signIn, type RegistrationResult } from './accountApi';
+import {
+  registerStudent,
+  requestPasswordReset,
+  signIn,
+  type RegistrationResult,
+} from './accountApi';
+import { registrationOf, type AccountForm } from './accountForms';
 import { sanitizeIdentity } from '../core/text';
 import { fetchMyEnrolledCourses, fetchStudentEnrolled } from '../enrollment/enrollmentApi';
 import { mergeCourseIds, mergeEnrolledCourses } from '../enrollment/enrollmentSyncMerge';
@@ -75,4 +81,16 @@ export async function signInWithCourses(
 /** A fresh registration as the root's record; no enrolment lookup follows it. */
 export function registrationRecord(answer: RegistrationResult): StudentUser {
   return loginRecord({ ...answer });
+}
+
+/** Registers the form's student and gives the record to hand to the root. */
+export async function registerFromForm(form: AccountForm): Promise<StudentUser> {
+  return registrationRecord(await registerStudent(registrationOf(form.fields)));
+}
+
+/** Asks for the reset mail; on success the box empties and the site's words are the note. */
+export async function sendResetFromForm(form: AccountForm): Promise<string> {
+  const { message } = await requestPasswordReset(form.fields.resetEmail);
+  form.replaceField('resetEmail', '');
+  return message;
 }
