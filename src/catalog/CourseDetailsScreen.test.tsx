@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import type { StudentUser } from '../account/studentUser';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import { fetchCourseCurriculum } from '../classroom/curriculumApi';
 import type { Course } from './course';
 import { CourseDetailsScreen, type CourseDetailsScreenProps } from './CourseDetailsScreen';
+import { cashOrder, studentRecord } from '../testing/fixtures';
 
 vi.mock('../classroom/curriculumApi', () => ({ fetchCourseCurriculum: vi.fn() }));
 const fetchMock = vi.mocked(fetchCourseCurriculum);
@@ -46,36 +46,9 @@ const curriculum: CurriculumTopic[] = [
   },
 ];
 
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.com',
-    name: 'Asha',
-    token: 't',
-    sessionIssuedAt: 1,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
-
-const pending = student({
+const pending = studentRecord({
   pendingApprovalCourses: [
-    {
-      courseId: '101',
-      wpId: 101,
-      courseTitle: 'DEVU Prelims',
-      orderId: 'CASH-77',
-      amount: 4999,
-      phone: '9876543210',
-      status: 'pending_approval',
-      placedAt: 1,
-    },
+    cashOrder('101', { wpId: 101, courseTitle: 'DEVU Prelims', orderId: 'CASH-77', amount: 4999 }),
   ],
 });
 
@@ -104,7 +77,7 @@ afterEach(cleanup);
 
 describe('CourseDetailsScreen', () => {
   it('opens the first topic only, and its header closes it', async () => {
-    show({ studentUser: student() });
+    show({ studentUser: studentRecord() });
     await screen.findByText('Preamble');
     expect(screen.queryByText('Harappa')).toBeNull();
     expect(screen.getByText(/20 mins • Video Lecture/)).toBeTruthy();
@@ -120,12 +93,12 @@ describe('CourseDetailsScreen', () => {
     expect(props.onOpenLecture).not.toHaveBeenCalled();
     const [message, resume] = vi.mocked(props.onOpenLoginModal).mock.calls[0] ?? [];
     expect(message).toBe(GATE);
-    resume?.(student());
+    resume?.(studentRecord());
     expect(props.onOpenLecture).toHaveBeenCalledWith(11);
   });
 
   it('opens a signed-in student straight into the tapped lesson', async () => {
-    const { props } = show({ studentUser: student() });
+    const { props } = show({ studentUser: studentRecord() });
     fireEvent.click(await screen.findByText('Preamble'));
     expect(props.onOpenLecture).toHaveBeenCalledWith(11);
     expect(props.onOpenLoginModal).not.toHaveBeenCalled();
@@ -137,7 +110,7 @@ describe('CourseDetailsScreen', () => {
       new Error('Curriculum API error: HTTP 500 Internal Server Error'),
     );
     fetchMock.mockResolvedValueOnce(curriculum);
-    show({ studentUser: student() });
+    show({ studentUser: studentRecord() });
     fireEvent.click(await screen.findByRole('button', { name: 'Retry Fetch' }));
     expect(await screen.findByText('Preamble')).toBeTruthy();
   });
@@ -157,7 +130,7 @@ describe('CourseDetailsScreen', () => {
     expect(screen.getByText('Cash Order • Approval Pending')).toBeTruthy();
     await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     // The root completes the enrolment, so the course arrives owned.
-    const owned = student({ enrolledCourseIds: [101] });
+    const owned = studentRecord({ enrolledCourseIds: [101] });
     view.rerender(
       <CourseDetailsScreen {...props} studentUser={owned} onCheckEnrollmentStatus={check} />,
     );
@@ -206,7 +179,7 @@ describe('CourseDetailsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /Login to Attempt/ }));
     const calls = vi.mocked(props.onOpenLoginModal).mock.calls;
     expect(calls.map(([message]) => message)).toEqual([GATE, GATE]);
-    calls[1]?.[1]?.(student());
+    calls[1]?.[1]?.(studentRecord());
     expect(props.onOpenQuiz).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import type { StudentUser } from '../account/studentUser';
 import type { Course } from './course';
 import { CoursesScreen, type CoursesScreenProps } from './CoursesScreen';
+import { cashOrder, studentRecord } from '../testing/fixtures';
 
 afterEach(cleanup);
 
@@ -38,24 +38,6 @@ const courses: Course[] = [
   },
   { id: '14', wpId: 14, title: 'REDOV Mock Test Series', category: 'Test Series', price: 199 },
 ];
-
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.in',
-    name: 'Asha Verma',
-    token: 't',
-    sessionIssuedAt: Date.now(),
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
 
 function renderScreen(extra: Partial<CoursesScreenProps> = {}) {
   const props: CoursesScreenProps = {
@@ -154,7 +136,7 @@ describe('CoursesScreen', () => {
   it.each([
     [
       'enrolled',
-      student({
+      studentRecord({
         enrolledCourses: [
           { id: 11, title: 'DEVU Prelims Foundation', thumbnail: '', progress: 0, lessons: 40 },
         ],
@@ -165,24 +147,20 @@ describe('CoursesScreen', () => {
     ],
     [
       'expired',
-      student({ enrolledCourseIds: [11], expiredCourseIds: [11] }),
+      studentRecord({ enrolledCourseIds: [11], expiredCourseIds: [11] }),
       'EXPIRED • RENEW (1 YEAR)',
       'Renew (1 Year)',
       null,
     ],
     [
       'pending',
-      student({
+      studentRecord({
         pendingApprovalCourses: [
-          {
-            courseId: '11',
+          cashOrder('11', {
             courseTitle: 'DEVU Prelims Foundation',
             orderId: 'CASH-7',
             amount: 1499,
-            phone: '9876543210',
-            status: 'pending_approval',
-            placedAt: 1,
-          },
+          }),
         ],
       }),
       'APPROVAL PENDING',
@@ -200,7 +178,7 @@ describe('CoursesScreen', () => {
   });
 
   it('shows an enrolled batch at 0% with a 5% sliver', () => {
-    renderScreen({ studentUser: student({ enrolledCourseIds: ['11'] }) });
+    renderScreen({ studentUser: studentRecord({ enrolledCourseIds: ['11'] }) });
     const card = screen.getByRole('article', { name: 'DEVU Prelims Foundation' });
     expect(within(card).getByText('0% Completed')).toBeTruthy();
     const bar = within(card).getByText('Batch Progress').parentElement?.nextElementSibling
@@ -218,7 +196,7 @@ describe('CoursesScreen', () => {
   it('shows the header by sign-in state and opens the mentor chat', () => {
     const props = renderScreen({
       studentStats: { streak: 4, xp: 1250 } as CoursesScreenProps['studentStats'],
-      studentUser: student(),
+      studentUser: studentRecord({ email: 'asha@example.in' }),
     });
     expect(screen.getByRole('button', { name: /4-Day Streak • 1,250 XP/ }).textContent).toContain(
       '4d',

@@ -1,10 +1,10 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import type { StudentUser } from '../account/studentUser';
 import type { StudentStats } from '../practice/studyStats';
 import { freePlaylists } from '../content/freePlaylists';
 import type { Course } from './course';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import { cashOrder, studentRecord } from '../testing/fixtures';
 
 afterEach(cleanup);
 
@@ -38,24 +38,6 @@ const courses: Course[] = [
     price: 199,
   },
 ];
-
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.in',
-    name: 'Asha Verma',
-    token: 't',
-    sessionIssuedAt: Date.now(),
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
 
 function stats(streak: number, xp = 1250): StudentStats {
   return {
@@ -131,14 +113,15 @@ describe('HomeScreen for a signed-in student', () => {
     [0, '7 more days to reach a 7-day badge! 🏔️'],
     [9, '7-day Himalayan study badge unlocked! 🏔️'],
   ])('a streak of %d reads its badge line', (streak, line) => {
-    renderHome({ studentUser: student(), studentStats: stats(streak) });
+    renderHome({ studentUser: studentRecord(), studentStats: stats(streak) });
     expect(screen.getByText(`${streak}-Day Streak`)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('greets by name, ranks the student third and leaves done missions inert', () => {
     const props = renderHome({
-      studentUser: student({
+      studentUser: studentRecord({
+        name: 'Asha Verma',
         enrolledCourses: [
           { id: 11, title: 'DEVU Prelims Foundation', thumbnail: '', progress: 20, lessons: 10 },
         ],
@@ -162,19 +145,11 @@ describe('HomeScreen for a signed-in student', () => {
 
   it('offers renewal on an expired featured batch and details for a pending one', () => {
     const props = renderHome({
-      studentUser: student({
+      studentUser: studentRecord({
         enrolledCourseIds: [11],
         expiredCourseIds: [11],
         pendingApprovalCourses: [
-          {
-            courseId: '12',
-            courseTitle: 'Patwari Complete Batch',
-            orderId: 'C9',
-            amount: 999,
-            phone: '9',
-            status: 'pending_approval',
-            placedAt: 1,
-          },
+          cashOrder('12', { courseTitle: 'Patwari Complete Batch', orderId: 'C9' }),
         ],
       }),
     });
@@ -223,12 +198,12 @@ describe('HomeScreen controls', () => {
     expect(props.onOpenFreePlaylist).not.toHaveBeenCalled();
     const [message, continuation] = vi.mocked(props.onOpenLoginModal).mock.calls[0] ?? [];
     expect(message).toBe(GATE);
-    continuation?.(student());
+    continuation?.(studentRecord());
     expect(props.onOpenFreePlaylist).toHaveBeenCalledWith(freePlaylists[0]);
   });
 
   it('flips a bookmark without opening the materials screen', () => {
-    const props = renderHome({ studentUser: student() });
+    const props = renderHome({ studentUser: studentRecord() });
     const [first] = within(screen.getByRole('region', { name: 'KV Daily Affairs' })).getAllByRole(
       'button',
       { name: 'Bookmark' },
@@ -241,7 +216,7 @@ describe('HomeScreen controls', () => {
   });
 
   it('opens a current-affairs category for a signed-in student at once', () => {
-    const props = renderHome({ studentUser: student() });
+    const props = renderHome({ studentUser: studentRecord() });
     fireEvent.click(screen.getByRole('button', { name: /National/ }));
     expect(props.onOpenAffairsCategory).toHaveBeenCalledWith('National');
     expect(props.onOpenLoginModal).not.toHaveBeenCalled();

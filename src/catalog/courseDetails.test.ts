@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import type { Course } from './course';
 import {
@@ -11,6 +10,7 @@ import {
   priceText,
   validityChip,
 } from './courseDetails';
+import { cashOrder, studentRecord, validityEntry } from '../testing/fixtures';
 
 const NOW = Date.parse('2026-03-01T10:00:00Z');
 
@@ -39,63 +39,35 @@ const free: Course = {
   displayPrice: 'Free',
 };
 
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.com',
-    name: 'Asha',
-    token: 't',
-    sessionIssuedAt: NOW,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
-
-const owner = student({
+const owner = studentRecord({
   enrolledCourseIds: [101],
   courseValidity: {
-    '101': {
-      course_id: 101,
+    '101': validityEntry(101, {
       expires_at: '2026-12-01T00:00:00Z',
-      is_expired: false,
       days_left: 275,
       label: 'Valid till 01 Dec 2026',
-      plan_type: 'yearly',
-      auto_renew: false,
-    },
+    }),
   },
 });
-const lapsed = student({
+const lapsed = studentRecord({
   enrolledCourseIds: [101],
   courseValidity: {
-    '101': {
-      course_id: 101,
+    '101': validityEntry(101, {
       expires_at: '2026-01-01T00:00:00Z',
       is_expired: true,
       days_left: 0,
       label: 'Expired on 01 Jan 2026',
-      plan_type: 'yearly',
-      auto_renew: false,
-    },
+    }),
   },
 });
-const order = {
-  courseId: '101',
+const order = cashOrder('101', {
   wpId: 101,
   courseTitle: 'DEVU Prelims',
   orderId: 'CASH-77',
   amount: 4999,
-  phone: '9876543210',
-  status: 'pending_approval',
   placedAt: NOW,
-};
-const waiting = student({ pendingApprovalCourses: [order] });
+});
+const waiting = studentRecord({ pendingApprovalCourses: [order] });
 const lapsedAndWaiting = { ...lapsed, pendingApprovalCourses: [order] };
 
 function topics(...counts: number[]): CurriculumTopic[] {
@@ -160,7 +132,14 @@ describe('the one next step', () => {
       '1 Year Validity • Full Access',
     ],
     ['signed out, free', null, free, 'Start Learning', 'Start Learning', '100% Free Classroom'],
-    ['signed in, free', student(), free, 'Classroom', 'Open Classroom', '100% Free Classroom'],
+    [
+      'signed in, free',
+      studentRecord(),
+      free,
+      'Classroom',
+      'Open Classroom',
+      '100% Free Classroom',
+    ],
     [
       'owner',
       owner,
@@ -181,7 +160,7 @@ describe('the one next step', () => {
     ],
     [
       'monthly to subscribe',
-      student(),
+      studentRecord(),
       monthly,
       'Enroll (₹199 / month)',
       'Subscribe Monthly',
@@ -196,18 +175,18 @@ describe('the one next step', () => {
   });
 
   it('shows the struck price only for a yearly purchase and the first lesson for the classroom', () => {
-    const buy = courseStanding(yearly, student(), NOW);
+    const buy = courseStanding(yearly, studentRecord(), NOW);
     expect(barContent(buy, yearly, '₹4,999', []).struckPrice).toBe('₹9,999');
-    const open = courseStanding(free, student(), NOW);
+    const open = courseStanding(free, studentRecord(), NOW);
     expect(barContent(open, free, 'Free', topics(2)).detail).toBe('L & 1');
     expect(barContent(open, free, 'Free', topics(0, 0)).detail).toBe('2 Live Topics');
   });
 
   it.each([
-    ['free course', student(), free, null],
-    ['yearly, not owned', student(), yearly, '1 Year Validity'],
+    ['free course', studentRecord(), free, null],
+    ['yearly, not owned', studentRecord(), yearly, '1 Year Validity'],
     ['yearly, owned', owner, yearly, 'Valid till 01 Dec 2026'],
-    ['monthly, not owned', student(), monthly, 'Monthly Plan • Auto-Renews'],
+    ['monthly, not owned', studentRecord(), monthly, 'Monthly Plan • Auto-Renews'],
   ])('validity chip: %s', (_name, user, course, expected) => {
     expect(validityChip(courseStanding(course, user, NOW))).toBe(expected);
   });

@@ -12,20 +12,12 @@ import {
   progressBarWidth,
   shownCourses,
 } from './coursesList';
+import { cashOrder, courseRecord, studentRecord, validityEntry } from '../testing/fixtures';
 
 const NOW = Date.UTC(2026, 2, 5);
 
-function course(id: string, title: string, category: string, extra: Partial<Course> = {}): Course {
-  return {
-    id,
-    wpId: Number(id),
-    title,
-    category,
-    description: `${title} batch`,
-    price: 999,
-    ...extra,
-  };
-}
+const course = (id: string, title: string, category: string, extra: Partial<Course> = {}) =>
+  courseRecord(id, { title, category, description: `${title} batch`, ...extra });
 
 const catalogue: Course[] = [
   course('11', 'DEVU Prelims Foundation', 'DEVU'),
@@ -37,24 +29,6 @@ const catalogue: Course[] = [
   course('17', 'High Court Clerk', 'High Court'),
   course('18', 'Untitled category', ''),
 ];
-
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.in',
-    name: 'Asha Verma',
-    token: 't',
-    sessionIssuedAt: NOW,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
 
 describe('what the courses screen lists', () => {
   it('leaves out test series, handouts and monthly plans, keeping catalogue order', () => {
@@ -114,50 +88,43 @@ describe('a card’s standing', () => {
   const standingOf = (user: StudentUser | null, target: Course = devu) =>
     courseStanding(target, user, enrolledLookup(user), NOW);
 
-  const pendingOrder = {
-    courseId: '11',
+  const pendingOrder = cashOrder('11', {
     wpId: 11,
     courseTitle: devu.title,
     orderId: 'CASH-42',
-    amount: 999,
-    phone: '9876543210',
-    status: 'pending_approval',
     placedAt: NOW,
-  };
+  });
   const expiredValidity = {
-    '11': {
-      course_id: 11,
+    '11': validityEntry(11, {
       expires_at: '2026-01-01T00:00:00Z',
       is_expired: true,
       days_left: 0,
       label: 'Expired on 01 Jan 2026',
-      plan_type: 'yearly',
-      auto_renew: false,
-    },
+    }),
   };
 
   it.each<[string, StudentUser | null, string]>([
     ['signed out', null, 'open'],
-    ['signed in with nothing', student(), 'open'],
-    ['enrolled by id', student({ enrolledCourseIds: ['11'] }), 'enrolled'],
+    ['signed in with nothing', studentRecord(), 'open'],
+    ['enrolled by id', studentRecord({ enrolledCourseIds: ['11'] }), 'enrolled'],
     [
       'enrolled under the same title with another id',
-      student({
+      studentRecord({
         enrolledCourses: [
           { id: 999, title: ' devu prelims foundation ', thumbnail: '', progress: 40, lessons: 12 },
         ],
       }),
       'enrolled',
     ],
-    ['pending cash order', student({ pendingApprovalCourses: [pendingOrder] }), 'pending'],
+    ['pending cash order', studentRecord({ pendingApprovalCourses: [pendingOrder] }), 'pending'],
     [
       'expired even while listed as enrolled',
-      student({ enrolledCourseIds: [11], courseValidity: expiredValidity }),
+      studentRecord({ enrolledCourseIds: [11], courseValidity: expiredValidity }),
       'expired',
     ],
     [
       'expired by the expired ids',
-      student({
+      studentRecord({
         expiredCourseIds: [11],
         enrolledCourses: [{ id: 11, title: 'x', thumbnail: '', progress: 3, lessons: 1 }],
       }),
@@ -165,7 +132,7 @@ describe('a card’s standing', () => {
     ],
     [
       'an enrolment wins over a pending order',
-      student({ enrolledCourseIds: [11], pendingApprovalCourses: [pendingOrder] }),
+      studentRecord({ enrolledCourseIds: [11], pendingApprovalCourses: [pendingOrder] }),
       'enrolled',
     ],
   ])('%s → %s', (_name, user, expected) => {
@@ -173,7 +140,7 @@ describe('a card’s standing', () => {
   });
 
   it('takes progress and lessons from the enrolled entry, text included', () => {
-    const user = student({
+    const user = studentRecord({
       enrolledCourses: [
         { id: 11, title: 'x', thumbnail: '', progress: '62%' as unknown as number, lessons: 30 },
       ],
@@ -183,7 +150,7 @@ describe('a card’s standing', () => {
 
   it('falls back to the course’s lesson count and no progress', () => {
     expect(
-      standingOf(student({ enrolledCourseIds: [11] }), { ...devu, lessonsCount: 48 }),
+      standingOf(studentRecord({ enrolledCourseIds: [11] }), { ...devu, lessonsCount: 48 }),
     ).toMatchObject({
       progress: 0,
       lessonsCount: 48,
@@ -192,7 +159,7 @@ describe('a card’s standing', () => {
 
   it('carries the pending order for its order number', () => {
     expect(
-      standingOf(student({ pendingApprovalCourses: [pendingOrder] })).pendingOrder?.orderId,
+      standingOf(studentRecord({ pendingApprovalCourses: [pendingOrder] })).pendingOrder?.orderId,
     ).toBe('CASH-42');
   });
 });

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
 import type { Course } from './course';
 import {
   categoryCount,
@@ -13,30 +12,12 @@ import {
   streakLine,
 } from './homeLogic';
 import type { StudentStats } from '../practice/studyStats';
+import { cashOrder, courseRecord, studentRecord } from '../testing/fixtures';
 
 const NOW = Date.UTC(2026, 2, 5);
 
-function course(id: string, extra: Partial<Course> = {}): Course {
-  return { id, wpId: Number(id), title: `Batch ${id}`, category: 'DEVU', price: 999, ...extra };
-}
-
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.in',
-    name: 'Asha',
-    token: 't',
-    sessionIssuedAt: NOW,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
+const course = (id: string, extra: Partial<Course> = {}): Course =>
+  courseRecord(id, { category: 'DEVU', ...extra });
 
 describe('streakLine', () => {
   it.each([
@@ -113,29 +94,22 @@ describe('a course’s mark on home', () => {
   it('counts an expired course as not owned even when its id is enrolled', () => {
     const mark = courseMark(
       course('11'),
-      student({ enrolledCourseIds: [11], expiredCourseIds: [11] }),
+      studentRecord({ enrolledCourseIds: [11], expiredCourseIds: [11] }),
       NOW,
     );
     expect(mark).toMatchObject({ expired: true, owned: false });
   });
 
   it('looks for a pending order only when the course is not owned', () => {
-    const order = {
-      courseId: '11',
-      courseTitle: 'Batch 11',
-      orderId: 'C1',
-      amount: 999,
-      phone: '9',
-      status: 'pending_approval',
-      placedAt: 1,
-    };
+    const order = cashOrder('11', { orderId: 'C1' });
     expect(
-      courseMark(course('11'), student({ pendingApprovalCourses: [order] }), NOW).pending?.orderId,
+      courseMark(course('11'), studentRecord({ pendingApprovalCourses: [order] }), NOW).pending
+        ?.orderId,
     ).toBe('C1');
     expect(
       courseMark(
         course('11'),
-        student({ enrolledCourseIds: [11], pendingApprovalCourses: [order] }),
+        studentRecord({ enrolledCourseIds: [11], pendingApprovalCourses: [order] }),
         NOW,
       ).pending,
     ).toBeNull();
@@ -145,7 +119,7 @@ describe('a course’s mark on home', () => {
 describe('enrolled cards', () => {
   it('match the catalogue by id or wpId and build a stand-in otherwise', () => {
     const catalogue = [course('devu-11', { wpId: 11, title: 'DEVU Batch' })];
-    const user = student({
+    const user = studentRecord({
       enrolledCourses: [
         {
           id: 11,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
 import { questionBank } from '../content/questionBank';
 import type { CurriculumTopic } from './curriculum';
 import { fetchCourseCurriculum } from './curriculumApi';
 import { LecturePlayerScreen, type LecturePlayerScreenProps } from './LecturePlayerScreen';
 import { loadOfflineLectures } from './offlineLectures';
+import { cashOrder, studentRecord } from '../testing/fixtures';
 
 vi.mock('./curriculumApi', () => ({ fetchCourseCurriculum: vi.fn() }));
 vi.mock('./VideoPlayer', () => ({
@@ -52,28 +52,10 @@ const topics: CurriculumTopic[] = [
   },
 ];
 
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.com',
-    name: 'Asha',
-    token: 't',
-    sessionIssuedAt: 1,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
-
 function show(overrides: Partial<LecturePlayerScreenProps> = {}) {
   const props: LecturePlayerScreenProps = {
     course,
-    studentUser: student(),
+    studentUser: studentRecord(),
     onNavigate: vi.fn(),
     onBack: vi.fn(),
     onEnrollCourse: vi.fn(),
@@ -189,16 +171,12 @@ describe('LecturePlayerScreen', () => {
   });
 
   it('checks a pending cash order in the background and on "Check Status"', async () => {
-    const order = {
-      courseId: '101',
+    const order = cashOrder('101', {
       wpId: 101,
       courseTitle: 'DEVU Prelims',
       orderId: 'CASH-77',
       amount: 4999,
-      phone: '9',
-      status: 'pending_approval',
-      placedAt: 1,
-    };
+    });
     const check = vi
       .fn()
       .mockResolvedValueOnce(false)
@@ -206,7 +184,7 @@ describe('LecturePlayerScreen', () => {
       .mockRejectedValueOnce(new Error('x'));
     show({
       course: { ...course, isFree: false, price: 4999 },
-      studentUser: student({ pendingApprovalCourses: [order] }),
+      studentUser: studentRecord({ pendingApprovalCourses: [order] }),
       onCheckEnrollmentStatus: check,
     });
     expect(await screen.findByText('Cash Order Pending Admin Approval')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
 import { DOC_VIEWER_URL } from '../core/settings';
 import type { CurriculumLesson, CurriculumTopic } from './curriculum';
@@ -16,52 +15,30 @@ import {
   currentSlotOf,
   neighbourSlot,
 } from './lectureSlots';
+import { cashOrder, studentRecord, validityEntry } from '../testing/fixtures';
 
 const NOW = Date.parse('2026-03-01T10:00:00Z');
 
-function student(extra: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 7,
-    email: 'asha@example.com',
-    name: 'Asha',
-    token: 't',
-    sessionIssuedAt: NOW,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...extra,
-  };
-}
-
 const paid: Course = { id: '101', wpId: 101, title: 'DEVU Prelims', price: 4999 };
 const free: Course = { id: '303', wpId: 303, title: 'Free Polity', isFree: true, price: 0 };
-const expiredEntry = {
-  course_id: 0,
-  expires_at: '2026-01-01T00:00:00Z',
-  is_expired: true,
-  days_left: 0,
-  label: 'Expired on 01 Jan 2026',
-  plan_type: 'yearly',
-  auto_renew: false,
-};
-const lapsedFree = student({ courseValidity: { '303': { ...expiredEntry, course_id: 303 } } });
-const owner = student({ enrolledCourseIds: [101] });
-const order = {
-  courseId: '101',
+const expiredEntry = (courseId: number) =>
+  validityEntry(courseId, {
+    expires_at: '2026-01-01T00:00:00Z',
+    is_expired: true,
+    days_left: 0,
+    label: 'Expired on 01 Jan 2026',
+  });
+const lapsedFree = studentRecord({ courseValidity: { '303': expiredEntry(303) } });
+const owner = studentRecord({ enrolledCourseIds: [101] });
+const order = cashOrder('101', {
   wpId: 101,
   courseTitle: 'DEVU Prelims',
   orderId: 'CASH-77',
   amount: 4999,
-  phone: '9876543210',
-  status: 'pending_approval',
   placedAt: NOW,
-};
-const lapsedWaiting = student({
-  courseValidity: { '101': { ...expiredEntry, course_id: 101 } },
+});
+const lapsedWaiting = studentRecord({
+  courseValidity: { '101': expiredEntry(101) },
   pendingApprovalCourses: [order],
 });
 
@@ -74,19 +51,19 @@ describe('who may study a course', () => {
   };
   it.each([
     ['a signed-out student', null, free, false, 'login'],
-    ['a signed-in student on a free course', student(), free, true, 'video'],
+    ['a signed-in student on a free course', studentRecord(), free, true, 'video'],
     ['the same free course after its validity ended', lapsedFree, free, false, 'expired'],
-    ['a student who has not bought a paid course', student(), paid, false, 'enroll'],
+    ['a student who has not bought a paid course', studentRecord(), paid, false, 'enroll'],
     ['the owner of a paid course', owner, paid, true, 'video'],
     ['an expired course with a pending cash order', lapsedWaiting, paid, false, 'pending'],
-    ['a signed-in student without a course', student(), null, true, 'video'],
+    ['a signed-in student without a course', studentRecord(), null, true, 'video'],
   ])('%s', (_name, user, course, access, stage) => {
     const rights = classroomAccess(course, user, NOW);
     expect(rights.access).toBe(access);
     expect(stageCaseOf({ access: rights, loading: false, lesson: video })).toBe(stage);
   });
 
-  const rights = classroomAccess(free, student(), NOW);
+  const rights = classroomAccess(free, studentRecord(), NOW);
   it.each([
     ['loading without a lesson', true, null, 'loading'],
     ['no lesson once loading ended', false, null, 'text'],
