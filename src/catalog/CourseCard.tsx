@@ -2,7 +2,7 @@
 import { Icon } from '../core/Icon';
 import { cardTint } from '../core/format';
 import { textOf } from '../core/values';
-import { isFreeCourse } from './catalog';
+import { isFreeCourse, priceMarks } from './catalog';
 import type { Course } from './course';
 import { CoursePicture } from './coursesPicture';
 import { progressBarWidth, type CardStanding } from './coursesList';
@@ -129,11 +129,7 @@ export function CourseCard({
       </div>
     );
   } else {
-    const original = textOf(course.originalDisplayPrice).trim();
-    const discount =
-      typeof course.discountPercent === 'number' && course.discountPercent > 0
-        ? course.discountPercent
-        : 0;
+    const { original, discount } = priceMarks(course);
     footer = (
       <div class="space-y-2">
         <div>

@@ -3,7 +3,7 @@
 import type { Course } from './course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities, stripTagsToText } from '../core/text';
-import { normalizeId } from '../core/values';
+import { normalizeId, textOf as shownText } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
 import { isRecord } from '../core/siteApi';
 
@@ -239,6 +239,18 @@ export function isFreeCourse(course: CourseLike | null | undefined): boolean {
   if (typeof course.price === 'number' && course.price > 0) return false;
   if (course.isFree === true || course.price === 0) return true;
   return FREE_DISPLAY_PRICES.has(textOf(course.displayPrice).trim().toLowerCase());
+}
+
+/** The struck-through price and the discount shown beside a course's price. */
+export function priceMarks(course: Pick<Course, 'originalDisplayPrice' | 'discountPercent'>): {
+  original: string;
+  discount: number;
+} {
+  const percent = course.discountPercent;
+  return {
+    original: shownText(course.originalDisplayPrice).trim(),
+    discount: typeof percent === 'number' && percent > 0 ? percent : 0,
+  };
 }
 
 /** One exam category tile of the home screen. */

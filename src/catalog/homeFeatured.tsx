@@ -5,7 +5,9 @@ import { cardTint } from '../core/format';
 import { SITE_DOMAIN } from '../core/settings';
 import { textOf } from '../core/values';
 import type { Course } from './course';
+import { priceMarks } from './catalog';
 import { CoursePicture } from './coursesPicture';
+import { HomeCardAction } from './homeCardAction';
 import { courseMark, homePriceText } from './homeLogic';
 
 export interface FeaturedBatchesProps {
@@ -63,11 +65,7 @@ function FeaturedCard({
     : mark.pending
       ? 'ring-2 ring-amber-400'
       : '';
-  const original = textOf(course.originalDisplayPrice).trim();
-  const discount =
-    typeof course.discountPercent === 'number' && course.discountPercent > 0
-      ? course.discountPercent
-      : 0;
+  const { original, discount } = priceMarks(course);
   return (
     <li
       aria-label={title}
@@ -115,17 +113,13 @@ function FeaturedCard({
             </p>
             <p class="truncate text-[10px] text-slate-500 dark:text-slate-400">{note}</p>
           </div>
-          <button
-            type="button"
-            onClick={(event) => {
-              event.stopPropagation();
-              if (mark.pending) onOpenDetails(course);
-              else onEnroll(course);
-            }}
-            class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white hover:bg-blue-700"
-          >
-            {action}
-          </button>
+          <HomeCardAction
+            course={course}
+            pending={!!mark.pending}
+            label={action}
+            onOpenDetails={onOpenDetails}
+            onEnroll={onEnroll}
+          />
         </div>
       </div>
     </li>

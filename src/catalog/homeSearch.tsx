@@ -5,7 +5,9 @@ import { Icon } from '../core/Icon';
 import { sanitizeShortText } from '../core/text';
 import { textOf } from '../core/values';
 import type { Course } from './course';
+import { priceMarks } from './catalog';
 import { CoursePicture } from './coursesPicture';
+import { HomeCardAction } from './homeCardAction';
 import { courseMark, homePriceText, plural } from './homeLogic';
 
 export interface HomeSearchBoxProps {
@@ -78,11 +80,7 @@ function SearchRow({
       : mark.free
         ? 'Start'
         : 'Enroll Now';
-  const original = textOf(course.originalDisplayPrice).trim();
-  const discount =
-    typeof course.discountPercent === 'number' && course.discountPercent > 0
-      ? course.discountPercent
-      : 0;
+  const { original, discount } = priceMarks(course);
   return (
     <li
       aria-label={title}
@@ -107,17 +105,13 @@ function SearchRow({
           )}
         </p>
       </div>
-      <button
-        type="button"
-        onClick={(event) => {
-          event.stopPropagation();
-          if (mark.pending) onOpenDetails(course);
-          else onEnroll(course);
-        }}
-        class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white hover:bg-blue-700"
-      >
-        {action}
-      </button>
+      <HomeCardAction
+        course={course}
+        pending={!!mark.pending}
+        label={action}
+        onOpenDetails={onOpenDetails}
+        onEnroll={onEnroll}
+      />
     </li>
   );
 }

@@ -3,6 +3,7 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { Course } from '../catalog/course';
+import { priceMarks } from '../catalog/catalog';
 import { Icon } from '../core/Icon';
 import { formatPrice } from '../core/format';
 import { safeAddress } from '../core/safeUrl';
@@ -113,10 +114,7 @@ export function PriceRows(props: {
   payable: string;
 }) {
   const { course, amounts, monthly, payable } = props;
-  const percent =
-    typeof course.discountPercent === 'number' && course.discountPercent > 0
-      ? course.discountPercent
-      : 0;
+  const percent = priceMarks(course).discount;
   return (
     <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
       {monthly ? (
