@@ -1,6 +1,7 @@
 // The study modules of a subscribed built-in plan, over the materials screen.
 import type { MaterialProduct } from '../content/materialProducts';
 import { Icon } from '../core/Icon';
+import { ReaderSheet } from './ReaderSheet';
 
 export interface HandoutsReaderProps {
   product: MaterialProduct;
@@ -9,72 +10,48 @@ export interface HandoutsReaderProps {
 
 export function HandoutsReader({ product, onClose }: HandoutsReaderProps) {
   return (
-    <div
-      class="fixed inset-0 z-30 flex items-end justify-center bg-black/50"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={product.title}
-        class="max-h-[90vh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 dark:bg-slate-900 dark:text-slate-100"
-      >
-        <header class="sticky top-0 flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
-          <span class="flex-1">
-            <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-bold text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200">
-              Active Monthly Plan • Auto-Renews
-            </span>
+    <ReaderSheet
+      label={product.title}
+      heading={
+        <span class="flex-1">
+          <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-bold text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200">
+            Active Monthly Plan • Auto-Renews
           </span>
-          <button
-            type="button"
-            aria-label="Close handouts"
-            class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
-            onClick={onClose}
-          >
-            <Icon name="close" />
-          </button>
-        </header>
-        <div class="space-y-3 p-4">
-          <div class="flex items-center gap-3">
-            <span class="flex size-12 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-700 dark:bg-slate-800 dark:text-blue-200">
-              <Icon name={product.icon} size={28} />
-            </span>
-            <div>
-              <h2 class="text-base leading-snug font-bold">{product.title}</h2>
-              <p class="text-xs text-slate-500 dark:text-slate-400">
-                Monthly Auto-Renewing Subscription (30 Days Validity)
-              </p>
-            </div>
-          </div>
-          {product.studyModules.map((module, index) => (
-            <section
-              key={module.title}
-              class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700"
-            >
-              <div class="flex items-center justify-between text-[11px] font-semibold text-slate-500 dark:text-slate-400">
-                <span>{`Handout Module ${index + 1}`}</span>
-                <span>{module.pages}</span>
-              </div>
-              <h3 class="mt-1 text-sm font-bold">{module.title}</h3>
-              <p class="mt-1 text-xs text-slate-600 dark:text-slate-300">{module.summary}</p>
-              <ul class="mt-2 list-disc space-y-0.5 pl-5 text-xs">
-                {module.keyPoints.map((point) => (
-                  <li key={point}>{point}</li>
-                ))}
-              </ul>
-            </section>
-          ))}
-          <button
-            type="button"
-            class="min-h-11 w-full rounded-xl bg-[#0B132B] text-sm font-bold text-white dark:bg-blue-600"
-            onClick={onClose}
-          >
-            Done Reading
-          </button>
+        </span>
+      }
+      closeLabel="Close handouts"
+      doneLabel="Done Reading"
+      onClose={onClose}
+    >
+      <div class="flex items-center gap-3">
+        <span class="flex size-12 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-700 dark:bg-slate-800 dark:text-blue-200">
+          <Icon name={product.icon} size={28} />
+        </span>
+        <div>
+          <h2 class="text-base leading-snug font-bold">{product.title}</h2>
+          <p class="text-xs text-slate-500 dark:text-slate-400">
+            Monthly Auto-Renewing Subscription (30 Days Validity)
+          </p>
         </div>
       </div>
-    </div>
+      {product.studyModules.map((module, index) => (
+        <section
+          key={module.title}
+          class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700"
+        >
+          <div class="flex items-center justify-between text-[11px] font-semibold text-slate-500 dark:text-slate-400">
+            <span>{`Handout Module ${index + 1}`}</span>
+            <span>{module.pages}</span>
+          </div>
+          <h3 class="mt-1 text-sm font-bold">{module.title}</h3>
+          <p class="mt-1 text-xs text-slate-600 dark:text-slate-300">{module.summary}</p>
+          <ul class="mt-2 list-disc space-y-0.5 pl-5 text-xs">
+            {module.keyPoints.map((point) => (
+              <li key={point}>{point}</li>
+            ))}
+          </ul>
+        </section>
+      ))}
+    </ReaderSheet>
   );
 }
