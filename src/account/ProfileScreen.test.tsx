@@ -10,6 +10,7 @@ import type { EnrolledCourse } from '../enrollment/records';
 import type { OfflineLecture } from '../classroom/offlineLectures';
 import { loadOfflineLectures } from '../classroom/offlineLectures';
 import { NOTIFICATIONS_KEY } from '../core/storageKeys';
+import { studentRecord } from '../testing/fixtures';
 
 vi.mock('./accountApi', async (original) => ({
   ...(await original<typeof import('./accountApi')>()),
@@ -29,21 +30,14 @@ const batch = (id: number, lessons?: number): EnrolledCourse =>
     ...(lessons === undefined ? {} : { lessons }),
   }) as EnrolledCourse;
 
-const student = (fields: Partial<StudentUser> = {}): StudentUser => ({
-  user_id: 42,
-  email: 'asha@example.com',
-  name: 'Asha Verma',
-  token: 'site-token-0123456789',
-  sessionIssuedAt: Date.now(),
-  sessionSignature: 'vt_x',
-  isLoggedIn: true,
-  enrolledCourses: [],
-  enrolledCourseIds: [],
-  expiredCourseIds: [],
-  courseValidity: {},
-  pendingApprovalCourses: [],
-  ...fields,
-});
+const student = (fields: Partial<StudentUser> = {}): StudentUser =>
+  studentRecord({
+    user_id: 42,
+    name: 'Asha Verma',
+    token: 'site-token-0123456789',
+    sessionSignature: 'vt_x',
+    ...fields,
+  });
 
 const lecture: OfflineLecture = {
   id: 501,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
 import { CheckoutDialog } from './CheckoutDialog';
+import { studentRecord } from '../testing/fixtures';
 
 const batch: Course = {
   id: '101',
@@ -19,20 +19,7 @@ const handouts: Course = {
   billingCycle: 'monthly',
 };
 
-const student: StudentUser = {
-  user_id: 42,
-  email: 'asha@example.com',
-  name: 'Asha Verma',
-  token: 't',
-  sessionIssuedAt: 0,
-  sessionSignature: 's',
-  isLoggedIn: true,
-  enrolledCourses: [],
-  enrolledCourseIds: [],
-  expiredCourseIds: [],
-  courseValidity: {},
-  pendingApprovalCourses: [],
-};
+const student = studentRecord({ user_id: 42, name: 'Asha Verma' });
 
 /** A stand-in payment sheet: the test plays the student's part through it. */
 interface FakeSheet {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
 import {
   checkoutAmounts,
   checkoutOptions,
@@ -13,6 +12,7 @@ import {
   submitProblem,
   validityLine,
 } from './checkout';
+import { studentRecord } from '../testing/fixtures';
 
 const batch: Course = {
   id: '101',
@@ -29,20 +29,7 @@ const handouts: Course = {
   billingCycle: 'monthly',
 };
 
-const student: StudentUser = {
-  user_id: '42',
-  email: ' asha@example.com ',
-  name: 'Asha Verma',
-  token: 't',
-  sessionIssuedAt: 0,
-  sessionSignature: 's',
-  isLoggedIn: true,
-  enrolledCourses: [],
-  enrolledCourseIds: [],
-  expiredCourseIds: [],
-  courseValidity: {},
-  pendingApprovalCourses: [],
-};
+const student = studentRecord({ user_id: '42', email: ' asha@example.com ', name: 'Asha Verma' });
 
 describe('the mobile field', () => {
   it.each([

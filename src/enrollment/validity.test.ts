@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
 import type { CourseValidity } from './records';
 import {
@@ -9,39 +8,12 @@ import {
   normalizeValidity,
   rebuildSnapshot,
 } from './validity';
+import { studentRecord, validityEntry } from '../testing/fixtures';
 
 const NOW = Date.parse('2026-03-05T12:00:00.000Z');
 const DAY = 86_400_000;
 
-function entry(fields: Partial<CourseValidity>): CourseValidity {
-  return {
-    course_id: 7,
-    is_expired: false,
-    days_left: 10,
-    label: '',
-    plan_type: 'yearly',
-    auto_renew: false,
-    ...fields,
-  };
-}
-
-function student(fields: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 5,
-    email: 'asha@example.com',
-    name: 'Asha',
-    token: 'tok_0123456789abcdef',
-    sessionIssuedAt: NOW,
-    sessionSignature: 'vt_x',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...fields,
-  };
-}
+const entry = (fields: Partial<CourseValidity>): CourseValidity => validityEntry(7, fields);
 
 const at = (ms: number): string => new Date(NOW + ms).toISOString();
 
@@ -157,15 +129,20 @@ describe('course lookups', () => {
 
   it('looks a course up under its wpId before its id text', () => {
     const course: Course = { id: 'abc', wpId: 57, title: 'Polity' };
-    expect(findCourseValidity(student({ courseValidity: dated }), course, NOW)?.course_id).toBe(57);
     expect(
-      findCourseValidity(student({ courseValidity: dated }), { id: 'abc', title: 'Polity' }, NOW)
-        ?.label,
+      findCourseValidity(studentRecord({ courseValidity: dated }), course, NOW)?.course_id,
+    ).toBe(57);
+    expect(
+      findCourseValidity(
+        studentRecord({ courseValidity: dated }),
+        { id: 'abc', title: 'Polity' },
+        NOW,
+      )?.label,
     ).toBe('by text');
   });
 
   it('reports days left as of the moment of asking', () => {
-    const owner = student({
+    const owner = studentRecord({
       courseValidity: { '9': entry({ course_id: 9, days_left: 400, expires_at: at(DAY + 1) }) },
     });
     expect(findCourseValidity(owner, 9, NOW)?.days_left).toBe(2);
@@ -174,13 +151,13 @@ describe('course lookups', () => {
   });
 
   it('falls back to the expired id list when a course is not dated', () => {
-    const owner = student({ expiredCourseIds: [57] });
+    const owner = studentRecord({ expiredCourseIds: [57] });
     expect(isCourseExpired(owner, { id: 'course-57', title: 'A' }, NOW)).toBe(true);
     expect(isCourseExpired(owner, { id: '58', title: 'B' }, NOW)).toBe(false);
   });
 
   it('a dated entry outranks the expired list', () => {
-    const owner = student({
+    const owner = studentRecord({
       expiredCourseIds: [57],
       courseValidity: { '57': entry({ course_id: 57, expires_at: at(DAY) }) },
     });
@@ -188,7 +165,7 @@ describe('course lookups', () => {
   });
 
   it('a signed-out student has no validity and nothing expired', () => {
-    const out = student({ isLoggedIn: false, expiredCourseIds: [57], courseValidity: dated });
+    const out = studentRecord({ isLoggedIn: false, expiredCourseIds: [57], courseValidity: dated });
     expect(findCourseValidity(out, 57, NOW)).toBeNull();
     expect(isCourseExpired(out, 57, NOW)).toBe(false);
     expect(isCourseExpired(null, 57, NOW)).toBe(false);

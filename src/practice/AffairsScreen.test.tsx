@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
 import type { PendingCashOrder } from '../enrollment/records';
 import { AffairsScreen, type AffairsScreenProps } from './AffairsScreen';
+import { cashOrder, studentRecord } from '../testing/fixtures';
 
 const livePolity: Course = {
   id: '301',
@@ -13,34 +13,10 @@ const livePolity: Course = {
   price: 199,
 };
 
-const student: StudentUser = {
-  user_id: 42,
-  email: 'asha@example.com',
-  name: 'Asha Verma',
-  token: 't',
-  sessionIssuedAt: Date.now(),
-  sessionSignature: 's',
-  isLoggedIn: true,
-  enrolledCourses: [],
-  enrolledCourseIds: [],
-  expiredCourseIds: [],
-  courseValidity: {},
-  pendingApprovalCourses: [],
-};
+const student = studentRecord({ user_id: 42, name: 'Asha Verma' });
 
-function pending(courseId: string, orderId: string, title: string): PendingCashOrder {
-  const wpId = Number(courseId);
-  return {
-    courseId,
-    wpId,
-    courseTitle: title,
-    orderId,
-    amount: 99,
-    phone: '9876543210',
-    status: 'pending_approval',
-    placedAt: 1,
-  };
-}
+const pending = (courseId: string, orderId: string, title: string): PendingCashOrder =>
+  cashOrder(courseId, { wpId: Number(courseId), courseTitle: title, orderId, amount: 99 });
 
 function show(overrides: Partial<AffairsScreenProps> = {}) {
   const props: AffairsScreenProps = {

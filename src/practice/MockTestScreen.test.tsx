@@ -4,21 +4,9 @@ import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
 import { questionBank } from '../content/questionBank';
 import { MockTestScreen, type MockTestScreenProps } from './MockTestScreen';
+import { cashOrder, studentRecord } from '../testing/fixtures';
 
-const ASHA: StudentUser = {
-  user_id: 7,
-  email: 'asha@mail.in',
-  name: 'Asha Verma',
-  token: 't',
-  sessionIssuedAt: 0,
-  sessionSignature: 's',
-  isLoggedIn: true,
-  enrolledCourses: [],
-  enrolledCourseIds: [],
-  expiredCourseIds: [],
-  courseValidity: {},
-  pendingApprovalCourses: [],
-};
+const ASHA = studentRecord({ email: 'asha@mail.in', name: 'Asha Verma' });
 
 function series(id: string, title: string, extra: Partial<Course> = {}): Course {
   return {
@@ -191,15 +179,7 @@ describe('the live test series', () => {
       enrolledCourseIds: [11],
       expiredCourseIds: [11],
       pendingApprovalCourses: [
-        {
-          courseId: '13',
-          courseTitle: 'Patwari Test Series',
-          orderId: 'CASH-77',
-          amount: 999,
-          phone: '',
-          status: 'pending_approval',
-          placedAt: 0,
-        },
+        cashOrder('13', { courseTitle: 'Patwari Test Series', orderId: 'CASH-77', phone: '' }),
       ],
     };
     const props = show({ courses, studentUser: student });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
 import { buildHandoutCards } from './handouts';
 import { currentAffairsPlan, guessIcon, planStateOf } from './materials';
+import { cashOrder, studentRecord, validityEntry } from '../testing/fixtures';
 
 const polity: Course = {
   id: '301',
@@ -146,31 +146,16 @@ describe('icon guess', () => {
 
 describe('a student’s standing on a plan', () => {
   const now = Date.parse('2026-03-05T10:00:00Z');
-  const base: StudentUser = {
-    user_id: 42,
-    email: 'asha@example.com',
-    name: 'Asha',
-    token: 't',
-    sessionIssuedAt: now,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-  };
+  const base = studentRecord({ user_id: 42 });
   const plan = currentAffairsPlan([]);
   const validity = (days: number, expired: boolean) => ({
-    '9001': {
-      course_id: 9001,
+    '9001': validityEntry(9001, {
       expires_at: new Date(now + days * 86_400_000).toISOString(),
       is_expired: expired,
       days_left: days,
-      label: '',
       plan_type: 'monthly',
       auto_renew: true,
-    },
+    }),
   });
 
   it.each([
@@ -199,16 +184,13 @@ describe('a student’s standing on a plan', () => {
   });
 
   it('a pending cash order shows while the plan is not owned', () => {
-    const order = {
-      courseId: '9001',
+    const order = cashOrder('9001', {
       wpId: 9001,
       courseTitle: plan.title,
       orderId: '#77',
       amount: 99,
-      phone: '9876543210',
-      status: 'pending_approval',
       placedAt: now,
-    };
+    });
     expect(
       planStateOf({ ...base, pendingApprovalCourses: [order] }, plan, now).pendingOrder?.orderId,
     ).toBe('#77');

@@ -5,30 +5,14 @@ import { writeStoredJson, readStoredJson } from '../core/deviceStore';
 import { freshMissions, type StudentStats } from './studyStats';
 import { fetchServerStats, pushServerStats } from './studyStatsApi';
 import { useStudyTracker } from './useStudyTracker';
+import { studentRecord } from '../testing/fixtures';
 
 vi.mock('./studyStatsApi', () => ({ fetchServerStats: vi.fn(), pushServerStats: vi.fn() }));
 const fetchMock = vi.mocked(fetchServerStats);
 const pushMock = vi.mocked(pushServerStats);
 
-function student(id: number, email: string): StudentUser {
-  return {
-    user_id: id,
-    email,
-    name: 'Asha Verma',
-    token: 't',
-    sessionIssuedAt: 0,
-    sessionSignature: 's',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-  };
-}
-
-const ASHA = student(7, 'asha@mail.in');
-const RAVI = student(8, 'ravi@mail.in');
+const ASHA = studentRecord({ user_id: 7, email: 'asha@mail.in', name: 'Asha Verma' });
+const RAVI = studentRecord({ user_id: 8, email: 'ravi@mail.in', name: 'Asha Verma' });
 
 /** A site answer that the test resolves when it wants to. */
 function deferred() {
