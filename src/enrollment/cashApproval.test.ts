@@ -4,23 +4,18 @@ import type { Course } from '../catalog/course';
 import { onCashOrderPlaced, onCheckEnrollmentStatus, pollPendingOrders } from './cashApproval';
 import type { EnrollmentHost } from './enrollmentSync';
 import { ownsCourse } from './enrollmentSyncMerge';
-import { fakeSite, signedInStudent } from './enrollmentSyncTestSite';
+import { fakeSite } from '../testing/fakeSite';
+import { cashOrder, signedInStudent } from '../testing/fixtures';
 import { readPendingCashOrders } from './pendingOrders';
 import type { PendingCashOrder } from './records';
 
-function pending(courseId: string, wpId: number | undefined, title: string): PendingCashOrder {
-  const order: PendingCashOrder = {
-    courseId,
+const pending = (courseId: string, wpId: number | undefined, title: string): PendingCashOrder =>
+  cashOrder(courseId, {
+    ...(wpId === undefined ? {} : { wpId }),
     courseTitle: title,
     orderId: `#${courseId}`,
     amount: 499,
-    phone: '9876543210',
-    status: 'pending_approval',
-    placedAt: 1,
-  };
-  if (wpId !== undefined) order.wpId = wpId;
-  return order;
-}
+  });
 
 const roots: Array<{ stop: () => void }> = [];
 

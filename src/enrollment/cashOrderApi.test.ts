@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkEnrollment, placeCashOrder, saysEnrolled, type CashOrderInput } from './cashOrderApi';
-import { fakeSite } from './enrollmentSyncTestSite';
+import { fakeSite } from '../testing/fakeSite';
 
 afterEach(() => vi.unstubAllGlobals());
 

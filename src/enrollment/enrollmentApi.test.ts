@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
 import { fetchMyEnrolledCourses, fetchStudentEnrolled } from './enrollmentApi';
-import { fakeSite } from './enrollmentSyncTestSite';
+import { fakeSite } from '../testing/fakeSite';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -10,7 +10,8 @@ import {
   syncEnrollments,
   type EnrollmentHost,
 } from './enrollmentSync';
-import { fakeSite, signedInStudent, type FakeReply } from './enrollmentSyncTestSite';
+import { fakeSite, type FakeReply } from '../testing/fakeSite';
+import { cashOrder, signedInStudent, validityEntry } from '../testing/fixtures';
 import { readPendingCashOrders, rememberCashOrder } from './pendingOrders';
 import { isCourseExpired } from './validity';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
@@ -19,30 +20,11 @@ import { readEnrolledIdCache, writeEnrolledIdCache } from './enrollmentSyncCache
 const DAY = 86_400_000;
 const later = (days: number): string => new Date(Date.now() + days * DAY).toISOString();
 
-function dated(id: number, days: number): CourseValidity {
-  return {
-    course_id: id,
-    expires_at: later(days),
-    is_expired: days <= 0,
-    days_left: 0,
-    label: '',
-    plan_type: 'yearly',
-    auto_renew: false,
-  };
-}
+const dated = (id: number, days: number): CourseValidity =>
+  validityEntry(id, { expires_at: later(days), is_expired: days <= 0, days_left: 0 });
 
-function pending(courseId: string, wpId: number, title: string): PendingCashOrder {
-  return {
-    courseId,
-    wpId,
-    courseTitle: title,
-    orderId: `#${wpId}`,
-    amount: 499,
-    phone: '9876543210',
-    status: 'pending_approval',
-    placedAt: 1,
-  };
-}
+const pending = (courseId: string, wpId: number, title: string): PendingCashOrder =>
+  cashOrder(courseId, { wpId, courseTitle: title, orderId: `#${wpId}`, amount: 499 });
 
 function hostFor(initial: StudentUser | null, catalogue: Course[] = []) {
   let student = initial;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EnrolledCourse } from './records';
 import { mergeCourseIds, mergeEnrolledCourses, ownsCourse } from './enrollmentSyncMerge';
-import { signedInStudent } from './enrollmentSyncTestSite';
+import { signedInStudent } from '../testing/fixtures';
 
 const course = (id: number, title: string): EnrolledCourse => ({
   id,

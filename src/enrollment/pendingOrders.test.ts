@@ -6,22 +6,12 @@ import {
   readPendingCashOrders,
   rememberCashOrder,
 } from './pendingOrders';
+import { cashOrder } from '../testing/fixtures';
 
 const KEY = 'vt_inapp_pending_cash_orders_v1';
 
-function order(fields: Partial<PendingCashOrder>): PendingCashOrder {
-  return {
-    courseId: '57',
-    wpId: 57,
-    courseTitle: 'Polity',
-    orderId: '#101',
-    amount: 999,
-    phone: '9876543210',
-    status: 'pending_approval',
-    placedAt: 1,
-    ...fields,
-  };
-}
+const order = (fields: Partial<PendingCashOrder>): PendingCashOrder =>
+  cashOrder('57', { wpId: 57, courseTitle: 'Polity', orderId: '#101', ...fields });
 
 beforeEach(() => localStorage.clear());
 

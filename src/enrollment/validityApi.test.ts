@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeSite } from './enrollmentSyncTestSite';
+import { fakeSite } from '../testing/fakeSite';
 import { fetchStudentValidity, readValidityAnswer } from './validityApi';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
 

@@ -23,6 +23,17 @@ export function studentRecord(fields: Partial<StudentUser> = {}): StudentUser {
   };
 }
 
+/** A student as the site's sign-in gives one, with a token the device's session store keeps. */
+export function signedInStudent(fields: Partial<StudentUser> = {}): StudentUser {
+  return studentRecord({
+    user_id: 5,
+    username: 'asha',
+    token: 'tok_0123456789abcdef',
+    sessionSignature: 'vt_x',
+    ...fields,
+  });
+}
+
 /** A catalogue entry for course `id` (its WordPress id the same number). */
 export function courseRecord(id: string, fields: Partial<Course> = {}): Course {
   return { id, wpId: Number(id), title: `Batch ${id}`, price: 999, ...fields };

@@ -1,6 +1,5 @@
-// Test support: a fake site behind fetch and a signed-in student record.
+// Test support: a fake site behind fetch, answering by route.
 import { vi } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
 
 export interface FakeReply {
   status?: number;
@@ -33,24 +32,5 @@ export function fakeSite(routes: Record<string, FakeRoute | FakeReply>) {
     calls,
     fetchStub,
     paths: () => calls.map((call) => call.url.pathname.replace(/^.*\/app\/v1\//, '')),
-  };
-}
-
-export function signedInStudent(fields: Partial<StudentUser> = {}): StudentUser {
-  return {
-    user_id: 5,
-    email: 'asha@example.com',
-    username: 'asha',
-    name: 'Asha',
-    token: 'tok_0123456789abcdef',
-    sessionIssuedAt: Date.now(),
-    sessionSignature: 'vt_x',
-    isLoggedIn: true,
-    enrolledCourses: [],
-    enrolledCourseIds: [],
-    expiredCourseIds: [],
-    courseValidity: {},
-    pendingApprovalCourses: [],
-    ...fields,
   };
 }
