@@ -5,6 +5,7 @@ import type { StudentUser } from '../account/studentUser';
 import { useCurriculum } from '../classroom/useCurriculum';
 import { BrandMark } from '../core/BrandMark';
 import { Icon } from '../core/Icon';
+import { TabStrip } from '../core/TabStrip';
 import { StudentAvatar } from '../core/StudentAvatar';
 import { sanitizeText } from '../core/text';
 import type { Course } from './course';
@@ -208,34 +209,16 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         </p>
       </div>
 
-      <div
-        role="tablist"
-        class="mx-4 mt-4 grid grid-cols-3 gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800"
-      >
-        {(
-          [
-            ['syllabus', `Live Curriculum (${topics.length})`],
-            ['overview', 'Study Notes'],
-            ['tests', 'Test Series & Mocks'],
-          ] as const
-        ).map(([key, label]) => (
-          <button
-            key={key}
-            type="button"
-            role="tab"
-            aria-selected={tab === key}
-            class={`flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-bold ${
-              tab === key
-                ? 'bg-white text-blue-700 shadow dark:bg-slate-700 dark:text-white'
-                : 'text-slate-600 dark:text-slate-300'
-            }`}
-            onClick={() => (key === 'overview' ? gate(() => setTab('overview')) : setTab(key))}
-          >
-            {key === 'overview' && !signedIn && <Icon name="lock" size={14} />}
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        class="mx-4 mt-4"
+        tabs={[
+          { key: 'syllabus', label: `Live Curriculum (${topics.length})` },
+          { key: 'overview', label: 'Study Notes', locked: !signedIn },
+          { key: 'tests', label: 'Test Series & Mocks' },
+        ]}
+        selected={tab}
+        onSelect={(key) => (key === 'overview' ? gate(() => setTab('overview')) : setTab(key))}
+      />
 
       <div class="mx-4 mt-3 flex-1" role="tabpanel">
         {tab === 'syllabus' && (

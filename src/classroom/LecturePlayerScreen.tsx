@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
-import { Icon } from '../core/Icon';
+import { TabStrip } from '../core/TabStrip';
 import { sanitizeLongText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import {
@@ -248,34 +248,16 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
           onToggleSaved={() => toggleSaved(lesson.id)}
         />
       )}
-      <div
-        role="tablist"
-        class="mx-4 mt-3 grid grid-cols-3 gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800"
-      >
-        {(
-          [
-            ['curriculum', `Curriculum (${curriculum.topics.length})`],
-            ['notes', 'Study Notes'],
-            ['offline', `Offline (${saved.list.length})`],
-          ] as const
-        ).map(([name, label]) => (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={tab === name}
-            class={`flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-bold ${
-              tab === name
-                ? 'bg-white text-blue-700 shadow dark:bg-slate-700 dark:text-white'
-                : 'text-slate-600 dark:text-slate-300'
-            }`}
-            onClick={() => switchTab(name)}
-          >
-            {name !== 'curriculum' && !signedIn && <Icon name="lock" size={14} />}
-            {label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        class="mx-4 mt-3"
+        tabs={[
+          { key: 'curriculum', label: `Curriculum (${curriculum.topics.length})` },
+          { key: 'notes', label: 'Study Notes', locked: !signedIn },
+          { key: 'offline', label: `Offline (${saved.list.length})`, locked: !signedIn },
+        ]}
+        selected={tab}
+        onSelect={switchTab}
+      />
       <div role="tabpanel" class="mx-4 mt-3">
         {tab === 'curriculum' && (
           <LectureCurriculumTab
