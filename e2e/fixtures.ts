@@ -95,5 +95,39 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   const skip = page.getByRole('button', { name: /Enter Dashboard/ });
-  if (await skip.isVisible().catch(() => false)) await skip.click();
+  if (await skip.isVisible().catch(() => false)) {
+    await skip.click();
+    await expect(page.getByRole('dialog', { name: 'Vantora is starting' })).toHaveCount(0);
+  }
+}
+
+/** Fills the open sign-in dialog with a student's e-mail and password and sends it. */
+export async function signInThroughDialog(
+  page: Page,
+  student: { email: string; password: string },
+): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(/Email \/ Username/).fill(student.email);
+  await dialog.getByLabel(/^Password/).fill(student.password);
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+}
+
+/** Goes to the courses tab and opens a course's details by its card's Preview. */
+export async function openCourseDetails(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Courses' })
+    .click();
+  await page.getByRole('article', { name: title }).getByRole('button', { name: 'Preview' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+/** Waits until the service worker is installed and controls the page. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
+    .toBe(true);
 }

@@ -49,9 +49,10 @@ test('browser back closes an open dialog before leaving the screen', async ({ pa
     .getByRole('button', { name: /notifications/i })
     .first()
     .click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  const notices = page.getByRole('dialog', { name: /Notifications/ });
+  await expect(notices).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(notices).toHaveCount(0);
   await expect(bar(page).getByRole('button', { name: 'Courses' })).toHaveAttribute(
     'aria-current',
     'page',
