@@ -1,8 +1,9 @@
 // The three tabs of the course details screen: the live curriculum, the syllabus
 // overview and the test series card.
 import { extractYoutubeId, type CurriculumTopic } from '../classroom/curriculum';
+import { CurriculumFailure, CurriculumLoading, TopicToggle } from '../classroom/curriculumParts';
 import { Icon } from '../core/Icon';
-import { decodeEntities, sanitizeText } from '../core/text';
+import { displayText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import { isTopicOpen } from './courseDetails';
 
@@ -19,33 +20,19 @@ interface SyllabusProps {
   onOpenLesson: (lessonId: number) => void;
 }
 
-export function shownText(value: unknown, max = 200): string {
-  return decodeEntities(sanitizeText(value, max));
-}
-
 export function SyllabusTab(props: SyllabusProps) {
   const { topics, loading, error, signedIn, openMap } = props;
   if (loading) {
-    return (
-      <div role="status" aria-busy="true" aria-label="Loading course curriculum" class="space-y-3">
-        {[0, 1, 2].map((row) => (
-          <div key={row} class="h-14 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-800" />
-        ))}
-      </div>
-    );
+    return <CurriculumLoading label="Loading course curriculum" density="roomy" />;
   }
   if (error) {
     return (
-      <div class="rounded-2xl border border-red-200 bg-red-50 p-4 text-sm text-red-700 dark:border-red-900 dark:bg-red-950/40 dark:text-red-300">
-        <p>{sanitizeText(error, 300)}</p>
-        <button
-          type="button"
-          class="mt-3 min-h-10 rounded-xl bg-red-600 px-4 text-sm font-bold text-white"
-          onClick={props.onRetry}
-        >
-          Retry Fetch
-        </button>
-      </div>
+      <CurriculumFailure
+        error={error}
+        retryLabel="Retry Fetch"
+        density="roomy"
+        onRetry={props.onRetry}
+      />
     );
   }
   if (topics.length === 0) {
@@ -59,35 +46,26 @@ export function SyllabusTab(props: SyllabusProps) {
     <ol class="space-y-3">
       {topics.map((topic, index) => {
         const open = isTopicOpen(openMap, topic.topic_id, index);
-        const title = shownText(topic.topic_title || topic.title);
+        const title = displayText(topic.topic_title || topic.title);
         return (
           <li
             key={`${topic.topic_id}-${index}`}
             class="overflow-hidden rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-800"
           >
-            <button
-              type="button"
-              aria-expanded={open}
-              class="flex min-h-14 w-full items-center gap-3 px-4 py-3 text-left"
-              onClick={() => props.onToggleTopic(topic.topic_id, !open)}
-            >
-              <span class="grid size-8 shrink-0 place-items-center rounded-full bg-blue-100 text-sm font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200">
-                {index + 1}
-              </span>
-              <span class="min-w-0 flex-1">
-                <span class="block truncate text-sm font-bold">{title}</span>
-                <span class="text-xs text-slate-500 dark:text-slate-400">
-                  {topic.lessons.length} Lectures
-                </span>
-              </span>
-              <Icon name={open ? 'expand_less' : 'expand_more'} class="text-slate-500" />
-            </button>
+            <TopicToggle
+              index={index}
+              title={title}
+              lectureCount={topic.lessons.length}
+              open={open}
+              density="roomy"
+              onToggle={() => props.onToggleTopic(topic.topic_id, !open)}
+            />
             {open && (
               <ul class="border-t border-slate-100 dark:border-slate-700">
                 {topic.lessons.map((lesson) => (
                   <LessonRow
                     key={lesson.id}
-                    title={shownText(lesson.title)}
+                    title={displayText(lesson.title)}
                     duration={sanitizeText(textOf(lesson.duration), 40).trim() || '45 mins'}
                     hasVideo={lesson.video_url !== ''}
                     playable={extractYoutubeId(lesson.video_url) !== null}

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
 import { TabStrip } from '../core/TabStrip';
-import { sanitizeLongText, sanitizeText } from '../core/text';
+import { displayText, sanitizeLongText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import {
   classroomAccess,
@@ -32,7 +32,6 @@ import {
   LectureCurriculumTab,
   LectureNotesTab,
   LectureOfflineTab,
-  shown,
   type LectureTab,
 } from './LectureTabs';
 import { buildLectureSlots, neighbourSlot } from './lectureSlots';
@@ -74,7 +73,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
     initialLessonId,
   );
   const lesson = current?.lecture ?? null;
-  const lessonTitle = lesson ? shown(lesson.title) : '';
+  const lessonTitle = lesson ? displayText(lesson.title) : '';
 
   const [tab, setTab] = useState<LectureTab>('curriculum');
   const [notes, setNotes] = useState<Record<number, string>>({});
@@ -135,7 +134,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
       return banner.show('Enroll in this batch to save lectures offline.', OFFLINE_MESSAGE_MS);
     const slot = slots.find((entry) => entry.lecture.id === id);
     if (!slot) return;
-    const title = shown(slot.lecture.title);
+    const title = displayText(slot.lecture.title);
     if (saved.savedIds.has(id)) {
       removeOfflineLecture(id);
       banner.show(`Removed "${title}" from offline cache`, OFFLINE_MESSAGE_MS);
@@ -211,7 +210,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
           hasCourse={!!course}
           lesson={lesson}
           lessonTitle={lessonTitle}
-          topicTitle={current ? shown(current.topicTitle) : null}
+          topicTitle={current ? displayText(current.topicTitle) : null}
           orderId={sanitizeText(orderId, 80)}
           expiryLabel={sanitizeText(rights.validity?.label, 160).trim()}
           checking={checking}
@@ -239,7 +238,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
       />
       {current && lesson && (
         <LessonHeader
-          topicTitle={shown(current.topicTitle)}
+          topicTitle={displayText(current.topicTitle)}
           title={lessonTitle}
           duration={sanitizeText(textOf(lesson.duration), 40).trim() || '45 mins'}
           kindLabel={KIND_LABELS[kind]}

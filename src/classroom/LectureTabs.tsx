@@ -1,16 +1,13 @@
 // The three tabs under the classroom's stage: the curriculum, the student's
 // notes and the lectures saved for offline study.
 import { Icon } from '../core/Icon';
-import { decodeEntities, sanitizeText } from '../core/text';
+import { displayText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import type { CurriculumTopic } from './curriculum';
+import { CurriculumFailure, CurriculumLoading, TopicToggle } from './curriculumParts';
 import type { OfflineLecture } from './offlineLectures';
 
 export type LectureTab = 'curriculum' | 'notes' | 'offline';
-
-export function shown(value: unknown, max = 200): string {
-  return decodeEntities(sanitizeText(value, max));
-}
 
 interface CurriculumTabProps {
   topics: CurriculumTopic[];
@@ -29,26 +26,16 @@ interface CurriculumTabProps {
 export function LectureCurriculumTab(props: CurriculumTabProps) {
   const { topics, signedIn } = props;
   if (props.loading) {
-    return (
-      <div role="status" aria-busy="true" aria-label="Loading live curriculum" class="space-y-2">
-        {[0, 1, 2].map((row) => (
-          <div key={row} class="h-14 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-800" />
-        ))}
-      </div>
-    );
+    return <CurriculumLoading label="Loading live curriculum" density="compact" />;
   }
   if (props.error) {
     return (
-      <div class="rounded-2xl border border-red-200 bg-red-50 p-4 text-sm text-red-700 dark:border-red-900 dark:bg-red-950/40 dark:text-red-300">
-        <p>{sanitizeText(props.error, 300)}</p>
-        <button
-          type="button"
-          class="mt-3 min-h-10 rounded-xl bg-red-600 px-4 font-bold text-white"
-          onClick={props.onRetry}
-        >
-          Retry
-        </button>
-      </div>
+      <CurriculumFailure
+        error={props.error}
+        retryLabel="Retry"
+        density="compact"
+        onRetry={props.onRetry}
+      />
     );
   }
   if (topics.length === 0) {
@@ -70,25 +57,14 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
             key={`${topic.topic_id}-${index}`}
             class="overflow-hidden rounded-2xl border border-slate-200 bg-white dark:border-slate-700 dark:bg-slate-800"
           >
-            <button
-              type="button"
-              aria-expanded={open}
-              class="flex min-h-12 w-full items-center gap-3 px-3 py-2 text-left"
-              onClick={() => props.onToggleTopic(topic.topic_id)}
-            >
-              <span class="grid size-7 shrink-0 place-items-center rounded-full bg-blue-100 text-xs font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200">
-                {index + 1}
-              </span>
-              <span class="min-w-0 flex-1">
-                <span class="block truncate text-sm font-bold">
-                  {shown(topic.topic_title || topic.title)}
-                </span>
-                <span class="text-xs text-slate-500 dark:text-slate-400">
-                  {topic.lessons.length} Lectures
-                </span>
-              </span>
-              <Icon name={open ? 'expand_less' : 'expand_more'} class="text-slate-500" />
-            </button>
+            <TopicToggle
+              index={index}
+              title={displayText(topic.topic_title || topic.title)}
+              lectureCount={topic.lessons.length}
+              open={open}
+              density="compact"
+              onToggle={() => props.onToggleTopic(topic.topic_id)}
+            />
             {open && topic.lessons.length === 0 && (
               <p class="border-t border-slate-100 px-3 py-3 text-xs text-slate-500 dark:border-slate-700">
                 No lectures currently in this topic.
@@ -97,7 +73,7 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
             {open && topic.lessons.length > 0 && (
               <ul class="border-t border-slate-100 dark:border-slate-700">
                 {topic.lessons.map((lesson, n) => {
-                  const title = shown(lesson.title);
+                  const title = displayText(lesson.title);
                   const playing = signedIn && lesson.id === props.currentId;
                   const saved = props.savedIds.has(lesson.id);
                   const saveHint = !signedIn
@@ -243,9 +219,9 @@ export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) 
                     Offline Ready
                   </span>
                   <span class="text-[11px] text-slate-500 dark:text-slate-400">
-                    {shown(lecture.topicTitle, 160)}
+                    {displayText(lecture.topicTitle, 160)}
                   </span>
-                  <span class="text-sm font-semibold">{shown(lecture.title)}</span>
+                  <span class="text-sm font-semibold">{displayText(lecture.title)}</span>
                   {typeof lecture.notes === 'string' && lecture.notes !== '' && (
                     <span class="text-xs text-slate-600 dark:text-slate-300">
                       Note: {sanitizeText(lecture.notes, 4000)}
@@ -255,7 +231,7 @@ export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) 
                 <button
                   type="button"
                   title="Remove from offline cache"
-                  aria-label={`Remove from offline cache: ${shown(lecture.title)}`}
+                  aria-label={`Remove from offline cache: ${displayText(lecture.title)}`}
                   class="grid size-10 shrink-0 place-items-center rounded-full text-red-600 hover:bg-red-50 dark:hover:bg-red-950/40"
                   onClick={() => onRemove(Number(lecture.id))}
                 >

@@ -97,3 +97,8 @@ export function initialsOf(name: unknown): string {
     second !== undefined ? `${first.charAt(0)}${second.charAt(0)}` : first.slice(0, 2);
   return initials.toUpperCase();
 }
+
+/** Site text as shown in a line of the page: cleaned, capped, then its entities decoded. */
+export function displayText(value: unknown, max = 200): string {
+  return decodeEntities(sanitizeText(value, max));
+}
