@@ -107,8 +107,28 @@ function identityOf(body: unknown, paths: readonly FieldPath[]): string {
   return sanitizeIdentity(firstOf(body, paths));
 }
 
-function unreachable(answer: SiteAnswer): Error | null {
-  return answer.networkError === undefined ? null : new Error(answer.networkError);
+interface AccountAnswer {
+  answer: SiteAnswer;
+  body: unknown;
+  /** The body when it is an object, else empty: its fields read as absent. */
+  json: Record<string, unknown>;
+}
+
+/** Posts an account request; an unreachable site fails with the network's words. */
+async function postAccount(route: string, payload: unknown): Promise<AccountAnswer> {
+  const answer = await sitePost(route, payload, { accept: true });
+  if (answer.networkError !== undefined) throw new Error(answer.networkError);
+  const body = answer.json;
+  return { answer, body, json: isRecord(body) ? body : {} };
+}
+
+/** The site's refusal in its own words (message, then error), else the fallback. */
+function refusal(
+  json: Record<string, unknown>,
+  read: (value: unknown) => string,
+  fallback: string,
+): Error {
+  return new Error(read(json.message) || read(json.error) || fallback);
 }
 
 /** Signs the student in with an e-mail address or a user name. */
@@ -116,17 +136,13 @@ export async function signIn(login: unknown, password: string): Promise<SignInRe
   const who = sanitizeIdentity(login);
   if (who === '') throw new Error('Please enter a valid Email or Username.');
 
-  const answer = await sitePost('student-login', { username: who, password }, { accept: true });
-  const offline = unreachable(answer);
-  if (offline) throw offline;
-  const body = answer.json;
-  const json = isRecord(body) ? body : {};
+  const { answer, body, json } = await postAccount('student-login', { username: who, password });
   if (!answer.ok) {
     const fallback =
       answer.status === 401
         ? 'Invalid username or password'
         : `Login failed (HTTP ${answer.status})`;
-    throw new Error(textOf(json.message) || textOf(json.error) || fallback);
+    throw refusal(json, textOf, fallback);
   }
   if (textOf(json.code).includes('fail')) {
     throw new Error(textOf(json.message) || 'Invalid username or password');
@@ -169,17 +185,13 @@ export async function registerStudent(
   if (!isValidEmail(sent.email)) throw new Error('Please enter a valid E-Mail address.');
   if (sent.password.length < 6) throw new Error('Password must be at least 6 characters long.');
 
-  const answer = await sitePost('register-student', sent, { accept: true });
-  const offline = unreachable(answer);
-  if (offline) throw offline;
-  const body = answer.json;
-  const json = isRecord(body) ? body : {};
+  const { answer, body, json } = await postAccount('register-student', sent);
   if (!answer.ok) {
     const fallback =
       answer.status === 409
         ? 'An account with this username or email already exists.'
         : `Registration failed (HTTP ${answer.status})`;
-    throw new Error(decodeEntities(json.message) || decodeEntities(json.error) || fallback);
+    throw refusal(json, decodeEntities, fallback);
   }
   // WordPress names a taken login or address "existing_user_…", so "exist" covers both forms.
   const code = textOf(json.code).toLowerCase();
