@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, FRESH_STUDENT } from './fixtures';
+import { test, expect, openApp, FRESH_STUDENT, signInThroughDialog } from './fixtures';
 
 // Every journey starts from a freshly seeded demo site.
 test.beforeEach(async ({ site }) => {
@@ -45,9 +45,7 @@ test('a signed-out student tapping an article is asked to sign in, then offered 
   await page.getByRole('article').first().click();
   const login = page.getByRole('dialog');
   await expect(login.getByText(/Login required to watch free lectures/)).toBeVisible();
-  await login.getByLabel(/Email \/ Username/).fill(FRESH_STUDENT.email);
-  await login.getByLabel(/^Password/).fill(FRESH_STUDENT.password);
-  await login.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await signInThroughDialog(page, FRESH_STUDENT);
 
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
   await expect(checkout.getByText('Monthly Current Affairs Notes')).toBeVisible();

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, FRESH_STUDENT } from './fixtures';
+import { test, expect, openApp, FRESH_STUDENT, signInThroughDialog } from './fixtures';
 
 const TET = 'KV TET Paper I & II Batch';
 const POLITY = 'Polity Handout Series – Monthly';
 
 async function signIn(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(/Email \/ Username/).fill(FRESH_STUDENT.email);
-  await dialog.getByLabel(/^Password/).fill(FRESH_STUDENT.password);
-  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await signInThroughDialog(page, FRESH_STUDENT);
   await expect(page.getByRole('button', { name: 'Sign In & Sync Courses' })).toHaveCount(0);
 }
 

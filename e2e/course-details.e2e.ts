@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, FRESH_STUDENT } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  FRESH_STUDENT,
+  openCourseDetails,
+  signInThroughDialog,
+} from './fixtures';
 
 const DEVU = 'DEVU Prelims & Mains Foundation 2026';
 const DISASTER = 'Free Disaster Management Classes for ACF';
@@ -7,19 +14,11 @@ const TET = 'KV TET Paper I & II Batch';
 
 async function openDetails(page: Page, title: string) {
   await openApp(page);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Courses' })
-    .click();
-  await page.getByRole('article', { name: title }).getByRole('button', { name: 'Preview' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await openCourseDetails(page, title);
 }
 
 async function signIn(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(/Email \/ Username/).fill(FRESH_STUDENT.email);
-  await dialog.getByLabel(/^Password/).fill(FRESH_STUDENT.password);
-  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await signInThroughDialog(page, FRESH_STUDENT);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -92,10 +91,7 @@ test('a cash order approved by the administrator unlocks the batch on entering i
 }) => {
   await openDetails(page, TET);
   await page.getByRole('button', { name: /^Enroll \(₹/ }).click();
-  const login = page.getByRole('dialog');
-  await login.getByLabel(/Email \/ Username/).fill(FRESH_STUDENT.email);
-  await login.getByLabel(/^Password/).fill(FRESH_STUDENT.password);
-  await login.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await signInThroughDialog(page, FRESH_STUDENT);
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
   await checkout.getByRole('radio', { name: /Cash/ }).click();
   await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');

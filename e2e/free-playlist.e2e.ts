@@ -1,18 +1,11 @@
-import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
+import { test, expect, openApp, seedStorage, DEMO_STUDENT, signInThroughDialog } from './fixtures';
 import type { Page } from '@playwright/test';
-
-async function signInThroughDialog(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(/Email \/ Username/).fill(DEMO_STUDENT.email);
-  await dialog.getByLabel(/^Password/).fill(DEMO_STUDENT.password);
-  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
-}
 
 async function openDisasterPlaylist(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: /Disaster Management for KVFS & ACF/ }).click();
   await expect(page.getByText(/Login required to watch free lectures/)).toBeVisible();
-  await signInThroughDialog(page);
+  await signInThroughDialog(page, DEMO_STUDENT);
   const classroom = page.getByRole('dialog', { name: 'Disaster Management for KVFS & ACF' });
   await expect(classroom).toBeVisible();
   return classroom;

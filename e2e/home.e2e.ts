@@ -1,4 +1,4 @@
-import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
+import { test, expect, openApp, seedStorage, DEMO_STUDENT, signInThroughDialog } from './fixtures';
 
 const splash = (page: import('@playwright/test').Page) =>
   page.getByRole('dialog', { name: 'Vantora is starting' });
@@ -91,10 +91,7 @@ test('a signed-in student sees the streak card, missions and their own rank, in 
   await openApp(page);
   await expect(splash(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const login = page.getByRole('dialog');
-  await login.getByLabel(/Email \/ Username/).fill(DEMO_STUDENT.email);
-  await login.getByLabel(/^Password/).fill(DEMO_STUDENT.password);
-  await login.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await expect(page.getByRole('heading', { name: /^Welcome, (?!Guest)/ })).toBeVisible();

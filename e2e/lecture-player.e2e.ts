@@ -1,31 +1,27 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, FRESH_STUDENT } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  FRESH_STUDENT,
+  openCourseDetails,
+  signInThroughDialog,
+  waitForServiceWorker,
+} from './fixtures';
 
 const DISASTER = 'Free Disaster Management Classes for ACF';
 const DEVU = 'DEVU Prelims & Mains Foundation 2026';
 
-async function openDetails(page: Page, title: string) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Courses' })
-    .click();
-  await page.getByRole('article', { name: title }).getByRole('button', { name: 'Preview' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
-}
-
 async function signInFromHeader(page: Page) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(/Email \/ Username/).fill(FRESH_STUDENT.email);
-  await dialog.getByLabel(/^Password/).fill(FRESH_STUDENT.password);
-  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await signInThroughDialog(page, FRESH_STUDENT);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 /** Signs in on the details screen of a course and opens its classroom. */
 async function openClassroom(page: Page, title: string) {
   await openApp(page);
-  await openDetails(page, title);
+  await openCourseDetails(page, title);
   await signInFromHeader(page);
   await page.getByRole('button', { name: /^Open Classroom • \d+ Topics$/ }).click();
   await expect(page.getByRole('region', { name: 'Lecture Player' })).toBeVisible();
@@ -81,9 +77,7 @@ test.describe('saved for offline study', () => {
     await expect(page.getByText('Note: Sirens at 3 short blasts')).toBeVisible();
     await page.screenshot({ path: 'test-results/lecture-player-offline.png', fullPage: true });
 
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker?.controller)))
-      .toBe(true);
+    await waitForServiceWorker(page);
     await context.setOffline(true);
     await page.reload();
     const skip = page.getByRole('button', { name: /Enter Dashboard/ });

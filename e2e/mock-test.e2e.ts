@@ -1,4 +1,4 @@
-import { test, expect, openApp, DEMO_STUDENT } from './fixtures';
+import { test, expect, openApp, DEMO_STUDENT, signInThroughDialog } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const PATWARI = 'KV Patwari Revenue & Arithmetic Mock';
@@ -15,11 +15,8 @@ async function openTests(page: Page) {
 
 const mockCard = (page: Page, title: string) => page.getByRole('article', { name: title });
 
-async function signInThroughDialog(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel(/Email \/ Username/).fill(DEMO_STUDENT.email);
-  await dialog.getByLabel(/^Password/).fill(DEMO_STUDENT.password);
-  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+async function signIn(page: Page) {
+  await signInThroughDialog(page, DEMO_STUDENT);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
@@ -52,7 +49,7 @@ test('a signed-out student signs in from the Patwari mock, takes it, reads the r
   await expect(
     page.getByRole('dialog').getByText(/Login required to watch free lectures/),
   ).toBeVisible();
-  await signInThroughDialog(page);
+  await signIn(page);
 
   await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('40:00');
   await expect(page.getByText('Negative Marking: None')).toBeVisible();
@@ -89,7 +86,7 @@ test('a run left to its end is submitted by the countdown with the whole time sp
   await page.clock.install();
   await openTests(page);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await signInThroughDialog(page);
+  await signIn(page);
 
   await mockCard(page, DEVU).getByRole('button', { name: 'Start Test' }).click();
   await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('10:00');

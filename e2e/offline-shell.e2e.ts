@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, waitForServiceWorker } from './fixtures';
 
 test.describe('installed shell', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -8,12 +8,7 @@ test.describe('installed shell', () => {
     context,
   }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
-      .toBe(true);
+    await waitForServiceWorker(page);
 
     await context.setOffline(true);
     await page.goto('/some/deep/path');
@@ -24,12 +19,7 @@ test.describe('installed shell', () => {
 
   test("the site's own admin pages are never answered with the app", async ({ page, context }) => {
     await openApp(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect
-      .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)))
-      .toBe(true);
+    await waitForServiceWorker(page);
 
     await context.setOffline(true);
     await expect(page.goto('/wp-admin/')).rejects.toThrow();

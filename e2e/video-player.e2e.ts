@@ -1,4 +1,4 @@
-import { test, expect, openApp, DEMO_STUDENT } from './fixtures';
+import { test, expect, openApp, DEMO_STUDENT, signInThroughDialog } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 // The free disaster course opens from its playlist's classroom and starts on a
@@ -6,10 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 async function openFreeLecture(page: Page): Promise<Locator> {
   await openApp(page);
   await page.getByRole('button', { name: /Disaster Management for KVFS & ACF/ }).click();
-  const login = page.getByRole('dialog');
-  await login.getByLabel(/Email \/ Username/).fill(DEMO_STUDENT.email);
-  await login.getByLabel(/^Password/).fill(DEMO_STUDENT.password);
-  await login.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
   await page.getByRole('button', { name: 'Open Full In-App Free Classroom' }).click();
   const player = page.locator('[data-part="tap-surface"]').locator('..');
   await expect(player).toBeVisible();
