@@ -270,12 +270,12 @@ const categoryId = (name: string): string => name.toLowerCase().replace(/[^a-z0-
 const CATEGORY_TILES: ReadonlyArray<readonly [string, string, string, string]> = [
   ['DEVU', 'terrain', '#e0ecff', '#1d4ed8'],
   ['KV Allied', 'military_tech', '#fde7e7', '#b91c1c'],
-  ['KV Patwari', 'map', '#e3f6e8', '#15803d'],
+  ['KV Patwari', 'map', '#e3f6e8', '#166534'],
   ['KV JOA (IT)', 'laptop_mac', '#ede6ff', '#6d28d9'],
-  ['KV FAS', 'account_balance', '#fff1db', '#b45309'],
+  ['KV FAS', 'account_balance', '#fff1db', '#92400e'],
   ['High Court', 'gavel', '#e6f4f7', '#0e7490'],
   ['KV TET', 'history_edu', '#fce7f3', '#be185d'],
-  ['Test Series', 'quiz', '#fef9c3', '#a16207'],
+  ['Test Series', 'quiz', '#fef9c3', '#854d0e'],
 ];
 
 export const examCategories: readonly ExamCategory[] = CATEGORY_TILES.map(

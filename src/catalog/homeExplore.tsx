@@ -72,7 +72,7 @@ export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamC
           >
             <Icon name={category.icon} size={24} />
             <span class="text-[11px] leading-tight font-bold">{category.name}</span>
-            <span class="text-[10px] opacity-80">
+            <span class="text-[10px]">
               {categoryCountLabel(categoryCount(courses, category.name))}
             </span>
           </button>
