@@ -5,10 +5,8 @@ import type { CurriculumTopic } from '../classroom/curriculum';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities, sanitizeText } from '../core/text';
 import { safeAddress } from '../core/safeUrl';
-import { findPendingOrder } from '../enrollment/cashOrders';
-import { ownsCourse } from '../enrollment/enrollmentSyncMerge';
 import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { courseOwnership } from '../enrollment/ownership';
 import { isFreeCourse, isMonthlyCourse } from './catalog';
 import type { Course } from './course';
 
@@ -43,19 +41,17 @@ export function courseStanding(
   student: StudentUser | null | undefined,
   now: number = Date.now(),
 ): CourseStanding {
-  const signedIn = student?.isLoggedIn === true;
-  const expired = course ? isCourseExpired(student, course, now) : false;
-  const owned = !!course && !expired && ownsCourse(student, course, now);
+  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
   const price =
     typeof course?.price === 'number' && Number.isFinite(course.price) ? course.price : 0;
   return {
-    signedIn,
+    signedIn: student?.isLoggedIn === true,
     monthly: isMonthlyCourse(course),
     free: isFreeCourse(course),
     expired,
-    validity: course ? findCourseValidity(student, course, now) : null,
+    validity,
     owned,
-    pendingOrder: owned || !course ? null : findPendingOrder(student, course, now),
+    pendingOrder,
     purchasable: !!course && course.isFree !== true && price > 0 && !owned,
   };
 }

@@ -3,8 +3,7 @@
 import type { StudentUser } from '../account/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { textOf } from '../core/values';
-import { findPendingOrder } from '../enrollment/cashOrders';
-import { ownsCourse } from '../enrollment/enrollmentSync';
+import { courseOwnership } from '../enrollment/ownership';
 import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
 import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
 import type { StudentStats } from '../practice/studyStats';
@@ -97,15 +96,8 @@ export function courseMark(
   student: StudentUser | null | undefined,
   now: number = Date.now(),
 ): CourseMark {
-  const expired = isCourseExpired(student, course, now);
-  const owned = !expired && ownsCourse(student, course, now);
-  return {
-    expired,
-    owned,
-    pending: owned ? null : findPendingOrder(student, course, now),
-    validity: findCourseValidity(student, course, now),
-    free: isFreeCourse(course),
-  };
+  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
+  return { expired, owned, pending: pendingOrder, validity, free: isFreeCourse(course) };
 }
 
 export interface EnrolledCardModel {

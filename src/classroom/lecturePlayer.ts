@@ -5,10 +5,8 @@ import type { Course } from '../catalog/course';
 import { DOC_VIEWER_URL, PLACEHOLDER_LECTURE_COVER } from '../core/settings';
 import { safeAddress } from '../core/safeUrl';
 import { decodeEntities, sanitizeText } from '../core/text';
-import { findPendingOrder } from '../enrollment/cashOrders';
-import { ownsCourse } from '../enrollment/enrollmentSyncMerge';
 import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { courseOwnership } from '../enrollment/ownership';
 import { extractYoutubeId, type CurriculumLesson } from './curriculum';
 
 export const DEFAULT_CLASSROOM_COURSE_ID = 275;
@@ -44,14 +42,13 @@ export function classroomAccess(
   now: number = Date.now(),
 ): ClassroomAccess {
   const signedIn = student?.isLoggedIn === true;
-  const expired = course ? isCourseExpired(student, course, now) : false;
-  const owned = !!course && !expired && ownsCourse(student, course, now);
+  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
   return {
     signedIn,
     expired,
-    validity: course ? findCourseValidity(student, course, now) : null,
+    validity,
     owned,
-    pendingOrder: owned || !course ? null : findPendingOrder(student, course, now),
+    pendingOrder,
     access: signedIn && !expired && (!course || course.isFree === true || owned),
   };
 }
