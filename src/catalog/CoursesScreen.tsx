@@ -4,6 +4,7 @@ import type { StudentUser } from '../account/studentUser';
 import { Icon } from '../core/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeShortText } from '../core/text';
+import type { ScreenName } from '../core/screens';
 import type { StudentStats } from '../practice/studyStats';
 import type { Course } from './course';
 import { CourseCard } from './CourseCard';
@@ -18,15 +19,12 @@ import {
   shownCourses,
 } from './coursesList';
 
-type Screen =
-  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
-
 export interface CoursesScreenProps {
   courses: Course[];
   loading: boolean;
   error?: string | null;
   onRefetch: () => void;
-  onNavigate: (screen: Screen) => void;
+  onNavigate: (screen: ScreenName) => void;
   onSelectCourse: (id: string) => void;
   onEnrollCourse: (course: Course) => void;
   onOpenMentorChat: () => void;

@@ -7,6 +7,7 @@ import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../account/studentUser';
 import { textOf } from '../core/values';
+import type { ScreenName } from '../core/screens';
 import type { FreePlaylist } from '../content/freePlaylists';
 import type { StudentStats } from '../practice/studyStats';
 import type { Course } from './course';
@@ -26,15 +27,12 @@ import {
 import { HomeSearchBox, HomeSearchResults } from './homeSearch';
 import { EnrolledBatches, MissionsCard, StreakCard } from './homeStudy';
 
-type Screen =
-  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
-
 export interface HomeScreenProps {
   courses: Course[];
   loading: boolean;
   error?: string | null;
   onRefetch: () => void;
-  onNavigate: (screen: Screen) => void;
+  onNavigate: (screen: ScreenName) => void;
   onSelectCourse: (id: string) => void;
   onEnrollCourse?: (course: Course) => void;
   onOpenFreePlaylist: (playlist: FreePlaylist) => void;

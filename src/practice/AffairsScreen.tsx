@@ -28,13 +28,11 @@ import {
   subscriptionCopy,
 } from './materials';
 import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
-
-type Screen =
-  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
+import type { ScreenName } from '../core/screens';
 
 export interface AffairsScreenProps {
   courses: Course[];
-  onNavigate: (screen: Screen) => void;
+  onNavigate: (screen: ScreenName) => void;
   onBack: () => void;
   onOpenNotifications: () => void;
   /** The category a home tile asked for; "All" (or empty) shows every article. */
