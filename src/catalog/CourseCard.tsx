@@ -31,8 +31,8 @@ const BADGE: Record<Exclude<CardStanding['standing'], 'open'>, string> = {
 
 const BADGE_TONE: Record<CardStanding['standing'], string> = {
   expired: 'bg-rose-600',
-  enrolled: 'bg-green-600',
-  pending: 'bg-amber-500',
+  enrolled: 'bg-green-700',
+  pending: 'bg-amber-700',
   open: 'bg-slate-900/80',
 };
 
@@ -46,7 +46,7 @@ function Figure({ value, caption }: { value: string; caption: string }) {
   return (
     <div class="flex flex-col items-center rounded-lg bg-white/70 py-1.5 dark:bg-slate-900/40">
       <span class="text-sm font-bold text-slate-900 dark:text-white">{value}</span>
-      <span class="text-[10px] text-slate-500 dark:text-slate-400">{caption}</span>
+      <span class="text-[10px] text-slate-600 dark:text-slate-400">{caption}</span>
     </div>
   );
 }
@@ -85,7 +85,7 @@ export function CourseCard({
           />
         </div>
         <div class="flex items-center justify-between gap-2">
-          <span class="text-xs text-slate-500 dark:text-slate-400">
+          <span class="text-xs text-slate-600 dark:text-slate-400">
             {label || '1 Year Validity'}
           </span>
           <button type="button" class={PRIMARY} onClick={act(() => onContinue(course))}>
@@ -98,8 +98,8 @@ export function CourseCard({
     footer = (
       <div class="flex items-center justify-between gap-2">
         <div class="min-w-0">
-          <p class="text-sm font-bold text-rose-600 dark:text-rose-400">Expired • Renew (1 Year)</p>
-          <p class="text-xs text-slate-500 dark:text-slate-400">{`${label || '1-year validity ended'} • ${priceText(course)}`}</p>
+          <p class="text-sm font-bold text-rose-700 dark:text-rose-400">Expired • Renew (1 Year)</p>
+          <p class="text-xs text-slate-600 dark:text-slate-400">{`${label || '1-year validity ended'} • ${priceText(course)}`}</p>
         </div>
         <button
           type="button"
@@ -114,14 +114,14 @@ export function CourseCard({
     footer = (
       <div class="flex items-center justify-between gap-2">
         <div class="min-w-0">
-          <p class="text-sm font-bold text-amber-600 dark:text-amber-400">
+          <p class="text-sm font-bold text-amber-700 dark:text-amber-400">
             Approval Pending (Cash)
           </p>
-          <p class="truncate text-xs text-slate-500 dark:text-slate-400">{`Order: ${textOf(standing.pendingOrder?.orderId)}`}</p>
+          <p class="truncate text-xs text-slate-600 dark:text-slate-400">{`Order: ${textOf(standing.pendingOrder?.orderId)}`}</p>
         </div>
         <button
           type="button"
-          class={`${BUTTON} bg-amber-500 text-white hover:bg-amber-600`}
+          class={`${BUTTON} bg-amber-700 text-white hover:bg-amber-800`}
           onClick={act(() => onOpenDetails(course))}
         >
           Approval Pending
@@ -137,12 +137,14 @@ export function CourseCard({
             <span class="text-lg font-extrabold text-slate-900 dark:text-white">
               {free ? 'Free' : priceText(course)}
             </span>
-            {!free && original !== '' && <s class="text-xs text-slate-400">{original}</s>}
+            {!free && original !== '' && (
+              <s class="text-xs text-slate-600 dark:text-slate-400">{original}</s>
+            )}
             {!free && discount > 0 && (
-              <span class="text-xs font-bold text-green-600 dark:text-green-400">{`${discount}% OFF`}</span>
+              <span class="text-xs font-bold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>
             )}
           </p>
-          <p class="text-xs text-slate-500 dark:text-slate-400">
+          <p class="text-xs text-slate-600 dark:text-slate-400">
             {free ? 'Free access • Instant unlock' : '1 Year Validity • Instant access'}
           </p>
         </div>

@@ -51,7 +51,7 @@ export function CatalogHeader({
             title={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
             aria-label={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
             onClick={onOpenProfile}
-            class="flex min-h-10 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-600 dark:bg-orange-900/30 dark:text-orange-300"
+            class="flex min-h-10 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-700 dark:bg-orange-900/30 dark:text-orange-300"
           >
             <Icon name="local_fire_department" filled size={18} />
             {`${streak}d`}

@@ -86,8 +86,8 @@ export function ArticlePreviews({
 }
 
 const RANK_TONE: Record<number, string> = {
-  1: 'text-amber-500',
-  2: 'text-slate-400',
+  1: 'text-amber-700 dark:text-amber-400',
+  2: 'text-slate-600 dark:text-slate-400',
   3: 'text-orange-700 dark:text-orange-400',
 };
 

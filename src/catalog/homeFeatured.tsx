@@ -106,12 +106,14 @@ function FeaturedCard({
               <span class="font-extrabold text-slate-900 dark:text-white">
                 {homePriceText(course)}
               </span>
-              {original !== '' && <s class="text-[10px] text-slate-400">{original}</s>}
+              {original !== '' && (
+                <s class="text-[10px] text-slate-600 dark:text-slate-400">{original}</s>
+              )}
               {discount > 0 && (
-                <span class="text-[10px] font-bold text-green-600 dark:text-green-400">{`${discount}% OFF`}</span>
+                <span class="text-[10px] font-bold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>
               )}
             </p>
-            <p class="truncate text-[10px] text-slate-500 dark:text-slate-400">{note}</p>
+            <p class="truncate text-[10px] text-slate-600 dark:text-slate-400">{note}</p>
           </div>
           <HomeCardAction
             course={course}

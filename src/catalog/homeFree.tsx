@@ -26,7 +26,7 @@ export function FreeResources({ signedIn, onOpenPlaylist, onOpenAffairs }: FreeR
   return (
     <section aria-label="Free Learning Resources" class="space-y-4">
       <div>
-        <p class="text-[10px] font-bold tracking-widest text-green-600 dark:text-green-400">
+        <p class="text-[10px] font-bold tracking-widest text-green-700 dark:text-green-400">
           FREE CONTENT
         </p>
         <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">

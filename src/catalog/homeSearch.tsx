@@ -99,9 +99,9 @@ function SearchRow({
         <p class="truncate text-sm font-bold text-slate-900 dark:text-white">{title}</p>
         <p class="flex flex-wrap items-baseline gap-x-1.5 text-xs">
           <span class="font-bold text-slate-800 dark:text-slate-100">{homePriceText(course)}</span>
-          {original !== '' && <s class="text-slate-400">{original}</s>}
+          {original !== '' && <s class="text-slate-600 dark:text-slate-400">{original}</s>}
           {discount > 0 && (
-            <span class="font-semibold text-green-600 dark:text-green-400">{`${discount}% OFF`}</span>
+            <span class="font-semibold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>
           )}
         </p>
       </div>

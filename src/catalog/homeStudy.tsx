@@ -74,7 +74,7 @@ export function EnrolledBatches({
               </div>
               <div class="min-w-0 flex-1 space-y-1">
                 {card.expired ? (
-                  <p class="text-[10px] font-bold text-red-600 dark:text-red-400">
+                  <p class="text-[10px] font-bold text-red-700 dark:text-red-400">
                     Expired • Renew (1 Year)
                   </p>
                 ) : (
@@ -218,7 +218,7 @@ export function MissionsCard({
                 {mission.title}
               </span>
               {!mission.done && (
-                <span class="text-xs font-bold text-amber-600 dark:text-amber-400">
+                <span class="text-xs font-bold text-amber-700 dark:text-amber-400">
                   {mission.hint}
                 </span>
               )}
