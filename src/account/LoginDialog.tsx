@@ -4,6 +4,7 @@
 // gateMessage (why an account is needed, or none).
 import type { StudentUser } from './studentUser';
 import { BrandMark } from '../core/BrandMark';
+import { CloseButton } from '../core/CloseButton';
 import { Icon } from '../core/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import {
@@ -197,14 +198,7 @@ export function LoginDialog(props: LoginDialogProps) {
       >
         <div class="flex items-center justify-between">
           <BrandMark size={40} />
-          <button
-            type="button"
-            aria-label="Close modal"
-            onClick={() => props.onClose()}
-            class="flex size-10 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
-          >
-            <Icon name="close" />
-          </button>
+          <CloseButton label="Close modal" onClick={() => props.onClose()} />
         </div>
         <h2 class="mt-4 text-xl font-extrabold">{title}</h2>
         <p class="text-sm text-slate-500 dark:text-slate-400">{subtitle}</p>

@@ -1,5 +1,6 @@
 // The mentor desk chat: two greetings, then one fixed reply 1.2 s after each question.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { CloseButton } from '../core/CloseButton';
 import { Icon } from '../core/Icon';
 import { StudentAvatar } from '../core/StudentAvatar';
 import { sanitizeLongText } from '../core/text';
@@ -103,14 +104,7 @@ export function MentorDialog({ onClose }: MentorDialogProps) {
             </h2>
             <p class="truncate text-xs text-slate-500 dark:text-slate-400">{`${first.name} & ${second.name}`}</p>
           </div>
-          <button
-            type="button"
-            aria-label="Close mentor chat"
-            onClick={onClose}
-            class="flex size-10 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
-          >
-            <Icon name="close" />
-          </button>
+          <CloseButton label="Close mentor chat" onClick={onClose} />
         </header>
 
         <ul aria-label="Messages" class="flex-1 space-y-3 overflow-y-auto px-4 py-4">

@@ -1,4 +1,5 @@
 // The three fixed notices in a centred panel.
+import { CloseButton } from '../core/CloseButton';
 import { Icon } from '../core/Icon';
 import { demoNotices } from '../content/notices';
 
@@ -20,14 +21,7 @@ export function NotificationsDialog({ onClose }: NotificationsDialogProps) {
           <h2 class="flex-1 text-base font-bold text-slate-900 dark:text-white">
             Notifications &amp; Alerts
           </h2>
-          <button
-            type="button"
-            aria-label="Close notifications"
-            onClick={onClose}
-            class="flex size-10 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
-          >
-            <Icon name="close" />
-          </button>
+          <CloseButton label="Close notifications" onClick={onClose} />
         </header>
         <ul class="mt-4 space-y-3">
           {demoNotices.map((notice) => (
