@@ -23,7 +23,7 @@ function MessageRow({ message }: { message: MentorMessage }) {
         <p class="max-w-[80%] rounded-2xl rounded-br-sm bg-blue-600 px-3 py-2 text-sm break-words whitespace-pre-wrap text-white">
           {message.text}
         </p>
-        <span class="mt-1 text-[10px] text-slate-400">{message.time}</span>
+        <span class="mt-1 text-[10px] text-slate-500 dark:text-slate-400">{message.time}</span>
       </li>
     );
   }
@@ -37,7 +37,7 @@ function MessageRow({ message }: { message: MentorMessage }) {
         <p class="rounded-2xl rounded-tl-sm bg-slate-100 px-3 py-2 text-sm break-words whitespace-pre-wrap text-slate-800 dark:bg-slate-700 dark:text-slate-100">
           {message.text}
         </p>
-        <span class="mt-1 text-[10px] text-slate-400">{message.time}</span>
+        <span class="mt-1 text-[10px] text-slate-500 dark:text-slate-400">{message.time}</span>
       </div>
     </li>
   );

@@ -86,7 +86,7 @@ export function QuestionCard({ question, chosen, onChoose }: QuestionCardProps) 
           {question.paper}
         </span>
         <span class="ml-auto">
-          <span class="text-emerald-600 dark:text-emerald-400">
+          <span class="text-emerald-700 dark:text-emerald-400">
             +{question.positiveMarks.toFixed(1)}
           </span>
           <span class="mx-0.5 text-slate-400">/</span>

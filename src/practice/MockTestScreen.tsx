@@ -59,7 +59,7 @@ function MockCard({
         <span class="rounded bg-slate-100 px-1.5 py-0.5 text-slate-700 dark:bg-slate-700 dark:text-slate-200">
           {mock.badge}
         </span>
-        <span class="ml-auto flex items-center gap-1 text-emerald-600 dark:text-emerald-400">
+        <span class="ml-auto flex items-center gap-1 text-emerald-700 dark:text-emerald-400">
           <span class="size-1.5 rounded-full bg-emerald-500" />
           Live
         </span>

@@ -31,7 +31,7 @@ export function NotificationsDialog({ onClose }: NotificationsDialogProps) {
               </span>
               <div class="min-w-0">
                 <p class="text-sm font-semibold text-slate-900 dark:text-white">{notice.title}</p>
-                <p class="text-[11px] text-slate-400">{notice.time}</p>
+                <p class="text-[11px] text-slate-600 dark:text-slate-400">{notice.time}</p>
                 <p class="mt-1 text-xs text-slate-600 dark:text-slate-300">{notice.desc}</p>
               </div>
             </li>

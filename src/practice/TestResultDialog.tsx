@@ -93,7 +93,13 @@ export function TestResultDialog(props: TestResultDialogProps) {
             <Icon name="close" />
           </button>
         </header>
-        <div class="flex-1 overflow-y-auto px-4 py-4">
+        {/* Focusable so the results scroll from the keyboard too. */}
+        <div
+          role="region"
+          aria-label="Score and answers"
+          tabIndex={0}
+          class="flex-1 overflow-y-auto px-4 py-4"
+        >
           <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
             <p class="text-sm font-semibold opacity-90">{title}</p>
             <p

@@ -118,14 +118,18 @@ function Footer({
               {coursePriceText(course)}
             </span>
             {text(course.originalDisplayPrice) ? (
-              <s class="text-xs text-slate-400">{text(course.originalDisplayPrice)}</s>
+              <s class="text-xs text-slate-600 dark:text-slate-400">
+                {text(course.originalDisplayPrice)}
+              </s>
             ) : null}
             {course.discountPercent !== undefined ? (
-              <span class="text-xs font-bold text-emerald-600">{course.discountPercent}% OFF</span>
+              <span class="text-xs font-bold text-emerald-700 dark:text-emerald-400">
+                {course.discountPercent}% OFF
+              </span>
             ) : null}
           </p>
         )}
-        <p class="text-[11px] text-slate-500 dark:text-slate-400">
+        <p class="text-[11px] text-slate-600 dark:text-slate-400">
           {facts.isFree ? 'Free Test Series • Instant access' : '1 Year Validity • Instant access'}
         </p>
       </div>
