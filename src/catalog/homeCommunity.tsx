@@ -135,7 +135,7 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
               />
               <div class="min-w-0 flex-1">
                 <p class="truncate text-sm font-semibold text-slate-900 dark:text-white">{name}</p>
-                <p class="truncate text-[11px] text-slate-500 dark:text-slate-400">
+                <p class="truncate text-[11px] text-slate-600 dark:text-slate-400">
                   {isStudent ? STUDENT_LOCATION_AND_GOAL : entry.locationAndGoal}
                 </p>
               </div>
