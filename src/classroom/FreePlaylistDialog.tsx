@@ -270,12 +270,12 @@ function SessionList({ sessions, index, inSession, onSelect }: SessionListProps)
                   )}
                 </span>
                 <span class="min-w-0 flex-1">
-                  <span class="block text-[11px] font-semibold text-slate-500 dark:text-slate-400">
+                  <span class="block text-[11px] font-semibold text-slate-600 dark:text-slate-400">
                     {playingNow ? 'Playing Now' : `Session ${session.sessionNumber}`}
                     {session.tag ? ` • ${session.tag}` : ''}
                   </span>
                   <span class="block truncate text-sm font-semibold">{session.title}</span>
-                  <span class="block text-xs text-slate-500 dark:text-slate-400">
+                  <span class="block text-xs text-slate-600 dark:text-slate-400">
                     {session.duration}
                   </span>
                 </span>

@@ -93,11 +93,11 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
                       >
                         {!signedIn && <Icon name="lock" size={16} class="text-slate-400" />}
                         <span class="min-w-0 flex-1">
-                          <span class="text-[11px] font-bold text-slate-500 dark:text-slate-400">
+                          <span class="text-[11px] font-bold text-slate-600 dark:text-slate-400">
                             Part {n + 1}
                           </span>
                           <span class="block text-sm font-semibold">{title}</span>
-                          <span class="flex flex-wrap items-center gap-1 text-[11px] text-slate-500 dark:text-slate-400">
+                          <span class="flex flex-wrap items-center gap-1 text-[11px] text-slate-600 dark:text-slate-400">
                             {sanitizeText(textOf(lesson.duration), 40).trim() || '45m'}
                             {playing && (
                               <span class="rounded bg-blue-600 px-1 font-bold text-white">
@@ -105,7 +105,7 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
                               </span>
                             )}
                             {signedIn && saved && (
-                              <span class="rounded bg-green-600 px-1 font-bold text-white">
+                              <span class="rounded bg-green-700 px-1 font-bold text-white">
                                 Offline Ready
                               </span>
                             )}
@@ -215,7 +215,7 @@ export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) 
                   class="flex min-h-10 min-w-0 flex-1 flex-col items-start text-left"
                   onClick={() => onOpen(Number(lecture.id))}
                 >
-                  <span class="rounded bg-green-600 px-1 text-[10px] font-bold text-white">
+                  <span class="rounded bg-green-700 px-1 text-[10px] font-bold text-white">
                     Offline Ready
                   </span>
                   <span class="text-[11px] text-slate-500 dark:text-slate-400">
