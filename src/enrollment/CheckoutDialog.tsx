@@ -423,7 +423,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                       <Icon name={icon} />
                       <span>
                         <span class="block text-sm font-bold">{label}</span>
-                        <span class="block text-[11px] text-slate-500 dark:text-slate-400">
+                        <span class="block text-[11px] text-slate-600 dark:text-slate-400">
                           {hint}
                         </span>
                       </span>
