@@ -63,6 +63,29 @@ export function Chip({
   );
 }
 
+/** The course's picture on a receipt, with the receipt's standing and the course title. */
+function ReceiptBanner({
+  course,
+  tone,
+  chip,
+}: {
+  course: Course;
+  tone: 'green' | 'amber';
+  chip: string;
+}) {
+  return (
+    <div class="relative overflow-hidden rounded-2xl">
+      <CoursePicture course={course} class="h-32 w-full" />
+      <span class="absolute top-2 left-2">
+        <Chip tone={tone}>{chip}</Chip>
+      </span>
+      <p class="bg-slate-900/80 px-3 py-2 text-sm font-bold text-white">
+        {decodeEntities(course.title)}
+      </p>
+    </div>
+  );
+}
+
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
     <div
@@ -212,15 +235,11 @@ export function PaymentReceiptView(props: {
           ? 'Unlocked for 30 days with Razorpay Monthly AutoPay enabled.'
           : 'All HD lectures, study materials & mock tests are now unlocked for 1 Year.'}
       </p>
-      <div class="relative overflow-hidden rounded-2xl">
-        <CoursePicture course={course} class="h-32 w-full" />
-        <span class="absolute top-2 left-2">
-          <Chip tone="green">{monthly ? MONTHLY_RECEIPT_LABEL : 'Verified & Active'}</Chip>
-        </span>
-        <p class="bg-slate-900/80 px-3 py-2 text-sm font-bold text-white">
-          {decodeEntities(course.title)}
-        </p>
-      </div>
+      <ReceiptBanner
+        course={course}
+        tone="green"
+        chip={monthly ? MONTHLY_RECEIPT_LABEL : 'Verified & Active'}
+      />
       <div class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
         <Row label="Amount Paid" value={payable} />
         <Row label="Razorpay Payment ID" value={receipt.paymentId} />
@@ -255,15 +274,7 @@ export function CashReceiptView(props: {
       <p class="text-sm text-slate-600 dark:text-slate-300">
         {`Your offline cash order has been recorded. Please pay directly at the Vantora office or to our coordinator. Access will unlock automatically as soon as your payment is approved on ${SITE_DOMAIN}.`}
       </p>
-      <div class="relative overflow-hidden rounded-2xl">
-        <CoursePicture course={course} class="h-32 w-full" />
-        <span class="absolute top-2 left-2">
-          <Chip tone="amber">Pending Verification</Chip>
-        </span>
-        <p class="bg-slate-900/80 px-3 py-2 text-sm font-bold text-white">
-          {decodeEntities(course.title)}
-        </p>
-      </div>
+      <ReceiptBanner course={course} tone="amber" chip="Pending Verification" />
       <div class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
         <Row label="Order ID" value={receipt.orderId} />
         <Row label="Payable Amount (Cash)" value={payable} />
