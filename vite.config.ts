@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { srgbColours } from './scripts/vite-srgb-colours';
 
 const manifest = {
   id: '/',
@@ -48,6 +49,7 @@ export default defineConfig({
   plugins: [
     preact(),
     tailwindcss(),
+    srgbColours(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
