@@ -7,6 +7,7 @@ import { currentAffairsArticles } from '../content/articles';
 import { STUDENT_LOCATION_AND_GOAL, STUDENT_RANK, demoLeaderboard } from '../content/leaderboard';
 import { CoursePicture } from './coursesPicture';
 import { groupDigits } from './coursesHeader';
+import { SectionLink } from './homeControls';
 
 export interface ArticlePreviewsProps {
   bookmarks: Record<string, boolean>;
@@ -25,13 +26,7 @@ export function ArticlePreviews({
     <section aria-label="KV Daily Affairs" class="space-y-3">
       <div class="flex items-center justify-between">
         <h2 class="text-lg font-bold text-slate-900 dark:text-white">KV Daily Affairs</h2>
-        <button
-          type="button"
-          onClick={onAllNews}
-          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
-        >
-          All News
-        </button>
+        <SectionLink onClick={onAllNews}>All News</SectionLink>
       </div>
       <ul class="space-y-3">
         {currentAffairsArticles.slice(0, 2).map((article) => {
@@ -108,13 +103,9 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
     >
       <div class="flex items-center justify-between gap-2">
         <h2 class="text-base font-bold text-slate-900 dark:text-white">Weekly District Ranks</h2>
-        <button
-          type="button"
-          onClick={signedIn ? onMyRank : onLogin}
-          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
-        >
+        <SectionLink onClick={signedIn ? onMyRank : onLogin}>
           {signedIn ? `My Rank (#${STUDENT_RANK})` : 'Login to see rank'}
-        </button>
+        </SectionLink>
       </div>
       <ol class="mt-2 space-y-1">
         {rows.map((entry) => {
@@ -150,13 +141,7 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
       {!signedIn && (
         <div class="mt-2 flex items-center justify-between gap-2 border-t border-slate-200 pt-2 dark:border-slate-700">
           <span class="text-xs text-slate-500 dark:text-slate-400">Viewing as Guest</span>
-          <button
-            type="button"
-            onClick={onLogin}
-            class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
-          >
-            Log In to View Your Rank →
-          </button>
+          <SectionLink onClick={onLogin}>Log In to View Your Rank →</SectionLink>
         </div>
       )}
     </section>

@@ -1,7 +1,28 @@
-// The action button on a home course card or search row: a batch waiting for
-// cash approval opens its details, any other enrols or continues.
+// The controls the home sections share: the small text link beside a section's
+// heading, and the action button on a course card or search row.
+import type { ComponentChildren } from 'preact';
 import type { Course } from './course';
 
+/** A small text control beside a section heading ("See All", "View All"). */
+export function SectionLink({
+  onClick,
+  children,
+}: {
+  onClick: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A batch waiting for cash approval opens its details; any other enrols or continues. */
 export function HomeCardAction({
   course,
   pending,

@@ -4,6 +4,7 @@ import { PLACEHOLDER_LECTURE_COVER, SITE_DOMAIN } from '../core/settings';
 import { examCategories } from './catalog';
 import type { Course } from './course';
 import { EXPECTED_COURSE_COUNT, categoryCount, categoryCountLabel } from './homeLogic';
+import { SectionLink } from './homeControls';
 
 export function HomeHero({ onExplore }: { onExplore: () => void }) {
   return (
@@ -53,13 +54,7 @@ export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamC
             REDOV &amp; ROZAD
           </span>
         </h2>
-        <button
-          type="button"
-          onClick={onOpenCourses}
-          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
-        >
-          {`View All (${total})`}
-        </button>
+        <SectionLink onClick={onOpenCourses}>{`View All (${total})`}</SectionLink>
       </div>
       <div class="grid grid-cols-4 gap-2">
         {examCategories.map((category) => (

@@ -7,7 +7,7 @@ import { textOf } from '../core/values';
 import type { Course } from './course';
 import { priceMarks } from './catalog';
 import { CoursePicture } from './coursesPicture';
-import { HomeCardAction } from './homeCardAction';
+import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText } from './homeLogic';
 
 export interface FeaturedBatchesProps {
@@ -187,13 +187,7 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
           </h2>
           <p class="text-xs text-slate-500 dark:text-slate-400">{`Live batches from ${SITE_DOMAIN}`}</p>
         </div>
-        <button
-          type="button"
-          onClick={props.onSeeAll}
-          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
-        >
-          See All
-        </button>
+        <SectionLink onClick={props.onSeeAll}>See All</SectionLink>
       </div>
       {body}
     </section>

@@ -7,7 +7,7 @@ import { textOf } from '../core/values';
 import type { Course } from './course';
 import { priceMarks } from './catalog';
 import { CoursePicture } from './coursesPicture';
-import { HomeCardAction } from './homeCardAction';
+import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText, plural } from './homeLogic';
 
 export interface HomeSearchBoxProps {
@@ -130,13 +130,7 @@ export function HomeSearchResults({
         <p class="text-sm font-semibold text-slate-700 dark:text-slate-200">
           {`Found ${matches.length} matching course${plural(matches.length, 's')}`}
         </p>
-        <button
-          type="button"
-          onClick={onOpenCourses}
-          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
-        >
-          Courses Tab
-        </button>
+        <SectionLink onClick={onOpenCourses}>Courses Tab</SectionLink>
       </div>
       {matches.length === 0 ? (
         <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">

@@ -9,6 +9,7 @@ import { progressBarWidth } from './coursesList';
 import { CoursePicture } from './coursesPicture';
 import { groupDigits } from './coursesHeader';
 import { streakLine, type EnrolledCardModel, type Mission } from './homeLogic';
+import { SectionLink } from './homeControls';
 
 const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
 const DAY_CHECK_MS = 60_000;
@@ -49,13 +50,7 @@ export function EnrolledBatches({
             {`${cards.length} Active`}
           </span>
         </h2>
-        <button
-          type="button"
-          onClick={onViewAll}
-          class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
-        >
-          View All
-        </button>
+        <SectionLink onClick={onViewAll}>View All</SectionLink>
       </div>
       <ul class="space-y-3">
         {cards.map((card, index) => {
