@@ -1,7 +1,8 @@
 // The root's navigation rules: screens, the back stack, dialogs and the back order.
 
-export type Screen =
-  'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'affairs' | 'profile';
+import type { ScreenName } from '../core/screens';
+
+export type Screen = ScreenName;
 
 /** Keys written into navigation history entries for the dialogs. */
 export type DialogKey =
