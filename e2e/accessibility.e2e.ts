@@ -1,0 +1,306 @@
+// Every screen and dialog, in the light and the dark theme: no serious or critical
+// accessibility fault, and nothing wider than a 360 or a 430 px phone.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
+
+const DEVU = 'DEVU Prelims & Mains Foundation 2026';
+const TET = 'KV TET Paper I & II Batch';
+const PATWARI_MOCK = 'KV Patwari Revenue & Arithmetic Mock';
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+type Theme = 'light' | 'dark';
+const THEMES: Theme[] = ['light', 'dark'];
+
+async function start(page: Page) {
+  await openApp(page);
+  await expect(page.getByRole('dialog', { name: 'Vantora is starting' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^Welcome, / })).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Student Login' });
+  await dialog.getByLabel('Email / Username *').fill(DEMO_STUDENT.email);
+  await dialog.getByLabel('Password *').fill(DEMO_STUDENT.password);
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^Welcome, (?!Guest)/ })).toBeVisible();
+}
+
+async function tab(page: Page, label: 'Courses' | 'Tests' | 'Materials' | 'Profile') {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label }).click();
+}
+
+async function openDetails(page: Page, title: string) {
+  await tab(page, 'Courses');
+  await page.getByRole('article', { name: title }).getByRole('button', { name: 'Preview' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+async function startMock(page: Page) {
+  await tab(page, 'Tests');
+  await page
+    .getByRole('article', { name: PATWARI_MOCK })
+    .getByRole('button', { name: 'Start Test' })
+    .click();
+  await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
+}
+
+async function openLogin(page: Page) {
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Student Login' })).toBeVisible();
+}
+
+interface Case {
+  name: string;
+  student?: boolean;
+  userAgent?: string;
+  /** The open dialog, when the case is a dialog; the audit then looks inside it only. */
+  dialog?: string;
+  /** Selector the audit keeps to, for an overlay that is not a dialog. */
+  scope?: string;
+  open: (page: Page) => Promise<void>;
+}
+
+/** The reward toast of a study event ("+25 XP • …"); it leaves by itself after a few seconds. */
+const xpToast = (page: Page) => page.getByRole('status').filter({ hasText: /\+\d+ XP/ });
+
+const SCREENS: Case[] = [
+  ['home', async () => {}],
+  [
+    'courses',
+    async (page: Page) => {
+      await tab(page, 'Courses');
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  ],
+  ['course details', (page: Page) => openDetails(page, TET)],
+  [
+    'mock tests',
+    async (page: Page) => {
+      await tab(page, 'Tests');
+      await expect(page.getByRole('heading', { name: 'Test Series & Mocks' })).toBeVisible();
+    },
+  ],
+  [
+    'materials',
+    async (page: Page) => {
+      await tab(page, 'Materials');
+      await expect(
+        page.getByRole('heading', { name: 'Materials & Subject Handouts' }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'profile',
+    async (page: Page) => {
+      await tab(page, 'Profile');
+      await expect(page.getByRole('switch', { name: 'Toggle dark mode' })).toBeVisible();
+    },
+  ],
+].flatMap(([name, open]) =>
+  [false, true].map((student) => ({
+    name: `${String(name)} screen, ${student ? 'signed in' : 'signed out'}`,
+    student,
+    open: open as Case['open'],
+  })),
+);
+
+const CASES: Case[] = [
+  ...SCREENS,
+  {
+    name: 'lecture player screen, signed in',
+    student: true,
+    open: async (page) => {
+      await tab(page, 'Courses');
+      await page
+        .getByRole('article', { name: DEVU })
+        .getByRole('button', { name: 'Continue Learning' })
+        .click();
+      await expect(page.getByRole('region', { name: 'Lecture Player' })).toBeVisible();
+      await expect(page.getByText(/^Lecture 1 of \d+$/)).toBeVisible();
+    },
+  },
+  { name: 'mock test run', student: true, open: startMock },
+  { name: 'login dialog, sign in', dialog: 'Student Login', open: openLogin },
+  {
+    name: 'login dialog, registration',
+    dialog: 'Student Registration',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: 'Create an Account' }).click();
+    },
+  },
+  {
+    name: 'login dialog, password reset',
+    dialog: 'Reset Password',
+    open: async (page) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    },
+  },
+  {
+    name: 'checkout dialog',
+    student: true,
+    dialog: 'Checkout',
+    open: async (page) => {
+      await tab(page, 'Courses');
+      await page
+        .getByRole('article', { name: TET })
+        .getByRole('button', { name: 'Enroll Now' })
+        .click();
+      await expect(page.getByRole('heading', { name: 'Secure In-App Checkout' })).toBeVisible();
+    },
+  },
+  {
+    name: 'test result dialog',
+    student: true,
+    dialog: 'Test Results & Analysis',
+    open: async (page) => {
+      await startMock(page);
+      await page
+        .getByRole('region', { name: /^Question \d+$/ })
+        .getByRole('button', { name: /^A / })
+        .click();
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    },
+  },
+  {
+    name: 'free playlist dialog',
+    student: true,
+    dialog: 'Disaster Management for KVFS & ACF',
+    open: async (page) => {
+      await page.getByRole('button', { name: /Disaster Management for KVFS & ACF/ }).click();
+    },
+  },
+  {
+    name: 'mentor dialog',
+    dialog: 'DEVU Mentor Desk',
+    open: async (page) => {
+      await tab(page, 'Courses');
+      await page.getByRole('button', { name: 'Chat Now' }).click();
+    },
+  },
+  {
+    name: 'notifications dialog',
+    dialog: 'Notifications & Alerts',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Notifications' }).first().click();
+    },
+  },
+  {
+    name: 'study reward toast',
+    scope: '[role="status"]',
+    open: async (page) => {
+      // The day's check-in reward greets a student who signs in.
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Student Login' });
+      await dialog.getByLabel('Email / Username *').fill(DEMO_STUDENT.email);
+      await dialog.getByLabel('Password *').fill(DEMO_STUDENT.password);
+      await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+      await expect(xpToast(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'install steps on an iPhone',
+    userAgent: IPHONE,
+    dialog: 'Install Vantora',
+    open: async (page) => {
+      await page
+        .getByRole('region', { name: 'Install Vantora' })
+        .getByRole('button', { name: 'Install' })
+        .click();
+    },
+  },
+];
+
+/** Elements sticking out past the right edge of the page or of an open dialog. */
+async function overflowAt(page: Page, width: number): Promise<string[]> {
+  await page.setViewportSize({ width, height: 844 });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > window.innerWidth) {
+      found.push(`page is ${root.scrollWidth}px wide in a ${window.innerWidth}px window`);
+    }
+    for (const dialog of Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'))) {
+      const box = dialog.getBoundingClientRect();
+      if (box.right > window.innerWidth + 1 || dialog.scrollWidth > dialog.clientWidth + 1) {
+        found.push(`dialog "${dialog.getAttribute('aria-label') ?? ''}" is wider than the window`);
+      }
+    }
+    return found;
+  });
+}
+
+async function seriousFaults(page: Page, scope?: string): Promise<string[]> {
+  // The axe helper is typed against its own copy of the browser library's page.
+  let builder = new AxeBuilder({ page: page as unknown as AxePage });
+  if (scope) builder = builder.include(scope);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((fault) => fault.impact === 'serious' || fault.impact === 'critical')
+    .flatMap((fault) =>
+      fault.nodes.map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const colours = data?.fgColor ? ` ${data.fgColor} on ${data.bgColor ?? '?'}` : '';
+        return `${fault.id}${colours}: ${node.html.slice(0, 160)}`;
+      }),
+    );
+}
+
+type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
+
+const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+for (const item of CASES) {
+  test.describe(item.name, () => {
+    if (item.userAgent) test.use({ userAgent: item.userAgent });
+
+    test('is accessible and fits the phone in both themes', async ({ page }) => {
+      test.setTimeout(90_000);
+      for (const theme of THEMES) {
+        await test.step(theme, async () => {
+          if (theme === 'dark') {
+            // A fresh device for the dark run, seeded with the stored theme.
+            await seedStorage(page, { marvo_theme: 'dark' });
+            await page.evaluate(() => {
+              localStorage.clear();
+              sessionStorage.clear();
+            });
+          }
+          await page.setViewportSize({ width: 360, height: 844 });
+          await start(page);
+          const dark = await page.evaluate(() =>
+            document.documentElement.classList.contains('dark'),
+          );
+          expect(dark, 'the page wears the seeded theme').toBe(theme === 'dark');
+          if (item.student) await signIn(page);
+          await item.open(page);
+          if (item.dialog) {
+            await expect(page.getByRole('dialog', { name: item.dialog })).toBeVisible();
+          }
+          // A screen is judged by itself: a passing reward toast is a case of its own.
+          if (!item.scope) await expect(xpToast(page)).toHaveCount(0, { timeout: 6000 });
+
+          const scope =
+            item.scope ?? (item.dialog && `[role="dialog"][aria-label="${item.dialog}"]`);
+          expect
+            .soft(await seriousFaults(page, scope || undefined), `${theme}: axe faults`)
+            .toEqual([]);
+          if (theme === 'dark') {
+            await page.screenshot({
+              path: `test-results/a11y-${fileName(item.name)}-dark-360.png`,
+            });
+          }
+          for (const width of [360, 430]) {
+            expect.soft(await overflowAt(page, width), `${theme} at ${width}px`).toEqual([]);
+          }
+        });
+      }
+    });
+  });
+}
