@@ -151,7 +151,9 @@ export function OverviewTab() {
 export function TestsTab({ signedIn, onTakeTest }: { signedIn: boolean; onTakeTest: () => void }) {
   return (
     <section class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
-      <p class="text-xs font-bold uppercase tracking-wide text-amber-600">Active Mock Test</p>
+      <p class="text-xs font-bold uppercase tracking-wide text-amber-700 dark:text-amber-400">
+        Active Mock Test
+      </p>
       <h3 class="mt-1 text-base font-bold">Daily Prelims GK Booster #142</h3>
       <p class="text-sm text-slate-500 dark:text-slate-400">10 Questions • 10 mins • 20 Marks</p>
       <button
