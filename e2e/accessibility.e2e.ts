@@ -124,6 +124,52 @@ const CASES: Case[] = [
     },
   },
   { name: 'mock test run', student: true, open: startMock },
+  {
+    name: 'course details tabs of notes and tests, signed in',
+    student: true,
+    open: async (page) => {
+      await openDetails(page, TET);
+      await page.getByRole('tab', { name: /Study Notes/ }).click();
+      await page.getByRole('tab', { name: /Test Series & Mocks/ }).click();
+      await expect(page.getByRole('tab', { name: /Test Series & Mocks/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'lecture player notes and offline tabs',
+    student: true,
+    open: async (page) => {
+      await tab(page, 'Courses');
+      await page
+        .getByRole('article', { name: DEVU })
+        .getByRole('button', { name: 'Continue Learning' })
+        .click();
+      await page.getByRole('tab', { name: /Study Notes/ }).click();
+      await page.getByRole('tab', { name: /^Offline/ }).click();
+      await expect(page.getByRole('tab', { name: /^Offline/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'profile offline lectures tab',
+    student: true,
+    open: async (page) => {
+      await tab(page, 'Profile');
+      await page.getByRole('tab', { name: /^Offline Lectures/ }).click();
+    },
+  },
+  {
+    name: 'materials current affairs tab',
+    student: true,
+    open: async (page) => {
+      await tab(page, 'Materials');
+      await page.getByRole('tab', { name: 'Current Affairs' }).click();
+    },
+  },
   { name: 'login dialog, sign in', dialog: 'Student Login', open: openLogin },
   {
     name: 'login dialog, registration',
@@ -152,6 +198,25 @@ const CASES: Case[] = [
         .getByRole('button', { name: 'Enroll Now' })
         .click();
       await expect(page.getByRole('heading', { name: 'Secure In-App Checkout' })).toBeVisible();
+    },
+  },
+  {
+    name: 'checkout dialog after a cash order',
+    student: true,
+    dialog: 'Checkout',
+    open: async (page) => {
+      await tab(page, 'Courses');
+      await page
+        .getByRole('article', { name: TET })
+        .getByRole('button', { name: 'Enroll Now' })
+        .click();
+      const checkout = page.getByRole('dialog', { name: 'Checkout' });
+      await checkout.getByRole('radio', { name: /Cash/ }).click();
+      await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+      await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
+      await expect(
+        checkout.getByRole('heading', { name: 'Cash Order Placed! Pending Admin Approval' }),
+      ).toBeVisible();
     },
   },
   {
@@ -230,6 +295,17 @@ async function overflowAt(page: Page, width: number): Promise<string[]> {
       const box = dialog.getBoundingClientRect();
       if (box.right > window.innerWidth + 1 || dialog.scrollWidth > dialog.clientWidth + 1) {
         found.push(`dialog "${dialog.getAttribute('aria-label') ?? ''}" is wider than the window`);
+      }
+    }
+    // The app column hides its sideways overflow, which would cut content off unseen; a
+    // full-width frame that clips is at fault, while narrow truncated lines are meant to.
+    for (const frame of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const { overflowX } = getComputedStyle(frame);
+      if (overflowX !== 'hidden' && overflowX !== 'clip') continue;
+      if (frame.clientWidth < window.innerWidth - 2) continue;
+      if (frame.scrollWidth > frame.clientWidth + 1) {
+        const name = `${frame.tagName.toLowerCase()}.${frame.className.toString().slice(0, 80)}`;
+        found.push(`${name} clips ${frame.scrollWidth - frame.clientWidth}px`);
       }
     }
     return found;
