@@ -269,6 +269,14 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'offline pill',
+    scope: '[role="status"]',
+    open: async (page) => {
+      await page.context().setOffline(true);
+      await expect(page.getByText('Offline Mode — Showing saved study data')).toBeVisible();
+    },
+  },
+  {
     name: 'install steps on an iPhone',
     userAgent: IPHONE,
     dialog: 'Install Vantora',
@@ -340,6 +348,7 @@ for (const item of CASES) {
       test.setTimeout(90_000);
       for (const theme of THEMES) {
         await test.step(theme, async () => {
+          await page.context().setOffline(false);
           if (theme === 'dark') {
             // A fresh device for the dark run, seeded with the stored theme.
             await seedStorage(page, { marvo_theme: 'dark' });
