@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { srgbColours } from './scripts/vite-srgb-colours';
+import { srgbColours } from './scripts/vite-srgb-colours.ts';
 
 const manifest = {
   id: '/',
