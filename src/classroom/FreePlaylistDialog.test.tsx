@@ -166,6 +166,18 @@ describe('the free playlist classroom', () => {
     expect(screen.getByText('Full Playlist Series Mode')).toBeTruthy();
   });
 
+  it('starts another playlist, and a return to the first one, at session 1 in session mode', () => {
+    const { view } = open(toppers, []);
+    fireEvent.click(screen.getByRole('button', { name: /Next Session/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Full Series/ }));
+    for (const playlist of [disaster, toppers]) {
+      view.rerender(<FreePlaylistDialog playlist={playlist} courses={[]} onClose={vi.fn()} />);
+      expect(
+        screen.getByText(`Now Playing • Session 1 of ${playlist.sessions.length}`),
+      ).toBeTruthy();
+    }
+  });
+
   it('keeps the built-in sessions when the curriculum fails', async () => {
     fetchCurriculum.mockRejectedValueOnce(new Error('Curriculum API error: HTTP 500'));
     open(disaster, [freeDisaster]);

@@ -58,6 +58,15 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
   const ownView = view.playlistId === playlist.id;
   const mode: PlaylistMode = ownView ? view.mode : 'session';
   const extraSessions = extra.playlistId === playlist.id ? extra.sessions : [];
+  // Forget the old playlist's place too, so coming back to it starts afresh.
+  useEffect(() => {
+    setView((old) =>
+      old.playlistId === playlist.id ? old : { playlistId: playlist.id, index: 0, mode: 'session' },
+    );
+    setExtra((old) =>
+      old.playlistId === playlist.id ? old : { playlistId: playlist.id, sessions: [] },
+    );
+  }, [playlist.id]);
 
   const matched = findMatchingCourse(playlist, courses);
   const matchedId = matched?.id ?? '';
