@@ -23,8 +23,9 @@ export function statNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
 }
 
+/** XP with the app's own grouping («2,450», «1,23,456»), whatever the phone's language. */
 export function groupDigits(value: number): string {
-  return value.toLocaleString();
+  return value.toLocaleString('en-IN');
 }
 
 export function CatalogHeader({
