@@ -139,6 +139,44 @@ describe('CourseDetailsScreen', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the approval when the course becomes owned before the answer arrives', async () => {
+    let answer: (approved: boolean) => void = () => undefined;
+    const check = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { props, view } = show({ studentUser: pending, onCheckEnrollmentStatus: check });
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    // The root records the enrolment first and answers the check afterwards.
+    const owned = studentRecord({ enrolledCourseIds: [101] });
+    view.rerender(
+      <CourseDetailsScreen {...props} studentUser={owned} onCheckEnrollmentStatus={check} />,
+    );
+    answer(true);
+    expect(await screen.findByText('Payment Approved • Batch Unlocked')).toBeTruthy();
+  });
+
+  it('drops an approval answer that arrives after the student moved to another course', async () => {
+    let answer: (approved: boolean) => void = () => undefined;
+    const check = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { props, view } = show({ studentUser: pending, onCheckEnrollmentStatus: check });
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    const other: Course = { ...course, id: '202', wpId: 202, title: 'Patwari Batch' };
+    const ownsOther = studentRecord({
+      enrolledCourseIds: [202],
+      pendingApprovalCourses: pending.pendingApprovalCourses,
+    });
+    view.rerender(
+      <CourseDetailsScreen
+        {...props}
+        course={other}
+        studentUser={ownsOther}
+        onCheckEnrollmentStatus={check}
+      />,
+    );
+    answer(true);
+    await screen.findByRole('heading', { name: 'Patwari Batch' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText('Payment Approved • Batch Unlocked')).toBeNull();
+  });
+
   it('starts one check for two fast taps and says when approval is still awaited', async () => {
     let answer: (approved: boolean) => void = () => undefined;
     const check = vi

@@ -68,14 +68,11 @@ export function useApprovalCheck({
 
   const courseId = course?.id ?? null;
   const hasCheck = typeof onCheck === 'function';
+  // No clean-up here: the root marks the course owned before it answers the
+  // check, and that answer must still show the approval.
   useEffect(() => {
     if (courseId === null || orderId === null || owned || !hasCheck) return;
     run(false);
-    return () => {
-      sequence.current += 1;
-      busy.current = false;
-      setChecking(false);
-    };
   }, [courseId, orderId, owned, hasCheck, run]);
 
   // Leaving the screen or changing course drops a manual check still on its way.
