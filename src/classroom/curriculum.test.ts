@@ -105,6 +105,12 @@ describe('lesson address pickers', () => {
       'https://a.test/Hand-Out.PDF?v=2',
     ],
     [
+      'a content PDF link whose address carries a query before the file',
+      { content: '<a href="https://a.test/get?file=notes.pdf">Notes</a>' },
+      '',
+      'https://a.test/get?file=notes.pdf',
+    ],
+    [
       'a .pdf inside a longer content address is no PDF',
       { content: 'see https://a.test/x.pdf.html' },
       '',

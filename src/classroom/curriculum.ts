@@ -126,7 +126,7 @@ function pdfText(value: unknown): string | null {
 }
 
 // An address ending in ".pdf", optionally followed by a query part.
-const PDF_IN_TEXT = /https?:\/\/[^\s"'<>?]+\.pdf(?![^\s"'<>?])(?:\?[^\s"'<>]*)?/i;
+const PDF_IN_TEXT = /https?:\/\/[^\s"'<>]+?\.pdf(?![^\s"'<>?])(?:\?[^\s"'<>]*)?/i;
 
 /** The lesson's PDF address; undefined when it has none. */
 export function pickLessonPdfAddress(lesson: unknown): string | undefined {
