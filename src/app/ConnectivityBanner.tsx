@@ -11,7 +11,7 @@ export function ConnectivityBanner() {
       role="status"
       class="pointer-events-none fixed bottom-24 left-1/2 z-[100] flex -translate-x-1/2 items-center gap-2 rounded-full bg-amber-500 px-4 py-2 text-xs font-semibold whitespace-nowrap text-slate-950 shadow-lg"
     >
-      <span aria-hidden="true" class="size-2 animate-pulse rounded-full bg-slate-950" />
+      <span aria-hidden="true" class="size-2 animate-pulse rounded-full bg-white" />
       Offline Mode — Showing saved study data
     </div>
   );
