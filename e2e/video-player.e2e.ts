@@ -131,3 +131,25 @@ test('without element full screen the player covers the window and page scrollin
   await expect(player).not.toHaveAttribute('data-pseudo-fullscreen', 'true');
   expect(await page.evaluate(() => document.body.style.overflow)).not.toBe('hidden');
 });
+
+test('once the controls have hidden, a tap on the middle of the video only brings them back', async ({
+  page,
+}) => {
+  const player = await openFreeLecture(page);
+  await untilPlaying(player);
+  const cluster = player.getByRole('button', { name: 'Pause lecture' }).locator('..');
+  await expect(cluster).toHaveClass(/opacity-0/, { timeout: 6_000 });
+
+  const box = await player.boundingBox();
+  if (!box) throw new Error('the player has no box');
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-part') ?? null,
+    middle,
+  );
+  expect(hit).toBe('tap-surface');
+
+  await page.touchscreen.tap(middle.x, middle.y);
+  await expect(cluster).not.toHaveClass(/opacity-0/);
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeAttached();
+});

@@ -55,8 +55,9 @@ export function CentreCluster({ state, actions }: { state: PlayerState; actions:
     : state.playing
       ? 'Pause lecture'
       : 'Play lecture';
-  const side =
-    'pointer-events-auto flex h-12 w-12 items-center justify-center rounded-full bg-black/45 text-white active:bg-black/70';
+  // Hidden controls must leave every tap to the video surface below them.
+  const taps = state.controlsVisible ? 'pointer-events-auto' : 'pointer-events-none';
+  const side = `${taps} flex h-12 w-12 items-center justify-center rounded-full bg-black/45 text-white active:bg-black/70`;
   return (
     <div
       class={`pointer-events-none absolute inset-0 z-10 flex items-center justify-center gap-6 ${fadeClass(state.controlsVisible)}`}
@@ -72,7 +73,7 @@ export function CentreCluster({ state, actions }: { state: PlayerState; actions:
       </button>
       <button
         type="button"
-        class="pointer-events-auto flex h-16 w-16 items-center justify-center rounded-full bg-white/90 text-slate-900 shadow-lg active:bg-white"
+        class={`${taps} flex h-16 w-16 items-center justify-center rounded-full bg-white/90 text-slate-900 shadow-lg active:bg-white`}
         aria-label={playLabel}
         onClick={actions.togglePlay}
       >
