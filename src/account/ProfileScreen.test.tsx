@@ -16,6 +16,11 @@ vi.mock('./accountApi', async (original) => ({
   ...(await original<typeof import('./accountApi')>()),
   signIn: vi.fn(),
 }));
+// Enrolment lookups stay off the network; a failed lookup only means fewer courses.
+vi.mock('../enrollment/enrollmentApi', () => ({
+  fetchStudentEnrolled: vi.fn(() => Promise.reject(new Error('offline'))),
+  fetchMyEnrolledCourses: vi.fn(() => Promise.resolve({ courseIds: [], courses: [] })),
+}));
 vi.mock('../classroom/offlineLectures', () => ({
   loadOfflineLectures: vi.fn(() => []),
   removeOfflineLecture: vi.fn(() => true),
@@ -218,7 +223,7 @@ describe('the profile screen', () => {
     expect(props.onOpenLoginModal).toHaveBeenCalledWith();
   });
 
-  it('hands a successful portal sign-in to the root', async () => {
+  it('hands a successful portal sign-in to the root even when the course lookups fail', async () => {
     vi.mocked(signIn).mockResolvedValue({
       user_id: 42,
       name: '',
@@ -235,6 +240,7 @@ describe('the profile screen', () => {
       user_id: 42,
       name: 'asha',
       isLoggedIn: true,
+      enrolledCourses: [],
     });
   });
 });
