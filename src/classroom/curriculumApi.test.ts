@@ -93,4 +93,16 @@ describe('purgeCurriculumCaches', () => {
     vi.unstubAllGlobals();
     expect(localStorage.getItem('curriculum_5')).toBeNull();
   });
+
+  it('tries again at the next fetch when the device store was unavailable at start-up', async () => {
+    localStorage.setItem('curriculum_5', '[]');
+    const store = localStorage;
+    vi.stubGlobal('localStorage', undefined);
+    purgeCurriculumCaches();
+    vi.stubGlobal('localStorage', store);
+    vi.stubGlobal('fetch', vi.fn<typeof fetch>().mockResolvedValue(answer('[]')));
+    await fetchCourseCurriculum(5);
+    vi.unstubAllGlobals();
+    expect(localStorage.getItem('curriculum_5')).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 // Curricula always come fresh from the site: nothing is kept on the device, and
 // copies left by older versions of the app are removed before first use.
-import { removeStored, storedKeys } from '../core/deviceStore';
+import { deviceStoreAvailable, removeStored, storedKeys } from '../core/deviceStore';
 import { routePath, siteGet } from '../core/siteApi';
 import { OFFLINE_LECTURES_KEY } from '../core/storageKeys';
 import { curriculumCourseNumber, normalizeCurriculum, type CurriculumTopic } from './curriculum';
@@ -19,6 +19,8 @@ let purgeDone = false;
 
 /** Removes every curriculum copy from the device store; saved lectures stay. */
 export function purgeCurriculumCaches(): void {
+  // Without a store there is nothing to purge yet: the next fetch tries again.
+  if (!deviceStoreAvailable()) return;
   try {
     const stale = storedKeys().filter((key) => {
       if (key === OFFLINE_LECTURES_KEY) return false;

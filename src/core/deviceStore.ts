@@ -64,6 +64,8 @@ export const writeStored = (key: string, value: string): boolean =>
   writeTo(persistent(), key, value);
 export const removeStored = (key: string): void => removeFrom(persistent(), key);
 export const storedKeys = (): string[] => keysOf(persistent());
+/** Whether the device offers a persistent store at all. */
+export const deviceStoreAvailable = (): boolean => persistent() !== null;
 
 /** Reads a stored JSON value; anything unreadable counts as nothing stored. */
 export function readStoredJson(key: string): unknown {
