@@ -117,6 +117,7 @@ describe('reading stored and site records', () => {
       { streak: null, current_streak: 2.7 },
       record({ streak: 2 }),
     ],
+    ['a rank whose whole part is 0 is dropped', { rank: 0.5 }, record()],
   ])('%s', (_, value, expected) => {
     expect(parseStats(value, '2026-03-05')).toEqual(expected);
   });

@@ -171,8 +171,9 @@ export function parseStats(value: unknown, day: string): StudentStats | null {
     week_days: normalizeWeekDays(member(source, ['week_days'])),
     missions: normalizeMissions(member(source, ['missions']), day),
   };
-  const rank = numberOf(member(source, ['rank']));
-  if (Number.isFinite(rank) && rank > 0) stats.rank = Math.trunc(rank);
+  // A rank is a place on the leaderboard: its whole part must be 1 or more.
+  const rank = Math.trunc(numberOf(member(source, ['rank'])));
+  if (Number.isFinite(rank) && rank > 0) stats.rank = rank;
   const lessons = numberOf(member(source, ['completed_lessons', 'completedLessons']));
   if (Number.isFinite(lessons) && lessons >= 0) stats.completedLessons = Math.trunc(lessons);
   return stats;
