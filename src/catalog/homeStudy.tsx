@@ -88,7 +88,7 @@ export function EnrolledBatches({
                   />
                 </div>
                 <div class="flex items-center justify-between gap-2 pt-1">
-                  <span class="truncate text-[11px] text-slate-600 dark:text-slate-400">
+                  <span class="min-w-0 text-[11px] leading-tight text-slate-600 dark:text-slate-400">
                     {label || (card.expired ? 'Validity expired' : 'Synced with profile')}
                   </span>
                   {card.expired ? (
