@@ -53,8 +53,8 @@ function renderScreen(extra: Partial<CoursesScreenProps> = {}) {
     onOpenLoginModal: vi.fn(),
     ...extra,
   };
-  render(<CoursesScreen {...props} />);
-  return props;
+  const { rerender } = render(<CoursesScreen {...props} />);
+  return { ...props, rerender };
 }
 
 const cardTitles = () =>
@@ -102,6 +102,14 @@ describe('CoursesScreen', () => {
 
   it('opens on All when handed a test-like filter', () => {
     renderScreen({ initialFilter: 'Mock Test Series' });
+    expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('opens on a category handed over and returns to All when the Courses tab hands All again', () => {
+    const props = renderScreen({ initialFilter: 'KV Patwari' });
+    expect(cardTitles()).toEqual(['Patwari Complete Batch']);
+    props.rerender(<CoursesScreen {...props} initialFilter="All" />);
+    expect(cardTitles()).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
   });
 

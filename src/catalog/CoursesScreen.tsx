@@ -1,5 +1,5 @@
 // The "courses" screen: every batch of the catalogue with search, category chips and the student's standing.
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../account/studentUser';
 import { Icon } from '../core/Icon';
 import { SITE_DOMAIN } from '../core/settings';
@@ -56,6 +56,8 @@ export function CoursesScreen(props: CoursesScreenProps) {
   const courses = Array.isArray(props.courses) ? props.courses : [];
   const [chip, setChip] = useState(() => initialChip(props.initialFilter));
   const [search, setSearch] = useState('');
+  // Tapping "Courses" in the bottom bar while already here hands over "All" again.
+  useEffect(() => setChip(initialChip(props.initialFilter)), [props.initialFilter]);
 
   const listed = useMemo(() => listedCourses(courses), [courses]);
   const chips = useMemo(() => categoryChips(listed), [listed]);
