@@ -3,7 +3,7 @@
 # agents) on one machine do not collide: scripts/e2e-local.sh SLOT [playwright args]
 set -euo pipefail
 cd "$(dirname "$0")/.."
-slot="${1:?slot number 1-9}"; shift
+slot="${1:?slot number, e.g. 1}"; shift
 site_port=$((8790 + slot)); app_port=$((4180 + slot))
 dist=".e2e-local/dist-$slot"
 VITE_SITE_BASE_URL="http://127.0.0.1:$site_port" npx vite build --outDir "$dist" --emptyOutDir --bypass-lock >/dev/null

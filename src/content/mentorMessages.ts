@@ -17,8 +17,8 @@ export interface Mentor {
 }
 
 export const MENTORS: readonly [Mentor, Mentor] = [
-  { name: 'Dr. Meenakshi Rawat', avatar: '' },
-  { name: 'Prakash Negi', avatar: '' },
+  { name: 'Dr. Meenakshi Rawat', avatar: '/pictures/mentor-1.svg' },
+  { name: 'Prakash Negi', avatar: '/pictures/mentor-2.svg' },
 ];
 
 const [FIRST, SECOND] = MENTORS;
