@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render as paint } from 'preact';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { Course } from '../catalog/course';
 import type { PendingCashOrder } from '../enrollment/records';
@@ -56,6 +57,30 @@ describe('current affairs', () => {
     );
     expect(articleTitles()).toHaveLength(2);
     expect(screen.getByText('Union launches a national mission on critical minerals')).toBeTruthy();
+  });
+
+  it('a home tile’s category shows from the first paint, before any effect has run', () => {
+    const host = document.createElement('div');
+    paint(
+      <AffairsScreen
+        courses={[]}
+        onNavigate={vi.fn()}
+        onBack={vi.fn()}
+        onOpenNotifications={vi.fn()}
+        initialCategory="Kelvara"
+        studentUser={null}
+        onOpenLoginModal={vi.fn()}
+        onArticleRead={vi.fn()}
+        onSelectCourse={vi.fn()}
+        onEnrollCourse={vi.fn()}
+        onCheckEnrollmentStatus={vi.fn(async () => false)}
+      />,
+      host,
+    );
+    const pressed = within(host).getByRole('button', { name: 'Kelvara' });
+    expect(pressed.getAttribute('aria-pressed')).toBe('true');
+    expect(within(host).getAllByRole('article')).toHaveLength(3);
+    paint(null, host);
   });
 
   it('a signed-out tap asks for sign-in, then opens the article for a subscriber', () => {

@@ -57,8 +57,10 @@ export function AffairsScreen(props: AffairsScreenProps) {
   latest.current = props;
   const student = props.studentUser?.isLoggedIn ? props.studentUser : null;
 
-  const [tab, setTab] = useState<Tab>('handouts');
-  const [category, setCategory] = useState('All');
+  // A home tile's category applies from the first paint, not one frame later.
+  const arrivingCategory = props.initialCategory?.trim() || 'All';
+  const [tab, setTab] = useState<Tab>(arrivingCategory === 'All' ? 'handouts' : 'affairs');
+  const [category, setCategory] = useState(arrivingCategory);
   const [articles, setArticles] = useState(freshArticles);
   const [openArticleId, setOpenArticleId] = useState<string | null>(null);
   const [openProduct, setOpenProduct] = useState<MaterialProduct | null>(null);
