@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { Course } from '../catalog/course';
 import { CheckoutDialog } from './CheckoutDialog';
+import { loadCheckoutScript } from './razorpay';
+import { CHECKOUT_SCRIPT_URL } from '../core/settings';
 import { studentRecord } from '../testing/fixtures';
+
+// The real loader by default; a test may make the gateway's script unreachable.
+vi.mock('./razorpay', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./razorpay')>();
+  return { ...real, loadCheckoutScript: vi.fn(real.loadCheckoutScript) };
+});
 
 const batch: Course = {
   id: '101',
@@ -74,6 +82,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.mocked(loadCheckoutScript).mockReset();
   vi.unstubAllGlobals();
   delete (window as unknown as { Razorpay?: unknown }).Razorpay;
 });
@@ -202,6 +211,74 @@ describe('paying once online', () => {
   });
 });
 
+describe('when the gateway or the site lets the payment down', () => {
+  it.each([
+    [
+      'a script that timed out',
+      { loaded: false, error: 'Timed out loading the script. Please try again.' },
+      'Timed out loading the script. Please try again.',
+    ],
+    [
+      'a script that gave no reason',
+      { loaded: false },
+      `Unable to load ${CHECKOUT_SCRIPT_URL}. Please check your internet connection and try again.`,
+    ],
+  ])('%s shows the load failure and opens no sheet', async (_case, result, message) => {
+    vi.mocked(loadCheckoutScript).mockResolvedValue(result);
+    const callbacks = openDialog();
+    typeMobile('9876543210');
+    fireEvent.click(screen.getByRole('button', { name: 'Pay ₹499 Securely' }));
+    await screen.findByText('Razorpay SDK Load Failed');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pay ₹499 Securely' })).toBeTruthy();
+    expect(sheets).toHaveLength(0);
+    expect(callbacks.onEnrollmentComplete).not.toHaveBeenCalled();
+  });
+
+  const offline = (): Response => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  it.each([
+    [
+      'a lost connection while verifying a payment',
+      batch,
+      'verify-payment',
+      offline,
+      'Pay ₹499 Securely',
+      'Payment Verification Error',
+      'Network error reaching /verify-payment: Failed to fetch. Batch remains locked until verification succeeds.',
+    ],
+    [
+      'a subscription the site does not verify',
+      handouts,
+      'verify-subscription',
+      () => json({ verified: false, message: 'Mandate not authorised' }),
+      'Subscribe Monthly (₹149 / month)',
+      'Subscription Verification Failed',
+      'Subscription verification failed (HTTP 200): Mandate not authorised',
+    ],
+    [
+      'a lost connection while verifying a subscription',
+      handouts,
+      'verify-subscription',
+      offline,
+      'Subscribe Monthly (₹149 / month)',
+      'Subscription Verification Error',
+      'Network error reaching /verify-subscription: Failed to fetch. Material remains locked until verification succeeds.',
+    ],
+  ])('%s keeps the course locked', async (_case, course, route, reply, label, title, message) => {
+    routes[route] = reply;
+    const callbacks = openDialog(course);
+    const sheet = await openSheet(label);
+    sheet.pay({ ...paid, razorpay_subscription_id: 'sub_1' });
+    await screen.findByText(title);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(callbacks.onEnrollmentComplete).not.toHaveBeenCalled();
+  });
+});
+
 describe('subscribing monthly', () => {
   it('records a 30-day monthly plan and shows its subscription id', async () => {
     const callbacks = openDialog(handouts);
@@ -235,6 +312,14 @@ describe('subscribing monthly', () => {
 });
 
 describe('the form', () => {
+  it('shows the list fee, the discount after a minus sign with its percentage, and the total', () => {
+    openDialog({ ...batch, originalPrice: 998, discountPercent: 50 });
+    const row = (label: string) => screen.getByText(label).parentElement?.textContent;
+    expect(row('Course Fee (1 Year Validity)')).toBe('Course Fee (1 Year Validity)₹998');
+    expect(row('Student Batch Discount (50% OFF)')).toBe('Student Batch Discount (50% OFF)-₹499');
+    expect(row('Total Payable')).toBe('Total Payable₹499');
+  });
+
   it('keeps a pasted number with its country code as the 10-digit number', () => {
     openDialog();
     expect(typeMobile('+91 98765 43210').value).toBe('9876543210');
