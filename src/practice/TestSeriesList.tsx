@@ -50,6 +50,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
       <div class="mt-3 flex items-center gap-2">
         <label class="flex h-11 min-w-0 flex-1 items-center gap-2 rounded-xl border border-slate-200 bg-white px-3 dark:border-slate-700 dark:bg-slate-800">
           <Icon name="search" class="text-slate-400" />
+          {/* The browser's own clear control is hidden: "✕" below is the one clear control. */}
           <input
             type="search"
             aria-label="Search Test Series"
@@ -57,7 +58,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
             maxLength={120}
             value={search}
             onInput={(event) => setSearch(sanitizeShortText(event.currentTarget.value))}
-            class="min-w-0 flex-1 bg-transparent text-sm text-slate-900 outline-none placeholder:text-slate-400 dark:text-white"
+            class="min-w-0 flex-1 bg-transparent text-sm text-slate-900 outline-none placeholder:text-slate-400 dark:text-white [&::-webkit-search-cancel-button]:appearance-none"
           />
           {search !== '' ? (
             <button
