@@ -212,3 +212,86 @@ describe('handouts', () => {
     ).toBe(false);
   });
 });
+
+describe('a plan’s standing on its card, its band and the article locks', () => {
+  type Standing = 'open' | 'owned' | 'expired' | 'pending' | 'expired and pending';
+  const withStanding = (id: number, title: string, standing: Standing) => ({
+    ...student,
+    enrolledCourseIds: standing === 'open' || standing === 'pending' ? [] : [id],
+    expiredCourseIds: standing.startsWith('expired') ? [id] : [],
+    pendingApprovalCourses: standing.endsWith('pending') ? [pending(String(id), '#55', title)] : [],
+  });
+  const within_ = (text: string) => {
+    const holder = screen.getByText(text).closest('article, section');
+    if (!(holder instanceof HTMLElement)) throw new Error(`no card for ${text}`);
+    return holder;
+  };
+  const present = (holder: HTMLElement, texts: string[]) =>
+    texts.filter((text) => within(holder).queryAllByText(text).length > 0);
+
+  it.each([
+    ['open', [], 'Monthly Auto-Renew • 30 Days', 'Subscribe Monthly'],
+    [
+      'owned',
+      ['Active Monthly Plan • Auto-Renews'],
+      'Active Monthly Plan • 30d left',
+      'Open Handouts',
+    ],
+    ['expired', ['Plan Expired'], 'Plan Expired • Renew Monthly', 'Renew Monthly'],
+    ['pending', ['Approval Pending'], 'Order: #55', 'Check Status'],
+    ['expired and pending', ['Plan Expired'], 'Plan Expired • Renew Monthly', 'Check Status'],
+  ] as const)(
+    'a handout plan that is %s shows its tag, line and action',
+    (standing, tags, line, action) => {
+      const title = 'Indian Polity & Constitution Handouts';
+      show({ studentUser: withStanding(9002, title, standing) });
+      const card = within_(title);
+      const allTags = ['Active Monthly Plan • Auto-Renews', 'Plan Expired', 'Approval Pending'];
+      expect(present(card, allTags)).toEqual(tags);
+      expect(within(card).getByText(line)).toBeTruthy();
+      expect(within(card).getByRole('button', { name: action })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [
+      'open',
+      [],
+      'Monthly Auto-Renew • Daily & PDF notes',
+      'Subscribe Monthly',
+      'Subscribe Monthly',
+    ],
+    [
+      'expired',
+      ['Plan Expired • Renew Monthly'],
+      '30-day cycle ended • Renew to unlock',
+      'Renew Monthly',
+      'Renew Monthly',
+    ],
+    ['pending', ['Approval Pending'], 'Order: #55', 'Check Status', 'Approval Pending'],
+    [
+      'expired and pending',
+      ['Plan Expired • Renew Monthly', 'Approval Pending'],
+      '30-day cycle ended • Renew to unlock',
+      'Check Status',
+      'Renew Monthly',
+    ],
+  ] as const)(
+    'a current-affairs plan that is %s shows its band and article locks',
+    (standing, tags, line, action, lock) => {
+      const title = 'Daily Current Affairs Subscription';
+      show({ initialCategory: 'Kelvara', studentUser: withStanding(9001, title, standing) });
+      const band = within_(title);
+      const allTags = [
+        'Active Monthly Plan • Auto-Renews',
+        'Plan Expired • Renew Monthly',
+        'Approval Pending',
+      ];
+      expect(present(band, allTags)).toEqual(tags);
+      expect(within(band).getByText(line)).toBeTruthy();
+      expect(within(band).getByRole('button', { name: action })).toBeTruthy();
+      const locks = screen.getAllByRole('article').map((card) => present(card, [lock]));
+      expect(locks).toEqual([[lock], [lock], [lock]]);
+    },
+  );
+});
