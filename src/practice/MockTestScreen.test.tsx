@@ -198,6 +198,24 @@ describe('the live test series', () => {
     expect(props.onNavigate).toHaveBeenCalledWith('course-details');
   });
 
+  it('an enrolled series shows its progress and validity and opens the classroom', () => {
+    const student: StudentUser = {
+      ...ASHA,
+      enrolledCourses: [
+        { id: 13, title: 'Patwari Test Series', thumbnail: '', progress: 2, lessons: 6 },
+      ],
+    };
+    const props = show({ courses, studentUser: student });
+    const card = screen.getByRole('article', { name: 'Patwari Test Series' });
+    expect(within(card).getByText('ENROLLED SERIES')).toBeTruthy();
+    expect(within(card).getByText('2% Completed')).toBeTruthy();
+    // The paid tag, and the footer's fall-back when the series has no validity entry.
+    expect(within(card).getAllByText('1 Year Validity')).toHaveLength(2);
+    fireEvent.click(within(card).getByRole('button', { name: 'Start Learning' }));
+    expect(props.onSelectCourse).toHaveBeenCalledWith('13');
+    expect(props.onNavigate).toHaveBeenCalledWith('lecture-player');
+  });
+
   it('a search that matches nothing offers to clear it', () => {
     show({ courses });
     fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'zoology' } });
