@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentUser } from '../account/studentUser';
 import type { Course } from '../catalog/course';
-import { questionBank } from '../content/questionBank';
+import { HIGHLIGHTED_PROJECT_NAME, questionBank } from '../content/questionBank';
 import { MockTestScreen, type MockTestScreenProps } from './MockTestScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 
@@ -149,6 +149,16 @@ describe('a practice mock run', () => {
       1,
       expect.objectContaining({ testTitle: 'Daily Kelvara GK Micro-Booster #88' }),
     );
+  });
+
+  it('question 6 sets the project’s full name in bold and keeps the rest of its prompt', () => {
+    show();
+    startMock('REDOV DEVU GS Prelims Mock #142');
+    click('Question 6');
+    const card = screen.getByRole('region', { name: 'Question 6' });
+    const bold = card.querySelector('strong');
+    expect(bold?.textContent).toBe(HIGHLIGHTED_PROJECT_NAME);
+    expect(bold?.parentElement?.textContent).toBe(questionBank[5]?.prompt);
   });
 
   it('a signed-out student is asked to sign in and the run starts after it', () => {
