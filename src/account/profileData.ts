@@ -1,4 +1,5 @@
 // What the profile screen derives from the student, the catalogue and the device.
+import { groupDigits } from '../core/format';
 import type { Course } from '../catalog/course';
 import type { EnrolledCourse } from '../enrollment/records';
 import type { StudentUser } from './studentUser';
@@ -91,14 +92,10 @@ export function activeBatchesText(count: number): string {
   return count === 1 ? '1 Active Batch' : `${count} Active Batches`;
 }
 
-/** XP grouped by the device's locale. */
+/** XP with the app's own grouping, whatever the phone's language. */
 export function xpText(xp: unknown): string {
   const value = typeof xp === 'number' && Number.isFinite(xp) ? xp : 0;
-  try {
-    return `${value.toLocaleString()} XP`;
-  } catch {
-    return `${value} XP`;
-  }
+  return `${groupDigits(value)} XP`;
 }
 
 /** How long the note after a manual sync stays. */

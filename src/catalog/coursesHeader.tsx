@@ -1,4 +1,5 @@
 // The catalogue screens' header: brand mark, streak, bell and the student's avatar or "Login".
+import { groupDigits } from '../core/format';
 import type { StudentUser } from '../account/studentUser';
 import { BrandMark } from '../core/BrandMark';
 import { Icon } from '../core/Icon';
@@ -23,10 +24,7 @@ export function statNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
 }
 
-/** XP with the app's own grouping («2,450», «1,23,456»), whatever the phone's language. */
-export function groupDigits(value: number): string {
-  return value.toLocaleString('en-IN');
-}
+export { groupDigits };
 
 export function CatalogHeader({
   studentUser,

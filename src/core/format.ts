@@ -39,6 +39,13 @@ function groupIndian(whole: string): string {
   return `${groups.join(',')},${last}`;
 }
 
+/** A whole count with Indian grouping («2,450», «1,23,456»), whatever the phone's language. */
+export function groupDigits(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const whole = Math.trunc(value);
+  return `${whole < 0 ? '-' : ''}${groupIndian(String(Math.abs(whole)))}`;
+}
+
 /** "Free" for nothing to pay, else whole rupees with Indian grouping («₹1,000»). */
 export function formatPrice(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return 'Free';
