@@ -140,6 +140,12 @@ describe('stripTagsToText', () => {
       'Polity & History',
     ],
     ['an unclosed tag drops the rest', 'Intro <a href', 'Intro'],
+    [
+      'list items and paragraphs keep their words apart',
+      '<p>Live classes.</p><ul><li>PDF notes</li><li>Weekly tests</li></ul>',
+      'Live classes. PDF notes Weekly tests',
+    ],
+    ['inline tags join what they wrap', 'KV <strong>DE</strong>VU batch', 'KV DEVU batch'],
     ['absent text', undefined, ''],
   ])('%s', (_name, input, expected) => {
     expect(stripTagsToText(input)).toBe(expected);

@@ -34,6 +34,8 @@ const SCRIPT_BLOCK = /<\s*script\b[^>]*>[\s\S]*?<\s*\/\s*script\s*>/gi;
 const STYLE_BLOCK = /<\s*style\b[^>]*>[\s\S]*?<\s*\/\s*style\s*>/gi;
 // A "<" with no ">" after it takes the rest of the text with it.
 const TAG_RUN = /<[^>]*>?/g;
+const BLOCK_TAG =
+  /<\s*\/?\s*(?:p|div|li|ul|ol|br|hr|h[1-6]|tr|td|th|table|section|article|blockquote)\b[^>]*>/gi;
 const ACTIVE_SCHEME = /(?:javascript|vbscript|data)\s*:/gi;
 const EVENT_ATTRIBUTE = /on\w+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
 
@@ -75,7 +77,9 @@ export function isValidEmail(text: unknown): boolean {
 /** One line of plain text from a site snippet that may hold markup. */
 export function stripTagsToText(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
-  return decodeEntities(text.replace(TAG_RUN, '')).replace(/\s+/g, ' ').trim();
+  // A block or line tag separates words ("<li>PDF notes</li><li>Weekly tests</li>"); inline tags do not.
+  const spaced = text.replace(BLOCK_TAG, ' ');
+  return decodeEntities(spaced.replace(TAG_RUN, '')).replace(/\s+/g, ' ').trim();
 }
 
 const NO_INITIALS = 'VT';
