@@ -2,7 +2,7 @@
 // batch for cash, an administrator approves it on the site's own admin page, and the app
 // unlocks the batch when the student comes back to it.
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, openApp, SITE } from './fixtures';
+import { test, expect, openApp, returnToForeground, SITE } from './fixtures';
 
 const TET = 'KV TET Paper I & II Batch';
 const ADMIN_PASSWORD = process.env.DEMO_ADMIN_PASSWORD ?? 'kelvara-admin';
@@ -56,21 +56,6 @@ async function approveOnAdminPage(browser: Browser, orderId: string) {
   } finally {
     await context.close();
   }
-}
-
-/** The page goes to the background and comes back, as when the student returns to the app. */
-async function returnToForeground(page: Page) {
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => state === 'hidden',
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-    state = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 test('a new student orders a batch for cash and it unlocks once the admin approves it on the site', async ({

@@ -2,7 +2,15 @@
 // check-in reward, ownership kept across an offline restart, and a cash order that
 // unlocks on its own once the site approves it.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, seedStorage, DEMO_STUDENT, FRESH_STUDENT } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  returnToForeground,
+  seedStorage,
+  DEMO_STUDENT,
+  FRESH_STUDENT,
+} from './fixtures';
 
 const DEVU = 'DEVU Prelims & Mains Foundation 2026';
 const ALLIED = 'KV Allied Services Complete Batch';
@@ -35,21 +43,6 @@ async function signInFromProfile(page: Page, student: Student) {
   await goTo(page, 'Profile');
   await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
   await submitLogin(page, student);
-}
-
-/** The page goes to the background and comes back, as when the student returns to the app. */
-async function returnToForeground(page: Page) {
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => state === 'hidden',
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-    state = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 const courseCard = (page: Page, title: string) => page.getByRole('article', { name: title });

@@ -15,6 +15,7 @@ import { lazyView } from './lazyView';
 import { applyTheme, readDarkMode } from './theme';
 import { BOTTOM_BAR_SCREENS, type DialogName, type Screen } from './navigation';
 import { useNavigation } from './useNavigation';
+import { ownsCourse } from '../enrollment/enrollmentSync';
 import { useCourseState } from './useCourseState';
 import { InstallBanner } from './InstallBanner';
 import {
@@ -119,15 +120,12 @@ export function Root() {
   const frame = useNavigation(closeDialog);
   const { navigate } = frame;
 
-  const openLogin = useCallback(
-    (message?: unknown, next?: LoginContinuation) => {
-      setGateMessage(typeof message === 'string' && message.trim() !== '' ? message : null);
-      continuation.current = typeof next === 'function' ? next : null;
-      setLoginOpen(true);
-      frame.pushDialogEntry('login');
-    },
-    [frame],
-  );
+  const openLogin = (message?: unknown, next?: LoginContinuation) => {
+    setGateMessage(typeof message === 'string' && message.trim() !== '' ? message : null);
+    continuation.current = typeof next === 'function' ? next : null;
+    setLoginOpen(true);
+    frame.pushDialogEntry('login');
+  };
 
   const state = useCourseState({
     closeLogin,
@@ -166,29 +164,23 @@ export function Root() {
     [navigate],
   );
 
-  const runEnrollDecision = useCallback(
-    (target: Course, record: StudentUser | null) => {
-      if (!record?.isLoggedIn) return;
-      const decision = decideEnrollment(target, state.ownsCourse(record, target));
-      if (decision.kind === 'materials') return navigate('affairs');
-      if (decision.kind === 'lecture-player')
-        return openLectureFor(decision.courseId, decision.freeClassroom);
-      if (decision.selectCourse) setSelectedCourseId(target.id);
-      setFreeClassroom(false);
-      setCheckoutCourse(target);
-      frame.pushDialogEntry('checkout');
-    },
-    [frame, navigate, openLectureFor, state],
-  );
+  const runEnrollDecision = (target: Course, record: StudentUser | null) => {
+    if (!record?.isLoggedIn) return;
+    const decision = decideEnrollment(target, ownsCourse(record, target));
+    if (decision.kind === 'materials') return navigate('affairs');
+    if (decision.kind === 'lecture-player')
+      return openLectureFor(decision.courseId, decision.freeClassroom);
+    if (decision.selectCourse) setSelectedCourseId(target.id);
+    setFreeClassroom(false);
+    setCheckoutCourse(target);
+    frame.pushDialogEntry('checkout');
+  };
 
-  const onEnrollCourse = useCallback(
-    (target: Course) => {
-      const current = state.currentStudent();
-      if (current?.isLoggedIn) return runEnrollDecision(target, current);
-      openLogin(enrollGateMessage(target), (record) => runEnrollDecision(target, record));
-    },
-    [openLogin, runEnrollDecision, state],
-  );
+  const onEnrollCourse = (target: Course) => {
+    const current = state.currentStudent();
+    if (current?.isLoggedIn) return runEnrollDecision(target, current);
+    openLogin(enrollGateMessage(target), (record) => runEnrollDecision(target, record));
+  };
 
   const whenSignedIn = (action: () => void) => {
     if (state.currentStudent()?.isLoggedIn) action();

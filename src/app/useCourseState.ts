@@ -15,7 +15,6 @@ import {
 import {
   onEnrollmentComplete as completeEnrollment,
   onLoginSuccess as loginSuccess,
-  ownsCourse,
   restoreEnrollments,
   syncEnrollments,
   type EnrollmentHost,
@@ -37,7 +36,6 @@ export interface CourseState {
   tracker: StudyTracker;
   /** The student as it is right now, ahead of the next redraw. */
   currentStudent: () => StudentUser | null;
-  ownsCourse: (student: StudentUser | null, course: Course) => boolean;
   onLoginSuccess: (record: StudentUser) => void;
   onSyncEnrollments: () => Promise<void>;
   onEnrollmentComplete: (course: Course) => void;
@@ -110,7 +108,6 @@ export function useCourseState({ closeLogin, takeContinuation }: CourseStateOpti
     studentUser,
     tracker,
     currentStudent: () => studentRef.current,
-    ownsCourse: (student, course) => ownsCourse(student, course),
     onLoginSuccess: (record) => void loginSuccess(host, record),
     onSyncEnrollments: async () => {
       await syncEnrollments(host, studentRef.current);
