@@ -6,7 +6,7 @@
 // - videoUrl: address of a plain video, used only without a youtubeId.
 // - title: shown in the top bar ("Protected Classroom Lecture" when empty).
 // - onEnded: optional, run when the video plays to its end.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { onDocumentEvent } from '../core/appEvents';
 import { safeAddress } from '../core/safeUrl';
 import {
@@ -98,7 +98,8 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
     return () => stops.forEach((stop) => stop());
   }, []);
 
-  useEffect(
+  // The page stops scrolling in the same frame the player covers the window, and starts again as it leaves.
+  useLayoutEffect(
     () => (state.pseudoFullscreen ? lockPageScroll() : undefined),
     [state.pseudoFullscreen],
   );
