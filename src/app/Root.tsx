@@ -400,7 +400,10 @@ export function Root() {
       ) : null}
       {notificationsOpen ? (
         <SafeBoundary label="Notifications" onClose={() => setNotificationsOpen(false)}>
-          <NotificationsDialog onClose={() => setNotificationsOpen(false)} />
+          <NotificationsDialog
+            onClose={() => setNotificationsOpen(false)}
+            onCancel={() => void frame.back()}
+          />
         </SafeBoundary>
       ) : null}
       {testResult ? (
