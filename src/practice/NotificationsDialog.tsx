@@ -1,6 +1,6 @@
 // The three fixed notices in a centred panel.
-import { CloseButton } from '../core/CloseButton';
-import { Icon } from '../core/Icon';
+import { CloseButton } from '../core/ui/CloseButton';
+import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
 import { demoNotices } from '../content/notices';
 
