@@ -39,7 +39,6 @@ export function progressOf(entry: EnrolledCourse): number {
   return wholeNumber(entry.progress);
 }
 
-
 /** The catalogue course of an enrolled batch, or a yearly stand-in priced 999 when the catalogue lacks it. */
 export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course[]): Course {
   const id = idText(entry.id);
