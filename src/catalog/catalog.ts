@@ -45,14 +45,14 @@ export function readPrice(value: unknown): PriceReading {
     if (!(amount > 0)) return FREE;
     const reading: PriceReading = { text: `₹${shown}`, amount };
     const original = ORIGINAL_PRICE.exec(text)?.[1];
-    let discount: number | undefined;
-    if (original !== undefined) {
-      reading.struckText = `₹${withoutCents(original)}`;
+    // Only a struck-out price above the selling price is a real saving; the percentage
+    // is shown only when it rounds to at least 1.
+    if (original !== undefined && amountValue(original) > amount) {
       const was = amountValue(original);
-      if (was > amount) discount = Math.round(((was - amount) / was) * 100);
+      reading.struckText = `₹${withoutCents(original)}`;
+      const discount = Math.round(((was - amount) / was) * 100);
+      if (discount > 0) reading.discount = discount;
     }
-    // A sale always shows a discount beside it, even when the site's numbers give none.
-    reading.discount = discount || 50;
     return reading;
   }
 
@@ -171,7 +171,8 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     const struck = price.struckText;
     const struckAmount =
       struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
-    course.originalPrice = Number.isFinite(struckAmount) ? struckAmount : price.amount * 2;
+    // No struck-out price means no reference price: nothing is invented.
+    course.originalPrice = struckAmount > price.amount ? struckAmount : 0;
     if (struck !== undefined) course.originalDisplayPrice = struck;
     if (price.discount !== undefined) course.discountPercent = price.discount;
   }
