@@ -130,9 +130,29 @@ describe('normalising a catalogue entry', () => {
       { lessonsCount: 30, videosCount: 23, mocksCount: 8, durationHours: 24 },
     ],
     [
-      'a generic category is decided by the title, even inside a word',
+      '"nt" inside a word says nothing about the exam',
       { category: 'Civil Services', title: 'Intensive Batch' },
+      { category: 'Civil Services', badge: 'Civil Services' },
+    ],
+    [
+      'an accounts batch is a finance batch, not an allied one',
+      { category: 'Civil Services', title: 'FAS &amp; Section Officer Accounts Batch' },
+      { category: 'KV FAS', badge: 'REDOV FAS' },
+    ],
+    [
+      'disaster management is not an allied batch',
+      { category: 'Courses', title: 'Free Disaster Management Classes' },
+      { category: 'Courses' },
+    ],
+    [
+      '"NT" as a word of its own, in any case',
+      { category: 'Courses', title: 'KV NT-Prelims (Nt) 2027' },
       { category: 'KV Allied', badge: 'KV Allied' },
+    ],
+    [
+      'allied and naib tehsildar still match inside the title',
+      { category: 'Courses', title: 'Naib Tehsildar Mains' },
+      { category: 'KV Allied' },
     ],
     [
       'a fast track title reads as finance',

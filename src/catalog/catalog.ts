@@ -64,10 +64,15 @@ export function readPrice(value: unknown): PriceReading {
   return { text: text.trim() || 'Free', amount: 0 };
 }
 
+// "NT" is the exam's short name only as a word of its own: inside "accounts",
+// "management" or "intensive" it says nothing about the exam.
+const NT_WORD = /(?<!\p{L})nt(?!\p{L})/u;
+
 // Title tests for courses the site files under a generic category; first match wins.
-const TITLE_CATEGORIES: ReadonlyArray<readonly [readonly string[], string]> = [
+// A text needle is a plain substring test; a pattern is tested as it stands.
+const TITLE_CATEGORIES: ReadonlyArray<readonly [ReadonlyArray<string | RegExp>, string]> = [
   [['devu'], 'DEVU'],
-  [['allied', 'naib tehsildar', 'nt'], 'KV Allied'],
+  [['allied', 'naib tehsildar', NT_WORD], 'KV Allied'],
   [['patwari', 'panchayat'], 'KV Patwari'],
   [['joa', 'clerk'], 'KV JOA (IT)'],
   [['fas', 'section officer'], 'KV FAS'],
@@ -88,7 +93,9 @@ function courseCategory(raw: unknown, lowerTitle: string): string {
   if (category === '' || category.toLowerCase() === 'uncategorized') category = GENERIC_CATEGORY;
   if (category !== 'Courses' && category !== GENERIC_CATEGORY) return category;
   for (const [needles, name] of TITLE_CATEGORIES) {
-    if (needles.some((needle) => lowerTitle.includes(needle))) return name;
+    const matches = (needle: string | RegExp) =>
+      typeof needle === 'string' ? lowerTitle.includes(needle) : needle.test(lowerTitle);
+    if (needles.some(matches)) return name;
   }
   return category;
 }
