@@ -395,7 +395,10 @@ export function Root() {
       ) : null}
       {mentorOpen ? (
         <SafeBoundary label="The mentor desk" onClose={() => setMentorOpen(false)}>
-          <MentorDialog onClose={() => setMentorOpen(false)} />
+          <MentorDialog
+            onClose={() => setMentorOpen(false)}
+            studentName={signedIn ? studentUser.name : undefined}
+          />
         </SafeBoundary>
       ) : null}
       {notificationsOpen ? (
