@@ -1,8 +1,8 @@
 // What the profile screen derives from the student, the catalogue and the device.
 import { groupDigits } from '../core/format';
-import type { Course } from '../catalog/course';
-import type { EnrolledCourse } from '../enrollment/records';
-import type { StudentUser } from './studentUser';
+import type { Course } from '../domain/course';
+import type { EnrolledCourse } from '../domain/records';
+import type { StudentUser } from '../domain/studentUser';
 import { readStored, writeStored } from '../core/deviceStore';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { NOTIFICATIONS_KEY } from '../core/storageKeys';

@@ -2,7 +2,7 @@ import { afterEach, describe, it, expect, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { StudentStats } from '../practice/studyStats';
 import { freePlaylists } from '../content/freePlaylists';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 

@@ -9,7 +9,7 @@ import {
   normalizeCourse,
   readPrice,
 } from './catalog';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 
 const entry = (fields: Record<string, unknown>): Record<string, unknown> => ({

@@ -1,11 +1,10 @@
 // The site's catalogue entries turned into courses, the course predicates and
 // the exam categories of the home screen. Pure: no fetch, no storage.
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities, stripTagsToText } from '../core/text';
-import { normalizeId, textOf as shownText } from '../core/values';
+import { normalizeId, textOf as shownText, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
-import { isRecord } from '../core/siteApi';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';

@@ -1,10 +1,10 @@
 // The signed-in student's part of home: enrolled batches, the streak card and today's missions.
 import { useEffect, useState } from 'preact/hooks';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { cardTint, localDayKey } from '../core/format';
 import { every, cancelTimer } from '../core/timers';
 import { mondayWeekKeys, type StudentStats } from '../practice/studyStats';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { progressBarWidth } from './coursesList';
 import { CoursePicture } from './coursesPicture';
 import { groupDigits } from './coursesHeader';

@@ -1,8 +1,8 @@
 // The mentor desk chat: two greetings, then one fixed reply 1.2 s after each question.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { CloseButton } from '../core/CloseButton';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import { CloseButton } from '../core/ui/CloseButton';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { sanitizeLongText } from '../core/text';
 import { MENTOR_REPLY_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 import {
