@@ -8,7 +8,7 @@ import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { decodeEntities } from '../core/text';
 import { normalizeId } from '../core/values';
-import { isCourseExpired } from '../enrollment/validity';
+import { isCourseExpired } from '../domain/validity';
 
 export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
