@@ -149,6 +149,8 @@ describe('the profile screen', () => {
       }),
     });
     expect(screen.getByText('Expired • Renew (1 Year)')).toBeTruthy();
+    // Both stay listed, but only the live one counts as active.
+    expect(screen.getByText(/1 Active Batch$/)).toBeTruthy();
     tap('Renew (1 Year)');
     expect(props.onEnrollCourse).toHaveBeenCalledWith(catalogue[0]);
     tap('Continue Learning');

@@ -18,6 +18,7 @@ import {
 } from '../classroom/offlineLectures';
 import {
   activeBatchesText,
+  activeEntryCount,
   completedLessons,
   enrolledListOf,
   isSignedIn,
@@ -208,7 +209,11 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
       <div class="mx-4 mt-3 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-700 dark:bg-slate-800">
         {student ? (
-          <StudentCard student={student} stats={props.studentStats} batches={entries.length} />
+          <StudentCard
+            student={student}
+            stats={props.studentStats}
+            batches={activeEntryCount(student, entries)}
+          />
         ) : (
           <GuestCard />
         )}

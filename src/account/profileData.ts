@@ -9,6 +9,7 @@ import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { decodeEntities } from '../core/text';
 import { normalizeId, wholeNumber } from '../core/values';
 import { idText } from '../domain/courseKeys';
+import { isCourseExpired } from '../domain/validity';
 
 export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
@@ -76,6 +77,21 @@ export function readNotificationsOn(): boolean {
 
 export function storeNotificationsOn(on: boolean): void {
   writeStored(NOTIFICATIONS_KEY, on ? 'true' : 'false');
+}
+
+/** Enrolled batches whose validity has not ended; expired ones stay listed but are not active. */
+export function activeEntryCount(
+  student: StudentUser | null | undefined,
+  entries: readonly EnrolledCourse[],
+  now: number = Date.now(),
+): number {
+  let count = 0;
+  for (const entry of entries) {
+    const id: unknown = entry.id;
+    const idText = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+    if (!isCourseExpired(student, idText, now)) count += 1;
+  }
+  return count;
 }
 
 export function activeBatchesText(count: number): string {

@@ -395,12 +395,18 @@ export function Root() {
       ) : null}
       {mentorOpen ? (
         <SafeBoundary label="The mentor desk" onClose={() => setMentorOpen(false)}>
-          <MentorDialog onClose={() => setMentorOpen(false)} />
+          <MentorDialog
+            onClose={() => setMentorOpen(false)}
+            studentName={signedIn ? studentUser.name : undefined}
+          />
         </SafeBoundary>
       ) : null}
       {notificationsOpen ? (
         <SafeBoundary label="Notifications" onClose={() => setNotificationsOpen(false)}>
-          <NotificationsDialog onClose={() => setNotificationsOpen(false)} />
+          <NotificationsDialog
+            onClose={() => setNotificationsOpen(false)}
+            onCancel={() => void frame.back()}
+          />
         </SafeBoundary>
       ) : null}
       {testResult ? (

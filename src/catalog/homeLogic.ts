@@ -149,6 +149,11 @@ export function matchingCourse(courses: readonly Course[], entry: Record<string,
   };
 }
 
+/** Enrolled cards whose batch is still live. */
+export function activeCardCount(cards: readonly EnrolledCardModel[]): number {
+  return cards.reduce((count, card) => (card.expired ? count : count + 1), 0);
+}
+
 export function enrolledCards(
   student: StudentUser | null | undefined,
   courses: readonly Course[],
