@@ -22,7 +22,7 @@ function sendStored(res, json, origin) {
 
 /** @param {RouteContext} ctx */
 export function allCourses({ res, db, origin }) {
-  const entries = db.prepare('SELECT entry FROM courses ORDER BY position').all();
+  const entries = db.prepare('SELECT entry FROM courses WHERE listed = 1 ORDER BY position').all();
   sendStored(res, `[${entries.map((row) => row.entry).join(',')}]`, origin);
 }
 

@@ -1,13 +1,14 @@
 // What the profile screen derives from the student, the catalogue and the device.
 import { groupDigits } from '../core/format';
-import type { Course } from '../catalog/course';
-import type { EnrolledCourse } from '../enrollment/records';
-import type { StudentUser } from './studentUser';
+import type { Course } from '../domain/course';
+import type { EnrolledCourse } from '../domain/records';
+import type { StudentUser } from '../domain/studentUser';
 import { readStored, writeStored } from '../core/deviceStore';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { decodeEntities } from '../core/text';
 import { normalizeId } from '../core/values';
+import { isCourseExpired } from '../domain/validity';
 
 export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
@@ -86,6 +87,21 @@ export function readNotificationsOn(): boolean {
 
 export function storeNotificationsOn(on: boolean): void {
   writeStored(NOTIFICATIONS_KEY, on ? 'true' : 'false');
+}
+
+/** Enrolled batches whose validity has not ended; expired ones stay listed but are not active. */
+export function activeEntryCount(
+  student: StudentUser | null | undefined,
+  entries: readonly EnrolledCourse[],
+  now: number = Date.now(),
+): number {
+  let count = 0;
+  for (const entry of entries) {
+    const id: unknown = entry.id;
+    const idText = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+    if (!isCourseExpired(student, idText, now)) count += 1;
+  }
+  return count;
 }
 
 export function activeBatchesText(count: number): string {

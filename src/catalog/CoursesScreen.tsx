@@ -1,12 +1,12 @@
 // The "courses" screen: every batch of the catalogue with search, category chips and the student's standing.
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeShortText } from '../core/text';
 import type { ScreenName } from '../core/screens';
 import type { StudentStats } from '../practice/studyStats';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { CourseCard } from './CourseCard';
 import { CatalogHeader } from './coursesHeader';
 import {

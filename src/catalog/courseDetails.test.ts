@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CurriculumTopic } from '../classroom/curriculum';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import {
   barContent,
   cardAction,

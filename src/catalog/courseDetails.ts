@@ -1,14 +1,14 @@
 // What the course details screen works out from the course and the student:
 // its figures, the student's standing and the one next step it offers.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities, sanitizeText } from '../core/text';
 import { safeAddress } from '../core/safeUrl';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
-import { courseOwnership } from '../enrollment/ownership';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
+import { courseOwnership } from '../domain/ownership';
 import { isFreeCourse, isMonthlyCourse } from './catalog';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 
 export const FALLBACK_CURRICULUM_ID = 275;
 export const DEFAULT_LECTURE_COUNT = 86;

@@ -1,5 +1,5 @@
 // The standing panels and the bottom action bar of the course details screen.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeText } from '../core/text';
 import type { BarContent, CourseStanding } from './courseDetails';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from './course';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
 import {
   categoryChips,
   courseStanding,

@@ -1,13 +1,13 @@
 // What the courses screen lists, which chips it offers and where the student stands on each course.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { decodeEntities } from '../core/text';
 import { textOf } from '../core/values';
-import { ownsCourse } from '../enrollment/enrollmentSync';
-import { findPendingOrder } from '../enrollment/cashOrders';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
+import { ownsCourse } from '../domain/ownership';
+import { findPendingOrder } from '../domain/ownership';
+import { findCourseValidity, isCourseExpired } from '../domain/validity';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { isMonthlyCourse, isTestSeries } from './catalog';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 
 export const ALL_CHIP = 'All';
 

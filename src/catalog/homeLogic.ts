@@ -1,14 +1,14 @@
 // The home screen's rules: search, category counts, featured batches, streak and missions,
 // and where the student stands on each course it shows.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { textOf } from '../core/values';
-import { courseOwnership } from '../enrollment/ownership';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { courseOwnership } from '../domain/ownership';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
+import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import type { StudentStats } from '../practice/studyStats';
 import { isFreeCourse, isMonthlyCourse } from './catalog';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { wholeNumber } from './coursesList';
 
 export { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
@@ -137,6 +137,11 @@ export function matchingCourse(courses: readonly Course[], entry: Record<string,
     billingCycle: 'yearly',
     validityLabel: '1 Year Validity',
   };
+}
+
+/** Enrolled cards whose batch is still live. */
+export function activeCardCount(cards: readonly EnrolledCardModel[]): number {
+  return cards.reduce((count, card) => (card.expired ? count : count + 1), 0);
 }
 
 export function enrolledCards(

@@ -1,5 +1,13 @@
 // Normalisers for ids, money and any outside value a screen shows as text.
 
+/** An outside object read field by field. */
+export type JsonRecord = Record<string, unknown>;
+
+/** A plain object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   try {

@@ -1,8 +1,9 @@
 // The site's two enrolment lists of a student.
 import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
-import { isRecord, routePath, siteGet } from '../core/siteApi';
+import { routePath, siteGet } from '../core/siteApi';
+import { isRecord } from '../core/values';
 import { decodeEntities } from '../core/text';
-import type { EnrolledCourse } from './records';
+import type { EnrolledCourse } from '../domain/records';
 
 export interface MyEnrolledCourses {
   courseIds: string[];

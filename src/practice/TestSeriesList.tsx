@@ -1,8 +1,8 @@
 // The search box and the live official test series from the site's catalogue.
 import { useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
 import {
   enrolledIndex,

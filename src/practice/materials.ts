@@ -1,15 +1,15 @@
 // The materials screen's rules: which catalogue courses are monthly material
 // plans, the current-affairs plan, and a student's standing on a plan. Pure.
-import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
+import type { Course } from '../domain/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import type { CurrentAffairsArticle } from '../content/articles';
 import type { MaterialProduct } from '../content/materialProducts';
 import { currentAffairsProduct } from '../content/materialProducts';
 import { isMonthlyCourse, isTestSeries } from '../catalog/catalog';
-import { findPendingOrder } from '../enrollment/cashOrders';
-import { ownsCourse } from '../enrollment/enrollmentSyncMerge';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { findPendingOrder } from '../domain/ownership';
+import { ownsCourse } from '../domain/ownership';
+import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import { decodeEntities } from '../core/text';
 
 export const PLAN_VALIDITY_LABEL = 'Monthly Plan • Auto-Renews';

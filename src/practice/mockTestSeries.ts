@@ -1,11 +1,11 @@
 // The live test-series cards of the mock-test screen: which catalogue courses
 // are series, which match the search, and where the student stands with each.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { isFreeCourse, isTestSeries } from '../catalog/catalog';
-import type { Course } from '../catalog/course';
-import { findPendingOrder } from '../enrollment/cashOrders';
-import { ownsCourse } from '../enrollment/enrollmentSync';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import type { Course } from '../domain/course';
+import { findPendingOrder } from '../domain/ownership';
+import { ownsCourse } from '../domain/ownership';
+import { findCourseValidity, isCourseExpired } from '../domain/validity';
 
 export type SeriesState = 'expired' | 'enrolled' | 'pending' | 'open';
 
