@@ -107,6 +107,7 @@ export function projectConfig(root) {
     {
       ignores: [
         'dist/**',
+      '.test-dist/**',
         '.e2e-local/**',
         'reports/**',
         'scripts/.shot*',
