@@ -15,18 +15,18 @@ import {
   loadOfflineLectures,
   removeOfflineLecture,
   type OfflineLecture,
-} from '../classroom/offlineLectures';
+} from '../classroom/offlineLecturesStore';
 import {
   activeBatchesText,
+  activeEntryCount,
   completedLessons,
   enrolledListOf,
   isSignedIn,
-  readNotificationsOn,
   STANDARD_GATE_MESSAGE,
-  storeNotificationsOn,
   SYNC_NOTE_MS,
   xpText,
 } from './profileData';
+import { readNotificationsOn, storeNotificationsOn } from './profileStore';
 import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
 import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';
@@ -208,7 +208,11 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
       <div class="mx-4 mt-3 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-700 dark:bg-slate-800">
         {student ? (
-          <StudentCard student={student} stats={props.studentStats} batches={entries.length} />
+          <StudentCard
+            student={student}
+            stats={props.studentStats}
+            batches={activeEntryCount(student, entries)}
+          />
         ) : (
           <GuestCard />
         )}

@@ -91,7 +91,11 @@ export function DialogLayer(props: DialogLayerProps) {
       ) : null}
       {find('mentor') ? (
         <SafeBoundary label="The mentor desk" onClose={closer('mentor')}>
-          <MentorDialog onClose={closer('mentor')} onCancel={onBack} />
+          <MentorDialog
+            onClose={closer('mentor')}
+            onCancel={onBack}
+            studentName={props.signedIn ? student?.name : undefined}
+          />
         </SafeBoundary>
       ) : null}
       {find('notifications') ? (

@@ -12,7 +12,7 @@ import type { Course } from '../domain/course';
 import {
   barContent,
   cardAction,
-  courseStanding,
+  detailsStanding,
   courseTexts,
   curriculumIdOf,
   curriculumLessonTotal,
@@ -41,7 +41,7 @@ export interface CourseDetailsScreenProps {
 
 export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const { course, studentUser, onOpenLoginModal } = props;
-  const standing = courseStanding(course, studentUser);
+  const standing = detailsStanding(course, studentUser);
   const { signedIn, monthly } = standing;
   const texts = courseTexts(course);
   const price = priceText(course, monthly);

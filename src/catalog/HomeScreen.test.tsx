@@ -118,6 +118,23 @@ describe('HomeScreen for a signed-in student', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  it('counts only the live batches as active, while listing the expired one too', () => {
+    renderHome({
+      studentUser: studentRecord({
+        enrolledCourses: [
+          { id: 11, title: 'DEVU Prelims Foundation', thumbnail: '', progress: 20, lessons: 10 },
+          { id: 12, title: 'KV Patwari Crash Course', thumbnail: '', progress: 0, lessons: 10 },
+        ],
+        expiredCourseIds: [12],
+      }),
+      studentStats: stats(3),
+    });
+    expect(screen.getByText('1 enrolled batch active on your account')).toBeTruthy();
+    const batches = within(screen.getByRole('region', { name: 'My Enrolled Batches' }));
+    expect(batches.getByText('1 Active')).toBeTruthy();
+    expect(batches.getAllByRole('listitem')).toHaveLength(2);
+  });
+
   it('greets by name, ranks the student third and leaves done missions inert', () => {
     const props = renderHome({
       studentUser: studentRecord({

@@ -18,6 +18,7 @@ import { FeaturedBatches } from './homeFeatured';
 import { FreeResources } from './homeFree';
 import {
   GATE_MESSAGE,
+  activeCardCount,
   enrolledCards,
   featuredCourses,
   missionsOf,
@@ -61,8 +62,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const matches = useMemo(() => searchMatches(courses, search), [courses, search]);
   const featured = useMemo(() => featuredCourses(courses), [courses]);
   const enrolled = enrolledCards(studentUser, courses);
-  const enrolledCount =
-    signedIn && Array.isArray(studentUser.enrolledCourses) ? studentUser.enrolledCourses.length : 0;
+  // A batch whose validity has ended is still listed, but is not counted as active.
+  const enrolledCount = activeCardCount(enrolled);
 
   const gate = (action: () => void) => {
     if (signedIn) action();

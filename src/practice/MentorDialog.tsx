@@ -8,7 +8,8 @@ import { sanitizeLongText } from '../core/text';
 import { MENTOR_REPLY_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 import {
   MENTORS,
-  MENTOR_GREETINGS,
+  mentorAddressee,
+  mentorGreetings,
   mentorReply,
   type MentorMessage,
 } from '../content/mentorMessages';
@@ -17,6 +18,8 @@ export interface MentorDialogProps {
   onClose: () => void;
   /** Escape: the root's back operation; defaults to `onClose`. */
   onCancel?: () => void;
+  /** The signed-in student's name; the mentors greet a guest without one. */
+  studentName?: string;
 }
 
 function MessageRow({ message }: { message: MentorMessage }) {
@@ -46,8 +49,9 @@ function MessageRow({ message }: { message: MentorMessage }) {
   );
 }
 
-export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
-  const [messages, setMessages] = useState<MentorMessage[]>(() => [...MENTOR_GREETINGS]);
+export function MentorDialog({ onClose, onCancel, studentName }: MentorDialogProps) {
+  const addressee = mentorAddressee(studentName);
+  const [messages, setMessages] = useState<MentorMessage[]>(() => mentorGreetings(addressee));
   const [input, setInput] = useState('');
   const replies = useRef<TimerHandle[]>([]);
   const listEnd = useRef<HTMLLIElement>(null);
@@ -76,7 +80,7 @@ export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
     setInput('');
     const handle = after(MENTOR_REPLY_MS, () => {
       replies.current = replies.current.filter((other) => other !== handle);
-      setMessages((current) => [...current, mentorReply(stamp())]);
+      setMessages((current) => [...current, mentorReply(stamp(), addressee)]);
     });
     replies.current.push(handle);
   };

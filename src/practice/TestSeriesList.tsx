@@ -4,12 +4,8 @@ import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
-import {
-  enrolledIndex,
-  matchesSeriesSearch,
-  seriesCardFacts,
-  testSeriesOf,
-} from './mockTestSeries';
+import { enrolledIndex } from '../domain/standing';
+import { matchesSeriesSearch, seriesCardFacts, testSeriesOf } from './mockTestSeries';
 import { TestSeriesCard, type SeriesActions } from './TestSeriesCard';
 
 export interface TestSeriesListProps {
