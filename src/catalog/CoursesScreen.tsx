@@ -1,26 +1,26 @@
 // The "courses" screen: every batch of the catalogue with search, category chips and the student's standing.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeShortText } from '../core/text';
 import type { ScreenName } from '../core/screens';
 import { useSteadyList } from '../core/ui/steadyList';
 import { WindowedList } from '../core/ui/WindowedList';
 import type { StudentStats } from '../practice/studyStats';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { CourseCard } from './CourseCard';
 import { CatalogHeader } from './coursesHeader';
 import {
   ALL_CHIP,
   categoryChips,
-  courseStanding,
-  enrolledLookup,
+  cardStanding,
   type CardStanding,
   initialChip,
   listedCourses,
   shownCourses,
 } from './coursesList';
+import { enrolledIndex } from '../domain/standing';
 
 export interface CoursesScreenProps {
   courses: Course[];
@@ -76,19 +76,19 @@ export function CoursesScreen(props: CoursesScreenProps) {
   const shown = useSteadyList(
     useMemo(() => shownCourses(listed, search, chip), [listed, search, chip]),
   );
-  const lookup = useMemo(() => enrolledLookup(studentUser), [studentUser]);
   const standingOf = useMemo(() => {
-    const known = new WeakMap<Course, CardStanding>();
+    const enrolled = enrolledIndex(studentUser);
     const now = Date.now();
+    const known = new WeakMap<Course, CardStanding>();
     return (course: Course): CardStanding => {
       let standing = known.get(course);
       if (!standing) {
-        standing = courseStanding(course, studentUser, lookup, now);
+        standing = cardStanding(course, studentUser, enrolled, now);
         known.set(course, standing);
       }
       return standing;
     };
-  }, [studentUser, lookup]);
+  }, [studentUser]);
   const query = search.trim();
 
   const openDetails = useCallback((course: Course) => {

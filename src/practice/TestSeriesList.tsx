@@ -1,13 +1,13 @@
 // The search box and the live official test series from the site's catalogue.
 import { useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
 import { useSteadyList } from '../core/ui/steadyList';
 import { WindowedList } from '../core/ui/WindowedList';
+import { enrolledIndex } from '../domain/standing';
 import {
-  enrolledIndex,
   matchesSeriesSearch,
   seriesCardFacts,
   testSeriesOf,

@@ -1,6 +1,7 @@
 // A list that draws only the entries near the visible part of the page, however long it grows.
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { onNextFrame } from '../timers';
 import { covers, entryOffsets, rangeFor, type EntryRange } from './windowRange';
 
 /** What each drawn entry spreads on its own outermost element. */
@@ -81,7 +82,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   useLayoutEffect(() => {
     if (whole) return;
-    let frame = 0;
+    let cancelFrame: (() => void) | null = null;
     const update = (force: boolean) => {
       const element = container.current;
       if (!element) return;
@@ -101,9 +102,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       }
     };
     const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
+      if (cancelFrame) return;
+      cancelFrame = onNextFrame(() => {
+        cancelFrame = null;
         update(false);
       });
     };
@@ -111,7 +112,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     window.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll, { passive: true });
     return () => {
-      if (frame) cancelAnimationFrame(frame);
+      cancelFrame?.();
       window.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
