@@ -91,7 +91,6 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
-            aria-label={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
             class="grid min-h-10 min-w-10 place-items-center"
             onClick={() => props.onNavigate('profile')}
           >
@@ -100,6 +99,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
               avatarUrl={studentUser.avatarUrl}
               size="xs"
               verified
+              inControl
             />
           </button>
         ) : (

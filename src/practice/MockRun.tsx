@@ -19,6 +19,7 @@ import {
   type AnswerMap,
 } from './mockTest';
 import { QuestionCard, QuestionPalette } from './MockRunParts';
+import { focusQuietly } from '../core/ui/Dialog';
 
 const COUNTDOWN_TICK_MS = 1000;
 
@@ -48,6 +49,11 @@ export function MockRun({
   const [marked, setMarked] = useState<Record<number, boolean>>({});
   const [explanationOpen, setExplanationOpen] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(startSeconds);
+  // Said once after each move, for a student who cannot see the palette.
+  const [announcement, setAnnouncement] = useState('');
+  const title = useRef<HTMLHeadingElement>(null);
+  const questionHeading = useRef<HTMLHeadingElement>(null);
+  const moved = useRef(false);
   // The countdown's submission reads the latest answers, not those of the draw that started it.
   const answersRef = useRef(answers);
   answersRef.current = answers;
@@ -79,6 +85,13 @@ export function MockRun({
     return () => cancelTimer(timer.current);
   }, [submit]);
 
+  // The run replaces the list it was started from: the focus starts on its title, and
+  // after every move on the new question's heading.
+  useEffect(() => {
+    const target = moved.current ? questionHeading.current : title.current;
+    if (target) focusQuietly(target);
+  }, [current]);
+
   const question = questionBank[current] ?? questionBank[0];
   if (!question) return null;
   const last = current === questionBank.length - 1;
@@ -87,12 +100,23 @@ export function MockRun({
   const marking = negativeMarkingText(mock);
 
   const move = (index: number) => {
+    const next = questionBank[index];
+    if (!next) return;
+    moved.current = true;
     setCurrent(index);
     setExplanationOpen(false);
+    const states = [
+      answers[next.id] !== undefined ? `answered ${answers[next.id]}` : 'not answered',
+      marked[next.id] === true ? 'marked for review' : '',
+    ].filter(Boolean);
+    setAnnouncement(`Question ${next.id} of ${questionBank.length}, ${states.join(', ')}`);
   };
 
   return (
     <section aria-label="Active mock test" class="min-h-screen bg-slate-50 pb-6 dark:bg-slate-900">
+      <p role="status" aria-live="polite" class="sr-only">
+        {announcement}
+      </p>
       <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
@@ -105,11 +129,15 @@ export function MockRun({
         <BrandMark size={36} subtitle="Active REDOV Mock Test" />
         <button
           type="button"
-          aria-label="Open profile"
           class="ml-auto flex h-10 w-10 items-center justify-center"
           onClick={onOpenProfile}
         >
-          <StudentAvatar name={studentUser?.name} avatarUrl={studentUser?.avatarUrl} size="md" />
+          <StudentAvatar
+            name={studentUser?.name}
+            avatarUrl={studentUser?.avatarUrl}
+            size="md"
+            inControl
+          />
         </button>
       </header>
 
@@ -120,7 +148,9 @@ export function MockRun({
               <p class="text-[11px] font-semibold uppercase tracking-wide opacity-80">
                 {mock.exam}
               </p>
-              <p class="text-sm font-bold leading-snug">{mock.title}</p>
+              <h1 ref={title} class="text-sm font-bold leading-snug break-words">
+                {mock.title}
+              </h1>
             </div>
             <p
               role="timer"
@@ -148,10 +178,14 @@ export function MockRun({
 
         <div>
           <div class="flex items-center justify-between text-xs font-semibold text-slate-600 dark:text-slate-300">
-            <span>
-              Question {question.id} of {questionBank.length} • {counters.answered} Answered •{' '}
-              {counters.left} Left
-            </span>
+            <div class="flex flex-wrap gap-x-1">
+              <h2 ref={questionHeading}>
+                Question {question.id} of {questionBank.length}
+              </h2>
+              <span>
+                • {counters.answered} Answered • {counters.left} Left
+              </span>
+            </div>
             <span>{counters.percentDone}% Done</span>
           </div>
           <div
@@ -174,7 +208,7 @@ export function MockRun({
           current={current}
           answers={answers}
           marked={marked}
-          onJump={setCurrent}
+          onJump={move}
         />
 
         <QuestionCard

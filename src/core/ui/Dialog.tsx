@@ -5,6 +5,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { after } from '../timers';
+import { after } from '../timers';
 
 export type DialogVariant = 'center' | 'sheet' | 'full';
 
