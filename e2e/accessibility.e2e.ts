@@ -230,6 +230,19 @@ const CASES: Case[] = [
         .getByRole('button', { name: /^A / })
         .click();
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Submit this test?' })
+        .getByRole('button', { name: 'Submit Test' })
+        .click();
+    },
+  },
+  {
+    name: 'early submit question',
+    student: true,
+    dialog: 'Submit this test?',
+    open: async (page) => {
+      await startMock(page);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
     },
   },
   {

@@ -203,9 +203,10 @@ export function Root() {
   const onSubmitTest = (
     answers: TestSubmission['answers'],
     timeSpentSec: number,
-    details: { testTitle?: string; totalMarks?: number; negativeMarks?: number },
+    details: Omit<TestSubmission, 'answers' | 'timeSpentSec'>,
   ) => {
     setTestResult({
+      ...details,
       answers,
       timeSpentSec,
       testTitle: details.testTitle ?? '',
