@@ -179,6 +179,8 @@ test('a whole run from the keyboard alone', async ({ page }) => {
   await page.getByRole('button', { name: 'Submit', exact: true }).focus();
   await page.keyboard.press('Enter');
   const confirm = page.getByRole('dialog', { name: 'Submit this test?' });
+  await expect(confirm.getByRole('heading', { name: 'Submit this test?' })).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(confirm.getByRole('button', { name: 'Keep Answering' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(confirm.getByRole('button', { name: 'Submit Test' })).toBeFocused();

@@ -2,13 +2,13 @@
 // run is one record handed up on every change, so the screen can keep it on the
 // device; the clock reads a wall-clock deadline, so time away still counts.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
 import { isPageVisible, onDocumentEvent } from '../core/appEvents';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
 import { formatCountdown, negativeMarkingText, runCounters } from './mockTest';
 import {

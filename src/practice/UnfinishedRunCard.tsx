@@ -1,6 +1,6 @@
 // The card at the top of the test list that brings an unfinished run back.
 import type { PracticeMock } from '../content/practiceMocks';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { formatCountdown, runCounters } from './mockTest';
 import type { MockRunRecord } from './mockRun';
 

@@ -1,6 +1,6 @@
 // The unfinished run and the finished attempts on the device, per student. A store
 // that is blocked or full is not an error: the run simply lives on in memory.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { readStoredJson, removeStored, writeStoredJson } from '../core/deviceStore';
 import { mockAttemptsKey, mockRunKey } from '../core/storageKeys';
 import { attemptsOf, parseAttempts, withAttempt, type MockAttempt } from './mockAttempts';
