@@ -77,7 +77,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off' },
   },
   {
-    files: ['demo-site/**/*.{js,mjs}', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    files: ['demo-site/**/*.{js,mjs}', 'wordpress-plugin/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: {
       globals: {
         process: 'readonly',
