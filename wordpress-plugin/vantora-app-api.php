@@ -32,6 +32,7 @@ add_filter( 'rest_pre_serve_request', array( 'Vantora\\AppApi\\Routes', 'cors' )
 add_action( 'init', array( 'Vantora\\AppApi\\Tutor', 'watch_changes' ) );
 add_action( 'vantora_app_api_expire', array( 'Vantora\\AppApi\\Store', 'expire_lapsed' ) );
 add_action( 'after_password_reset', array( 'Vantora\\AppApi\\Store', 'revoke_tokens_of' ) );
+add_action( 'wp_set_password', static fn( $password, $user_id ) => Vantora\AppApi\Store::revoke_tokens_of( (int) $user_id ), 10, 2 );
 add_action( 'profile_update', array( 'Vantora\\AppApi\\Store', 'revoke_on_password_change' ), 10, 2 );
 add_action( 'delete_user', array( 'Vantora\\AppApi\\Store', 'forget_user' ) );
 if ( is_admin() ) {

@@ -48,7 +48,7 @@ final class Pure {
 		if ( is_int( $value ) || is_float( $value ) ) {
 			return $value > 0 && is_finite( (float) $value ) ? round( (float) $value, 2 ) : 0.0;
 		}
-		if ( ! is_string( $value ) ) {
+		if ( ! is_string( $value ) || preg_match( '/^\s*-/', $value ) ) {
 			return 0.0;
 		}
 		$digits = preg_replace( '/[^\d.]/', '', str_replace( ',', '', $value ) );

@@ -253,7 +253,8 @@ final class Tutor {
 			array(
 				'post_type'              => self::ENROLMENT,
 				'author'                 => $user_id,
-				'post_status'            => 'any',
+				// Tutor's enrolment states are internal ones, which "any" would leave out.
+				'post_status'            => array( 'completed', 'pending', 'cancel' ),
 				'numberposts'            => -1,
 				'update_post_meta_cache' => false,
 				'update_post_term_cache' => false,

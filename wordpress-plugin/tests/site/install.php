@@ -28,16 +28,18 @@ foreach ( array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/va
 }
 // Activation of an already active plug-in runs nothing, so make sure of the tables and rights.
 Vantora\AppApi\Store::install();
-Vantora\AppApi\Settings::update(
-	array(
+$settings = array(
 		'razorpay_key_id'         => getenv( 'VANTORA_GATEWAY_KEY_ID' ) ?: 'rzp_test_contract',
 		'razorpay_key_secret'     => getenv( 'VANTORA_GATEWAY_KEY_SECRET' ) ?: 'test-gateway-secret',
 		'razorpay_webhook_secret' => 'test-webhook-secret',
 		'gateway_base_url'        => 'http://127.0.0.1:' . $port . '/__gateway',
 		// Until every contract test signs in first, the test site takes calls without a token too.
 		'accept_tokenless'        => '0' !== getenv( 'VANTORA_ACCEPT_TOKENLESS' ),
-	)
+		'allowed_origins'         => '',
 );
+Vantora\AppApi\Settings::update( $settings );
+// A reset of the test site restores these.
+update_option( 'vantora_fixture_settings', array_intersect_key( $settings, array_flip( array( 'accept_tokenless', 'allowed_origins' ) ) ), false );
 do_action( 'init' );
 flush_rewrite_rules( false );
 $hash = md5_file( $seed_dir . '/seed.json' ) . filemtime( __DIR__ . '/../fixture/seed.php' );
