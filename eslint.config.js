@@ -16,6 +16,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      '.test-dist/**',
       '.e2e-local/**',
       'reports/**',
       'scripts/.shot*',

@@ -4,9 +4,9 @@ import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 import { completedLessons, courseBehindCard, STANDARD_GATE_MESSAGE } from './profileData';
 import { signIn } from './accountApi';
 import { purgeSession } from './session';
-import type { StudentUser } from './studentUser';
-import type { Course } from '../catalog/course';
-import type { EnrolledCourse } from '../enrollment/records';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import type { EnrolledCourse } from '../domain/records';
 import type { OfflineLecture } from '../classroom/offlineLectures';
 import { loadOfflineLectures } from '../classroom/offlineLectures';
 import { NOTIFICATIONS_KEY } from '../core/storageKeys';
@@ -149,6 +149,8 @@ describe('the profile screen', () => {
       }),
     });
     expect(screen.getByText('Expired • Renew (1 Year)')).toBeTruthy();
+    // Both stay listed, but only the live one counts as active.
+    expect(screen.getByText(/1 Active Batch$/)).toBeTruthy();
     tap('Renew (1 Year)');
     expect(props.onEnrollCourse).toHaveBeenCalledWith(catalogue[0]);
     tap('Continue Learning');

@@ -1,10 +1,10 @@
 // Signing in, registering and asking for a password reset on the site. Each
 // call checks its input before any request and fails with a message to show.
-import type { EnrolledCourse } from '../enrollment/records';
+import type { EnrolledCourse } from '../domain/records';
 import { SITE_DOMAIN } from '../core/settings';
-import { isRecord, sitePost, type SiteAnswer } from '../core/siteApi';
+import { sitePost, type SiteAnswer } from '../core/siteApi';
 import { decodeEntities, isValidEmail, sanitizeIdentity, sanitizeText } from '../core/text';
-import { normalizeId } from '../core/values';
+import { normalizeId, isRecord } from '../core/values';
 import { generateToken, isValidToken } from './session';
 
 export interface SignInResult {

@@ -3,12 +3,12 @@ import {
   generateToken,
   isValidToken,
   purgeSession,
-  recordSignature,
   restoreSession,
   sessionText,
   storeSession,
   SESSION_MAX_AGE_MS,
 } from './session';
+import { recordSignature } from '../core/signature';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { OFFLINE_LECTURES_KEY, STUDENT_USER_KEY, validityKey } from '../core/storageKeys';
 

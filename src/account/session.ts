@@ -1,7 +1,7 @@
 // The signed-in student's record on the device: signed, at most 30 days old,
 // and purged together with the saved lectures when it cannot be trusted.
-import type { StudentUser } from './studentUser';
-import { SIGNATURE_SALT } from '../core/settings';
+import type { StudentUser } from '../domain/studentUser';
+import { recordSignature } from '../core/signature';
 import { sanitizeIdentity, sanitizeText } from '../core/text';
 import { clearRunStore, readStored, removeStored, writeStoredJson } from '../core/deviceStore';
 import {
@@ -10,23 +10,12 @@ import {
   STUDENT_USER_KEY,
 } from '../core/storageKeys';
 import { emitAppEvent, OFFLINE_LECTURES_CHANGED } from '../core/appEvents';
-import { isRecord } from '../core/siteApi';
+import { isRecord } from '../core/values';
 
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
 const TOKEN_PREFIX = 'vt_tok_';
 const MAX_TOKEN_LENGTH = 2048;
 const NAME_MAX = 100;
-
-/** 32-bit FNV-1a of the salt, ":" and the text, as "vt_" and base 36. */
-export function recordSignature(text: string, salt: string = SIGNATURE_SALT): string {
-  const input = `${salt}:${text}`;
-  let hash = 2166136261;
-  for (let i = 0; i < input.length; i += 1) {
-    hash ^= input.charCodeAt(i);
-    hash = Math.imul(hash, 16777619) >>> 0;
-  }
-  return `vt_${(hash >>> 0).toString(36)}`;
-}
 
 export function isValidToken(value: unknown): value is string {
   if (typeof value !== 'string') return false;

@@ -3,8 +3,8 @@
 // pending cash orders).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { purgeSession, restoreSession } from '../account/session';
-import type { StudentUser } from '../account/studentUser';
-import type { Course, CatalogueState } from '../catalog/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
 import { onBecameVisible } from '../core/appEvents';
 import {
@@ -19,7 +19,7 @@ import {
   syncEnrollments,
   type EnrollmentHost,
 } from '../enrollment/enrollmentSync';
-import type { PendingCashOrder } from '../enrollment/records';
+import type { PendingCashOrder } from '../domain/records';
 import type { StudyTracker } from '../practice/studyStats';
 import { useStudyTracker } from '../practice/useStudyTracker';
 

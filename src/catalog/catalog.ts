@@ -1,11 +1,10 @@
 // The site's catalogue entries turned into courses, the course predicates and
 // the exam categories of the home screen. Pure: no fetch, no storage.
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities, stripTagsToText } from '../core/text';
-import { normalizeId, textOf as shownText } from '../core/values';
+import { normalizeId, textOf as shownText, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
-import { isRecord } from '../core/siteApi';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';
@@ -45,14 +44,14 @@ export function readPrice(value: unknown): PriceReading {
     if (!(amount > 0)) return FREE;
     const reading: PriceReading = { text: `₹${shown}`, amount };
     const original = ORIGINAL_PRICE.exec(text)?.[1];
-    let discount: number | undefined;
-    if (original !== undefined) {
-      reading.struckText = `₹${withoutCents(original)}`;
+    // Only a struck-out price above the selling price is a real saving; the percentage
+    // is shown only when it rounds to at least 1.
+    if (original !== undefined && amountValue(original) > amount) {
       const was = amountValue(original);
-      if (was > amount) discount = Math.round(((was - amount) / was) * 100);
+      reading.struckText = `₹${withoutCents(original)}`;
+      const discount = Math.round(((was - amount) / was) * 100);
+      if (discount > 0) reading.discount = discount;
     }
-    // A sale always shows a discount beside it, even when the site's numbers give none.
-    reading.discount = discount || 50;
     return reading;
   }
 
@@ -64,10 +63,15 @@ export function readPrice(value: unknown): PriceReading {
   return { text: text.trim() || 'Free', amount: 0 };
 }
 
+// "NT" is the exam's short name only as a word of its own: inside "accounts",
+// "management" or "intensive" it says nothing about the exam.
+const NT_WORD = /(?<!\p{L})nt(?!\p{L})/u;
+
 // Title tests for courses the site files under a generic category; first match wins.
-const TITLE_CATEGORIES: ReadonlyArray<readonly [readonly string[], string]> = [
+// A text needle is a plain substring test; a pattern is tested as it stands.
+const TITLE_CATEGORIES: ReadonlyArray<readonly [ReadonlyArray<string | RegExp>, string]> = [
   [['devu'], 'DEVU'],
-  [['allied', 'naib tehsildar', 'nt'], 'KV Allied'],
+  [['allied', 'naib tehsildar', NT_WORD], 'KV Allied'],
   [['patwari', 'panchayat'], 'KV Patwari'],
   [['joa', 'clerk'], 'KV JOA (IT)'],
   [['fas', 'section officer'], 'KV FAS'],
@@ -88,7 +92,9 @@ function courseCategory(raw: unknown, lowerTitle: string): string {
   if (category === '' || category.toLowerCase() === 'uncategorized') category = GENERIC_CATEGORY;
   if (category !== 'Courses' && category !== GENERIC_CATEGORY) return category;
   for (const [needles, name] of TITLE_CATEGORIES) {
-    if (needles.some((needle) => lowerTitle.includes(needle))) return name;
+    const matches = (needle: string | RegExp) =>
+      typeof needle === 'string' ? lowerTitle.includes(needle) : needle.test(lowerTitle);
+    if (needles.some(matches)) return name;
   }
   return category;
 }
@@ -171,7 +177,8 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     const struck = price.struckText;
     const struckAmount =
       struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
-    course.originalPrice = Number.isFinite(struckAmount) ? struckAmount : price.amount * 2;
+    // No struck-out price means no reference price: nothing is invented.
+    course.originalPrice = struckAmount > price.amount ? struckAmount : 0;
     if (struck !== undefined) course.originalDisplayPrice = struck;
     if (price.discount !== undefined) course.discountPercent = price.discount;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { questionBank } from '../content/questionBank';
 import type { CurriculumTopic } from './curriculum';
 import { fetchCourseCurriculum } from './curriculumApi';

@@ -2,9 +2,9 @@
 // student may study it, shows the current lesson on the stage, moves through the
 // lessons, keeps notes for this visit and saves lessons for offline study.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
-import { TabStrip } from '../core/TabStrip';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import { TabStrip } from '../core/ui/TabStrip';
 import { displayText, sanitizeLongText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import {

@@ -1,6 +1,6 @@
 // The three tabs under the classroom's stage: the curriculum, the student's
 // notes and the lectures saved for offline study.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { displayText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import type { CurriculumTopic } from './curriculum';

@@ -1,13 +1,13 @@
 // Lessons saved for study without a connection. Only a small record of each
 // lesson is kept (never the video), as one scrambled, signed envelope so that a
 // list altered outside the app reads as empty.
-import { recordSignature } from '../account/session';
+import { recordSignature } from '../core/signature';
 import { emitAppEvent, OFFLINE_LECTURES_CHANGED } from '../core/appEvents';
 import { readStored, writeStored } from '../core/deviceStore';
 import { SCRAMBLE_VALUE } from '../core/settings';
 import { OFFLINE_LECTURES_KEY } from '../core/storageKeys';
 import { sanitizeLongText, sanitizeText } from '../core/text';
-import { normalizeId } from '../core/values';
+import { isRecord, normalizeId } from '../core/values';
 import { now } from '../core/timers';
 import { extractYoutubeId } from './curriculum';
 
@@ -90,10 +90,6 @@ export function readScrambledEnvelope(text: unknown): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function noteText(value: unknown): string {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
 import { onCashOrderPlaced, onCheckEnrollmentStatus, pollPendingOrders } from './cashApproval';
 import type { EnrollmentHost } from './enrollmentSync';
-import { ownsCourse } from './enrollmentSyncMerge';
+import { ownsCourse } from '../domain/ownership';
 import { fakeSite } from '../testing/fakeSite';
 import { cashOrder, signedInStudent } from '../testing/fixtures';
 import { readPendingCashOrders } from './pendingOrders';
-import type { PendingCashOrder } from './records';
+import type { PendingCashOrder } from '../domain/records';
 
 const pending = (courseId: string, wpId: number | undefined, title: string): PendingCashOrder =>
   cashOrder(courseId, {

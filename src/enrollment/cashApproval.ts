@@ -1,17 +1,17 @@
 // The root's cash-order actions: remembering a placed order, the manual
 // approval check, and the automatic check of every pending order.
 import { storeSession } from '../account/session';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { onBecameVisible } from '../core/appEvents';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { normalizeId } from '../core/values';
 import { checkEnrollment } from './cashOrderApi';
-import { findPendingOrder } from './cashOrders';
+import { findPendingOrder } from '../domain/ownership';
 import { emailOf, listOf, sameStudent, userIdOf } from './enrollmentSyncApply';
 import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSync';
 import { mergePendingOrders, rememberCashOrder } from './pendingOrders';
-import type { PendingCashOrder } from './records';
-import type { StudentUser } from '../account/studentUser';
+import type { PendingCashOrder } from '../domain/records';
+import type { StudentUser } from '../domain/studentUser';
 
 /** Root: `onCashOrderPlaced(order)` from checkout. The new order comes first; an older one for the course goes. */
 export function onCashOrderPlaced(

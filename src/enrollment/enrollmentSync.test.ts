@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
-import type { CourseValidity, PendingCashOrder } from './records';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import {
   onEnrollmentComplete,
   onLoginSuccess,
-  ownsCourse,
   restoreEnrollments,
   syncEnrollments,
   type EnrollmentHost,
 } from './enrollmentSync';
+import { ownsCourse } from '../domain/ownership';
 import { fakeSite, type FakeReply } from '../testing/fakeSite';
 import { cashOrder, signedInStudent, validityEntry } from '../testing/fixtures';
 import { readPendingCashOrders, rememberCashOrder } from './pendingOrders';
-import { isCourseExpired } from './validity';
+import { isCourseExpired } from '../domain/validity';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
 import { readEnrolledIdCache, writeEnrolledIdCache } from './enrollmentSyncCache';
 

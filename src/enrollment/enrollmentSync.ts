@@ -2,9 +2,9 @@
 // The routines hold no state: the root hands them an EnrollmentHost, and every
 // answer that arrives late is applied to the student the root holds by then.
 import { storeSession } from '../account/session';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { isMonthlyCourse } from '../catalog/catalog';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';
 import { after } from '../core/timers';
@@ -23,20 +23,15 @@ import {
   type EnrollmentFields,
 } from './enrollmentSyncApply';
 import { readEnrolledIdCache, writeEnrolledIdCache } from './enrollmentSyncCache';
-import {
-  idText,
-  mergeCourseIds,
-  mergeEnrolledCourses,
-  withoutExpired,
-  type CourseId,
-} from './enrollmentSyncMerge';
+import { idText, type CourseId } from '../domain/courseKeys';
+import { mergeCourseIds, mergeEnrolledCourses, withoutExpired } from './enrollmentSyncMerge';
 import { forgetCashOrder, mergePendingOrders, readPendingCashOrders } from './pendingOrders';
-import type { EnrolledCourse, PendingCashOrder, ValiditySnapshot } from './records';
-import { newCourseValidity, normalizedIdList } from './validity';
+import type { EnrolledCourse, PendingCashOrder, ValiditySnapshot } from '../domain/records';
+import { newCourseValidity, normalizedIdList } from '../domain/validity';
 import { fetchStudentValidity } from './validityApi';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
 
-export { mergeCourseIds, mergeEnrolledCourses, ownsCourse } from './enrollmentSyncMerge';
+export { mergeCourseIds, mergeEnrolledCourses } from './enrollmentSyncMerge';
 export { readEnrolledIdCache, writeEnrolledIdCache } from './enrollmentSyncCache';
 export {
   emailOf,

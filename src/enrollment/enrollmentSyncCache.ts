@@ -1,8 +1,8 @@
 // The device's memory of which courses each student owns; it survives logout.
 import { readStored, readStoredJson, writeStoredJson } from '../core/deviceStore';
 import { ENROLLED_IDS_KEY } from '../core/storageKeys';
-import { isRecord } from '../core/siteApi';
-import { normalizedIdList } from './validity';
+import { isRecord } from '../core/values';
+import { normalizedIdList } from '../domain/validity';
 
 function identityKey(identity: unknown): string {
   return typeof identity === 'string' || typeof identity === 'number'

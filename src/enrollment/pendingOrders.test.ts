@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PendingCashOrder } from './records';
+import type { PendingCashOrder } from '../domain/records';
 import {
   forgetCashOrder,
   mergePendingOrders,

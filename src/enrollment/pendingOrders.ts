@@ -1,10 +1,9 @@
 // Cash orders awaiting approval: the device store per identity and the merge of lists.
 import { readStored, readStoredJson, writeStoredJson } from '../core/deviceStore';
-import { isRecord } from '../core/siteApi';
 import { PENDING_CASH_ORDERS_KEY } from '../core/storageKeys';
-import { normalizeId } from '../core/values';
-import { idText, titleKey } from './enrollmentSyncMerge';
-import type { EnrolledCourse, PendingCashOrder } from './records';
+import { normalizeId, isRecord } from '../core/values';
+import { idText, titleKey } from '../domain/courseKeys';
+import type { EnrolledCourse, PendingCashOrder } from '../domain/records';
 
 const PENDING_APPROVAL = 'pending_approval';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Course } from '../catalog/course';
+import type { Course } from './course';
 import type { CourseValidity } from './records';
 import {
   findCourseValidity,

@@ -1,5 +1,5 @@
 // The signed-in student as the root holds it and the device stores it.
-import type { CourseValidity, EnrolledCourse, PendingCashOrder } from '../enrollment/records';
+import type { CourseValidity, EnrolledCourse, PendingCashOrder } from './records';
 
 export interface StudentUser {
   user_id?: number | string;

@@ -1,7 +1,7 @@
 // Validity of owned courses: bringing an entry up to date against the clock,
 // dating a fresh enrolment, and the two lookups every course screen asks.
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
+import type { StudentUser } from './studentUser';
+import type { Course } from './course';
 import { formatDisplayDate } from '../core/format';
 import { normalizeId } from '../core/values';
 import type { CourseValidity, ValiditySnapshot } from './records';

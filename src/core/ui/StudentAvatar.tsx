@@ -1,6 +1,6 @@
 // A student's picture, or their initials on a navy disc when there is no usable picture.
 import { useEffect, useState } from 'preact/hooks';
-import { initialsOf } from './text';
+import { initialsOf } from '../text';
 
 export type AvatarSize = 'xs' | 'sm' | 'md' | 'lg';
 
