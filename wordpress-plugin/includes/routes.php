@@ -107,27 +107,48 @@ final class Routes {
 		return null;
 	}
 
-	/** The student whose site token came with the request; 0 when none or not valid. */
-	private static function caller( WP_REST_Request $request ): int {
-		return Store::token_user( Pure::bearer_token( $request->get_header( 'authorization' ) ) );
+	/**
+	 * Who is asking: the student of a good token; a call without any token; or a token that is
+	 * not (or no longer) good.
+	 *
+	 * @return array{user: int, tokenless: bool}
+	 */
+	private static function asking( WP_REST_Request $request ): array {
+		$header = $request->get_header( 'authorization' );
+		if ( null === $header || '' === $header ) {
+			return array( 'user' => 0, 'tokenless' => true );
+		}
+		$token = Pure::bearer_token( $header );
+		return array( 'user' => '' === $token ? 0 : Store::token_user( $token ), 'tokenless' => false );
 	}
 
-	private static function has_token( WP_REST_Request $request ): bool {
-		return '' !== Pure::bearer_token( $request->get_header( 'authorization' ) );
+	private static function invalid_token(): WP_Error {
+		return self::error( 'invalid_token', 'Your session on this site has ended or does not belong to this student. Please sign in again.', 401 );
 	}
 
 	/**
 	 * Lets a call that names a student through only with that student's token (or, while the
-	 * site still accepts older app versions, with no token at all).
+	 * site still accepts older app versions, with no token at all). A call without the right
+	 * token gets the same answer whether or not the student exists.
 	 */
-	private static function check_token( WP_REST_Request $request, \WP_User $student ): ?WP_Error {
-		if ( ! self::has_token( $request ) && Settings::get( 'accept_tokenless' ) ) {
+	private static function allow_student( WP_REST_Request $request, ?\WP_User $student ): ?WP_Error {
+		$asking = self::asking( $request );
+		if ( $asking['tokenless'] && Settings::get( 'accept_tokenless' ) ) {
 			return null;
 		}
-		if ( self::caller( $request ) === (int) $student->ID ) {
+		if ( $student && $asking['user'] > 0 && $asking['user'] === (int) $student->ID ) {
 			return null;
 		}
-		return self::error( 'invalid_token', 'Please sign in again.', 401 );
+		return self::invalid_token();
+	}
+
+	/** For a call about something the site does not know: any signed-in student may hear so. */
+	private static function allow_any_student( WP_REST_Request $request ): ?WP_Error {
+		$asking = self::asking( $request );
+		if ( ( $asking['tokenless'] && Settings::get( 'accept_tokenless' ) ) || $asking['user'] > 0 ) {
+			return null;
+		}
+		return self::invalid_token();
 	}
 
 	private static function no_user( string $identity ): WP_Error {
@@ -194,14 +215,16 @@ final class Routes {
 		if ( ! Tutor::course( $course_id ) ) {
 			return self::error( 'course_not_found', 'No course found with that id.', 404 );
 		}
-		$open = Tutor::price( $course_id )['is_free'];
-		if ( ! $open && ! self::has_token( $request ) && Settings::get( 'accept_tokenless' ) ) {
-			$open = true;
+		// Topics and lesson titles go to anyone; video and handout addresses only for a free
+		// course, to a student with access, or (for older app versions) to a call without a token.
+		$asking = self::asking( $request );
+		if ( ! $asking['tokenless'] && 0 === $asking['user'] ) {
+			return self::invalid_token();
 		}
-		if ( ! $open ) {
-			$caller = self::caller( $request );
-			$row    = $caller ? ( self::ownership( $caller )[ $course_id ] ?? null ) : null;
-			$open   = $row && $row['expires_at'] > Store::now();
+		$open = Tutor::price( $course_id )['is_free'] || ( $asking['tokenless'] && Settings::get( 'accept_tokenless' ) );
+		if ( ! $open && $asking['user'] > 0 ) {
+			$row  = self::ownership( $asking['user'] )[ $course_id ] ?? null;
+			$open = $row && $row['expires_at'] > Store::now();
 		}
 		$url  = static fn( int $id ) => (string) wp_get_attachment_url( $id );
 		$body = array();
@@ -324,12 +347,12 @@ final class Routes {
 		$identity = (string) $request['student'];
 		$user_id  = Pure::positive_int( $identity );
 		$user     = $user_id ? self::find_student( $user_id, '' ) : null;
-		if ( ! $user ) {
-			return self::no_user( $identity );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::no_user( $identity );
 		}
 		$now      = Store::now();
 		$active   = array();
@@ -364,12 +387,12 @@ final class Routes {
 			return self::error( 'missing_identity', 'Give user_id or email.', 400 );
 		}
 		$user = self::find_student( $user_id, $login );
-		if ( ! $user ) {
-			return self::no_user( '' !== $login ? $login : (string) $user_id );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::no_user( '' !== $login ? $login : (string) $user_id );
 		}
 		$list = array();
 		// Monthly plans are subscriptions, not batches, so this list leaves them out.
@@ -403,12 +426,12 @@ final class Routes {
 			);
 			$user  = $found ? get_user_by( 'id', (int) $found ) : null;
 		}
-		if ( ! $user ) {
-			return self::no_user( $identity );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::no_user( $identity );
 		}
 		$now = Store::now();
 		$ids = array();
@@ -442,12 +465,12 @@ final class Routes {
 			return self::error( 'rest_missing_callback_param', 'Missing parameter(s): course_id', 400 );
 		}
 		$user = self::find_student( $user_id, $email );
-		if ( ! $user ) {
-			return self::no_user( '' !== $email ? $email : (string) $user_id );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::no_user( '' !== $email ? $email : (string) $user_id );
 		}
 		$row      = self::ownership( (int) $user->ID )[ $course_id ] ?? null;
 		$enrolled = $row && $row['expires_at'] > Store::now();
@@ -483,12 +506,12 @@ final class Routes {
 			return self::error( 'missing_identity', 'user_id or email is required.', 400 );
 		}
 		$user = self::find_student( $user_id, $email );
-		if ( ! $user ) {
-			return self::no_user( '' !== $email ? $email : (string) $user_id );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::no_user( '' !== $email ? $email : (string) $user_id );
 		}
 		$course = $course_id ? Tutor::course( $course_id ) : null;
 		if ( ! $course ) {
@@ -530,12 +553,12 @@ final class Routes {
 			return self::error( 'missing_identity', 'user_id or email is required.', 400 );
 		}
 		$user = self::find_student( $user_id, $email );
-		if ( ! $user ) {
-			return self::no_user( '' !== $email ? $email : (string) $user_id );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::no_user( '' !== $email ? $email : (string) $user_id );
 		}
 		$course_id = Pure::positive_int( $request['course_id'] );
 		$course    = $course_id ? Tutor::course( $course_id ) : null;
@@ -583,15 +606,6 @@ final class Routes {
 		);
 	}
 
-	/** The student a payment reply comes from must be the one whose token came with it. */
-	private static function check_payer( WP_REST_Request $request, int $owner ): ?WP_Error {
-		$user = get_user_by( 'id', $owner );
-		if ( ! $user ) {
-			return self::no_user( (string) $owner );
-		}
-		return self::check_token( $request, $user );
-	}
-
 	public static function verify_payment( WP_REST_Request $request ) {
 		$order_id   = self::text( $request['razorpay_order_id'], 100 );
 		$payment_id = self::text( $request['razorpay_payment_id'], 100 );
@@ -600,12 +614,13 @@ final class Routes {
 			return self::error( 'missing_fields', 'razorpay_order_id, razorpay_payment_id and razorpay_signature are required.', 400, array( 'verified' => false ) );
 		}
 		$order = Store::payment( $order_id, 'order' );
-		if ( ! $order ) {
-			return self::error( 'invalid_order', 'No payment order with that id.', 404, array( 'verified' => false ) );
-		}
-		$refused = self::check_payer( $request, (int) $order['user_id'] );
+		// Only the student who placed the order may have it verified.
+		$refused = $order ? self::allow_student( $request, get_user_by( 'id', (int) $order['user_id'] ) ?: null ) : self::allow_any_student( $request );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $order ) {
+			return self::error( 'invalid_order', 'No payment order with that id.', 404, array( 'verified' => false ) );
 		}
 		$expected = Pure::order_signature( $order_id, $payment_id, (string) Settings::get( 'razorpay_key_secret' ) );
 		if ( ! Pure::signature_matches( $signature, $expected ) ) {
@@ -680,12 +695,12 @@ final class Routes {
 			return self::error( 'missing_fields', 'razorpay_subscription_id, razorpay_payment_id and razorpay_signature are required.', 400, array( 'verified' => false ) );
 		}
 		$subscription = Store::payment( $subscription_id, 'subscription' );
-		if ( ! $subscription ) {
-			return self::error( 'invalid_subscription', 'No subscription with that id.', 404, array( 'verified' => false ) );
-		}
-		$refused = self::check_payer( $request, (int) $subscription['user_id'] );
+		$refused      = $subscription ? self::allow_student( $request, get_user_by( 'id', (int) $subscription['user_id'] ) ?: null ) : self::allow_any_student( $request );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $subscription ) {
+			return self::error( 'invalid_subscription', 'No subscription with that id.', 404, array( 'verified' => false ) );
 		}
 		$expected = Pure::subscription_signature( $payment_id, $subscription_id, (string) Settings::get( 'razorpay_key_secret' ) );
 		if ( ! Pure::signature_matches( $signature, $expected ) ) {
@@ -763,12 +778,12 @@ final class Routes {
 
 	public static function read_stats( WP_REST_Request $request ) {
 		$user = self::stats_student( (string) $request['user_id'], $request['email'] );
-		if ( ! $user ) {
-			return self::error( 'no_user', 'No student account found.', 404 );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::error( 'no_user', 'No student account found.', 404 );
 		}
 		$stats = Store::stats_of( (int) $user->ID );
 		if ( ! $stats ) {
@@ -786,12 +801,12 @@ final class Routes {
 
 	public static function save_stats( WP_REST_Request $request ) {
 		$user = self::stats_student( $request['user_id'], $request['email'] );
-		if ( ! $user ) {
-			return self::error( 'no_user', 'No student account found.', 404 );
-		}
-		$refused = self::check_token( $request, $user );
+		$refused = self::allow_student( $request, $user );
 		if ( $refused ) {
 			return $refused;
+		}
+		if ( ! $user ) {
+			return self::error( 'no_user', 'No student account found.', 404 );
 		}
 		$kept   = Store::stats_of( (int) $user->ID )['data'] ?? array();
 		$record = Stats::clean( $request->get_json_params() ?: array() );

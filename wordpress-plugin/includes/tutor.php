@@ -16,6 +16,8 @@ final class Tutor {
 	public const ENROLMENT = 'tutor_enrolled';
 	public const CATEGORY  = 'course-category';
 	public const PLAN_META = '_vantora_plan';
+	/** A course the app sells under its own card (a study-material plan) and keeps out of its list. */
+	public const HIDDEN_META = '_vantora_hidden';
 	private const CACHE    = 'vantora_app_api_catalogue';
 
 	public static function active(): bool {
@@ -123,6 +125,9 @@ final class Tutor {
 		}
 		$out = array();
 		foreach ( $courses as $course ) {
+			if ( get_post_meta( $course->ID, self::HIDDEN_META, true ) ) {
+				continue;
+			}
 			$price = self::price( $course->ID );
 			$terms = get_the_terms( $course, self::CATEGORY );
 			$entry = array(

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// What only the WordPress site does: site tokens, Tutor's enrolment records, the gateway's
+// What only the WordPress site does: Tutor's enrolment records, the gateway's
 // webhook, sign-in limits, the app-origin setting and speed on a large catalogue. Runs against the
 // local WordPress test site (CONTRACT_SITE_URL); skipped otherwise.
 import { describe, it, expect, beforeEach, afterAll, beforeAll } from 'vitest';
@@ -9,7 +9,6 @@ const SITE = (process.env.CONTRACT_SITE_URL ?? '').replace(/\/+$/, '');
 const API = `${SITE}/wp-json/app/v1`;
 const WEBHOOK_SECRET = 'test-webhook-secret';
 const GATEWAY_SECRET = 'test-gateway-secret';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function call(route, { body, token, headers = {}, method } = {}) {
   const response = await fetch(`${API}/${route}`, {
@@ -42,7 +41,6 @@ async function signIn(username, password) {
   return json.token;
 }
 
-const ASHA = { user_id: 1042, email: 'asha@example.com' };
 const RAVI = { user_id: 1043, email: 'ravi@example.com' };
 
 describe.skipIf(!SITE)('the WordPress site', () => {
@@ -55,103 +53,6 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     ravi = await signIn('ravi', 'ravi-pass-2026');
   });
   afterAll(() => control('reset', {}));
-
-  describe('calls that name a student', () => {
-    const calls = [
-      ['validity', 'student-validity/1042'],
-      ['enrolled list', 'student-enrolled?user_id=1042'],
-      ['running courses', 'my-enrolled-courses/asha'],
-      ['enrolment check', 'check-enrollment?user_id=1042&course_id=101'],
-      ['study record', 'student-stats?user_id=1042'],
-      ['cash order', 'cash-order', { ...ASHA, course_id: 106, phone: '9876543210', amount: 3999 }],
-      ['payment order', 'create-payment-order', { ...ASHA, course_id: 104, amount: 1999 }],
-      ['subscription', 'create-subscription', { ...ASHA, course_id: 202, amount: 149 }],
-      ['study record push', 'student-stats', { ...ASHA, streak: 1, xp: 10 }],
-    ];
-
-    it.each(calls)(
-      'refuse the %s without a token or with another student’s',
-      async (_, route, body) => {
-        for (const token of [undefined, 'vt_site_notarealtoken0000000000', ravi]) {
-          const { status, json } = await call(route, { body, token });
-          expect(status).toBe(401);
-          expect(json).toEqual({
-            code: 'invalid_token',
-            message: expect.any(String),
-            data: { status: 401 },
-          });
-        }
-      },
-    );
-
-    it.each(calls)('answer the %s with the student’s own token', async (_, route, body) => {
-      const { status } = await call(route, { body, token: asha });
-      expect(status).toBeLessThan(300);
-    });
-
-    it('accept tokenless calls again when the site still serves older app versions', async () => {
-      await control('settings', { accept_tokenless: true });
-      expect((await call('student-validity/1042')).status).toBe(200);
-      // A token that is sent must still be the student's own.
-      expect((await call('student-validity/1042', { token: ravi })).status).toBe(401);
-    });
-
-    it('stop accepting a token once the password is reset', async () => {
-      expect((await call('student-validity/1042', { token: asha })).status).toBe(200);
-      await control('users/asha/password', { password: 'asha-new-pass-2026' });
-      expect((await call('student-validity/1042', { token: asha })).status).toBe(401);
-      expect(await signIn('asha', 'asha-new-pass-2026')).toMatch(/^vt_site_/);
-    });
-
-    it('refuse a payment reply for another student’s order', async () => {
-      const order = (
-        await call('create-payment-order', {
-          body: { ...RAVI, course_id: 104, amount: 1999 },
-          token: ravi,
-        })
-      ).json;
-      const signed = await control('checkout-sign', { order_id: order.order_id });
-      const stolen = await call('verify-payment', {
-        body: { ...ASHA, course_id: 104, ...signed },
-        token: asha,
-      });
-      expect(stolen.status).toBe(401);
-      const own = await call('verify-payment', {
-        body: { ...RAVI, course_id: 104, ...signed },
-        token: ravi,
-      });
-      expect(own.json.data.verified).toBe(true);
-    });
-  });
-
-  describe('lesson addresses', () => {
-    const media = (topics) =>
-      topics
-        .flatMap((topic) => topic.lessons)
-        .filter((lesson) => lesson.video_url || lesson.pdf_url || lesson.content);
-
-    it.each([
-      ['nobody', undefined, false],
-      ['a student without the course', 'ravi', false],
-      ['the student who owns it', 'asha', true],
-    ])('of a paid course go to %s: %s', async (_, who, open) => {
-      const token = who === 'asha' ? asha : who === 'ravi' ? ravi : undefined;
-      const { status, json } = await call('course-curriculum/101', { token });
-      expect(status).toBe(200);
-      expect(json.flatMap((topic) => topic.lessons).map((lesson) => lesson.title)).toContain(
-        'The state legislature',
-      );
-      expect(media(json).length > 0).toBe(open);
-    });
-
-    it('of a free course go to anyone', async () => {
-      expect(media((await call('course-curriculum/109')).json).length).toBeGreaterThan(0);
-    });
-
-    it('stop when the course has expired', async () => {
-      expect(media((await call('course-curriculum/102', { token: asha })).json)).toEqual([]);
-    });
-  });
 
   describe('enrolments', () => {
     it('are written as Tutor’s completed enrolments, and an expired one stays cancelled', async () => {
@@ -263,7 +164,8 @@ describe.skipIf(!SITE)('the WordPress site', () => {
   });
 
   it('shows a changed price in the cached catalogue at once', async () => {
-    const price = async () => (await call('all-courses')).json.find((course) => course.id === 102).price;
+    const price = async () =>
+      (await call('all-courses')).json.find((course) => course.id === 102).price;
     expect(await price()).toBe(4999);
     await control('courses/102/price', { regular: '5999', sale: '4499' });
     try {

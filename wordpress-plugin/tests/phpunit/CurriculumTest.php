@@ -52,11 +52,13 @@ final class CurriculumTest extends TestCase {
 		);
 	}
 
-	public function test_a_locked_lesson_keeps_only_its_title_kind_and_length(): void {
-		$this->assertSame(
-			array( 'id' => 1201, 'title' => 'The state legislature', 'lesson_type' => 'lesson', 'duration' => '48:10', 'locked' => true ),
-			Pure::curriculum_lesson( self::lesson(), false, self::url() )
-		);
+	public function test_a_lesson_of_a_course_the_caller_may_not_watch_keeps_its_shape_without_addresses(): void {
+		$lesson = self::lesson( array( 'content' => '<p>Watch:</p><iframe src="https://www.youtube.com/embed/kvDevuPol01"></iframe><a href="https://site.example/notes.pdf">notes</a>' ) );
+		$entry  = Pure::curriculum_lesson( $lesson, false, self::url() );
+		$this->assertSame( array_keys( Pure::curriculum_lesson( $lesson, true, self::url() ) ), array_keys( $entry ) );
+		$this->assertSame( array( 'The state legislature', 'lesson', '48:10', '', '', '' ), array( $entry['title'], $entry['lesson_type'], $entry['duration'], $entry['video_url'], $entry['video_source'], $entry['pdf_url'] ) );
+		$this->assertSame( array( '', '' ), array_column( $entry['attachments'], 'url' ) );
+		$this->assertSame( '<p>Watch:</p><a href="">notes</a>', $entry['content'] );
 	}
 
 	public function sources(): array {

@@ -2,7 +2,7 @@
 // files for the WordPress test site's seeder, so both sites are seeded from one source.
 import fs from 'node:fs';
 import path from 'node:path';
-import { SEED_COURSES } from '../../../demo-site/catalogSeed.mjs';
+import { SEED_COURSES, STUDY_PLAN_COURSES } from '../../../demo-site/catalogSeed.mjs';
 import { SEED_CURRICULA } from '../../../demo-site/curriculumSeed.mjs';
 import { ASHA, RAVI, ASHA_PENDING_ORDER } from '../../../demo-site/seed.mjs';
 import { SEED_DOCUMENTS, documentPdf, coursePicture } from '../../../demo-site/files.mjs';
@@ -28,9 +28,12 @@ const decode = (value) =>
     .replace(/&#8217;/g, '’')
     .replace(/&amp;/g, '&');
 
-const courses = SEED_COURSES.map(({ entry, planType, amount }, position) => {
+const courses = [
+  ...SEED_COURSES.map((course) => ({ ...course, listed: true })),
+  ...STUDY_PLAN_COURSES.map((course) => ({ ...course, listed: false })),
+].map(({ entry, planType, amount, listed }, position) => {
   const id = Number(entry.id);
-  const hasPicture = typeof entry.thumbnail === 'string';
+  const hasPicture = typeof entry.thumbnail === 'string' && entry.thumbnail !== '';
   if (hasPicture)
     fs.writeFileSync(path.join(outDir, 'files', `course-${id}.svg`), coursePicture(id));
   return {
@@ -42,6 +45,7 @@ const courses = SEED_COURSES.map(({ entry, planType, amount }, position) => {
     picture: hasPicture ? `course-${id}.svg` : '',
     price_type: amount > 0 ? 'paid' : 'free',
     plan: planType,
+    listed,
     ...prices(entry, amount),
   };
 });

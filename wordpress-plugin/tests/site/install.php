@@ -33,8 +33,7 @@ $settings = array(
 		'razorpay_key_secret'     => getenv( 'VANTORA_GATEWAY_KEY_SECRET' ) ?: 'test-gateway-secret',
 		'razorpay_webhook_secret' => 'test-webhook-secret',
 		'gateway_base_url'        => 'http://127.0.0.1:' . $port . '/__gateway',
-		// Until every contract test signs in first, the test site takes calls without a token too.
-		'accept_tokenless'        => '0' !== getenv( 'VANTORA_ACCEPT_TOKENLESS' ),
+		'accept_tokenless'        => '1' === getenv( 'VANTORA_ACCEPT_TOKENLESS' ),
 		'allowed_origins'         => '',
 );
 Vantora\AppApi\Settings::update( $settings );
