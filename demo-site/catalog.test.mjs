@@ -88,10 +88,16 @@ describe('curriculum', () => {
   it('serves every PDF that a seeded lesson links to as a valid PDF', async () => {
     const { json: courses } = await site.get('all-courses');
     const links = new Set();
-    for (const course of courses) {
-      const { json } = await site.get(`course-curriculum/${course.id}`);
-      for (const match of JSON.stringify(json).matchAll(/https?:\/\/[^"\s<>]+?\.pdf/g))
-        links.add(match[0]);
+    // An older app's call without a token sees every address when the site lets it.
+    await site.acceptTokenlessCalls(true);
+    try {
+      for (const course of courses) {
+        const { json } = await site.get(`course-curriculum/${course.id}`);
+        for (const match of JSON.stringify(json).matchAll(/https?:\/\/[^"\s<>]+?\.pdf/g))
+          links.add(match[0]);
+      }
+    } finally {
+      await site.acceptTokenlessCalls(false);
     }
     expect(links.size).toBeGreaterThanOrEqual(5);
     for (const link of links) {

@@ -319,3 +319,33 @@ export const SEED_COURSES = [
     },
   },
 ];
+
+/**
+ * The app's built-in study-material plans (its current-affairs subscription and the five handout
+ * series), sold as monthly plans under their own ids. The app draws their cards from its own
+ * tables, so they stay out of the course list; they exist here so that every plan card can be
+ * bought, renewed and checked like any other course.
+ * @type {SeedCourse[]}
+ */
+export const STUDY_PLAN_COURSES = [
+  [9001, 'Daily Current Affairs Subscription', 'Current Affairs', 99],
+  [9002, 'Indian Polity & Constitution Handouts', 'Polity Notes', 149],
+  [9003, 'Mathematics & CSAT Quantitative Handouts', 'Mathematics Notes', 149],
+  [9004, 'Modern Indian History & Freedom Struggle Notes', 'Modern History', 149],
+  [9005, 'Kelvara Pradesh GK & Economic Survey Notes', 'KV GK Notes', 149],
+  [9006, 'General Science & Himalayan Ecology Handouts', 'Science & Ecology', 129],
+].map(([id, title, category, amount]) => ({
+  planType: 'monthly',
+  amount: Number(amount),
+  entry: {
+    id,
+    title,
+    thumbnail: '',
+    price: amount,
+    category,
+    lessons: 0,
+    description: `${title}: the monthly study-material plan.`,
+    is_free: false,
+    price_type: 'subscription',
+  },
+}));

@@ -31,7 +31,8 @@ CREATE TABLE IF NOT EXISTS courses (
   title TEXT NOT NULL,
   plan_type TEXT NOT NULL,
   amount REAL NOT NULL,
-  entry TEXT NOT NULL
+  entry TEXT NOT NULL,
+  listed INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS curricula (
   course_id INTEGER PRIMARY KEY,
@@ -114,9 +115,18 @@ export function openDatabase(dataDir, options = {}) {
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (options.fresh || !seeded) resetDatabase(db);
   return db;
+}
+
+/** A data folder made by an older demo site gets the columns added since. */
+function addMissingColumns(db) {
+  const columns = db.prepare('PRAGMA table_info(courses)').all();
+  if (!columns.some((column) => column.name === 'listed')) {
+    db.exec('ALTER TABLE courses ADD COLUMN listed INTEGER NOT NULL DEFAULT 1');
+  }
 }
 
 /**

@@ -1,6 +1,6 @@
 // The seed: the catalogue, curricula, two students and Asha's enrolments, order and study record.
 import { hashPassword } from './passwords.mjs';
-import { SEED_COURSES } from './catalogSeed.mjs';
+import { SEED_COURSES, STUDY_PLAN_COURSES } from './catalogSeed.mjs';
 import { SEED_CURRICULA } from './curriculumSeed.mjs';
 
 export const ASHA = {
@@ -42,10 +42,15 @@ export function seedDatabase(db, now) {
   const at = (days) => new Date(now.getTime() + days * DAY_MS).toISOString();
 
   const addCourse = db.prepare(
-    'INSERT INTO courses (id, position, title, plan_type, amount, entry) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO courses (id, position, title, plan_type, amount, entry, listed) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  SEED_COURSES.forEach(({ entry, planType, amount }, position) => {
-    addCourse.run(entry.id, position, String(entry.title), planType, amount, JSON.stringify(entry));
+  const courses = [
+    ...SEED_COURSES.map((course) => ({ ...course, listed: 1 })),
+    ...STUDY_PLAN_COURSES.map((course) => ({ ...course, listed: 0 })),
+  ];
+  courses.forEach(({ entry, planType, amount, listed }, position) => {
+    const { id, title } = entry;
+    addCourse.run(id, position, String(title), planType, amount, JSON.stringify(entry), listed);
   });
 
   const addCurriculum = db.prepare('INSERT INTO curricula (course_id, body) VALUES (?, ?)');

@@ -338,6 +338,9 @@ async function seriousFaults(page: Page, scope?: string): Promise<string[]> {
 
 type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
 
+/** The open dialog named `name`: the platform's modal dialog, or one drawn by hand. */
+const dialogScope = (name: string) => `dialog[open], [role="dialog"][aria-label="${name}"]`;
+
 const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
 
 for (const item of CASES) {
@@ -371,8 +374,7 @@ for (const item of CASES) {
           // A screen is judged by itself: a passing reward toast is a case of its own.
           if (!item.scope) await expect(xpToast(page)).toHaveCount(0, { timeout: 6000 });
 
-          const scope =
-            item.scope ?? (item.dialog && `[role="dialog"][aria-label="${item.dialog}"]`);
+          const scope = item.scope ?? (item.dialog && dialogScope(item.dialog));
           expect
             .soft(await seriousFaults(page, scope || undefined), `${theme}: axe faults`)
             .toEqual([]);

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/pr
 import { LoginDialog } from './LoginDialog';
 import { registerStudent, requestPasswordReset, signIn, type SignInResult } from './accountApi';
 import { fetchMyEnrolledCourses, fetchStudentEnrolled } from '../enrollment/enrollmentApi';
-import type { EnrolledCourse } from '../enrollment/records';
+import type { EnrolledCourse } from '../domain/records';
 
 vi.mock('./accountApi', async (original) => ({
   ...(await original<typeof import('./accountApi')>()),

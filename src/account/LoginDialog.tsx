@@ -2,10 +2,10 @@
 // password reset, opened by the root from any screen. Props as the root gives
 // them: onClose, onLoginSuccess (the new record; the root stores it) and
 // gateMessage (why an account is needed, or none).
-import type { StudentUser } from './studentUser';
-import { BrandMark } from '../core/BrandMark';
-import { CloseButton } from '../core/CloseButton';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import { BrandMark } from '../core/ui/BrandMark';
+import { CloseButton } from '../core/ui/CloseButton';
+import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import {
   dialogLoginProblem,

@@ -2,12 +2,12 @@
 // shortcuts and app settings; for a guest, a student portal in place of the
 // card's details. Props as the root gives them for the "profile" screen.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import type { StudentStats } from '../practice/studyStats';
-import type { StudentUser } from './studentUser';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import type { StudentUser } from '../domain/studentUser';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { SITE_DOMAIN } from '../core/settings';
 import { after, cancelTimer, type TimerHandle } from '../core/timers';
@@ -15,18 +15,18 @@ import {
   loadOfflineLectures,
   removeOfflineLecture,
   type OfflineLecture,
-} from '../classroom/offlineLectures';
+} from '../classroom/offlineLecturesStore';
 import {
   activeBatchesText,
+  activeEntryCount,
   completedLessons,
   enrolledListOf,
   isSignedIn,
-  readNotificationsOn,
   STANDARD_GATE_MESSAGE,
-  storeNotificationsOn,
   SYNC_NOTE_MS,
   xpText,
 } from './profileData';
+import { readNotificationsOn, storeNotificationsOn } from './profileStore';
 import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
 import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';
@@ -208,7 +208,11 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
       <div class="mx-4 mt-3 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-700 dark:bg-slate-800">
         {student ? (
-          <StudentCard student={student} stats={props.studentStats} batches={entries.length} />
+          <StudentCard
+            student={student}
+            stats={props.studentStats}
+            batches={activeEntryCount(student, entries)}
+          />
         ) : (
           <GuestCard />
         )}

@@ -1,8 +1,8 @@
 // Signing in, registering and asking for a password reset on the site. Each
 // call checks its input before any request and fails with a message to show.
-import type { EnrolledCourse } from '../enrollment/records';
+import type { EnrolledCourse } from '../domain/records';
 import { SITE_DOMAIN } from '../core/settings';
-import { isRecord, sitePost, type SiteAnswer } from '../core/siteApi';
+import { sitePost, type SiteAnswer } from '../core/siteApi';
 import {
   cappedAddress,
   capText,
@@ -14,8 +14,8 @@ import {
   siteText,
   TEXT_CAPS,
 } from '../core/text';
-import { normalizeId } from '../core/values';
-import { generateToken, isValidToken } from './session';
+import { normalizeId, isRecord } from '../core/values';
+import { generateToken, isValidToken } from '../domain/sessionStore';
 
 export interface SignInResult {
   user_id: number | string;

@@ -3,7 +3,7 @@
 // the pieces the login dialog and the profile's portal both show.
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { FIELD_LIMITS, type AccountForm, type FieldName } from './accountForms';
 
 interface FieldProps {

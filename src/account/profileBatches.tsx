@@ -1,16 +1,16 @@
 // The profile's two tabs: the enrolled batches with renew and continue, and
 // the lectures saved for offline study.
 import { useState } from 'preact/hooks';
-import type { Course } from '../catalog/course';
-import type { EnrolledCourse } from '../enrollment/records';
-import type { OfflineLecture } from '../classroom/offlineLectures';
-import type { StudentUser } from './studentUser';
-import { Icon } from '../core/Icon';
+import type { Course } from '../domain/course';
+import type { EnrolledCourse } from '../domain/records';
+import type { OfflineLecture } from '../classroom/offlineLecturesStore';
+import type { StudentUser } from '../domain/studentUser';
+import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
 import { safeAddress } from '../core/safeUrl';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import { courseBehindCard, progressOf } from './profileData';
 
 export type ProfileTab = 'enrolled' | 'offline';

@@ -1,13 +1,13 @@
 // What the profile screen derives from the student, the catalogue and the device.
 import { groupDigits } from '../core/format';
-import type { Course } from '../catalog/course';
-import type { EnrolledCourse } from '../enrollment/records';
-import type { StudentUser } from './studentUser';
-import { readStored, writeStored } from '../core/deviceStore';
+import type { Course } from '../domain/course';
+import type { EnrolledCourse } from '../domain/records';
+import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { decodeEntities } from '../core/text';
-import { normalizeId } from '../core/values';
+import { normalizeId, wholeNumber } from '../core/values';
+import { idText } from '../domain/courseKeys';
+import { isCourseExpired } from '../domain/validity';
 
 export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
@@ -35,19 +35,8 @@ export function completedLessons(entries: readonly EnrolledCourse[]): number {
 
 /** A batch's progress as a whole number; anything unreadable is 0. */
 export function progressOf(entry: EnrolledCourse): number {
-  const value: unknown = entry.progress;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const read = Number.parseInt(value, 10);
-    return Number.isFinite(read) ? read : 0;
-  }
-  return 0;
+  return wholeNumber(entry.progress);
 }
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value).trim()
-    : '';
 
 /** The catalogue course of an enrolled batch, or a yearly stand-in priced 999 when the catalogue lacks it. */
 export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course[]): Course {
@@ -79,13 +68,19 @@ export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course
   return fallback;
 }
 
-/** The notifications preference: only a stored "false" turns it off. */
-export function readNotificationsOn(): boolean {
-  return readStored(NOTIFICATIONS_KEY) !== 'false';
-}
-
-export function storeNotificationsOn(on: boolean): void {
-  writeStored(NOTIFICATIONS_KEY, on ? 'true' : 'false');
+/** Enrolled batches whose validity has not ended; expired ones stay listed but are not active. */
+export function activeEntryCount(
+  student: StudentUser | null | undefined,
+  entries: readonly EnrolledCourse[],
+  now: number = Date.now(),
+): number {
+  let count = 0;
+  for (const entry of entries) {
+    const id: unknown = entry.id;
+    const idText = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+    if (!isCourseExpired(student, idText, now)) count += 1;
+  }
+  return count;
 }
 
 export function activeBatchesText(count: number): string {

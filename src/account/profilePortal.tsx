@@ -1,8 +1,8 @@
 // The guest's student portal on the profile: signs in, registers or asks for a
 // reset without opening the login dialog.
-import type { StudentUser } from './studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { SITE_DOMAIN } from '../core/settings';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import {
   portalLoginProblem,
   portalRegistrationProblem,

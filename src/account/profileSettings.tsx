@@ -1,6 +1,6 @@
 // The lower half of the profile: tiles, shortcuts, the target banner and the app settings.
 import type { ComponentChildren } from 'preact';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
 import { DISTRICT_RANK_LABEL } from './profileData';
 

@@ -1,6 +1,6 @@
 // What happens after the site accepts a sign-in or a registration: the record
 // handed to the root, with the student's enrolled courses fetched at once.
-import type { StudentUser } from './studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import {
   registerStudent,
   requestPasswordReset,
@@ -11,7 +11,7 @@ import { registrationOf, type AccountForm } from './accountForms';
 import { sanitizeIdentity } from '../core/text';
 import { fetchMyEnrolledCourses, fetchStudentEnrolled } from '../enrollment/enrollmentApi';
 import { mergeCourseIds, mergeEnrolledCourses } from '../enrollment/enrollmentSyncMerge';
-import type { EnrolledCourse } from '../enrollment/records';
+import type { EnrolledCourse } from '../domain/records';
 
 /** A record for the root's `onLoginSuccess`; the root signs and stores it. */
 export function loginRecord(fields: Partial<StudentUser>): StudentUser {

@@ -1,4 +1,4 @@
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import type { Screen } from './navigation';
 
 const ITEMS: ReadonlyArray<{ target: Screen; label: string; icon: string }> = [

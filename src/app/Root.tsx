@@ -1,8 +1,8 @@
 // The app root: the navigation frame, the course state and every screen and dialog in its slot.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
-import type { PendingCashOrder } from '../enrollment/records';
+import type { Course } from '../domain/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { PendingCashOrder } from '../domain/records';
 import type { TestSubmission } from '../practice/mockTest';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
@@ -15,7 +15,7 @@ import { lazyView } from './lazyView';
 import { applyTheme, readDarkMode } from './theme';
 import { BOTTOM_BAR_SCREENS, type DialogName, type Screen } from './navigation';
 import { useNavigation } from './useNavigation';
-import { ownsCourse } from '../enrollment/enrollmentSync';
+import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { InstallBanner } from './InstallBanner';
 import {
@@ -395,12 +395,18 @@ export function Root() {
       ) : null}
       {mentorOpen ? (
         <SafeBoundary label="The mentor desk" onClose={() => setMentorOpen(false)}>
-          <MentorDialog onClose={() => setMentorOpen(false)} />
+          <MentorDialog
+            onClose={() => setMentorOpen(false)}
+            studentName={signedIn ? studentUser.name : undefined}
+          />
         </SafeBoundary>
       ) : null}
       {notificationsOpen ? (
         <SafeBoundary label="Notifications" onClose={() => setNotificationsOpen(false)}>
-          <NotificationsDialog onClose={() => setNotificationsOpen(false)} />
+          <NotificationsDialog
+            onClose={() => setNotificationsOpen(false)}
+            onCancel={() => void frame.back()}
+          />
         </SafeBoundary>
       ) : null}
       {testResult ? (

@@ -1,4 +1,4 @@
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { textOf } from '../core/values';
 
 interface XpToastProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { decideEnrollment, initialLessonOf, mockTestId, presentedCourse } from './courseActions';
 
 const course = (fields: Partial<Course>): Course => ({ id: '101', title: 'Batch', ...fields });

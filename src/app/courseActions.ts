@@ -1,5 +1,5 @@
 // Pure decisions behind the root's course actions.
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 
 import { ENROLL_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 

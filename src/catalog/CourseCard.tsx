@@ -1,9 +1,9 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
 import { textOf } from '../core/values';
-import { isFreeCourse, priceMarks } from './catalog';
-import type { Course } from './course';
+import { isFreeCourse, priceMarks } from '../domain/coursePredicates';
+import type { Course } from '../domain/course';
 import { CoursePicture } from './coursesPicture';
 import { progressBarWidth, type CardStanding } from './coursesList';
 

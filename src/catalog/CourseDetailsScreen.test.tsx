@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import { fetchCourseCurriculum } from '../classroom/curriculumApi';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { CourseDetailsScreen, type CourseDetailsScreenProps } from './CourseDetailsScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 

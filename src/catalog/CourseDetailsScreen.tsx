@@ -1,18 +1,18 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
 import { useEffect, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { useCurriculum } from '../classroom/useCurriculum';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
-import { TabStrip } from '../core/TabStrip';
-import { StudentAvatar } from '../core/StudentAvatar';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
+import { TabStrip } from '../core/ui/TabStrip';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { sanitizeText } from '../core/text';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import {
   barContent,
   cardAction,
-  courseStanding,
+  detailsStanding,
   courseTexts,
   curriculumIdOf,
   curriculumLessonTotal,
@@ -41,7 +41,7 @@ export interface CourseDetailsScreenProps {
 
 export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const { course, studentUser, onOpenLoginModal } = props;
-  const standing = courseStanding(course, studentUser);
+  const standing = detailsStanding(course, studentUser);
   const { signedIn, monthly } = standing;
   const texts = courseTexts(course);
   const price = priceText(course, monthly);

@@ -1,6 +1,6 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { CoursesScreen, type CoursesScreenProps } from './CoursesScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 

@@ -1,23 +1,23 @@
 // The "courses" screen: every batch of the catalogue with search, category chips and the student's standing.
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeShortText } from '../core/text';
 import type { ScreenName } from '../core/screens';
 import type { StudentStats } from '../practice/studyStats';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { CourseCard } from './CourseCard';
 import { CatalogHeader } from './coursesHeader';
 import {
   ALL_CHIP,
   categoryChips,
-  courseStanding,
-  enrolledLookup,
+  cardStanding,
   initialChip,
   listedCourses,
   shownCourses,
 } from './coursesList';
+import { enrolledIndex } from '../domain/standing';
 
 export interface CoursesScreenProps {
   courses: Course[];
@@ -62,7 +62,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
   const listed = useMemo(() => listedCourses(courses), [courses]);
   const chips = useMemo(() => categoryChips(listed), [listed]);
   const shown = useMemo(() => shownCourses(listed, search, chip), [listed, search, chip]);
-  const lookup = useMemo(() => enrolledLookup(studentUser), [studentUser]);
+  const enrolled = useMemo(() => enrolledIndex(studentUser), [studentUser]);
   const query = search.trim();
 
   const openDetails = (course: Course) => {
@@ -202,7 +202,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
               key={course.id}
               course={course}
               index={index}
-              standing={courseStanding(course, studentUser, lookup)}
+              standing={cardStanding(course, studentUser, enrolled)}
               onOpenDetails={openDetails}
               onContinue={continueLearning}
               onEnroll={onEnrollCourse}

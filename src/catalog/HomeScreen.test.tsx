@@ -2,7 +2,7 @@ import { afterEach, describe, it, expect, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { StudentStats } from '../practice/studyStats';
 import { freePlaylists } from '../content/freePlaylists';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 
@@ -116,6 +116,23 @@ describe('HomeScreen for a signed-in student', () => {
     renderHome({ studentUser: studentRecord(), studentStats: stats(streak) });
     expect(screen.getByText(`${streak}-Day Streak`)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('counts only the live batches as active, while listing the expired one too', () => {
+    renderHome({
+      studentUser: studentRecord({
+        enrolledCourses: [
+          { id: 11, title: 'DEVU Prelims Foundation', thumbnail: '', progress: 20, lessons: 10 },
+          { id: 12, title: 'KV Patwari Crash Course', thumbnail: '', progress: 0, lessons: 10 },
+        ],
+        expiredCourseIds: [12],
+      }),
+      studentStats: stats(3),
+    });
+    expect(screen.getByText('1 enrolled batch active on your account')).toBeTruthy();
+    const batches = within(screen.getByRole('region', { name: 'My Enrolled Batches' }));
+    expect(batches.getByText('1 Active')).toBeTruthy();
+    expect(batches.getAllByRole('listitem')).toHaveLength(2);
   });
 
   it('greets by name, ranks the student third and leaves done missions inert', () => {

@@ -5,12 +5,12 @@
 // banner, drawn as the last section.
 import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { textOf } from '../core/values';
 import type { ScreenName } from '../core/screens';
 import type { FreePlaylist } from '../content/freePlaylists';
 import type { StudentStats } from '../practice/studyStats';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { CatalogHeader, statNumber } from './coursesHeader';
 import { ArticlePreviews, Leaderboard } from './homeCommunity';
 import { ExamCategories, HomeHero } from './homeExplore';
@@ -18,6 +18,7 @@ import { FeaturedBatches } from './homeFeatured';
 import { FreeResources } from './homeFree';
 import {
   GATE_MESSAGE,
+  activeCardCount,
   enrolledCards,
   featuredCourses,
   missionsOf,
@@ -61,8 +62,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const matches = useMemo(() => searchMatches(courses, search), [courses, search]);
   const featured = useMemo(() => featuredCourses(courses), [courses]);
   const enrolled = enrolledCards(studentUser, courses);
-  const enrolledCount =
-    signedIn && Array.isArray(studentUser.enrolledCourses) ? studentUser.enrolledCourses.length : 0;
+  // A batch whose validity has ended is still listed, but is not counted as active.
+  const enrolledCount = activeCardCount(enrolled);
 
   const gate = (action: () => void) => {
     if (signedIn) action();

@@ -1,15 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import {
-  examCategories,
-  isFreeCourse,
-  isMonthlyCourse,
-  isTestSeries,
-  normalizeCatalogue,
-  normalizeCourse,
-  readPrice,
-} from './catalog';
-import type { Course } from './course';
+import { examCategories, normalizeCatalogue, normalizeCourse, readPrice } from './catalog';
+import { isFreeCourse, isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
+import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 
 const entry = (fields: Record<string, unknown>): Record<string, unknown> => ({
@@ -40,14 +33,24 @@ describe('reading the price', () => {
       { text: '₹600', amount: 600, struckText: '₹800', discount: 25 },
     ],
     [
-      'a sale whose discount rounds to nothing',
+      'a sale whose discount rounds to nothing keeps the strike without a percentage',
       'Original price was: &#8377;1,000. Current price is: &#8377;999.',
-      { text: '₹999', amount: 999, struckText: '₹1,000', discount: 50 },
+      { text: '₹999', amount: 999, struckText: '₹1,000' },
     ],
     [
-      'a sale without a struck-out price',
+      'a sale without a struck-out price has no saving',
       'Current price is: 750',
-      { text: '₹750', amount: 750, discount: 50 },
+      { text: '₹750', amount: 750 },
+    ],
+    [
+      'a "struck-out" price below the selling price is no saving',
+      'Original price was: ₹500. Current price is: ₹600.',
+      { text: '₹600', amount: 600 },
+    ],
+    [
+      'a struck-out price equal to the selling price is no saving',
+      'Original price was: ₹600.00. Current price is: ₹600.00.',
+      { text: '₹600', amount: 600 },
     ],
     ['a sale whose current price is zero', 'Current price is: ₹0.00', { text: 'Free', amount: 0 }],
   ])('%s', (_name, value, expected) => {
@@ -72,9 +75,15 @@ describe('normalising a catalogue entry', () => {
       },
     ],
     [
-      'a plain paid course is struck out at twice its price',
+      'a plain paid course shows its price alone, with no invented discount',
       { price: '1,200.00' },
-      { price: 1200, displayPrice: '₹1,200', originalPrice: 2400, originalDisplayPrice: undefined },
+      {
+        price: 1200,
+        displayPrice: '₹1,200',
+        originalPrice: 0,
+        originalDisplayPrice: undefined,
+        discountPercent: undefined,
+      },
     ],
     [
       'a price without digits makes the course free',
@@ -114,9 +123,29 @@ describe('normalising a catalogue entry', () => {
       { lessonsCount: 30, videosCount: 23, mocksCount: 8, durationHours: 24 },
     ],
     [
-      'a generic category is decided by the title, even inside a word',
+      '"nt" inside a word says nothing about the exam',
       { category: 'Civil Services', title: 'Intensive Batch' },
+      { category: 'Civil Services', badge: 'Civil Services' },
+    ],
+    [
+      'an accounts batch is a finance batch, not an allied one',
+      { category: 'Civil Services', title: 'FAS &amp; Section Officer Accounts Batch' },
+      { category: 'KV FAS', badge: 'REDOV FAS' },
+    ],
+    [
+      'disaster management is not an allied batch',
+      { category: 'Courses', title: 'Free Disaster Management Classes' },
+      { category: 'Courses' },
+    ],
+    [
+      '"NT" as a word of its own, in any case',
+      { category: 'Courses', title: 'KV NT-Prelims (Nt) 2027' },
       { category: 'KV Allied', badge: 'KV Allied' },
+    ],
+    [
+      'allied and naib tehsildar still match inside the title',
+      { category: 'Courses', title: 'Naib Tehsildar Mains' },
+      { category: 'KV Allied' },
     ],
     [
       'a fast track title reads as finance',

@@ -1,6 +1,6 @@
 // The site's catalogue entries turned into courses, the course predicates and
 // the exam categories of the home screen. Pure: no fetch, no storage.
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import {
   cappedAddress,
@@ -10,9 +10,9 @@ import {
   stripTagsToText,
   TEXT_CAPS,
 } from '../core/text';
-import { normalizeId, textOf as shownText } from '../core/values';
+import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
-import { isRecord } from '../core/siteApi';
+import { isMonthlyCourse } from '../domain/coursePredicates';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';
@@ -54,14 +54,14 @@ export function readPrice(value: unknown): PriceReading {
     if (!(amount > 0)) return FREE;
     const reading: PriceReading = { text: `₹${shown}`, amount };
     const original = ORIGINAL_PRICE.exec(text)?.[1];
-    let discount: number | undefined;
-    if (original !== undefined) {
-      reading.struckText = `₹${withoutCents(original)}`;
+    // Only a struck-out price above the selling price is a real saving; the percentage
+    // is shown only when it rounds to at least 1.
+    if (original !== undefined && amountValue(original) > amount) {
       const was = amountValue(original);
-      if (was > amount) discount = Math.round(((was - amount) / was) * 100);
+      reading.struckText = `₹${withoutCents(original)}`;
+      const discount = Math.round(((was - amount) / was) * 100);
+      if (discount > 0) reading.discount = discount;
     }
-    // A sale always shows a discount beside it, even when the site's numbers give none.
-    reading.discount = discount || 50;
     return reading;
   }
 
@@ -73,10 +73,15 @@ export function readPrice(value: unknown): PriceReading {
   return { text: text.trim() || 'Free', amount: 0 };
 }
 
+// "NT" is the exam's short name only as a word of its own: inside "accounts",
+// "management" or "intensive" it says nothing about the exam.
+const NT_WORD = /(?<!\p{L})nt(?!\p{L})/u;
+
 // Title tests for courses the site files under a generic category; first match wins.
-const TITLE_CATEGORIES: ReadonlyArray<readonly [readonly string[], string]> = [
+// A text needle is a plain substring test; a pattern is tested as it stands.
+const TITLE_CATEGORIES: ReadonlyArray<readonly [ReadonlyArray<string | RegExp>, string]> = [
   [['devu'], 'DEVU'],
-  [['allied', 'naib tehsildar', 'nt'], 'KV Allied'],
+  [['allied', 'naib tehsildar', NT_WORD], 'KV Allied'],
   [['patwari', 'panchayat'], 'KV Patwari'],
   [['joa', 'clerk'], 'KV JOA (IT)'],
   [['fas', 'section officer'], 'KV FAS'],
@@ -106,7 +111,9 @@ function courseCategory(raw: unknown, lowerTitle: string): string {
   if (category === '' || category.toLowerCase() === 'uncategorized') category = GENERIC_CATEGORY;
   if (category !== 'Courses' && category !== GENERIC_CATEGORY) return category;
   for (const [needles, name] of TITLE_CATEGORIES) {
-    if (needles.some((needle) => lowerTitle.includes(needle))) return name;
+    const matches = (needle: string | RegExp) =>
+      typeof needle === 'string' ? lowerTitle.includes(needle) : needle.test(lowerTitle);
+    if (needles.some(matches)) return name;
   }
   return category;
 }
@@ -196,7 +203,8 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     const struck = price.struckText;
     const struckAmount =
       struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
-    course.originalPrice = Number.isFinite(struckAmount) ? struckAmount : price.amount * 2;
+    // No struck-out price means no reference price: nothing is invented.
+    course.originalPrice = struckAmount > price.amount ? struckAmount : 0;
     if (struck !== undefined) course.originalDisplayPrice = struck;
     if (price.discount !== undefined) course.discountPercent = price.discount;
   }
@@ -218,64 +226,6 @@ export function normalizeCatalogue(entries: readonly unknown[]): Course[] {
     courses.push(normalizeCourse(entry));
   }
   return courses;
-}
-
-/** Any record shaped partly like a course (catalogue entry, plan, enrolled course). */
-export interface CourseLike {
-  title?: unknown;
-  category?: unknown;
-  badge?: unknown;
-  billingCycle?: unknown;
-  isFree?: unknown;
-  price?: unknown;
-  displayPrice?: unknown;
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Monthly courses are subscriptions: study materials, notes, handouts and current affairs. */
-export function isMonthlyCourse(course: CourseLike | null | undefined): boolean {
-  if (!course) return false;
-  if (course.billingCycle === 'monthly') return true;
-  const words = [textOf(course.category), textOf(course.badge), decodeEntities(course.title)]
-    .join(' ')
-    .toLowerCase();
-  return ['handout', 'notes', 'current affair', 'material'].some((word) => words.includes(word));
-}
-
-const WHOLE_WORD_TEST = /\btests?\b/;
-
-export function isTestSeries(course: CourseLike | null | undefined): boolean {
-  if (!course) return false;
-  const labels = `${textOf(course.category)} ${textOf(course.badge)}`.toLowerCase();
-  if (labels.includes('test series') || labels.includes('mock') || WHOLE_WORD_TEST.test(labels)) {
-    return true;
-  }
-  const title = decodeEntities(course.title).toLowerCase();
-  return (
-    title.includes('test series') || title.includes('mock test') || WHOLE_WORD_TEST.test(title)
-  );
-}
-
-const FREE_DISPLAY_PRICES = new Set(['free', '₹0', '₹0.00', '0', 'rs 0', 'rs. 0']);
-
-export function isFreeCourse(course: CourseLike | null | undefined): boolean {
-  if (!course) return false;
-  if (typeof course.price === 'number' && course.price > 0) return false;
-  if (course.isFree === true || course.price === 0) return true;
-  return FREE_DISPLAY_PRICES.has(textOf(course.displayPrice).trim().toLowerCase());
-}
-
-/** The struck-through price and the discount shown beside a course's price. */
-export function priceMarks(course: Pick<Course, 'originalDisplayPrice' | 'discountPercent'>): {
-  original: string;
-  discount: number;
-} {
-  const percent = course.discountPercent;
-  return {
-    original: shownText(course.originalDisplayPrice).trim(),
-    discount: typeof percent === 'number' && percent > 0 ? percent : 0,
-  };
 }
 
 /** One exam category tile of the home screen. */

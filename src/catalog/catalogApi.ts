@@ -1,5 +1,5 @@
 // Fetching the catalogue from the site.
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { normalizeCatalogue } from './catalog';
 import { siteGet } from '../core/siteApi';
 

@@ -3,7 +3,7 @@
 // Only one check runs at a time; an answer for a course already left is dropped.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { SITE_DOMAIN } from '../core/settings';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 
 export type CheckEnrollmentStatus = (course: Course) => Promise<boolean> | boolean;
 

@@ -2,7 +2,7 @@
 // overview and the test series card.
 import { extractYoutubeId, type CurriculumTopic } from '../classroom/curriculum';
 import { CurriculumFailure, CurriculumLoading, TopicToggle } from '../classroom/curriculumParts';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { displayText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import { isTopicOpen } from './courseDetails';

@@ -1,9 +1,9 @@
 // The catalogue screens' header: brand mark, streak, bell and the student's avatar or "Login".
 import { groupDigits } from '../core/format';
-import type { StudentUser } from '../account/studentUser';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import type { StudentUser } from '../domain/studentUser';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { textOf } from '../core/values';
 import type { StudentStats } from '../practice/studyStats';
 

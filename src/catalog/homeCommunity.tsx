@@ -1,7 +1,7 @@
 // Home's article previews with bookmarks and the weekly district leaderboard.
-import type { StudentUser } from '../account/studentUser';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import type { StudentUser } from '../domain/studentUser';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { textOf } from '../core/values';
 import { currentAffairsArticles } from '../content/articles';
 import { STUDENT_LOCATION_AND_GOAL, STUDENT_RANK, demoLeaderboard } from '../content/leaderboard';

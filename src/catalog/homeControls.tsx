@@ -1,7 +1,7 @@
 // The controls the home sections share: the small text link beside a section's
 // heading, and the action button on a course card or search row.
 import type { ComponentChildren } from 'preact';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 
 /** A small text control beside a section heading ("See All", "View All"). */
 export function SectionLink({

@@ -1,8 +1,8 @@
 // The home hero and the exam-category tiles.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { PLACEHOLDER_LECTURE_COVER, SITE_DOMAIN } from '../core/settings';
 import { examCategories } from './catalog';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { EXPECTED_COURSE_COUNT, categoryCount, categoryCountLabel } from './homeLogic';
 import { SectionLink } from './homeControls';
 

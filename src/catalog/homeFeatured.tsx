@@ -1,11 +1,11 @@
 // Home's featured batches, sideways, with each batch's standing.
-import type { StudentUser } from '../account/studentUser';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
 import { SITE_DOMAIN } from '../core/settings';
 import { textOf } from '../core/values';
-import type { Course } from './course';
-import { priceMarks } from './catalog';
+import type { Course } from '../domain/course';
+import { priceMarks } from '../domain/coursePredicates';
 import { CoursePicture } from './coursesPicture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText } from './homeLogic';

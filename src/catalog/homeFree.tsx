@@ -1,5 +1,5 @@
 // Home's free content: the built-in playlists and the current-affairs shortcuts, behind the sign-in gate.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
 
 export interface FreeResourcesProps {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import {
   categoryCount,
   categoryCountLabel,

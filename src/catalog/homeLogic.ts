@@ -1,15 +1,14 @@
 // The home screen's rules: search, category counts, featured batches, streak and missions,
 // and where the student stands on each course it shows.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { textOf } from '../core/values';
-import { courseOwnership } from '../enrollment/ownership';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { textOf, wholeNumber } from '../core/values';
+import { courseStanding, enrolledIndex } from '../domain/standing';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
+import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import type { StudentStats } from '../practice/studyStats';
-import { isFreeCourse, isMonthlyCourse } from './catalog';
-import type { Course } from './course';
-import { wholeNumber } from './coursesList';
+import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
+import type { Course } from '../domain/course';
 
 export { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
 
@@ -96,8 +95,19 @@ export function courseMark(
   student: StudentUser | null | undefined,
   now: number = Date.now(),
 ): CourseMark {
-  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
-  return { expired, owned, pending: pendingOrder, validity, free: isFreeCourse(course) };
+  const { standing, validity, pendingOrder } = courseStanding(
+    course,
+    student,
+    enrolledIndex(student),
+    now,
+  );
+  return {
+    expired: standing === 'expired',
+    owned: standing === 'owned',
+    pending: pendingOrder,
+    validity,
+    free: isFreeCourse(course),
+  };
 }
 
 export interface EnrolledCardModel {
@@ -137,6 +147,11 @@ export function matchingCourse(courses: readonly Course[], entry: Record<string,
     billingCycle: 'yearly',
     validityLabel: '1 Year Validity',
   };
+}
+
+/** Enrolled cards whose batch is still live. */
+export function activeCardCount(cards: readonly EnrolledCardModel[]): number {
+  return cards.reduce((count, card) => (card.expired ? count : count + 1), 0);
 }
 
 export function enrolledCards(

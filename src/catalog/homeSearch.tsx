@@ -1,11 +1,11 @@
 // The home search box and its result rows.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { useRef } from 'preact/hooks';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
 import { textOf } from '../core/values';
-import type { Course } from './course';
-import { priceMarks } from './catalog';
+import type { Course } from '../domain/course';
+import { priceMarks } from '../domain/coursePredicates';
 import { CoursePicture } from './coursesPicture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText, plural } from './homeLogic';

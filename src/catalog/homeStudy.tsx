@@ -1,14 +1,14 @@
 // The signed-in student's part of home: enrolled batches, the streak card and today's missions.
 import { useEffect, useState } from 'preact/hooks';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { cardTint, localDayKey } from '../core/format';
 import { every, cancelTimer } from '../core/timers';
 import { mondayWeekKeys, type StudentStats } from '../practice/studyStats';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 import { progressBarWidth } from './coursesList';
 import { CoursePicture } from './coursesPicture';
 import { groupDigits } from './coursesHeader';
-import { streakLine, type EnrolledCardModel, type Mission } from './homeLogic';
+import { activeCardCount, streakLine, type EnrolledCardModel, type Mission } from './homeLogic';
 import { SectionLink } from './homeControls';
 
 const WEEK_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
@@ -47,7 +47,7 @@ export function EnrolledBatches({
         <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
           My Enrolled Batches
           <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-700 dark:bg-green-900/40 dark:text-green-300">
-            {`${cards.length} Active`}
+            {`${activeCardCount(cards)} Active`}
           </span>
         </h2>
         <SectionLink onClick={onViewAll}>View All</SectionLink>

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/preact';
 import { useCatalogue } from './useCatalogue';
-import type { Course } from './course';
+import type { Course } from '../domain/course';
 
 interface Pending {
   resolve: (courses: Course[]) => void;

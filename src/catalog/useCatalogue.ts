@@ -1,6 +1,6 @@
 // The catalogue as the root holds it: loaded once on first use, again on refetch.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { CatalogueState, Course } from './course';
+import type { CatalogueState, Course } from '../domain/course';
 import { CATALOGUE_UNREACHABLE, loadCatalogue } from './catalogApi';
 
 export type CatalogueLoader = () => Promise<Course[]>;

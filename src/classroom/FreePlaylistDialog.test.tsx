@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { YOUTUBE_BASE_URL } from '../core/settings';
 import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
 import type { CurriculumLesson, CurriculumTopic } from './curriculum';

@@ -5,8 +5,8 @@
 // Props: playlist, courses (the catalogue), onClose, and optionally
 // onOpenFreeClassroom (course) and onLectureWatched (event id).
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Course } from '../catalog/course';
-import { Icon } from '../core/Icon';
+import type { Course } from '../domain/course';
+import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
 import { safeAddress } from '../core/safeUrl';
 import type { FreePlaylist, PlaylistSession } from '../content/freePlaylists';

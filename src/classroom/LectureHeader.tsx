@@ -1,8 +1,8 @@
 // The classroom's top bar, message banner, lesson navigation and lesson header.
-import type { StudentUser } from '../account/studentUser';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import type { StudentUser } from '../domain/studentUser';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { sanitizeText } from '../core/text';
 
 interface TopBarProps {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { questionBank } from '../content/questionBank';
 import type { CurriculumTopic } from './curriculum';
 import { fetchCourseCurriculum } from './curriculumApi';
 import { LecturePlayerScreen, type LecturePlayerScreenProps } from './LecturePlayerScreen';
-import { loadOfflineLectures } from './offlineLectures';
+import { loadOfflineLectures } from './offlineLecturesStore';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 
 vi.mock('./curriculumApi', () => ({ fetchCourseCurriculum: vi.fn() }));

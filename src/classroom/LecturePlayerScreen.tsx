@@ -2,9 +2,9 @@
 // student may study it, shows the current lesson on the stage, moves through the
 // lessons, keeps notes for this visit and saves lessons for offline study.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
-import { TabStrip } from '../core/TabStrip';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import { TabStrip } from '../core/ui/TabStrip';
 import { displayText, sanitizeLongText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import {
@@ -25,7 +25,7 @@ import {
   runStatusCheck,
   useBanner,
   useSavedLectures,
-} from './lecturePlayerHooks';
+} from './useLecturePlayer';
 import { LectureTopBar, LessonHeader, LessonNavigation, MessageBanner } from './LectureHeader';
 import { LectureStage } from './LectureStage';
 import {
@@ -35,7 +35,7 @@ import {
   type LectureTab,
 } from './LectureTabs';
 import { buildLectureSlots, neighbourSlot } from './lectureSlots';
-import { removeOfflineLecture, saveOfflineLecture } from './offlineLectures';
+import { removeOfflineLecture, saveOfflineLecture } from './offlineLecturesStore';
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
 import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';

@@ -1,7 +1,7 @@
 // The stage at the top of the classroom: the current lesson (video, PDF, quiz or
 // study text), or the panel that explains why it is locked and how to unlock it.
 import type { ComponentChildren } from 'preact';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeText, stripTagsToText } from '../core/text';
 import type { CurriculumLesson } from './curriculum';

@@ -1,11 +1,11 @@
 // The three tabs under the classroom's stage: the curriculum, the student's
 // notes and the lectures saved for offline study.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { displayText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import type { CurriculumTopic } from './curriculum';
 import { CurriculumFailure, CurriculumLoading, TopicToggle } from './curriculumParts';
-import type { OfflineLecture } from './offlineLectures';
+import type { OfflineLecture } from './offlineLecturesStore';
 
 export type LectureTab = 'curriculum' | 'notes' | 'offline';
 

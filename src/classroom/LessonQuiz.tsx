@@ -2,7 +2,7 @@
 // marked on "Check Answers" and reported to the study record once per check.
 import { useEffect, useState } from 'preact/hooks';
 import { questionBank, type MockQuestion, type OptionKey } from '../content/questionBank';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { lessonQuizQuestions } from './lecturePlayer';
 
 interface LessonQuizProps {

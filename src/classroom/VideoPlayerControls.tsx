@@ -1,6 +1,6 @@
 // The lecture video player's bars and centre cluster. They only draw the
 // state and report what the student does; the player decides.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { formatPlayerTime } from './playerTime';
 import { isSilent, playedPercent, sliderMax, volumeIcon } from './videoPlayer';
 import type { PlayerState } from './videoPlayerState';

@@ -1,5 +1,5 @@
 // The layers over the video: the buffering spinner, the error overlay and the seek badge.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import type { SeekBadge } from './videoPlayer';
 
 export function BufferingSpinner() {

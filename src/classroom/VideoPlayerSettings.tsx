@@ -1,6 +1,6 @@
 // The player's settings panel: a main page with the current speed and quality,
 // and one page for each list.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import {
   isQualityAvailable,
   playbackSpeeds,

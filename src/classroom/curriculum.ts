@@ -2,7 +2,7 @@
 // every lesson carrying its video address, PDF address and kind. The site may
 // answer in several shapes; everything here reads them leniently and never throws.
 import { YOUTUBE_BASE_URL, YOUTUBE_HOSTS } from '../core/settings';
-import { isRecord, type JsonRecord } from '../core/siteApi';
+import { isRecord, type JsonRecord } from '../core/values';
 import { decodeEntities } from '../core/text';
 
 export type LessonKind = 'quiz' | 'video' | 'pdf' | 'text';

@@ -1,7 +1,7 @@
 // The pieces of a curriculum list shared by course details (roomy) and the
 // lecture player (compact): the loading rows, the failure with its retry, and
 // the header of a topic that opens and closes it.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { sanitizeText } from '../core/text';
 
 export type CurriculumDensity = 'roomy' | 'compact';

@@ -1,7 +1,7 @@
 // The free playlist classroom's rules: the matching free course, its lessons
 // as further sessions, the session list and the embedded player's addresses.
-import { isFreeCourse } from '../catalog/catalog';
-import type { Course } from '../catalog/course';
+import { isFreeCourse } from '../domain/coursePredicates';
+import type { Course } from '../domain/course';
 import { YOUTUBE_BASE_URL } from '../core/settings';
 import { sanitizeText } from '../core/text';
 import type { FreePlaylist, PlaylistSession } from '../content/freePlaylists';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { DOC_VIEWER_URL } from '../core/settings';
 import type { CurriculumLesson, CurriculumTopic } from './curriculum';
 import {

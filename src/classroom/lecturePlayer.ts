@@ -1,12 +1,12 @@
 // The classroom's rules: who may study the course, what the stage shows, the
 // lesson quiz drawn from the question bank, and the event ids of the study record.
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
 import { DOC_VIEWER_URL, PLACEHOLDER_LECTURE_COVER } from '../core/settings';
 import { safeAddress } from '../core/safeUrl';
 import { decodeEntities, sanitizeText } from '../core/text';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
-import { courseOwnership } from '../enrollment/ownership';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
+import { courseStanding, enrolledIndex } from '../domain/standing';
 import { extractYoutubeId, type CurriculumLesson } from './curriculum';
 
 export const DEFAULT_CLASSROOM_COURSE_ID = 275;
@@ -42,7 +42,14 @@ export function classroomAccess(
   now: number = Date.now(),
 ): ClassroomAccess {
   const signedIn = student?.isLoggedIn === true;
-  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
+  const { standing, validity, pendingOrder } = courseStanding(
+    course,
+    student,
+    enrolledIndex(student),
+    now,
+  );
+  const expired = standing === 'expired';
+  const owned = standing === 'owned';
   return {
     signedIn,
     expired,

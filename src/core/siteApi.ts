@@ -2,8 +2,7 @@
 // fetch: every route, header and failure text convention lives here.
 import { SITE_API_BASE } from './settings';
 import { capText, decodeEntities, siteText, TEXT_CAPS } from './text';
-
-export type JsonRecord = Record<string, unknown>;
+import { isRecord, type JsonRecord } from './values';
 
 /** One answer of the site, read as far as it could be. */
 export interface SiteAnswer {
@@ -119,10 +118,6 @@ export function sitePost(
     payload = '{}';
   }
   return send(routeUrl(path, {}, false), { method: 'POST', headers, body: payload });
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The places a lenient read looks in, in order: top level, `data`, `user`. */

@@ -122,7 +122,15 @@ describe('decodeEntities', () => {
       '&nbsp;a&#160;b&nbsp;',
       'a b',
     ],
-    ['hexadecimal entities stay', '&#x20B9;', '&#x20B9;'],
+    ['other decimal references', 'state&#39;s plan&#8230;', "state's plan…"],
+    ['hexadecimal references in either case', '&#x27;&#X20b9;', "'₹"],
+    ['the apostrophe and ellipsis names', 'Kelvara&apos;s best&hellip;', "Kelvara's best…"],
+    [
+      'references to no character stay as written',
+      '&#0; &#xD800; &#1114112; &#x110000;',
+      '&#0; &#xD800; &#1114112; &#x110000;',
+    ],
+    ['a reference without its semicolon stays', '&#39 and &#x27', '&#39 and &#x27'],
     ['empty text', '', ''],
   ])('%s', (_name, input, expected) => {
     expect(decodeEntities(input)).toBe(expected);

@@ -23,7 +23,25 @@ export function decodeEntities(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
   let result = text;
   for (const [entity, replacement] of ENTITIES) result = result.split(entity).join(replacement);
-  return result.trim();
+  return decodeCharacterReferences(result).trim();
+}
+
+const CHARACTER_REFERENCE = /&#(?:x([0-9a-f]{1,6})|([0-9]{1,7}));|&(apos|hellip);/gi;
+const NAMED_EXTRAS: Record<string, string> = { apos: "'", hellip: '…' };
+
+/** Numeric references (and the two common names WordPress emits) as their characters;
+ *  a reference to no valid character stays as written. */
+function decodeCharacterReferences(text: string): string {
+  if (!text.includes('&')) return text;
+  return text.replace(
+    CHARACTER_REFERENCE,
+    (whole, hex?: string, decimal?: string, name?: string) => {
+      if (name !== undefined) return NAMED_EXTRAS[name.toLowerCase()] ?? whole;
+      const code = hex !== undefined ? Number.parseInt(hex, 16) : Number(decimal);
+      const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+      return valid ? String.fromCodePoint(code) : whole;
+    },
+  );
 }
 
 const DEFAULT_MAX = 256;

@@ -1,5 +1,13 @@
 // Normalisers for ids, money and any outside value a screen shows as text.
 
+/** An outside object read field by field. */
+export type JsonRecord = Record<string, unknown>;
+
+/** A plain object: not null, not a list. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   try {
@@ -23,6 +31,15 @@ export function normalizeId(value: unknown): number {
     .trim()
     .replace(/[^0-9]/g, '');
   return digits === '' ? 0 : positiveWhole(Number(digits));
+}
+
+/**
+ * A count or progress that may come as text: text is read as a base-10 integer
+ * («40%» is 40), a number loses its fraction, anything unreadable is 0.
+ */
+export function wholeNumber(value: unknown): number {
+  const number = typeof value === 'string' ? Number.parseInt(value.trim(), 10) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? Math.trunc(number) : 0;
 }
 
 /** An amount above 0 with at most two decimals, or 0 («₹199.50» is 199.5, «1.2.3» is 0). */

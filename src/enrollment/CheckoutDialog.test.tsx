@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import { CheckoutDialog } from './CheckoutDialog';
 import { loadCheckoutScript } from './razorpay';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';

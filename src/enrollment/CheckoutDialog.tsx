@@ -2,10 +2,10 @@
 // (one-off or monthly AutoPay) or as a cash order. Access is recorded only after
 // the site has verified the gateway's signed result.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
-import type { PendingCashOrder } from './records';
-import { Icon } from '../core/Icon';
+import type { Course } from '../domain/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { PendingCashOrder } from '../domain/records';
+import { Icon } from '../core/ui/Icon';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { placeCashOrder } from './cashOrderApi';

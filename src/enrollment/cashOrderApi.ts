@@ -1,7 +1,7 @@
 // Placing a cash order with the site and asking whether it has been approved.
-import { answerDetail, isRecord, siteGet, sitePost } from '../core/siteApi';
+import { answerDetail, siteGet, sitePost } from '../core/siteApi';
 import { decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
-import { normalizeId, normalizeMoney } from '../core/values';
+import { normalizeId, normalizeMoney, isRecord } from '../core/values';
 
 const NO_ORDER_ID = 'Server did not return a valid order_id.';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import {
   checkoutAmounts,
   checkoutOptions,

@@ -1,10 +1,10 @@
 // The checkout dialog's rules: what the student pays, the mobile field, the
 // submit checks and what is handed to the payment sheet. Pure: no gateway, no site.
-import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
-import type { PendingCashOrder } from './records';
+import type { Course } from '../domain/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { PendingCashOrder } from '../domain/records';
 import type { CheckoutFailure, CheckoutOptions, CheckoutPaymentResult } from './razorpay';
-import { isMonthlyCourse } from '../catalog/catalog';
+import { isMonthlyCourse } from '../domain/coursePredicates';
 import { formatPrice } from '../core/format';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney } from '../core/values';

@@ -2,9 +2,9 @@
 // summary, the price rows, the payment-method boxes and the two receipts.
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
-import type { Course } from '../catalog/course';
-import { priceMarks } from '../catalog/catalog';
-import { Icon } from '../core/Icon';
+import type { Course } from '../domain/course';
+import { priceMarks } from '../domain/coursePredicates';
+import { Icon } from '../core/ui/Icon';
 import { formatPrice } from '../core/format';
 import { safeAddress } from '../core/safeUrl';
 import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';

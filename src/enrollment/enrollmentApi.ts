@@ -1,8 +1,9 @@
 // The site's two enrolment lists of a student.
 import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
-import { isRecord, routePath, siteGet } from '../core/siteApi';
+import { routePath, siteGet } from '../core/siteApi';
+import { isRecord, wholeNumber } from '../core/values';
 import { cappedAddress, capText, decodeEntities, siteText, TEXT_CAPS } from '../core/text';
-import type { EnrolledCourse } from './records';
+import type { EnrolledCourse } from '../domain/records';
 
 export interface MyEnrolledCourses {
   courseIds: string[];
@@ -16,14 +17,6 @@ function asNumber(value: unknown): number {
     return Number.isFinite(parsed) ? parsed : 0;
   }
   return 0;
-}
-
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'string') {
-    const parsed = Number.parseInt(value, 10);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 function thumbnailOf(value: unknown): string {

@@ -1,17 +1,18 @@
 // The pure steps of enrolment reconciliation: who a record belongs to, how
 // validity entries settle the expired set, and the merge of one sync's answers.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { normalizeId } from '../core/values';
 import type { MyEnrolledCourses } from './enrollmentApi';
-import {
-  idText,
-  mergeCourseIds,
-  mergeEnrolledCourses,
-  withoutExpired,
-} from './enrollmentSyncMerge';
+import { idText } from '../domain/courseKeys';
+import { mergeCourseIds, mergeEnrolledCourses, withoutExpired } from './enrollmentSyncMerge';
 import { mergePendingOrders } from './pendingOrders';
-import type { CourseValidity, EnrolledCourse, PendingCashOrder, ValiditySnapshot } from './records';
-import { entryCourseId, normalizeValidity, normalizedIdList } from './validity';
+import type {
+  CourseValidity,
+  EnrolledCourse,
+  PendingCashOrder,
+  ValiditySnapshot,
+} from '../domain/records';
+import { entryCourseId, normalizeValidity, normalizedIdList } from '../domain/validity';
 
 /** The five fields the routines fill. */
 export type EnrollmentFields = Pick<

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { EnrolledCourse } from './records';
-import { mergeCourseIds, mergeEnrolledCourses, ownsCourse } from './enrollmentSyncMerge';
+import type { EnrolledCourse } from '../domain/records';
+import { ownsCourse } from '../domain/ownership';
+import { mergeCourseIds, mergeEnrolledCourses } from './enrollmentSyncMerge';
 import { signedInStudent } from '../testing/fixtures';
 
 const course = (id: number, title: string): EnrolledCourse => ({

@@ -1,8 +1,8 @@
 // The site's payment calls. The site creates every gateway order and
 // subscription and verifies every result; the app never holds the gateway key.
-import { answerDetail, answerWording, isRecord, sitePost, type SiteAnswer } from '../core/siteApi';
+import { answerDetail, answerWording, sitePost, type SiteAnswer } from '../core/siteApi';
 import { capText, decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
-import { normalizeId, normalizeMoney } from '../core/values';
+import { normalizeId, normalizeMoney, isRecord } from '../core/values';
 
 export interface PaymentOrder {
   order_id: string;

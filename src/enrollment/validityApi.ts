@@ -1,8 +1,8 @@
 // The site's answer about how long each of a student's courses stays open.
-import { isRecord, routePath, siteGet } from '../core/siteApi';
-import { normalizeId } from '../core/values';
-import type { CourseValidity, ValiditySnapshot } from './records';
-import { entryCourseId, normalizeValidity, normalizedIdList } from './validity';
+import { routePath, siteGet } from '../core/siteApi';
+import { normalizeId, isRecord } from '../core/values';
+import type { CourseValidity, ValiditySnapshot } from '../domain/records';
+import { entryCourseId, normalizeValidity, normalizedIdList } from '../domain/validity';
 
 function flaggedExpired(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

@@ -1,8 +1,8 @@
 // The device copy of a student's validities, one per identity; it survives logout.
 import { readStoredJson, writeStoredJson } from '../core/deviceStore';
 import { validityKey } from '../core/storageKeys';
-import type { ValiditySnapshot } from './records';
-import { rebuildSnapshot } from './validity';
+import type { ValiditySnapshot } from '../domain/records';
+import { rebuildSnapshot } from '../domain/validity';
 
 function identityKey(identity: unknown): string {
   return typeof identity === 'string' || typeof identity === 'number'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render as paint } from 'preact';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import type { Course } from '../catalog/course';
-import type { PendingCashOrder } from '../enrollment/records';
+import type { Course } from '../domain/course';
+import type { PendingCashOrder } from '../domain/records';
 import { AffairsScreen, type AffairsScreenProps } from './AffairsScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 

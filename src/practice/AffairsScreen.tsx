@@ -2,17 +2,17 @@
 // current-affairs digest. Buying goes through the root's enrol action; a
 // pending cash order can be checked from here.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
+import type { Course } from '../domain/course';
+import type { StudentUser } from '../domain/studentUser';
 import {
   ARTICLE_CATEGORIES,
   currentAffairsArticles,
   type CurrentAffairsArticle,
 } from '../content/articles';
 import type { MaterialProduct } from '../content/materialProducts';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { SITE_DOMAIN } from '../core/settings';
 import { PLAN_NOTICE_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 import { decodeEntities } from '../core/text';

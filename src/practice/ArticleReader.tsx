@@ -1,6 +1,6 @@
 // An opened current-affairs article, over the materials screen.
 import type { CurrentAffairsArticle } from '../content/articles';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { safeAddress } from '../core/safeUrl';
 import { ReaderSheet, SHEET_ICON_BUTTON } from './ReaderSheet';

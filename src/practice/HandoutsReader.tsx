@@ -1,6 +1,6 @@
 // The study modules of a subscribed built-in plan, over the materials screen.
 import type { MaterialProduct } from '../content/materialProducts';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import { ReaderSheet } from './ReaderSheet';
 
 export interface HandoutsReaderProps {

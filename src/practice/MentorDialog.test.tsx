@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { MentorDialog } from './MentorDialog';
-import { MENTOR_GREETINGS, MENTOR_REPLY_TEXT } from '../content/mentorMessages';
+import { mentorGreetings, mentorReplyText } from '../content/mentorMessages';
+
+const MENTOR_GREETINGS = mentorGreetings('');
+const MENTOR_REPLY_TEXT = mentorReplyText('');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,6 +42,20 @@ describe('MentorDialog', () => {
     expect(messages()).toHaveLength(2);
     expect(screen.getByText('10:30 AM')).toBeTruthy();
     expect(screen.getByText(MENTOR_GREETINGS[1]?.text ?? '')).toBeTruthy();
+  });
+
+  it.each([
+    ['a signed-in student by first name', 'Asha Verma', 'Asha'],
+    ['a guest by no name', undefined, ''],
+    ['a student whose name is no name by no name', 'x'.repeat(300), ''],
+  ])('greets and thanks %s', (_name, studentName, first) => {
+    render(<MentorDialog onClose={() => undefined} studentName={studentName} />);
+    expect(messages()[0]?.textContent).toContain(first ? `Namaste ${first}!` : 'Namaste!');
+    expect(messages()[1]?.textContent).toContain(first ? `Hi ${first},` : 'Hi,');
+    send('hello');
+    advance(1200);
+    expect(messages()[3]?.textContent).toContain(first ? `Thank you, ${first}!` : 'Thank you!');
+    expect(screen.queryByText(/Rohan/)).toBeNull();
   });
 
   it('shows the question at once, clears the input and answers 1.2 s later', () => {

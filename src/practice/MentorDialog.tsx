@@ -1,19 +1,22 @@
 // The mentor desk chat: two greetings, then one fixed reply 1.2 s after each question.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { CloseButton } from '../core/CloseButton';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import { CloseButton } from '../core/ui/CloseButton';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { sanitizeLongText } from '../core/text';
 import { MENTOR_REPLY_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 import {
   MENTORS,
-  MENTOR_GREETINGS,
+  mentorAddressee,
+  mentorGreetings,
   mentorReply,
   type MentorMessage,
 } from '../content/mentorMessages';
 
 export interface MentorDialogProps {
   onClose: () => void;
+  /** The signed-in student's name; the mentors greet a guest without one. */
+  studentName?: string;
 }
 
 function MessageRow({ message }: { message: MentorMessage }) {
@@ -43,8 +46,9 @@ function MessageRow({ message }: { message: MentorMessage }) {
   );
 }
 
-export function MentorDialog({ onClose }: MentorDialogProps) {
-  const [messages, setMessages] = useState<MentorMessage[]>(() => [...MENTOR_GREETINGS]);
+export function MentorDialog({ onClose, studentName }: MentorDialogProps) {
+  const addressee = mentorAddressee(studentName);
+  const [messages, setMessages] = useState<MentorMessage[]>(() => mentorGreetings(addressee));
   const [input, setInput] = useState('');
   const replies = useRef<TimerHandle[]>([]);
   const listEnd = useRef<HTMLLIElement>(null);
@@ -73,7 +77,7 @@ export function MentorDialog({ onClose }: MentorDialogProps) {
     setInput('');
     const handle = after(MENTOR_REPLY_MS, () => {
       replies.current = replies.current.filter((other) => other !== handle);
-      setMessages((current) => [...current, mentorReply(stamp())]);
+      setMessages((current) => [...current, mentorReply(stamp(), addressee)]);
     });
     replies.current.push(handle);
   };

@@ -1,12 +1,12 @@
 // The active view of a practice mock: a timed run over the question bank.
 // A new run is a new instance (keyed by the screen), so nothing carries over.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
-import { StudentAvatar } from '../core/StudentAvatar';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { cancelTimer, every } from '../core/timers';
 import {
   formatCountdown,

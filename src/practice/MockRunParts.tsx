@@ -1,6 +1,6 @@
 // Pieces of the active mock run: the question palette and the question card.
 import { HIGHLIGHTED_PROJECT_NAME, type MockQuestion } from '../content/questionBank';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import type { AnswerMap } from './mockTest';
 
 export interface PaletteProps {

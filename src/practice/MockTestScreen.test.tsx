@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
 import { HIGHLIGHTED_PROJECT_NAME, questionBank } from '../content/questionBank';
 import { MockTestScreen, type MockTestScreenProps } from './MockTestScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';

@@ -3,13 +3,13 @@
 // score; a finished run goes to the root as a submission.
 // Extra props beyond the root's table: none.
 import { useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
 import { practiceMocks, type PracticeMock } from '../content/practiceMocks';
-import { BrandMark } from '../core/BrandMark';
-import { Icon } from '../core/Icon';
+import { BrandMark } from '../core/ui/BrandMark';
+import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
-import { StudentAvatar } from '../core/StudentAvatar';
+import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { MockRun } from './MockRun';
 import {
   negativeMarkingText,

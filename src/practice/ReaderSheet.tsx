@@ -2,7 +2,7 @@
 // close control, the text, and a full-width button that ends the reading.
 // A tap on the dimmed backdrop closes it too.
 import type { ComponentChildren } from 'preact';
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 
 export const SHEET_ICON_BUTTON =
   'flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800';

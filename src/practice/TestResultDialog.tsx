@@ -1,6 +1,6 @@
 // The results of a finished mock-test run: score, accuracy, time, and a review
 // of every bank question with its explanation. Nothing here is stored or sent.
-import { Icon } from '../core/Icon';
+import { Icon } from '../core/ui/Icon';
 import type { AnswerMap } from './mockTest';
 import {
   DEFAULT_TEST_TITLE,

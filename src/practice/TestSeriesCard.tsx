@@ -1,7 +1,7 @@
 // One live test-series course, with the footer and action that fit the student's standing.
 import { useState } from 'preact/hooks';
-import type { Course } from '../catalog/course';
-import { Icon } from '../core/Icon';
+import type { Course } from '../domain/course';
+import { Icon } from '../core/ui/Icon';
 import { safeAddress } from '../core/safeUrl';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { coursePriceText, SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';

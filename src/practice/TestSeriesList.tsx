@@ -1,15 +1,11 @@
 // The search box and the live official test series from the site's catalogue.
 import { useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
-import { Icon } from '../core/Icon';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
-import {
-  enrolledIndex,
-  matchesSeriesSearch,
-  seriesCardFacts,
-  testSeriesOf,
-} from './mockTestSeries';
+import { enrolledIndex } from '../domain/standing';
+import { matchesSeriesSearch, seriesCardFacts, testSeriesOf } from './mockTestSeries';
 import { TestSeriesCard, type SeriesActions } from './TestSeriesCard';
 
 export interface TestSeriesListProps {

@@ -3,8 +3,8 @@
 import { useState } from 'preact/hooks';
 import type { CurrentAffairsArticle } from '../content/articles';
 import { currentAffairsProduct } from '../content/materialProducts';
-import type { Course } from '../catalog/course';
-import { Icon } from '../core/Icon';
+import type { Course } from '../domain/course';
+import { Icon } from '../core/ui/Icon';
 import { safeAddress } from '../core/safeUrl';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';

@@ -1,6 +1,6 @@
 // The cards of the handouts tab: live monthly material courses first, then the
 // built-in plans that no live course stands for. Pure.
-import type { Course } from '../catalog/course';
+import type { Course } from '../domain/course';
 import type { MaterialProduct } from '../content/materialProducts';
 import { materialProducts } from '../content/materialProducts';
 import { SITE_DOMAIN } from '../core/settings';

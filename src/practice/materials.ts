@@ -1,15 +1,13 @@
 // The materials screen's rules: which catalogue courses are monthly material
 // plans, the current-affairs plan, and a student's standing on a plan. Pure.
-import type { Course } from '../catalog/course';
-import type { StudentUser } from '../account/studentUser';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
+import type { Course } from '../domain/course';
+import type { StudentUser } from '../domain/studentUser';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import type { CurrentAffairsArticle } from '../content/articles';
 import type { MaterialProduct } from '../content/materialProducts';
 import { currentAffairsProduct } from '../content/materialProducts';
-import { isMonthlyCourse, isTestSeries } from '../catalog/catalog';
-import { findPendingOrder } from '../enrollment/cashOrders';
-import { ownsCourse } from '../enrollment/enrollmentSyncMerge';
-import { findCourseValidity, isCourseExpired } from '../enrollment/validity';
+import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
+import { courseStanding, enrolledIndex } from '../domain/standing';
 import { decodeEntities } from '../core/text';
 
 export const PLAN_VALIDITY_LABEL = 'Monthly Plan • Auto-Renews';
@@ -98,10 +96,11 @@ export function planStateOf(
   course: Course,
   now: number = Date.now(),
 ): PlanState {
-  const isExpired = isCourseExpired(student, course, now);
-  const validityInfo = findCourseValidity(student, course, now);
-  const isSubscribed = !isExpired && ownsCourse(student, course, now);
-  const pendingOrder = isSubscribed ? null : findPendingOrder(student, course, now);
+  const standing = courseStanding(course, student, enrolledIndex(student), now);
+  const isExpired = standing.standing === 'expired';
+  const validityInfo = standing.validity;
+  const isSubscribed = standing.standing === 'owned';
+  const pendingOrder = standing.pendingOrder;
   const days = validityInfo ? validityInfo.days_left : Number.NaN;
   const daysLeft = Number.isFinite(days) ? days : isSubscribed ? 30 : 0;
   return { isExpired, validityInfo, isSubscribed, pendingOrder, daysLeft };

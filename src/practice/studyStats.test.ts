@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import {
   applyDailyCheckIn,
   freshMissions,

@@ -1,8 +1,8 @@
 // The study record: streak, XP, the week strip and today's missions. Every rule
 // here takes the moment as an argument so it can be checked day by day.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { localDayKey } from '../core/format';
-import { isRecord } from '../core/siteApi';
+import { isRecord } from '../core/values';
 import { statsKey } from '../core/storageKeys';
 
 export interface DailyMissions {

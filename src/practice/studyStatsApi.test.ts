@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { freshStats } from './studyStats';
 import { fetchServerStats, pushServerStats } from './studyStatsApi';
 

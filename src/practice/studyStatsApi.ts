@@ -1,6 +1,7 @@
 // The site's copy of the study record, so that it follows the student to other devices.
-import type { StudentUser } from '../account/studentUser';
-import { isRecord, siteGet, sitePost } from '../core/siteApi';
+import type { StudentUser } from '../domain/studentUser';
+import { siteGet, sitePost } from '../core/siteApi';
+import { isRecord } from '../core/values';
 import { freshMissions, localDayKey, parseStats, type StudentStats } from './studyStats';
 
 const STATS_ROUTE = 'student-stats';

@@ -1,5 +1,5 @@
 // The study record on the device, one entry per student; it survives sign-out.
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { readStoredJson, writeStoredJson } from '../core/deviceStore';
 import { localDayKey, parseStats, statsStorageKey, type StudentStats } from './studyStats';
 

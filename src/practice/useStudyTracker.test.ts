@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { writeStoredJson, readStoredJson } from '../core/deviceStore';
 import { freshMissions, type StudentStats } from './studyStats';
 import { fetchServerStats, pushServerStats } from './studyStatsApi';

@@ -1,7 +1,7 @@
 // The root's study tracker: checks the student in, merges the site's copy of the
 // record, rewards study events and shows the XP toast.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { after, cancelTimer, XP_TOAST_MS, type TimerHandle } from '../core/timers';
 import {
   applyDailyCheckIn,

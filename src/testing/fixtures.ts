@@ -1,8 +1,8 @@
 // Test support: the records tests start from, so each test spells out only
 // the fields it is about.
-import type { StudentUser } from '../account/studentUser';
-import type { Course } from '../catalog/course';
-import type { CourseValidity, PendingCashOrder } from '../enrollment/records';
+import type { StudentUser } from '../domain/studentUser';
+import type { Course } from '../domain/course';
+import type { CourseValidity, PendingCashOrder } from '../domain/records';
 
 /** A signed-in student who owns nothing yet, on a session issued just now. */
 export function studentRecord(fields: Partial<StudentUser> = {}): StudentUser {

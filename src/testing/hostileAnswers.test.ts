@@ -14,7 +14,7 @@ import {
 } from '../enrollment/paymentApi';
 import { fetchStudentValidity } from '../enrollment/validityApi';
 import { fetchServerStats } from '../practice/studyStatsApi';
-import type { StudentUser } from '../account/studentUser';
+import type { StudentUser } from '../domain/studentUser';
 import { fakeSite } from './fakeSite';
 import { hostileBody, seededRandom, textsWithin } from './hostileAnswers';
 

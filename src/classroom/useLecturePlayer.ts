@@ -1,0 +1,80 @@
+// Screen-side helpers of the lecture player: the message banner and the list of
+// lectures saved for offline study, kept fresh on the app-wide change event.
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
+import { SITE_DOMAIN } from '../core/settings';
+import { after, cancelTimer, type TimerHandle } from '../core/timers';
+import { loadOfflineLectures, type OfflineLecture } from './offlineLecturesStore';
+
+export const OFFLINE_MESSAGE_MS = 3000;
+export const NOTE_SAVED_MESSAGE_MS = 2500;
+export const STATUS_MESSAGE_MS = 3500;
+
+export interface Banner {
+  message: string | null;
+  show: (text: string, ms: number) => void;
+  clear: () => void;
+}
+
+/** Each message starts its own timer, which clears whatever the banner shows when it fires. */
+export function useBanner(): Banner {
+  const [message, setMessage] = useState<string | null>(null);
+  const timers = useRef(new Set<TimerHandle>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const handle of pending) cancelTimer(handle);
+      pending.clear();
+    };
+  }, []);
+  const show = useCallback((text: string, ms: number) => {
+    setMessage(text);
+    const handle = after(ms, () => {
+      timers.current.delete(handle);
+      setMessage(null);
+    });
+    timers.current.add(handle);
+  }, []);
+  const clear = useCallback(() => setMessage(null), []);
+  return { message, show, clear };
+}
+
+export interface SavedLectures {
+  list: OfflineLecture[];
+  savedIds: ReadonlySet<number>;
+  reload: () => void;
+}
+
+export function useSavedLectures(): SavedLectures {
+  const [list, setList] = useState<OfflineLecture[]>(loadOfflineLectures);
+  const reload = useCallback(() => setList(loadOfflineLectures()), []);
+  useEffect(() => {
+    reload();
+    return onAppEvent(OFFLINE_LECTURES_CHANGED, reload);
+  }, [reload]);
+  const savedIds = new Set(list.map((saved) => Number(saved.id)).filter(Number.isFinite));
+  return { list, savedIds, reload };
+}
+
+/** The cash-order status check behind "Check Status": its answer becomes a banner message. */
+export function runStatusCheck(
+  check: () => Promise<boolean> | boolean,
+  show: (text: string, ms: number) => void,
+  stillShown: () => boolean,
+): Promise<void> {
+  return new Promise<boolean>((resolve) => resolve(check())).then(
+    (approved) => {
+      if (!stillShown()) return;
+      show(
+        approved === true
+          ? 'Cash payment approved! Batch unlocked and ready to watch.'
+          : `Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
+        STATUS_MESSAGE_MS,
+      );
+    },
+    () => {
+      if (stillShown())
+        show('Unable to check approval right now. Please try again.', OFFLINE_MESSAGE_MS);
+    },
+  );
+}

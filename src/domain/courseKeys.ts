@@ -1,0 +1,28 @@
+// The forms course ids and titles are compared in, wherever two sources name one course.
+import { decodeEntities } from '../core/text';
+import { normalizeId } from '../core/values';
+
+export type CourseId = number | string;
+
+/** A course id as trimmed text; '' for anything that is not a text or a number. */
+export function idText(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value).trim()
+    : '';
+}
+
+/** A title as compared across sources: decoded, trimmed, lower-cased. */
+export function titleKey(value: unknown): string {
+  return decodeEntities(value).trim().toLowerCase();
+}
+
+/** The texts an expired set holds: each id's normalised value, or its own text when it has no digits. */
+export function expiredKey(id: unknown): string {
+  const normalized = normalizeId(id);
+  return normalized > 0 ? String(normalized) : idText(id);
+}
+
+/** Whether an id passes the expired test against a set of expired ids. */
+export function isExpiredId(id: unknown, expired: ReadonlySet<string>): boolean {
+  return expired.has(expiredKey(id));
+}

@@ -1,0 +1,139 @@
+// The root's cash-order actions: remembering a placed order, the manual
+// approval check, and the automatic check of every pending order.
+import { storeSession } from '../domain/sessionStore';
+import type { Course } from '../domain/course';
+import { onBecameVisible } from '../core/appEvents';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { normalizeId } from '../core/values';
+import { checkEnrollment } from './cashOrderApi';
+import { findPendingOrder } from '../domain/ownership';
+import { emailOf, listOf, sameStudent, userIdOf } from './enrollmentSyncApply';
+import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow';
+import { mergePendingOrders } from './pendingOrders';
+import { rememberCashOrder } from './pendingOrdersStore';
+import type { PendingCashOrder } from '../domain/records';
+import type { StudentUser } from '../domain/studentUser';
+
+/** Root: `onCashOrderPlaced(order)` from checkout. The new order comes first; an older one for the course goes. */
+export function onCashOrderPlaced(
+  host: EnrollmentHost,
+  order: PendingCashOrder,
+): StudentUser | null {
+  const student = host.getStudent();
+  if (!student || student.isLoggedIn !== true || !order) return null;
+  for (const identity of [userIdOf(student), emailOf(student)]) rememberCashOrder(identity, order);
+  const saved = storeSession({
+    ...student,
+    pendingApprovalCourses: mergePendingOrders(
+      [order],
+      listOf(student.pendingApprovalCourses),
+      listOf(student.enrolledCourses),
+      listOf(student.enrolledCourseIds),
+    ),
+  });
+  host.setStudent(saved);
+  return saved;
+}
+
+/**
+ * Root: `onCheckEnrollmentStatus(course)` of course details, the lecture player
+ * and materials. True when the site says the course is now enrolled; it is
+ * then unlocked at once. Works with or without a pending order.
+ */
+export async function onCheckEnrollmentStatus(
+  host: EnrollmentHost,
+  course: Course,
+): Promise<boolean> {
+  const student = host.getStudent();
+  if (!student || student.isLoggedIn !== true || !course) return false;
+  const wpId = normalizeId(course.wpId);
+  const courseId = wpId > 0 ? wpId : normalizeId(course.id);
+  if (courseId === 0) return false;
+  const order = findPendingOrder(student, course);
+  const enrolled = await checkEnrollment(
+    normalizeId(student.user_id),
+    emailOf(student),
+    courseId,
+    order?.orderId,
+  );
+  const current = host.getStudent();
+  if (!enrolled || !current || current.isLoggedIn !== true || !sameStudent(current, student))
+    return false;
+  onEnrollmentComplete(host, course);
+  return true;
+}
+
+/** The catalogue course of an order, else a minimal record built from the order. */
+export function courseForOrder(order: PendingCashOrder, catalogue: readonly Course[]): Course {
+  const found = catalogue.find(
+    (course) =>
+      !!course &&
+      (String(course.id) === order.courseId ||
+        (order.wpId !== undefined && course.wpId !== undefined && course.wpId === order.wpId)),
+  );
+  if (found) return found;
+  const minimal: Course = {
+    id: order.courseId,
+    title: order.courseTitle,
+    rating: 4.9,
+    reviewsCount: 0,
+    lessonsCount: 0,
+    durationHours: 0,
+    imageUrl: PLACEHOLDER_COURSE_IMAGE,
+    imageAlt: order.courseTitle,
+    category: 'Batch',
+  };
+  if (order.wpId !== undefined) minimal.wpId = order.wpId;
+  return minimal;
+}
+
+/**
+ * Root: run while a signed-in student has pending orders; call the returned
+ * stop function and start again whenever the student record is replaced, the
+ * signed-in state, user id, e-mail, token or number of pending orders change,
+ * or the catalogue reloads. A pass runs at once and on every return to the
+ * foreground; it checks one order at a time and unlocks an approved course.
+ * There is no timer.
+ */
+export function pollPendingOrders(host: EnrollmentHost): () => void {
+  const first = host.getStudent();
+  if (!first || first.isLoggedIn !== true || listOf(first.pendingApprovalCourses).length === 0) {
+    return () => undefined;
+  }
+  let stopped = false;
+  let latestPass = 0;
+
+  const pass = async (): Promise<void> => {
+    const token = ++latestPass;
+    const cancelled = (): boolean => stopped || token !== latestPass;
+    const student = host.getStudent();
+    if (!student || student.isLoggedIn !== true) return;
+    for (const order of [...listOf<PendingCashOrder>(student.pendingApprovalCourses)]) {
+      if (cancelled()) return;
+      if (!order) continue;
+      const wpId = normalizeId(order.wpId);
+      const courseId = wpId > 0 ? wpId : normalizeId(order.courseId);
+      if (courseId === 0) continue;
+      const enrolled = await checkEnrollment(
+        normalizeId(student.user_id),
+        emailOf(student),
+        courseId,
+        order.orderId,
+      );
+      if (cancelled()) return;
+      if (!enrolled) continue;
+      const current = host.getStudent();
+      if (!current || current.isLoggedIn !== true || !sameStudent(current, student)) return;
+      onEnrollmentComplete(host, courseForOrder(order, host.catalogue()));
+      // The replaced record restarts the poll, whose fresh pass checks the rest.
+      return;
+    }
+  };
+
+  void pass();
+  const stopOnVisible = onBecameVisible(() => void pass());
+  return () => {
+    stopped = true;
+    stopOnVisible();
+  };
+}

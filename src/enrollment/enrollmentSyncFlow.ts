@@ -1,0 +1,272 @@
+// Reconciling what the site and the device know about a student's courses.
+// The routines hold no state: the root hands them an EnrollmentHost, and every
+// answer that arrives late is applied to the student the root holds by then.
+import { storeSession } from '../domain/sessionStore';
+import type { StudentUser } from '../domain/studentUser';
+import { isMonthlyCourse } from '../domain/coursePredicates';
+import type { Course } from '../domain/course';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { decodeEntities } from '../core/text';
+import { after } from '../core/timers';
+import { normalizeId } from '../core/values';
+import { fetchMyEnrolledCourses, fetchStudentEnrolled } from './enrollmentApi';
+import {
+  emailOf,
+  expiredTexts,
+  listOf,
+  mergeSyncAnswers,
+  sameStudent,
+  settleValidity,
+  userIdOf,
+  usernameOf,
+  validityOf,
+  type EnrollmentFields,
+} from './enrollmentSyncApply';
+import { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
+import { idText, type CourseId } from '../domain/courseKeys';
+import { mergeCourseIds, mergeEnrolledCourses, withoutExpired } from './enrollmentSyncMerge';
+import { mergePendingOrders } from './pendingOrders';
+import { forgetCashOrder, readPendingCashOrders } from './pendingOrdersStore';
+import type { EnrolledCourse, PendingCashOrder, ValiditySnapshot } from '../domain/records';
+import { newCourseValidity, normalizedIdList } from '../domain/validity';
+import { fetchStudentValidity } from './validityApi';
+import { readValidityCopy, writeValidityCopy } from './validityStore';
+
+export { mergeCourseIds, mergeEnrolledCourses } from './enrollmentSyncMerge';
+export { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
+export {
+  emailOf,
+  mergeSyncAnswers,
+  sameStudent,
+  userIdOf,
+  type SyncAnswers,
+} from './enrollmentSyncApply';
+
+/** What the root lends the routines; they keep nothing of their own. */
+export interface EnrollmentHost {
+  /** The student the root holds right now (read again whenever an answer arrives). */
+  getStudent(): StudentUser | null;
+  /** Makes a stored record the root's student. */
+  setStudent(next: StudentUser | null): void;
+  /** The catalogue as loaded (the approval poll looks courses up in it). */
+  catalogue(): Course[];
+  /** Clears the sign-in gate text and closes the sign-in dialog, keeping the continuation. */
+  closeLogin?(): void;
+  /** Removes and hands over the continuation registered when the sign-in dialog opened. */
+  takeContinuation?(): ((record: StudentUser | null) => void) | null | undefined;
+}
+
+function pendingOnDevice(student: StudentUser): PendingCashOrder[] {
+  return [...readPendingCashOrders(userIdOf(student)), ...readPendingCashOrders(emailOf(student))];
+}
+
+function writeCaches(
+  student: StudentUser,
+  owned: readonly CourseId[],
+  snapshot: ValiditySnapshot,
+): void {
+  for (const identity of [userIdOf(student), emailOf(student)]) {
+    if (identity === '') continue;
+    writeEnrolledIdCache(identity, owned);
+    writeValidityCopy(identity, snapshot);
+  }
+}
+
+function save(host: EnrollmentHost, student: StudentUser, fields: EnrollmentFields): StudentUser {
+  const saved = storeSession({ ...student, ...fields });
+  host.setStudent(saved);
+  return saved;
+}
+
+/**
+ * Root: once at start, on the record `restoreSession` gave. Merges the device's
+ * caches into it and returns the student to hold; nothing is stored here.
+ */
+export function restoreEnrollments(
+  record: StudentUser | null,
+  now: number = Date.now(),
+): StudentUser | null {
+  if (!record) return null;
+  const courses = listOf<EnrolledCourse>(record.enrolledCourses);
+  const userId = userIdOf(record);
+  const email = emailOf(record);
+  const copy = readValidityCopy(userId, now) ?? readValidityCopy(email, now);
+  const validity = { ...validityOf(record.courseValidity), ...(copy?.validity ?? {}) };
+  const expired = new Set([
+    ...normalizedIdList(record.expiredCourseIds),
+    ...(copy?.expired_ids ?? []),
+  ]);
+  settleValidity(validity, expired, now);
+  const known = [
+    ...listOf(record.enrolledCourseIds),
+    ...readEnrolledIdCache(userId),
+    ...readEnrolledIdCache(email),
+    ...(copy?.active_ids ?? []),
+  ];
+  const owned = withoutExpired(mergeCourseIds(courses, known), expiredTexts(expired));
+  return {
+    ...record,
+    enrolledCourses: courses,
+    enrolledCourseIds: owned,
+    expiredCourseIds: [...expired],
+    courseValidity: validity,
+    pendingApprovalCourses: mergePendingOrders(
+      listOf(record.pendingApprovalCourses),
+      pendingOnDevice(record),
+      courses,
+      owned,
+    ),
+  };
+}
+
+/**
+ * Root: `onLoginSuccess(record)` of the sign-in dialog and profile form. Merges
+ * what the device remembers of this student, stores the record, closes the
+ * dialog, starts a sync and resumes the gated action with the saved record.
+ */
+export function onLoginSuccess(host: EnrollmentHost, record: StudentUser): StudentUser {
+  const courses = listOf<EnrolledCourse>(record.enrolledCourses);
+  const userId = userIdOf(record);
+  const email = emailOf(record);
+  const ids = mergeCourseIds(courses, [
+    ...listOf(record.enrolledCourseIds),
+    ...readEnrolledIdCache(userId),
+    ...readEnrolledIdCache(email),
+  ]);
+  for (const identity of [userId, email]) if (identity !== '') writeEnrolledIdCache(identity, ids);
+  const pending = mergePendingOrders(
+    listOf(record.pendingApprovalCourses),
+    pendingOnDevice(record),
+    courses,
+    ids,
+  );
+  const copy = readValidityCopy(userId) ?? readValidityCopy(email);
+  const validity = { ...validityOf(record.courseValidity), ...(copy?.validity ?? {}) };
+  const expired = copy ? copy.expired_ids : normalizedIdList(record.expiredCourseIds);
+  const owned = withoutExpired(
+    mergeCourseIds(courses, [...ids, ...(copy?.active_ids ?? [])]),
+    expired,
+  );
+  const saved = save(host, record, {
+    enrolledCourses: courses,
+    enrolledCourseIds: owned,
+    expiredCourseIds: expired,
+    courseValidity: validity,
+    pendingApprovalCourses: pending,
+  });
+  const continuation = host.takeContinuation?.();
+  host.closeLogin?.();
+  void syncEnrollments(host, saved);
+  if (continuation) after(0, () => continuation(saved));
+  return saved;
+}
+
+/**
+ * Root: on sign-in, on a user id change, on each return to the foreground (with
+ * the restored record), from the profile's sync action and after every
+ * enrolment. Resolves with the student it stored, or null when nothing changed.
+ */
+export async function syncEnrollments(
+  host: EnrollmentHost,
+  record?: StudentUser | null,
+): Promise<StudentUser | null> {
+  const start = record ?? host.getStudent();
+  if (!start || start.isLoggedIn !== true) return null;
+  const identity = userIdOf(start) || emailOf(start) || usernameOf(start);
+  if (identity === '') return null;
+  const userId = userIdOf(start);
+  const [validity, myEnrolled, studentEnrolled] = await Promise.all([
+    userId !== '' ? fetchStudentValidity(userId) : Promise.resolve(null),
+    fetchMyEnrolledCourses(identity),
+    fetchStudentEnrolled(identity).catch((): EnrolledCourse[] => []),
+  ]);
+  // The answers land on the student held now; a sign-out or another student meanwhile drops them.
+  const current = host.getStudent();
+  if (!current || current.isLoggedIn !== true || !sameStudent(current, start)) return null;
+  try {
+    const { dropped, ...fields } = mergeSyncAnswers(current, {
+      validity,
+      myEnrolled,
+      studentEnrolled,
+    });
+    writeCaches(current, fields.enrolledCourseIds, {
+      active_ids: normalizedIdList(fields.enrolledCourseIds),
+      expired_ids: fields.expiredCourseIds,
+      validity: fields.courseValidity,
+    });
+    for (const order of dropped) {
+      for (const who of [userIdOf(current), emailOf(current), usernameOf(current)]) {
+        forgetCashOrder(who, order.courseId, undefined, order.wpId);
+      }
+    }
+    return save(host, current, fields);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Root: `onEnrollmentComplete(course)` after a verified payment or an approved
+ * cash order. Owns the course at once with a fresh validity, then syncs.
+ */
+export function onEnrollmentComplete(
+  host: EnrollmentHost,
+  course: Course,
+  now: number = Date.now(),
+): StudentUser | null {
+  const student = host.getStudent();
+  if (!student || student.isLoggedIn !== true || !course) return null;
+  const wpId = normalizeId(course.wpId);
+  const id = wpId > 0 ? wpId : normalizeId(course.id);
+  const monthly = course.billingCycle === 'monthly' || isMonthlyCourse(course);
+  const courseIdText = idText(course.id);
+  const wpIdText = course.wpId === undefined || course.wpId === null ? '' : idText(course.wpId);
+
+  for (const who of [userIdOf(student), emailOf(student), usernameOf(student)]) {
+    forgetCashOrder(who, course.id, course.title, course.wpId);
+  }
+  const local = listOf<EnrolledCourse>(student.enrolledCourses);
+  const fresh: EnrolledCourse = {
+    id,
+    title: decodeEntities(course.title),
+    thumbnail: course.imageUrl || PLACEHOLDER_COURSE_IMAGE,
+    progress: 0,
+    lessons: course.lessonsCount || 0,
+  };
+  // Monthly plans are owned by id only and never listed among enrolled courses.
+  const courses = monthly ? local : mergeEnrolledCourses(local, [fresh]);
+  const owned = mergeCourseIds(courses, [
+    ...listOf(student.enrolledCourseIds),
+    id > 0 ? id : undefined,
+    course.id,
+    course.wpId,
+  ]);
+  const validity = validityOf(student.courseValidity);
+  if (id > 0) validity[String(id)] = newCourseValidity(id, monthly ? 'monthly' : 'yearly', now);
+  // Dropping the id from the expired list is how a re-bought course becomes active again.
+  const expired = listOf<number>(student.expiredCourseIds).filter(
+    (entry) => !(id > 0 && normalizeId(entry) === id) && idText(entry) !== courseIdText,
+  );
+  const expiredIds = normalizedIdList(expired);
+  writeCaches(student, owned, {
+    active_ids: normalizedIdList(owned),
+    expired_ids: expiredIds,
+    validity,
+  });
+  const others = listOf<PendingCashOrder>(student.pendingApprovalCourses).filter(
+    (order) =>
+      !!order &&
+      idText(order.courseId) !== courseIdText &&
+      (id === 0 || normalizeId(order.courseId) !== id) &&
+      (wpIdText === '' || idText(order.wpId) !== wpIdText),
+  );
+  const saved = save(host, student, {
+    enrolledCourses: courses,
+    enrolledCourseIds: owned,
+    expiredCourseIds: expiredIds,
+    courseValidity: validity,
+    pendingApprovalCourses: mergePendingOrders(others, [], courses, owned),
+  });
+  void syncEnrollments(host);
+  return saved;
+}
