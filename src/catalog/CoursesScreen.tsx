@@ -53,7 +53,7 @@ function Placeholder() {
 
 export function CoursesScreen(props: CoursesScreenProps) {
   const { loading, studentUser, onNavigate, onSelectCourse, onEnrollCourse } = props;
-  const courses = Array.isArray(props.courses) ? props.courses : [];
+  const courses = props.courses;
   const [chip, setChip] = useState(() => initialChip(props.initialFilter));
   const [search, setSearch] = useState('');
   // Tapping "Courses" in the bottom bar while already here hands over "All" again.

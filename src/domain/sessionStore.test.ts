@@ -3,7 +3,7 @@ import {
   generateToken,
   isValidToken,
   purgeSession,
-  restoreSession,
+  restoreSessionOrPurge,
   sessionText,
   storeSession,
   SESSION_MAX_AGE_MS,
@@ -133,12 +133,12 @@ describe('storing the session', () => {
 describe('restoring the session', () => {
   it('gives back the stored student', () => {
     const user = signIn();
-    expect(restoreSession(NOW + 29 * 24 * 3600_000)).toEqual(user);
+    expect(restoreSessionOrPurge(NOW + 29 * 24 * 3600_000)).toEqual(user);
   });
 
   it('gives none and broadcasts nothing when nothing is stored', () => {
     const purges = listenForPurges();
-    expect(restoreSession(NOW)).toBeNull();
+    expect(restoreSessionOrPurge(NOW)).toBeNull();
     expect(purges.count()).toBe(0);
   });
 
@@ -148,7 +148,7 @@ describe('restoring the session', () => {
       STUDENT_USER_KEY,
       JSON.stringify({ ...stored(), enrolledCourses: 'lots' }),
     );
-    expect(restoreSession(NOW)?.enrolledCourses).toEqual([]);
+    expect(restoreSessionOrPurge(NOW)?.enrolledCourses).toEqual([]);
   });
 
   const tamper = (change: (record: Record<string, unknown>) => unknown) => () => {
@@ -172,7 +172,7 @@ describe('restoring the session', () => {
     arrange();
     localStorage.setItem(OFFLINE_LECTURES_KEY, 'saved');
     const purges = listenForPurges();
-    expect(restoreSession(now)).toBeNull();
+    expect(restoreSessionOrPurge(now)).toBeNull();
     expect(localStorage.getItem(STUDENT_USER_KEY)).toBeNull();
     expect(localStorage.getItem(OFFLINE_LECTURES_KEY)).toBeNull();
     expect(purges.count()).toBe(1);
