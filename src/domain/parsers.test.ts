@@ -13,7 +13,7 @@ describe('an enrolled course from the site', () => {
       { id: { x: 1 }, title: 42, thumbnail: ['a'], progress: {}, lessons: '12' },
       {
         id: 0,
-        title: 'Enrolled Course',
+        title: '42',
         thumbnail: PLACEHOLDER_COURSE_IMAGE,
         progress: 0,
         lessons: 0,

@@ -1,7 +1,7 @@
 // Outside data read once, where it enters: the site's enrolment lists and the device's
 // student record become the domain's types here, and the code behind trusts those types.
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { decodeEntities } from '../core/text';
+import { cappedAddress, capText, decodeEntities, siteText, TEXT_CAPS } from '../core/text';
 import { isRecord, normalizeId, textOf, wholeNumber, type JsonRecord } from '../core/values';
 import { idText } from './courseKeys';
 import type { CourseValidity, EnrolledCourse, PendingCashOrder } from './records';
@@ -27,11 +27,14 @@ export function parseEnrolledCourse(
   id: unknown = isRecord(value) ? value.id : undefined,
 ): EnrolledCourse | null {
   if (!isRecord(value)) return null;
-  const thumbnail = text(value.thumbnail).trim();
+  const title = capText(
+    decodeEntities(siteText(value.title, TEXT_CAPS.title + 100)),
+    TEXT_CAPS.title,
+  );
   return {
     id: idNumber(id),
-    title: decodeEntities(value.title) || 'Enrolled Course',
-    thumbnail: thumbnail || PLACEHOLDER_COURSE_IMAGE,
+    title: title || 'Enrolled Course',
+    thumbnail: cappedAddress(value.thumbnail) || PLACEHOLDER_COURSE_IMAGE,
     progress: wholeNumber(value.progress),
     lessons: finite(value.lessons),
   };
@@ -42,8 +45,8 @@ export function parsePendingCashOrder(value: unknown): PendingCashOrder | null {
   if (!isRecord(value)) return null;
   const order: PendingCashOrder = {
     courseId: idText(value.courseId),
-    courseTitle: text(value.courseTitle),
-    orderId: text(value.orderId),
+    courseTitle: capText(text(value.courseTitle), TEXT_CAPS.title),
+    orderId: capText(text(value.orderId), TEXT_CAPS.orderId),
     amount: finite(value.amount),
     phone: idText(value.phone),
     status: text(value.status),

@@ -11,8 +11,11 @@ import {
   STUDENT_USER_KEY,
 } from '../core/storageKeys';
 import { emitAppEvent, OFFLINE_LECTURES_CHANGED } from '../core/appEvents';
+import { capSessionTexts, hasOverlongIdentity } from './sessionCaps';
 
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
+/** How far ahead of the device's clock an issue time may be before the record is not trusted. */
+export const SESSION_CLOCK_SKEW_MS = 300_000;
 const TOKEN_PREFIX = 'vt_tok_';
 const MAX_TOKEN_LENGTH = 2048;
 const NAME_MAX = 100;
@@ -93,8 +96,9 @@ export function storeSession(record: Partial<StudentUser>, now: number = Date.no
   };
   if (record.username === undefined || record.username === null) delete user.username;
   else user.username = sanitizeIdentity(record.username);
-  writeStoredJson(STUDENT_USER_KEY, user);
-  return user;
+  const capped = capSessionTexts(user);
+  writeStoredJson(STUDENT_USER_KEY, capped);
+  return capped;
 }
 
 /**
@@ -112,17 +116,23 @@ export function restoreSessionOrPurge(now: number = Date.now()): StudentUser | n
   }
   const student = parseStudentUser(stored);
   if (!student || !isValidToken(student.token)) return discard();
+  if (hasOverlongIdentity(student)) return discard();
   const { user_id: userId, email, token, sessionIssuedAt: issuedAt } = student;
-  if (!Number.isFinite(issuedAt) || issuedAt <= 0 || issuedAt < now - SESSION_MAX_AGE_MS) {
+  if (
+    !Number.isFinite(issuedAt) ||
+    issuedAt <= 0 ||
+    issuedAt < now - SESSION_MAX_AGE_MS ||
+    issuedAt > now + SESSION_CLOCK_SKEW_MS
+  ) {
     return discard();
   }
   const expected = recordSignature(sessionText(userId, email, token, issuedAt));
   if (student.sessionSignature !== expected) return discard();
-  return {
+  return capSessionTexts({
     ...student,
     name: sanitizeText(student.name, NAME_MAX),
     email: sanitizeIdentity(email),
-  };
+  });
 }
 
 function discard(): null {

@@ -2,6 +2,7 @@
 import { SITE_DOMAIN } from '../core/settings';
 import { routePath, siteGet } from '../core/siteApi';
 import { isRecord } from '../core/values';
+import { TEXT_CAPS } from '../core/text';
 import { parseEnrolledCourse } from '../domain/parsers';
 import type { EnrolledCourse } from '../domain/records';
 
@@ -48,8 +49,13 @@ function firstList(body: unknown): unknown[] {
   return [];
 }
 
+/** An id as trimmed text; an id longer than any order id is no id at all. */
 function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  const text =
+    typeof value === 'string' || typeof value === 'number'
+      ? String(value).slice(0, 200).trim()
+      : '';
+  return text.length > TEXT_CAPS.orderId ? '' : text;
 }
 
 /** The my-enrolled-courses list as ids and courses; every failure gives two empty lists. */
@@ -61,9 +67,12 @@ export async function fetchMyEnrolledCourses(identity: unknown): Promise<MyEnrol
     const answer = await siteGet(routePath('my-enrolled-courses', who));
     if (!answer.ok || answer.json === undefined) return empty;
     const courseIds: string[] = [];
+    const seen = new Set<string>();
     const courses: EnrolledCourse[] = [];
     const addId = (text: string): void => {
-      if (text !== '' && !courseIds.includes(text)) courseIds.push(text);
+      if (text === '' || seen.has(text)) return;
+      seen.add(text);
+      courseIds.push(text);
     };
     for (const item of firstList(answer.json)) {
       if (!isRecord(item)) {
