@@ -132,9 +132,10 @@ export function Root() {
   const onSubmitTest = (
     answers: TestSubmission['answers'],
     timeSpentSec: number,
-    details: { testTitle?: string; totalMarks?: number; negativeMarks?: number },
+    details: Omit<TestSubmission, 'answers' | 'timeSpentSec'>,
   ) => {
     const submission = {
+      ...details,
       answers,
       timeSpentSec,
       testTitle: details.testTitle ?? '',
