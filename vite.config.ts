@@ -106,9 +106,12 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'demo-site/**/*.test.{js,mjs,ts}',
+      'wordpress-plugin/**/*.test.mjs',
       'scripts/**/*.test.{js,mjs,ts}',
     ],
     restoreMocks: true,
+    // Contract tests against one shared site (CONTRACT_SITE_URL) must take turns.
+    fileParallelism: !process.env.CONTRACT_SITE_URL,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'reports/unit.json' },
   },

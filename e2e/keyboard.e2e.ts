@@ -47,6 +47,14 @@ async function expectTabStaysIn(page: Page, dialog: Locator) {
   }
 }
 
+/** The run asks before an early submit; the keyboard answers inside that sheet. */
+async function confirmSubmit(page: Page) {
+  const confirm = page.getByRole('dialog', { name: 'Submit this test?' });
+  await expect(confirm).toBeVisible();
+  await expectTabStaysIn(page, confirm);
+  await pressOn(confirm.getByRole('button', { name: 'Submit Test' }));
+}
+
 interface DialogCase {
   name: string;
   dialog: string | RegExp;
@@ -145,6 +153,7 @@ test('Escape closes the test result and the focus lands on the mock screen headi
     .getByRole('button', { name: 'Start Test' })
     .click();
   await pressOn(page.getByRole('button', { name: 'Submit', exact: true }));
+  await confirmSubmit(page);
   const result = page.getByRole('dialog', { name: 'Test Results & Analysis' });
   await expect(result).toBeVisible();
   await expectTabStaysIn(page, result);
@@ -183,6 +192,7 @@ test('a mock is taken and submitted with the keyboard alone', async ({ page }) =
   await expect(page.getByRole('heading', { name: 'Question 5 of 10' })).toBeFocused();
 
   await pressOn(page.getByRole('button', { name: 'Submit', exact: true }));
+  await confirmSubmit(page);
   await expect(page.getByRole('dialog', { name: 'Test Results & Analysis' })).toBeVisible();
 });
 

@@ -13,6 +13,7 @@ export const DOUBLE_TAP_MS = 280;
 export const SINGLE_TAP_DELAY_MS = 220;
 /** How long a screen loaded on first use may take to draw its heading for the focus. */
 export const SCREEN_HEADING_WAIT_MS = 5000;
+export const COUNTDOWN_TICK_MS = 1000;
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 

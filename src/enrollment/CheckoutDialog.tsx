@@ -8,7 +8,7 @@ import type { PendingCashOrder } from '../domain/records';
 import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
-import { decodeEntities } from '../core/text';
+import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { placeCashOrder } from './cashOrderApi';
 import {
   createPaymentOrder,
@@ -449,7 +449,9 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                 class="rounded-xl border border-red-200 bg-red-50 p-3 text-red-800 dark:border-red-800 dark:bg-red-950/50 dark:text-red-200"
               >
                 <p class="text-sm font-bold">{error.title}</p>
-                <p class="mt-0.5 text-xs break-words">{error.message}</p>
+                <p class="mt-0.5 text-xs break-words">
+                  {capText(error.message, TEXT_CAPS.message)}
+                </p>
               </div>
             )}
 
