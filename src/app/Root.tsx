@@ -380,7 +380,7 @@ export function Root() {
           />
         </SafeBoundary>
       ) : null}
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
       {checkoutCourse && signedIn && studentUser ? (
         <SafeBoundary label="Checkout" onClose={() => setCheckoutCourse(null)}>
           <CheckoutDialog

@@ -4,7 +4,7 @@ import { cardTint } from '../core/format';
 import { textOf } from '../core/values';
 import { isFreeCourse, priceMarks } from './catalog';
 import type { Course } from '../domain/course';
-import { CoursePicture } from './coursesPicture';
+import { CoursePicture } from '../core/ui/Picture';
 import { progressBarWidth, type CardStanding } from './coursesList';
 
 export interface CourseCardProps {

@@ -6,7 +6,7 @@ import { sanitizeShortText } from '../core/text';
 import { textOf } from '../core/values';
 import type { Course } from '../domain/course';
 import { priceMarks } from './catalog';
-import { CoursePicture } from './coursesPicture';
+import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText, plural } from './homeLogic';
 
