@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { startTestSite } from './testSite.mjs';
+import { startTestSite, ON_WORDPRESS } from './testSite.mjs';
 
 let site;
 beforeAll(async () => {
@@ -41,7 +41,8 @@ describe('course list', () => {
     }
   });
 
-  it('sends lesson counts as numbers, texts and not at all', async () => {
+  // The demo site sends each field in every shape the app must read; WordPress sends one.
+  it.skipIf(ON_WORDPRESS)('sends lesson counts as numbers, texts and not at all', async () => {
     const { json } = await site.get('all-courses');
     const kinds = new Set(json.map((course) => typeof course.lessons));
     expect(kinds).toEqual(new Set(['number', 'string', 'undefined']));
@@ -88,10 +89,16 @@ describe('curriculum', () => {
   it('serves every PDF that a seeded lesson links to as a valid PDF', async () => {
     const { json: courses } = await site.get('all-courses');
     const links = new Set();
-    for (const course of courses) {
-      const { json } = await site.get(`course-curriculum/${course.id}`);
-      for (const match of JSON.stringify(json).matchAll(/https?:\/\/[^"\s<>]+?\.pdf/g))
-        links.add(match[0]);
+    // An older app's call without a token sees every address when the site lets it.
+    await site.acceptTokenlessCalls(true);
+    try {
+      for (const course of courses) {
+        const { json } = await site.get(`course-curriculum/${course.id}`);
+        for (const match of JSON.stringify(json).matchAll(/https?:\/\/[^"\s<>]+?\.pdf/g))
+          links.add(match[0]);
+      }
+    } finally {
+      await site.acceptTokenlessCalls(false);
     }
     expect(links.size).toBeGreaterThanOrEqual(5);
     for (const link of links) {

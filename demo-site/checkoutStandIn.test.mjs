@@ -19,8 +19,17 @@ beforeAll(async () => {
     configurable: true,
   });
   new Function(SCRIPT)();
+  student.token = await site.signIn('ravi', 'ravi-pass-2026');
 });
 afterAll(() => site.stop());
+
+/** Ravi's calls, each with his site token. */
+const student = {
+  token: '',
+  get: (route) => site.get(route, student.token),
+  post: (route, body) => site.post(route, body, student.token),
+};
+
 beforeEach(() => {
   document.body.replaceChildren();
 });
@@ -34,8 +43,9 @@ function button(name) {
 }
 
 async function openSheet(extra = {}) {
-  const order = (await site.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 }))
-    .json;
+  const order = (
+    await student.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
+  ).json;
   const handler = vi.fn();
   const ondismiss = vi.fn();
   const failed = vi.fn();
@@ -76,7 +86,7 @@ describe('payment sheet stand-in', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(ondismiss).not.toHaveBeenCalled();
 
-    const verified = await site.post('verify-payment', { ...RAVI, course_id: 104, ...result });
+    const verified = await student.post('verify-payment', { ...RAVI, course_id: 104, ...result });
     expect(verified.json.data.verified).toBe(true);
   });
 
@@ -108,7 +118,7 @@ describe('payment sheet stand-in', () => {
 
   it('signs a subscription payment in the order the site checks', async () => {
     const subscription = (
-      await site.post('create-subscription', {
+      await student.post('create-subscription', {
         ...RAVI,
         course_id: 201,
         title: 'Notes',
@@ -126,7 +136,7 @@ describe('payment sheet stand-in', () => {
     await vi.waitFor(() => expect(handler).toHaveBeenCalledOnce());
     const result = handler.mock.calls[0][0];
     expect(result.razorpay_subscription_id).toBe(subscription.id);
-    const verified = await site.post('verify-subscription', {
+    const verified = await student.post('verify-subscription', {
       user_id: 1043,
       course_id: 201,
       ...result,

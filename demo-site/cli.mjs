@@ -6,7 +6,10 @@ import { startDemoSite } from './server.mjs';
 import { positiveInt } from './http.mjs';
 
 const USAGE = `Usage:
-  node demo-site/cli.mjs serve [--fresh]     serve the demo site (--fresh restores the seed first)
+  node demo-site/cli.mjs serve [--fresh] [--accept-tokenless-calls]
+                                             serve the demo site (--fresh restores the seed first;
+                                             --accept-tokenless-calls accepts calls from older app
+                                             versions without a token)
   node demo-site/cli.mjs reset               restore the seed
   node demo-site/cli.mjs approve <order id>  approve a cash order ("#5001" or "5001")`;
 
@@ -14,7 +17,12 @@ async function main(args) {
   const settings = readSettings();
   const [command, ...rest] = args;
   if (command === 'serve') {
-    const site = await startDemoSite({ ...settings, fresh: rest.includes('--fresh') });
+    const site = await startDemoSite({
+      ...settings,
+      fresh: rest.includes('--fresh'),
+      acceptTokenlessCalls:
+        settings.acceptTokenlessCalls || rest.includes('--accept-tokenless-calls'),
+    });
     console.log(`Demo site on ${site.url} (data in ${settings.dataDir})`);
     for (const signal of ['SIGINT', 'SIGTERM']) {
       process.on(signal, () => {

@@ -14,6 +14,7 @@ export const PROJECT_ROOT = path.resolve(here, '..');
  * @property {string} adminPassword
  * @property {string} razorpayKeyId
  * @property {string} razorpayKeySecret
+ * @property {boolean} [acceptTokenlessCalls] "Accept calls from older app versions without a token"
  */
 
 /**
@@ -29,5 +30,6 @@ export function readSettings(env = process.env) {
     adminPassword: env.DEMO_ADMIN_PASSWORD || 'kelvara-admin',
     razorpayKeyId: env.DEMO_RAZORPAY_KEY_ID || 'rzp_test_vantora_demo',
     razorpayKeySecret: env.DEMO_RAZORPAY_KEY_SECRET || 'vantora-demo-gateway-secret',
+    acceptTokenlessCalls: /^(1|true|yes|on)$/i.test(env.DEMO_ACCEPT_TOKENLESS_CALLS ?? ''),
   };
 }

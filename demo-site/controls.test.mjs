@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { startTestSite, TEST_ADMIN_PASSWORD } from './testSite.mjs';
+import { startTestSite, TEST_ADMIN_PASSWORD, ASHA, ON_WORDPRESS } from './testSite.mjs';
 
 let site;
 beforeAll(async () => {
@@ -43,7 +43,7 @@ describe('cross-origin calls from the installed app', () => {
       headers: { Origin: APP_ORIGIN },
     });
     expect(ok.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-    expect(failed.status).toBe(404);
+    expect(failed.status).toBe(401);
     expect(failed.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   });
 
@@ -55,7 +55,8 @@ describe('cross-origin calls from the installed app', () => {
   });
 });
 
-describe('fault injection', () => {
+// Faults and the admin page are the demo site's own; WordPress has its own wp-admin cash desk.
+describe.skipIf(ON_WORDPRESS)('fault injection', () => {
   it('makes every matching route answer the chosen status until the faults are cleared', async () => {
     await fault({ route: 'course-curriculum/10', status: 503 });
     expect((await site.get('course-curriculum/101')).status).toBe(503);
@@ -152,7 +153,7 @@ describe('test controls', () => {
   });
 });
 
-describe('admin page', () => {
+describe.skipIf(ON_WORDPRESS)('admin page', () => {
   async function signIn(password) {
     return fetch(`${site.url}/admin/login`, {
       method: 'POST',
@@ -171,19 +172,18 @@ describe('admin page', () => {
 
   it('lists orders with values escaped and approves one, enrolling the student', async () => {
     const hostile = '<img src=x onerror=alert(1)>';
-    await site.post('register-student', {
+    const registered = await site.post('register-student', {
       first_name: hostile,
       last_name: 'X',
       username: 'hostile',
       email: 'h@example.com',
       password: 'hostile-1',
     });
-    await site.post('cash-order', {
-      email: 'h@example.com',
-      course_id: 106,
-      phone: '9999999999',
-      amount: 3999,
-    });
+    await site.post(
+      'cash-order',
+      { email: 'h@example.com', course_id: 106, phone: '9999999999', amount: 3999 },
+      registered.json.data.token,
+    );
 
     const login = await signIn(TEST_ADMIN_PASSWORD);
     expect(login.status).toBe(303);
@@ -204,22 +204,34 @@ describe('admin page', () => {
       redirect: 'manual',
     });
     expect(approved.status).toBe(303);
+    const asha = await site.signIn(ASHA.username, ASHA.password);
     expect(
-      (await site.get('check-enrollment?user_id=1042&course_id=104&order_id=5001')).json.enrolled,
+      (await site.get('check-enrollment?user_id=1042&course_id=104&order_id=5001', asha)).json
+        .enrolled,
     ).toBe(true);
   });
 
   it('does not approve without a signed-in admin', async () => {
     await fetch(`${site.url}/admin/orders/5001/approve`, { method: 'POST', redirect: 'manual' });
+    const asha = await site.signIn(ASHA.username, ASHA.password);
     expect(
-      (await site.get('check-enrollment?user_id=1042&course_id=104&order_id=5001')).json.enrolled,
+      (await site.get('check-enrollment?user_id=1042&course_id=104&order_id=5001', asha)).json
+        .enrolled,
     ).toBe(false);
   });
 });
 
 describe('study record', () => {
+  let asha;
+  beforeEach(async () => {
+    asha = await site.signIn(ASHA.username, ASHA.password);
+  });
+
   it('returns the seeded record in the site’s own field names', async () => {
-    const { status, json } = await site.get('student-stats?user_id=1042&email=asha%40example.com');
+    const { status, json } = await site.get(
+      'student-stats?user_id=1042&email=asha%40example.com',
+      asha,
+    );
     expect(status).toBe(200);
     expect(json.data).toMatchObject({ streak_days: 4, points: 240, rank: 14 });
   });
@@ -239,8 +251,8 @@ describe('study record', () => {
       },
       rank: 1,
     };
-    expect((await site.post('student-stats', record)).status).toBe(200);
-    const { json } = await site.get('student-stats?user_id=0&email=asha%40example.com');
+    expect((await site.post('student-stats', record, asha)).status).toBe(200);
+    const { json } = await site.get('student-stats?user_id=0&email=asha%40example.com', asha);
     expect(json.data).toMatchObject({
       streak: 5,
       xp: 275,
@@ -255,10 +267,11 @@ describe('study record', () => {
     });
   });
 
-  it.each([
-    ['a student with no record yet', 'user_id=1043', 'no_stats'],
-    ['an unknown student', 'user_id=9999', 'no_user'],
-  ])('answers %s with 404', async (_, query, code) => {
-    expect(await site.get(`student-stats?${query}`)).toMatchObject({ status: 404, json: { code } });
+  it('answers a student with no record yet with 404', async () => {
+    const ravi = await site.signIn('ravi', 'ravi-pass-2026');
+    expect(await site.get('student-stats?user_id=1043', ravi)).toMatchObject({
+      status: 404,
+      json: { code: 'no_stats' },
+    });
   });
 });

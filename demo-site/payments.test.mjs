@@ -8,20 +8,29 @@ beforeAll(async () => {
   site = await startTestSite();
 });
 afterAll(() => site.stop());
+
+/** Ravi's calls, each with his site token. */
+const student = {
+  token: '',
+  get: (route) => site.get(route, student.token),
+  post: (route, body) => site.post(route, body, student.token),
+};
+
 beforeEach(async () => {
   await fetch(`${site.url}/__demo/reset`, { method: 'POST' });
+  student.token = await site.signIn('ravi', 'ravi-pass-2026');
 });
 
 const RAVI = { user_id: 1043, email: 'ravi@example.com' };
 const hmac = (text) => createHmac('sha256', TEST_SECRET).update(text).digest('hex');
 
 async function activeIds() {
-  return (await site.get('student-validity/1043')).json.data.active_ids;
+  return (await student.get('student-validity/1043')).json.data.active_ids;
 }
 
 describe('one-off payments', () => {
   it('creates a gateway order with the key id and the site’s price in paise', async () => {
-    const { status, json } = await site.post('create-payment-order', {
+    const { status, json } = await student.post('create-payment-order', {
       ...RAVI,
       course_id: 104,
       amount: 1999,
@@ -37,7 +46,7 @@ describe('one-off payments', () => {
 
   it('enrols for a year only after a correctly signed result', async () => {
     const order = (
-      await site.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
+      await student.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
     ).json;
     const reply = {
       ...RAVI,
@@ -46,7 +55,7 @@ describe('one-off payments', () => {
       razorpay_payment_id: 'pay_Test0000000001',
     };
 
-    const forged = await site.post('verify-payment', {
+    const forged = await student.post('verify-payment', {
       ...reply,
       razorpay_signature: hmac(`${order.order_id}|pay_Other00000000`),
     });
@@ -54,7 +63,7 @@ describe('one-off payments', () => {
     expect(forged.json).toMatchObject({ code: 'signature_mismatch', data: { verified: false } });
     expect(await activeIds()).toEqual([]);
 
-    const good = await site.post('verify-payment', {
+    const good = await student.post('verify-payment', {
       ...reply,
       razorpay_signature: hmac(`${order.order_id}|pay_Test0000000001`),
     });
@@ -65,7 +74,7 @@ describe('one-off payments', () => {
 
   it('signs through the checkout stand-in in a form the site verifies', async () => {
     const order = (
-      await site.post('create-payment-order', { ...RAVI, course_id: 301, amount: 999 })
+      await student.post('create-payment-order', { ...RAVI, course_id: 301, amount: 999 })
     ).json;
     const signed = await (
       await fetch(`${site.url}/stand-ins/checkout/sign`, {
@@ -74,7 +83,7 @@ describe('one-off payments', () => {
       })
     ).json();
     expect(signed.razorpay_signature).toBe(hmac(`${order.order_id}|${signed.razorpay_payment_id}`));
-    const verified = await site.post('verify-payment', { ...RAVI, course_id: 301, ...signed });
+    const verified = await student.post('verify-payment', { ...RAVI, course_id: 301, ...signed });
     expect(verified.json.data.verified).toBe(true);
   });
 
@@ -91,7 +100,7 @@ describe('one-off payments', () => {
       'invalid_order',
     ],
   ])('refuses %s as not verified', async (_, reply, status, code) => {
-    const { status: got, json } = await site.post('verify-payment', {
+    const { status: got, json } = await student.post('verify-payment', {
       ...RAVI,
       course_id: 104,
       ...reply,
@@ -102,7 +111,7 @@ describe('one-off payments', () => {
 
   it('refuses a signed result sent for another course', async () => {
     const order = (
-      await site.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
+      await student.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
     ).json;
     const signature = hmac(`${order.order_id}|pay_Test0000000002`);
     const reply = {
@@ -110,7 +119,7 @@ describe('one-off payments', () => {
       razorpay_payment_id: 'pay_Test0000000002',
       razorpay_signature: signature,
     };
-    const { status, json } = await site.post('verify-payment', {
+    const { status, json } = await student.post('verify-payment', {
       ...RAVI,
       course_id: 101,
       ...reply,
@@ -126,7 +135,7 @@ describe('one-off payments', () => {
     ['no student', { user_id: 0, email: '' }, 400, 'missing_identity'],
     ['no amount', { amount: 0 }, 400, 'invalid_amount'],
   ])('refuses an order for %s', async (_, change, status, code) => {
-    const result = await site.post('create-payment-order', {
+    const result = await student.post('create-payment-order', {
       ...RAVI,
       course_id: 104,
       amount: 1999,
@@ -146,7 +155,7 @@ describe('one-off payments', () => {
 
 describe('monthly subscriptions', () => {
   it('creates a subscription and enrols for 30 days after a signed payment', async () => {
-    const created = await site.post('create-subscription', {
+    const created = await student.post('create-subscription', {
       ...RAVI,
       course_id: 202,
       title: 'Polity Handouts',
@@ -165,25 +174,25 @@ describe('monthly subscriptions', () => {
       razorpay_subscription_id: subscriptionId,
     };
 
-    const swapped = await site.post('verify-subscription', {
+    const swapped = await student.post('verify-subscription', {
       ...reply,
       razorpay_signature: hmac(`${subscriptionId}|pay_Sub000000001`),
     });
     expect(swapped.json).toMatchObject({ code: 'signature_mismatch', data: { verified: false } });
     expect(await activeIds()).toEqual([]);
 
-    const good = await site.post('verify-subscription', {
+    const good = await student.post('verify-subscription', {
       ...reply,
       razorpay_signature: hmac(`pay_Sub000000001|${subscriptionId}`),
     });
     expect(good.json).toMatchObject({ verified: true, status: 'active' });
-    const entry = (await site.get('student-validity/1043')).json.data.validity['202'];
+    const entry = (await student.get('student-validity/1043')).json.data.validity['202'];
     expect(entry.plan_type).toBe('monthly');
     expect(entry.days_left).toBe(30);
   });
 
   it('refuses a subscription for a yearly batch', async () => {
-    const { status, json } = await site.post('create-subscription', {
+    const { status, json } = await student.post('create-subscription', {
       ...RAVI,
       course_id: 101,
       title: 'DEVU',

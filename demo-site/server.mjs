@@ -127,15 +127,17 @@ export async function startDemoSite(settings) {
   const db = openDatabase(settings.dataDir, { fresh: settings.fresh });
   const faults = createFaultList();
   const admin = { sessions: new Set() };
-  let port = settings.port;
+  // One settings record for the run: a test control may switch the older-versions setting.
+  const live = { ...settings, acceptTokenlessCalls: settings.acceptTokenlessCalls === true };
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const port = live.port;
     const base = {
       req,
       res,
       db,
-      settings: { ...settings, port },
+      settings: live,
       faults,
       admin,
       query: url.searchParams,
@@ -202,7 +204,8 @@ export async function startDemoSite(settings) {
     server.listen(settings.port, '127.0.0.1', () => resolve(undefined));
   });
   const address = server.address();
-  port = typeof address === 'object' && address ? address.port : settings.port;
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  live.port = port;
   return {
     url: `http://127.0.0.1:${port}`,
     port,

@@ -1,7 +1,7 @@
 // Sign-in, registration and password reset.
-import { randomBytes } from 'node:crypto';
 import { sendJson, sendError, text } from '../http.mjs';
-import { hashPassword, verifyPassword, tokenDigest } from '../passwords.mjs';
+import { hashPassword, verifyPassword } from '../passwords.mjs';
+import { issueSiteToken } from '../siteTokens.mjs';
 
 const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[A-Za-z]{2,}$/;
 const USERNAME = /^[A-Za-z0-9_.@ -]{3,60}$/;
@@ -22,12 +22,7 @@ export async function studentLogin({ res, db, body }) {
     sendError(res, 401, 'invalid_login', 'Invalid username or password.');
     return;
   }
-  const token = `vt_site_${randomBytes(24).toString('hex')}`;
-  db.prepare('INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenDigest(token),
-    user.id,
-    new Date().toISOString(),
-  );
+  const token = issueSiteToken(db, user.id);
   sendJson(res, 200, {
     success: true,
     token,
@@ -100,12 +95,7 @@ export async function registerStudent({ res, db, body }) {
       new Date().toISOString(),
     );
   const userId = Number(result.lastInsertRowid);
-  const token = `vt_site_${randomBytes(24).toString('hex')}`;
-  db.prepare('INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenDigest(token),
-    userId,
-    new Date().toISOString(),
-  );
+  const token = issueSiteToken(db, userId);
   sendJson(res, 201, {
     success: true,
     message: 'Registration successful. Welcome to Vantora!',

@@ -2,6 +2,8 @@
 import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } from '../http.mjs';
 import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
 import { parseFault } from '../faults.mjs';
+import { hashPassword } from '../passwords.mjs';
+import { revokeSiteTokens, ageSiteTokens, SITE_TOKEN_LIFETIME_MS } from '../siteTokens.mjs';
 
 /** @param {import('../server.mjs').RouteContext & { faults: ReturnType<typeof import('../faults.mjs').createFaultList>, pathname: string }} ctx */
 export async function handleDemoControls(ctx) {
@@ -57,7 +59,47 @@ export async function handleDemoControls(ctx) {
     });
     return;
   }
+  if (pathname === '/__demo/settings' && method === 'POST') {
+    const body = await readJsonBody(req);
+    if (typeof body.accept_tokenless_calls === 'boolean')
+      settings.acceptTokenlessCalls = body.accept_tokenless_calls;
+    sendJson(res, 200, { ok: true, accept_tokenless_calls: settings.acceptTokenlessCalls });
+    return;
+  }
+  const student = /^\/__demo\/students\/(\d{1,12})\/(password|tokens\/revoke|tokens\/expire)$/.exec(
+    pathname,
+  );
+  if (student && method === 'POST') {
+    await studentControl(ctx, Number(student[1]), student[2]);
+    return;
+  }
   sendError(res, 404, 'not_found', 'No such test control.');
+}
+
+/**
+ * A new password (which, as on the real site, ends every token of the student), or the
+ * tokens revoked or aged past their lifetime directly.
+ */
+async function studentControl({ req, res, db }, userId, action) {
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) {
+    sendError(res, 404, 'no_user', 'No student with that id.');
+    return;
+  }
+  if (action === 'password') {
+    const { password } = await readJsonBody(req);
+    if (typeof password !== 'string' || password.length < 6) {
+      sendError(res, 400, 'weak_password', 'Password must be at least 6 characters long.');
+      return;
+    }
+    db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hashPassword(password), userId);
+    sendJson(res, 200, { ok: true, revoked: revokeSiteTokens(db, userId) });
+    return;
+  }
+  if (action === 'tokens/revoke') {
+    sendJson(res, 200, { ok: true, revoked: revokeSiteTokens(db, userId) });
+    return;
+  }
+  sendJson(res, 200, { ok: true, expired: ageSiteTokens(db, userId, SITE_TOKEN_LIFETIME_MS) });
 }
 
 /** An order as the controls and the admin page show it. */

@@ -1,6 +1,7 @@
 // What a student owns: validity, the two enrolment lists, approval checks and cash orders.
 import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { findStudent } from '../db.mjs';
+import { allowStudent } from '../siteTokens.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
@@ -40,9 +41,11 @@ function listedCourse(row, origin) {
 }
 
 /** @param {RouteContext} ctx */
-export function studentValidity({ res, db, params }) {
+export function studentValidity(ctx) {
+  const { res, db, params } = ctx;
   const userId = positiveInt(params[0] ?? '');
   const user = userId ? findStudent(db, { userId }) : null;
+  if (!allowStudent(ctx, user?.id)) return;
   if (!user) {
     noUser(res, params[0] ?? '');
     return;
@@ -75,7 +78,8 @@ export function studentValidity({ res, db, params }) {
 }
 
 /** @param {RouteContext} ctx */
-export function studentEnrolled({ res, db, query, origin }) {
+export function studentEnrolled(ctx) {
+  const { res, db, query, origin } = ctx;
   const userId = positiveInt(query.get('user_id') ?? '');
   const login = text(query.get('email') ?? '', 200);
   if (!userId && !login) {
@@ -83,6 +87,7 @@ export function studentEnrolled({ res, db, query, origin }) {
     return;
   }
   const user = findStudent(db, { userId, login });
+  if (!allowStudent(ctx, user?.id)) return;
   if (!user) {
     noUser(res, login || String(userId));
     return;
@@ -99,7 +104,8 @@ export function studentEnrolled({ res, db, query, origin }) {
 }
 
 /** @param {RouteContext} ctx */
-export function myEnrolledCourses({ res, db, params, origin }) {
+export function myEnrolledCourses(ctx) {
+  const { res, db, params, origin } = ctx;
   const identity = (params[0] ?? '').replace(/[^A-Za-z0-9_-]/g, '');
   if (!identity) {
     sendError(res, 400, 'missing_identity', 'Give the student.');
@@ -115,6 +121,7 @@ export function myEnrolledCourses({ res, db, params, origin }) {
       )
       .get(identity) ??
     null;
+  if (!allowStudent(ctx, user?.id)) return;
   if (!user) {
     noUser(res, identity);
     return;
@@ -135,7 +142,8 @@ export function myEnrolledCourses({ res, db, params, origin }) {
 }
 
 /** @param {RouteContext} ctx */
-export function checkEnrollment({ res, db, query }) {
+export function checkEnrollment(ctx) {
+  const { res, db, query } = ctx;
   const userId = positiveInt(query.get('user_id') ?? '');
   const email = text(query.get('email') ?? '', 200);
   const courseId = positiveInt(query.get('course_id') ?? '');
@@ -145,6 +153,7 @@ export function checkEnrollment({ res, db, query }) {
     return;
   }
   const user = findStudent(db, { userId, login: email });
+  if (!allowStudent(ctx, user?.id)) return;
   if (!user) {
     noUser(res, email || String(userId));
     return;
@@ -176,7 +185,8 @@ export function checkEnrollment({ res, db, query }) {
 }
 
 /** @param {RouteContext} ctx */
-export function cashOrder({ res, db, body }) {
+export function cashOrder(ctx) {
+  const { res, db, body } = ctx;
   const userId = positiveInt(body.user_id);
   const email = text(body.email, 200);
   const courseId = positiveInt(body.course_id);
@@ -191,6 +201,7 @@ export function cashOrder({ res, db, body }) {
     return;
   }
   const user = findStudent(db, { userId, login: email });
+  if (!allowStudent(ctx, user?.id)) return;
   if (!user) {
     noUser(res, email || String(userId));
     return;

@@ -1,12 +1,14 @@
 // Online payments: gateway orders and subscriptions, and verification of their signed results.
 import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { findStudent, enrolStudent } from '../db.mjs';
+import { allowStudent, allowAnyStudent } from '../siteTokens.mjs';
 import { gatewayId, orderSignature, subscriptionSignature, signatureMatches } from '../gateway.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
 /** Finds the student and the paid course named by a request, or answers the failure. */
-function studentAndCourse(res, db, body) {
+function studentAndCourse(ctx) {
+  const { res, db, body } = ctx;
   const userId = positiveInt(body.user_id);
   const email = text(body.email, 200);
   if (!userId && !email) {
@@ -14,6 +16,7 @@ function studentAndCourse(res, db, body) {
     return null;
   }
   const user = findStudent(db, { userId, login: email });
+  if (!allowStudent(ctx, user?.id)) return null;
   if (!user) {
     sendError(res, 404, 'no_user', `No student account found for "${email || userId}".`);
     return null;
@@ -32,8 +35,9 @@ function studentAndCourse(res, db, body) {
 }
 
 /** @param {RouteContext} ctx */
-export function createPaymentOrder({ res, db, body, settings }) {
-  const found = studentAndCourse(res, db, body);
+export function createPaymentOrder(ctx) {
+  const { res, db, body, settings } = ctx;
+  const found = studentAndCourse(ctx);
   if (!found) return;
   const amount =
     typeof body.amount === 'number' ? body.amount : Number.parseFloat(text(body.amount));
@@ -59,7 +63,8 @@ export function createPaymentOrder({ res, db, body, settings }) {
 }
 
 /** @param {RouteContext} ctx */
-export function verifyPayment({ res, db, body, settings }) {
+export function verifyPayment(ctx) {
+  const { res, db, body, settings } = ctx;
   const orderId = text(body.razorpay_order_id, 100);
   const paymentId = text(body.razorpay_payment_id, 100);
   const signature = text(body.razorpay_signature, 200);
@@ -76,6 +81,8 @@ export function verifyPayment({ res, db, body, settings }) {
     return;
   }
   const order = db.prepare('SELECT * FROM payment_orders WHERE order_id = ?').get(orderId);
+  // Only the student who placed the order may have it verified.
+  if (order ? !allowStudent(ctx, order.user_id) : !allowAnyStudent(ctx)) return;
   if (!order) {
     sendError(res, 404, 'invalid_order', 'No payment order with that id.', { verified: false });
     return;
@@ -125,8 +132,9 @@ export function verifyPayment({ res, db, body, settings }) {
 }
 
 /** @param {RouteContext} ctx */
-export function createSubscription({ res, db, body, settings }) {
-  const found = studentAndCourse(res, db, body);
+export function createSubscription(ctx) {
+  const { res, db, body, settings } = ctx;
+  const found = studentAndCourse(ctx);
   if (!found) return;
   const amount =
     typeof body.amount === 'number' ? body.amount : Number.parseFloat(text(body.amount));
@@ -164,7 +172,8 @@ export function createSubscription({ res, db, body, settings }) {
 }
 
 /** @param {RouteContext} ctx */
-export function verifySubscription({ res, db, body, settings }) {
+export function verifySubscription(ctx) {
+  const { res, db, body, settings } = ctx;
   const subscriptionId = text(body.razorpay_subscription_id, 100);
   const paymentId = text(body.razorpay_payment_id, 100);
   const signature = text(body.razorpay_signature, 200);
@@ -183,6 +192,7 @@ export function verifySubscription({ res, db, body, settings }) {
   const subscription = db
     .prepare('SELECT * FROM subscriptions WHERE subscription_id = ?')
     .get(subscriptionId);
+  if (subscription ? !allowStudent(ctx, subscription.user_id) : !allowAnyStudent(ctx)) return;
   if (!subscription) {
     sendError(res, 404, 'invalid_subscription', 'No subscription with that id.', {
       verified: false,

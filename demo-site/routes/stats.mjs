@@ -1,6 +1,7 @@
 // The student's study record: the latest one sent is kept and read back.
 import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { findStudent } from '../db.mjs';
+import { allowStudent } from '../siteTokens.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
@@ -45,8 +46,10 @@ function who(db, userIdValue, emailValue) {
 }
 
 /** @param {RouteContext} ctx */
-export function readStudentStats({ res, db, query }) {
+export function readStudentStats(ctx) {
+  const { res, db, query } = ctx;
   const user = who(db, query.get('user_id') ?? '', query.get('email') ?? '');
+  if (!allowStudent(ctx, user?.id)) return;
   if (!user) {
     sendError(res, 404, 'no_user', 'No student account found.');
     return;
@@ -65,8 +68,10 @@ export function readStudentStats({ res, db, query }) {
 }
 
 /** @param {RouteContext} ctx */
-export function saveStudentStats({ res, db, body }) {
+export function saveStudentStats(ctx) {
+  const { res, db, body } = ctx;
   const user = who(db, body.user_id, body.email);
+  if (!allowStudent(ctx, user?.id)) return;
   if (!user) {
     sendError(res, 404, 'no_user', 'No student account found.');
     return;

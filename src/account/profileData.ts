@@ -3,11 +3,10 @@ import { groupDigits } from '../core/format';
 import type { Course } from '../domain/course';
 import type { EnrolledCourse } from '../domain/records';
 import type { StudentUser } from '../domain/studentUser';
-import { readStored, writeStored } from '../core/deviceStore';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { decodeEntities } from '../core/text';
-import { normalizeId } from '../core/values';
+import { normalizeId, wholeNumber } from '../core/values';
+import { idText } from '../domain/courseKeys';
 import { isCourseExpired } from '../domain/validity';
 
 export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
@@ -36,19 +35,8 @@ export function completedLessons(entries: readonly EnrolledCourse[]): number {
 
 /** A batch's progress as a whole number; anything unreadable is 0. */
 export function progressOf(entry: EnrolledCourse): number {
-  const value: unknown = entry.progress;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string') {
-    const read = Number.parseInt(value, 10);
-    return Number.isFinite(read) ? read : 0;
-  }
-  return 0;
+  return wholeNumber(entry.progress);
 }
-
-const idText = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value).trim()
-    : '';
 
 /** The catalogue course of an enrolled batch, or a yearly stand-in priced 999 when the catalogue lacks it. */
 export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course[]): Course {
@@ -78,15 +66,6 @@ export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course
   const wpId = typeof entry.id === 'number' ? entry.id : normalizeId(entry.id);
   if (Number.isFinite(wpId) && wpId > 0) fallback.wpId = wpId;
   return fallback;
-}
-
-/** The notifications preference: only a stored "false" turns it off. */
-export function readNotificationsOn(): boolean {
-  return readStored(NOTIFICATIONS_KEY) !== 'false';
-}
-
-export function storeNotificationsOn(on: boolean): void {
-  writeStored(NOTIFICATIONS_KEY, on ? 'true' : 'false');
 }
 
 /** Enrolled batches whose validity has not ended; expired ones stay listed but are not active. */

@@ -13,7 +13,7 @@ import type { Course } from '../domain/course';
 import {
   barContent,
   cardAction,
-  courseStanding,
+  detailsStanding,
   courseTexts,
   curriculumIdOf,
   curriculumLessonTotal,
@@ -42,7 +42,7 @@ export interface CourseDetailsScreenProps {
 
 export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const { course, studentUser, onOpenLoginModal } = props;
-  const standing = courseStanding(course, studentUser);
+  const standing = detailsStanding(course, studentUser);
   const { signedIn, monthly } = standing;
   const texts = courseTexts(course);
   const price = priceText(course, monthly);

@@ -2,9 +2,17 @@
 // the exam categories of the home screen. Pure: no fetch, no storage.
 import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { decodeEntities, stripTagsToText } from '../core/text';
-import { normalizeId, textOf as shownText, isRecord } from '../core/values';
+import {
+  cappedAddress,
+  capText,
+  decodeEntities,
+  siteText,
+  stripTagsToText,
+  TEXT_CAPS,
+} from '../core/text';
+import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
+import { isMonthlyCourse } from '../domain/coursePredicates';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';
@@ -19,6 +27,7 @@ export interface PriceReading {
   discount?: number;
 }
 
+const PRICE_TEXT_MAX = 300;
 const FREE: PriceReading = { text: 'Free', amount: 0 };
 const AMOUNT = String.raw`(\d[\d,]*(?:\.\d+)?)`;
 const CURRENT_PRICE = new RegExp(String.raw`Current price is:\s*₹?` + AMOUNT, 'i');
@@ -36,7 +45,8 @@ export function readPrice(value: unknown): PriceReading {
   if (value === undefined || value === null) return FREE;
   if (typeof value === 'string' && (value.trim() === '' || /free/i.test(value))) return FREE;
 
-  const text = decodeEntities(value);
+  // A price is a short phrase; anything longer is cut before it is read or shown.
+  const text = decodeEntities(siteText(value, PRICE_TEXT_MAX));
   const current = CURRENT_PRICE.exec(text)?.[1];
   if (current !== undefined) {
     const shown = withoutCents(current);
@@ -87,8 +97,17 @@ const TITLE_BADGES: ReadonlyArray<readonly [string, string]> = [
   ['patwari', 'DEVAD Patwari'],
 ];
 
+/** A site title, decoded and held to a title's length. */
+function titleText(value: unknown): string {
+  return capText(decodeEntities(siteText(value, TEXT_CAPS.title + 100)), TEXT_CAPS.title);
+}
+
+// The longest course description shown; the markup around it may be longer.
+const DESCRIPTION_MAX = 2000;
+const DESCRIPTION_SOURCE_MAX = 20_000;
+
 function courseCategory(raw: unknown, lowerTitle: string): string {
-  let category = decodeEntities(raw);
+  let category = typeof raw === 'string' ? titleText(raw) : decodeEntities(raw);
   if (category === '' || category.toLowerCase() === 'uncategorized') category = GENERIC_CATEGORY;
   if (category !== 'Courses' && category !== GENERIC_CATEGORY) return category;
   for (const [needles, name] of TITLE_CATEGORIES) {
@@ -130,14 +149,21 @@ const positiveMod = (value: number, by: number): number => ((value % by) + by) %
 
 /** One raw catalogue entry as a course. */
 export function normalizeCourse(entry: Record<string, unknown>): Course {
-  const title = decodeEntities(entry.title) || DEFAULT_COURSE_TITLE;
+  const title = titleText(entry.title) || DEFAULT_COURSE_TITLE;
   const lowerTitle = title.toLowerCase();
-  const thumbnail = typeof entry.thumbnail === 'string' ? entry.thumbnail.trim() : '';
+  const thumbnail = cappedAddress(entry.thumbnail);
   const imageUrl = safeAddress(thumbnail) || PLACEHOLDER_COURSE_IMAGE;
   const price = readPrice(entry.price);
   const category = courseCategory(entry.category, lowerTitle);
   const lessons = lessonCount(entry.lessons);
-  const summary = stripTagsToText(typeof entry.description === 'string' ? entry.description : '');
+  const summary = capText(
+    stripTagsToText(
+      typeof entry.description === 'string'
+        ? entry.description.slice(0, DESCRIPTION_SOURCE_MAX)
+        : '',
+    ),
+    DESCRIPTION_MAX,
+  );
   const description =
     summary.length >= 5
       ? summary
@@ -200,64 +226,6 @@ export function normalizeCatalogue(entries: readonly unknown[]): Course[] {
     courses.push(normalizeCourse(entry));
   }
   return courses;
-}
-
-/** Any record shaped partly like a course (catalogue entry, plan, enrolled course). */
-export interface CourseLike {
-  title?: unknown;
-  category?: unknown;
-  badge?: unknown;
-  billingCycle?: unknown;
-  isFree?: unknown;
-  price?: unknown;
-  displayPrice?: unknown;
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Monthly courses are subscriptions: study materials, notes, handouts and current affairs. */
-export function isMonthlyCourse(course: CourseLike | null | undefined): boolean {
-  if (!course) return false;
-  if (course.billingCycle === 'monthly') return true;
-  const words = [textOf(course.category), textOf(course.badge), decodeEntities(course.title)]
-    .join(' ')
-    .toLowerCase();
-  return ['handout', 'notes', 'current affair', 'material'].some((word) => words.includes(word));
-}
-
-const WHOLE_WORD_TEST = /\btests?\b/;
-
-export function isTestSeries(course: CourseLike | null | undefined): boolean {
-  if (!course) return false;
-  const labels = `${textOf(course.category)} ${textOf(course.badge)}`.toLowerCase();
-  if (labels.includes('test series') || labels.includes('mock') || WHOLE_WORD_TEST.test(labels)) {
-    return true;
-  }
-  const title = decodeEntities(course.title).toLowerCase();
-  return (
-    title.includes('test series') || title.includes('mock test') || WHOLE_WORD_TEST.test(title)
-  );
-}
-
-const FREE_DISPLAY_PRICES = new Set(['free', '₹0', '₹0.00', '0', 'rs 0', 'rs. 0']);
-
-export function isFreeCourse(course: CourseLike | null | undefined): boolean {
-  if (!course) return false;
-  if (typeof course.price === 'number' && course.price > 0) return false;
-  if (course.isFree === true || course.price === 0) return true;
-  return FREE_DISPLAY_PRICES.has(textOf(course.displayPrice).trim().toLowerCase());
-}
-
-/** The struck-through price and the discount shown beside a course's price. */
-export function priceMarks(course: Pick<Course, 'originalDisplayPrice' | 'discountPercent'>): {
-  original: string;
-  discount: number;
-} {
-  const percent = course.discountPercent;
-  return {
-    original: shownText(course.originalDisplayPrice).trim(),
-    discount: typeof percent === 'number' && percent > 0 ? percent : 0,
-  };
 }
 
 /** One exam category tile of the home screen. */

@@ -4,7 +4,7 @@ import type { Course } from '../domain/course';
 import {
   barContent,
   cardAction,
-  courseStanding,
+  detailsStanding,
   curriculumIdOf,
   lectureCount,
   priceText,
@@ -167,7 +167,7 @@ describe('the one next step', () => {
       'Monthly Recurring • AutoPay',
     ],
   ])('%s', (_name, user, course, card, button, headline) => {
-    const standing = courseStanding(course, user, NOW);
+    const standing = detailsStanding(course, user, NOW);
     const price = priceText(course, standing.monthly);
     expect(cardAction(standing, price).label).toBe(card);
     const bar = barContent(standing, course, price, topics(1));
@@ -175,9 +175,9 @@ describe('the one next step', () => {
   });
 
   it('shows the struck price only for a yearly purchase and the first lesson for the classroom', () => {
-    const buy = courseStanding(yearly, studentRecord(), NOW);
+    const buy = detailsStanding(yearly, studentRecord(), NOW);
     expect(barContent(buy, yearly, '₹4,999', []).struckPrice).toBe('₹9,999');
-    const open = courseStanding(free, studentRecord(), NOW);
+    const open = detailsStanding(free, studentRecord(), NOW);
     expect(barContent(open, free, 'Free', topics(2)).detail).toBe('L & 1');
     expect(barContent(open, free, 'Free', topics(0, 0)).detail).toBe('2 Live Topics');
   });
@@ -188,6 +188,6 @@ describe('the one next step', () => {
     ['yearly, owned', owner, yearly, 'Valid till 01 Dec 2026'],
     ['monthly, not owned', studentRecord(), monthly, 'Monthly Plan • Auto-Renews'],
   ])('validity chip: %s', (_name, user, course, expected) => {
-    expect(validityChip(courseStanding(course, user, NOW))).toBe(expected);
+    expect(validityChip(detailsStanding(course, user, NOW))).toBe(expected);
   });
 });

@@ -6,8 +6,8 @@ import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities, sanitizeText } from '../core/text';
 import { safeAddress } from '../core/safeUrl';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
-import { courseOwnership } from '../domain/ownership';
-import { isFreeCourse, isMonthlyCourse } from './catalog';
+import { courseStanding, enrolledIndex } from '../domain/standing';
+import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
 export const FALLBACK_CURRICULUM_ID = 275;
@@ -24,8 +24,8 @@ export const COURSE_FALLBACKS = {
   durationHours: 58,
 } as const;
 
-/** The student's standing towards one course. */
-export interface CourseStanding {
+/** The student's standing towards one course, as the details screen shows it. */
+export interface DetailsStanding {
   signedIn: boolean;
   monthly: boolean;
   free: boolean;
@@ -36,12 +36,19 @@ export interface CourseStanding {
   purchasable: boolean;
 }
 
-export function courseStanding(
+export function detailsStanding(
   course: Course | null | undefined,
   student: StudentUser | null | undefined,
   now: number = Date.now(),
-): CourseStanding {
-  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
+): DetailsStanding {
+  const { standing, validity, pendingOrder } = courseStanding(
+    course,
+    student,
+    enrolledIndex(student),
+    now,
+  );
+  const expired = standing === 'expired';
+  const owned = standing === 'owned';
   const price =
     typeof course?.price === 'number' && Number.isFinite(course.price) ? course.price : 0;
   return {
@@ -122,7 +129,7 @@ export function courseTexts(course: Course | null | undefined) {
 }
 
 /** The chip beside the category; none for a free course. */
-export function validityChip(standing: CourseStanding): string | null {
+export function validityChip(standing: DetailsStanding): string | null {
   if (standing.free) return null;
   if (standing.monthly) {
     return standing.owned ? 'Active Monthly Plan • Auto-Renews' : 'Monthly Plan • Auto-Renews';
@@ -137,13 +144,13 @@ export type DetailsAction =
   | { kind: 'enroll'; label: string }
   | { kind: 'classroom'; label: string };
 
-function classroomLabel(standing: CourseStanding, signedInLabel: string): string {
+function classroomLabel(standing: DetailsStanding, signedInLabel: string): string {
   if (standing.owned) return 'Enrolled • Start Learning';
   return standing.signedIn ? signedInLabel : 'Start Learning';
 }
 
 /** The card's one action: renewal comes before a pending approval. */
-export function cardAction(standing: CourseStanding, price: string): DetailsAction {
+export function cardAction(standing: DetailsStanding, price: string): DetailsAction {
   if (standing.expired) {
     return { kind: 'renew', label: standing.monthly ? 'Renew Monthly' : 'Renew (1 Year)' };
   }
@@ -162,7 +169,7 @@ export interface BarContent {
 
 /** The bottom bar: a pending approval comes before renewal. */
 export function barContent(
-  standing: CourseStanding,
+  standing: DetailsStanding,
   course: Course | null | undefined,
   price: string,
   topics: readonly CurriculumTopic[],

@@ -2,7 +2,7 @@
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeText } from '../core/text';
-import type { BarContent, CourseStanding } from './courseDetails';
+import type { BarContent, DetailsStanding } from './courseDetails';
 
 const BUTTON =
   'flex min-h-11 items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white disabled:opacity-60';
@@ -17,7 +17,7 @@ export function ExpiryPanel({
   price,
   onRenew,
 }: {
-  standing: CourseStanding;
+  standing: DetailsStanding;
   price: string;
   onRenew: () => void;
 }) {

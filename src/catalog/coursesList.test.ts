@@ -4,14 +4,14 @@ import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import {
   categoryChips,
-  courseStanding,
-  enrolledLookup,
+  cardStanding,
   initialChip,
   isTestLikeCategory,
   listedCourses,
   progressBarWidth,
   shownCourses,
 } from './coursesList';
+import { enrolledIndex } from '../domain/standing';
 import { cashOrder, courseRecord, studentRecord, validityEntry } from '../testing/fixtures';
 
 const NOW = Date.UTC(2026, 2, 5);
@@ -86,7 +86,7 @@ describe('which courses are shown', () => {
 describe('a card’s standing', () => {
   const devu = catalogue[0] as Course;
   const standingOf = (user: StudentUser | null, target: Course = devu) =>
-    courseStanding(target, user, enrolledLookup(user), NOW);
+    cardStanding(target, user, enrolledIndex(user), NOW);
 
   const pendingOrder = cashOrder('11', {
     wpId: 11,

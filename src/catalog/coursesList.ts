@@ -1,12 +1,9 @@
 // What the courses screen lists, which chips it offers and where the student stands on each course.
 import type { StudentUser } from '../domain/studentUser';
-import { decodeEntities } from '../core/text';
-import { textOf } from '../core/values';
-import { ownsCourse } from '../domain/ownership';
-import { findPendingOrder } from '../domain/ownership';
-import { findCourseValidity, isCourseExpired } from '../domain/validity';
+import { textOf, wholeNumber } from '../core/values';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
-import { isMonthlyCourse, isTestSeries } from './catalog';
+import { courseStanding, type EnrolledIndex, type Standing } from '../domain/standing';
+import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
 export const ALL_CHIP = 'All';
@@ -57,82 +54,37 @@ export function shownCourses(listed: readonly Course[], search: string, chip: st
   });
 }
 
-export interface EnrolledEntry {
-  id: string;
-  title: string;
-  progress: number;
-  lessons: number;
-}
-
-export type EnrolledLookup = Map<string, EnrolledEntry>;
-
-/** A progress or count that may come as text: its whole number, 0 when unreadable. */
-export function wholeNumber(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number.parseInt(textOf(value).trim(), 10);
-  return Number.isFinite(number) ? Math.trunc(number) : 0;
-}
-
-export function titleKey(title: unknown): string {
-  return decodeEntities(title).toLowerCase();
-}
-
-function signedIn(student: StudentUser | null | undefined): student is StudentUser {
-  return !!student && student.isLoggedIn === true;
-}
-
-/** The student's enrolled courses, each under its id text and under its title key. */
-export function enrolledLookup(student: StudentUser | null | undefined): EnrolledLookup {
-  const lookup: EnrolledLookup = new Map();
-  if (!signedIn(student) || !Array.isArray(student.enrolledCourses)) return lookup;
-  for (const raw of student.enrolledCourses as unknown[]) {
-    if (!raw || typeof raw !== 'object') continue;
-    const record = raw as Record<string, unknown>;
-    const entry: EnrolledEntry = {
-      id: textOf(record.id).trim(),
-      title: textOf(record.title),
-      progress: wholeNumber(record.progress),
-      lessons: wholeNumber(record.lessons),
-    };
-    if (entry.id !== '' && !lookup.has(entry.id)) lookup.set(entry.id, entry);
-    const key = titleKey(entry.title);
-    if (key !== '' && !lookup.has(key)) lookup.set(key, entry);
-  }
-  return lookup;
-}
-
-export type Standing = 'expired' | 'enrolled' | 'pending' | 'open';
+export type CardState = 'expired' | 'enrolled' | 'pending' | 'open';
 
 export interface CardStanding {
-  standing: Standing;
+  standing: CardState;
   progress: number;
   lessonsCount: number;
   validity: CourseValidity | null;
   pendingOrder: PendingCashOrder | null;
 }
 
-export function courseStanding(
+const CARD_STATE: Record<Standing, CardState> = {
+  expired: 'expired',
+  owned: 'enrolled',
+  pending: 'pending',
+  open: 'open',
+};
+
+/** A card's standing: the progress and lesson count of the enrolled entry, else the course's own count. */
+export function cardStanding(
   course: Course,
   student: StudentUser | null | undefined,
-  lookup: EnrolledLookup,
+  index: EnrolledIndex,
   now: number = Date.now(),
 ): CardStanding {
-  const validity = findCourseValidity(student, course, now);
-  const entry = lookup.get(textOf(course.id).trim()) ?? lookup.get(titleKey(course.title));
-  const lessonsCount = entry ? entry.lessons : wholeNumber(course.lessonsCount);
-  const progress = entry ? entry.progress : 0;
-  if (isCourseExpired(student, course, now)) {
-    return { standing: 'expired', progress, lessonsCount, validity, pendingOrder: null };
-  }
-  if (entry || ownsCourse(student, course, now)) {
-    return { standing: 'enrolled', progress, lessonsCount, validity, pendingOrder: null };
-  }
-  const pendingOrder = findPendingOrder(student, course, now);
+  const { standing, entry, validity, pendingOrder } = courseStanding(course, student, index, now);
   return {
-    standing: pendingOrder ? 'pending' : 'open',
-    progress,
-    lessonsCount,
+    standing: CARD_STATE[standing],
+    progress: entry ? entry.progress : 0,
+    lessonsCount: entry ? entry.lessons : wholeNumber(course.lessonsCount),
     validity,
-    pendingOrder,
+    pendingOrder: standing === 'pending' ? pendingOrder : null,
   };
 }
 

@@ -2,14 +2,13 @@
 // and where the student stands on each course it shows.
 import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { textOf } from '../core/values';
-import { courseOwnership } from '../domain/ownership';
+import { textOf, wholeNumber } from '../core/values';
+import { courseStanding, enrolledIndex } from '../domain/standing';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import type { StudentStats } from '../practice/studyStats';
-import { isFreeCourse, isMonthlyCourse } from './catalog';
+import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
-import { wholeNumber } from './coursesList';
 
 export { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
 
@@ -96,8 +95,19 @@ export function courseMark(
   student: StudentUser | null | undefined,
   now: number = Date.now(),
 ): CourseMark {
-  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
-  return { expired, owned, pending: pendingOrder, validity, free: isFreeCourse(course) };
+  const { standing, validity, pendingOrder } = courseStanding(
+    course,
+    student,
+    enrolledIndex(student),
+    now,
+  );
+  return {
+    expired: standing === 'expired',
+    owned: standing === 'owned',
+    pending: pendingOrder,
+    validity,
+    free: isFreeCourse(course),
+  };
 }
 
 export interface EnrolledCardModel {

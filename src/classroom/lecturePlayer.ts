@@ -6,7 +6,7 @@ import { DOC_VIEWER_URL, PLACEHOLDER_LECTURE_COVER } from '../core/settings';
 import { safeAddress } from '../core/safeUrl';
 import { decodeEntities, sanitizeText } from '../core/text';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
-import { courseOwnership } from '../domain/ownership';
+import { courseStanding, enrolledIndex } from '../domain/standing';
 import { extractYoutubeId, type CurriculumLesson } from './curriculum';
 
 export const DEFAULT_CLASSROOM_COURSE_ID = 275;
@@ -42,7 +42,14 @@ export function classroomAccess(
   now: number = Date.now(),
 ): ClassroomAccess {
   const signedIn = student?.isLoggedIn === true;
-  const { expired, owned, validity, pendingOrder } = courseOwnership(course, student, now);
+  const { standing, validity, pendingOrder } = courseStanding(
+    course,
+    student,
+    enrolledIndex(student),
+    now,
+  );
+  const expired = standing === 'expired';
+  const owned = standing === 'owned';
   return {
     signedIn,
     expired,

@@ -33,6 +33,15 @@ export function normalizeId(value: unknown): number {
   return digits === '' ? 0 : positiveWhole(Number(digits));
 }
 
+/**
+ * A count or progress that may come as text: text is read as a base-10 integer
+ * («40%» is 40), a number loses its fraction, anything unreadable is 0.
+ */
+export function wholeNumber(value: unknown): number {
+  const number = typeof value === 'string' ? Number.parseInt(value.trim(), 10) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? Math.trunc(number) : 0;
+}
+
 /** An amount above 0 with at most two decimals, or 0 («₹199.50» is 199.5, «1.2.3» is 0). */
 export function normalizeMoney(value: unknown): number {
   const kept = asText(value).replace(/[^0-9.]/g, '');

@@ -1,11 +1,10 @@
-// Whether a student owns a course, awaits a cash approval for it, or has let it lapse:
-// a lapsed validity wins over ownership, and a cash order only counts as pending while
-// the course is not owned.
+// Whether a student owns a course, and the cash order awaiting approval for it:
+// a lapsed validity ends ownership, and an order only counts while the course is not owned.
 import type { Course } from './course';
 import { idText, titleKey } from './courseKeys';
-import type { CourseValidity, PendingCashOrder } from './records';
+import type { PendingCashOrder } from './records';
 import type { StudentUser } from './studentUser';
-import { findCourseValidity, isCourseExpired } from './validity';
+import { isCourseExpired } from './validity';
 
 export const PENDING_APPROVAL = 'pending_approval';
 
@@ -55,34 +54,4 @@ export function findPendingOrder(
     return title !== '' && titleKey(order.courseTitle) === title;
   });
   return found ?? null;
-}
-
-export interface CourseOwnership {
-  expired: boolean;
-  owned: boolean;
-  validity: CourseValidity | null;
-  pendingOrder: PendingCashOrder | null;
-}
-
-const NO_COURSE: CourseOwnership = {
-  expired: false,
-  owned: false,
-  validity: null,
-  pendingOrder: null,
-};
-
-export function courseOwnership(
-  course: Course | null | undefined,
-  student: StudentUser | null | undefined,
-  now: number,
-): CourseOwnership {
-  if (!course) return NO_COURSE;
-  const expired = isCourseExpired(student, course, now);
-  const owned = !expired && ownsCourse(student, course, now);
-  return {
-    expired,
-    owned,
-    validity: findCourseValidity(student, course, now),
-    pendingOrder: owned ? null : findPendingOrder(student, course, now),
-  };
 }

@@ -2,6 +2,8 @@
 import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
+import { memoised } from '../core/ui/memoised';
+import type { WindowedItemProps } from '../core/ui/WindowedList';
 import { coursePriceText, SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
 
 export interface SeriesActions {
@@ -143,16 +145,19 @@ function Footer({
   );
 }
 
-export function TestSeriesCard(props: {
+function TestSeriesCardView(props: {
   course: Course;
   facts: SeriesCardFacts;
   actions: SeriesActions;
+  /** Position and measuring hooks of a windowed list, spread on the card. */
+  item?: WindowedItemProps;
 }) {
   const { course, facts, actions } = props;
   const tag = SERIES_TAG[facts.state] || text(course.badge) || 'Test Series';
   const tests = count(course.mocksCount) || Math.max(1, facts.modules);
   return (
     <article
+      {...props.item}
       aria-label={course.title}
       class={`cursor-pointer overflow-hidden rounded-2xl border bg-white shadow-sm dark:bg-slate-800 ${OUTLINE[facts.state]}`}
       onClick={() => actions.onOpenDetails(course)}
@@ -197,3 +202,6 @@ export function TestSeriesCard(props: {
     </article>
   );
 }
+
+/** Redrawn only when its course, facts or actions change. */
+export const TestSeriesCard = memoised(TestSeriesCardView);

@@ -6,10 +6,8 @@ import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import type { CurrentAffairsArticle } from '../content/articles';
 import type { MaterialProduct } from '../content/materialProducts';
 import { currentAffairsProduct } from '../content/materialProducts';
-import { isMonthlyCourse, isTestSeries } from '../catalog/catalog';
-import { findPendingOrder } from '../domain/ownership';
-import { ownsCourse } from '../domain/ownership';
-import { findCourseValidity, isCourseExpired } from '../domain/validity';
+import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
+import { courseStanding, enrolledIndex } from '../domain/standing';
 import { decodeEntities } from '../core/text';
 
 export const PLAN_VALIDITY_LABEL = 'Monthly Plan • Auto-Renews';
@@ -98,10 +96,11 @@ export function planStateOf(
   course: Course,
   now: number = Date.now(),
 ): PlanState {
-  const isExpired = isCourseExpired(student, course, now);
-  const validityInfo = findCourseValidity(student, course, now);
-  const isSubscribed = !isExpired && ownsCourse(student, course, now);
-  const pendingOrder = isSubscribed ? null : findPendingOrder(student, course, now);
+  const standing = courseStanding(course, student, enrolledIndex(student), now);
+  const isExpired = standing.standing === 'expired';
+  const validityInfo = standing.validity;
+  const isSubscribed = standing.standing === 'owned';
+  const pendingOrder = standing.pendingOrder;
   const days = validityInfo ? validityInfo.days_left : Number.NaN;
   const daysLeft = Number.isFinite(days) ? days : isSubscribed ? 30 : 0;
   return { isExpired, validityInfo, isSubscribed, pendingOrder, daysLeft };

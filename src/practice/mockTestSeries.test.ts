@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { StudentUser } from '../domain/studentUser';
 import type { EnrolledCourse } from '../domain/records';
 import { cashOrder, courseRecord, studentRecord } from '../testing/fixtures';
-import { enrolledIndex, seriesCardFacts } from './mockTestSeries';
+import { enrolledIndex } from '../domain/standing';
+import { seriesCardFacts } from './mockTestSeries';
 
 const series = courseRecord('21', {
   title: 'Allied Services Test Series',
