@@ -39,3 +39,13 @@ export function wait(ms: number): Promise<void> {
 export function now(): number {
   return Date.now();
 }
+
+/** Runs `run` before the next frame is drawn; the returned action cancels it. */
+export function onNextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const handle = setTimeout(run, 16);
+    return () => clearTimeout(handle);
+  }
+  const frame = requestAnimationFrame(() => run());
+  return () => cancelAnimationFrame(frame);
+}
