@@ -72,6 +72,9 @@ test('the Test Series tile opens mock tests and a playlist asks a guest to sign 
 });
 
 test('going offline shows the offline pill and coming back hides it', async ({ page, context }) => {
+  // The browser's own idea of the connection follows the machine (a laptop with Wi-Fi off, a
+  // sandbox with loopback only says offline); the journey sets it explicitly both ways. The
+  // throughput keeps the emulation on: without one the browser falls back to the machine's state.
   const cdp = await context.newCDPSession(page);
   const connect = (online: boolean) =>
     cdp.send('Network.emulateNetworkConditions', {
