@@ -113,6 +113,8 @@ export default defineConfig({
       'scripts/**/*.test.{js,mjs,ts}',
     ],
     restoreMocks: true,
+    // Contract tests against one shared site (CONTRACT_SITE_URL) must take turns.
+    fileParallelism: !process.env.CONTRACT_SITE_URL,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'reports/unit.json' },
   },
