@@ -22,7 +22,8 @@ import {
   STUDY_GATE_MESSAGE,
   validityChip,
 } from './courseDetails';
-import { useApprovalCheck, type CheckEnrollmentStatus } from './courseDetailsApproval';
+import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
+import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
 import { OverviewTab, SyllabusTab, TestsTab, type DetailsTab } from './courseDetailsTabs';
 
@@ -56,7 +57,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const [openMap, setOpenMap] = useState<Record<string, boolean>>({});
   useEffect(() => setOpenMap({}), [curriculumId]);
 
-  const approval = useApprovalCheck({
+  const approval = useDetailsApproval({
     course,
     orderId: standing.pendingOrder ? String(standing.pendingOrder.orderId) : null,
     owned: standing.owned,

@@ -2,7 +2,8 @@
 // of every bank question with its explanation. Nothing here is stored or sent.
 import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
-import type { AnswerMap } from './mockTest';
+import type { AnswerMap, RunInsights } from './mockTest';
+import { TestAnalysisSection } from './TestAnalysisSection';
 import {
   DEFAULT_TEST_TITLE,
   formatScore,
@@ -14,7 +15,7 @@ import {
   type ReviewStatus,
 } from './scoring';
 
-export interface TestResultDialogProps {
+export interface TestResultDialogProps extends RunInsights {
   answers: AnswerMap;
   timeSpentSec: number;
   testTitle?: string;
@@ -103,6 +104,12 @@ export function TestResultDialog(props: TestResultDialogProps) {
         class="flex-1 overflow-y-auto px-4 py-4"
       >
         <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
+          {props.timedOut ? (
+            <p class="mx-auto mb-2 flex w-fit items-center gap-1 rounded-full bg-amber-400 px-3 py-1 text-xs font-bold text-slate-900">
+              <Icon name="timer" size={16} />
+              Submitted when time ran out
+            </p>
+          ) : null}
           <p class="text-sm font-semibold opacity-90">{title}</p>
           <p
             class="mt-2"
@@ -147,6 +154,13 @@ export function TestResultDialog(props: TestResultDialogProps) {
             <ReviewCard key={review.question.id} review={review} />
           ))}
         </ul>
+        <TestAnalysisSection
+          result={result}
+          totalMarks={totalMarksOf(props)}
+          timePerQuestionSec={props.timePerQuestionSec}
+          answerChanges={props.answerChanges}
+          attemptHistory={props.attemptHistory}
+        />
       </div>
       <footer class="grid grid-cols-2 gap-3 border-t border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-800">
         <button
