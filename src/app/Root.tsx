@@ -285,7 +285,7 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
       <DialogLayer
         find={dialogs.find}
         close={dialogs.close}
