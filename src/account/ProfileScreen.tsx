@@ -182,13 +182,13 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
   return (
     <section aria-label="Profile" class="pb-4 text-slate-900 dark:text-slate-100">
-      <header class="flex items-center justify-between gap-2 px-3 pt-3">
+      <header class="flex flex-wrap items-center justify-between gap-2 px-3 pt-3">
         <div class="flex min-w-0 items-center gap-1">
           <button
             type="button"
             aria-label="Back to home"
             onClick={goBack}
-            class="flex size-10 shrink-0 items-center justify-center rounded-full hover:bg-slate-200 dark:hover:bg-slate-800"
+            class="flex size-11 shrink-0 items-center justify-center rounded-full hover:bg-slate-200 dark:hover:bg-slate-800"
           >
             <Icon name="arrow_back" />
           </button>
@@ -199,7 +199,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
             type="button"
             title="Log out of student account"
             onClick={props.onLogout}
-            class="flex min-h-10 items-center gap-1 rounded-full border border-red-200 px-3 text-sm font-bold text-red-600 dark:border-red-900 dark:text-red-400"
+            class="flex min-h-11 items-center gap-1 rounded-full border border-red-200 px-3 text-sm font-bold text-red-600 dark:border-red-900 dark:text-red-400"
           >
             <Icon name="logout" size={18} /> Logout
           </button>

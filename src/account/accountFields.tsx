@@ -98,7 +98,7 @@ export function FormLink({ label, onClick }: { label: string; onClick: () => voi
     <button
       type="button"
       onClick={onClick}
-      class="inline-flex min-h-10 items-center text-sm font-semibold text-blue-700 hover:underline dark:text-blue-400"
+      class="inline-flex min-h-11 items-center text-sm font-semibold text-blue-700 hover:underline dark:text-blue-400"
     >
       {label}
     </button>

@@ -16,7 +16,7 @@ export type ProfileTab = 'enrolled' | 'offline';
 type Target = 'course-details' | 'courses' | 'lecture-player';
 
 const ACTION =
-  'flex min-h-10 items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white';
+  'flex min-h-11 items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white';
 
 function BatchCard(props: {
   entry: EnrolledCourse;
@@ -166,7 +166,7 @@ export function ProfileTabs(props: ProfileTabsProps) {
       role="tab"
       aria-selected={tab === key}
       onClick={() => setTab(key)}
-      class={`min-h-10 flex-1 rounded-xl px-2 text-xs font-bold ${tab === key ? 'bg-blue-700 text-white' : 'text-slate-600 dark:text-slate-300'}`}
+      class={`min-h-11 flex-1 rounded-xl px-2 text-xs font-bold ${tab === key ? 'bg-blue-700 text-white' : 'text-slate-600 dark:text-slate-300'}`}
     >
       {label}
     </button>
@@ -187,7 +187,7 @@ export function ProfileTabs(props: ProfileTabsProps) {
                 <button
                   type="button"
                   onClick={props.onSwitchAccount}
-                  class="min-h-10 text-xs font-bold text-blue-700 dark:text-blue-400"
+                  class="min-h-11 text-xs font-bold text-blue-700 dark:text-blue-400"
                 >
                   Switch Account
                 </button>

@@ -87,7 +87,7 @@ function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle:
       aria-checked={on}
       aria-label={label}
       onClick={onToggle}
-      class="flex h-10 w-14 shrink-0 items-center"
+      class="flex h-11 w-14 shrink-0 items-center"
     >
       <span
         class={`flex h-7 w-12 items-center rounded-full p-1 transition-colors ${on ? 'bg-blue-700' : 'bg-slate-300 dark:bg-slate-600'}`}

@@ -41,7 +41,7 @@ export function InstallBanner() {
         <button
           type="button"
           onClick={onInstall}
-          class="min-h-10 rounded-xl bg-blue-700 px-4 text-sm font-bold text-white dark:bg-blue-600"
+          class="min-h-11 rounded-xl bg-blue-700 px-4 text-sm font-bold text-white dark:bg-blue-600"
         >
           Install
         </button>

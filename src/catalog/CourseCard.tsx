@@ -55,7 +55,7 @@ function Figure({ value, caption }: { value: string; caption: string }) {
   );
 }
 
-const BUTTON = 'min-h-10 rounded-xl px-4 text-sm font-semibold';
+const BUTTON = 'min-h-11 rounded-xl px-4 text-sm font-semibold';
 const PRIMARY = `${BUTTON} bg-blue-600 text-white hover:bg-blue-700`;
 
 function CourseCardView({

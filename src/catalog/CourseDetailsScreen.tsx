@@ -79,11 +79,11 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
   return (
     <section aria-label="Course Details" class="flex min-h-screen flex-col">
-      <header class="flex items-center gap-2 px-4 pb-2 pt-4">
+      <header class="flex flex-wrap items-center gap-2 px-4 pb-2 pt-4">
         <button
           type="button"
           aria-label="Go Back"
-          class="grid size-10 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
+          class="grid size-11 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
           onClick={props.onBack}
         >
           <Icon name="arrow_back" />
@@ -93,7 +93,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
-            class="grid min-h-10 min-w-10 place-items-center"
+            class="grid min-h-11 min-w-11 place-items-center"
             onClick={() => props.onNavigate('profile')}
           >
             <StudentAvatar
@@ -107,7 +107,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         ) : (
           <button
             type="button"
-            class="min-h-10 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
+            class="min-h-11 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
             onClick={() => onOpenLoginModal()}
           >
             Login
@@ -135,7 +135,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           type="button"
           aria-label="Bookmark Course"
           aria-pressed={bookmarked}
-          class="absolute right-3 top-3 grid size-10 place-items-center rounded-full bg-white/90 text-blue-700 shadow"
+          class="absolute right-3 top-3 grid size-11 place-items-center rounded-full bg-white/90 text-blue-700 shadow"
           onClick={() => setBookmarked((flag) => !flag)}
         >
           <Icon name="bookmark" filled={bookmarked} />

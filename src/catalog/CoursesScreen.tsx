@@ -149,7 +149,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
                   type="button"
                   aria-label="Clear search"
                   onClick={() => setSearch('')}
-                  class="flex size-8 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
+                  class="flex size-11 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
                 >
                   ✕
                 </button>
@@ -188,7 +188,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
               type="button"
               aria-pressed={name === chip}
               onClick={() => setChip(name)}
-              class={`min-h-10 shrink-0 rounded-full px-4 text-sm font-semibold whitespace-nowrap ${
+              class={`min-h-11 shrink-0 rounded-full px-4 text-sm font-semibold whitespace-nowrap ${
                 name === chip
                   ? 'bg-blue-600 text-white'
                   : 'border border-slate-300 bg-white text-slate-700 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-200'
@@ -217,7 +217,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
             <button
               type="button"
               onClick={resetFilters}
-              class="mt-4 min-h-10 rounded-xl bg-blue-600 px-5 text-sm font-semibold text-white hover:bg-blue-700"
+              class="mt-4 min-h-11 rounded-xl bg-blue-600 px-5 text-sm font-semibold text-white hover:bg-blue-700"
             >
               Reset Filters
             </button>
@@ -255,7 +255,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
           <button
             type="button"
             onClick={() => props.onOpenMentorChat()}
-            class="min-h-10 shrink-0 rounded-xl bg-white px-4 text-sm font-bold text-[#0b1f4d]"
+            class="min-h-11 shrink-0 rounded-xl bg-white px-4 text-sm font-bold text-[#0b1f4d]"
           >
             Chat Now
           </button>

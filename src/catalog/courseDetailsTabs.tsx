@@ -108,7 +108,7 @@ function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: Le
       </span>
       <button
         type="button"
-        class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-bold text-white"
+        class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-bold text-white"
         aria-label={`${signedIn ? 'Watch' : 'Login'}: ${title}`}
         onClick={(event) => {
           event.stopPropagation();
@@ -158,7 +158,7 @@ export function TestsTab({ signedIn, onTakeTest }: { signedIn: boolean; onTakeTe
       <p class="text-sm text-slate-500 dark:text-slate-400">10 Questions • 10 mins • 20 Marks</p>
       <button
         type="button"
-        class="mt-3 flex min-h-10 items-center gap-1 rounded-xl bg-slate-900 px-4 text-sm font-bold text-white dark:bg-white dark:text-slate-900"
+        class="mt-3 flex min-h-11 items-center gap-1 rounded-xl bg-slate-900 px-4 text-sm font-bold text-white dark:bg-white dark:text-slate-900"
         onClick={onTakeTest}
       >
         {!signedIn && <Icon name="lock" />}

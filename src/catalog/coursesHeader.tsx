@@ -41,15 +41,15 @@ export function CatalogHeader({
   const xp = statNumber(studentStats?.xp);
   const email = signedIn ? textOf(studentUser.email) : '';
   return (
-    <header class="sticky top-0 z-20 flex items-center justify-between gap-2 border-b border-slate-200 bg-white/95 px-4 py-2 backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
+    <header class="sticky top-0 z-20 flex flex-wrap items-center justify-between gap-2 border-b border-slate-200 bg-white/95 px-4 py-2 backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
       <BrandMark size={40} subtitle={subtitle} onTap={onBrandTap} />
-      <div class="flex shrink-0 items-center gap-1.5">
+      <div class="ml-auto flex shrink-0 items-center gap-1.5">
         {signedIn && (
           <button
             type="button"
             title={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
             onClick={onOpenProfile}
-            class="flex min-h-10 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-700 dark:bg-orange-900/30 dark:text-orange-300"
+            class="flex min-h-11 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-700 dark:bg-orange-900/30 dark:text-orange-300"
           >
             <Icon name="local_fire_department" filled size={18} />
             {`${streak}d`}
@@ -59,7 +59,7 @@ export function CatalogHeader({
           type="button"
           aria-label="Notifications"
           onClick={() => onOpenNotifications?.()}
-          class="relative flex size-10 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
+          class="relative flex size-11 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
         >
           <Icon name="notifications" />
           {bellDot && (
@@ -74,7 +74,7 @@ export function CatalogHeader({
             type="button"
             title={`Logged in as ${email}`}
             onClick={onOpenProfile}
-            class="flex size-10 items-center justify-center rounded-full"
+            class="flex size-11 items-center justify-center rounded-full"
           >
             <StudentAvatar
               name={textOf(studentUser.name)}
@@ -88,7 +88,7 @@ export function CatalogHeader({
           <button
             type="button"
             onClick={onLogin}
-            class="flex min-h-10 items-center gap-1 rounded-full bg-blue-600 px-3 text-sm font-semibold text-white hover:bg-blue-700"
+            class="flex min-h-11 items-center gap-1 rounded-full bg-blue-600 px-3 text-sm font-semibold text-white hover:bg-blue-700"
           >
             <Icon name="login" size={18} />
             Login

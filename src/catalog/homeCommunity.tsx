@@ -56,7 +56,7 @@ export function ArticlePreviews({
                       event.stopPropagation();
                       onToggleBookmark(article.id);
                     }}
-                    class="flex size-10 items-center justify-center rounded-full text-slate-500 dark:text-slate-300"
+                    class="flex size-11 items-center justify-center rounded-full text-slate-500 dark:text-slate-300"
                   >
                     <Icon
                       name="bookmark"
@@ -65,9 +65,17 @@ export function ArticlePreviews({
                     />
                   </button>
                 </div>
-                <p class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white">
+                {/* The whole card opens the article on a tap; the title is its keyboard stop. */}
+                <button
+                  type="button"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onOpenArticle();
+                  }}
+                  class="line-clamp-2 min-h-11 text-left text-sm font-bold text-slate-900 dark:text-white"
+                >
                   {article.title}
-                </p>
+                </button>
                 <p class="mt-0.5 text-[11px] text-slate-500 dark:text-slate-400">
                   {article.readTime}
                 </p>

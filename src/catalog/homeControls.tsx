@@ -15,7 +15,7 @@ export function SectionLink({
     <button
       type="button"
       onClick={onClick}
-      class="min-h-10 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
+      class="min-h-11 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
     >
       {children}
     </button>
@@ -45,7 +45,7 @@ export function HomeCardAction({
         if (pending) onOpenDetails(course);
         else onEnroll(course);
       }}
-      class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white hover:bg-blue-700"
+      class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white hover:bg-blue-700"
     >
       {label}
     </button>

@@ -28,7 +28,7 @@ export function HomeHero({ onExplore }: { onExplore: () => void }) {
       <button
         type="button"
         onClick={onExplore}
-        class="mt-4 flex min-h-10 items-center gap-1 rounded-xl bg-white px-4 text-sm font-bold text-[#0b1f4d]"
+        class="mt-4 flex min-h-11 items-center gap-1 rounded-xl bg-white px-4 text-sm font-bold text-[#0b1f4d]"
       >
         Explore Courses
         <Icon name="arrow_forward" size={18} />

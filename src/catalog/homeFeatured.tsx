@@ -153,7 +153,7 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
         <button
           type="button"
           onClick={() => props.onRefetch()}
-          class="mt-3 min-h-10 rounded-xl bg-red-600 px-4 text-xs font-semibold text-white"
+          class="mt-3 min-h-11 rounded-xl bg-red-600 px-4 text-xs font-semibold text-white"
         >
           Retry
         </button>

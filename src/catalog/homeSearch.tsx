@@ -37,7 +37,7 @@ export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
           type="button"
           aria-label="Clear search"
           onClick={() => onChange('')}
-          class="flex size-8 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
+          class="flex size-11 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
         >
           ✕
         </button>
@@ -47,7 +47,7 @@ export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
         type="button"
         aria-label="Voice search"
         onClick={() => field.current?.focus()}
-        class="flex size-8 items-center justify-center rounded-full text-slate-400"
+        class="flex size-11 items-center justify-center rounded-full text-slate-400"
       >
         <Icon name="mic" />
       </button>

@@ -95,7 +95,7 @@ export function EnrolledBatches({
                     <button
                       type="button"
                       onClick={() => onRenew(card.course)}
-                      class="min-h-10 shrink-0 rounded-xl bg-red-600 px-3 text-xs font-semibold text-white"
+                      class="min-h-11 shrink-0 rounded-xl bg-red-600 px-3 text-xs font-semibold text-white"
                     >
                       Renew (1 Year)
                     </button>
@@ -103,7 +103,7 @@ export function EnrolledBatches({
                     <button
                       type="button"
                       onClick={() => onOpenDetails(card.idText)}
-                      class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white"
+                      class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white"
                     >
                       Continue Learning
                     </button>

@@ -129,7 +129,7 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
   const address = safeAddress(embedAddress(mode, playlist, videoId));
   const inSession = mode === 'session';
   const step =
-    'flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-2 text-[13px] font-semibold whitespace-nowrap disabled:opacity-40';
+    'flex min-h-11 items-center justify-center gap-0.5 rounded-xl px-2 text-[13px] font-semibold whitespace-nowrap disabled:opacity-40';
 
   return (
     <Dialog
@@ -148,7 +148,7 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
         <span class="flex-1 text-sm font-semibold">In-App Classroom</span>
         <button
           type="button"
-          class="flex h-10 w-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
+          class="flex h-11 w-11 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
           aria-label="Close playlist classroom"
           onClick={onClose}
         >

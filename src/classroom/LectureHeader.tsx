@@ -24,11 +24,11 @@ export function LectureTopBar({
 }: TopBarProps) {
   const email = sanitizeText(student?.email, 120);
   return (
-    <header class="flex items-center gap-2 px-4 py-3">
+    <header class="flex flex-wrap items-center gap-2 px-4 py-3">
       <button
         type="button"
         aria-label="Back to Course Details"
-        class="grid size-10 shrink-0 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
+        class="grid size-11 shrink-0 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
         onClick={onBack}
       >
         <Icon name="arrow_back" />
@@ -39,7 +39,7 @@ export function LectureTopBar({
         title="Refresh live curriculum"
         aria-label="Refresh live curriculum"
         disabled={loading}
-        class="grid size-10 shrink-0 place-items-center rounded-full bg-white shadow-sm disabled:opacity-60 dark:bg-slate-800"
+        class="grid size-11 shrink-0 place-items-center rounded-full bg-white shadow-sm disabled:opacity-60 dark:bg-slate-800"
         onClick={onRefresh}
       >
         <Icon name="refresh" class={loading ? 'animate-spin' : ''} />
@@ -48,7 +48,7 @@ export function LectureTopBar({
         <button
           type="button"
           title={`Logged in as ${email}`}
-          class="grid min-h-10 min-w-10 shrink-0 place-items-center"
+          class="grid min-h-11 min-w-11 shrink-0 place-items-center"
           onClick={onProfile}
         >
           <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="xs" inControl />
@@ -56,7 +56,7 @@ export function LectureTopBar({
       ) : (
         <button
           type="button"
-          class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
+          class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
           onClick={onLogin}
         >
           Login
@@ -84,7 +84,7 @@ export function MessageBanner({
       <button
         type="button"
         aria-label="Dismiss message"
-        class="grid size-10 place-items-center"
+        class="grid size-11 place-items-center"
         onClick={onClose}
       >
         ✕
@@ -111,7 +111,7 @@ export function LessonNavigation({
   onStep,
 }: NavigationProps) {
   const step =
-    'flex min-h-10 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-bold disabled:opacity-40 dark:border-slate-600';
+    'flex min-h-11 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-bold disabled:opacity-40 dark:border-slate-600';
   return (
     <nav aria-label="Lesson navigation" class="flex items-center gap-2 px-4 py-2">
       <button type="button" class={step} disabled={!canPrev} onClick={() => onStep(-1)}>
@@ -150,7 +150,7 @@ export function LessonHeader(props: LessonHeaderProps) {
         <button
           type="button"
           title={props.saveHint}
-          class={`flex min-h-10 shrink-0 items-center gap-1 rounded-xl px-3 text-xs font-bold ${
+          class={`flex min-h-11 shrink-0 items-center gap-1 rounded-xl px-3 text-xs font-bold ${
             props.saved
               ? 'bg-green-600 text-white'
               : 'bg-slate-900 text-white dark:bg-white dark:text-slate-900'

@@ -88,7 +88,7 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
                     >
                       <button
                         type="button"
-                        class="flex min-h-10 min-w-0 flex-1 items-center gap-2 text-left"
+                        class="flex min-h-11 min-w-0 flex-1 items-center gap-2 text-left"
                         onClick={() => props.onSelect(lesson.id)}
                       >
                         {!signedIn && <Icon name="lock" size={16} class="text-slate-400" />}
@@ -116,7 +116,7 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
                         type="button"
                         title={saveHint}
                         aria-label={`${saveHint}: ${title}`}
-                        class="grid size-10 shrink-0 place-items-center rounded-full text-blue-700 hover:bg-slate-100 dark:text-blue-300 dark:hover:bg-slate-700"
+                        class="grid size-11 shrink-0 place-items-center rounded-full text-blue-700 hover:bg-slate-100 dark:text-blue-300 dark:hover:bg-slate-700"
                         onClick={() => props.onToggleSaved(lesson.id)}
                       >
                         <Icon name={saved && signedIn ? 'download_done' : 'download'} />
@@ -155,7 +155,7 @@ export function LectureNotesTab({ lessonTitle, draft, note, onDraft, onSave }: N
       />
       <button
         type="button"
-        class="mt-2 min-h-10 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
+        class="mt-2 min-h-11 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
         onClick={onSave}
       >
         Save Note In-App
@@ -212,7 +212,7 @@ export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) 
               >
                 <button
                   type="button"
-                  class="flex min-h-10 min-w-0 flex-1 flex-col items-start text-left"
+                  class="flex min-h-11 min-w-0 flex-1 flex-col items-start text-left"
                   onClick={() => onOpen(Number(lecture.id))}
                 >
                   <span class="rounded bg-green-700 px-1 text-[10px] font-bold text-white">
@@ -232,7 +232,7 @@ export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) 
                   type="button"
                   title="Remove from offline cache"
                   aria-label={`Remove from offline cache: ${displayText(lecture.title)}`}
-                  class="grid size-10 shrink-0 place-items-center rounded-full text-red-600 hover:bg-red-50 dark:hover:bg-red-950/40"
+                  class="grid size-11 shrink-0 place-items-center rounded-full text-red-600 hover:bg-red-50 dark:hover:bg-red-950/40"
                   onClick={() => onRemove(Number(lecture.id))}
                 >
                   <Icon name="delete" />

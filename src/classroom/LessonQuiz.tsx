@@ -52,7 +52,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
         </div>
         <button
           type="button"
-          class="flex min-h-10 shrink-0 items-center gap-1 rounded-xl bg-slate-900 px-3 text-xs font-bold text-white dark:bg-white dark:text-slate-900"
+          class="flex min-h-11 shrink-0 items-center gap-1 rounded-xl bg-slate-900 px-3 text-xs font-bold text-white dark:bg-white dark:text-slate-900"
           onClick={onFullMocks}
         >
           <Icon name="quiz" size={16} /> Full Mock Suite
@@ -72,7 +72,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
                   type="button"
                   disabled={checked}
                   aria-pressed={answers[question.id] === option.key}
-                  class={`min-h-10 rounded-xl border px-3 py-2 text-left text-sm ${optionTone(question, option.key, answers[question.id], checked)}`}
+                  class={`min-h-11 rounded-xl border px-3 py-2 text-left text-sm ${optionTone(question, option.key, answers[question.id], checked)}`}
                   onClick={() => setAnswers((all) => ({ ...all, [question.id]: option.key }))}
                 >
                   <span class="mr-1 font-bold">{option.key}.</span> {option.text}
@@ -96,7 +96,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
             </p>
             <button
               type="button"
-              class="min-h-10 rounded-xl border border-slate-300 px-4 text-sm font-bold dark:border-slate-600"
+              class="min-h-11 rounded-xl border border-slate-300 px-4 text-sm font-bold dark:border-slate-600"
               onClick={() => {
                 setAnswers({});
                 setChecked(false);

@@ -23,7 +23,7 @@ export function ErrorOverlay({ message, onRetry }: { message: string; onRetry: (
       </p>
       <button
         type="button"
-        class="min-h-10 rounded-full bg-red-600 px-5 text-sm font-semibold active:bg-red-700"
+        class="min-h-11 rounded-full bg-red-600 px-5 text-sm font-semibold active:bg-red-700"
         onClick={onRetry}
       >
         Retry Playback

@@ -21,7 +21,7 @@ export interface SettingsPanelProps {
 }
 
 const ROW =
-  'flex min-h-10 w-full items-center gap-2 rounded-lg px-3 py-2 text-left text-sm text-white hover:bg-white/10 active:bg-white/15';
+  'flex min-h-11 w-full items-center gap-2 rounded-lg px-3 py-2 text-left text-sm text-white hover:bg-white/10 active:bg-white/15';
 
 function BackRow({ label, onBack }: { label: string; onBack: () => void }) {
   return (

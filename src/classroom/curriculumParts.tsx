@@ -12,14 +12,14 @@ const STYLES: Record<
 > = {
   roomy: {
     rows: 'space-y-3',
-    retry: 'mt-3 min-h-10 rounded-xl bg-red-600 px-4 text-sm font-bold text-white',
+    retry: 'mt-3 min-h-11 rounded-xl bg-red-600 px-4 text-sm font-bold text-white',
     toggle: 'flex min-h-14 w-full items-center gap-3 px-4 py-3 text-left',
     number:
       'grid size-8 shrink-0 place-items-center rounded-full bg-blue-100 text-sm font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200',
   },
   compact: {
     rows: 'space-y-2',
-    retry: 'mt-3 min-h-10 rounded-xl bg-red-600 px-4 font-bold text-white',
+    retry: 'mt-3 min-h-11 rounded-xl bg-red-600 px-4 font-bold text-white',
     toggle: 'flex min-h-12 w-full items-center gap-3 px-3 py-2 text-left',
     number:
       'grid size-7 shrink-0 place-items-center rounded-full bg-blue-100 text-xs font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200',

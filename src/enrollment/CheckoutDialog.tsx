@@ -74,21 +74,22 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
       modal={!gatewayOpen}
       panelClass="max-h-[92vh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100"
     >
-      <header class="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
+      <header class="sticky top-0 z-10 flex flex-wrap items-center gap-3 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
         <button
           type="button"
           aria-label="Close checkout"
-          class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 disabled:opacity-40 dark:hover:bg-slate-800"
+          class="flex size-11 items-center justify-center rounded-full hover:bg-slate-100 disabled:opacity-40 dark:hover:bg-slate-800"
           disabled={busy}
           onClick={close}
         >
           <Icon name={finished ? 'close' : 'arrow_back'} />
         </button>
-        <div class="min-w-0 flex-1">
-          <h2 id="checkout-title" class="text-base font-bold break-words">
+        {/* With large text the badge moves under the title rather than cutting it. */}
+        <div class="min-w-0 flex-[1_1_8rem]">
+          <h2 id="checkout-title" class="text-base font-bold">
             {title}
           </h2>
-          <p class="truncate text-xs text-slate-500 dark:text-slate-400">{subtitle}</p>
+          <p class="text-xs break-words text-slate-500 dark:text-slate-400">{subtitle}</p>
         </div>
         <Chip tone="green">SSL</Chip>
       </header>

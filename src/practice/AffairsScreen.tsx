@@ -164,11 +164,11 @@ export function AffairsScreen(props: AffairsScreenProps) {
 
   return (
     <section aria-label="Materials" class="min-h-full pb-6">
-      <header class="sticky top-0 z-20 flex items-center gap-2 bg-white/95 px-3 py-2 shadow-sm dark:bg-slate-900/95">
+      <header class="sticky top-0 z-20 flex flex-wrap items-center gap-2 bg-white/95 px-3 py-2 shadow-sm dark:bg-slate-900/95">
         <button
           type="button"
           aria-label="Back to home"
-          class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
+          class="flex size-11 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
           onClick={props.onBack}
         >
           <Icon name="arrow_back" />
@@ -182,7 +182,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
         <button
           type="button"
           aria-label="Notifications"
-          class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
+          class="flex size-11 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
           onClick={props.onOpenNotifications}
         >
           <Icon name="notifications" />
@@ -191,7 +191,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${student.email}`}
-            class="flex size-10 items-center justify-center rounded-full"
+            class="flex size-11 items-center justify-center rounded-full"
             onClick={() => props.onNavigate('profile')}
           >
             <StudentAvatar
@@ -205,7 +205,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
         ) : (
           <button
             type="button"
-            class="min-h-10 rounded-xl bg-[#0B132B] px-3 text-xs font-bold text-white dark:bg-blue-600"
+            class="min-h-11 rounded-xl bg-[#0B132B] px-3 text-xs font-bold text-white dark:bg-blue-600"
             onClick={() => props.onOpenLoginModal()}
           >
             Login
@@ -244,7 +244,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
               type="button"
               role="tab"
               aria-selected={tab === value}
-              class={`min-h-10 rounded-xl text-sm font-bold ${
+              class={`min-h-11 rounded-xl text-sm font-bold ${
                 tab === value
                   ? 'bg-white text-slate-900 shadow dark:bg-slate-600 dark:text-white'
                   : 'text-slate-600 dark:text-slate-300'
@@ -299,7 +299,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
                   key={chip}
                   type="button"
                   aria-pressed={category === chip}
-                  class={`min-h-10 shrink-0 rounded-full border px-4 text-xs font-bold ${
+                  class={`min-h-11 shrink-0 rounded-full border px-4 text-xs font-bold ${
                     category === chip
                       ? 'border-[#0B132B] bg-[#0B132B] text-white dark:border-blue-500 dark:bg-blue-600'
                       : 'border-slate-300 bg-white text-slate-700 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-200'

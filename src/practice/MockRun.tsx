@@ -182,11 +182,11 @@ export function MockRun({
       <p role="status" aria-live="polite" class="sr-only">
         {announcement}
       </p>
-      <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
+      <header class="flex flex-wrap items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
           aria-label="Back to test list"
-          class="flex h-10 w-10 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
+          class="flex h-11 w-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={leave}
         >
           <Icon name="arrow_back" />
@@ -194,7 +194,7 @@ export function MockRun({
         <BrandMark size={36} subtitle="Active REDOV Mock Test" />
         <button
           type="button"
-          class="ml-auto flex h-10 w-10 items-center justify-center"
+          class="ml-auto flex h-11 w-11 items-center justify-center"
           onClick={onOpenProfile}
         >
           <StudentAvatar

@@ -234,11 +234,11 @@ export function MockTestScreen(props: MockTestScreenProps) {
       aria-label="Test Series & Mocks"
       class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900"
     >
-      <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
+      <header class="flex flex-wrap items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
           aria-label="Back to home"
-          class="flex h-10 w-10 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
+          class="flex h-11 w-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={props.onBack}
         >
           <Icon name="arrow_back" />
@@ -248,7 +248,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
           <button
             type="button"
             title={`Logged in as ${student.email}`}
-            class="ml-auto flex h-10 w-10 items-center justify-center"
+            class="ml-auto flex h-11 w-11 items-center justify-center"
             onClick={() => props.onNavigate('profile')}
           >
             <StudentAvatar
@@ -262,7 +262,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
         ) : (
           <button
             type="button"
-            class="ml-auto flex h-10 items-center gap-1 rounded-full bg-blue-700 px-4 text-sm font-semibold text-white"
+            class="ml-auto flex h-11 items-center gap-1 rounded-full bg-blue-700 px-4 text-sm font-semibold text-white"
             onClick={() => props.onOpenLoginModal()}
           >
             <Icon name="login" size={18} />

@@ -6,7 +6,7 @@ import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
 
 export const SHEET_ICON_BUTTON =
-  'flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800';
+  'flex size-11 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800';
 
 export interface ReaderSheetProps {
   /** Id of the title inside the text; it names the sheet and takes the focus. */

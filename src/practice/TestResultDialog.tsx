@@ -83,14 +83,14 @@ export function TestResultDialog(props: TestResultDialogProps) {
       onCancel={props.onCancel ?? props.onClose}
       panelClass="flex h-dvh w-full max-w-[430px] flex-col bg-slate-50 dark:bg-slate-900"
     >
-      <header class="flex items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
+      <header class="flex flex-wrap items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
         <h2 id="test-result-title" class="text-base font-bold text-slate-900 dark:text-white">
           Test Results &amp; Analysis
         </h2>
         <button
           type="button"
           aria-label="Close results"
-          class="flex h-10 w-10 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
+          class="flex h-11 w-11 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
           onClick={props.onClose}
         >
           <Icon name="close" />

@@ -23,9 +23,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-const primary = 'h-10 rounded-lg bg-blue-700 px-3 text-sm font-semibold text-white';
+const primary = 'h-11 rounded-lg bg-blue-700 px-3 text-sm font-semibold text-white';
 const secondary =
-  'h-10 rounded-lg border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200';
+  'h-11 rounded-lg border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200';
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (

@@ -97,7 +97,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
             <button
               type="button"
               aria-label="Clear search"
-              class="flex h-10 w-8 items-center justify-center text-slate-500"
+              class="flex h-11 w-11 items-center justify-center text-slate-500"
               onClick={() => setSearch('')}
             >
               ✕
@@ -145,7 +145,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
               <p>{props.error}</p>
               <button
                 type="button"
-                class="mt-2 h-10 rounded-lg bg-rose-700 px-3 font-semibold text-white"
+                class="mt-2 h-11 rounded-lg bg-rose-700 px-3 font-semibold text-white"
                 onClick={props.onRefetch}
               >
                 Retry Sync
@@ -157,7 +157,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
               <p>No Test Series matched "{typed}".</p>
               <button
                 type="button"
-                class="mt-2 h-10 rounded-lg border border-slate-300 px-3 font-semibold dark:border-slate-600"
+                class="mt-2 h-11 rounded-lg border border-slate-300 px-3 font-semibold dark:border-slate-600"
                 onClick={() => setSearch('')}
               >
                 Clear Search

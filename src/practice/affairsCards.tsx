@@ -31,7 +31,7 @@ function Tag({ text, tone }: { text: string; tone: 'green' | 'red' | 'amber' | '
 }
 
 const actionButton =
-  'inline-flex min-h-10 items-center justify-center gap-1.5 rounded-xl px-3 text-xs font-bold disabled:opacity-60';
+  'inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl px-3 text-xs font-bold disabled:opacity-60';
 
 /** The one action of a plan in its current standing. */
 export function PlanAction(props: {
@@ -255,7 +255,7 @@ export function ArticleCard(props: {
           <button
             type="button"
             aria-pressed={article.isBookmarked}
-            class="inline-flex min-h-10 items-center gap-1 rounded-lg px-2 text-xs font-semibold text-blue-700 dark:text-blue-300"
+            class="inline-flex min-h-11 items-center gap-1 rounded-lg px-2 text-xs font-semibold text-blue-700 dark:text-blue-300"
             onClick={(event) => {
               event.stopPropagation();
               props.onToggleBookmark();

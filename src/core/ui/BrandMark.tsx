@@ -36,12 +36,12 @@ export function BrandMark({
         onError={() => setFailed(true)}
       />
       {showText && (
-        <span class="flex min-w-0 flex-col text-left leading-tight">
+        <span class="flex flex-col text-left leading-tight">
           <span class="text-base font-extrabold tracking-widest text-slate-900 dark:text-white">
             VANTORA
           </span>
           {subtitle && (
-            <span class="truncate text-[11px] font-medium text-slate-500 dark:text-slate-400">
+            <span class="text-[11px] font-medium break-words text-slate-500 dark:text-slate-400">
               {subtitle}
             </span>
           )}
@@ -52,7 +52,7 @@ export function BrandMark({
   const layout = `flex min-w-0 items-center gap-2 ${className}`;
   if (!onTap) return <div class={layout}>{content}</div>;
   return (
-    <button type="button" class={`${layout} min-h-10 rounded-lg`} onClick={() => onTap()}>
+    <button type="button" class={`${layout} min-h-11 rounded-lg`} onClick={() => onTap()}>
       {content}
     </button>
   );

@@ -34,7 +34,7 @@ export function TabStrip<K extends string>({
           type="button"
           role="tab"
           aria-selected={selected === key}
-          class={`flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-bold ${
+          class={`flex min-h-11 items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-bold ${
             selected === key
               ? 'bg-white text-blue-700 shadow dark:bg-slate-700 dark:text-white'
               : 'text-slate-600 dark:text-slate-300'
