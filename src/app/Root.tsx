@@ -5,7 +5,8 @@ import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
-import { BottomBar } from './BottomBar';
+import { BottomBar, SkipToNavigation } from './BottomBar';
+import { useScreenFocus } from './useScreenFocus';
 import { ConnectivityBanner } from './ConnectivityBanner';
 import { LaunchSplash } from './LaunchSplash';
 import { SafeBoundary } from './SafeBoundary';
@@ -60,6 +61,7 @@ export function Root() {
   const [materialsCategory, setMaterialsCategory] = useState('All');
   const [splashShown, setSplashShown] = useState(true);
   const attempt = useRef(1);
+  const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
   const { frame } = dialogs;
@@ -268,10 +270,13 @@ export function Root() {
 
   const screen = frame.screen;
   const withBar = BOTTOM_BAR_SCREENS.has(screen);
+  useScreenFocus(screen, column);
 
   return (
     <div class={`min-h-screen bg-slate-100 dark:bg-slate-950 ${darkMode ? 'dark' : ''}`}>
+      {withBar ? <SkipToNavigation /> : null}
       <main
+        ref={column}
         class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
         <SafeBoundary key={screen} label="This screen">
@@ -280,7 +285,7 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
       <DialogLayer
         find={dialogs.find}
         close={dialogs.close}

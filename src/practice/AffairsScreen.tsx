@@ -191,7 +191,6 @@ export function AffairsScreen(props: AffairsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${student.email}`}
-            aria-label={`Logged in as ${student.email}`}
             class="flex size-10 items-center justify-center rounded-full"
             onClick={() => props.onNavigate('profile')}
           >
@@ -200,6 +199,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
               avatarUrl={typeof student.avatarUrl === 'string' ? student.avatarUrl : undefined}
               size="sm"
               verified
+              inControl
             />
           </button>
         ) : (

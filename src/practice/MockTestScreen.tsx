@@ -247,12 +247,17 @@ export function MockTestScreen(props: MockTestScreenProps) {
         {student ? (
           <button
             type="button"
-            aria-label="Open profile"
             title={`Logged in as ${student.email}`}
             class="ml-auto flex h-10 w-10 items-center justify-center"
             onClick={() => props.onNavigate('profile')}
           >
-            <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="sm" verified />
+            <StudentAvatar
+              name={student.name}
+              avatarUrl={student.avatarUrl}
+              size="sm"
+              verified
+              inControl
+            />
           </button>
         ) : (
           <button
