@@ -62,7 +62,12 @@ export async function onCheckEnrollmentStatus(
   if (answer === 'unanswered' && current && sameStudent(current, student)) {
     throw new Error('The site could not be reached to check the approval.');
   }
-  if (answer !== 'enrolled' || !current || current.isLoggedIn !== true || !sameStudent(current, student))
+  if (
+    answer !== 'enrolled' ||
+    !current ||
+    current.isLoggedIn !== true ||
+    !sameStudent(current, student)
+  )
     return false;
   onEnrollmentComplete(host, course);
   return true;
