@@ -1,6 +1,6 @@
 // The app root: the navigation frame, the course state and every screen and dialog in its slot.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { Course } from '../domain/course';
+import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
 import type { FreePlaylist } from '../content/freePlaylists';
@@ -25,8 +25,8 @@ import {
   initialLessonOf,
   mockTestId,
   presentedCourse,
-  STANDARD_GATE_MESSAGE,
 } from './courseActions';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -54,7 +54,7 @@ const ProfileScreen = lazyView(
 );
 export function Root() {
   const [darkMode, setDarkMode] = useState(readDarkMode);
-  const [selectedCourseId, setSelectedCourseId] = useState('275');
+  const [selectedCourseId, setSelectedCourseId] = useState(String(DEFAULT_COURSE_ID));
   const [freeClassroom, setFreeClassroom] = useState(false);
   const [initialLessonId, setInitialLessonId] = useState<number | null>(null);
   const [coursesFilter, setCoursesFilter] = useState('All');

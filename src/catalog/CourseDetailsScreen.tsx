@@ -19,9 +19,9 @@ import {
   curriculumLessonTotal,
   lectureCount,
   priceText,
-  STUDY_GATE_MESSAGE,
   validityChip,
 } from './courseDetails';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
 import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
@@ -66,7 +66,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
   const gate = (action: () => void): void => {
     if (signedIn) action();
-    else onOpenLoginModal(STUDY_GATE_MESSAGE, () => action());
+    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
   };
   const openClassroom = () => gate(() => props.onOpenLecture(firstLessonId));
   const openLesson = (lessonId: number) => gate(() => props.onOpenLecture(lessonId));
@@ -250,7 +250,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             onTakeTest={() =>
               signedIn
                 ? props.onOpenQuiz()
-                : onOpenLoginModal(STUDY_GATE_MESSAGE, () => props.onOpenQuiz())
+                : onOpenLoginModal(STANDARD_GATE_MESSAGE, () => props.onOpenQuiz())
             }
           />
         )}

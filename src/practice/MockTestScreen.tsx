@@ -32,7 +32,7 @@ import {
 import { deviceOwner, type StudentStats } from './studyStats';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
-import { STANDARD_GATE_MESSAGE as STUDY_GATE_MESSAGE } from '../core/gateMessages';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -176,7 +176,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
 
   const start = (mock: PracticeMock) => {
     if (student) return startFor(mock, student);
-    props.onOpenLoginModal(STUDY_GATE_MESSAGE, (record) => {
+    props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
       if (record) startFor(mock, record);
     });
   };
