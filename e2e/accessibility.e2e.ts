@@ -53,6 +53,47 @@ async function openLogin(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Student Login' })).toBeVisible();
 }
 
+const KP_NOTES = 'Kelvara Pradesh GK & Economic Survey Notes';
+const FIRST_ARTICLE = 'Kelvara cabinet approves a hill-district water security mission';
+
+/** Pays for the monthly plan in the open checkout, as the stand-in gateway allows. */
+async function payMonthly(page: Page) {
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: /^Subscribe Monthly/ }).click();
+  await page
+    .getByRole('dialog', { name: /Payment sheet/ })
+    .getByRole('button', { name: /^Pay/ })
+    .click();
+  await checkout.getByRole('button', { name: 'Open Materials Now' }).click();
+}
+
+/** Opens a reader, buying its plan first when the student does not hold it yet. */
+async function openHandouts(page: Page) {
+  await tab(page, 'Materials');
+  const card = page.getByRole('article').filter({ hasText: KP_NOTES });
+  const open = card.getByRole('button', { name: 'Open Handouts' });
+  if (!(await open.isVisible())) {
+    await card.getByRole('button', { name: 'Subscribe Monthly' }).click();
+    await payMonthly(page);
+  }
+  await open.click();
+}
+
+async function openArticle(page: Page) {
+  await tab(page, 'Materials');
+  await page.getByRole('tab', { name: 'Current Affairs' }).click();
+  await page.getByRole('article', { name: FIRST_ARTICLE }).click();
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  const reader = page.getByRole('dialog', { name: FIRST_ARTICLE });
+  await expect(checkout.or(reader)).toBeVisible();
+  if (await checkout.isVisible()) {
+    await payMonthly(page);
+    await page.getByRole('tab', { name: 'Current Affairs' }).click();
+    await page.getByRole('article', { name: FIRST_ARTICLE }).click();
+  }
+}
+
 interface Case {
   name: string;
   student?: boolean;
@@ -289,6 +330,8 @@ const CASES: Case[] = [
       await expect(page.getByText('Offline Mode — Showing saved study data')).toBeVisible();
     },
   },
+  { name: 'handouts reader', student: true, dialog: KP_NOTES, open: openHandouts },
+  { name: 'article reader', student: true, dialog: FIRST_ARTICLE, open: openArticle },
   {
     name: 'install steps on an iPhone',
     userAgent: IPHONE,
@@ -301,6 +344,32 @@ const CASES: Case[] = [
     },
   },
 ];
+
+/** Controls in one header or dialog bar that cover each other, as "first / second". */
+async function overlapsAt(page: Page): Promise<string[]> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const name = (node: Element) =>
+      (node.getAttribute('aria-label') ?? node.textContent ?? '').trim().slice(0, 40);
+    for (const bar of Array.from(document.querySelectorAll('header'))) {
+      const controls = Array.from(bar.querySelectorAll('button, a[href], [role="timer"]'))
+        .map((node) => ({ node, box: node.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0);
+      controls.forEach((first, index) => {
+        for (const second of controls.slice(index + 1)) {
+          if (first.node.contains(second.node) || second.node.contains(first.node)) continue;
+          const wide =
+            Math.min(first.box.right, second.box.right) - Math.max(first.box.left, second.box.left);
+          const high =
+            Math.min(first.box.bottom, second.box.bottom) - Math.max(first.box.top, second.box.top);
+          if (wide > 2 && high > 2) found.push(`${name(first.node)} / ${name(second.node)}`);
+        }
+      });
+    }
+    return found;
+  });
+}
 
 /** Elements sticking out past the right edge of the page or of an open dialog. */
 async function overflowAt(page: Page, width: number): Promise<string[]> {
@@ -365,7 +434,7 @@ for (const item of CASES) {
     if (item.userAgent) test.use({ userAgent: item.userAgent });
 
     test('is accessible and fits the phone in both themes', async ({ page }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(120_000);
       for (const theme of THEMES) {
         await test.step(theme, async () => {
           await page.context().setOffline(false);
@@ -408,6 +477,20 @@ for (const item of CASES) {
           }
           for (const width of [360, 430]) {
             expect.soft(await overflowAt(page, width), `${theme} at ${width}px`).toEqual([]);
+          }
+          if (theme === 'light') {
+            // Twice the text size, as a phone's largest font setting gives: controls keep
+            // their own place instead of sitting on each other.
+            await page.setViewportSize({ width: 360, height: 844 });
+            await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+            expect
+              .soft(await overlapsAt(page), 'controls on top of each other at 200 % text')
+              .toEqual([]);
+            expect.soft(await overflowAt(page, 360), 'at 200 % text').toEqual([]);
+            await page.screenshot({
+              path: `test-results/a11y-${fileName(item.name)}-200-percent-360.png`,
+            });
+            await page.evaluate(() => (document.documentElement.style.fontSize = ''));
           }
         });
       }

@@ -175,21 +175,21 @@ test('a mock is taken and submitted with the keyboard alone', async ({ page }) =
   const question = (n: number) => page.getByRole('region', { name: `Question ${n}` });
   await pressOn(question(1).getByRole('button', { name: /^A / }));
   await pressOn(page.getByRole('button', { name: 'Save & Next' }));
-  await expect(page.getByRole('heading', { name: 'Question 2 of 10' })).toBeFocused();
-  await expect(page.getByRole('status').filter({ hasText: /^Question 2 of 10/ })).toHaveText(
-    'Question 2 of 10, not answered',
+  await expect(page.getByRole('heading', { name: /^Question 2 of 10 •/ })).toBeFocused();
+  await expect(page.getByRole('status').filter({ hasText: /question 2 of 10/ })).toHaveText(
+    'Now on question 2 of 10: not answered',
   );
 
   await pressOn(page.getByRole('button', { name: 'Previous' }));
-  await expect(page.getByRole('heading', { name: 'Question 1 of 10' })).toBeFocused();
-  await expect(page.getByRole('status').filter({ hasText: /^Question 1 of 10/ })).toHaveText(
-    'Question 1 of 10, answered A',
+  await expect(page.getByRole('heading', { name: /^Question 1 of 10 •/ })).toBeFocused();
+  await expect(page.getByRole('status').filter({ hasText: /question 1 of 10/ })).toHaveText(
+    'Now on question 1 of 10: answered A',
   );
 
   await pressOn(
     page.getByRole('navigation', { name: 'Question palette' }).getByRole('button').nth(4),
   );
-  await expect(page.getByRole('heading', { name: 'Question 5 of 10' })).toBeFocused();
+  await expect(page.getByRole('heading', { name: /^Question 5 of 10 •/ })).toBeFocused();
 
   await pressOn(page.getByRole('button', { name: 'Submit', exact: true }));
   await confirmSubmit(page);

@@ -22,7 +22,7 @@ export function XpToast({ toast, onDismiss, aboveBar }: XpToastProps) {
         key={toast.id}
         type="button"
         onClick={onDismiss}
-        class="pointer-events-auto flex min-h-11 items-center gap-2 rounded-full bg-gradient-to-r from-amber-700 to-orange-700 px-4 py-2 text-sm font-bold text-white shadow-lg"
+        class="pointer-events-auto flex min-h-10 items-center gap-2 rounded-full bg-gradient-to-r from-amber-700 to-orange-700 px-4 py-2 text-sm font-bold text-white shadow-lg"
       >
         <Icon name="bolt" filled size={18} />
         <span>{textOf(toast.message)}</span>

@@ -136,7 +136,7 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
   const silent = isSilent(state.muted, state.volume);
   const full = state.fullscreen || state.pseudoFullscreen;
   const control =
-    'flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-white active:bg-white/20';
+    'flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-white active:bg-white/20';
   return (
     <div
       class={`absolute inset-x-0 bottom-0 z-20 bg-linear-to-t from-black/80 to-transparent px-2 pt-6 pb-1 ${fadeClass(state.controlsVisible)}`}

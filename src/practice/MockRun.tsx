@@ -156,7 +156,7 @@ export function MockRun({
       answers[next.id] !== undefined ? `answered ${answers[next.id]}` : 'not answered',
       marked[next.id] === true ? 'marked for review' : '',
     ].filter(Boolean);
-    setAnnouncement(`Question ${next.id} of ${questionBank.length}, ${states.join(', ')}`);
+    setAnnouncement(`Now on question ${next.id} of ${questionBank.length}: ${states.join(', ')}`);
   };
   const move = (index: number) => {
     jump(index);
@@ -186,7 +186,7 @@ export function MockRun({
         <button
           type="button"
           aria-label="Back to test list"
-          class="flex h-11 w-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
+          class="flex h-10 w-10 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={leave}
         >
           <Icon name="arrow_back" />
@@ -194,7 +194,7 @@ export function MockRun({
         <BrandMark size={36} subtitle="Active REDOV Mock Test" />
         <button
           type="button"
-          class="ml-auto flex h-11 w-11 items-center justify-center"
+          class="ml-auto flex h-10 w-10 items-center justify-center"
           onClick={onOpenProfile}
         >
           <StudentAvatar
@@ -247,14 +247,10 @@ export function MockRun({
 
         <div>
           <div class="flex items-center justify-between text-xs font-semibold text-slate-600 dark:text-slate-300">
-            <div class="flex flex-wrap gap-x-1">
-              <h2 ref={questionHeading}>
-                Question {question.id} of {questionBank.length}
-              </h2>
-              <span>
-                • {counters.answered} Answered • {counters.left} Left
-              </span>
-            </div>
+            <h2 ref={questionHeading}>
+              Question {question.id} of {questionBank.length} • {counters.answered} Answered •{' '}
+              {counters.left} Left
+            </h2>
             <span>{counters.percentDone}% Done</span>
           </div>
           <div
