@@ -76,6 +76,9 @@ export function LaunchSplash({
       role="dialog"
       aria-modal="true"
       aria-label="Vantora is starting"
+      // while it fades out it takes no taps and is no longer announced
+      aria-hidden={leaving ? 'true' : undefined}
+      inert={leaving}
       class={`fixed inset-0 z-[90] flex flex-col items-center justify-center overflow-hidden bg-gradient-to-b from-[#06122e] via-[#0b1f4d] to-[#040b1d] px-6 text-white transition-opacity duration-[400ms] ${
         leaving ? 'pointer-events-none opacity-0' : 'opacity-100'
       }`}
