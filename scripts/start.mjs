@@ -14,9 +14,7 @@ function run(name, command, args, env = {}) {
   children.push(child);
 }
 
-run('demo site', process.execPath, ['demo-site/cli.mjs', 'serve', '--accept-tokenless-calls'], {
-  DEMO_SITE_PORT: sitePort,
-});
+run('demo site', process.execPath, ['demo-site/cli.mjs', 'serve'], { DEMO_SITE_PORT: sitePort });
 run('app', process.execPath, [
   'node_modules/vite/bin/vite.js',
   '--host',

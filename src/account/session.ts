@@ -96,6 +96,8 @@ export function storeSession(record: Partial<StudentUser>, now: number = Date.no
   };
   if (record.username === undefined || record.username === null) delete stored.username;
   else stored.username = sanitizeIdentity(record.username);
+  if (isValidToken(record.siteToken)) stored.siteToken = record.siteToken.trim();
+  else delete stored.siteToken;
   stored.sessionSignature = recordSignature(
     sessionText(stored.user_id, stored.email, token, issuedAt),
   );
@@ -125,11 +127,14 @@ export function restoreSession(now: number = Date.now()): StudentUser | null {
     const expected = recordSignature(sessionText(userId, email, token, issuedAt));
     if (parsed.sessionSignature !== expected) return discard();
 
-    return withListsFilled({
+    const restored = withListsFilled({
       ...parsed,
       name: sanitizeText(name, NAME_MAX),
       email: sanitizeIdentity(email),
     });
+    // A site token that is not one any more is dropped; the site then asks for a new sign-in.
+    if (!isValidToken(restored.siteToken)) delete restored.siteToken;
+    return restored;
   } catch {
     return discard();
   }

@@ -26,6 +26,7 @@ import {
   presentedCourse,
   STANDARD_GATE_MESSAGE,
 } from './courseActions';
+import { SESSION_ENDED_GATE_MESSAGE } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -129,6 +130,10 @@ export function Root() {
 
   const state = useCourseState({
     closeLogin,
+    askToSignInAgain: () => {
+      setCheckoutCourse(null);
+      openLogin(SESSION_ENDED_GATE_MESSAGE);
+    },
     takeContinuation: () => {
       const next = continuation.current;
       continuation.current = null;

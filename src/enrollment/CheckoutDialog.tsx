@@ -109,6 +109,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
         courseTitle: decodeEntities(course.title),
         phone: request.mobile,
         amount: request.amount,
+        siteToken: request.siteToken,
       });
       const order = pendingCashOrderOf(course, orderNumber, request, Date.now());
       latest.current.onCashOrderPlaced(order);
@@ -146,6 +147,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
         ? await verifySubscription({
             userId: request.userId,
             courseId: request.courseId,
+            siteToken: request.siteToken,
             paymentId: result.razorpay_payment_id,
             subscriptionId,
             signature: result.razorpay_signature,
@@ -154,6 +156,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             userId: request.userId,
             email: request.email,
             courseId: request.courseId,
+            siteToken: request.siteToken,
             orderId,
             paymentId: result.razorpay_payment_id,
             signature: result.razorpay_signature,

@@ -11,7 +11,7 @@ import { emailOf, listOf, sameStudent, userIdOf } from './enrollmentSyncApply';
 import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSync';
 import { mergePendingOrders, rememberCashOrder } from './pendingOrders';
 import type { PendingCashOrder } from '../domain/records';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 
 /** Root: `onCashOrderPlaced(order)` from checkout. The new order comes first; an older one for the course goes. */
 export function onCashOrderPlaced(
@@ -54,6 +54,7 @@ export async function onCheckEnrollmentStatus(
     emailOf(student),
     courseId,
     order?.orderId,
+    siteTokenOf(student),
   );
   const current = host.getStudent();
   if (!enrolled || !current || current.isLoggedIn !== true || !sameStudent(current, student))
@@ -118,6 +119,7 @@ export function pollPendingOrders(host: EnrollmentHost): () => void {
         emailOf(student),
         courseId,
         order.orderId,
+        siteTokenOf(student),
       );
       if (cancelled()) return;
       if (!enrolled) continue;

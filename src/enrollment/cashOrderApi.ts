@@ -18,6 +18,8 @@ export interface CashOrderInput {
   courseTitle: unknown;
   phone: unknown;
   amount: unknown;
+  /** The student's site token ('' or absent when the session has none). */
+  siteToken?: string;
 }
 
 /** Places the order; resolves with the site's order number (no "#"), fails with a message. */
@@ -39,14 +41,18 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
     throw new Error('Please enter a valid 10-digit WhatsApp / Mobile Number.');
   if (rupees === 0) throw new Error('Valid course amount is required to place a cash order.');
 
-  const answer = await sitePost('cash-order', {
-    user_id: user,
-    email: mail,
-    course_id: course,
-    course_title: title,
-    phone: digits,
-    amount: rupees,
-  });
+  const answer = await sitePost(
+    'cash-order',
+    {
+      user_id: user,
+      email: mail,
+      course_id: course,
+      course_title: title,
+      phone: digits,
+      amount: rupees,
+    },
+    { siteToken: input.siteToken ?? '' },
+  );
   if (answer.networkError !== undefined) {
     throw new Error(
       `Network error reaching /cash-order: ${answer.networkError}. Please check your internet connection and try again.`,
@@ -86,6 +92,7 @@ export async function checkEnrollment(
   email: unknown,
   courseId: unknown,
   orderId?: unknown,
+  siteToken?: string,
 ): Promise<boolean> {
   try {
     const user = normalizeId(userId);
@@ -93,12 +100,11 @@ export async function checkEnrollment(
     const course = normalizeId(courseId);
     const order = normalizeId(orderId);
     if (course === 0 || (user === 0 && mail === '' && order === 0)) return false;
-    const answer = await siteGet('check-enrollment', {
-      user_id: user,
-      email: mail,
-      course_id: course,
-      order_id: order,
-    });
+    const answer = await siteGet(
+      'check-enrollment',
+      { user_id: user, email: mail, course_id: course, order_id: order },
+      { siteToken: siteToken ?? '' },
+    );
     return answer.ok && saysEnrolled(answer.json);
   } catch {
     return false;
