@@ -16,7 +16,8 @@ function chromiumPath(): string | undefined {
 
 const SITE_PORT = Number(process.env.DEMO_SITE_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 4173);
-const APP_DIST = process.env.APP_DIST ?? 'dist';
+// The test build (npm run test:e2e), kept apart from the production build in dist/.
+const APP_DIST = process.env.APP_DIST ?? '.test-dist';
 const SITE_DATA = process.env.DEMO_SITE_DATA ?? 'test-results/demo-data';
 
 export default defineConfig({

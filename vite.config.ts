@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -45,8 +45,19 @@ const fontCache = (cacheName: string) => ({
   },
 });
 
+// Test builds and unit runs read no .env files, so a developer's production or local settings
+// never reach the tests: the built-in defaults point at the demo site, and a variable set in the
+// shell (the private ports of scripts/e2e-local.sh) still applies.
+function testSettings(): Plugin {
+  return {
+    name: 'vantora-test-settings',
+    config: (_config, { mode }) => (mode === 'test' ? { envDir: false } : undefined),
+  };
+}
+
 export default defineConfig({
   plugins: [
+    testSettings(),
     preact(),
     tailwindcss(),
     srgbColours(),
@@ -82,6 +93,16 @@ export default defineConfig({
   build: { target: 'es2020', sourcemap: false },
   test: {
     environment: 'happy-dom',
+    // Frames in component tests take their address but load nothing: the test page has no
+    // network, and a refused load would be reported as an error for every player and viewer.
+    environmentOptions: {
+      happyDOM: {
+        settings: {
+          enableIframePageLoading: true,
+          navigation: { disableChildFrameNavigation: true },
+        },
+      },
+    },
     include: [
       'src/**/*.test.{ts,tsx}',
       'demo-site/**/*.test.{js,mjs,ts}',

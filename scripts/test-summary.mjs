@@ -1,36 +1,60 @@
 // Sums the unit and browser reports into one closing line "N passed, N failed".
+// Journeys that passed only on a retry count as passed but are named on a line of their own,
+// so that they get seen and fixed.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
-let missing = 0;
+const notes = [];
 
-function read(path) {
-  if (!existsSync(path)) {
-    missing += 1;
+function read(path, what) {
+  if (!path || !existsSync(path)) {
+    notes.push(`No ${what} report (${path}): the run stopped before the ${what}s; see above.`);
+    failed += 1;
     return null;
   }
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
   } catch {
-    missing += 1;
+    notes.push(`The ${what} report (${path}) is unreadable.`);
+    failed += 1;
     return null;
   }
 }
 
+/** Names of the browser tests whose outcome was "flaky", as "file › title". */
+function flakyNames(report) {
+  const names = [];
+  const visit = (suite, trail) => {
+    const here = suite.title && suite.title !== suite.file ? [...trail, suite.title] : trail;
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((test) => test.status === 'flaky')) {
+        const where = `${spec.file ?? suite.file}${spec.line ? `:${spec.line}` : ''}`;
+        names.push([where, ...here.slice(1), spec.title].join(' › '));
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child, here);
+  };
+  for (const suite of report?.suites ?? []) visit(suite, [suite.title]);
+  return names;
+}
+
 const [unitPath, e2ePath] = process.argv.slice(2);
-const unit = read(unitPath);
+const unit = read(unitPath, 'unit test');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed +=
     (unit.numFailedTests ?? 0) +
     (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
 }
-const e2e = read(e2ePath);
+const e2e = read(e2ePath, 'browser test');
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
+  const flaky = flakyNames(e2e);
+  if (flaky.length > 0) notes.push(`${flaky.length} flaky: ${flaky.join('; ')}`);
+  else if (e2e.stats.flaky) notes.push(`${e2e.stats.flaky} flaky`);
 }
-if (missing > 0) failed += missing;
+for (const note of notes) console.log(note);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

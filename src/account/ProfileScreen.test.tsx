@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 import { completedLessons, courseBehindCard, STANDARD_GATE_MESSAGE } from './profileData';
 import { signIn } from './accountApi';
-import { purgeSession } from './session';
+import { purgeSession } from '../domain/sessionStore';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import type { EnrolledCourse } from '../domain/records';
-import type { OfflineLecture } from '../classroom/offlineLectures';
-import { loadOfflineLectures } from '../classroom/offlineLectures';
+import type { OfflineLecture } from '../classroom/offlineLecturesStore';
+import { loadOfflineLectures } from '../classroom/offlineLecturesStore';
 import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { studentRecord } from '../testing/fixtures';
 
@@ -21,7 +21,7 @@ vi.mock('../enrollment/enrollmentApi', () => ({
   fetchStudentEnrolled: vi.fn(() => Promise.reject(new Error('offline'))),
   fetchMyEnrolledCourses: vi.fn(() => Promise.resolve({ courseIds: [], courses: [] })),
 }));
-vi.mock('../classroom/offlineLectures', () => ({
+vi.mock('../classroom/offlineLecturesStore', () => ({
   loadOfflineLectures: vi.fn(() => []),
   removeOfflineLecture: vi.fn(() => true),
 }));

@@ -15,19 +15,18 @@ import {
   loadOfflineLectures,
   removeOfflineLecture,
   type OfflineLecture,
-} from '../classroom/offlineLectures';
+} from '../classroom/offlineLecturesStore';
 import {
   activeBatchesText,
   activeEntryCount,
   completedLessons,
   enrolledListOf,
   isSignedIn,
-  readNotificationsOn,
   STANDARD_GATE_MESSAGE,
-  storeNotificationsOn,
   SYNC_NOTE_MS,
   xpText,
 } from './profileData';
+import { readNotificationsOn, storeNotificationsOn } from './profileStore';
 import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
 import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';

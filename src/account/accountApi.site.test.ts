@@ -3,7 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll, vi, afterEach } from 'vitest';
 import { registerStudent, requestPasswordReset, RESET_REASSURANCE, signIn } from './accountApi';
 import { loadCatalogue } from '../catalog/catalogApi';
-import { isValidToken } from './session';
+import { isValidToken } from '../domain/sessionStore';
 import { SITE_API_BASE } from '../core/settings';
 
 interface TestSite {

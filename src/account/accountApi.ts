@@ -5,7 +5,7 @@ import { SITE_DOMAIN } from '../core/settings';
 import { sitePost, type SiteAnswer } from '../core/siteApi';
 import { decodeEntities, isValidEmail, sanitizeIdentity, sanitizeText } from '../core/text';
 import { normalizeId, isRecord } from '../core/values';
-import { generateToken, isValidToken } from './session';
+import { generateToken, isValidToken } from '../domain/sessionStore';
 
 export interface SignInResult {
   user_id: number | string;

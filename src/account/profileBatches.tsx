@@ -3,7 +3,7 @@
 import { useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { EnrolledCourse } from '../domain/records';
-import type { OfflineLecture } from '../classroom/offlineLectures';
+import type { OfflineLecture } from '../classroom/offlineLecturesStore';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';

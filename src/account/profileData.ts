@@ -3,9 +3,7 @@ import { groupDigits } from '../core/format';
 import type { Course } from '../domain/course';
 import type { EnrolledCourse } from '../domain/records';
 import type { StudentUser } from '../domain/studentUser';
-import { readStored, writeStored } from '../core/deviceStore';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { decodeEntities } from '../core/text';
 import { normalizeId, wholeNumber } from '../core/values';
 import { idText } from '../domain/courseKeys';
@@ -68,15 +66,6 @@ export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course
   const wpId = typeof entry.id === 'number' ? entry.id : normalizeId(entry.id);
   if (Number.isFinite(wpId) && wpId > 0) fallback.wpId = wpId;
   return fallback;
-}
-
-/** The notifications preference: only a stored "false" turns it off. */
-export function readNotificationsOn(): boolean {
-  return readStored(NOTIFICATIONS_KEY) !== 'false';
-}
-
-export function storeNotificationsOn(on: boolean): void {
-  writeStored(NOTIFICATIONS_KEY, on ? 'true' : 'false');
 }
 
 /** Enrolled batches whose validity has not ended; expired ones stay listed but are not active. */

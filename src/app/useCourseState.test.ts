@@ -1,7 +1,7 @@
 // The root's answer to a site that no longer accepts the session's token.
 import { act, renderHook, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storeSession } from '../account/session';
+import { storeSession } from '../domain/sessionStore';
 import { readStored } from '../core/deviceStore';
 import { STUDENT_USER_KEY } from '../core/storageKeys';
 import { fakeSite, type FakeReply } from '../testing/fakeSite';

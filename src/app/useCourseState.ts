@@ -2,7 +2,7 @@
 // enrolment routines run (sign-in, user id change, return to the foreground,
 // pending cash orders).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { purgeSession, restoreSession } from '../account/session';
+import { purgeSession, restoreSession } from '../domain/sessionStore';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
@@ -12,14 +12,14 @@ import {
   onCashOrderPlaced as placeOrder,
   onCheckEnrollmentStatus as checkStatus,
   pollPendingOrders,
-} from '../enrollment/cashApproval';
+} from '../enrollment/cashApprovalFlow';
 import {
   onEnrollmentComplete as completeEnrollment,
   onLoginSuccess as loginSuccess,
   restoreEnrollments,
   syncEnrollments,
   type EnrollmentHost,
-} from '../enrollment/enrollmentSync';
+} from '../enrollment/enrollmentSyncFlow';
 import type { PendingCashOrder } from '../domain/records';
 import type { StudyTracker } from '../practice/studyStats';
 import { useStudyTracker } from '../practice/useStudyTracker';

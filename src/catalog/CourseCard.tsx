@@ -2,7 +2,7 @@
 import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
 import { textOf } from '../core/values';
-import { isFreeCourse, priceMarks } from './catalog';
+import { isFreeCourse, priceMarks } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { CoursePicture } from './coursesPicture';
 import { progressBarWidth, type CardStanding } from './coursesList';

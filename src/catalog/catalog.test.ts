@@ -1,14 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import {
-  examCategories,
-  isFreeCourse,
-  isMonthlyCourse,
-  isTestSeries,
-  normalizeCatalogue,
-  normalizeCourse,
-  readPrice,
-} from './catalog';
+import { examCategories, normalizeCatalogue, normalizeCourse, readPrice } from './catalog';
+import { isFreeCourse, isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 

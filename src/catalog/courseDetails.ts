@@ -7,7 +7,7 @@ import { decodeEntities, sanitizeText } from '../core/text';
 import { safeAddress } from '../core/safeUrl';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, enrolledIndex } from '../domain/standing';
-import { isFreeCourse, isMonthlyCourse } from './catalog';
+import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
 export const FALLBACK_CURRICULUM_ID = 275;

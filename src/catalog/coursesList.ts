@@ -3,7 +3,7 @@ import type { StudentUser } from '../domain/studentUser';
 import { textOf, wholeNumber } from '../core/values';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, type EnrolledIndex, type Standing } from '../domain/standing';
-import { isMonthlyCourse, isTestSeries } from './catalog';
+import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
 export const ALL_CHIP = 'All';

@@ -5,7 +5,7 @@ import { cardTint } from '../core/format';
 import { SITE_DOMAIN } from '../core/settings';
 import { textOf } from '../core/values';
 import type { Course } from '../domain/course';
-import { priceMarks } from './catalog';
+import { priceMarks } from '../domain/coursePredicates';
 import { CoursePicture } from './coursesPicture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText } from './homeLogic';

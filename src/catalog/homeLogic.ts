@@ -7,7 +7,7 @@ import { courseStanding, enrolledIndex } from '../domain/standing';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import type { StudentStats } from '../practice/studyStats';
-import { isFreeCourse, isMonthlyCourse } from './catalog';
+import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
 export { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';

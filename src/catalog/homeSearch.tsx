@@ -5,7 +5,7 @@ import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
 import { textOf } from '../core/values';
 import type { Course } from '../domain/course';
-import { priceMarks } from './catalog';
+import { priceMarks } from '../domain/coursePredicates';
 import { CoursePicture } from './coursesPicture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText, plural } from './homeLogic';

@@ -5,7 +5,7 @@ import { questionBank } from '../content/questionBank';
 import type { CurriculumTopic } from './curriculum';
 import { fetchCourseCurriculum } from './curriculumApi';
 import { LecturePlayerScreen, type LecturePlayerScreenProps } from './LecturePlayerScreen';
-import { loadOfflineLectures } from './offlineLectures';
+import { loadOfflineLectures } from './offlineLecturesStore';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 
 vi.mock('./curriculumApi', () => ({ fetchCourseCurriculum: vi.fn() }));

@@ -25,7 +25,7 @@ import {
   runStatusCheck,
   useBanner,
   useSavedLectures,
-} from './lecturePlayerHooks';
+} from './useLecturePlayer';
 import { LectureTopBar, LessonHeader, LessonNavigation, MessageBanner } from './LectureHeader';
 import { LectureStage } from './LectureStage';
 import {
@@ -35,7 +35,7 @@ import {
   type LectureTab,
 } from './LectureTabs';
 import { buildLectureSlots, neighbourSlot } from './lectureSlots';
-import { removeOfflineLecture, saveOfflineLecture } from './offlineLectures';
+import { removeOfflineLecture, saveOfflineLecture } from './offlineLecturesStore';
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
 import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';

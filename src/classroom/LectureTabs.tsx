@@ -5,7 +5,7 @@ import { displayText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import type { CurriculumTopic } from './curriculum';
 import { CurriculumFailure, CurriculumLoading, TopicToggle } from './curriculumParts';
-import type { OfflineLecture } from './offlineLectures';
+import type { OfflineLecture } from './offlineLecturesStore';
 
 export type LectureTab = 'curriculum' | 'notes' | 'offline';
 

@@ -35,13 +35,13 @@ import {
   lockPageScroll,
   requestFullscreen,
 } from './videoPlayerFullscreen';
-import { guarded, mediaControl } from './videoPlayerMedia';
+import { guarded, mediaControl } from './playerMediaApi';
 import { BufferingSpinner, ErrorOverlay, SeekBadgeView } from './VideoPlayerOverlays';
 import { plainVideoEvents } from './videoPlayerPlain';
 import { SettingsPanel } from './VideoPlayerSettings';
 import { usePlayerState } from './videoPlayerHiding';
 import { stateForNewSource } from './videoPlayerState';
-import { useYoutubePlayer } from './videoPlayerYoutube';
+import { useYoutubePlayer } from './useYoutubePlayer';
 import type { YtPlayer } from './youtubeApi';
 
 export interface VideoPlayerProps {

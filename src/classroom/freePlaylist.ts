@@ -1,6 +1,6 @@
 // The free playlist classroom's rules: the matching free course, its lessons
 // as further sessions, the session list and the embedded player's addresses.
-import { isFreeCourse } from '../catalog/catalog';
+import { isFreeCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { YOUTUBE_BASE_URL } from '../core/settings';
 import { sanitizeText } from '../core/text';

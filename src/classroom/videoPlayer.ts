@@ -183,3 +183,8 @@ export function refreshedQualities(known: string[], reported: unknown): string[]
   const levels = reportedQualities(reported);
   return levels === null || levels.length === known.length ? known : levels;
 }
+
+/** A player reading that is a finite number, or null. */
+export function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}

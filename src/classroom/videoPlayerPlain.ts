@@ -1,6 +1,5 @@
 // The plain video element's events, turned into the player's state.
-import { PLAIN_VIDEO_ERROR } from './videoPlayer';
-import { finiteNumber } from './videoPlayerMedia';
+import { finiteNumber, PLAIN_VIDEO_ERROR } from './videoPlayer';
 import type { Patch, PlayerState } from './videoPlayerState';
 
 export function plainVideoEvents(patch: (change: Patch) => void, onEnded: () => void) {

@@ -93,7 +93,13 @@ describe('loading the embedded player API', () => {
   });
 
   it('a script that fails at once is forgotten too', async () => {
-    if (pageSettings) pageSettings.handleDisabledFileLoadingAsSuccess = false;
+    // A refused script reports its error while it is being added to the page.
+    const append = document.head.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+      const added = append(node);
+      node.dispatchEvent(new Event('error'));
+      return added;
+    });
     const load = loadYoutubeApi();
     await expect(load).rejects.toThrow(API_LOAD_FAILED);
     const again = loadYoutubeApi();

@@ -4,7 +4,7 @@ import type { Course } from '../domain/course';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { PendingCashOrder } from '../domain/records';
 import type { CheckoutFailure, CheckoutOptions, CheckoutPaymentResult } from './razorpay';
-import { isMonthlyCourse } from '../catalog/catalog';
+import { isMonthlyCourse } from '../domain/coursePredicates';
 import { formatPrice } from '../core/format';
 import { decodeEntities } from '../core/text';
 import { normalizeId, normalizeMoney } from '../core/values';

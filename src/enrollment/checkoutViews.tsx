@@ -3,7 +3,7 @@
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { Course } from '../domain/course';
-import { priceMarks } from '../catalog/catalog';
+import { priceMarks } from '../domain/coursePredicates';
 import { Icon } from '../core/ui/Icon';
 import { formatPrice } from '../core/format';
 import { safeAddress } from '../core/safeUrl';

@@ -6,7 +6,7 @@ import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import type { CurrentAffairsArticle } from '../content/articles';
 import type { MaterialProduct } from '../content/materialProducts';
 import { currentAffairsProduct } from '../content/materialProducts';
-import { isMonthlyCourse, isTestSeries } from '../catalog/catalog';
+import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import { decodeEntities } from '../core/text';
 

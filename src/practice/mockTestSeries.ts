@@ -1,7 +1,7 @@
 // The live test-series cards of the mock-test screen: which catalogue courses
 // are series, which match the search, and where the student stands with each.
 import type { StudentUser } from '../domain/studentUser';
-import { isFreeCourse, isTestSeries } from '../catalog/catalog';
+import { isFreeCourse, isTestSeries } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { textOf, wholeNumber } from '../core/values';
 import { courseStanding, type EnrolledIndex, type Standing } from '../domain/standing';

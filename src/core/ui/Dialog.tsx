@@ -4,6 +4,7 @@
 // student was, and the bottom sheet's slide.
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { after } from '../timers';
 
 export type DialogVariant = 'center' | 'sheet';
 
@@ -71,9 +72,9 @@ export function Dialog(props: DialogProps) {
     const onCloseEvent = () => {
       if (closingOurselves) return;
       latest.current.onCancel();
-      setTimeout(() => {
+      after(0, () => {
         if (mounted && !dialog.open) showModal(dialog);
-      }, 0);
+      });
     };
     // The platform lets Tab walk out of a modal dialog into the browser's own bar;
     // on a phone-sized app that reads as lost focus, so the ends wrap.

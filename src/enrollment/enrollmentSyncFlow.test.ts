@@ -8,14 +8,14 @@ import {
   restoreEnrollments,
   syncEnrollments,
   type EnrollmentHost,
-} from './enrollmentSync';
+} from './enrollmentSyncFlow';
 import { ownsCourse } from '../domain/ownership';
 import { fakeSite, type FakeReply } from '../testing/fakeSite';
 import { cashOrder, signedInStudent, validityEntry } from '../testing/fixtures';
-import { readPendingCashOrders, rememberCashOrder } from './pendingOrders';
+import { readPendingCashOrders, rememberCashOrder } from './pendingOrdersStore';
 import { isCourseExpired } from '../domain/validity';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
-import { readEnrolledIdCache, writeEnrolledIdCache } from './enrollmentSyncCache';
+import { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
 
 const DAY = 86_400_000;
 const later = (days: number): string => new Date(Date.now() + days * DAY).toISOString();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
-import { onCashOrderPlaced, onCheckEnrollmentStatus, pollPendingOrders } from './cashApproval';
-import type { EnrollmentHost } from './enrollmentSync';
+import { onCashOrderPlaced, onCheckEnrollmentStatus, pollPendingOrders } from './cashApprovalFlow';
+import type { EnrollmentHost } from './enrollmentSyncFlow';
 import { ownsCourse } from '../domain/ownership';
 import { fakeSite } from '../testing/fakeSite';
 import { cashOrder, signedInStudent } from '../testing/fixtures';
-import { readPendingCashOrders } from './pendingOrders';
+import { readPendingCashOrders } from './pendingOrdersStore';
 import type { PendingCashOrder } from '../domain/records';
 
 const pending = (courseId: string, wpId: number | undefined, title: string): PendingCashOrder =>

@@ -1,6 +1,6 @@
 // The signed-in student's record on the device: signed, at most 30 days old,
 // and purged together with the saved lectures when it cannot be trusted.
-import type { StudentUser } from '../domain/studentUser';
+import type { StudentUser } from './studentUser';
 import { recordSignature } from '../core/signature';
 import { sanitizeIdentity, sanitizeText } from '../core/text';
 import { clearRunStore, readStored, removeStored, writeStoredJson } from '../core/deviceStore';

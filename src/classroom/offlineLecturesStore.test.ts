@@ -9,7 +9,7 @@ import {
   saveOfflineLecture,
   writeScrambledEnvelope,
   type SavableLesson,
-} from './offlineLectures';
+} from './offlineLecturesStore';
 
 const lesson = (id: number, extra: Partial<SavableLesson> = {}): SavableLesson => ({
   id,

@@ -1,9 +1,9 @@
 // Reconciling what the site and the device know about a student's courses.
 // The routines hold no state: the root hands them an EnrollmentHost, and every
 // answer that arrives late is applied to the student the root holds by then.
-import { storeSession } from '../account/session';
+import { storeSession } from '../domain/sessionStore';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
-import { isMonthlyCourse } from '../catalog/catalog';
+import { isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';
@@ -22,17 +22,18 @@ import {
   validityOf,
   type EnrollmentFields,
 } from './enrollmentSyncApply';
-import { readEnrolledIdCache, writeEnrolledIdCache } from './enrollmentSyncCache';
+import { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
 import { idText, type CourseId } from '../domain/courseKeys';
 import { mergeCourseIds, mergeEnrolledCourses, withoutExpired } from './enrollmentSyncMerge';
-import { forgetCashOrder, mergePendingOrders, readPendingCashOrders } from './pendingOrders';
+import { mergePendingOrders } from './pendingOrders';
+import { forgetCashOrder, readPendingCashOrders } from './pendingOrdersStore';
 import type { EnrolledCourse, PendingCashOrder, ValiditySnapshot } from '../domain/records';
 import { newCourseValidity, normalizedIdList } from '../domain/validity';
 import { fetchStudentValidity } from './validityApi';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
 
 export { mergeCourseIds, mergeEnrolledCourses } from './enrollmentSyncMerge';
-export { readEnrolledIdCache, writeEnrolledIdCache } from './enrollmentSyncCache';
+export { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
 export {
   emailOf,
   mergeSyncAnswers,

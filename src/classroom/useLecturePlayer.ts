@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { SITE_DOMAIN } from '../core/settings';
 import { after, cancelTimer, type TimerHandle } from '../core/timers';
-import { loadOfflineLectures, type OfflineLecture } from './offlineLectures';
+import { loadOfflineLectures, type OfflineLecture } from './offlineLecturesStore';
 
 export const OFFLINE_MESSAGE_MS = 3000;
 export const NOTE_SAVED_MESSAGE_MS = 2500;

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PendingCashOrder } from '../domain/records';
-import {
-  forgetCashOrder,
-  mergePendingOrders,
-  readPendingCashOrders,
-  rememberCashOrder,
-} from './pendingOrders';
+import { forgetCashOrder, readPendingCashOrders, rememberCashOrder } from './pendingOrdersStore';
+import { mergePendingOrders } from './pendingOrders';
 import { cashOrder } from '../testing/fixtures';
 
 const KEY = 'vt_inapp_pending_cash_orders_v1';

@@ -7,7 +7,7 @@ import {
   sessionText,
   storeSession,
   SESSION_MAX_AGE_MS,
-} from './session';
+} from './sessionStore';
 import { recordSignature } from '../core/signature';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { OFFLINE_LECTURES_KEY, STUDENT_USER_KEY, validityKey } from '../core/storageKeys';

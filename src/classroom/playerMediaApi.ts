@@ -2,7 +2,7 @@
 // plain video element. Every call is guarded: a failing call is ignored and the
 // player's own state stays as set.
 import type { MutableRef } from 'preact/hooks';
-import { qualityRange } from './videoPlayer';
+import { finiteNumber, qualityRange } from './videoPlayer';
 import { ytCall, type YtPlayer } from './youtubeApi';
 
 export interface MediaControl {
@@ -28,10 +28,6 @@ export function guarded(run: () => unknown): void {
   } catch {
     // ignored on purpose
   }
-}
-
-export function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 function youtubeControl(ref: MutableRef<YtPlayer | null>): MediaControl {

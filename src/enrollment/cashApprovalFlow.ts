@@ -1,6 +1,6 @@
 // The root's cash-order actions: remembering a placed order, the manual
 // approval check, and the automatic check of every pending order.
-import { storeSession } from '../account/session';
+import { storeSession } from '../domain/sessionStore';
 import type { Course } from '../domain/course';
 import { onBecameVisible } from '../core/appEvents';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
@@ -8,8 +8,9 @@ import { normalizeId } from '../core/values';
 import { checkEnrollment } from './cashOrderApi';
 import { findPendingOrder } from '../domain/ownership';
 import { emailOf, listOf, sameStudent, userIdOf } from './enrollmentSyncApply';
-import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSync';
-import { mergePendingOrders, rememberCashOrder } from './pendingOrders';
+import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow';
+import { mergePendingOrders } from './pendingOrders';
+import { rememberCashOrder } from './pendingOrdersStore';
 import type { PendingCashOrder } from '../domain/records';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 

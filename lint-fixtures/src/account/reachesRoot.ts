@@ -1,0 +1,3 @@
+import { Root } from '../app/Root';
+
+export const root = Root;

@@ -1,0 +1,3 @@
+export function show(box: HTMLElement, text: string): void {
+  box.innerHTML = text;
+}

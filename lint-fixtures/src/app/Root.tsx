@@ -1,0 +1,5 @@
+import { HomeScreen } from '../catalog/HomeScreen';
+
+export function Root() {
+  return <HomeScreen />;
+}

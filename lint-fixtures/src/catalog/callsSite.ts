@@ -1,0 +1,3 @@
+import { siteGet } from '../core/siteApi';
+
+export const priceRoute = (id: number): string => siteGet(`course/${id}`);

@@ -1,0 +1,1 @@
+export const coursePrice = (price: number): string => `₹${price}`;

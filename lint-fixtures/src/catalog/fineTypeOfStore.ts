@@ -1,0 +1,3 @@
+import type { readStored } from '../core/deviceStore';
+
+export type Reader = typeof readStored;

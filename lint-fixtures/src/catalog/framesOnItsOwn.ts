@@ -1,0 +1,3 @@
+export function nextFrame(run: () => void): void {
+  window.requestAnimationFrame(run);
+}

@@ -1,0 +1,3 @@
+import { readStored } from '../core/deviceStore';
+
+export const savedChip = (): string => readStored('chip') ?? 'All';

@@ -1,0 +1,3 @@
+import { coursePrice } from '../catalog/coursePrice';
+
+export const lessonPrice = coursePrice;

@@ -1,0 +1,3 @@
+import { enrolledRoute } from '../enrollment/enrollmentApi';
+
+export const useEnrolledRoute = (id: number): string => enrolledRoute(id);

@@ -1,0 +1,3 @@
+export function readStored(key: string): string | null {
+  return key === '' ? null : key;
+}

@@ -1,0 +1,3 @@
+import { ruleOfDomain } from '../domain/fineRule';
+
+export const reachesUp = ruleOfDomain;

@@ -1,0 +1,3 @@
+export function siteGet(path: string): string {
+  return path;
+}

@@ -1,0 +1,1 @@
+export const ruleOfDomain = (value: number): number => value * 2;

@@ -1,0 +1,1 @@
+export const checkoutTotal = (price: number): number => price;

@@ -1,0 +1,1 @@
+export const enrolledRoute = (id: number): string => `enrolled/${id}`;
