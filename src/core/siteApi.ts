@@ -21,7 +21,7 @@ export interface SiteAnswer {
 
 export type QueryValue = string | number | boolean | null | undefined;
 
-/** On a call that names the student: the student's site token ('' when the session has none). */
+/** Options of a call that names the student. */
 interface StudentCallOptions {
   /**
    * Set on every call that names the student (and on the curriculum read while signed
