@@ -206,7 +206,7 @@ export function projectConfig(root) {
       },
     },
     {
-      files: ['demo-site/**/*.{js,mjs}', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}'],
+      files: ['demo-site/**/*.{js,mjs}', 'wordpress-plugin/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}'],
       languageOptions: {
         globals: {
           process: 'readonly',

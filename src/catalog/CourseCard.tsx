@@ -1,4 +1,5 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { memoised } from '../core/ui/memoised';
 import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
 import { textOf } from '../core/values';
@@ -6,6 +7,7 @@ import { isFreeCourse, priceMarks } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { CoursePicture } from './coursesPicture';
 import { progressBarWidth, type CardStanding } from './coursesList';
+import type { WindowedItemProps } from '../core/ui/WindowedList';
 
 export interface CourseCardProps {
   course: Course;
@@ -14,6 +16,8 @@ export interface CourseCardProps {
   onOpenDetails: (course: Course) => void;
   onContinue: (course: Course) => void;
   onEnroll: (course: Course) => void;
+  /** Position and measuring hooks of a windowed list, spread on the card. */
+  item?: WindowedItemProps;
 }
 
 const OUTLINE: Record<CardStanding['standing'], string> = {
@@ -54,13 +58,14 @@ function Figure({ value, caption }: { value: string; caption: string }) {
 const BUTTON = 'min-h-10 rounded-xl px-4 text-sm font-semibold';
 const PRIMARY = `${BUTTON} bg-blue-600 text-white hover:bg-blue-700`;
 
-export function CourseCard({
+function CourseCardView({
   course,
   index,
   standing,
   onOpenDetails,
   onContinue,
   onEnroll,
+  item,
 }: CourseCardProps) {
   const free = isFreeCourse(course);
   const title = textOf(course.title);
@@ -166,6 +171,7 @@ export function CourseCard({
 
   return (
     <article
+      {...item}
       aria-label={title}
       onClick={() => onOpenDetails(course)}
       class={`cursor-pointer overflow-hidden rounded-2xl border ${cardTint(index)} ${OUTLINE[standing.standing]}`}
@@ -215,3 +221,6 @@ export function CourseCard({
     </article>
   );
 }
+
+/** Redrawn only when its course, place, standing or actions change. */
+export const CourseCard = memoised(CourseCardView);

@@ -221,4 +221,30 @@ describe('CoursesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(guest.onOpenLoginModal).toHaveBeenCalledWith();
   });
+
+  it('with a long catalogue counts every course but draws only the cards near the screen', () => {
+    const many: Course[] = Array.from({ length: 600 }, (_, i) => ({
+      id: String(1000 + i),
+      wpId: 1000 + i,
+      title: `Batch ${i + 1}`,
+      category: i % 2 === 0 ? 'DEVU' : 'Patwari',
+      description: 'Recorded classes',
+      price: 499,
+    }));
+    const props = renderScreen({ courses: many });
+    expect(screen.getByText('Showing 600 of 600 courses')).toBeTruthy();
+    const cards = screen.getAllByRole('article');
+    expect(cards.length).toBeLessThan(10);
+    expect(cards[0]?.getAttribute('aria-setsize')).toBe('600');
+    const feed = screen.getByRole('feed', { name: 'Course batches' });
+    expect(Number.parseFloat(feed.style.paddingBottom)).toBeGreaterThan(500 * 400);
+
+    // the handed-over actions stay wired through the memoised cards
+    fireEvent.click(within(cards[1] as HTMLElement).getByRole('button', { name: 'Enroll Now' }));
+    expect(props.onEnrollCourse).toHaveBeenCalledWith(many[1]);
+
+    search('batch 59');
+    expect(screen.getByText(/Showing 11 of 600 courses/)).toBeTruthy();
+    expect(cardTitles()[0]).toBe('Batch 59');
+  });
 });

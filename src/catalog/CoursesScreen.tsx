@@ -1,10 +1,12 @@
 // The "courses" screen: every batch of the catalogue with search, category chips and the student's standing.
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeShortText } from '../core/text';
 import type { ScreenName } from '../core/screens';
+import { useSteadyList } from '../core/ui/steadyList';
+import { WindowedList } from '../core/ui/WindowedList';
 import type { StudentStats } from '../practice/studyStats';
 import type { Course } from '../domain/course';
 import { CourseCard } from './CourseCard';
@@ -13,6 +15,7 @@ import {
   ALL_CHIP,
   categoryChips,
   cardStanding,
+  type CardStanding,
   initialChip,
   listedCourses,
   shownCourses,
@@ -51,8 +54,17 @@ function Placeholder() {
   );
 }
 
+/** A catalogue this short is drawn whole; a longer one only near the screen. */
+const WHOLE_LIST_UP_TO = 30;
+const CARD_HEIGHT_GUESS = 560;
+const CARD_GAP = 16;
+const courseKey = (course: Course): string => course.id;
+
 export function CoursesScreen(props: CoursesScreenProps) {
-  const { loading, studentUser, onNavigate, onSelectCourse, onEnrollCourse } = props;
+  const { loading, studentUser } = props;
+  // The cards keep the same actions for the screen's whole life, so they redraw only for their data.
+  const latest = useRef(props);
+  latest.current = props;
   const courses = Array.isArray(props.courses) ? props.courses : [];
   const [chip, setChip] = useState(() => initialChip(props.initialFilter));
   const [search, setSearch] = useState('');
@@ -61,18 +73,34 @@ export function CoursesScreen(props: CoursesScreenProps) {
 
   const listed = useMemo(() => listedCourses(courses), [courses]);
   const chips = useMemo(() => categoryChips(listed), [listed]);
-  const shown = useMemo(() => shownCourses(listed, search, chip), [listed, search, chip]);
-  const enrolled = useMemo(() => enrolledIndex(studentUser), [studentUser]);
+  const shown = useSteadyList(
+    useMemo(() => shownCourses(listed, search, chip), [listed, search, chip]),
+  );
+  const standingOf = useMemo(() => {
+    const enrolled = enrolledIndex(studentUser);
+    const now = Date.now();
+    const known = new WeakMap<Course, CardStanding>();
+    return (course: Course): CardStanding => {
+      let standing = known.get(course);
+      if (!standing) {
+        standing = cardStanding(course, studentUser, enrolled, now);
+        known.set(course, standing);
+      }
+      return standing;
+    };
+  }, [studentUser]);
   const query = search.trim();
 
-  const openDetails = (course: Course) => {
-    onSelectCourse(course.id);
-    onNavigate('course-details');
-  };
-  const continueLearning = (course: Course) => {
-    onSelectCourse(course.id);
-    onNavigate('lecture-player');
-  };
+  const openDetails = useCallback((course: Course) => {
+    latest.current.onSelectCourse(course.id);
+    latest.current.onNavigate('course-details');
+  }, []);
+  const continueLearning = useCallback((course: Course) => {
+    latest.current.onSelectCourse(course.id);
+    latest.current.onNavigate('lecture-player');
+  }, []);
+  const enroll = useCallback((course: Course) => latest.current.onEnrollCourse(course), []);
+  const onNavigate = (screen: ScreenName) => latest.current.onNavigate(screen);
   const resetFilters = () => {
     setChip(ALL_CHIP);
     setSearch('');
@@ -196,19 +224,27 @@ export function CoursesScreen(props: CoursesScreenProps) {
           </div>
         )}
 
-        <div class="space-y-4">
-          {shown.map((course, index) => (
+        <WindowedList
+          items={shown}
+          itemKey={courseKey}
+          estimatedHeight={CARD_HEIGHT_GUESS}
+          gap={CARD_GAP}
+          whole={listed.length <= WHOLE_LIST_UP_TO}
+          role="feed"
+          label="Course batches"
+          renderItem={(course, index, item) => (
             <CourseCard
               key={course.id}
+              item={item}
               course={course}
               index={index}
-              standing={cardStanding(course, studentUser, enrolled)}
+              standing={standingOf(course)}
               onOpenDetails={openDetails}
               onContinue={continueLearning}
-              onEnroll={onEnrollCourse}
+              onEnroll={enroll}
             />
-          ))}
-        </div>
+          )}
+        />
 
         <div class="flex items-center gap-3 rounded-2xl bg-gradient-to-r from-[#0b1f4d] to-blue-700 p-4 text-white">
           <Icon name="support_agent" size={32} />

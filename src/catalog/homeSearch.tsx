@@ -1,8 +1,10 @@
 // The home search box and its result rows.
 import type { StudentUser } from '../domain/studentUser';
-import { useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
+import { memoised } from '../core/ui/memoised';
+import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
 import { textOf } from '../core/values';
 import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
@@ -62,13 +64,15 @@ export interface HomeSearchResultsProps {
   onEnroll: (course: Course) => void;
 }
 
-function SearchRow({
+const SearchRow = memoised(function SearchRow({
   course,
   studentUser,
   onOpenDetails,
   onEnroll,
+  item,
 }: Pick<HomeSearchResultsProps, 'studentUser' | 'onOpenDetails' | 'onEnroll'> & {
   course: Course;
+  item: WindowedItemProps;
 }) {
   const mark = courseMark(course, studentUser);
   const title = textOf(course.title);
@@ -83,6 +87,7 @@ function SearchRow({
   const { original, discount } = priceMarks(course);
   return (
     <li
+      {...item}
       aria-label={title}
       onClick={() => onOpenDetails(course)}
       class="flex cursor-pointer items-center gap-3 rounded-2xl border border-slate-200 bg-white p-2.5 dark:border-slate-700 dark:bg-slate-800"
@@ -114,7 +119,12 @@ function SearchRow({
       />
     </li>
   );
-}
+});
+
+/** Results up to this many are drawn whole; more only near the screen. */
+const WHOLE_RESULTS_UP_TO = 30;
+const ROW_HEIGHT_GUESS = 80;
+const rowKey = (course: Course): string => course.id;
 
 export function HomeSearchResults({
   query,
@@ -124,6 +134,16 @@ export function HomeSearchResults({
   onOpenDetails,
   onEnroll,
 }: HomeSearchResultsProps) {
+  // Rows keep one pair of actions, which always reach the latest ones handed over.
+  const latest = useRef({ onOpenDetails, onEnroll });
+  latest.current = { onOpenDetails, onEnroll };
+  const actions = useMemo(
+    () => ({
+      onOpenDetails: (course: Course) => latest.current.onOpenDetails(course),
+      onEnroll: (course: Course) => latest.current.onEnroll(course),
+    }),
+    [],
+  );
   return (
     <section aria-label="Search results" class="space-y-2">
       <div class="flex items-center justify-between gap-2">
@@ -140,17 +160,24 @@ export function HomeSearchResults({
           </p>
         </div>
       ) : (
-        <ul class="space-y-2">
-          {matches.map((course) => (
+        <WindowedList
+          as="ul"
+          items={matches}
+          itemKey={rowKey}
+          estimatedHeight={ROW_HEIGHT_GUESS}
+          gap={8}
+          whole={matches.length <= WHOLE_RESULTS_UP_TO}
+          renderItem={(course, _index, item) => (
             <SearchRow
               key={course.id}
+              item={item}
               course={course}
               studentUser={studentUser}
-              onOpenDetails={onOpenDetails}
-              onEnroll={onEnroll}
+              onOpenDetails={actions.onOpenDetails}
+              onEnroll={actions.onEnroll}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
     </section>
   );

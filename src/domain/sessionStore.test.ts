@@ -9,6 +9,7 @@ import {
   SESSION_MAX_AGE_MS,
 } from './sessionStore';
 import { recordSignature } from '../core/signature';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { OFFLINE_LECTURES_KEY, STUDENT_USER_KEY, validityKey } from '../core/storageKeys';
 
@@ -208,6 +209,105 @@ describe("the site's token", () => {
     const restored = restoreSession(NOW);
     expect(restored?.user_id).toBe(42);
     expect(restored).not.toHaveProperty('siteToken');
+  });
+});
+
+describe('a record the device should not trust', () => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['issued six minutes ahead of the clock', false, { sessionIssuedAt: NOW + 6 * 60_000 }],
+    ['issued in 2099', false, { sessionIssuedAt: Date.UTC(2099, 0, 1) }],
+    [
+      'issued four minutes ahead (a phone clock slightly fast)',
+      true,
+      { sessionIssuedAt: NOW + 4 * 60_000 },
+    ],
+    ['with a 161-character text user id', false, { user_id: 'u'.repeat(161) }],
+    ['with a 160-character text user id', true, { user_id: 'u'.repeat(160) }],
+    ['with a 1 MB text user id', false, { user_id: 'u'.repeat(1_000_000) }],
+  ])('a correctly signed record %s is kept: %s', (_name, kept, overrides) => {
+    // storeSession signs whatever it is given, so only the restore rules decide.
+    signIn(overrides);
+    const record: Record<string, unknown> = { ...stored(), ...overrides };
+    const signature = recordSignature(
+      sessionText(record.user_id, record.email, record.token, Number(record.sessionIssuedAt)),
+    );
+    localStorage.setItem(
+      STUDENT_USER_KEY,
+      JSON.stringify({ ...record, sessionSignature: signature }),
+    );
+    expect(restoreSession(NOW) !== null).toBe(kept);
+    expect(localStorage.getItem(STUDENT_USER_KEY) !== null).toBe(kept);
+  });
+});
+
+describe('site texts held in the stored record', () => {
+  const huge = 'x'.repeat(1_000_000);
+  const course = { id: 7, title: 'Patwari Batch', thumbnail: '/p.png', progress: 0, lessons: 3 };
+  const order = {
+    courseId: '7',
+    courseTitle: 'Patwari Batch',
+    orderId: '#1201',
+    amount: 499,
+    phone: '9876543210',
+    status: 'pending_approval',
+    placedAt: NOW,
+  };
+  const validity = { course_id: 7, is_expired: false, days_left: 30, label: 'Valid till 5 Apr' };
+
+  it.each<[string, Record<string, unknown>, (user: Record<string, unknown>) => unknown, unknown]>([
+    [
+      'an enrolled title',
+      { enrolledCourses: [{ ...course, title: huge }] },
+      (u) => (u.enrolledCourses as Array<{ title: string }>)[0]?.title,
+      `${'x'.repeat(159)}…`,
+    ],
+    [
+      'an enrolled picture address',
+      { enrolledCourses: [{ ...course, thumbnail: `https://cdn.example/${huge}` }] },
+      (u) => (u.enrolledCourses as Array<{ thumbnail: string }>)[0]?.thumbnail,
+      PLACEHOLDER_COURSE_IMAGE,
+    ],
+    [
+      'a pending order id',
+      { pendingApprovalCourses: [{ ...order, orderId: `#${huge}` }] },
+      (u) => (u.pendingApprovalCourses as Array<{ orderId: string }>)[0]?.orderId,
+      `#${'x'.repeat(38)}…`,
+    ],
+    [
+      'a validity label',
+      { courseValidity: { '7': { ...validity, label: huge } } },
+      (u) => (u.courseValidity as Record<string, { label: string }>)['7']?.label.length,
+      160,
+    ],
+    [
+      'an avatar address',
+      { avatarUrl: `https://cdn.example/${huge}` },
+      (u) => u.avatarUrl,
+      undefined,
+    ],
+  ])('caps %s when storing and when restoring', (_name, overrides, read, expected) => {
+    const user = signIn(overrides);
+    expect(read(user)).toEqual(expected);
+    expect(localStorage.getItem(STUDENT_USER_KEY)!.length).toBeLessThan(10_000);
+
+    // A record written before the caps existed is cut on the way in too.
+    localStorage.setItem(STUDENT_USER_KEY, JSON.stringify({ ...stored(), ...overrides }));
+    expect(read(restoreSession(NOW)!)).toEqual(expected);
+  });
+
+  it('keeps texts within their caps exactly as they are', () => {
+    const user = signIn({
+      enrolledCourses: [course],
+      pendingApprovalCourses: [order],
+      courseValidity: { '7': validity },
+      avatarUrl: 'https://cdn.example/a.png',
+    });
+    expect(user).toMatchObject({
+      enrolledCourses: [course],
+      pendingApprovalCourses: [order],
+      courseValidity: { '7': validity },
+      avatarUrl: 'https://cdn.example/a.png',
+    });
   });
 });
 

@@ -11,8 +11,11 @@ import {
 } from '../core/storageKeys';
 import { emitAppEvent, OFFLINE_LECTURES_CHANGED } from '../core/appEvents';
 import { isRecord } from '../core/values';
+import { capSessionTexts, hasOverlongIdentity } from './sessionCaps';
 
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
+/** How far ahead of the device's clock an issue time may be before the record is not trusted. */
+export const SESSION_CLOCK_SKEW_MS = 300_000;
 const TOKEN_PREFIX = 'vt_tok_';
 const MAX_TOKEN_LENGTH = 2048;
 const NAME_MAX = 100;
@@ -102,7 +105,7 @@ export function storeSession(record: Partial<StudentUser>, now: number = Date.no
     sessionText(stored.user_id, stored.email, token, issuedAt),
   );
 
-  const user = withListsFilled(stored);
+  const user = withListsFilled(capSessionTexts(stored));
   writeStoredJson(STUDENT_USER_KEY, user);
   return user;
 }
@@ -119,19 +122,27 @@ export function restoreSession(now: number = Date.now()): StudentUser | null {
     if (!isSet(userId) && !isSet(email)) return discard();
     if (typeof name !== 'string' || name === '') return discard();
     if (!isValidToken(token)) return discard();
+    if (hasOverlongIdentity(parsed)) return discard();
 
     const issuedAt = Number(parsed.sessionIssuedAt);
-    if (!Number.isFinite(issuedAt) || issuedAt <= 0 || issuedAt < now - SESSION_MAX_AGE_MS) {
+    if (
+      !Number.isFinite(issuedAt) ||
+      issuedAt <= 0 ||
+      issuedAt < now - SESSION_MAX_AGE_MS ||
+      issuedAt > now + SESSION_CLOCK_SKEW_MS
+    ) {
       return discard();
     }
     const expected = recordSignature(sessionText(userId, email, token, issuedAt));
     if (parsed.sessionSignature !== expected) return discard();
 
-    const restored = withListsFilled({
-      ...parsed,
-      name: sanitizeText(name, NAME_MAX),
-      email: sanitizeIdentity(email),
-    });
+    const restored = withListsFilled(
+      capSessionTexts({
+        ...parsed,
+        name: sanitizeText(name, NAME_MAX),
+        email: sanitizeIdentity(email),
+      }),
+    );
     // A site token that is not one any more is dropped; the site then asks for a new sign-in.
     if (!isValidToken(restored.siteToken)) delete restored.siteToken;
     return restored;

@@ -2,7 +2,7 @@
 import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
 import { routePath, siteGet } from '../core/siteApi';
 import { isRecord, wholeNumber } from '../core/values';
-import { decodeEntities } from '../core/text';
+import { cappedAddress, capText, decodeEntities, siteText, TEXT_CAPS } from '../core/text';
 import type { EnrolledCourse } from '../domain/records';
 
 export interface MyEnrolledCourses {
@@ -20,13 +20,18 @@ function asNumber(value: unknown): number {
 }
 
 function thumbnailOf(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : PLACEHOLDER_COURSE_IMAGE;
+  return cappedAddress(value) || PLACEHOLDER_COURSE_IMAGE;
+}
+
+/** The site's title, decoded and held to a title's length. */
+function titleOf(value: unknown): string {
+  return capText(decodeEntities(siteText(value, TEXT_CAPS.title + 100)), TEXT_CAPS.title);
 }
 
 function enrolledCourseOf(item: Record<string, unknown>, id: unknown): EnrolledCourse {
   return {
     id: asNumber(id),
-    title: decodeEntities(item.title) || 'Enrolled Course',
+    title: titleOf(item.title) || 'Enrolled Course',
     thumbnail: thumbnailOf(item.thumbnail),
     progress: wholeNumber(item.progress),
     lessons: typeof item.lessons === 'number' && Number.isFinite(item.lessons) ? item.lessons : 0,
@@ -74,8 +79,13 @@ function firstList(body: unknown): unknown[] {
   return [];
 }
 
+/** An id as trimmed text; an id longer than any order id is no id at all. */
 function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  const text =
+    typeof value === 'string' || typeof value === 'number'
+      ? String(value).slice(0, 200).trim()
+      : '';
+  return text.length > TEXT_CAPS.orderId ? '' : text;
 }
 
 /** The my-enrolled-courses list as ids and courses; every failure gives two empty lists. */
@@ -96,9 +106,12 @@ export async function fetchMyEnrolledCourses(
     );
     if (!answer.ok || answer.json === undefined) return empty;
     const courseIds: string[] = [];
+    const seen = new Set<string>();
     const courses: EnrolledCourse[] = [];
     const addId = (text: string): void => {
-      if (text !== '' && !courseIds.includes(text)) courseIds.push(text);
+      if (text === '' || seen.has(text)) return;
+      seen.add(text);
+      courseIds.push(text);
     };
     for (const item of firstList(answer.json)) {
       if (!isRecord(item)) {

@@ -2,6 +2,7 @@
 import { readStored, readStoredJson, writeStoredJson } from '../core/deviceStore';
 import { PENDING_CASH_ORDERS_KEY } from '../core/storageKeys';
 import { normalizeId, isRecord } from '../core/values';
+import { capText, TEXT_CAPS } from '../core/text';
 import { idText, titleKey } from '../domain/courseKeys';
 import { PENDING_APPROVAL } from '../domain/ownership';
 import { sameCourse } from './pendingOrders';
@@ -18,8 +19,9 @@ function orderOf(raw: unknown): PendingCashOrder | null {
   if (!isRecord(raw)) return null;
   const order: PendingCashOrder = {
     courseId: idText(raw.courseId),
-    courseTitle: typeof raw.courseTitle === 'string' ? raw.courseTitle : '',
-    orderId: typeof raw.orderId === 'string' ? raw.orderId : '',
+    courseTitle:
+      typeof raw.courseTitle === 'string' ? capText(raw.courseTitle, TEXT_CAPS.title) : '',
+    orderId: typeof raw.orderId === 'string' ? capText(raw.orderId, TEXT_CAPS.orderId) : '',
     amount: typeof raw.amount === 'number' && Number.isFinite(raw.amount) ? raw.amount : 0,
     phone: idText(raw.phone),
     status: typeof raw.status === 'string' ? raw.status : '',

@@ -3,6 +3,8 @@ import { useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
 import { safeAddress } from '../core/safeUrl';
+import { memoised } from '../core/ui/memoised';
+import type { WindowedItemProps } from '../core/ui/WindowedList';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { coursePriceText, SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
 
@@ -145,10 +147,12 @@ function Footer({
   );
 }
 
-export function TestSeriesCard(props: {
+function TestSeriesCardView(props: {
   course: Course;
   facts: SeriesCardFacts;
   actions: SeriesActions;
+  /** Position and measuring hooks of a windowed list, spread on the card. */
+  item?: WindowedItemProps;
 }) {
   const { course, facts, actions } = props;
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -157,6 +161,7 @@ export function TestSeriesCard(props: {
   const tests = count(course.mocksCount) || Math.max(1, facts.modules);
   return (
     <article
+      {...props.item}
       aria-label={course.title}
       class={`cursor-pointer overflow-hidden rounded-2xl border bg-white shadow-sm dark:bg-slate-800 ${OUTLINE[facts.state]}`}
       onClick={() => actions.onOpenDetails(course)}
@@ -203,3 +208,6 @@ export function TestSeriesCard(props: {
     </article>
   );
 }
+
+/** Redrawn only when its course, facts or actions change. */
+export const TestSeriesCard = memoised(TestSeriesCardView);

@@ -1,11 +1,18 @@
 // The search box and the live official test series from the site's catalogue.
-import { useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
 import { sanitizeShortText } from '../core/text';
+import { useSteadyList } from '../core/ui/steadyList';
+import { WindowedList } from '../core/ui/WindowedList';
 import { enrolledIndex } from '../domain/standing';
-import { matchesSeriesSearch, seriesCardFacts, testSeriesOf } from './mockTestSeries';
+import {
+  matchesSeriesSearch,
+  seriesCardFacts,
+  testSeriesOf,
+  type SeriesCardFacts,
+} from './mockTestSeries';
 import { TestSeriesCard, type SeriesActions } from './TestSeriesCard';
 
 export interface TestSeriesListProps {
@@ -33,12 +40,42 @@ function Placeholder() {
   );
 }
 
+/** A list this short is drawn whole; a longer one only near the screen. */
+const WHOLE_LIST_UP_TO = 30;
+const CARD_HEIGHT_GUESS = 380;
+const seriesKey = (course: Course): string => course.id;
+
 export function TestSeriesList(props: TestSeriesListProps) {
   const [search, setSearch] = useState('');
-  const series = testSeriesOf(props.courses);
-  const matching = series.filter((course) => matchesSeriesSearch(course, search));
-  const index = enrolledIndex(props.studentUser);
-  const now = Date.now();
+  const { studentUser } = props;
+  const series = useMemo(() => testSeriesOf(props.courses), [props.courses]);
+  const matching = useSteadyList(
+    useMemo(() => series.filter((course) => matchesSeriesSearch(course, search)), [series, search]),
+  );
+  const factsOf = useMemo(() => {
+    const index = enrolledIndex(studentUser);
+    const now = Date.now();
+    const known = new WeakMap<Course, SeriesCardFacts>();
+    return (course: Course): SeriesCardFacts => {
+      let facts = known.get(course);
+      if (!facts) {
+        facts = seriesCardFacts(studentUser, course, index, now);
+        known.set(course, facts);
+      }
+      return facts;
+    };
+  }, [studentUser]);
+  // The cards keep one set of actions, which always reach the screen's latest ones.
+  const latest = useRef(props.actions);
+  latest.current = props.actions;
+  const actions = useMemo<SeriesActions>(
+    () => ({
+      onOpenDetails: (course) => latest.current.onOpenDetails(course),
+      onOpenClassroom: (course) => latest.current.onOpenClassroom(course),
+      onEnroll: (course) => latest.current.onEnroll(course),
+    }),
+    [],
+  );
   const typed = search.trim();
 
   return (
@@ -127,14 +164,24 @@ export function TestSeriesList(props: TestSeriesListProps) {
               </button>
             </div>
           ) : null}
-          {matching.map((course) => (
-            <TestSeriesCard
-              key={course.id}
-              course={course}
-              facts={seriesCardFacts(props.studentUser, course, index, now)}
-              actions={props.actions}
-            />
-          ))}
+          <WindowedList
+            items={matching}
+            itemKey={seriesKey}
+            estimatedHeight={CARD_HEIGHT_GUESS}
+            gap={12}
+            whole={series.length <= WHOLE_LIST_UP_TO}
+            role="feed"
+            label="Test series"
+            renderItem={(course, _index, item) => (
+              <TestSeriesCard
+                key={course.id}
+                item={item}
+                course={course}
+                facts={factsOf(course)}
+                actions={actions}
+              />
+            )}
+          />
         </div>
       </section>
     </>
