@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { srgbColours } from './scripts/vite-srgb-colours.ts';
+import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
 
 const manifest = {
   id: '/',
@@ -87,6 +88,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last, so the policy sees the page exactly as it ships.
+    contentPolicyPlugin(),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -110,6 +113,8 @@ export default defineConfig({
       'scripts/**/*.test.{js,mjs,ts}',
     ],
     restoreMocks: true,
+    // Contract tests against one shared site (CONTRACT_SITE_URL) must take turns.
+    fileParallelism: !process.env.CONTRACT_SITE_URL,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'reports/unit.json' },
   },

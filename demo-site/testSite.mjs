@@ -35,7 +35,7 @@ function headersFor(token, extra = {}) {
 export const REMOTE_SITE = (process.env.CONTRACT_SITE_URL ?? '').replace(/\/+$/, '');
 export const ON_WORDPRESS = REMOTE_SITE !== '';
 
-/** @param {{ acceptTokenlessCalls?: boolean }} [options] */
+/** @param {{ acceptTokenlessCalls?: boolean, appOrigins?: string[] }} [options] */
 export async function startTestSite(options = {}) {
   if (ON_WORDPRESS) return remoteSite(options);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantora-demo-site-'));
@@ -47,6 +47,7 @@ export async function startTestSite(options = {}) {
     razorpayKeyId: 'rzp_test_contract',
     razorpayKeySecret: TEST_SECRET,
     acceptTokenlessCalls: options.acceptTokenlessCalls === true,
+    ...(options.appOrigins ? { appOrigins: options.appOrigins } : {}),
   });
   const api = `${site.url}/wp-json/app/v1`;
 

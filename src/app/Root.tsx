@@ -280,7 +280,7 @@ export function Root() {
   return (
     <div class={`min-h-screen bg-slate-100 dark:bg-slate-950 ${darkMode ? 'dark' : ''}`}>
       <main
-        class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-hidden bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
+        class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
         <SafeBoundary key={screen} label="This screen">
           {screens[screen]()}
@@ -288,7 +288,7 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
       <DialogLayer
         find={dialogs.find}
         close={dialogs.close}

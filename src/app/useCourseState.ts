@@ -2,7 +2,7 @@
 // enrolment routines run (sign-in, user id change, return to the foreground,
 // pending cash orders).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { purgeSession, restoreSession } from '../domain/sessionStore';
+import { purgeSession, restoreSessionOrPurge } from '../domain/sessionStore';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
@@ -54,7 +54,7 @@ export function useCourseState({
 }: CourseStateOptions): CourseState {
   const catalogue = useCatalogue();
   const [studentUser, setStudentState] = useState<StudentUser | null>(() =>
-    restoreEnrollments(restoreSession()),
+    restoreEnrollments(restoreSessionOrPurge()),
   );
   const studentRef = useRef(studentUser);
   const coursesRef = useRef(catalogue.courses);
@@ -93,7 +93,7 @@ export function useCourseState({
   useEffect(
     () =>
       onBecameVisible(() => {
-        const restored = restoreSession();
+        const restored = restoreSessionOrPurge();
         if (studentRef.current && !restored) {
           setStudent(null);
           return;

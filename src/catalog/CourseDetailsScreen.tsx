@@ -1,5 +1,6 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
+import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import { useCurriculum } from '../classroom/useCurriculum';
@@ -21,7 +22,8 @@ import {
   STUDY_GATE_MESSAGE,
   validityChip,
 } from './courseDetails';
-import { useApprovalCheck, type CheckEnrollmentStatus } from './courseDetailsApproval';
+import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
+import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
 import { OverviewTab, SyllabusTab, TestsTab, type DetailsTab } from './courseDetailsTabs';
 
@@ -58,7 +60,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const [openMap, setOpenMap] = useState<Record<string, boolean>>({});
   useEffect(() => setOpenMap({}), [curriculumId]);
 
-  const approval = useApprovalCheck({
+  const approval = useDetailsApproval({
     course,
     orderId: standing.pendingOrder ? String(standing.pendingOrder.orderId) : null,
     owned: standing.owned,
@@ -117,10 +119,16 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
       </header>
 
       <div class="relative mx-4 overflow-hidden rounded-3xl bg-slate-200 dark:bg-slate-800">
-        <img src={texts.imageUrl} alt={texts.title} class="aspect-video w-full object-cover" />
+        <CoursePicture
+          src={texts.imageUrl}
+          alt={texts.title}
+          class="aspect-video w-full"
+          lazy={false}
+        />
+        {/* Under the picture, not over it: the picture's own subtitle stays readable. */}
         <button
           type="button"
-          class="absolute inset-x-4 bottom-4 flex min-h-11 items-center justify-center gap-1 rounded-xl bg-black/70 px-4 text-sm font-bold text-white backdrop-blur"
+          class="flex min-h-12 w-full items-center justify-center gap-1 bg-slate-900 px-4 text-sm font-bold text-white"
           onClick={openClassroom}
         >
           <Icon name={signedIn ? 'play_circle' : 'lock'} filled />

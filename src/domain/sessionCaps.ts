@@ -40,7 +40,8 @@ function cappedValidity(entry: unknown): unknown {
 }
 
 /** The record with its enrolled titles, pictures, orders and labels within their caps. */
-export function capSessionTexts<T extends Fields>(record: T): T {
+export function capSessionTexts<T extends object>(given: T): T {
+  const record = given as Fields;
   const capped: Fields = { ...record };
   if (Array.isArray(record.enrolledCourses)) {
     capped.enrolledCourses = record.enrolledCourses.map(cappedCourse);
@@ -69,6 +70,10 @@ export function capSessionTexts<T extends Fields>(record: T): T {
 }
 
 /** True when the record's identity (text id, e-mail or user name) is longer than any real one. */
-export function hasOverlongIdentity(record: Fields): boolean {
+export function hasOverlongIdentity(record: {
+  user_id?: unknown;
+  email?: unknown;
+  username?: unknown;
+}): boolean {
   return [record.user_id, record.email, record.username].some(isOverlongIdentity);
 }

@@ -3,7 +3,7 @@ import {
   generateToken,
   isValidToken,
   purgeSession,
-  restoreSession,
+  restoreSessionOrPurge,
   sessionText,
   storeSession,
   SESSION_MAX_AGE_MS,
@@ -134,12 +134,12 @@ describe('storing the session', () => {
 describe('restoring the session', () => {
   it('gives back the stored student', () => {
     const user = signIn();
-    expect(restoreSession(NOW + 29 * 24 * 3600_000)).toEqual(user);
+    expect(restoreSessionOrPurge(NOW + 29 * 24 * 3600_000)).toEqual(user);
   });
 
   it('gives none and broadcasts nothing when nothing is stored', () => {
     const purges = listenForPurges();
-    expect(restoreSession(NOW)).toBeNull();
+    expect(restoreSessionOrPurge(NOW)).toBeNull();
     expect(purges.count()).toBe(0);
   });
 
@@ -149,7 +149,7 @@ describe('restoring the session', () => {
       STUDENT_USER_KEY,
       JSON.stringify({ ...stored(), enrolledCourses: 'lots' }),
     );
-    expect(restoreSession(NOW)?.enrolledCourses).toEqual([]);
+    expect(restoreSessionOrPurge(NOW)?.enrolledCourses).toEqual([]);
   });
 
   const tamper = (change: (record: Record<string, unknown>) => unknown) => () => {
@@ -173,7 +173,7 @@ describe('restoring the session', () => {
     arrange();
     localStorage.setItem(OFFLINE_LECTURES_KEY, 'saved');
     const purges = listenForPurges();
-    expect(restoreSession(now)).toBeNull();
+    expect(restoreSessionOrPurge(now)).toBeNull();
     expect(localStorage.getItem(STUDENT_USER_KEY)).toBeNull();
     expect(localStorage.getItem(OFFLINE_LECTURES_KEY)).toBeNull();
     expect(purges.count()).toBe(1);
@@ -192,7 +192,7 @@ describe("the site's token", () => {
     const user = signIn({ siteToken });
     expect(user.siteToken).toBe(kept);
     expect(stored().siteToken).toBe(kept);
-    expect(restoreSession(NOW)?.siteToken).toBe(kept);
+    expect(restoreSessionOrPurge(NOW)?.siteToken).toBe(kept);
   });
 
   it('stays through later updates, and a session without one restores without one', () => {
@@ -200,13 +200,13 @@ describe("the site's token", () => {
     expect(storeSession({ ...first, enrolledCourseIds: [7] }, NOW).siteToken).toBe(TOKEN);
     localStorage.clear();
     signIn();
-    expect(restoreSession(NOW)).not.toHaveProperty('siteToken');
+    expect(restoreSessionOrPurge(NOW)).not.toHaveProperty('siteToken');
   });
 
   it('is dropped on restore when it was spoiled on the device, without ending the session', () => {
     signIn({ siteToken: TOKEN });
     localStorage.setItem(STUDENT_USER_KEY, JSON.stringify({ ...stored(), siteToken: 'bad token' }));
-    const restored = restoreSession(NOW);
+    const restored = restoreSessionOrPurge(NOW);
     expect(restored?.user_id).toBe(42);
     expect(restored).not.toHaveProperty('siteToken');
   });
@@ -235,7 +235,7 @@ describe('a record the device should not trust', () => {
       STUDENT_USER_KEY,
       JSON.stringify({ ...record, sessionSignature: signature }),
     );
-    expect(restoreSession(NOW) !== null).toBe(kept);
+    expect(restoreSessionOrPurge(NOW) !== null).toBe(kept);
     expect(localStorage.getItem(STUDENT_USER_KEY) !== null).toBe(kept);
   });
 });
@@ -287,12 +287,12 @@ describe('site texts held in the stored record', () => {
     ],
   ])('caps %s when storing and when restoring', (_name, overrides, read, expected) => {
     const user = signIn(overrides);
-    expect(read(user)).toEqual(expected);
+    expect(read({ ...user })).toEqual(expected);
     expect(localStorage.getItem(STUDENT_USER_KEY)!.length).toBeLessThan(10_000);
 
     // A record written before the caps existed is cut on the way in too.
     localStorage.setItem(STUDENT_USER_KEY, JSON.stringify({ ...stored(), ...overrides }));
-    expect(read(restoreSession(NOW)!)).toEqual(expected);
+    expect(read({ ...restoreSessionOrPurge(NOW)! })).toEqual(expected);
   });
 
   it('keeps texts within their caps exactly as they are', () => {

@@ -22,8 +22,6 @@ export interface StudentUser {
   expiredCourseIds: number[];
   courseValidity: Record<string, CourseValidity>;
   pendingApprovalCourses: PendingCashOrder[];
-  /** A stored record keeps every other field its caller put in it. */
-  [extra: string]: unknown;
 }
 
 /** The student's site token for a call that names the student; '' when there is none. */

@@ -1,41 +1,14 @@
 // The site's two enrolment lists of a student.
-import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
+import { SITE_DOMAIN } from '../core/settings';
 import { routePath, siteGet } from '../core/siteApi';
-import { isRecord, wholeNumber } from '../core/values';
-import { cappedAddress, capText, decodeEntities, siteText, TEXT_CAPS } from '../core/text';
+import { isRecord } from '../core/values';
+import { TEXT_CAPS } from '../core/text';
+import { parseEnrolledCourse } from '../domain/parsers';
 import type { EnrolledCourse } from '../domain/records';
 
 export interface MyEnrolledCourses {
   courseIds: string[];
   courses: EnrolledCourse[];
-}
-
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-function thumbnailOf(value: unknown): string {
-  return cappedAddress(value) || PLACEHOLDER_COURSE_IMAGE;
-}
-
-/** The site's title, decoded and held to a title's length. */
-function titleOf(value: unknown): string {
-  return capText(decodeEntities(siteText(value, TEXT_CAPS.title + 100)), TEXT_CAPS.title);
-}
-
-function enrolledCourseOf(item: Record<string, unknown>, id: unknown): EnrolledCourse {
-  return {
-    id: asNumber(id),
-    title: titleOf(item.title) || 'Enrolled Course',
-    thumbnail: thumbnailOf(item.thumbnail),
-    progress: wholeNumber(item.progress),
-    lessons: typeof item.lessons === 'number' && Number.isFinite(item.lessons) ? item.lessons : 0,
-  };
 }
 
 function noAccount(identity: string): Error {
@@ -63,7 +36,7 @@ export async function fetchStudentEnrolled(
     if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
     return [];
   }
-  return answer.json.filter(isRecord).map((item) => enrolledCourseOf(item, item.id));
+  return answer.json.map((item) => parseEnrolledCourse(item)).filter((course) => course !== null);
 }
 
 const LIST_FIELDS = ['course_ids', 'enrolled_course_ids', 'courses', 'data'] as const;
@@ -124,7 +97,10 @@ export async function fetchMyEnrolledCourses(
       const id = idText(raw);
       if (id === '') continue;
       addId(id);
-      if (item.title !== undefined && item.title !== null) courses.push(enrolledCourseOf(item, id));
+      if (item.title !== undefined && item.title !== null) {
+        const course = parseEnrolledCourse(item, id);
+        if (course) courses.push(course);
+      }
     }
     return { courseIds, courses };
   } catch {

@@ -180,37 +180,40 @@ export function MockRun({
 
       <div class="space-y-3 px-3 pt-3">
         {/* The band stays in view while a long question scrolls: the clock and Submit are always at hand. */}
-        <div class="sticky top-0 z-20 rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 p-3 text-white shadow-md">
-          <div class="flex items-center gap-2">
-            <div class="min-w-0 flex-1">
+        <div class="sticky top-0 z-20 rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 px-2.5 py-2 text-white shadow-md">
+          {/* With large text the clock and Submit move under the title rather than off the edge. */}
+          <div class="flex flex-wrap items-center gap-2">
+            <div class="min-w-0 flex-[1_1_9rem]">
               <p class="truncate text-[11px] font-semibold uppercase tracking-wide opacity-80">
                 {mock.exam}
               </p>
               <p class="line-clamp-2 text-sm font-bold leading-snug">{mock.title}</p>
             </div>
-            <p
-              role="timer"
-              aria-label="Time left"
-              class="shrink-0 rounded-lg bg-white/15 px-2 py-1 font-mono text-lg font-bold"
-            >
-              {formatCountdown(secondsLeft)}
-            </p>
-            <button
-              type="button"
-              class="h-11 shrink-0 rounded-lg bg-amber-400 px-3 text-sm font-bold text-slate-900"
-              onClick={askToSubmit}
-            >
-              Submit
-            </button>
+            <div class="ml-auto flex min-w-0 flex-wrap items-center justify-end gap-1.5">
+              <p
+                role="timer"
+                aria-label="Time left"
+                class="rounded-lg bg-white/15 px-1.5 py-1 text-lg font-bold tabular-nums"
+              >
+                {formatCountdown(secondsLeft)}
+              </p>
+              <button
+                type="button"
+                class="min-h-11 rounded-lg bg-amber-400 px-2 text-sm font-bold text-slate-900"
+                onClick={askToSubmit}
+              >
+                Submit
+              </button>
+            </div>
           </div>
-          <p class="mt-2 flex flex-wrap items-center gap-x-1 text-[11px] opacity-90">
-            <span>{streak > 0 ? `${streak}-Day Study Streak` : 'Live Exam Mode'}</span>
-            <span>• Negative Marking: {marking}</span>
-            <span class="ml-auto rounded-full bg-white/20 px-2 py-0.5 font-semibold">
-              {mock.badge}
-            </span>
-          </p>
         </div>
+        <p class="-mt-1 flex flex-wrap items-center gap-x-1 gap-y-1 px-1 text-[11px] font-medium text-slate-600 dark:text-slate-300">
+          <span>{streak > 0 ? `${streak}-Day Study Streak` : 'Live Exam Mode'}</span>
+          <span>• Negative Marking: {marking}</span>
+          <span class="ml-auto rounded-full bg-indigo-100 px-2 py-0.5 font-semibold text-indigo-800 dark:bg-indigo-900/60 dark:text-indigo-100">
+            {mock.badge}
+          </span>
+        </p>
 
         <div>
           <div class="flex items-center justify-between text-xs font-semibold text-slate-600 dark:text-slate-300">

@@ -84,6 +84,7 @@ final class Admin {
 		$plan = Tutor::plan_of( $post->ID );
 		echo '<label><input type="radio" name="vantora_plan" value="yearly"' . checked( 'yearly', $plan, false ) . '> One year</label><br>';
 		echo '<label><input type="radio" name="vantora_plan" value="monthly"' . checked( 'monthly', $plan, false ) . '> Monthly plan (Razorpay subscription)</label>';
+		echo '<p><label><input type="checkbox" name="vantora_hidden" value="1"' . checked( (bool) get_post_meta( $post->ID, Tutor::HIDDEN_META, true ), true, false ) . '> Keep out of the app\'s course list</label></p>';
 	}
 
 	public static function save_plan( int $post_id ): void {
@@ -91,6 +92,11 @@ final class Admin {
 			return;
 		}
 		update_post_meta( $post_id, Tutor::PLAN_META, 'monthly' === ( $_POST['vantora_plan'] ?? '' ) ? 'monthly' : 'yearly' );
+		if ( empty( $_POST['vantora_hidden'] ) ) {
+			delete_post_meta( $post_id, Tutor::HIDDEN_META );
+		} else {
+			update_post_meta( $post_id, Tutor::HIDDEN_META, '1' );
+		}
 	}
 
 	private const STATES = array(

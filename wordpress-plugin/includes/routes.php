@@ -312,6 +312,9 @@ final class Routes {
 		}
 		// Tutor's own mark of a student account.
 		update_user_meta( $user_id, '_is_tutor_student', time() );
+		// WordPress cleans names on the way in; answer what it kept.
+		$stored  = get_userdata( (int) $user_id );
+		$display = $stored ? $stored->display_name : $display;
 		return self::json(
 			array(
 				'success' => true,

@@ -98,6 +98,109 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
   });
 
+  describe('the wp-admin cash desk', () => {
+    /** Signs in to wp-admin and gives the session cookies. */
+    async function wpAdmin(log, pwd) {
+      const response = await fetch(`${SITE}/wp-login.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+        },
+        body: new URLSearchParams({ log, pwd, testcookie: '1' }).toString(),
+      });
+      return response.headers
+        .getSetCookie()
+        .map((cookie) => cookie.split(';')[0])
+        .join('; ');
+    }
+    const desk = async (cookie, query = '') =>
+      (
+        await fetch(`${SITE}/wp-admin/admin.php?page=vantora-cash-orders${query}`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    function decide(cookie, fields) {
+      return fetch(`${SITE}/wp-admin/admin-post.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ action: 'vantora_cash_order', ...fields }).toString(),
+      });
+    }
+    const nonceFor = (html, order) =>
+      new RegExp(`name="_wpnonce" value="(\\w+)"[^]*?name="order" value="${order}"`).exec(
+        html,
+      )?.[1];
+
+    it('approves a waiting order with the form’s nonce, enrolling the student', async () => {
+      const placed = (
+        await call('cash-order', {
+          body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+          token: ravi,
+        })
+      ).json.data.order_id.slice(1);
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const html = await desk(cookie);
+      expect(html).toContain(`#${placed}`);
+      const forged = await decide(cookie, {
+        order: placed,
+        decision: 'approve',
+        _wpnonce: 'forged',
+      });
+      expect(forged.status).toBe(403);
+      expect((await call('student-validity/1043', { token: ravi })).json.data.active_ids).toEqual(
+        [],
+      );
+
+      const approved = await decide(cookie, {
+        order: placed,
+        decision: 'approve',
+        _wpnonce: nonceFor(html, placed),
+      });
+      expect(approved.status).toBe(302);
+      expect(approved.headers.get('location')).toContain('done=approved');
+      expect((await call('student-validity/1043', { token: ravi })).json.data.active_ids).toEqual([
+        106,
+      ]);
+      expect(await desk(cookie, '&status=approved')).toContain(`#${placed}`);
+    });
+
+    it('shows student text as text and stays closed to students', async () => {
+      const created = (
+        await call('register-student', {
+          body: {
+            first_name: 'Meera "Mimi" & Co',
+            last_name: 'Rao',
+            username: 'meera',
+            email: 'meera@example.com',
+            password: 'meera-pass-1',
+          },
+        })
+      ).json.data;
+      await call('cash-order', {
+        body: {
+          user_id: created.user_id,
+          email: 'meera@example.com',
+          course_id: 106,
+          phone: '9876543210',
+          amount: 3999,
+        },
+        token: created.token,
+      });
+      const html = await desk(await wpAdmin('admin', 'vantora-admin'), '&s=meera');
+      expect(html).toContain('Meera &quot;Mimi&quot; &amp; Co Rao');
+      expect(html).not.toContain('Meera "Mimi" & Co');
+
+      const student = await wpAdmin('meera', 'meera-pass-1');
+      expect(await desk(student)).not.toContain('Approve #');
+      expect(
+        (await decide(student, { order: '5001', decision: 'approve', _wpnonce: 'x' })).status,
+      ).toBe(403);
+    });
+  });
+
   describe('the gateway’s notices about monthly plans', () => {
     async function subscribe() {
       const created = (

@@ -10,6 +10,14 @@ if (str_starts_with($path, '/__gateway/')) {
 	return true;
 }
 
+// The payment sheet stand-in of the demo site, so an app built for this site can pay through it.
+if ( '/stand-ins/checkout/checkout.js' === $path ) {
+	header( 'Content-Type: application/javascript; charset=UTF-8' );
+	header( 'Access-Control-Allow-Origin: *' );
+	readfile( __DIR__ . '/../../../demo-site/standins/checkout.client.js' );
+	return true;
+}
+
 // The demo site's test controls and checkout signer, answered by the test fixture's routes.
 $controls = array(
 	'#^/__demo/(.+)$#'               => '/vantora-test/v1/$1',
