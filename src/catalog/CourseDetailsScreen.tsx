@@ -19,9 +19,9 @@ import {
   curriculumLessonTotal,
   lectureCount,
   priceText,
-  STUDY_GATE_MESSAGE,
   validityChip,
 } from './courseDetails';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
 import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
@@ -69,7 +69,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
   const gate = (action: () => void): void => {
     if (signedIn) action();
-    else onOpenLoginModal(STUDY_GATE_MESSAGE, () => action());
+    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
   };
   const openClassroom = () => gate(() => props.onOpenLecture(firstLessonId));
   const openLesson = (lessonId: number) => gate(() => props.onOpenLecture(lessonId));
@@ -96,7 +96,6 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
-            aria-label={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
             class="grid min-h-10 min-w-10 place-items-center"
             onClick={() => props.onNavigate('profile')}
           >
@@ -105,6 +104,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
               avatarUrl={studentUser.avatarUrl}
               size="xs"
               verified
+              inControl
             />
           </button>
         ) : (
@@ -253,7 +253,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             onTakeTest={() =>
               signedIn
                 ? props.onOpenQuiz()
-                : onOpenLoginModal(STUDY_GATE_MESSAGE, () => props.onOpenQuiz())
+                : onOpenLoginModal(STANDARD_GATE_MESSAGE, () => props.onOpenQuiz())
             }
           />
         )}
