@@ -89,7 +89,36 @@ export function saysEnrolled(body: unknown): boolean {
   return typeof status === 'string' && ENROLLED_STATUSES.has(status.trim().toLowerCase());
 }
 
-/** Asks the site whether the student is enrolled in the course; every problem counts as not yet. */
+/** The site's word on an enrolment: yes, not (yet), or no word at all because it could not be reached. */
+export type EnrollmentAnswer = 'enrolled' | 'not_enrolled' | 'unanswered';
+
+/** Asks the site whether the student is enrolled in the course. */
+export async function askEnrollment(
+  userId: unknown,
+  email: unknown,
+  courseId: unknown,
+  orderId?: unknown,
+  siteToken?: string,
+): Promise<EnrollmentAnswer> {
+  try {
+    const user = normalizeId(userId);
+    const mail = typeof email === 'string' ? email.trim() : '';
+    const course = normalizeId(courseId);
+    const order = normalizeId(orderId);
+    if (course === 0 || (user === 0 && mail === '' && order === 0)) return 'not_enrolled';
+    const answer = await siteGet(
+      'check-enrollment',
+      { user_id: user, email: mail, course_id: course, order_id: order },
+      { siteToken: siteToken ?? '' },
+    );
+    if (answer.networkError !== undefined) return 'unanswered';
+    return answer.ok && saysEnrolled(answer.json) ? 'enrolled' : 'not_enrolled';
+  } catch {
+    return 'unanswered';
+  }
+}
+
+/** The automatic check: every problem counts as not yet, and the next pass asks again. */
 export async function checkEnrollment(
   userId: unknown,
   email: unknown,
@@ -97,19 +126,5 @@ export async function checkEnrollment(
   orderId?: unknown,
   siteToken?: string,
 ): Promise<boolean> {
-  try {
-    const user = normalizeId(userId);
-    const mail = typeof email === 'string' ? email.trim() : '';
-    const course = normalizeId(courseId);
-    const order = normalizeId(orderId);
-    if (course === 0 || (user === 0 && mail === '' && order === 0)) return false;
-    const answer = await siteGet(
-      'check-enrollment',
-      { user_id: user, email: mail, course_id: course, order_id: order },
-      { siteToken: siteToken ?? '' },
-    );
-    return answer.ok && saysEnrolled(answer.json);
-  } catch {
-    return false;
-  }
+  return (await askEnrollment(userId, email, courseId, orderId, siteToken)) === 'enrolled';
 }
