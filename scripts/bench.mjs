@@ -95,15 +95,20 @@ const server = spawn(
     '--port',
     String(PORT),
     '--strictPort',
+    '--bypass-lock',
   ],
   { stdio: 'ignore' },
 );
 
-const catalogue = JSON.stringify(benchCatalogue(COURSES, SITE));
+const catalogues = {
+  large: JSON.stringify(benchCatalogue(COURSES, SITE)),
+  // the start-up is measured with a catalogue the size of the demo site's
+  usual: JSON.stringify(benchCatalogue(20, SITE)),
+};
 const thumbnail =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 9"><rect width="16" height="9" fill="#1e3a8a"/></svg>';
 
-async function phone(browser, { site = true } = {}) {
+async function phone(browser, { site = true, size = 'large' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -114,7 +119,7 @@ async function phone(browser, { site = true } = {}) {
     await context.route(`${SITE}/**`, (route) => {
       const url = route.request().url();
       if (url.includes('/all-courses')) {
-        return route.fulfill({ contentType: 'application/json', body: catalogue });
+        return route.fulfill({ contentType: 'application/json', body: catalogues[size] });
       }
       if (url.endsWith('.svg')) return route.fulfill({ contentType: 'image/svg+xml', body: thumbnail });
       return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
@@ -164,8 +169,8 @@ async function longestFrame(page, action) {
   );
 }
 
-async function pageLoad(browser) {
-  const { context, page } = await phone(browser);
+async function pageLoad(browser, size) {
+  const { context, page } = await phone(browser, { size });
   await page.addInitScript(() => {
     window.__long = [];
     new PerformanceObserver((list) => window.__long.push(...list.getEntries())).observe({
@@ -279,12 +284,14 @@ try {
   mkdirSync(SHOTS, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const loads = [];
+  const largeLoads = [];
   const floors = [];
   const browsing = [];
   const packets = [];
   for (let i = 0; i < RUNS; i += 1) {
     floors.push(await floorLoad(browser));
-    loads.push(await pageLoad(browser));
+    loads.push(await pageLoad(browser, 'usual'));
+    largeLoads.push(await pageLoad(browser, 'large'));
     packets.push(await firstPacket(browser, i === 0));
     browsing.push(await browse(browser, i === 0));
   }
@@ -300,6 +307,12 @@ try {
     ['first-visit precache', precacheKb, BUDGET.precacheKb, 'KB'],
     ['first contentful paint / floor page', fcp / floorFcp, BUDGET.fcpRatio, '×'],
     ['total blocking time (to the splash end)', tbt, BUDGET.tbtMs, 'ms'],
+    [
+      `  the same with ${COURSES} courses`,
+      median(largeLoads.map((run) => run.tbt)),
+      BUDGET.tbtMs,
+      'ms',
+    ],
     [
       `courses screen first render, longest frame (${COURSES} courses)`,
       pick('firstRender'),
