@@ -107,7 +107,7 @@ export function projectConfig(root) {
     {
       ignores: [
         'dist/**',
-      '.test-dist/**',
+        '.test-dist/**',
         '.e2e-local/**',
         'reports/**',
         'scripts/.shot*',
@@ -206,7 +206,13 @@ export function projectConfig(root) {
       },
     },
     {
-      files: ['demo-site/**/*.{js,mjs}', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}'],
+      files: [
+        'demo-site/**/*.{js,mjs}',
+        'wordpress-plugin/**/*.mjs',
+        'scripts/**/*.mjs',
+        'e2e/**/*.ts',
+        '*.config.{js,ts}',
+      ],
       languageOptions: {
         globals: {
           process: 'readonly',

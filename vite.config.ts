@@ -125,6 +125,7 @@ export default defineConfig({
     include: [
       'src/**/*.test.{ts,tsx}',
       'demo-site/**/*.test.{js,mjs,ts}',
+      'wordpress-plugin/**/*.test.mjs',
       'scripts/**/*.test.{js,mjs,ts}',
     ],
     restoreMocks: true,

@@ -87,9 +87,9 @@ describe('registering', () => {
     expect(signIn.status).toBe(200);
     expect(signIn.json.user_id).toBe(created.json.data.user_id);
 
-    const stored = site.db.prepare('SELECT * FROM users WHERE username = ?').get('meera');
+    const stored = await site.storedUser('meera');
     expect(JSON.stringify(stored)).not.toContain(NEW_STUDENT.password);
-    expect(stored.pass_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(stored.pass_hash).toMatch(site.passwordHashPattern);
   });
 
   it.each([

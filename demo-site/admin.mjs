@@ -3,16 +3,30 @@ import { randomBytes } from 'node:crypto';
 import { sendHtml, readFormBody, isSameOriginOrTool, escapeHtml, positiveInt } from './http.mjs';
 import { sameSecret } from './passwords.mjs';
 import { listCashOrders, approveCashOrder } from './db.mjs';
+import { requestAddress } from './loginGuard.mjs';
 
 const COOKIE = 'vt_demo_admin';
+/** An admin sign-in lasts a working day. */
+export const ADMIN_SESSION_MS = 8 * 60 * 60 * 1000;
 
-function sessionOf(req, admin) {
+/** The signed-in admin's session id, while it is younger than a working day. */
+function sessionOf(req, admin, now = Date.now()) {
   const cookies = String(req.headers.cookie ?? '').split(';');
   for (const cookie of cookies) {
     const [name, ...rest] = cookie.trim().split('=');
-    if (name === COOKIE && admin.sessions.has(rest.join('='))) return rest.join('=');
+    const id = rest.join('=');
+    if (name !== COOKIE || !admin.sessions.has(id)) continue;
+    if (now - admin.sessions.get(id) < ADMIN_SESSION_MS) return id;
+    admin.sessions.delete(id);
   }
   return null;
+}
+
+/** Forgets every session past its working day, so the table cannot grow without end. */
+function dropExpired(admin, now = Date.now()) {
+  for (const [id, startedAt] of admin.sessions) {
+    if (now - startedAt >= ADMIN_SESSION_MS) admin.sessions.delete(id);
+  }
 }
 
 /** A few entities that seeded titles use, so the table reads naturally. */
@@ -85,8 +99,8 @@ function redirect(res, location, headers = {}) {
   res.end();
 }
 
-/** @param {import('./server.mjs').RouteContext & { admin: { sessions: Set<string> }, pathname: string }} ctx */
-export async function handleAdmin({ req, res, db, admin, pathname, query, settings }) {
+/** @param {import('./server.mjs').RouteContext & { admin: { sessions: Map<string, number> }, pathname: string }} ctx */
+export async function handleAdmin({ req, res, db, admin, guards, pathname, query, settings }) {
   const method = req.method ?? 'GET';
   if (method === 'POST' && !isSameOriginOrTool(req, settings.port)) {
     sendHtml(res, 403, loginPage('Requests from other pages are refused.'));
@@ -94,14 +108,25 @@ export async function handleAdmin({ req, res, db, admin, pathname, query, settin
   }
   if (pathname === '/admin/login' && method === 'POST') {
     const form = await readFormBody(req);
+    const address = requestAddress(req);
+    const wait = guards.admin.waitFor(address);
+    if (wait > 0) {
+      sendHtml(res, 429, loginPage('Too many sign-in attempts. Please wait a moment.'), {
+        'Retry-After': String(Math.ceil(wait / 1000)),
+      });
+      return;
+    }
     if (!sameSecret(form.get('password') ?? '', settings.adminPassword)) {
+      guards.admin.failed(address);
       sendHtml(res, 401, loginPage('Wrong password.'));
       return;
     }
+    guards.admin.succeeded(address);
+    dropExpired(admin);
     const session = randomBytes(24).toString('hex');
-    admin.sessions.add(session);
+    admin.sessions.set(session, Date.now());
     redirect(res, '/admin', {
-      'Set-Cookie': `${COOKIE}=${session}; HttpOnly; SameSite=Strict; Path=/admin`,
+      'Set-Cookie': `${COOKIE}=${session}; HttpOnly; SameSite=Strict; Path=/admin; Max-Age=${ADMIN_SESSION_MS / 1000}`,
     });
     return;
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { startTestSite } from './testSite.mjs';
+import { startTestSite, ON_WORDPRESS } from './testSite.mjs';
 
 let site;
 beforeAll(async () => {
@@ -41,7 +41,8 @@ describe('course list', () => {
     }
   });
 
-  it('sends lesson counts as numbers, texts and not at all', async () => {
+  // The demo site sends each field in every shape the app must read; WordPress sends one.
+  it.skipIf(ON_WORDPRESS)('sends lesson counts as numbers, texts and not at all', async () => {
     const { json } = await site.get('all-courses');
     const kinds = new Set(json.map((course) => typeof course.lessons));
     expect(kinds).toEqual(new Set(['number', 'string', 'undefined']));

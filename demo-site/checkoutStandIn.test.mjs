@@ -13,7 +13,8 @@ const RAVI = { user_id: 1043, email: 'ravi@example.com' };
 
 let site;
 beforeAll(async () => {
-  site = await startTestSite();
+  // The sheet runs in this page, so the page's origin is the app origin the site allows.
+  site = await startTestSite({ appOrigins: [window.location.origin] });
   Object.defineProperty(document, 'currentScript', {
     value: { src: `${site.url}/stand-ins/checkout/checkout.js` },
     configurable: true,

@@ -15,7 +15,25 @@ export const PROJECT_ROOT = path.resolve(here, '..');
  * @property {string} razorpayKeyId
  * @property {string} razorpayKeySecret
  * @property {boolean} [acceptTokenlessCalls] "Accept calls from older app versions without a token"
+ * @property {string[]} [appOrigins] the app origins allowed to read the site's answers (CORS)
  */
+
+/** The app's own ports on this machine: dev server, preview, and the private test ports. */
+const APP_PORTS = [5173, 4173, ...Array.from({ length: 20 }, (_unused, i) => 4180 + i)];
+
+/** The app origins allowed by default: every app port on 127.0.0.1 and localhost. */
+export function defaultAppOrigins() {
+  return APP_PORTS.flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
+
+/** A comma-separated list of origins; the defaults when it is empty. */
+function readOrigins(value) {
+  const origins = String(value ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => /^https?:\/\/[^/\s]+$/.test(origin));
+  return origins.length > 0 ? origins : defaultAppOrigins();
+}
 
 /**
  * @param {Record<string, string | undefined>} [env]
@@ -31,5 +49,6 @@ export function readSettings(env = process.env) {
     razorpayKeyId: env.DEMO_RAZORPAY_KEY_ID || 'rzp_test_vantora_demo',
     razorpayKeySecret: env.DEMO_RAZORPAY_KEY_SECRET || 'vantora-demo-gateway-secret',
     acceptTokenlessCalls: /^(1|true|yes|on)$/i.test(env.DEMO_ACCEPT_TOKENLESS_CALLS ?? ''),
+    appOrigins: readOrigins(env.DEMO_SITE_APP_ORIGINS),
   };
 }

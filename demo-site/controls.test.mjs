@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
-import { startTestSite, TEST_ADMIN_PASSWORD, ASHA } from './testSite.mjs';
+import { startTestSite, TEST_ADMIN_PASSWORD, ASHA, ON_WORDPRESS } from './testSite.mjs';
 
 let site;
 beforeAll(async () => {
@@ -55,7 +55,8 @@ describe('cross-origin calls from the installed app', () => {
   });
 });
 
-describe('fault injection', () => {
+// Faults and the admin page are the demo site's own; WordPress has its own wp-admin cash desk.
+describe.skipIf(ON_WORDPRESS)('fault injection', () => {
   it('makes every matching route answer the chosen status until the faults are cleared', async () => {
     await fault({ route: 'course-curriculum/10', status: 503 });
     expect((await site.get('course-curriculum/101')).status).toBe(503);
@@ -152,7 +153,7 @@ describe('test controls', () => {
   });
 });
 
-describe('admin page', () => {
+describe.skipIf(ON_WORDPRESS)('admin page', () => {
   async function signIn(password) {
     return fetch(`${site.url}/admin/login`, {
       method: 'POST',

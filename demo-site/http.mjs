@@ -85,16 +85,33 @@ export function readBody(req) {
     let size = 0;
     req.on('data', (chunk) => {
       size += chunk.length;
+      // The rest of a body that is too large is read and dropped, so the caller gets its 413
+      // instead of a reset connection; one far beyond any form is cut off after the answer.
       if (size > MAX_BODY_BYTES) {
-        reject(new BodyError(413, 'rest_request_too_large', 'The request body is too large.'));
-        req.destroy();
+        chunks.length = 0;
+        if (size > MAX_DRAINED_BYTES) {
+          req.pause();
+          reject(tooLarge({ closeAfter: true }));
+        }
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) reject(tooLarge({ closeAfter: false }));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
+}
+
+/** A body this large is not read to its end: the answer goes out and the connection closes. */
+const MAX_DRAINED_BYTES = 8 * 1024 * 1024;
+
+function tooLarge({ closeAfter }) {
+  const error = new BodyError(413, 'rest_request_too_large', 'The request body is too large.');
+  error.closeAfter = closeAfter;
+  return error;
 }
 
 /**
@@ -128,7 +145,7 @@ export async function readFormBody(req) {
 /** @param {import('node:http').IncomingMessage} req */
 export function isLoopback(req) {
   const address = req.socket.remoteAddress ?? '';
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+  return /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address) || address === '::1';
 }
 
 /**

@@ -1,7 +1,9 @@
 // Salted password hashes (scrypt); the password itself is never stored.
-import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { promisify } from 'node:util';
 
 const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt);
 
 /** @param {string} password @returns {string} "scrypt$<salt hex>$<hash hex>" */
 export function hashPassword(password) {
@@ -10,13 +12,34 @@ export function hashPassword(password) {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-/** @param {string} password @param {string} stored */
-export function verifyPassword(password, stored) {
-  const [scheme, saltHex, hashHex] = String(stored).split('$');
+/**
+ * The same hash, worked out off the main thread so a sign-in never holds up other requests.
+ * @param {string} password @returns {Promise<string>}
+ */
+export async function hashPasswordAsync(password) {
+  const salt = randomBytes(16);
+  const hash = /** @type {Buffer} */ (await scryptAsync(password, salt, KEY_LENGTH));
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+// Checked when the name is unknown, so an unknown name costs as long as a wrong password.
+const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'));
+
+/**
+ * Whether the password matches the stored hash; with no stored hash, a dummy one is checked
+ * (and the answer is false) so that the time taken does not tell which names exist.
+ * @param {string} password @param {string | null | undefined} stored
+ * @returns {Promise<boolean>}
+ */
+export async function verifyPassword(password, stored) {
+  const known = typeof stored === 'string' && stored !== '';
+  const [scheme, saltHex, hashHex] = String(known ? stored : DUMMY_HASH).split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
+  const actual = /** @type {Buffer} */ (
+    await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  );
+  return known && expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
 /** Compares two secrets in constant time, whatever their lengths. */

@@ -26,6 +26,8 @@ import { handleCheckoutStandIn } from './standins/checkout.mjs';
 import { handleYoutubeStandIn } from './standins/youtube.mjs';
 import { handleViewerStandIn } from './standins/gview.mjs';
 import { documentPdf, coursePicture } from './files.mjs';
+import { createLoginGuard } from './loginGuard.mjs';
+import { defaultAppOrigins } from './config.mjs';
 
 /**
  * @typedef {object} RouteContext
@@ -64,19 +66,28 @@ const REST_ROUTES = [
 const ALLOWED_HEADERS =
   'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Accept';
 
-/** The cross-origin headers WordPress sends on its REST answers: the caller's origin is echoed. */
-function setCorsHeaders(req, res) {
+/**
+ * The cross-origin headers of the REST answers and the stand-ins: only the app's own origins
+ * may read them, and never with cookies (the app sends its token in a header instead).
+ */
+function setCorsHeaders(req, res, appOrigins) {
+  res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
-  if (typeof origin === 'string' && origin && origin !== 'null') {
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
-  } else {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-  }
+  if (typeof origin !== 'string' || !appOrigins.has(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
   res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
-  res.setHeader('Vary', 'Origin');
+}
+
+/**
+ * The gateway stand-in signs only for pages on this machine: the app's own origins or the
+ * site's, or a tool that names no origin at all.
+ */
+function maySign(req, origin, appOrigins) {
+  if (!isLoopback(req)) return false;
+  const from = req.headers.origin;
+  return from === undefined || from === origin || appOrigins.has(from);
 }
 
 /**
@@ -126,7 +137,9 @@ async function handleRest(base, route) {
 export async function startDemoSite(settings) {
   const db = openDatabase(settings.dataDir, { fresh: settings.fresh });
   const faults = createFaultList();
-  const admin = { sessions: new Set() };
+  const admin = { sessions: new Map() };
+  const guards = { student: createLoginGuard(), admin: createLoginGuard() };
+  const appOrigins = new Set(settings.appOrigins ?? defaultAppOrigins());
   // One settings record for the run: a test control may switch the older-versions setting.
   const live = { ...settings, acceptTokenlessCalls: settings.acceptTokenlessCalls === true };
 
@@ -140,6 +153,7 @@ export async function startDemoSite(settings) {
       settings: live,
       faults,
       admin,
+      guards,
       query: url.searchParams,
       params: [],
       body: {},
@@ -148,7 +162,7 @@ export async function startDemoSite(settings) {
     };
     try {
       if (url.pathname.startsWith(REST_PREFIX)) {
-        setCorsHeaders(req, res);
+        setCorsHeaders(req, res, appOrigins);
         await handleRest(base, url.pathname.slice(REST_PREFIX.length));
         return;
       }
@@ -167,13 +181,17 @@ export async function startDemoSite(settings) {
         return;
       }
       if (url.pathname.startsWith('/stand-ins/')) {
-        setCorsHeaders(req, res);
+        setCorsHeaders(req, res, appOrigins);
         if (req.method === 'OPTIONS') {
           res.writeHead(204);
           res.end();
           return;
         }
         if (url.pathname === '/stand-ins/checkout/sign' && req.method === 'POST') {
+          if (!maySign(req, base.origin, appOrigins)) {
+            sendError(res, 403, 'forbidden', 'The gateway stand-in signs only for this machine.');
+            return;
+          }
           await signStandInPayment({ ...base, body: await readJsonBody(req) });
           return;
         }
@@ -189,6 +207,10 @@ export async function startDemoSite(settings) {
       sendError(res, 404, 'not_found', 'Nothing here.');
     } catch (error) {
       if (error instanceof BodyError) {
+        if (error.closeAfter) {
+          res.setHeader('Connection', 'close');
+          res.on('finish', () => req.destroy());
+        }
         if (!res.headersSent) sendError(res, error.status, error.code, error.message);
         return;
       }

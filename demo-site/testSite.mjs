@@ -28,8 +28,16 @@ function headersFor(token, extra = {}) {
   return headers;
 }
 
-/** @param {{ acceptTokenlessCalls?: boolean }} [options] */
+/**
+ * An already running site to test in place of a private demo site: the local WordPress test site
+ * with the app plug-in, seeded like the demo site and offering the same test controls.
+ */
+export const REMOTE_SITE = (process.env.CONTRACT_SITE_URL ?? '').replace(/\/+$/, '');
+export const ON_WORDPRESS = REMOTE_SITE !== '';
+
+/** @param {{ acceptTokenlessCalls?: boolean, appOrigins?: string[] }} [options] */
 export async function startTestSite(options = {}) {
+  if (ON_WORDPRESS) return remoteSite(options);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantora-demo-site-'));
   const site = await startDemoSite({
     port: 0,
@@ -39,6 +47,7 @@ export async function startTestSite(options = {}) {
     razorpayKeyId: 'rzp_test_contract',
     razorpayKeySecret: TEST_SECRET,
     acceptTokenlessCalls: options.acceptTokenlessCalls === true,
+    ...(options.appOrigins ? { appOrigins: options.appOrigins } : {}),
   });
   const api = `${site.url}/wp-json/app/v1`;
 
@@ -56,6 +65,11 @@ export async function startTestSite(options = {}) {
   const helpers = {
     ...site,
     api,
+    passwordHashPattern: /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/,
+    /** What the site stores of an account. */
+    async storedUser(login) {
+      return site.db.prepare('SELECT * FROM users WHERE username = ?').get(login);
+    },
     /** GET a route under the REST prefix, with the student's token when one is given. */
     async get(route, token) {
       return answerOf(await fetch(`${api}/${route}`, { headers: headersFor(token) }));
@@ -88,6 +102,59 @@ export async function startTestSite(options = {}) {
     async stop() {
       await site.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return helpers;
+}
+
+/** @param {{ acceptTokenlessCalls?: boolean }} options */
+async function remoteSite(options) {
+  const url = REMOTE_SITE;
+  const api = `${url}/wp-json/app/v1`;
+  async function control(route, body = {}) {
+    const response = await fetch(`${url}/__demo/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`test control ${route} answered ${response.status}`);
+    return response.json();
+  }
+  // The shared site starts each test file from its seed, with the setting the file asks for.
+  await control('reset');
+  await control('settings', { accept_tokenless_calls: options.acceptTokenlessCalls === true });
+  const helpers = {
+    url,
+    api,
+    /** WordPress keeps portable password hashes. */
+    passwordHashPattern: /^\$(P|wp)\$\S{20,}$/,
+    async storedUser(login) {
+      return (await fetch(`${url}/__demo/users/${encodeURIComponent(login)}`)).json();
+    },
+    async get(route, token) {
+      return answerOf(await fetch(`${api}/${route}`, { headers: headersFor(token) }));
+    },
+    async post(route, body, token) {
+      return answerOf(
+        await fetch(`${api}/${route}`, {
+          method: 'POST',
+          headers: headersFor(token, { 'Content-Type': 'application/json' }),
+          body: JSON.stringify(body),
+        }),
+      );
+    },
+    async signIn(username, password) {
+      const { status, json } = await helpers.post('student-login', { username, password });
+      if (status !== 200 || typeof json?.token !== 'string')
+        throw new Error(`sign-in of ${username} answered ${status}`);
+      return json.token;
+    },
+    revokeTokens: (userId) => control(`students/${userId}/tokens/revoke`),
+    expireTokens: (userId) => control(`students/${userId}/tokens/expire`),
+    changePassword: (userId, password) => control(`students/${userId}/password`, { password }),
+    acceptTokenlessCalls: (on) => control('settings', { accept_tokenless_calls: on }),
+    async stop() {
+      await control('reset');
     },
   };
   return helpers;

@@ -230,6 +230,19 @@ const CASES: Case[] = [
         .getByRole('button', { name: /^A / })
         .click();
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Submit this test?' })
+        .getByRole('button', { name: 'Submit Test' })
+        .click();
+    },
+  },
+  {
+    name: 'early submit question',
+    student: true,
+    dialog: 'Submit this test?',
+    open: async (page) => {
+      await startMock(page);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
     },
   },
   {
@@ -353,7 +366,13 @@ for (const item of CASES) {
         await test.step(theme, async () => {
           await page.context().setOffline(false);
           if (theme === 'dark') {
-            // A fresh device for the dark run, seeded with the stored theme.
+            // A fresh device for the dark run, seeded with the stored theme. The store is
+            // emptied as the page loads too: a running mock keeps saving itself until then.
+            await page.addInitScript(() => {
+              if (sessionStorage.getItem('__fresh')) return;
+              localStorage.clear();
+              sessionStorage.setItem('__fresh', '1');
+            });
             await seedStorage(page, { marvo_theme: 'dark' });
             await page.evaluate(() => {
               localStorage.clear();

@@ -27,6 +27,14 @@ async function chooseOption(page: Page, key: string) {
     .click();
 }
 
+async function submitEarly(page: Page) {
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Submit this test?' })
+    .getByRole('button', { name: 'Submit Test' })
+    .click();
+}
+
 /** The ids of the tests rewarded today in the signed-in student's study record. */
 async function rewardedTests(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -61,7 +69,7 @@ test('a signed-out student signs in from the Patwari mock, takes it, reads the r
   await expect(
     page.getByRole('button', { name: 'Question 1, answered, marked for review' }),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await submitEarly(page);
 
   const results = page.getByRole('dialog', { name: 'Test Results & Analysis' });
   await expect(results.getByText(PATWARI)).toBeVisible();
@@ -75,7 +83,7 @@ test('a signed-out student signs in from the Patwari mock, takes it, reads the r
   await expect(results).toHaveCount(0);
   await mockCard(page, PATWARI).getByRole('button', { name: 'Start Test' }).click();
   await expect(page.getByText('0 Answered • 10 Left', { exact: false })).toBeVisible();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await submitEarly(page);
   await expect(page.getByRole('dialog', { name: 'Test Results & Analysis' })).toBeVisible();
   await expect.poll(() => rewardedTests(page)).toEqual([`mock-${PATWARI}-1`, `mock-${PATWARI}-2`]);
 });

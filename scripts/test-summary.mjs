@@ -1,4 +1,5 @@
-// Sums the unit and browser reports into one closing line "N passed, N failed".
+// Sums the unit, browser, WordPress contract and PHP unit reports into one closing line
+// "N passed, N failed".
 // Journeys that passed only on a retry count as passed but are named on a line of their own,
 // so that they get seen and fixed.
 import { existsSync, readFileSync } from 'node:fs';
@@ -39,14 +40,39 @@ function flakyNames(report) {
   return names;
 }
 
-const [unitPath, e2ePath] = process.argv.slice(2);
-const unit = read(unitPath, 'unit test');
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
+/** Adds a vitest JSON report. */
+function addVitest(report) {
+  if (!report) return;
+  passed += report.numPassedTests ?? 0;
   failed +=
-    (unit.numFailedTests ?? 0) +
-    (unit.numFailedTestSuites && !unit.numFailedTests ? unit.numFailedTestSuites : 0);
+    (report.numFailedTests ?? 0) +
+    (report.numFailedTestSuites && !report.numFailedTests ? report.numFailedTestSuites : 0);
 }
+
+/** Adds PHPUnit's JUnit report: the totals of its outermost suite. */
+function addJunit(path, what) {
+  if (!path || !existsSync(path)) {
+    notes.push(`No ${what} report (${path}): the run stopped before the ${what}s; see above.`);
+    failed += 1;
+    return;
+  }
+  const suite = /<testsuite\b[^>]*>/.exec(readFileSync(path, 'utf8'))?.[0] ?? '';
+  const count = (name) => Number(new RegExp(`\\b${name}="(\\d+)"`).exec(suite)?.[1] ?? 0);
+  if (!suite) {
+    notes.push(`The ${what} report (${path}) is unreadable.`);
+    failed += 1;
+    return;
+  }
+  const bad = count('failures') + count('errors');
+  passed += count('tests') - bad - count('skipped');
+  failed += bad;
+}
+
+const [unitPath, e2ePath, wordpressPath, phpunitPath] = process.argv.slice(2);
+addVitest(read(unitPath, 'unit test'));
+// The WordPress reports are read when CI names them.
+if (wordpressPath) addVitest(read(wordpressPath, 'WordPress contract test'));
+if (phpunitPath) addJunit(phpunitPath, 'PHP unit test');
 const e2e = read(e2ePath, 'browser test');
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);

@@ -1,6 +1,7 @@
 // Sign-in, registration and password reset.
 import { sendJson, sendError, text } from '../http.mjs';
-import { hashPassword, verifyPassword } from '../passwords.mjs';
+import { hashPasswordAsync, verifyPassword } from '../passwords.mjs';
+import { requestAddress } from '../loginGuard.mjs';
 import { issueSiteToken } from '../siteTokens.mjs';
 
 const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[A-Za-z]{2,}$/;
@@ -9,19 +10,29 @@ const USERNAME = /^[A-Za-z0-9_.@ -]{3,60}$/;
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
 /** @param {RouteContext} ctx */
-export async function studentLogin({ res, db, body }) {
+export async function studentLogin({ req, res, db, body, guards }) {
   const login = text(body.username, 200);
   const password = typeof body.password === 'string' ? body.password : '';
   if (!login || !password) {
     sendError(res, 400, 'missing_credentials', 'Username and password are required.');
     return;
   }
+  const address = requestAddress(req);
+  const wait = guards.student.waitFor(address);
+  if (wait > 0) {
+    res.setHeader('Retry-After', String(Math.ceil(wait / 1000)));
+    sendError(res, 429, 'too_many_attempts', 'Too many sign-in attempts. Please wait a moment.');
+    return;
+  }
   const user = db.prepare('SELECT * FROM users WHERE username = ? OR email = ?').get(login, login);
-  // The same answer for an unknown name and a wrong password, so names cannot be probed.
-  if (!user || !verifyPassword(password, user.pass_hash)) {
+  // The same answer, after the same work, for an unknown name and a wrong password.
+  const matches = await verifyPassword(password, user?.pass_hash);
+  if (!user || !matches) {
+    guards.student.failed(address);
     sendError(res, 401, 'invalid_login', 'Invalid username or password.');
     return;
   }
+  guards.student.succeeded(address);
   const token = issueSiteToken(db, user.id);
   sendJson(res, 200, {
     success: true,
@@ -71,6 +82,8 @@ export async function registerStudent({ res, db, body }) {
     sendError(res, 400, 'weak_password', 'Password must be at least 6 characters long.');
     return;
   }
+  // Worked out before the name checks, so nothing can take the name between check and insert.
+  const passHash = await hashPasswordAsync(password);
   if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
     sendError(res, 409, 'existing_user_login', 'Sorry, that username already exists!');
     return;
@@ -85,15 +98,7 @@ export async function registerStudent({ res, db, body }) {
       `INSERT INTO users (username, email, first_name, last_name, display_name, pass_hash, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(
-      username,
-      email,
-      firstName,
-      lastName,
-      displayName,
-      hashPassword(password),
-      new Date().toISOString(),
-    );
+    .run(username, email, firstName, lastName, displayName, passHash, new Date().toISOString());
   const userId = Number(result.lastInsertRowid);
   const token = issueSiteToken(db, userId);
   sendJson(res, 201, {

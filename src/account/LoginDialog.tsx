@@ -6,6 +6,7 @@ import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
 import { CloseButton } from '../core/ui/CloseButton';
 import { Icon } from '../core/ui/Icon';
+import { Dialog } from '../core/ui/Dialog';
 import { SITE_DOMAIN } from '../core/settings';
 import {
   dialogLoginProblem,
@@ -30,6 +31,8 @@ export interface LoginDialogProps {
   onClose: () => void;
   onLoginSuccess: (record: StudentUser) => void;
   gateMessage?: string | null;
+  /** Escape: the root's back operation; defaults to `onClose`. */
+  onCancel?: () => void;
 }
 
 const TITLES: Record<FormMode, [string, string]> = {
@@ -189,47 +192,47 @@ export function LoginDialog(props: LoginDialogProps) {
     form.mode === 'login' ? LoginForm : form.mode === 'register' ? RegisterForm : ResetForm;
 
   return (
-    <div class="fixed inset-0 z-50 flex items-center justify-center overflow-y-auto bg-slate-950/60 p-3">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        class="my-auto w-full max-w-[400px] rounded-2xl bg-white p-5 text-slate-900 shadow-xl dark:bg-slate-800 dark:text-slate-100"
-      >
-        <div class="flex items-center justify-between">
-          <BrandMark size={40} />
-          <CloseButton label="Close modal" onClick={() => props.onClose()} />
-        </div>
-        <h2 class="mt-4 text-xl font-extrabold">{title}</h2>
-        <p class="text-sm text-slate-500 dark:text-slate-400">{subtitle}</p>
-
-        <div class="my-4">
-          {gate ? (
-            <div class="flex gap-2 rounded-xl border border-amber-200 bg-amber-50 p-3 text-sm text-amber-900 dark:border-amber-900 dark:bg-amber-950/50 dark:text-amber-100">
-              <Icon name="lock" size={20} class="shrink-0" />
-              <div class="min-w-0 break-words">
-                <p class="font-bold">Student Account Required</p>
-                <p>{props.gateMessage}</p>
-              </div>
-            </div>
-          ) : (
-            <div class="flex gap-2 rounded-xl border border-blue-100 bg-blue-50 p-3 text-sm text-blue-900 dark:border-blue-900 dark:bg-blue-950/50 dark:text-blue-100">
-              <Icon name={icon} size={20} class="shrink-0" />
-              <div>
-                <p class="font-bold">{heading}</p>
-                <p>{text}</p>
-              </div>
-            </div>
-          )}
-        </div>
-
-        <Form form={form} props={props} />
-
-        <p class="mt-4 flex items-center justify-center gap-1 text-xs text-slate-500 dark:text-slate-400">
-          <Icon name="shield" size={16} />
-          Encrypted session token verification active
-        </p>
+    <Dialog
+      labelledBy="login-title"
+      initialFocus="input"
+      onCancel={props.onCancel ?? props.onClose}
+      panelClass="my-auto w-full max-w-[400px] rounded-2xl bg-white p-5 text-slate-900 shadow-xl dark:bg-slate-800 dark:text-slate-100"
+    >
+      <div class="flex items-center justify-between">
+        <BrandMark size={40} />
+        <CloseButton label="Close modal" onClick={() => props.onClose()} />
       </div>
-    </div>
+      <h2 id="login-title" class="mt-4 text-xl font-extrabold break-words">
+        {title}
+      </h2>
+      <p class="text-sm text-slate-500 dark:text-slate-400">{subtitle}</p>
+
+      <div class="my-4">
+        {gate ? (
+          <div class="flex gap-2 rounded-xl border border-amber-200 bg-amber-50 p-3 text-sm text-amber-900 dark:border-amber-900 dark:bg-amber-950/50 dark:text-amber-100">
+            <Icon name="lock" size={20} class="shrink-0" />
+            <div class="min-w-0 break-words">
+              <p class="font-bold">Student Account Required</p>
+              <p>{props.gateMessage}</p>
+            </div>
+          </div>
+        ) : (
+          <div class="flex gap-2 rounded-xl border border-blue-100 bg-blue-50 p-3 text-sm text-blue-900 dark:border-blue-900 dark:bg-blue-950/50 dark:text-blue-100">
+            <Icon name={icon} size={20} class="shrink-0" />
+            <div>
+              <p class="font-bold">{heading}</p>
+              <p>{text}</p>
+            </div>
+          </div>
+        )}
+      </div>
+
+      <Form form={form} props={props} />
+
+      <p class="mt-4 flex items-center justify-center gap-1 text-xs text-slate-500 dark:text-slate-400">
+        <Icon name="shield" size={16} />
+        Encrypted session token verification active
+      </p>
+    </Dialog>
   );
 }

@@ -119,7 +119,7 @@ function GuestCard() {
 
 export function ProfileScreen(props: ProfileScreenProps) {
   const student = isSignedIn(props.studentUser) ? props.studentUser : null;
-  const courses = Array.isArray(props.courses) ? props.courses : [];
+  const courses = props.courses ?? [];
   const entries = enrolledListOf(student);
   const [lectures, setLectures] = useState<OfflineLecture[]>(() => loadOfflineLectures());
   const [notificationsOn, setNotificationsOn] = useState(readNotificationsOn);

@@ -249,6 +249,82 @@ describe('registering', () => {
   });
 });
 
+describe('answers with texts no real account has', () => {
+  const huge = 'x'.repeat(1_000_000);
+  const good = { user_id: 5, email: 'a@b.co', name: 'A', token: GOOD_TOKEN };
+  const signingIn = () => signIn('asha', 'secret');
+  const registering = () => registerStudent(form);
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>, string]>([
+    ['a 1 MB text user id', signingIn, { ...good, user_id: huge }, 'Invalid username or password'],
+    [
+      'a 161-character user id',
+      signingIn,
+      { ...good, user_id: 'u'.repeat(161) },
+      'Invalid username or password',
+    ],
+    [
+      'a 1 MB e-mail',
+      signingIn,
+      { ...good, email: `${huge}@b.co` },
+      'Invalid username or password',
+    ],
+    [
+      'a nested 1 MB id',
+      signingIn,
+      { data: { ID: huge }, token: GOOD_TOKEN },
+      'Invalid username or password',
+    ],
+    ['a 1 MB text user id', registering, { user_id: huge }, 'Unable to create student account.'],
+    ['a 1 MB user name', registering, { username: huge }, 'Unable to create student account.'],
+  ])('refuses %s', async (_name, call, answer, message) => {
+    siteAnswers(200, answer);
+    await expect(call()).rejects.toEqual(new Error(message));
+  });
+
+  const capped = (length: number) => `${'x'.repeat(length - 1)}…`;
+  const failureOf = (call: () => Promise<unknown>) => () =>
+    call().then(
+      () => 'no failure',
+      (error: Error) => error.message,
+    );
+  it.each<[string, () => Promise<string>, number, unknown, string]>([
+    ['a refusal message', failureOf(signingIn), 403, { message: huge }, capped(300)],
+    [
+      'a failure-code message',
+      failureOf(signingIn),
+      200,
+      { code: 'fail', message: huge },
+      capped(300),
+    ],
+    ['a registration refusal', failureOf(registering), 409, { message: huge }, capped(300)],
+    [
+      'a reset message',
+      async () => (await requestPasswordReset('a@b.co')).message,
+      200,
+      { message: huge },
+      capped(300),
+    ],
+    [
+      'a display name',
+      async () => (await signingIn()).name,
+      200,
+      { ...good, name: huge },
+      capped(160),
+    ],
+    [
+      'an avatar address',
+      async () => String((await signingIn()).avatarUrl),
+      200,
+      { ...good, avatar_url: `https://a.example/${huge}` },
+      'undefined',
+    ],
+  ])('holds %s to its cap', async (_name, read, status, answer, expected) => {
+    siteAnswers(status, answer);
+    expect(await read()).toBe(expected);
+  });
+});
+
 describe('asking for a password reset', () => {
   it('refuses an invalid address before any request', async () => {
     const calls = siteAnswers(200, {});

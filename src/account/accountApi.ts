@@ -3,7 +3,17 @@
 import type { EnrolledCourse } from '../domain/records';
 import { SITE_DOMAIN } from '../core/settings';
 import { sitePost, type SiteAnswer } from '../core/siteApi';
-import { decodeEntities, isValidEmail, sanitizeIdentity, sanitizeText } from '../core/text';
+import {
+  cappedAddress,
+  capText,
+  decodeEntities,
+  isOverlongIdentity,
+  isValidEmail,
+  sanitizeIdentity,
+  sanitizeText,
+  siteText,
+  TEXT_CAPS,
+} from '../core/text';
 import { normalizeId, isRecord } from '../core/values';
 import { generateToken, isValidToken } from '../domain/sessionStore';
 
@@ -56,6 +66,7 @@ const REGISTRATION_ID: readonly FieldPath[] = [
   ['data', 'id'],
 ];
 const EMAIL: readonly FieldPath[] = [['email'], ['user_email'], ['data', 'email']];
+const USERNAME: readonly FieldPath[] = [['username'], ['user_login'], ['data', 'username']];
 const AVATAR: readonly FieldPath[] = [['avatar_url'], ['avatarUrl'], ['data', 'avatar_url']];
 const TOKEN: readonly FieldPath[] = [['token'], ['data', 'token']];
 
@@ -79,21 +90,31 @@ function firstOf(body: unknown, paths: readonly FieldPath[], idLike = false): un
   return undefined;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A site message as text within the message cap. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? siteText(value, TEXT_CAPS.message) : '';
+
+/** A site message, entity-decoded, within the message cap. */
+const decodedText = (value: unknown): string =>
+  capText(decodeEntities(siteText(value, TEXT_CAPS.message + 100)), TEXT_CAPS.message);
+
+/** A display name from the site, decoded and held to a title's length. */
+const nameText = (value: unknown): string =>
+  capText(decodeEntities(siteText(value, TEXT_CAPS.title + 100)), TEXT_CAPS.title);
 
 /** An id holding digits becomes a whole number; otherwise the site's own value stays. */
 function readUserId(raw: unknown): number | string {
   const id = normalizeId(raw);
   if (id > 0) return id;
   if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
-  return textOf(raw);
+  return typeof raw === 'string' ? raw : '';
 }
 
 const isSetId = (id: unknown): boolean => id !== undefined && id !== 0 && id !== '';
 
 function avatarOf(body: unknown): string | undefined {
   const value = firstOf(body, AVATAR);
-  const address = typeof value === 'string' ? value.trim() : '';
+  const address = cappedAddress(value);
   return address === '' ? undefined : address;
 }
 
@@ -101,6 +122,13 @@ function tokenOf(body: unknown, seed: unknown): string {
   const value = firstOf(body, TOKEN);
   if (isValidToken(value)) return value.trim();
   return generateToken(seed);
+}
+
+/** True when an identity the site sent is longer than any real one: the answer is refused. */
+function hasOverlongIdentity(body: unknown, paths: ReadonlyArray<readonly FieldPath[]>): boolean {
+  return paths.some((field) =>
+    isOverlongIdentity(firstOf(body, field, field === SIGN_IN_ID || field === REGISTRATION_ID)),
+  );
 }
 
 function identityOf(body: unknown, paths: readonly FieldPath[]): string {
@@ -147,12 +175,15 @@ export async function signIn(login: unknown, password: string): Promise<SignInRe
   if (textOf(json.code).includes('fail')) {
     throw new Error(textOf(json.message) || 'Invalid username or password');
   }
+  if (hasOverlongIdentity(body, [SIGN_IN_ID, EMAIL])) {
+    throw new Error('Invalid username or password');
+  }
 
   const rawId = firstOf(body, SIGN_IN_ID, true);
   const userId = readUserId(rawId === undefined ? (/^\d+$/.test(who) ? who : '') : rawId);
   const email = identityOf(body, EMAIL) || (who.includes('@') ? who : `${who}@${SITE_DOMAIN}`);
   const name =
-    decodeEntities(
+    nameText(
       firstOf(body, [['name'], ['display_name'], ['user_display_name'], ['data', 'display_name']]),
     ) || who;
   const result: SignInResult = {
@@ -191,21 +222,23 @@ export async function registerStudent(
       answer.status === 409
         ? 'An account with this username or email already exists.'
         : `Registration failed (HTTP ${answer.status})`;
-    throw refusal(json, decodeEntities, fallback);
+    throw refusal(json, decodedText, fallback);
   }
   // WordPress names a taken login or address "existing_user_…", so "exist" covers both forms.
   const code = textOf(json.code).toLowerCase();
   if (json.success === false || ['error', 'fail', 'exist'].some((word) => code.includes(word))) {
-    throw new Error(decodeEntities(json.message) || 'Unable to create student account.');
+    throw new Error(decodedText(json.message) || 'Unable to create student account.');
+  }
+  if (hasOverlongIdentity(body, [REGISTRATION_ID, EMAIL, USERNAME])) {
+    throw new Error('Unable to create student account.');
   }
 
   const rawId = firstOf(body, REGISTRATION_ID, true);
   const userId = readUserId(rawId ?? '');
   const email = identityOf(body, EMAIL) || sent.email;
-  const username =
-    identityOf(body, [['username'], ['user_login'], ['data', 'username']]) || sent.username;
+  const username = identityOf(body, USERNAME) || sent.username;
   const name =
-    decodeEntities(firstOf(body, [['name'], ['display_name'], ['data', 'display_name']])) ||
+    nameText(firstOf(body, [['name'], ['display_name'], ['data', 'display_name']])) ||
     `${sent.first_name} ${sent.last_name}`.trim();
   const result: RegistrationResult = {
     name,
@@ -232,7 +265,7 @@ export async function requestPasswordReset(address: unknown): Promise<ResetResul
   }
   try {
     const answer = await sitePost('forgot-password', { email }, { accept: true });
-    const message = isRecord(answer.json) ? decodeEntities(answer.json.message) : '';
+    const message = isRecord(answer.json) ? decodedText(answer.json.message) : '';
     if (answer.ok && message !== '') return { message };
   } catch {
     // the reassurance below covers every failure

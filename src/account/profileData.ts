@@ -16,7 +16,7 @@ export function isSignedIn(student: StudentUser | null | undefined): student is 
 }
 
 export function enrolledListOf(student: StudentUser | null | undefined): EnrolledCourse[] {
-  if (!isSignedIn(student) || !Array.isArray(student.enrolledCourses)) return [];
+  if (!isSignedIn(student)) return [];
   return student.enrolledCourses.filter((entry) => typeof entry === 'object' && entry !== null);
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { Dialog } from '../core/ui/Dialog';
 import { install, onInstallStateChange, readInstallState } from './installState';
 
 /** Offers installation on the home screen; iPhones get the Safari steps instead. */
@@ -46,46 +47,47 @@ export function InstallBanner() {
         </button>
       </section>
       {showSteps ? (
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-label="Install Vantora"
-          class="fixed inset-0 z-50 flex items-end justify-center bg-black/50 sm:items-center"
+        <Dialog
+          variant="sheet"
+          labelledBy="install-steps-title"
+          onCancel={() => setShowSteps(false)}
+          dismissOnBackdrop
+          panelClass="w-full max-w-[430px] rounded-t-3xl bg-white p-6 text-slate-800 dark:bg-slate-800 dark:text-slate-100"
         >
-          <div class="w-full max-w-[430px] rounded-t-3xl bg-white p-6 text-slate-800 dark:bg-slate-800 dark:text-slate-100">
-            <div class="flex items-center gap-3">
-              <img
-                src="/pwa-192x192.png"
-                alt="Vantora App Icon"
-                width={48}
-                height={48}
-                class="h-12 w-12 rounded-xl"
-              />
-              <div>
-                <h2 class="text-lg font-bold">Install Vantora</h2>
-                <p class="text-sm text-slate-500 dark:text-slate-400">iOS Safari Home Screen App</p>
-              </div>
+          <div class="flex items-center gap-3">
+            <img
+              src="/pwa-192x192.png"
+              alt="Vantora App Icon"
+              width={48}
+              height={48}
+              class="h-12 w-12 rounded-xl"
+            />
+            <div>
+              <h2 id="install-steps-title" class="text-lg font-bold">
+                Install Vantora
+              </h2>
+              <p class="text-sm text-slate-500 dark:text-slate-400">iOS Safari Home Screen App</p>
             </div>
-            <ol class="mt-4 space-y-2 text-sm">
-              <li>
-                1. Tap the <b>Share</b> icon in the Safari bottom toolbar.
-              </li>
-              <li>
-                2. Scroll down and tap <b>Add to Home Screen</b>.
-              </li>
-              <li>
-                3. Tap <b>Add</b> to install with the official Vantora logo icon.
-              </li>
-            </ol>
-            <button
-              type="button"
-              onClick={() => setShowSteps(false)}
-              class="mt-5 min-h-11 w-full rounded-xl bg-blue-700 font-bold text-white"
-            >
-              Got It
-            </button>
           </div>
-        </div>
+          <ol class="mt-4 space-y-2 text-sm">
+            <li>
+              1. Tap the <b>Share</b> icon in the Safari bottom toolbar.
+            </li>
+            <li>
+              2. Scroll down and tap <b>Add to Home Screen</b>.
+            </li>
+            <li>
+              3. Tap <b>Add</b> to install with the official Vantora logo icon.
+            </li>
+          </ol>
+          <button
+            type="button"
+            onClick={() => setShowSteps(false)}
+            class="mt-5 min-h-11 w-full rounded-xl bg-blue-700 font-bold text-white"
+          >
+            Got It
+          </button>
+        </Dialog>
       ) : null}
     </>
   );

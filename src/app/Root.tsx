@@ -1,8 +1,7 @@
 // The app root: the navigation frame, the course state and every screen and dialog in its slot.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
-import type { PendingCashOrder } from '../domain/records';
 import type { TestSubmission } from '../practice/mockTest';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
@@ -13,8 +12,9 @@ import { SafeBoundary } from './SafeBoundary';
 import { XpToast } from './XpToast';
 import { lazyView } from './lazyView';
 import { applyTheme, readDarkMode } from './theme';
-import { BOTTOM_BAR_SCREENS, type DialogName, type Screen } from './navigation';
-import { useNavigation } from './useNavigation';
+import { BOTTOM_BAR_SCREENS, type Screen } from './navigation';
+import { useDialogs, type LoginContinuation } from './useDialogs';
+import { DialogLayer } from './DialogLayer';
 import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
 import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
@@ -53,33 +53,6 @@ const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   'Profile',
 );
-const LoginDialog = lazyView(
-  () => import('../account/LoginDialog').then((m) => m.LoginDialog),
-  'Sign in',
-);
-const FreePlaylistDialog = lazyView(
-  () => import('../classroom/FreePlaylistDialog').then((m) => m.FreePlaylistDialog),
-  'Free playlist',
-);
-const CheckoutDialog = lazyView(
-  () => import('../enrollment/CheckoutDialog').then((m) => m.CheckoutDialog),
-  'Checkout',
-);
-const MentorDialog = lazyView(
-  () => import('../practice/MentorDialog').then((m) => m.MentorDialog),
-  'Mentor desk',
-);
-const NotificationsDialog = lazyView(
-  () => import('../practice/NotificationsDialog').then((m) => m.NotificationsDialog),
-  'Notifications',
-);
-const TestResultDialog = lazyView(
-  () => import('../practice/TestResultDialog').then((m) => m.TestResultDialog),
-  'Test result',
-);
-
-type LoginContinuation = (record: StudentUser | null) => void;
-
 export function Root() {
   const [darkMode, setDarkMode] = useState(readDarkMode);
   const [selectedCourseId, setSelectedCourseId] = useState('275');
@@ -91,69 +64,26 @@ export function Root() {
   // The screen under the splash is drawn once the splash has painted, in an idle moment.
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
-  const [loginOpen, setLoginOpen] = useState(false);
-  const [gateMessage, setGateMessage] = useState<string | null>(null);
-  const continuation = useRef<LoginContinuation | null>(null);
-  const [mentorOpen, setMentorOpen] = useState(false);
-  const [notificationsOpen, setNotificationsOpen] = useState(false);
-  const [freePlaylist, setFreePlaylist] = useState<FreePlaylist | null>(null);
-  const [checkoutCourse, setCheckoutCourse] = useState<Course | null>(null);
-  const [testResult, setTestResult] = useState<TestSubmission | null>(null);
   const attempt = useRef(1);
 
-  const closeLogin = useCallback(() => {
-    setLoginOpen(false);
-    setGateMessage(null);
-    continuation.current = null;
-  }, []);
-
-  const closeDialog = useCallback(
-    (dialog: DialogName) => {
-      const closers: Record<DialogName, () => void> = {
-        testResult: () => setTestResult(null),
-        checkout: () => setCheckoutCourse(null),
-        freePlaylist: () => setFreePlaylist(null),
-        login: closeLogin,
-        notifications: () => setNotificationsOpen(false),
-        mentor: () => setMentorOpen(false),
-      };
-      closers[dialog]();
-    },
-    [closeLogin],
-  );
-
-  const frame = useNavigation(closeDialog);
+  const dialogs = useDialogs();
+  const { frame } = dialogs;
   const { navigate } = frame;
+  const closeLogin = useCallback(() => dialogs.close('login'), [dialogs.close]);
+  // Escape in any dialog is the back key.
+  const back = () => void frame.back();
 
   const openLogin = (message?: unknown, next?: LoginContinuation) => {
-    setGateMessage(typeof message === 'string' && message.trim() !== '' ? message : null);
-    continuation.current = typeof next === 'function' ? next : null;
-    setLoginOpen(true);
-    frame.pushDialogEntry('login');
+    dialogs.setContinuation(typeof next === 'function' ? next : null);
+    dialogs.show({
+      kind: 'login',
+      gateMessage: typeof message === 'string' && message.trim() !== '' ? message : null,
+    });
   };
 
-  const state = useCourseState({
-    closeLogin,
-    takeContinuation: () => {
-      const next = continuation.current;
-      continuation.current = null;
-      return next;
-    },
-  });
+  const state = useCourseState({ closeLogin, takeContinuation: dialogs.takeContinuation });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = studentUser?.isLoggedIn === true;
-
-  // Dialogs open after a redraw are what back closes next.
-  useLayoutEffect(() => {
-    frame.setDialogSnapshot({
-      login: loginOpen,
-      mentor: mentorOpen,
-      notifications: notificationsOpen,
-      testResult: testResult !== null,
-      freePlaylist: freePlaylist !== null,
-      checkout: checkoutCourse !== null,
-    });
-  });
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -177,8 +107,7 @@ export function Root() {
       return openLectureFor(decision.courseId, decision.freeClassroom);
     if (decision.selectCourse) setSelectedCourseId(target.id);
     setFreeClassroom(false);
-    setCheckoutCourse(target);
-    frame.pushDialogEntry('checkout');
+    dialogs.show({ kind: 'checkout', course: target });
   };
 
   const onEnrollCourse = (target: Course) => {
@@ -208,34 +137,35 @@ export function Root() {
   const onSubmitTest = (
     answers: TestSubmission['answers'],
     timeSpentSec: number,
-    details: { testTitle?: string; totalMarks?: number; negativeMarks?: number },
+    details: Omit<TestSubmission, 'answers' | 'timeSpentSec'>,
   ) => {
-    setTestResult({
+    const submission = {
+      ...details,
       answers,
       timeSpentSec,
       testTitle: details.testTitle ?? '',
       totalMarks: details.totalMarks ?? 20,
       negativeMarks: details.negativeMarks,
-    } as TestSubmission);
+    } as TestSubmission;
+    dialogs.show({ kind: 'test-result', submission });
     tracker.recordMockTestCompleted(mockTestId(details.testTitle, attempt.current));
-    frame.pushDialogEntry('test-result');
   };
 
   const onRetake = () => {
     attempt.current += 1;
-    setTestResult(null);
+    dialogs.close('test-result');
     navigate('mock-test');
   };
 
   const onStartLearning = (target: Course) => {
-    setCheckoutCourse(null);
+    dialogs.close('checkout');
     if (target.billingCycle === 'monthly') return navigate('affairs');
     openLectureFor(target.id, false);
   };
 
   const onLogout = () => {
     state.logout();
-    setCheckoutCourse(null);
+    dialogs.close('checkout');
   };
 
   const onBottomBar = (target: Screen) => {
@@ -258,14 +188,8 @@ export function Root() {
     error: catalogue.error,
     onRefetch: catalogue.refetch,
   };
-  const onOpenNotifications = () => {
-    setNotificationsOpen(true);
-    frame.pushDialogEntry('notifications');
-  };
-  const onOpenMentorChat = () => {
-    setMentorOpen(true);
-    frame.pushDialogEntry('mentor');
-  };
+  const onOpenNotifications = () => dialogs.show({ kind: 'notifications' });
+  const onOpenMentorChat = () => dialogs.show({ kind: 'mentor' });
 
   const screens: Record<Screen, () => preact.JSX.Element> = {
     home: () => (
@@ -273,10 +197,9 @@ export function Root() {
         {...shared}
         {...catalogueProps}
         studentStats={tracker.stats}
-        onOpenFreePlaylist={(playlist: FreePlaylist) => {
-          setFreePlaylist(playlist);
-          frame.pushDialogEntry('free-playlist');
-        }}
+        onOpenFreePlaylist={(playlist: FreePlaylist) =>
+          dialogs.show({ kind: 'free-playlist', playlist })
+        }
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           navigate('affairs');
@@ -364,67 +287,20 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 
-      {loginOpen ? (
-        <SafeBoundary label="Sign in" onClose={closeLogin}>
-          <LoginDialog
-            onClose={closeLogin}
-            onLoginSuccess={state.onLoginSuccess}
-            gateMessage={gateMessage ?? undefined}
-          />
-        </SafeBoundary>
-      ) : null}
-      {freePlaylist ? (
-        <SafeBoundary label="The playlist" onClose={() => setFreePlaylist(null)}>
-          <FreePlaylistDialog
-            playlist={freePlaylist}
-            courses={catalogue.courses}
-            onClose={() => setFreePlaylist(null)}
-            onOpenFreeClassroom={(target: Course) => {
-              setFreePlaylist(null);
-              openLectureFor(target.id, true);
-            }}
-            onLectureWatched={tracker.recordLectureWatched}
-          />
-        </SafeBoundary>
-      ) : null}
       <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
-      {checkoutCourse && signedIn && studentUser ? (
-        <SafeBoundary label="Checkout" onClose={() => setCheckoutCourse(null)}>
-          <CheckoutDialog
-            course={checkoutCourse}
-            studentUser={studentUser}
-            onClose={() => setCheckoutCourse(null)}
-            onEnrollmentComplete={state.onEnrollmentComplete}
-            onCashOrderPlaced={(order: PendingCashOrder) => state.onCashOrderPlaced(order)}
-            onStartLearning={onStartLearning}
-          />
-        </SafeBoundary>
-      ) : null}
-      {mentorOpen ? (
-        <SafeBoundary label="The mentor desk" onClose={() => setMentorOpen(false)}>
-          <MentorDialog
-            onClose={() => setMentorOpen(false)}
-            studentName={signedIn ? studentUser.name : undefined}
-          />
-        </SafeBoundary>
-      ) : null}
-      {notificationsOpen ? (
-        <SafeBoundary label="Notifications" onClose={() => setNotificationsOpen(false)}>
-          <NotificationsDialog
-            onClose={() => setNotificationsOpen(false)}
-            onCancel={() => void frame.back()}
-          />
-        </SafeBoundary>
-      ) : null}
-      {testResult ? (
-        <SafeBoundary label="The result" onClose={() => setTestResult(null)}>
-          <TestResultDialog
-            {...testResult}
-            onClose={() => setTestResult(null)}
-            onRetake={onRetake}
-          />
-        </SafeBoundary>
-      ) : null}
+      <DialogLayer
+        find={dialogs.find}
+        close={dialogs.close}
+        onBack={back}
+        state={state}
+        signedIn={signedIn}
+        onOpenFreeClassroom={(target: Course) => {
+          dialogs.close('free-playlist');
+          openLectureFor(target.id, true);
+        }}
+        onRetake={onRetake}
+        onStartLearning={onStartLearning}
+      />
       {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
       <ConnectivityBanner />
     </div>

@@ -2,7 +2,7 @@
 // enrolment routines run (sign-in, user id change, return to the foreground,
 // pending cash orders).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { purgeSession, restoreSession } from '../domain/sessionStore';
+import { purgeSession, restoreSessionOrPurge } from '../domain/sessionStore';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
@@ -47,7 +47,7 @@ export interface CourseState {
 export function useCourseState({ closeLogin, takeContinuation }: CourseStateOptions): CourseState {
   const catalogue = useCatalogue();
   const [studentUser, setStudentState] = useState<StudentUser | null>(() =>
-    restoreEnrollments(restoreSession()),
+    restoreEnrollments(restoreSessionOrPurge()),
   );
   const studentRef = useRef(studentUser);
   const coursesRef = useRef(catalogue.courses);
@@ -86,7 +86,7 @@ export function useCourseState({ closeLogin, takeContinuation }: CourseStateOpti
   useEffect(
     () =>
       onBecameVisible(() => {
-        const restored = restoreSession();
+        const restored = restoreSessionOrPurge();
         if (studentRef.current && !restored) {
           setStudent(null);
           return;

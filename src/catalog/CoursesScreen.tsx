@@ -65,7 +65,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
   // The cards keep the same actions for the screen's whole life, so they redraw only for their data.
   const latest = useRef(props);
   latest.current = props;
-  const courses = Array.isArray(props.courses) ? props.courses : [];
+  const courses = props.courses;
   const [chip, setChip] = useState(() => initialChip(props.initialFilter));
   const [search, setSearch] = useState('');
   // Tapping "Courses" in the bottom bar while already here hands over "All" again.

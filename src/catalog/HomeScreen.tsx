@@ -49,10 +49,7 @@ export interface HomeScreenProps {
 
 export function HomeScreen(props: HomeScreenProps) {
   const { studentUser, studentStats, onNavigate, onSelectCourse, onOpenLoginModal } = props;
-  const courses = useMemo(
-    () => (Array.isArray(props.courses) ? props.courses : []),
-    [props.courses],
-  );
+  const courses = props.courses;
   const [search, setSearch] = useState('');
   const [bookmarks, setBookmarks] = useState<Record<string, boolean>>({});
 

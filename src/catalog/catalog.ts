@@ -2,7 +2,14 @@
 // the exam categories of the home screen. Pure: no fetch, no storage.
 import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { decodeEntities, stripTagsToText } from '../core/text';
+import {
+  cappedAddress,
+  capText,
+  decodeEntities,
+  siteText,
+  stripTagsToText,
+  TEXT_CAPS,
+} from '../core/text';
 import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
 import { isMonthlyCourse } from '../domain/coursePredicates';
@@ -20,6 +27,7 @@ export interface PriceReading {
   discount?: number;
 }
 
+const PRICE_TEXT_MAX = 300;
 const FREE: PriceReading = { text: 'Free', amount: 0 };
 const AMOUNT = String.raw`(\d[\d,]*(?:\.\d+)?)`;
 const CURRENT_PRICE = new RegExp(String.raw`Current price is:\s*₹?` + AMOUNT, 'i');
@@ -37,7 +45,8 @@ export function readPrice(value: unknown): PriceReading {
   if (value === undefined || value === null) return FREE;
   if (typeof value === 'string' && (value.trim() === '' || /free/i.test(value))) return FREE;
 
-  const text = decodeEntities(value);
+  // A price is a short phrase; anything longer is cut before it is read or shown.
+  const text = decodeEntities(siteText(value, PRICE_TEXT_MAX));
   const current = CURRENT_PRICE.exec(text)?.[1];
   if (current !== undefined) {
     const shown = withoutCents(current);
@@ -88,8 +97,17 @@ const TITLE_BADGES: ReadonlyArray<readonly [string, string]> = [
   ['patwari', 'DEVAD Patwari'],
 ];
 
+/** A site title, decoded and held to a title's length. */
+function titleText(value: unknown): string {
+  return capText(decodeEntities(siteText(value, TEXT_CAPS.title + 100)), TEXT_CAPS.title);
+}
+
+// The longest course description shown; the markup around it may be longer.
+const DESCRIPTION_MAX = 2000;
+const DESCRIPTION_SOURCE_MAX = 20_000;
+
 function courseCategory(raw: unknown, lowerTitle: string): string {
-  let category = decodeEntities(raw);
+  let category = typeof raw === 'string' ? titleText(raw) : decodeEntities(raw);
   if (category === '' || category.toLowerCase() === 'uncategorized') category = GENERIC_CATEGORY;
   if (category !== 'Courses' && category !== GENERIC_CATEGORY) return category;
   for (const [needles, name] of TITLE_CATEGORIES) {
@@ -131,14 +149,21 @@ const positiveMod = (value: number, by: number): number => ((value % by) + by) %
 
 /** One raw catalogue entry as a course. */
 export function normalizeCourse(entry: Record<string, unknown>): Course {
-  const title = decodeEntities(entry.title) || DEFAULT_COURSE_TITLE;
+  const title = titleText(entry.title) || DEFAULT_COURSE_TITLE;
   const lowerTitle = title.toLowerCase();
-  const thumbnail = typeof entry.thumbnail === 'string' ? entry.thumbnail.trim() : '';
+  const thumbnail = cappedAddress(entry.thumbnail);
   const imageUrl = safeAddress(thumbnail) || PLACEHOLDER_COURSE_IMAGE;
   const price = readPrice(entry.price);
   const category = courseCategory(entry.category, lowerTitle);
   const lessons = lessonCount(entry.lessons);
-  const summary = stripTagsToText(typeof entry.description === 'string' ? entry.description : '');
+  const summary = capText(
+    stripTagsToText(
+      typeof entry.description === 'string'
+        ? entry.description.slice(0, DESCRIPTION_SOURCE_MAX)
+        : '',
+    ),
+    DESCRIPTION_MAX,
+  );
   const description =
     summary.length >= 5
       ? summary

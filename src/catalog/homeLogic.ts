@@ -159,7 +159,7 @@ export function enrolledCards(
   courses: readonly Course[],
   now: number = Date.now(),
 ): EnrolledCardModel[] {
-  if (!student || student.isLoggedIn !== true || !Array.isArray(student.enrolledCourses)) return [];
+  if (!student || student.isLoggedIn !== true) return [];
   const cards: EnrolledCardModel[] = [];
   (student.enrolledCourses as unknown[]).forEach((raw, index) => {
     if (!raw || typeof raw !== 'object') return;

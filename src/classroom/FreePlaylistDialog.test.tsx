@@ -6,6 +6,7 @@ import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
 import type { CurriculumLesson, CurriculumTopic } from './curriculum';
 import { fetchCourseCurriculum } from './curriculumApi';
 import { FreePlaylistDialog } from './FreePlaylistDialog';
+import { dimmedPage } from '../testing/fixtures';
 
 vi.mock('./curriculumApi', () => ({ fetchCourseCurriculum: vi.fn() }));
 const fetchCurriculum = vi.mocked(fetchCourseCurriculum);
@@ -208,7 +209,7 @@ describe('the free playlist classroom', () => {
     const dialog = screen.getByRole('dialog');
     fireEvent.click(dialog);
     expect(onClose).toHaveBeenCalledTimes(1);
-    fireEvent.click(dialog.parentElement as HTMLElement);
+    fireEvent.click(dimmedPage(dialog));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

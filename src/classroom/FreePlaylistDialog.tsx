@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
+import { Dialog } from '../core/ui/Dialog';
 import { cardTint } from '../core/format';
 import { safeAddress } from '../core/safeUrl';
 import type { FreePlaylist, PlaylistSession } from '../content/freePlaylists';
@@ -31,6 +32,8 @@ export interface FreePlaylistDialogProps {
   onClose: () => void;
   onOpenFreeClassroom?: (course: Course) => void;
   onLectureWatched?: (eventId: string) => void;
+  /** Escape and a tap on the dimmed page: the root's back operation; defaults to `onClose`. */
+  onCancel?: () => void;
 }
 
 interface ViewState {
@@ -129,116 +132,108 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
     'flex min-h-10 items-center justify-center gap-0.5 rounded-xl px-2 text-[13px] font-semibold whitespace-nowrap disabled:opacity-40';
 
   return (
-    <div
-      class="fixed inset-0 z-50 flex items-end justify-center bg-black/60"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+    <Dialog
+      variant="sheet"
+      label={playlist.title}
+      labelledBy="free-playlist-title"
+      onCancel={props.onCancel ?? onClose}
+      dismissOnBackdrop
+      panelClass="flex max-h-[94dvh] w-full max-w-[430px] flex-col overflow-hidden rounded-t-3xl bg-white text-slate-900 shadow-2xl dark:bg-slate-900 dark:text-slate-100"
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={playlist.title}
-        class="flex max-h-[94dvh] w-full max-w-[430px] flex-col overflow-hidden rounded-t-3xl bg-white text-slate-900 shadow-2xl dark:bg-slate-900 dark:text-slate-100"
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') onClose();
-        }}
-      >
-        <header class="flex items-center gap-2 border-b border-slate-200 px-4 py-2 dark:border-slate-700">
-          <Icon name="smart_display" filled class="text-red-600" />
-          <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-            100% Free
-          </span>
-          <span class="flex-1 text-sm font-semibold">In-App Classroom</span>
-          <button
-            type="button"
-            class="flex h-10 w-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
-            aria-label="Close playlist classroom"
-            onClick={onClose}
-          >
-            <Icon name="close" />
-          </button>
-        </header>
-        <div ref={bodyRef} class="min-h-0 flex-1 overflow-y-auto pb-6">
-          <div class="aspect-video w-full bg-black">
-            {address ? (
-              <iframe
-                key={frameKey(mode, playlist, videoId)}
-                class="h-full w-full"
-                src={address}
-                title={inSession ? (current?.title ?? playlist.title) : playlist.title}
-                allow={PLAYLIST_FRAME_ALLOW}
-                allowFullScreen
-                referrerpolicy={PLAYLIST_FRAME_REFERRER}
-              />
-            ) : null}
-          </div>
-          <section class="space-y-2 px-4 pt-3">
-            <p class="flex items-center gap-2 text-xs font-semibold text-red-600 dark:text-red-400">
-              {inSession ? (
-                <>
-                  <span>
-                    Now Playing • Session {index + 1} of {sessions.length}
-                  </span>
-                  <span class="text-slate-500 dark:text-slate-400">{current?.duration}</span>
-                </>
-              ) : (
-                <>
-                  <span>Full Playlist Series Mode</span>
-                  <span class="text-slate-500 dark:text-slate-400">{playlist.badge}</span>
-                </>
-              )}
-            </p>
-            <h2 class="text-base leading-snug font-bold">
-              {inSession ? (current?.title ?? playlist.title) : playlist.title}
-            </h2>
-            <div class="flex gap-2">
-              <button
-                type="button"
-                class={`${step} shrink-0 bg-slate-100 px-3 dark:bg-slate-800`}
-                disabled={inSession && index <= 0}
-                onClick={previous}
-              >
-                <Icon name="skip_previous" size={18} />
-                Prev
-              </button>
-              <button
-                type="button"
-                class={`${step} flex-1 bg-red-600 text-white`}
-                disabled={inSession && index >= last}
-                onClick={next}
-              >
-                Next Session
-                <Icon name="skip_next" size={18} />
-              </button>
-              <button
-                type="button"
-                class={`${step} flex-1 border border-slate-300 dark:border-slate-600`}
-                title="Switch between individual session and full YouTube playlist queue"
-                aria-pressed={!inSession}
-                onClick={switchMode}
-              >
-                <Icon name={inSession ? 'playlist_play' : 'queue_music'} size={18} />
-                {inSession ? 'Full Series' : 'Series On'}
-              </button>
-            </div>
-          </section>
-          <SessionList sessions={sessions} index={index} inSession={inSession} onSelect={select} />
-          {matched && onOpenFreeClassroom ? (
-            <div class="px-4 pt-4">
-              <button
-                type="button"
-                class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-slate-900 px-4 text-sm font-bold text-white dark:bg-white dark:text-slate-900"
-                onClick={openClassroom}
-              >
-                <Icon name="school" size={20} />
-                Open Full In-App Free Classroom
-              </button>
-            </div>
+      <header class="flex items-center gap-2 border-b border-slate-200 px-4 py-2 dark:border-slate-700">
+        <Icon name="smart_display" filled class="text-red-600" />
+        <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
+          100% Free
+        </span>
+        <span class="flex-1 text-sm font-semibold">In-App Classroom</span>
+        <button
+          type="button"
+          class="flex h-10 w-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
+          aria-label="Close playlist classroom"
+          onClick={onClose}
+        >
+          <Icon name="close" />
+        </button>
+      </header>
+      <div ref={bodyRef} class="min-h-0 flex-1 overflow-y-auto pb-6">
+        <div class="aspect-video w-full bg-black">
+          {address ? (
+            <iframe
+              key={frameKey(mode, playlist, videoId)}
+              class="h-full w-full"
+              src={address}
+              title={inSession ? (current?.title ?? playlist.title) : playlist.title}
+              allow={PLAYLIST_FRAME_ALLOW}
+              allowFullScreen
+              referrerpolicy={PLAYLIST_FRAME_REFERRER}
+            />
           ) : null}
         </div>
+        <section class="space-y-2 px-4 pt-3">
+          <p class="flex items-center gap-2 text-xs font-semibold text-red-600 dark:text-red-400">
+            {inSession ? (
+              <>
+                <span>
+                  Now Playing • Session {index + 1} of {sessions.length}
+                </span>
+                <span class="text-slate-500 dark:text-slate-400">{current?.duration}</span>
+              </>
+            ) : (
+              <>
+                <span>Full Playlist Series Mode</span>
+                <span class="text-slate-500 dark:text-slate-400">{playlist.badge}</span>
+              </>
+            )}
+          </p>
+          <h2 id="free-playlist-title" class="text-base leading-snug font-bold">
+            {inSession ? (current?.title ?? playlist.title) : playlist.title}
+          </h2>
+          <div class="flex gap-2">
+            <button
+              type="button"
+              class={`${step} shrink-0 bg-slate-100 px-3 dark:bg-slate-800`}
+              disabled={inSession && index <= 0}
+              onClick={previous}
+            >
+              <Icon name="skip_previous" size={18} />
+              Prev
+            </button>
+            <button
+              type="button"
+              class={`${step} flex-1 bg-red-600 text-white`}
+              disabled={inSession && index >= last}
+              onClick={next}
+            >
+              Next Session
+              <Icon name="skip_next" size={18} />
+            </button>
+            <button
+              type="button"
+              class={`${step} flex-1 border border-slate-300 dark:border-slate-600`}
+              title="Switch between individual session and full YouTube playlist queue"
+              aria-pressed={!inSession}
+              onClick={switchMode}
+            >
+              <Icon name={inSession ? 'playlist_play' : 'queue_music'} size={18} />
+              {inSession ? 'Full Series' : 'Series On'}
+            </button>
+          </div>
+        </section>
+        <SessionList sessions={sessions} index={index} inSession={inSession} onSelect={select} />
+        {matched && onOpenFreeClassroom ? (
+          <div class="px-4 pt-4">
+            <button
+              type="button"
+              class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl bg-slate-900 px-4 text-sm font-bold text-white dark:bg-white dark:text-slate-900"
+              onClick={openClassroom}
+            >
+              <Icon name="school" size={20} />
+              Open Full In-App Free Classroom
+            </button>
+          </div>
+        ) : null}
       </div>
-    </div>
+    </Dialog>
   );
 }
 

@@ -67,10 +67,13 @@ export const storedKeys = (): string[] => keysOf(persistent());
 /** Whether the device offers a persistent store at all. */
 export const deviceStoreAvailable = (): boolean => persistent() !== null;
 
-/** Reads a stored JSON value; anything unreadable counts as nothing stored. */
-export function readStoredJson(key: string): unknown {
+/**
+ * Reads a stored JSON value; anything unreadable counts as nothing stored, and so
+ * does a value longer than `maxChars` (a planted megabyte is never parsed).
+ */
+export function readStoredJson(key: string, maxChars = Number.POSITIVE_INFINITY): unknown {
   const text = readStored(key);
-  if (text === null) return null;
+  if (text === null || text.length > maxChars) return null;
   try {
     return JSON.parse(text) as unknown;
   } catch {

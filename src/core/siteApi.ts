@@ -1,7 +1,7 @@
 // The learning site's REST service. This module is the app's only caller of
 // fetch: every route, header and failure text convention lives here.
 import { SITE_API_BASE } from './settings';
-import { decodeEntities } from './text';
+import { capText, decodeEntities, siteText, TEXT_CAPS } from './text';
 import { isRecord, type JsonRecord } from './values';
 
 /** One answer of the site, read as far as it could be. */
@@ -156,10 +156,9 @@ export function readFieldByName(body: unknown, names: readonly string[]): unknow
   return undefined;
 }
 
+/** A site field as text, never longer than a message may be shown. */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return siteText(value, TEXT_CAPS.message + 100);
 }
 
 /** The answer's own wording: `message`, else `error`, else the first 180 characters of the body. */
@@ -167,13 +166,13 @@ export function answerWording(answer: SiteAnswer, emptyText = ''): string {
   const json = isRecord(answer.json) ? answer.json : {};
   const wording =
     textOf(json.message).trim() || textOf(json.error).trim() || answer.text.slice(0, 180).trim();
-  return decodeEntities(wording || emptyText);
+  return capText(decodeEntities(wording || emptyText), TEXT_CAPS.message);
 }
 
 /** "[code] " when the answer has a code, then its wording; "HTTP {status} {text}" when it says nothing. */
 export function answerDetail(answer: SiteAnswer, emptyText?: string): string {
   const json = isRecord(answer.json) ? answer.json : {};
-  const code = textOf(json.code).trim();
+  const code = capText(textOf(json.code).trim(), TEXT_CAPS.orderId);
   const fallback = emptyText ?? `HTTP ${answer.status} ${answer.statusText}`.trim();
   const wording = answerWording(answer, fallback);
   return `${code ? `[${code}] ` : ''}${wording}`;

@@ -14,5 +14,15 @@ export function statsKey(owner: string): string {
   return `vt_stats_${owner}`;
 }
 
+/** The unfinished practice mock run of a student (one at a time). */
+export function mockRunKey(owner: string): string {
+  return `vt_mock_run_${owner}`;
+}
+
+/** The finished practice mock attempts of a student on this device. */
+export function mockAttemptsKey(owner: string): string {
+  return `vt_mock_attempts_${owner}`;
+}
+
 /** An old stats cache that nothing writes any more; still removed at logout. */
 export const LEGACY_STATS_CACHE_KEY = 'marvo_student_stats_cache';

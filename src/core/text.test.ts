@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import {
+  capText,
   decodeEntities,
   initialsOf,
   isValidEmail,
@@ -173,5 +174,27 @@ describe('initialsOf', () => {
     [null, 'VT'],
   ])('%s → %s', (input, expected) => {
     expect(initialsOf(input)).toBe(expected);
+  });
+});
+
+describe('holding site texts to their caps', () => {
+  it.each([
+    ['a text within its cap', 'Patwari Batch', 20, 'Patwari Batch'],
+    ['a text exactly at its cap', 'abcde', 5, 'abcde'],
+    ['a longer text, cut with an ellipsis', 'abcdefgh', 5, 'abcd…'],
+    ['a cut that would end in blanks', 'abc   defgh', 6, 'abc…'],
+  ])('%s', (_name, text, max, expected) => {
+    expect(capText(text, max)).toBe(expected);
+    expect(capText(text, max).length).toBeLessThanOrEqual(max);
+  });
+
+  it.each([
+    ['half-open script tags', '<script>'.repeat(125_000)],
+    ['half-open tags', '<a '.repeat(330_000)],
+    ['event attributes', 'onx='.repeat(250_000)],
+  ])('cleans a megabyte of %s quickly', (_name, text) => {
+    const started = performance.now();
+    sanitizeText(text, 4000);
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

@@ -57,11 +57,16 @@ const BLOCK_TAG =
 const ACTIVE_SCHEME = /(?:javascript|vbscript|data)\s*:/gi;
 const EVENT_ATTRIBUTE = /on\w+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi;
 
+// Only this much of an outside text is ever cleaned: a megabyte of half-open tags
+// would otherwise keep the markup patterns busy for minutes.
+const CLEAN_WINDOW_MIN = 16_384;
+
 /** Strips markup and active content from outside text and caps its length (UTF-16 units). */
 export function sanitizeText(value: unknown, max: number = DEFAULT_MAX): string {
   if (typeof value !== 'string') return '';
   const limit = Number.isFinite(max) && max >= 0 ? Math.floor(max) : DEFAULT_MAX;
   const cleaned = value
+    .slice(0, Math.max(limit * 4, CLEAN_WINDOW_MIN))
     .replace(CONTROL_CHARS, '')
     .replace(SCRIPT_BLOCK, '')
     .replace(STYLE_BLOCK, '')
@@ -98,6 +103,48 @@ export function stripTagsToText(text: unknown): string {
   // A block or line tag separates words ("<li>PDF notes</li><li>Weekly tests</li>"); inline tags do not.
   const spaced = text.replace(BLOCK_TAG, ' ');
   return decodeEntities(spaced.replace(TAG_RUN, '')).replace(/\s+/g, ' ').trim();
+}
+
+/** The longest site texts the app shows or keeps, by kind. */
+export const TEXT_CAPS = {
+  message: 300,
+  orderId: 40,
+  title: 160,
+  address: 2048,
+  identity: 160,
+} as const;
+
+const ELLIPSIS = '…';
+
+/** Text cut to at most `max` characters, an ellipsis marking the cut. */
+export function capText(value: string, max: number): string {
+  if (value.length <= max) return value;
+  if (max <= 0) return '';
+  return `${value.slice(0, max - 1).trimEnd()}${ELLIPSIS}`;
+}
+
+/** A site field as text (a string, or a finite number), trimmed and capped; '' for anything else. */
+export function siteText(value: unknown, max: number): string {
+  const text =
+    typeof value === 'string'
+      ? value.slice(0, max + 256).trim()
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '';
+  return capText(text, max);
+}
+
+/** An outside address within its cap; a longer one is no usable address at all (''). */
+export function cappedAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  if (value.length > TEXT_CAPS.address + 256) return '';
+  const address = value.trim();
+  return address.length > TEXT_CAPS.address ? '' : address;
+}
+
+/** True when an identity field (a text id, e-mail or user name) is longer than an identity may be. */
+export function isOverlongIdentity(value: unknown): boolean {
+  return typeof value === 'string' && value.trim().length > TEXT_CAPS.identity;
 }
 
 const NO_INITIALS = 'VT';

@@ -21,10 +21,10 @@ export function ownsCourse(
     (key) => key !== '',
   );
   if (keys.length === 0 && titleKey(course.title) === '') return false;
-  const ids = Array.isArray(student.enrolledCourseIds) ? student.enrolledCourseIds : [];
+  const ids = student.enrolledCourseIds;
   if (ids.some((id) => keys.includes(idText(id)))) return true;
   const title = titleKey(course.title);
-  const courses = Array.isArray(student.enrolledCourses) ? student.enrolledCourses : [];
+  const courses = student.enrolledCourses;
   return courses.some(
     (entry) =>
       !!entry &&
@@ -40,9 +40,7 @@ export function findPendingOrder(
 ): PendingCashOrder | null {
   if (!student || student.isLoggedIn !== true || !course || typeof course !== 'object') return null;
   if (ownsCourse(student, course, now)) return null;
-  const orders = Array.isArray(student.pendingApprovalCourses)
-    ? student.pendingApprovalCourses
-    : [];
+  const orders = student.pendingApprovalCourses;
   const id = idText(course.id);
   const wpId = course.wpId === undefined || course.wpId === null ? '' : idText(course.wpId);
   const title = titleKey(course.title);

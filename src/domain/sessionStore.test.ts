@@ -3,12 +3,13 @@ import {
   generateToken,
   isValidToken,
   purgeSession,
-  restoreSession,
+  restoreSessionOrPurge,
   sessionText,
   storeSession,
   SESSION_MAX_AGE_MS,
 } from './sessionStore';
 import { recordSignature } from '../core/signature';
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { OFFLINE_LECTURES_KEY, STUDENT_USER_KEY, validityKey } from '../core/storageKeys';
 
@@ -133,12 +134,12 @@ describe('storing the session', () => {
 describe('restoring the session', () => {
   it('gives back the stored student', () => {
     const user = signIn();
-    expect(restoreSession(NOW + 29 * 24 * 3600_000)).toEqual(user);
+    expect(restoreSessionOrPurge(NOW + 29 * 24 * 3600_000)).toEqual(user);
   });
 
   it('gives none and broadcasts nothing when nothing is stored', () => {
     const purges = listenForPurges();
-    expect(restoreSession(NOW)).toBeNull();
+    expect(restoreSessionOrPurge(NOW)).toBeNull();
     expect(purges.count()).toBe(0);
   });
 
@@ -148,7 +149,7 @@ describe('restoring the session', () => {
       STUDENT_USER_KEY,
       JSON.stringify({ ...stored(), enrolledCourses: 'lots' }),
     );
-    expect(restoreSession(NOW)?.enrolledCourses).toEqual([]);
+    expect(restoreSessionOrPurge(NOW)?.enrolledCourses).toEqual([]);
   });
 
   const tamper = (change: (record: Record<string, unknown>) => unknown) => () => {
@@ -172,10 +173,109 @@ describe('restoring the session', () => {
     arrange();
     localStorage.setItem(OFFLINE_LECTURES_KEY, 'saved');
     const purges = listenForPurges();
-    expect(restoreSession(now)).toBeNull();
+    expect(restoreSessionOrPurge(now)).toBeNull();
     expect(localStorage.getItem(STUDENT_USER_KEY)).toBeNull();
     expect(localStorage.getItem(OFFLINE_LECTURES_KEY)).toBeNull();
     expect(purges.count()).toBe(1);
+  });
+});
+
+describe('a record the device should not trust', () => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['issued six minutes ahead of the clock', false, { sessionIssuedAt: NOW + 6 * 60_000 }],
+    ['issued in 2099', false, { sessionIssuedAt: Date.UTC(2099, 0, 1) }],
+    [
+      'issued four minutes ahead (a phone clock slightly fast)',
+      true,
+      { sessionIssuedAt: NOW + 4 * 60_000 },
+    ],
+    ['with a 161-character text user id', false, { user_id: 'u'.repeat(161) }],
+    ['with a 160-character text user id', true, { user_id: 'u'.repeat(160) }],
+    ['with a 1 MB text user id', false, { user_id: 'u'.repeat(1_000_000) }],
+  ])('a correctly signed record %s is kept: %s', (_name, kept, overrides) => {
+    // storeSession signs whatever it is given, so only the restore rules decide.
+    signIn(overrides);
+    const record: Record<string, unknown> = { ...stored(), ...overrides };
+    const signature = recordSignature(
+      sessionText(record.user_id, record.email, record.token, Number(record.sessionIssuedAt)),
+    );
+    localStorage.setItem(
+      STUDENT_USER_KEY,
+      JSON.stringify({ ...record, sessionSignature: signature }),
+    );
+    expect(restoreSessionOrPurge(NOW) !== null).toBe(kept);
+    expect(localStorage.getItem(STUDENT_USER_KEY) !== null).toBe(kept);
+  });
+});
+
+describe('site texts held in the stored record', () => {
+  const huge = 'x'.repeat(1_000_000);
+  const course = { id: 7, title: 'Patwari Batch', thumbnail: '/p.png', progress: 0, lessons: 3 };
+  const order = {
+    courseId: '7',
+    courseTitle: 'Patwari Batch',
+    orderId: '#1201',
+    amount: 499,
+    phone: '9876543210',
+    status: 'pending_approval',
+    placedAt: NOW,
+  };
+  const validity = { course_id: 7, is_expired: false, days_left: 30, label: 'Valid till 5 Apr' };
+
+  it.each<[string, Record<string, unknown>, (user: Record<string, unknown>) => unknown, unknown]>([
+    [
+      'an enrolled title',
+      { enrolledCourses: [{ ...course, title: huge }] },
+      (u) => (u.enrolledCourses as Array<{ title: string }>)[0]?.title,
+      `${'x'.repeat(159)}…`,
+    ],
+    [
+      'an enrolled picture address',
+      { enrolledCourses: [{ ...course, thumbnail: `https://cdn.example/${huge}` }] },
+      (u) => (u.enrolledCourses as Array<{ thumbnail: string }>)[0]?.thumbnail,
+      PLACEHOLDER_COURSE_IMAGE,
+    ],
+    [
+      'a pending order id',
+      { pendingApprovalCourses: [{ ...order, orderId: `#${huge}` }] },
+      (u) => (u.pendingApprovalCourses as Array<{ orderId: string }>)[0]?.orderId,
+      `#${'x'.repeat(38)}…`,
+    ],
+    [
+      'a validity label',
+      { courseValidity: { '7': { ...validity, label: huge } } },
+      (u) => (u.courseValidity as Record<string, { label: string }>)['7']?.label.length,
+      160,
+    ],
+    [
+      'an avatar address',
+      { avatarUrl: `https://cdn.example/${huge}` },
+      (u) => u.avatarUrl,
+      undefined,
+    ],
+  ])('caps %s when storing and when restoring', (_name, overrides, read, expected) => {
+    const user = signIn(overrides);
+    expect(read({ ...user })).toEqual(expected);
+    expect(localStorage.getItem(STUDENT_USER_KEY)!.length).toBeLessThan(10_000);
+
+    // A record written before the caps existed is cut on the way in too.
+    localStorage.setItem(STUDENT_USER_KEY, JSON.stringify({ ...stored(), ...overrides }));
+    expect(read({ ...restoreSessionOrPurge(NOW)! })).toEqual(expected);
+  });
+
+  it('keeps texts within their caps exactly as they are', () => {
+    const user = signIn({
+      enrolledCourses: [course],
+      pendingApprovalCourses: [order],
+      courseValidity: { '7': validity },
+      avatarUrl: 'https://cdn.example/a.png',
+    });
+    expect(user).toMatchObject({
+      enrolledCourses: [course],
+      pendingApprovalCourses: [order],
+      courseValidity: { '7': validity },
+      avatarUrl: 'https://cdn.example/a.png',
+    });
   });
 });
 

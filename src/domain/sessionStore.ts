@@ -2,6 +2,7 @@
 // and purged together with the saved lectures when it cannot be trusted.
 import type { StudentUser } from './studentUser';
 import { recordSignature } from '../core/signature';
+import { parseStudentUser } from './parsers';
 import { sanitizeIdentity, sanitizeText } from '../core/text';
 import { clearRunStore, readStored, removeStored, writeStoredJson } from '../core/deviceStore';
 import {
@@ -10,9 +11,11 @@ import {
   STUDENT_USER_KEY,
 } from '../core/storageKeys';
 import { emitAppEvent, OFFLINE_LECTURES_CHANGED } from '../core/appEvents';
-import { isRecord } from '../core/values';
+import { capSessionTexts, hasOverlongIdentity } from './sessionCaps';
 
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
+/** How far ahead of the device's clock an issue time may be before the record is not trusted. */
+export const SESSION_CLOCK_SKEW_MS = 300_000;
 const TOKEN_PREFIX = 'vt_tok_';
 const MAX_TOKEN_LENGTH = 2048;
 const NAME_MAX = 100;
@@ -64,16 +67,6 @@ export function sessionText(
   return `${plainText(userId)}|${plainText(email)}|${plainText(token)}|${String(issuedAt)}`;
 }
 
-function withListsFilled(record: Record<string, unknown>): StudentUser {
-  const filled = { ...record };
-  if (!Array.isArray(filled.enrolledCourses)) filled.enrolledCourses = [];
-  if (!Array.isArray(filled.enrolledCourseIds)) filled.enrolledCourseIds = [];
-  if (!Array.isArray(filled.expiredCourseIds)) filled.expiredCourseIds = [];
-  if (!Array.isArray(filled.pendingApprovalCourses)) filled.pendingApprovalCourses = [];
-  if (!isRecord(filled.courseValidity)) filled.courseValidity = {};
-  return filled as StudentUser;
-}
-
 /** Re-signs and stores the student; the issue time and token of the sign-in are kept. */
 export function storeSession(record: Partial<StudentUser>, now: number = Date.now()): StudentUser {
   const givenIssue = Number(record.sessionIssuedAt);
@@ -86,53 +79,60 @@ export function storeSession(record: Partial<StudentUser>, now: number = Date.no
     : generateToken([record.user_id, record.email].find(isSet) ?? 'student');
   const name = sanitizeText(record.name ?? 'Student', NAME_MAX).trim() || 'Student';
 
-  const stored: Record<string, unknown> = {
+  const email = sanitizeIdentity(record.email ?? '');
+  const user: StudentUser = {
     ...record,
     name,
-    email: sanitizeIdentity(record.email ?? ''),
+    email,
     isLoggedIn: true,
     token,
     sessionIssuedAt: issuedAt,
+    sessionSignature: recordSignature(sessionText(record.user_id, email, token, issuedAt)),
+    enrolledCourses: record.enrolledCourses ?? [],
+    enrolledCourseIds: record.enrolledCourseIds ?? [],
+    expiredCourseIds: record.expiredCourseIds ?? [],
+    pendingApprovalCourses: record.pendingApprovalCourses ?? [],
+    courseValidity: record.courseValidity ?? {},
   };
-  if (record.username === undefined || record.username === null) delete stored.username;
-  else stored.username = sanitizeIdentity(record.username);
-  stored.sessionSignature = recordSignature(
-    sessionText(stored.user_id, stored.email, token, issuedAt),
-  );
-
-  const user = withListsFilled(stored);
-  writeStoredJson(STUDENT_USER_KEY, user);
-  return user;
+  if (record.username === undefined || record.username === null) delete user.username;
+  else user.username = sanitizeIdentity(record.username);
+  const capped = capSessionTexts(user);
+  writeStoredJson(STUDENT_USER_KEY, capped);
+  return capped;
 }
 
-/** The stored student when the record is whole, fresh and untouched; else purges and gives none. */
-export function restoreSession(now: number = Date.now()): StudentUser | null {
+/**
+ * The stored student when the record is whole, fresh and untouched. A record that is present
+ * but cannot be trusted is purged with everything that belongs to it (see `purgeSession`).
+ */
+export function restoreSessionOrPurge(now: number = Date.now()): StudentUser | null {
   const text = readStored(STUDENT_USER_KEY);
   if (text === null) return null;
+  let stored: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return discard();
-    const { user_id: userId, email, name, token } = parsed;
-    if (parsed.isLoggedIn !== true) return discard();
-    if (!isSet(userId) && !isSet(email)) return discard();
-    if (typeof name !== 'string' || name === '') return discard();
-    if (!isValidToken(token)) return discard();
-
-    const issuedAt = Number(parsed.sessionIssuedAt);
-    if (!Number.isFinite(issuedAt) || issuedAt <= 0 || issuedAt < now - SESSION_MAX_AGE_MS) {
-      return discard();
-    }
-    const expected = recordSignature(sessionText(userId, email, token, issuedAt));
-    if (parsed.sessionSignature !== expected) return discard();
-
-    return withListsFilled({
-      ...parsed,
-      name: sanitizeText(name, NAME_MAX),
-      email: sanitizeIdentity(email),
-    });
+    stored = JSON.parse(text);
   } catch {
     return discard();
   }
+  const student = parseStudentUser(stored);
+  if (!student || !isValidToken(student.token)) return discard();
+  if (hasOverlongIdentity(student)) return discard();
+  const { user_id: userId, email, token, sessionIssuedAt: issuedAt } = student;
+  if (
+    !Number.isFinite(issuedAt) ||
+    issuedAt <= 0 ||
+    issuedAt < now - SESSION_MAX_AGE_MS ||
+    issuedAt > now + SESSION_CLOCK_SKEW_MS
+  ) {
+    return discard();
+  }
+  const expected = recordSignature(sessionText(userId, email, token, issuedAt));
+  if (student.sessionSignature !== expected) return discard();
+  return capSessionTexts({
+    ...student,
+    name: sanitizeText(student.name, NAME_MAX),
+    email: sanitizeIdentity(email),
+  });
 }
 
 function discard(): null {

@@ -16,6 +16,4 @@ export interface StudentUser {
   expiredCourseIds: number[];
   courseValidity: Record<string, CourseValidity>;
   pendingApprovalCourses: PendingCashOrder[];
-  /** A stored record keeps every other field its caller put in it. */
-  [extra: string]: unknown;
 }

@@ -177,7 +177,7 @@ export function isCourseExpired(
   if (!signedIn(student) || course === null || course === undefined) return false;
   const entry = findCourseValidity(student, course, now);
   if (entry) return entry.is_expired;
-  const expired = Array.isArray(student.expiredCourseIds) ? student.expiredCourseIds : [];
+  const expired = student.expiredCourseIds;
   if (expired.length === 0) return false;
   const expiredTexts = new Set(expired.map((id) => String(id).trim()));
   return candidateKeys(course).some((key) => expiredTexts.has(key));

@@ -4,7 +4,7 @@ import type { Course } from '../domain/course';
 import { CheckoutDialog } from './CheckoutDialog';
 import { loadCheckoutScript } from './razorpay';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
-import { studentRecord } from '../testing/fixtures';
+import { dimmedPage, studentRecord } from '../testing/fixtures';
 
 // The real loader by default; a test may make the gateway's script unreachable.
 vi.mock('./razorpay', async (importOriginal) => {
@@ -187,13 +187,13 @@ describe('paying once online', () => {
     await screen.findByRole('button', { name: 'Verifying Payment Signature...' });
 
     const dialog = screen.getByRole('dialog');
-    fireEvent.click(dialog.parentElement as HTMLElement);
+    fireEvent.click(dimmedPage(dialog));
     fireEvent.click(screen.getByRole('button', { name: 'Close checkout' }));
     expect(callbacks.onClose).not.toHaveBeenCalled();
 
     answer(json({ verified: true }));
     await screen.findByText('Payment Successful! Batch Unlocked');
-    fireEvent.click(dialog.parentElement as HTMLElement);
+    fireEvent.click(dimmedPage(dialog));
     expect(callbacks.onClose).toHaveBeenCalledOnce();
   });
 

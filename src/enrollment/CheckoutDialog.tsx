@@ -6,8 +6,9 @@ import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { PendingCashOrder } from '../domain/records';
 import { Icon } from '../core/ui/Icon';
+import { Dialog } from '../core/ui/Dialog';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
-import { decodeEntities } from '../core/text';
+import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { placeCashOrder } from './cashOrderApi';
 import {
   createPaymentOrder,
@@ -63,6 +64,8 @@ export interface CheckoutDialogProps {
   onEnrollmentComplete: (course: Course) => void;
   onCashOrderPlaced: (order: PendingCashOrder) => void;
   onStartLearning: (course: Course) => void;
+  /** Escape and a tap on the dimmed page: the root's back operation; defaults to `onClose`. */
+  onCancel?: () => void;
 }
 
 function messageOf(error: unknown): string {
@@ -75,6 +78,8 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   const [method, setMethod] = useState<PaymentMethod>('online');
   const [phase, setPhase] = useState<CheckoutPhase>('idle');
   const [error, setError] = useState<CheckoutError | null>(null);
+  // The gateway's own sheet is drawn over the page and must take the taps while it is up.
+  const [gatewayOpen, setGatewayOpen] = useState(false);
   const [receipt, setReceipt] = useState<PaymentReceipt | null>(null);
   const [cashReceipt, setCashReceipt] = useState<CashReceipt | null>(null);
   const phaseRef = useRef<CheckoutPhase>('idle');
@@ -97,6 +102,10 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
   const close = (): void => {
     if (phaseRef.current === 'idle') latest.current.onClose();
+  };
+  // Escape and the dimmed page wait, like the close control, while a payment runs.
+  const cancel = (): void => {
+    if (phaseRef.current === 'idle') (latest.current.onCancel ?? latest.current.onClose)();
   };
 
   const placeCash = async (request: CheckoutRequest): Promise<void> => {
@@ -234,12 +243,15 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
     let done = false;
     try {
       moveTo('awaiting_razorpay');
+      setGatewayOpen(true);
       const options = checkoutOptions(purchase, course, studentUser, request, {
         handler: (result) => {
           done = true;
+          setGatewayOpen(false);
           void verify(purchase, request, result);
         },
         ondismiss: () => {
+          setGatewayOpen(false);
           if (done) return;
           moveTo('idle');
           setError(dismissedError(monthly));
@@ -251,6 +263,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
         setError(paymentFailedError(failure, monthly));
       });
     } catch (failure) {
+      setGatewayOpen(false);
       failInit(failure);
     }
   };
@@ -295,167 +308,164 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
       : 'Razorpay Secured • Official Gateway';
 
   return (
-    <div
-      class="fixed inset-0 z-40 flex items-end justify-center bg-black/50 sm:items-center"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close();
-      }}
+    <Dialog
+      variant="sheet"
+      label="Checkout"
+      labelledBy="checkout-title"
+      onCancel={cancel}
+      dismissOnBackdrop
+      modal={!gatewayOpen}
+      panelClass="max-h-[92vh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100"
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="Checkout"
-        class="max-h-[92vh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100"
-      >
-        <header class="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
-          <button
-            type="button"
-            aria-label="Close checkout"
-            class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 disabled:opacity-40 dark:hover:bg-slate-800"
-            disabled={busy}
-            onClick={close}
-          >
-            <Icon name={finished ? 'close' : 'arrow_back'} />
-          </button>
-          <div class="min-w-0 flex-1">
-            <h2 class="truncate text-base font-bold">{title}</h2>
-            <p class="truncate text-xs text-slate-500 dark:text-slate-400">{subtitle}</p>
-          </div>
-          <Chip tone="green">SSL</Chip>
-        </header>
-
-        <div class="space-y-3 p-4">
-          {receipt ? (
-            <PaymentReceiptView
-              course={course}
-              receipt={receipt}
-              monthly={monthly}
-              email={typeof studentUser.email === 'string' ? studentUser.email.trim() : ''}
-              payable={payable}
-              onStartLearning={() => latest.current.onStartLearning(course)}
-              onClose={close}
-            />
-          ) : cashReceipt ? (
-            <CashReceiptView
-              course={course}
-              receipt={cashReceipt}
-              payable={payable}
-              onClose={close}
-            />
-          ) : (
-            <form class="space-y-3" onSubmit={submit} noValidate>
-              <OrderSummary
-                course={course}
-                method={method}
-                monthly={monthly}
-                validity={validityLine(course)}
-              />
-              <PriceRows course={course} amounts={amounts} monthly={monthly} payable={payable} />
-
-              <section class="space-y-2 rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
-                <h3 class="text-sm font-bold">Student Billing Details</h3>
-                <div class="text-sm">
-                  <p class="text-xs text-slate-500 dark:text-slate-400">Student Name</p>
-                  <p class="font-semibold break-all">
-                    {typeof studentUser.name === 'string' ? studentUser.name : ''}
-                  </p>
-                </div>
-                <div class="text-sm">
-                  <p class="text-xs text-slate-500 dark:text-slate-400">Email ID</p>
-                  <p class="font-semibold break-all">
-                    {typeof studentUser.email === 'string' ? studentUser.email : ''}
-                  </p>
-                </div>
-                <label
-                  class="block text-xs text-slate-500 dark:text-slate-400"
-                  for="checkout-mobile"
-                >
-                  WhatsApp / Mobile Number <span class="text-red-600">*</span>
-                </label>
-                <div class="flex items-center overflow-hidden rounded-xl border border-slate-300 dark:border-slate-600">
-                  <span class="bg-slate-100 px-3 py-2.5 text-sm font-semibold dark:bg-slate-800">
-                    +91
-                  </span>
-                  <input
-                    id="checkout-mobile"
-                    type="tel"
-                    inputMode="numeric"
-                    autoComplete="tel-national"
-                    required
-                    placeholder="Enter 10-digit WhatsApp / mobile no."
-                    class="min-h-11 min-w-0 flex-1 bg-transparent px-3 text-sm outline-none"
-                    value={mobile}
-                    onInput={onMobileInput}
-                  />
-                </div>
-              </section>
-
-              <section class="space-y-2">
-                <div class="flex items-center justify-between">
-                  <h3 class="text-sm font-bold">Select Payment Method</h3>
-                  <span class="text-[11px] font-semibold text-emerald-700 dark:text-emerald-300">
-                    Zero Extra Charges
-                  </span>
-                </div>
-                <div
-                  class="grid grid-cols-2 gap-2"
-                  role="radiogroup"
-                  aria-label="Select Payment Method"
-                >
-                  {(
-                    [
-                      ['online', 'Online Pay', 'UPI • Card • NetBank', 'credit_card'],
-                      ['cash', 'Cash', 'Office / Coordinator', 'payments'],
-                    ] as const
-                  ).map(([value, label, hint, icon]) => (
-                    <button
-                      key={value}
-                      type="button"
-                      role="radio"
-                      aria-checked={method === value}
-                      class={`flex min-h-14 items-center gap-2 rounded-xl border-2 px-3 text-left ${
-                        method === value
-                          ? 'border-[#0B132B] bg-blue-50 dark:border-blue-400 dark:bg-blue-900/30'
-                          : 'border-slate-200 dark:border-slate-700'
-                      }`}
-                      onClick={() => choose(value)}
-                    >
-                      <Icon name={icon} />
-                      <span>
-                        <span class="block text-sm font-bold">{label}</span>
-                        <span class="block text-[11px] text-slate-600 dark:text-slate-400">
-                          {hint}
-                        </span>
-                      </span>
-                    </button>
-                  ))}
-                </div>
-              </section>
-
-              {method === 'online' ? <OnlineBox monthly={monthly} /> : <CashBox />}
-
-              {error && (
-                <div
-                  role="alert"
-                  class="rounded-xl border border-red-200 bg-red-50 p-3 text-red-800 dark:border-red-800 dark:bg-red-950/50 dark:text-red-200"
-                >
-                  <p class="text-sm font-bold">{error.title}</p>
-                  <p class="mt-0.5 text-xs break-words">{error.message}</p>
-                </div>
-              )}
-
-              <button type="submit" class={`${primaryButton} disabled:opacity-70`} disabled={busy}>
-                {busy && <BusySpinner />}
-                {submitLabel(phase, method, monthly, payable)}
-              </button>
-
-              <p class="text-center text-[11px] text-slate-500 dark:text-slate-400">
-                {`Razorpay PCI-DSS Secured • ${method === 'cash' ? 'Auto-Unlock on Admin Approval' : 'Server-Verified Unlock'}`}
-              </p>
-            </form>
-          )}
+      <header class="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
+        <button
+          type="button"
+          aria-label="Close checkout"
+          class="flex size-10 items-center justify-center rounded-full hover:bg-slate-100 disabled:opacity-40 dark:hover:bg-slate-800"
+          disabled={busy}
+          onClick={close}
+        >
+          <Icon name={finished ? 'close' : 'arrow_back'} />
+        </button>
+        <div class="min-w-0 flex-1">
+          <h2 id="checkout-title" class="text-base font-bold break-words">
+            {title}
+          </h2>
+          <p class="truncate text-xs text-slate-500 dark:text-slate-400">{subtitle}</p>
         </div>
+        <Chip tone="green">SSL</Chip>
+      </header>
+
+      <div class="space-y-3 p-4">
+        {receipt ? (
+          <PaymentReceiptView
+            course={course}
+            receipt={receipt}
+            monthly={monthly}
+            email={typeof studentUser.email === 'string' ? studentUser.email.trim() : ''}
+            payable={payable}
+            onStartLearning={() => latest.current.onStartLearning(course)}
+            onClose={close}
+          />
+        ) : cashReceipt ? (
+          <CashReceiptView
+            course={course}
+            receipt={cashReceipt}
+            payable={payable}
+            onClose={close}
+          />
+        ) : (
+          <form class="space-y-3" onSubmit={submit} noValidate>
+            <OrderSummary
+              course={course}
+              method={method}
+              monthly={monthly}
+              validity={validityLine(course)}
+            />
+            <PriceRows course={course} amounts={amounts} monthly={monthly} payable={payable} />
+
+            <section class="space-y-2 rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
+              <h3 class="text-sm font-bold">Student Billing Details</h3>
+              <div class="text-sm">
+                <p class="text-xs text-slate-500 dark:text-slate-400">Student Name</p>
+                <p class="font-semibold break-all">
+                  {typeof studentUser.name === 'string' ? studentUser.name : ''}
+                </p>
+              </div>
+              <div class="text-sm">
+                <p class="text-xs text-slate-500 dark:text-slate-400">Email ID</p>
+                <p class="font-semibold break-all">
+                  {typeof studentUser.email === 'string' ? studentUser.email : ''}
+                </p>
+              </div>
+              <label class="block text-xs text-slate-500 dark:text-slate-400" for="checkout-mobile">
+                WhatsApp / Mobile Number <span class="text-red-600">*</span>
+              </label>
+              <div class="flex items-center overflow-hidden rounded-xl border border-slate-300 dark:border-slate-600">
+                <span class="bg-slate-100 px-3 py-2.5 text-sm font-semibold dark:bg-slate-800">
+                  +91
+                </span>
+                <input
+                  id="checkout-mobile"
+                  type="tel"
+                  inputMode="numeric"
+                  autoComplete="tel-national"
+                  required
+                  placeholder="Enter 10-digit WhatsApp / mobile no."
+                  class="min-h-11 min-w-0 flex-1 bg-transparent px-3 text-sm outline-none"
+                  value={mobile}
+                  onInput={onMobileInput}
+                />
+              </div>
+            </section>
+
+            <section class="space-y-2">
+              <div class="flex items-center justify-between">
+                <h3 class="text-sm font-bold">Select Payment Method</h3>
+                <span class="text-[11px] font-semibold text-emerald-700 dark:text-emerald-300">
+                  Zero Extra Charges
+                </span>
+              </div>
+              <div
+                class="grid grid-cols-2 gap-2"
+                role="radiogroup"
+                aria-label="Select Payment Method"
+              >
+                {(
+                  [
+                    ['online', 'Online Pay', 'UPI • Card • NetBank', 'credit_card'],
+                    ['cash', 'Cash', 'Office / Coordinator', 'payments'],
+                  ] as const
+                ).map(([value, label, hint, icon]) => (
+                  <button
+                    key={value}
+                    type="button"
+                    role="radio"
+                    aria-checked={method === value}
+                    class={`flex min-h-14 items-center gap-2 rounded-xl border-2 px-3 text-left ${
+                      method === value
+                        ? 'border-[#0B132B] bg-blue-50 dark:border-blue-400 dark:bg-blue-900/30'
+                        : 'border-slate-200 dark:border-slate-700'
+                    }`}
+                    onClick={() => choose(value)}
+                  >
+                    <Icon name={icon} />
+                    <span>
+                      <span class="block text-sm font-bold">{label}</span>
+                      <span class="block text-[11px] text-slate-600 dark:text-slate-400">
+                        {hint}
+                      </span>
+                    </span>
+                  </button>
+                ))}
+              </div>
+            </section>
+
+            {method === 'online' ? <OnlineBox monthly={monthly} /> : <CashBox />}
+
+            {error && (
+              <div
+                role="alert"
+                class="rounded-xl border border-red-200 bg-red-50 p-3 text-red-800 dark:border-red-800 dark:bg-red-950/50 dark:text-red-200"
+              >
+                <p class="text-sm font-bold">{error.title}</p>
+                <p class="mt-0.5 text-xs break-words">
+                  {capText(error.message, TEXT_CAPS.message)}
+                </p>
+              </div>
+            )}
+
+            <button type="submit" class={`${primaryButton} disabled:opacity-70`} disabled={busy}>
+              {busy && <BusySpinner />}
+              {submitLabel(phase, method, monthly, payable)}
+            </button>
+
+            <p class="text-center text-[11px] text-slate-500 dark:text-slate-400">
+              {`Razorpay PCI-DSS Secured • ${method === 'cash' ? 'Auto-Unlock on Admin Approval' : 'Server-Verified Unlock'}`}
+            </p>
+          </form>
+        )}
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -1,13 +1,16 @@
 // Placing a cash order with the site and asking whether it has been approved.
 import { answerDetail, siteGet, sitePost } from '../core/siteApi';
-import { decodeEntities, sanitizeIdentity } from '../core/text';
+import { decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney, isRecord } from '../core/values';
 
 const NO_ORDER_ID = 'Server did not return a valid order_id.';
 
 function orderNumberOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value.trim().replace(/^#/, '').trim() : '';
+  // One place is kept for the "#" the order id is shown with.
+  return siteText(value, TEXT_CAPS.orderId + 1)
+    .replace(/^#/, '')
+    .trim()
+    .slice(0, TEXT_CAPS.orderId - 1);
 }
 
 /** What the checkout hands over to place a cash order; any field may be of the wrong kind. */

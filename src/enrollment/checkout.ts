@@ -6,7 +6,7 @@ import type { PendingCashOrder } from '../domain/records';
 import type { CheckoutFailure, CheckoutOptions, CheckoutPaymentResult } from './razorpay';
 import { isMonthlyCourse } from '../domain/coursePredicates';
 import { formatPrice } from '../core/format';
-import { decodeEntities } from '../core/text';
+import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney } from '../core/values';
 
 export type CheckoutPhase =
@@ -131,8 +131,8 @@ export function pendingCashOrderOf(
   return {
     courseId: String(course.id),
     ...(course.wpId !== undefined ? { wpId: course.wpId } : {}),
-    courseTitle: decodeEntities(course.title),
-    orderId: `#${orderNumber.replace(/^#/, '')}`,
+    courseTitle: capText(decodeEntities(course.title), TEXT_CAPS.title),
+    orderId: capText(`#${orderNumber.replace(/^#/, '')}`, TEXT_CAPS.orderId),
     amount: request.amount,
     phone: request.mobile,
     status: 'pending_approval',

@@ -8,7 +8,7 @@ import { Icon } from '../core/ui/Icon';
 import { formatPrice } from '../core/format';
 import { safeAddress } from '../core/safeUrl';
 import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
-import { decodeEntities } from '../core/text';
+import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { MONTHLY_RECEIPT_LABEL, type CheckoutAmounts } from './checkout';
 
 export interface PaymentReceipt {
@@ -92,7 +92,9 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
       class={`flex items-center justify-between gap-3 py-1 ${strong ? 'text-base font-bold' : 'text-sm'}`}
     >
       <span class="text-slate-600 dark:text-slate-300">{label}</span>
-      <span class="text-right break-all text-slate-900 dark:text-white">{value}</span>
+      <span class="text-right break-all text-slate-900 dark:text-white">
+        {capText(value, TEXT_CAPS.title)}
+      </span>
     </div>
   );
 }

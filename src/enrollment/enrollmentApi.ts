@@ -1,36 +1,14 @@
 // The site's two enrolment lists of a student.
-import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
+import { SITE_DOMAIN } from '../core/settings';
 import { routePath, siteGet } from '../core/siteApi';
-import { isRecord, wholeNumber } from '../core/values';
-import { decodeEntities } from '../core/text';
+import { isRecord } from '../core/values';
+import { TEXT_CAPS } from '../core/text';
+import { parseEnrolledCourse } from '../domain/parsers';
 import type { EnrolledCourse } from '../domain/records';
 
 export interface MyEnrolledCourses {
   courseIds: string[];
   courses: EnrolledCourse[];
-}
-
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-function thumbnailOf(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : PLACEHOLDER_COURSE_IMAGE;
-}
-
-function enrolledCourseOf(item: Record<string, unknown>, id: unknown): EnrolledCourse {
-  return {
-    id: asNumber(id),
-    title: decodeEntities(item.title) || 'Enrolled Course',
-    thumbnail: thumbnailOf(item.thumbnail),
-    progress: wholeNumber(item.progress),
-    lessons: typeof item.lessons === 'number' && Number.isFinite(item.lessons) ? item.lessons : 0,
-  };
 }
 
 function noAccount(identity: string): Error {
@@ -55,7 +33,7 @@ export async function fetchStudentEnrolled(identity: unknown): Promise<EnrolledC
     if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
     return [];
   }
-  return answer.json.filter(isRecord).map((item) => enrolledCourseOf(item, item.id));
+  return answer.json.map((item) => parseEnrolledCourse(item)).filter((course) => course !== null);
 }
 
 const LIST_FIELDS = ['course_ids', 'enrolled_course_ids', 'courses', 'data'] as const;
@@ -71,8 +49,13 @@ function firstList(body: unknown): unknown[] {
   return [];
 }
 
+/** An id as trimmed text; an id longer than any order id is no id at all. */
 function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  const text =
+    typeof value === 'string' || typeof value === 'number'
+      ? String(value).slice(0, 200).trim()
+      : '';
+  return text.length > TEXT_CAPS.orderId ? '' : text;
 }
 
 /** The my-enrolled-courses list as ids and courses; every failure gives two empty lists. */
@@ -84,9 +67,12 @@ export async function fetchMyEnrolledCourses(identity: unknown): Promise<MyEnrol
     const answer = await siteGet(routePath('my-enrolled-courses', who));
     if (!answer.ok || answer.json === undefined) return empty;
     const courseIds: string[] = [];
+    const seen = new Set<string>();
     const courses: EnrolledCourse[] = [];
     const addId = (text: string): void => {
-      if (text !== '' && !courseIds.includes(text)) courseIds.push(text);
+      if (text === '' || seen.has(text)) return;
+      seen.add(text);
+      courseIds.push(text);
     };
     for (const item of firstList(answer.json)) {
       if (!isRecord(item)) {
@@ -99,7 +85,10 @@ export async function fetchMyEnrolledCourses(identity: unknown): Promise<MyEnrol
       const id = idText(raw);
       if (id === '') continue;
       addId(id);
-      if (item.title !== undefined && item.title !== null) courses.push(enrolledCourseOf(item, id));
+      if (item.title !== undefined && item.title !== null) {
+        const course = parseEnrolledCourse(item, id);
+        if (course) courses.push(course);
+      }
     }
     return { courseIds, courses };
   } catch {

@@ -79,7 +79,7 @@ function save(host: EnrollmentHost, student: StudentUser, fields: EnrollmentFiel
 }
 
 /**
- * Root: once at start, on the record `restoreSession` gave. Merges the device's
+ * Root: once at start, on the record `restoreSessionOrPurge` gave. Merges the device's
  * caches into it and returns the student to hold; nothing is stored here.
  */
 export function restoreEnrollments(

@@ -1,7 +1,7 @@
 // The site's payment calls. The site creates every gateway order and
 // subscription and verifies every result; the app never holds the gateway key.
 import { answerDetail, answerWording, sitePost, type SiteAnswer } from '../core/siteApi';
-import { decodeEntities, sanitizeIdentity } from '../core/text';
+import { capText, decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney, isRecord } from '../core/values';
 
 export interface PaymentOrder {
@@ -56,10 +56,9 @@ export interface SubscriptionVerificationInput {
   signature: unknown;
 }
 
+/** A site field as trimmed text, held to a message's length. */
 function trimmedText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return siteText(value, TEXT_CAPS.message);
 }
 
 /** A field read at a path such as ['data', 'order_id'], or undefined. */
@@ -72,10 +71,10 @@ function at(json: unknown, path: readonly string[]): unknown {
   return value;
 }
 
-/** The first of the paths that holds a non-blank id, as trimmed text. */
+/** The first of the paths that holds a non-blank id, as trimmed text within an id's cap. */
 function firstId(json: unknown, paths: ReadonlyArray<readonly string[]>): string {
   for (const path of paths) {
-    const text = trimmedText(at(json, path));
+    const text = siteText(at(json, path), TEXT_CAPS.orderId);
     if (text !== '') return text;
   }
   return '';
@@ -225,7 +224,9 @@ export async function createSubscription(input: SubscriptionInput): Promise<Gate
       trimmedText(record.message) ||
       trimmedText(record.error) ||
       'Backend did not return a valid Razorpay subscription_id and key_id.';
-    throw new Error(`Invalid subscription response: ${decodeEntities(wording)}`);
+    throw new Error(
+      `Invalid subscription response: ${capText(decodeEntities(wording), TEXT_CAPS.message)}`,
+    );
   }
   return { subscription_id: subscriptionId, key_id: keyId };
 }

@@ -4,6 +4,7 @@ import { PENDING_CASH_ORDERS_KEY } from '../core/storageKeys';
 import { normalizeId, isRecord } from '../core/values';
 import { idText, titleKey } from '../domain/courseKeys';
 import { PENDING_APPROVAL } from '../domain/ownership';
+import { parsePendingCashOrder } from '../domain/parsers';
 import { sameCourse } from './pendingOrders';
 import type { PendingCashOrder } from '../domain/records';
 
@@ -11,22 +12,6 @@ function identityKey(identity: unknown): string {
   return typeof identity === 'string' || typeof identity === 'number'
     ? String(identity).trim().toLowerCase()
     : '';
-}
-
-/** A stored entry read back as an order; fields of the wrong kind fall back to empty values. */
-function orderOf(raw: unknown): PendingCashOrder | null {
-  if (!isRecord(raw)) return null;
-  const order: PendingCashOrder = {
-    courseId: idText(raw.courseId),
-    courseTitle: typeof raw.courseTitle === 'string' ? raw.courseTitle : '',
-    orderId: typeof raw.orderId === 'string' ? raw.orderId : '',
-    amount: typeof raw.amount === 'number' && Number.isFinite(raw.amount) ? raw.amount : 0,
-    phone: idText(raw.phone),
-    status: typeof raw.status === 'string' ? raw.status : '',
-    placedAt: typeof raw.placedAt === 'number' && Number.isFinite(raw.placedAt) ? raw.placedAt : 0,
-  };
-  if (typeof raw.wpId === 'number' && Number.isFinite(raw.wpId)) order.wpId = raw.wpId;
-  return order;
 }
 
 function isListable(order: PendingCashOrder): boolean {
@@ -51,7 +36,7 @@ export function readPendingCashOrders(identity: unknown): PendingCashOrder[] {
   const list = readStore()?.[key];
   if (!Array.isArray(list)) return [];
   return list
-    .map(orderOf)
+    .map(parsePendingCashOrder)
     .filter((order): order is PendingCashOrder => !!order && isListable(order));
 }
 
@@ -63,7 +48,7 @@ export function rememberCashOrder(identity: unknown, order: PendingCashOrder): v
   if (!store) return;
   const old = Array.isArray(store[key]) ? (store[key] as unknown[]) : [];
   const kept = old.filter((entry) => {
-    const known = orderOf(entry);
+    const known = parsePendingCashOrder(entry);
     return !!known && !sameCourse(known, order);
   });
   writeStoredJson(PENDING_CASH_ORDERS_KEY, { ...store, [key]: [order, ...kept] });
@@ -90,7 +75,7 @@ export function forgetCashOrder(
   const ids = new Set([...idForms(courseId), ...idForms(wpId)]);
   const title = titleKey(courseTitle);
   const rest = (store[key] as unknown[]).filter((entry) => {
-    const order = orderOf(entry);
+    const order = parsePendingCashOrder(entry);
     if (!order) return true;
     const courseNorm = normalizeId(order.courseId);
     const matches =

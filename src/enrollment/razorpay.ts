@@ -1,5 +1,6 @@
 // The payment gateway's checkout script and its constructor. This module is the
 // only one that touches the script or the global it defines; the address is a setting.
+import { siteText, TEXT_CAPS } from '../core/text';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
 import { CHECKOUT_SCRIPT_TIMEOUT_MS, after, cancelTimer } from '../core/timers';
 
@@ -164,10 +165,9 @@ export function loadCheckoutScript(
   });
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** A gateway field as trimmed text within a message's length. */
+function textOf(value: unknown, max: number = TEXT_CAPS.message): string {
+  return siteText(value, max);
 }
 
 function fieldOf(value: unknown, name: string): unknown {
@@ -179,9 +179,12 @@ function fieldOf(value: unknown, name: string): unknown {
 /** The gateway's payment answer, whatever its shape, as four texts. */
 export function readPaymentResult(answer: unknown): CheckoutPaymentResult {
   return {
-    razorpay_payment_id: textOf(fieldOf(answer, 'razorpay_payment_id')),
-    razorpay_order_id: textOf(fieldOf(answer, 'razorpay_order_id')),
-    razorpay_subscription_id: textOf(fieldOf(answer, 'razorpay_subscription_id')),
+    razorpay_payment_id: textOf(fieldOf(answer, 'razorpay_payment_id'), TEXT_CAPS.orderId),
+    razorpay_order_id: textOf(fieldOf(answer, 'razorpay_order_id'), TEXT_CAPS.orderId),
+    razorpay_subscription_id: textOf(
+      fieldOf(answer, 'razorpay_subscription_id'),
+      TEXT_CAPS.orderId,
+    ),
     razorpay_signature: textOf(fieldOf(answer, 'razorpay_signature')),
   };
 }

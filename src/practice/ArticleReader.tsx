@@ -14,7 +14,7 @@ export interface ArticleReaderProps {
 export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleReaderProps) {
   return (
     <ReaderSheet
-      label={article.title}
+      titleId="article-title"
       heading={
         <p class="flex-1 text-xs font-semibold text-blue-700 dark:text-blue-300">
           {`${article.category} • ${article.readTime}`}
@@ -45,7 +45,9 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
         }}
       />
       <p class="text-[11px] text-slate-500 dark:text-slate-400">{`Published ${article.updatedTime}`}</p>
-      <h2 class="text-lg leading-snug font-bold">{article.title}</h2>
+      <h2 id="article-title" class="text-lg leading-snug font-bold">
+        {article.title}
+      </h2>
       <p class="text-sm font-semibold text-slate-700 dark:text-slate-200">{article.summary}</p>
       {article.fullContent.map((paragraph, index) => (
         <p key={index} class="text-sm leading-relaxed text-slate-700 dark:text-slate-200">

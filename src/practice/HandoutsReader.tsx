@@ -11,7 +11,7 @@ export interface HandoutsReaderProps {
 export function HandoutsReader({ product, onClose }: HandoutsReaderProps) {
   return (
     <ReaderSheet
-      label={product.title}
+      titleId="handouts-title"
       heading={
         <span class="flex-1">
           <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-bold text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200">
@@ -28,7 +28,9 @@ export function HandoutsReader({ product, onClose }: HandoutsReaderProps) {
           <Icon name={product.icon} size={28} />
         </span>
         <div>
-          <h2 class="text-base leading-snug font-bold">{product.title}</h2>
+          <h2 id="handouts-title" class="text-base leading-snug font-bold">
+            {product.title}
+          </h2>
           <p class="text-xs text-slate-500 dark:text-slate-400">
             Monthly Auto-Renewing Subscription (30 Days Validity)
           </p>

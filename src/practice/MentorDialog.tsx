@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { CloseButton } from '../core/ui/CloseButton';
 import { Icon } from '../core/ui/Icon';
+import { Dialog } from '../core/ui/Dialog';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { sanitizeLongText } from '../core/text';
 import { MENTOR_REPLY_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
@@ -15,6 +16,8 @@ import {
 
 export interface MentorDialogProps {
   onClose: () => void;
+  /** Escape: the root's back operation; defaults to `onClose`. */
+  onCancel?: () => void;
   /** The signed-in student's name; the mentors greet a guest without one. */
   studentName?: string;
 }
@@ -46,7 +49,7 @@ function MessageRow({ message }: { message: MentorMessage }) {
   );
 }
 
-export function MentorDialog({ onClose, studentName }: MentorDialogProps) {
+export function MentorDialog({ onClose, onCancel, studentName }: MentorDialogProps) {
   const addressee = mentorAddressee(studentName);
   const [messages, setMessages] = useState<MentorMessage[]>(() => mentorGreetings(addressee));
   const [input, setInput] = useState('');
@@ -84,64 +87,65 @@ export function MentorDialog({ onClose, studentName }: MentorDialogProps) {
 
   const [first, second] = MENTORS;
   return (
-    <div class="fixed inset-0 z-50 flex items-end justify-center bg-black/50 sm:items-center">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="DEVU Mentor Desk"
-        class="flex h-[85vh] max-h-[680px] w-full max-w-[430px] flex-col rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl dark:bg-slate-800"
-      >
-        <header class="flex items-center gap-3 border-b border-slate-200 px-4 py-3 dark:border-slate-700">
-          <span class="relative">
-            <StudentAvatar name={first.name} avatarUrl={first.avatar} size="md" />
-            <span
-              aria-hidden="true"
-              class="absolute right-0 bottom-0 size-2.5 rounded-full border-2 border-white bg-green-500 dark:border-slate-800"
-            />
-          </span>
-          <div class="min-w-0 flex-1">
-            <h2 class="flex items-center gap-2 text-base font-bold text-slate-900 dark:text-white">
-              DEVU Mentor Desk
-              <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-semibold text-green-700 dark:bg-green-900/40 dark:text-green-300">
-                Online
-              </span>
-            </h2>
-            <p class="truncate text-xs text-slate-500 dark:text-slate-400">{`${first.name} & ${second.name}`}</p>
-          </div>
-          <CloseButton label="Close mentor chat" onClick={onClose} />
-        </header>
-
-        <ul aria-label="Messages" class="flex-1 space-y-3 overflow-y-auto px-4 py-4">
-          {messages.map((message) => (
-            <MessageRow key={message.id} message={message} />
-          ))}
-          <li ref={listEnd} aria-hidden="true" />
-        </ul>
-
-        <form
-          class="flex items-center gap-2 border-t border-slate-200 p-3 dark:border-slate-700"
-          onSubmit={(event) => {
-            event.preventDefault();
-            send();
-          }}
-        >
-          <input
-            type="text"
-            aria-label="Your question"
-            placeholder="Ask question about REDOV syllabus, doubts..."
-            value={input}
-            onInput={(event) => setInput(event.currentTarget.value)}
-            class="min-h-11 min-w-0 flex-1 rounded-full border border-slate-300 bg-slate-50 px-4 text-sm text-slate-900 outline-none focus:border-blue-500 dark:border-slate-600 dark:bg-slate-900 dark:text-white"
+    <Dialog
+      variant="sheet"
+      labelledBy="mentor-title"
+      onCancel={onCancel ?? onClose}
+      panelClass="flex h-[85vh] max-h-[680px] w-full max-w-[430px] flex-col rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl dark:bg-slate-800"
+    >
+      <header class="flex items-center gap-3 border-b border-slate-200 px-4 py-3 dark:border-slate-700">
+        <span class="relative">
+          <StudentAvatar name={first.name} avatarUrl={first.avatar} size="md" />
+          <span
+            aria-hidden="true"
+            class="absolute right-0 bottom-0 size-2.5 rounded-full border-2 border-white bg-green-500 dark:border-slate-800"
           />
-          <button
-            type="submit"
-            aria-label="Send"
-            class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white hover:bg-blue-700"
-          >
-            <Icon name="send" />
-          </button>
-        </form>
-      </div>
-    </div>
+        </span>
+        <div class="min-w-0 flex-1">
+          <div class="flex flex-wrap items-center gap-x-2">
+            <h2 id="mentor-title" class="text-base font-bold text-slate-900 dark:text-white">
+              DEVU Mentor Desk
+            </h2>
+            <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-semibold text-green-700 dark:bg-green-900/40 dark:text-green-300">
+              Online
+            </span>
+          </div>
+          <p class="truncate text-xs text-slate-500 dark:text-slate-400">{`${first.name} & ${second.name}`}</p>
+        </div>
+        <CloseButton label="Close mentor chat" onClick={onClose} />
+      </header>
+
+      {/* Focusable so the conversation scrolls from the keyboard too. */}
+      <ul aria-label="Messages" tabIndex={0} class="flex-1 space-y-3 overflow-y-auto px-4 py-4">
+        {messages.map((message) => (
+          <MessageRow key={message.id} message={message} />
+        ))}
+        <li ref={listEnd} aria-hidden="true" />
+      </ul>
+
+      <form
+        class="flex items-center gap-2 border-t border-slate-200 p-3 dark:border-slate-700"
+        onSubmit={(event) => {
+          event.preventDefault();
+          send();
+        }}
+      >
+        <input
+          type="text"
+          aria-label="Your question"
+          placeholder="Ask question about REDOV syllabus, doubts..."
+          value={input}
+          onInput={(event) => setInput(event.currentTarget.value)}
+          class="min-h-11 min-w-0 flex-1 rounded-full border border-slate-300 bg-slate-50 px-4 text-sm text-slate-900 outline-none focus:border-blue-500 dark:border-slate-600 dark:bg-slate-900 dark:text-white"
+        />
+        <button
+          type="submit"
+          aria-label="Send"
+          class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white hover:bg-blue-700"
+        >
+          <Icon name="send" />
+        </button>
+      </form>
+    </Dialog>
   );
 }

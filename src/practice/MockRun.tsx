@@ -1,33 +1,40 @@
-// The active view of a practice mock: a timed run over the question bank.
-// A new run is a new instance (keyed by the screen), so nothing carries over.
+// The active view of a practice mock: a timed run over the question bank. The
+// run is one record handed up on every change, so the screen can keep it on the
+// device; the clock reads a wall-clock deadline, so time away still counts.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
+import { isPageVisible, onDocumentEvent } from '../core/appEvents';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
-import { cancelTimer, every } from '../core/timers';
+import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
+import { formatCountdown, negativeMarkingText, runCounters } from './mockTest';
 import {
-  formatCountdown,
-  negativeMarkingText,
-  runCounters,
-  runSeconds,
-  timeSpent,
-  withAnswer,
-  withoutAnswer,
-  type AnswerMap,
-} from './mockTest';
+  chooseAnswer,
+  clearAnswer,
+  creditTime,
+  goToQuestion,
+  markedCount,
+  secondsLeftAt,
+  toggleMark,
+  type MockRunRecord,
+} from './mockRun';
 import { QuestionCard, QuestionPalette } from './MockRunParts';
-
-const COUNTDOWN_TICK_MS = 1000;
+import { MockConfirm } from './MockConfirm';
 
 export interface MockRunProps {
   mock: PracticeMock;
+  /** The run as it starts or resumes. */
+  initialRun: MockRunRecord;
   streak: number;
   studentUser: StudentUser | null;
-  onLeave: () => void;
-  onSubmit: (answers: AnswerMap, timeSpentSec: number) => void;
+  /** Every change of the run, time on screen included. */
+  onChange: (run: MockRunRecord) => void;
+  /** Leaves the run unsubmitted, as it stands. */
+  onLeave: (run: MockRunRecord) => void;
+  onSubmit: (run: MockRunRecord, timedOut: boolean) => void;
   onOpenProfile: () => void;
 }
 
@@ -36,69 +43,127 @@ const control =
 
 export function MockRun({
   mock,
+  initialRun,
   streak,
   studentUser,
+  onChange,
   onLeave,
   onSubmit,
   onOpenProfile,
 }: MockRunProps) {
-  const startSeconds = runSeconds(mock);
-  const [current, setCurrent] = useState(0);
-  const [answers, setAnswers] = useState<AnswerMap>({});
-  const [marked, setMarked] = useState<Record<number, boolean>>({});
+  const [run, setRun] = useState(initialRun);
   const [explanationOpen, setExplanationOpen] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(startSeconds);
-  // The countdown's submission reads the latest answers, not those of the draw that started it.
-  const answersRef = useRef(answers);
-  answersRef.current = answers;
-  const secondsRef = useRef(startSeconds);
+  const [confirming, setConfirming] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(() => secondsLeftAt(initialRun, now()));
+  // Timers and page events read the latest run, not the one of the draw that set them up.
+  const runRef = useRef(initialRun);
   const submitted = useRef(false);
   const timer = useRef<ReturnType<typeof every> | null>(null);
-  // The countdown keeps its one-second rhythm even when the screen redraws with new callbacks.
-  const onSubmitRef = useRef(onSubmit);
-  onSubmitRef.current = onSubmit;
+  /** Since when the question on show has been visible; none while the app is hidden. */
+  const visibleSince = useRef<number | null>(isPageVisible() ? now() : null);
+  const sectionRef = useRef<HTMLElement>(null);
+  const callbacks = useRef({ onChange, onLeave, onSubmit });
+  callbacks.current = { onChange, onLeave, onSubmit };
 
-  const submit = useCallback(() => {
+  const update = useCallback((change: (run: MockRunRecord) => MockRunRecord) => {
     if (submitted.current) return;
-    submitted.current = true;
-    cancelTimer(timer.current);
-    onSubmitRef.current(answersRef.current, timeSpent(startSeconds, secondsRef.current));
-  }, [startSeconds]);
+    const next = change(runRef.current);
+    if (next === runRef.current) return;
+    runRef.current = next;
+    setRun(next);
+    callbacks.current.onChange(next);
+  }, []);
+
+  /** Adds the time the question on show has been visible so far. */
+  const creditVisibleTime = useCallback(() => {
+    const since = visibleSince.current;
+    if (since === null) return;
+    const at = now();
+    visibleSince.current = at;
+    update((current) => creditTime(current, at - since));
+  }, [update]);
+
+  const submit = useCallback(
+    (timedOut: boolean) => {
+      if (submitted.current) return;
+      creditVisibleTime();
+      submitted.current = true;
+      cancelTimer(timer.current);
+      setConfirming(false);
+      callbacks.current.onSubmit(runRef.current, timedOut);
+    },
+    [creditVisibleTime],
+  );
+
+  const tick = useCallback(() => {
+    creditVisibleTime();
+    const left = secondsLeftAt(runRef.current, now());
+    setSecondsLeft(left);
+    if (left <= 0) submit(true);
+  }, [creditVisibleTime, submit]);
 
   useEffect(() => {
-    timer.current = every(COUNTDOWN_TICK_MS, () => {
-      if (secondsRef.current <= 1) {
-        secondsRef.current = 0;
-        setSecondsLeft(0);
-        submit();
-        return;
+    sectionRef.current?.scrollIntoView?.({ block: 'start', behavior: 'instant' as ScrollBehavior });
+    tick();
+    timer.current = every(COUNTDOWN_TICK_MS, tick);
+    const stopVisibility = onDocumentEvent('visibilitychange', () => {
+      if (isPageVisible()) {
+        visibleSince.current = now();
+        tick();
+      } else {
+        creditVisibleTime();
+        visibleSince.current = null;
       }
-      secondsRef.current -= 1;
-      setSecondsLeft(secondsRef.current);
     });
-    return () => cancelTimer(timer.current);
-  }, [submit]);
+    return () => {
+      cancelTimer(timer.current);
+      stopVisibility();
+      // Leaving by any road (the root's back, another screen) keeps the time seen so far.
+      creditVisibleTime();
+    };
+  }, [tick, creditVisibleTime]);
 
-  const question = questionBank[current] ?? questionBank[0];
+  const question = questionBank[run.current] ?? questionBank[0];
   if (!question) return null;
+  const current = run.current;
+  const answers = run.answers;
+  const marked = run.marked;
   const last = current === questionBank.length - 1;
   const counters = runCounters(answers);
   const isMarked = marked[question.id] === true;
   const marking = negativeMarkingText(mock);
 
+  const jump = (index: number) => {
+    creditVisibleTime();
+    update((r) => goToQuestion(r, index));
+  };
   const move = (index: number) => {
-    setCurrent(index);
+    jump(index);
     setExplanationOpen(false);
+  };
+  const askToSubmit = () => {
+    if (secondsLeftAt(runRef.current, now()) <= 0) return submit(true);
+    setConfirming(true);
+  };
+  const leave = () => {
+    creditVisibleTime();
+    submitted.current = true;
+    cancelTimer(timer.current);
+    callbacks.current.onLeave(runRef.current);
   };
 
   return (
-    <section aria-label="Active mock test" class="min-h-screen bg-slate-50 pb-6 dark:bg-slate-900">
+    <section
+      ref={sectionRef}
+      aria-label="Active mock test"
+      class="min-h-screen scroll-mt-0 bg-slate-50 pb-6 dark:bg-slate-900"
+    >
       <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
           aria-label="Back to test list"
           class="flex h-10 w-10 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
-          onClick={onLeave}
+          onClick={leave}
         >
           <Icon name="arrow_back" />
         </button>
@@ -114,25 +179,26 @@ export function MockRun({
       </header>
 
       <div class="space-y-3 px-3 pt-3">
-        <div class="rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 p-3 text-white">
-          <div class="flex items-start gap-2">
+        {/* The band stays in view while a long question scrolls: the clock and Submit are always at hand. */}
+        <div class="sticky top-0 z-20 rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 p-3 text-white shadow-md">
+          <div class="flex items-center gap-2">
             <div class="min-w-0 flex-1">
-              <p class="text-[11px] font-semibold uppercase tracking-wide opacity-80">
+              <p class="truncate text-[11px] font-semibold uppercase tracking-wide opacity-80">
                 {mock.exam}
               </p>
-              <p class="text-sm font-bold leading-snug">{mock.title}</p>
+              <p class="line-clamp-2 text-sm font-bold leading-snug">{mock.title}</p>
             </div>
             <p
               role="timer"
               aria-label="Time left"
-              class="rounded-lg bg-white/15 px-2 py-1 font-mono text-lg font-bold"
+              class="shrink-0 rounded-lg bg-white/15 px-2 py-1 font-mono text-lg font-bold"
             >
               {formatCountdown(secondsLeft)}
             </p>
             <button
               type="button"
-              class="h-10 rounded-lg bg-amber-400 px-3 text-sm font-bold text-slate-900"
-              onClick={submit}
+              class="h-11 shrink-0 rounded-lg bg-amber-400 px-3 text-sm font-bold text-slate-900"
+              onClick={askToSubmit}
             >
               Submit
             </button>
@@ -174,13 +240,13 @@ export function MockRun({
           current={current}
           answers={answers}
           marked={marked}
-          onJump={setCurrent}
+          onJump={jump}
         />
 
         <QuestionCard
           question={question}
           chosen={answers[question.id]}
-          onChoose={(key) => setAnswers((prev) => withAnswer(prev, question.id, key))}
+          onChoose={(key) => update((r) => chooseAnswer(r, key))}
         />
 
         <div class="rounded-xl border border-amber-200 bg-amber-50 dark:border-amber-800 dark:bg-amber-950/40">
@@ -202,20 +268,14 @@ export function MockRun({
         </div>
 
         <div class="grid grid-cols-2 gap-2">
-          <button
-            type="button"
-            class={control}
-            onClick={() => setAnswers((prev) => withoutAnswer(prev, question.id))}
-          >
+          <button type="button" class={control} onClick={() => update(clearAnswer)}>
             Clear Choice
           </button>
           <button
             type="button"
             aria-pressed={isMarked}
             class={`${control} ${isMarked ? 'border-amber-400 bg-amber-100 text-amber-900 dark:bg-amber-900/50 dark:text-amber-100' : ''}`}
-            onClick={() =>
-              setMarked((prev) => ({ ...prev, [question.id]: prev[question.id] !== true }))
-            }
+            onClick={() => update(toggleMark)}
           >
             {isMarked ? 'Marked' : 'Mark for Review'}
           </button>
@@ -230,12 +290,22 @@ export function MockRun({
           <button
             type="button"
             class="h-11 rounded-xl bg-blue-700 px-3 text-sm font-semibold text-white"
-            onClick={() => (last ? submit() : move(current + 1))}
+            onClick={() => (last ? askToSubmit() : move(current + 1))}
           >
             {last ? 'Save & Submit' : 'Save & Next'}
           </button>
         </div>
       </div>
+      {confirming ? (
+        <MockConfirm
+          title="Submit this test?"
+          message={`${counters.answered} answered • ${counters.left} not answered • ${markedCount(run)} marked for review`}
+          confirmLabel="Submit Test"
+          cancelLabel="Keep Answering"
+          onConfirm={() => submit(false)}
+          onCancel={() => setConfirming(false)}
+        />
+      ) : null}
     </section>
   );
 }

@@ -12,40 +12,53 @@ export interface PaletteProps {
 }
 
 function paletteLook(isCurrent: boolean, isMarked: boolean, isAnswered: boolean): string {
-  if (isCurrent) return 'bg-blue-700 text-white ring-2 ring-blue-300 dark:ring-blue-500';
+  if (isCurrent) return 'bg-blue-700 text-white ring-2 ring-blue-300 dark:ring-blue-400';
   if (isMarked)
-    return 'bg-amber-100 text-amber-800 border border-amber-400 dark:bg-amber-900/50 dark:text-amber-200';
+    return 'bg-amber-100 text-amber-900 border border-amber-500 dark:bg-amber-900/60 dark:text-amber-100';
   if (isAnswered)
-    return 'bg-emerald-100 text-emerald-800 border border-emerald-400 dark:bg-emerald-900/50 dark:text-emerald-200';
+    return 'bg-emerald-100 text-emerald-900 border border-emerald-500 dark:bg-emerald-900/60 dark:text-emerald-100';
   return 'bg-white text-slate-700 border border-slate-300 dark:bg-slate-800 dark:text-slate-200 dark:border-slate-600';
 }
 
+/** "Question 3, answered, marked for review, current": what each cell says to a screen reader. */
+export function paletteLabel(
+  id: number,
+  state: { answered: boolean; marked: boolean; current: boolean },
+): string {
+  return [
+    `Question ${id}`,
+    state.answered ? 'answered' : '',
+    state.marked ? 'marked for review' : '',
+    state.current ? 'current' : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+// Every cell keeps its number, so "question 7" is found at a glance; colour and a
+// small mark beside the number tell answered and marked apart.
 export function QuestionPalette({ questions, current, answers, marked, onJump }: PaletteProps) {
   return (
-    <nav aria-label="Question palette" class="grid grid-cols-10 gap-1">
+    <nav aria-label="Question palette" class="grid grid-cols-5 gap-2">
       {questions.map((question, index) => {
         const isCurrent = index === current;
         const isMarked = marked[question.id] === true;
         const isAnswered = answers[question.id] !== undefined;
-        const states = [isAnswered ? 'answered' : '', isMarked ? 'marked for review' : ''].filter(
-          Boolean,
-        );
         return (
           <button
             key={question.id}
             type="button"
-            aria-label={[`Question ${question.id}`, ...states].join(', ')}
-            aria-current={isCurrent ? 'step' : undefined}
-            class={`flex h-10 items-center justify-center rounded-lg text-xs font-bold ${paletteLook(isCurrent, isMarked, isAnswered)}`}
+            aria-label={paletteLabel(question.id, {
+              answered: isAnswered,
+              marked: isMarked,
+              current: isCurrent,
+            })}
+            class={`flex min-h-11 min-w-11 items-center justify-center gap-0.5 rounded-lg text-sm font-bold ${paletteLook(isCurrent, isMarked, isAnswered)}`}
             onClick={() => onJump(index)}
           >
-            {isMarked ? (
-              <Icon name="bookmark" filled size={16} />
-            ) : isAnswered && !isCurrent ? (
-              <Icon name="check" size={16} />
-            ) : (
-              question.id
-            )}
+            <span>{question.id}</span>
+            {isAnswered ? <Icon name="check" size={14} /> : null}
+            {isMarked ? <Icon name="bookmark" filled size={14} /> : null}
           </button>
         );
       })}

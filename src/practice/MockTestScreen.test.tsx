@@ -53,19 +53,45 @@ function choose(key: string) {
   fireEvent.click(within(card).getByRole('button', { name: new RegExp(`^${key} `) }));
 }
 
+const DEVU = 'REDOV DEVU GS Prelims Mock #142';
+const PATWARI = 'KV Patwari Revenue & Arithmetic Mock';
+const BOOSTER = 'Daily Kelvara GK Micro-Booster #88';
+const T0 = Date.UTC(2026, 4, 4, 9, 0, 0);
+
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+
+/** Confirms the early-submit question with the button of that name. */
+function answerSubmitQuestion(button: 'Submit Test' | 'Keep Answering') {
+  const dialog = screen.getByRole('dialog', { name: 'Submit this test?' });
+  fireEvent.click(within(dialog).getByRole('button', { name: button }));
+}
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+  localStorage.clear();
+  vi.useFakeTimers({ now: T0 });
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
 });
 
 describe('a practice mock run', () => {
-  it('answers, marks for review and submits early with the mock’s marking', () => {
+  it('answers, marks for review and submits early after confirming, with the mock’s marking', () => {
     const props = show();
-    startMock('REDOV DEVU GS Prelims Mock #142');
+    startMock(DEVU);
     expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('10:00');
 
     choose('B');
@@ -84,48 +110,60 @@ describe('a practice mock run', () => {
     click('Clear Choice');
     click('Question 1, answered, marked for review');
     expect(screen.getByText(/1 Answered • 9 Left/)).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Question 1, answered, marked for review, current' }),
+    ).toBeTruthy();
 
-    act(() => {
-      vi.advanceTimersByTime(42_000);
-    });
+    advance(42_000);
     click('Submit');
+    expect(screen.getByText('1 answered • 9 not answered • 1 marked for review')).toBeTruthy();
+    answerSubmitQuestion('Keep Answering');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(props.onSubmitTest).not.toHaveBeenCalled();
+
+    click('Submit');
+    answerSubmitQuestion('Submit Test');
     expect(props.onSubmitTest).toHaveBeenCalledTimes(1);
-    expect(props.onSubmitTest).toHaveBeenCalledWith({ 1: 'A' }, 42, {
-      testTitle: 'REDOV DEVU GS Prelims Mock #142',
-      totalMarks: 20,
-      negativeMarks: 0.33,
-    });
+    expect(props.onSubmitTest).toHaveBeenCalledWith(
+      { 1: 'A' },
+      42,
+      expect.objectContaining({
+        testTitle: DEVU,
+        totalMarks: 20,
+        negativeMarks: 0.33,
+        timedOut: false,
+        // question 1 was changed once (B → A), question 2 once (C cleared)
+        answerChanges: { 1: 1, 2: 1 },
+      }),
+    );
     expect(screen.getByRole('region', { name: 'Free Quick Practice Mocks' })).toBeTruthy();
   });
 
-  it('the countdown ends the run with the whole duration and the latest answers', () => {
+  it('the countdown ends the run at once with the whole duration and the latest answers', () => {
     const props = show();
     startMock('KV Police Constable & SI Speed Test');
     expect(screen.getByRole('timer').textContent).toBe('45:00');
-    act(() => {
-      vi.advanceTimersByTime(2699_000);
-    });
+    advance(2699_000);
     expect(screen.getByRole('timer').textContent).toBe('00:01');
     choose('D');
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
+    click('Submit'); // the question is open when the time runs out
+    advance(1000);
     expect(props.onSubmitTest).toHaveBeenCalledWith(
       { 1: 'D' },
       2700,
-      expect.objectContaining({ negativeMarks: 0.25 }),
+      expect.objectContaining({ negativeMarks: 0.25, timedOut: true }),
     );
-    act(() => {
-      vi.advanceTimersByTime(5000);
-    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    advance(5000);
     expect(props.onSubmitTest).toHaveBeenCalledTimes(1);
   });
 
   it('an immediate submission hands an empty answer map and one second', () => {
     const props = show();
-    startMock('KV Patwari Revenue & Arithmetic Mock');
+    startMock(PATWARI);
     expect(screen.getByText(/Negative Marking: None/)).toBeTruthy();
     click('Submit');
+    answerSubmitQuestion('Submit Test');
     expect(props.onSubmitTest).toHaveBeenCalledWith(
       {},
       1,
@@ -133,27 +171,41 @@ describe('a practice mock run', () => {
     );
   });
 
-  it('"Save & Submit" on the last question submits; leaving a run drops it unscored', () => {
+  it('"Save & Submit" on the last question asks too, and submits once confirmed', () => {
     const props = show();
-    startMock('Daily Kelvara GK Micro-Booster #88');
-    choose('A');
-    click('Back to test list');
-    expect(props.onSubmitTest).not.toHaveBeenCalled();
-
-    startMock('Daily Kelvara GK Micro-Booster #88');
-    expect(screen.getByText(/0 Answered • 10 Left/)).toBeTruthy();
+    startMock(BOOSTER);
     click(`Question ${questionBank.length}`);
     click('Save & Submit');
+    answerSubmitQuestion('Submit Test');
     expect(props.onSubmitTest).toHaveBeenCalledWith(
       {},
       1,
-      expect.objectContaining({ testTitle: 'Daily Kelvara GK Micro-Booster #88' }),
+      expect.objectContaining({ testTitle: BOOSTER }),
     );
+  });
+
+  it('adds the seconds each question is on screen, revisits included, hidden time not', () => {
+    const props = show();
+    startMock(DEVU);
+    advance(5000); // question 1: 5 s
+    click('Save & Next');
+    advance(3000); // question 2: 3 s
+    setVisibility('hidden');
+    advance(60_000); // away: the clock runs, question 2 gains nothing
+    setVisibility('visible');
+    advance(2000); // question 2: 2 s more
+    click('Question 1');
+    advance(4000); // question 1 again: 4 s
+    click('Submit');
+    answerSubmitQuestion('Submit Test');
+    const details = vi.mocked(props.onSubmitTest).mock.calls[0]?.[2];
+    expect(vi.mocked(props.onSubmitTest).mock.calls[0]?.[1]).toBe(74);
+    expect(details?.timePerQuestionSec).toMatchObject({ 1: 9, 2: 5, 3: 0 });
   });
 
   it('question 6 sets the project’s full name in bold and keeps the rest of its prompt', () => {
     show();
-    startMock('REDOV DEVU GS Prelims Mock #142');
+    startMock(DEVU);
     click('Question 6');
     const card = screen.getByRole('region', { name: 'Question 6' });
     const bold = card.querySelector('strong');
@@ -163,12 +215,115 @@ describe('a practice mock run', () => {
 
   it('a signed-out student is asked to sign in and the run starts after it', () => {
     const props = show({ studentUser: null });
-    startMock('KV Patwari Revenue & Arithmetic Mock');
+    startMock(PATWARI);
     expect(screen.queryByRole('timer')).toBeNull();
     const [message, continuation] = vi.mocked(props.onOpenLoginModal).mock.calls[0] ?? [];
     expect(message).toMatch(/^Login required to watch free lectures/);
     act(() => continuation?.(ASHA));
     expect(screen.getByRole('timer').textContent).toBe('40:00');
+  });
+});
+
+describe('an unfinished run', () => {
+  const card = () => screen.getByRole('region', { name: 'Unfinished Test' });
+
+  it('leaving keeps it: the list offers it back where it was, with its time still running', () => {
+    const props = show();
+    startMock(BOOSTER);
+    choose('A');
+    click('Save & Next');
+    choose('B');
+    click('Mark for Review');
+    advance(30_000);
+    click('Back to test list');
+    expect(props.onSubmitTest).not.toHaveBeenCalled();
+    expect(within(card()).getByText(BOOSTER)).toBeTruthy();
+    expect(within(card()).getByText('09:30 left • 2/10 answered')).toBeTruthy();
+    advance(10_000);
+    expect(within(card()).getByText('09:20 left • 2/10 answered')).toBeTruthy();
+
+    fireEvent.click(within(card()).getByRole('button', { name: 'Resume Test' }));
+    expect(screen.getByText(/^Question 2 of 10/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Marked' })).toBeTruthy();
+    expect(screen.getByRole('timer').textContent).toBe('09:20');
+  });
+
+  it('survives the screen being closed and opened again (a reload)', () => {
+    show();
+    startMock(DEVU);
+    choose('C');
+    advance(61_000);
+    cleanup(); // the page goes away mid-run
+    show();
+    expect(within(card()).getByText('08:59 left • 1/10 answered')).toBeTruthy();
+    fireEvent.click(within(card()).getByRole('button', { name: 'Resume Test' }));
+    const chosen = screen.getByRole('button', { name: /^C / });
+    expect(chosen.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('"Discard" asks first, then drops it for good', () => {
+    show();
+    startMock(DEVU);
+    click('Back to test list');
+    fireEvent.click(within(card()).getByRole('button', { name: 'Discard' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Keep It' }));
+    expect(card()).toBeTruthy();
+    fireEvent.click(within(card()).getByRole('button', { name: 'Discard' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Discard Test' }));
+    expect(screen.queryByRole('region', { name: 'Unfinished Test' })).toBeNull();
+    cleanup();
+    show();
+    expect(screen.queryByRole('region', { name: 'Unfinished Test' })).toBeNull();
+  });
+
+  it('starting another mock asks to discard it first', () => {
+    show();
+    startMock(DEVU);
+    choose('A');
+    click('Back to test list');
+    startMock(PATWARI);
+    const dialog = screen.getByRole('dialog', { name: 'Discard the unfinished test?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Keep It' }));
+    expect(screen.queryByRole('timer')).toBeNull();
+    expect(card()).toBeTruthy();
+
+    startMock(PATWARI);
+    fireEvent.click(screen.getByRole('button', { name: 'Discard & Start' }));
+    expect(screen.getByRole('timer').textContent).toBe('40:00');
+    expect(screen.getByText(/0 Answered • 10 Left/)).toBeTruthy();
+  });
+
+  it('whose time ran out while away is submitted with its saved answers, once', () => {
+    show();
+    startMock(DEVU);
+    choose('A');
+    advance(2000);
+    cleanup(); // closed with 09:58 left
+    vi.setSystemTime(T0 + 3600_000);
+
+    const first = show();
+    expect(first.onSubmitTest).toHaveBeenCalledTimes(1);
+    expect(first.onSubmitTest).toHaveBeenCalledWith(
+      { 1: 'A' },
+      600,
+      expect.objectContaining({ timedOut: true, testTitle: DEVU }),
+    );
+    expect(screen.queryByRole('region', { name: 'Unfinished Test' })).toBeNull();
+    cleanup();
+    const second = show(); // a reload or a second tab finds nothing left to submit
+    expect(second.onSubmitTest).not.toHaveBeenCalled();
+  });
+
+  it('a device store that refuses writes never stops a run', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const props = show();
+    startMock(DEVU);
+    choose('B');
+    click('Submit');
+    answerSubmitQuestion('Submit Test');
+    expect(props.onSubmitTest).toHaveBeenCalledWith({ 1: 'B' }, 1, expect.anything());
   });
 });
 

@@ -2,7 +2,7 @@
 // practice mocks, and a timed run over the question bank. The screen computes no
 // score; a finished run goes to the root as a submission.
 // Extra props beyond the root's table: none.
-import { useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import { practiceMocks, type PracticeMock } from '../content/practiceMocks';
@@ -10,14 +10,27 @@ import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
+import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
+import { MockConfirm } from './MockConfirm';
 import { MockRun } from './MockRun';
+import {
+  makeRunId,
+  mockOf,
+  newRun,
+  runTimedOut,
+  secondsLeftAt,
+  secondsPerQuestion,
+  type MockRunRecord,
+} from './mockRun';
+import { dropMockRun, finishMockRun, loadMockRun, saveMockRun } from './mockRunStore';
 import {
   negativeMarkingText,
   submissionDetails,
   type AnswerMap,
   type TestSubmissionDetails,
 } from './mockTest';
-import type { StudentStats } from './studyStats';
+import { deviceOwner, type StudentStats } from './studyStats';
+import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
 import { STANDARD_GATE_MESSAGE as STUDY_GATE_MESSAGE } from '../core/gateMessages';
 
@@ -84,29 +97,108 @@ function MockCard({
   );
 }
 
-export function MockTestScreen(props: MockTestScreenProps) {
-  const firstMock = practiceMocks[0];
-  const [selected, setSelected] = useState<PracticeMock | undefined>(firstMock);
-  const [active, setActive] = useState(false);
-  const [runNumber, setRunNumber] = useState(0);
-  const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
+type Confirmation = { kind: 'discard' } | { kind: 'replace'; mock: PracticeMock };
 
-  const begin = (mock: PracticeMock) => {
-    setSelected(mock);
-    setRunNumber((n) => n + 1);
-    setActive(true);
+export function MockTestScreen(props: MockTestScreenProps) {
+  const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
+  const [unfinished, setUnfinished] = useState<MockRunRecord | null>(() =>
+    loadMockRun(student, now()),
+  );
+  const [active, setActive] = useState<MockRunRecord | null>(null);
+  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
+  const [clock, setClock] = useState(now);
+  // Submissions read the latest callbacks, whatever draw set up the timer that calls them.
+  const submitTest = useRef(props.onSubmitTest);
+  submitTest.current = props.onSubmitTest;
+  const ownerKey = deviceOwner(student);
+  // Whose run is on show: a run started right after signing in belongs to the new
+  // student even before the root's next draw hands that student down.
+  const runOwner = useRef<StudentUser | null>(student);
+
+  /** Hands a finished run to the root once; a run another tab already submitted is only dropped. */
+  const finish = useCallback(
+    (run: MockRunRecord, timedOut: boolean) => {
+      const mock = mockOf(run);
+      setActive(null);
+      setUnfinished(null);
+      const finished = finishMockRun(runOwner.current ?? student, run, now());
+      if (!mock || !finished) return;
+      submitTest.current(run.answers, finished.attempt.timeSpentSec, {
+        ...submissionDetails(mock),
+        mockId: mock.id,
+        timePerQuestionSec: secondsPerQuestion(run),
+        answerChanges: run.changes,
+        timedOut,
+        attemptHistory: finished.history,
+      });
+    },
+    // The student's identity, not the record's every redraw, decides whose store is used.
+    [ownerKey],
+  );
+
+  // Another student, another stored run.
+  useEffect(() => {
+    setUnfinished(loadMockRun(student, now()));
+  }, [ownerKey]);
+
+  // While the list shows an unfinished run its clock keeps going; a run whose time
+  // ran out while the app was away is submitted with its saved answers at once.
+  useEffect(() => {
+    if (!unfinished || active) return;
+    const check = () => {
+      const at = now();
+      setClock(at);
+      if (!runTimedOut(unfinished, at)) return;
+      runOwner.current = student;
+      finish(unfinished, true);
+    };
+    check();
+    const timer = every(COUNTDOWN_TICK_MS, check);
+    return () => cancelTimer(timer);
+  }, [unfinished, active, finish]);
+
+  const begin = (mock: PracticeMock, who: StudentUser | null = student) => {
+    const at = now();
+    const run = newRun(mock, at, makeRunId(at));
+    runOwner.current = who;
+    saveMockRun(who, run);
+    setUnfinished(null);
+    setActive(run);
+  };
+
+  /** A new run never silently replaces an unfinished one: the student is asked first. */
+  const startFor = (mock: PracticeMock, who: StudentUser) => {
+    const stored = loadMockRun(who, now());
+    if (!stored) return begin(mock, who);
+    setUnfinished(stored);
+    setConfirmation({ kind: 'replace', mock });
   };
 
   const start = (mock: PracticeMock) => {
-    if (student) return begin(mock);
+    if (student) return startFor(mock, student);
     props.onOpenLoginModal(STUDY_GATE_MESSAGE, (record) => {
-      if (record) begin(mock);
+      if (record) startFor(mock, record);
     });
   };
 
-  const submit = (answers: AnswerMap, timeSpentSec: number) => {
-    setActive(false);
-    if (selected) props.onSubmitTest(answers, timeSpentSec, submissionDetails(selected));
+  const resume = () => {
+    const stored = unfinished ? (loadMockRun(student, now()) ?? unfinished) : null;
+    if (!stored) return;
+    runOwner.current = student;
+    if (runTimedOut(stored, now())) return finish(stored, true);
+    setActive(stored);
+  };
+
+  const discard = () => {
+    if (unfinished) dropMockRun(student, unfinished.runId);
+    setUnfinished(null);
+  };
+
+  const confirmDiscard = () => {
+    const pending = confirmation;
+    setConfirmation(null);
+    discard();
+    if (pending?.kind === 'replace') begin(pending.mock);
   };
 
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
@@ -114,19 +206,28 @@ export function MockTestScreen(props: MockTestScreenProps) {
     props.onNavigate(screen);
   };
 
-  if (active && selected) {
+  const activeMock = active ? mockOf(active) : undefined;
+  if (active && activeMock) {
     return (
       <MockRun
-        key={runNumber}
-        mock={selected}
+        key={active.runId}
+        mock={activeMock}
+        initialRun={active}
         streak={props.studentStats?.streak ?? 0}
         studentUser={student}
-        onLeave={() => setActive(false)}
-        onSubmit={submit}
+        onChange={(run) => saveMockRun(runOwner.current, run)}
+        onLeave={(run) => {
+          saveMockRun(runOwner.current, run);
+          setActive(null);
+          setUnfinished(run);
+        }}
+        onSubmit={finish}
         onOpenProfile={() => props.onNavigate('profile')}
       />
     );
   }
+
+  const unfinishedMock = unfinished ? mockOf(unfinished) : undefined;
 
   return (
     <section
@@ -180,6 +281,16 @@ export function MockTestScreen(props: MockTestScreenProps) {
           Official test series from {SITE_DOMAIN} &amp; quick REDOV practice mocks
         </p>
 
+        {unfinished && unfinishedMock ? (
+          <UnfinishedRunCard
+            mock={unfinishedMock}
+            run={unfinished}
+            secondsLeft={secondsLeftAt(unfinished, clock)}
+            onResume={resume}
+            onDiscard={() => setConfirmation({ kind: 'discard' })}
+          />
+        ) : null}
+
         <TestSeriesList
           courses={props.courses}
           loading={props.loading}
@@ -214,6 +325,23 @@ export function MockTestScreen(props: MockTestScreenProps) {
           </div>
         </section>
       </div>
+      {confirmation && unfinishedMock ? (
+        <MockConfirm
+          title={
+            confirmation.kind === 'replace' ? 'Discard the unfinished test?' : 'Discard this test?'
+          }
+          message={
+            confirmation.kind === 'replace'
+              ? `${unfinishedMock.title} is still running. Starting a new test drops its answers.`
+              : `Your answers in ${unfinishedMock.title} will be dropped.`
+          }
+          confirmLabel={confirmation.kind === 'replace' ? 'Discard & Start' : 'Discard Test'}
+          cancelLabel="Keep It"
+          destructive
+          onConfirm={confirmDiscard}
+          onCancel={() => setConfirmation(null)}
+        />
+      ) : null}
     </section>
   );
 }

@@ -3,13 +3,14 @@
 // A tap on the dimmed backdrop closes it too.
 import type { ComponentChildren } from 'preact';
 import { Icon } from '../core/ui/Icon';
+import { Dialog } from '../core/ui/Dialog';
 
 export const SHEET_ICON_BUTTON =
   'flex size-10 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800';
 
 export interface ReaderSheetProps {
-  /** The dialog's accessible name. */
-  label: string;
+  /** Id of the title inside the text; it names the sheet and takes the focus. */
+  titleId: string;
   /** The header's leading content; it takes the free width. */
   heading: ComponentChildren;
   /** Header controls before the close control. */
@@ -23,41 +24,35 @@ export interface ReaderSheetProps {
 export function ReaderSheet(props: ReaderSheetProps) {
   const { onClose } = props;
   return (
-    <div
-      class="fixed inset-0 z-30 flex items-end justify-center bg-black/50"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
+    <Dialog
+      variant="sheet"
+      labelledBy={props.titleId}
+      onCancel={onClose}
+      dismissOnBackdrop
+      panelClass="max-h-[90dvh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 dark:bg-slate-900 dark:text-slate-100"
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={props.label}
-        class="max-h-[90vh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 dark:bg-slate-900 dark:text-slate-100"
-      >
-        <header class="sticky top-0 flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
-          {props.heading}
-          {props.actions}
-          <button
-            type="button"
-            aria-label={props.closeLabel}
-            class={SHEET_ICON_BUTTON}
-            onClick={onClose}
-          >
-            <Icon name="close" />
-          </button>
-        </header>
-        <div class="space-y-3 p-4">
-          {props.children}
-          <button
-            type="button"
-            class="min-h-11 w-full rounded-xl bg-[#0B132B] text-sm font-bold text-white dark:bg-blue-600"
-            onClick={onClose}
-          >
-            {props.doneLabel}
-          </button>
-        </div>
+      <header class="sticky top-0 flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
+        {props.heading}
+        {props.actions}
+        <button
+          type="button"
+          aria-label={props.closeLabel}
+          class={SHEET_ICON_BUTTON}
+          onClick={onClose}
+        >
+          <Icon name="close" />
+        </button>
+      </header>
+      <div class="space-y-3 p-4">
+        {props.children}
+        <button
+          type="button"
+          class="min-h-11 w-full rounded-xl bg-[#0B132B] text-sm font-bold text-white dark:bg-blue-600"
+          onClick={onClose}
+        >
+          {props.doneLabel}
+        </button>
       </div>
-    </div>
+    </Dialog>
   );
 }

@@ -1,7 +1,8 @@
 // The results of a finished mock-test run: score, accuracy, time, and a review
 // of every bank question with its explanation. Nothing here is stored or sent.
 import { Icon } from '../core/ui/Icon';
-import type { AnswerMap } from './mockTest';
+import { Dialog } from '../core/ui/Dialog';
+import type { AnswerMap, RunInsights } from './mockTest';
 import {
   DEFAULT_TEST_TITLE,
   formatScore,
@@ -13,7 +14,7 @@ import {
   type ReviewStatus,
 } from './scoring';
 
-export interface TestResultDialogProps {
+export interface TestResultDialogProps extends RunInsights {
   answers: AnswerMap;
   timeSpentSec: number;
   testTitle?: string;
@@ -21,6 +22,8 @@ export interface TestResultDialogProps {
   negativeMarks?: number;
   onClose: () => void;
   onRetake: () => void;
+  /** Escape: the root's back operation; defaults to `onClose`. */
+  onCancel?: () => void;
 }
 
 const CARD_TINT: Record<ReviewStatus, string> = {
@@ -73,96 +76,100 @@ export function TestResultDialog(props: TestResultDialogProps) {
   const title = props.testTitle?.trim() || DEFAULT_TEST_TITLE;
   const bankSize = result.reviews.length;
   return (
-    <div class="fixed inset-0 z-40 flex justify-center bg-slate-950/60">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="Test Results & Analysis"
-        class="flex h-full w-full max-w-[430px] flex-col bg-slate-50 dark:bg-slate-900"
-      >
-        <header class="flex items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
-          <h2 class="text-base font-bold text-slate-900 dark:text-white">
-            Test Results &amp; Analysis
-          </h2>
-          <button
-            type="button"
-            aria-label="Close results"
-            class="flex h-10 w-10 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
-            onClick={props.onClose}
-          >
-            <Icon name="close" />
-          </button>
-        </header>
-        {/* Focusable so the results scroll from the keyboard too. */}
-        <div
-          role="region"
-          aria-label="Score and answers"
-          tabIndex={0}
-          class="flex-1 overflow-y-auto px-4 py-4"
+    <Dialog
+      variant="full"
+      labelledBy="test-result-title"
+      onCancel={props.onCancel ?? props.onClose}
+      panelClass="flex h-dvh w-full max-w-[430px] flex-col bg-slate-50 dark:bg-slate-900"
+    >
+      <header class="flex items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
+        <h2 id="test-result-title" class="text-base font-bold text-slate-900 dark:text-white">
+          Test Results &amp; Analysis
+        </h2>
+        <button
+          type="button"
+          aria-label="Close results"
+          class="flex h-10 w-10 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
+          onClick={props.onClose}
         >
-          <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
-            <p class="text-sm font-semibold opacity-90">{title}</p>
-            <p
-              class="mt-2"
-              aria-label={`Score ${formatScore(result.score)} out of ${formatTotalMarks(totalMarksOf(props))}`}
-            >
-              <span class="text-4xl font-extrabold">{formatScore(result.score)}</span>
-              <span class="ml-1 text-lg font-semibold opacity-80">
-                / {formatTotalMarks(totalMarksOf(props))}
-              </span>
+          <Icon name="close" />
+        </button>
+      </header>
+      {/* Focusable so the results scroll from the keyboard too. */}
+      <div
+        role="region"
+        aria-label="Score and answers"
+        tabIndex={0}
+        class="flex-1 overflow-y-auto px-4 py-4"
+      >
+        <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
+          {props.timedOut ? (
+            <p class="mx-auto mb-2 flex w-fit items-center gap-1 rounded-full bg-amber-400 px-3 py-1 text-xs font-bold text-slate-900">
+              <Icon name="timer" size={16} />
+              Submitted when time ran out
             </p>
-            <p class="mt-1 text-xs opacity-90">
-              {result.attempted}/{bankSize} Attempted • {result.accuracy}% Accuracy
-            </p>
-          </section>
-          <div class="mt-3 grid grid-cols-4 gap-2">
-            <Tile
-              label="Correct"
-              value={String(result.correct)}
-              tone="text-emerald-600 dark:text-emerald-400"
-            />
-            <Tile
-              label="Wrong"
-              value={String(result.wrong)}
-              tone="text-rose-600 dark:text-rose-400"
-            />
-            <Tile
-              label="Skipped"
-              value={String(result.skipped)}
-              tone="text-slate-600 dark:text-slate-300"
-            />
-            <Tile
-              label="Time"
-              value={formatTimeSpent(props.timeSpentSec)}
-              tone="text-blue-700 dark:text-blue-300"
-            />
-          </div>
-          <h3 class="mt-5 text-sm font-bold text-slate-900 dark:text-white">
-            Question Review &amp; Explanations
-          </h3>
-          <ul class="mt-2 space-y-2">
-            {result.reviews.map((review) => (
-              <ReviewCard key={review.question.id} review={review} />
-            ))}
-          </ul>
+          ) : null}
+          <p class="text-sm font-semibold opacity-90">{title}</p>
+          <p
+            class="mt-2"
+            aria-label={`Score ${formatScore(result.score)} out of ${formatTotalMarks(totalMarksOf(props))}`}
+          >
+            <span class="text-4xl font-extrabold">{formatScore(result.score)}</span>
+            <span class="ml-1 text-lg font-semibold opacity-80">
+              / {formatTotalMarks(totalMarksOf(props))}
+            </span>
+          </p>
+          <p class="mt-1 text-xs opacity-90">
+            {result.attempted}/{bankSize} Attempted • {result.accuracy}% Accuracy
+          </p>
+        </section>
+        <div class="mt-3 grid grid-cols-4 gap-2">
+          <Tile
+            label="Correct"
+            value={String(result.correct)}
+            tone="text-emerald-600 dark:text-emerald-400"
+          />
+          <Tile
+            label="Wrong"
+            value={String(result.wrong)}
+            tone="text-rose-600 dark:text-rose-400"
+          />
+          <Tile
+            label="Skipped"
+            value={String(result.skipped)}
+            tone="text-slate-600 dark:text-slate-300"
+          />
+          <Tile
+            label="Time"
+            value={formatTimeSpent(props.timeSpentSec)}
+            tone="text-blue-700 dark:text-blue-300"
+          />
         </div>
-        <footer class="grid grid-cols-2 gap-3 border-t border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-800">
-          <button
-            type="button"
-            class="h-11 rounded-xl border border-blue-700 font-semibold text-blue-700 dark:border-blue-400 dark:text-blue-300"
-            onClick={props.onRetake}
-          >
-            Retake Test
-          </button>
-          <button
-            type="button"
-            class="h-11 rounded-xl bg-blue-700 font-semibold text-white"
-            onClick={props.onClose}
-          >
-            Done
-          </button>
-        </footer>
+        <h3 class="mt-5 text-sm font-bold text-slate-900 dark:text-white">
+          Question Review &amp; Explanations
+        </h3>
+        <ul class="mt-2 space-y-2">
+          {result.reviews.map((review) => (
+            <ReviewCard key={review.question.id} review={review} />
+          ))}
+        </ul>
       </div>
-    </div>
+      <footer class="grid grid-cols-2 gap-3 border-t border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-800">
+        <button
+          type="button"
+          class="h-11 rounded-xl border border-blue-700 font-semibold text-blue-700 dark:border-blue-400 dark:text-blue-300"
+          onClick={props.onRetake}
+        >
+          Retake Test
+        </button>
+        <button
+          type="button"
+          class="h-11 rounded-xl bg-blue-700 font-semibold text-white"
+          onClick={props.onClose}
+        >
+          Done
+        </button>
+      </footer>
+    </Dialog>
   );
 }

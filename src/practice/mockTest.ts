@@ -2,18 +2,32 @@
 // and the counters shown while it runs.
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
+import type { MockAttempt } from './mockAttempts';
 
 /** Question id → chosen option key; only answered questions have an entry. */
 export type AnswerMap = Record<number, string>;
 
-export interface TestSubmissionDetails {
+/** What a finished run adds for the results' analysis; every part may be absent. */
+export interface RunInsights {
+  mockId?: string;
+  /** Seconds each question was on screen, by question id. */
+  timePerQuestionSec?: Record<number, number>;
+  /** How often each question's answer was changed or cleared. */
+  answerChanges?: Record<number, number>;
+  /** The run ended because its time ran out. */
+  timedOut?: boolean;
+  /** Every finished attempt of this mock on the device, oldest first. */
+  attemptHistory?: MockAttempt[];
+}
+
+export interface TestSubmissionDetails extends RunInsights {
   testTitle: string;
   totalMarks: number;
   negativeMarks: number;
 }
 
 /** A finished run as the root and the results dialog receive it. */
-export interface TestSubmission {
+export interface TestSubmission extends RunInsights {
   answers: AnswerMap;
   timeSpentSec: number;
   testTitle?: string;

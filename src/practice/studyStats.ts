@@ -95,11 +95,16 @@ function idText(value: unknown): string {
 }
 
 /** The device key of a student's record: user id, else lower-cased e-mail, else "guest". */
-export function statsStorageKey(student: StudentUser | null | undefined): string {
+/** Whose records these are on the device: the user id, else the e-mail, else "guest". */
+export function deviceOwner(student: StudentUser | null | undefined): string {
   const id = idText(student?.user_id);
-  if (id !== '') return statsKey(id);
+  if (id !== '') return id;
   const email = typeof student?.email === 'string' ? student.email.trim().toLowerCase() : '';
-  return statsKey(email || 'guest');
+  return email || 'guest';
+}
+
+export function statsStorageKey(student: StudentUser | null | undefined): string {
+  return statsKey(deviceOwner(student));
 }
 
 export function normalizeWeekDays(value: unknown): string[] {

@@ -71,3 +71,8 @@ export function validityEntry(
     ...fields,
   };
 }
+
+/** The dimmed page around an open dialog's panel, where a tap lands outside it. */
+export function dimmedPage(dialog: HTMLElement): HTMLElement {
+  return dialog.firstElementChild as HTMLElement;
+}

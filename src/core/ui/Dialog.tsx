@@ -6,27 +6,34 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { after } from '../timers';
 
-export type DialogVariant = 'center' | 'sheet';
+export type DialogVariant = 'center' | 'sheet' | 'full';
 
 /**
  * Props of {@link Dialog}.
  *
  * - `labelledBy`: id of the dialog's title element; names the dialog and takes the
  *   focus on open unless `initialFocus` matches something.
+ * - `label`: a fixed name instead, for a dialog whose title changes with its steps
+ *   (the title still takes the focus).
  * - `onCancel`: Escape and (with `dismissOnBackdrop`) a tap on the dimmed page. The
  *   root passes its back operation here so Escape closes dialogs in back's order;
  *   the dialog never closes itself: it stays up until its owner stops rendering it.
- * - `variant`: `center` (a panel in the middle) or `sheet` (anchored to the bottom,
- *   slides up unless the student asked for reduced motion).
+ * - `variant`: `center` (a panel in the middle), `sheet` (anchored to the bottom,
+ *   slides up unless the student asked for reduced motion) or `full` (the whole
+ *   column, for a page-like dialog).
  * - `initialFocus`: a selector inside the dialog for the field that takes the focus
  *   on open (the first field of a form), else the title does.
  * - `describedBy`: id of the text that explains the dialog, if any.
  * - `returnFocus`: where focus goes on close when the control that opened the dialog
  *   is gone; by default the heading of the screen behind.
  * - `panelClass`: the panel's own look (width, colours, corners, scrolling).
+ * - `modal`: false while an outside surface drawn over the page (the payment
+ *   gateway's own sheet) must take the taps: the dialog stays visible but leaves
+ *   the top layer, and returns to it when `modal` is true again.
  */
 export interface DialogProps {
   labelledBy: string;
+  label?: string;
   onCancel: () => void;
   variant?: DialogVariant;
   initialFocus?: string;
@@ -34,21 +41,26 @@ export interface DialogProps {
   dismissOnBackdrop?: boolean;
   returnFocus?: () => HTMLElement | null;
   panelClass?: string;
+  modal?: boolean;
   children: ComponentChildren;
 }
 
 const LAYOUT: Record<DialogVariant, string> = {
   center: 'items-center justify-center p-3',
   sheet: 'items-end justify-center sm:items-center',
+  full: 'items-stretch justify-center',
 };
 
 const MOTION: Record<DialogVariant, string> = {
   center: 'motion-safe:animate-[vt-dialog-in_140ms_ease-out]',
   sheet: 'motion-safe:animate-[vt-sheet-up_220ms_ease-out]',
+  full: '',
 };
 
 export function Dialog(props: DialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const shownModal = useRef(false);
+  const switching = useRef(false);
   const latest = useRef(props);
   latest.current = props;
 
@@ -56,10 +68,11 @@ export function Dialog(props: DialogProps) {
     const dialog = ref.current;
     if (!dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    let closingOurselves = false;
     let mounted = true;
 
-    showModal(dialog);
+    shownModal.current = latest.current.modal !== false;
+    if (shownModal.current) showModal(dialog);
+    else dialog.show();
     focusInside(dialog, latest.current);
 
     const onCancelEvent = (event: Event) => {
@@ -70,7 +83,8 @@ export function Dialog(props: DialogProps) {
     // closes the platform dialog anyway: ask the owner as for Escape, and show it
     // again if the owner keeps it.
     const onCloseEvent = () => {
-      if (closingOurselves) return;
+      // Also fired, late, after a switch between modal and not: the dialog is open again.
+      if (dialog.open || switching.current) return;
       latest.current.onCancel();
       after(0, () => {
         if (mounted && !dialog.open) showModal(dialog);
@@ -86,7 +100,6 @@ export function Dialog(props: DialogProps) {
     dialog.addEventListener('keydown', onKey);
     return () => {
       mounted = false;
-      closingOurselves = true;
       dialog.removeEventListener('cancel', onCancelEvent);
       dialog.removeEventListener('close', onCloseEvent);
       dialog.removeEventListener('keydown', onKey);
@@ -95,13 +108,26 @@ export function Dialog(props: DialogProps) {
     };
   }, []);
 
+  const modal = props.modal !== false;
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog?.open || shownModal.current === modal) return;
+    shownModal.current = modal;
+    switching.current = true;
+    dialog.close();
+    if (modal) showModal(dialog);
+    else dialog.show();
+    switching.current = false;
+  }, [modal]);
+
   const variant = props.variant ?? 'center';
   return (
     <dialog
       ref={ref}
-      aria-labelledby={props.labelledBy}
+      aria-label={props.label}
+      aria-labelledby={props.label ? undefined : props.labelledBy}
       aria-describedby={props.describedBy}
-      class="fixed inset-0 m-0 h-full max-h-none w-full max-w-none overflow-y-auto overscroll-contain border-0 bg-transparent p-0 text-inherit backdrop:bg-slate-950/60"
+      class="fixed inset-0 z-40 m-0 h-full max-h-none w-full max-w-none overflow-y-auto overscroll-contain border-0 bg-transparent p-0 text-inherit backdrop:bg-slate-950/60"
     >
       <div
         class={`flex min-h-full ${LAYOUT[variant]}`}

@@ -1,5 +1,6 @@
 // A student's picture, or their initials on a navy disc when there is no usable picture.
 import { useEffect, useState } from 'preact/hooks';
+import { safeAddress } from '../safeUrl';
 import { initialsOf } from '../text';
 
 export type AvatarSize = 'xs' | 'sm' | 'md' | 'lg';
@@ -27,12 +28,6 @@ const INITIALS_TEXT: Record<AvatarSize, string> = {
   lg: 'text-2xl',
 };
 
-function isPictureAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const address = value.trim();
-  return address !== '' && /^(https?:\/\/|\/)/i.test(address) && !address.startsWith('//');
-}
-
 export function StudentAvatar({
   name,
   avatarUrl,
@@ -45,7 +40,7 @@ export function StudentAvatar({
 
   const known = (DIAMETER[size] ? size : 'sm') as AvatarSize;
   const label = typeof name === 'string' ? name.trim() : '';
-  const address = isPictureAddress(avatarUrl) ? avatarUrl.trim() : '';
+  const address = safeAddress(avatarUrl);
   const showPicture = address !== '' && failedAddress !== address;
 
   return (

@@ -39,6 +39,7 @@ describe('StudentAvatar', () => {
     ['data:image/png;base64,AAAA', false],
     ['ftp://example.in/me.png', false],
     ['//evil.example/me.png', false],
+    ['/\\evil.example/me.png', false],
     ['   ', false],
     [undefined, false],
   ])('address %j shows the picture: %s', (avatarUrl, pictured) => {

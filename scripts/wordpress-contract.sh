@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Starts the local WordPress test site with the app plug-in, runs the site's route contract tests
+# and the plug-in's own tests against it, then stops it. Reports go to reports/.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+port="${WORDPRESS_SITE_PORT:-8881}"
+site="wordpress-plugin/tests/site/wordpress-site.sh"
+mkdir -p reports
+
+if ! url="$(bash "$site" start "$port")"; then
+  echo "The WordPress test site did not start." >&2
+  exit 1
+fi
+trap 'bash "$site" stop "$port"' EXIT
+
+CONTRACT_SITE_URL="$url" npx vitest run --no-file-parallelism \
+  --reporter=default --reporter=json --outputFile.json=reports/wordpress.json \
+  demo-site/catalog.test.mjs demo-site/accounts.test.mjs demo-site/enrollment.test.mjs \
+  demo-site/payments.test.mjs demo-site/controls.test.mjs demo-site/siteTokens.test.mjs \
+  demo-site/studyPlans.test.mjs wordpress-plugin/tests/
+contract=$?
+
+if ! command -v phpunit >/dev/null 2>&1; then
+  echo "Installing phpunit…" >&2
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq phpunit >/dev/null 2>&1 \
+    || { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq phpunit; } >/dev/null 2>&1
+fi
+phpunit --configuration wordpress-plugin/tests/phpunit/phpunit.xml --log-junit reports/phpunit.xml
+unit=$?
+
+[ $contract -eq 0 ] && [ $unit -eq 0 ]

@@ -1,0 +1,119 @@
+// Outside data read once, where it enters: the site's enrolment lists and the device's
+// student record become the domain's types here, and the code behind trusts those types.
+import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+import { cappedAddress, capText, decodeEntities, siteText, TEXT_CAPS } from '../core/text';
+import { isRecord, normalizeId, textOf, wholeNumber, type JsonRecord } from '../core/values';
+import { idText } from './courseKeys';
+import type { CourseValidity, EnrolledCourse, PendingCashOrder } from './records';
+import type { StudentUser } from './studentUser';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const finite = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+function idNumber(value: unknown): number {
+  if (typeof value === 'number') return finite(value);
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/**
+ * One enrolled course of a site list (or the device's copy of one). The id is the given one,
+ * else the entry's own `id`; the title is decoded; a blank picture is the placeholder.
+ */
+export function parseEnrolledCourse(
+  value: unknown,
+  id: unknown = isRecord(value) ? value.id : undefined,
+): EnrolledCourse | null {
+  if (!isRecord(value)) return null;
+  const title = capText(
+    decodeEntities(siteText(value.title, TEXT_CAPS.title + 100)),
+    TEXT_CAPS.title,
+  );
+  return {
+    id: idNumber(id),
+    title: title || 'Enrolled Course',
+    thumbnail: cappedAddress(value.thumbnail) || PLACEHOLDER_COURSE_IMAGE,
+    progress: wholeNumber(value.progress),
+    lessons: finite(value.lessons),
+  };
+}
+
+/** A stored cash order; fields of the wrong kind read as empty values. */
+export function parsePendingCashOrder(value: unknown): PendingCashOrder | null {
+  if (!isRecord(value)) return null;
+  const order: PendingCashOrder = {
+    courseId: idText(value.courseId),
+    courseTitle: capText(text(value.courseTitle), TEXT_CAPS.title),
+    orderId: capText(text(value.orderId), TEXT_CAPS.orderId),
+    amount: finite(value.amount),
+    phone: idText(value.phone),
+    status: text(value.status),
+    placedAt: finite(value.placedAt),
+  };
+  if (typeof value.wpId === 'number' && Number.isFinite(value.wpId)) order.wpId = value.wpId;
+  return order;
+}
+
+function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  for (const item of value) {
+    const entry = read(item);
+    if (entry !== null) items.push(entry);
+  }
+  return items;
+}
+
+const courseId = (value: unknown): number | string | null =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+
+const expiredId = (value: unknown): number | null => {
+  const id = normalizeId(value);
+  return id > 0 ? id : null;
+};
+
+/** Validity entries stay as stored (the validity rules bring them up to date); only objects count. */
+function validityTable(value: unknown): Record<string, CourseValidity> {
+  if (!isRecord(value)) return {};
+  const table: Record<string, CourseValidity> = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (isRecord(entry)) table[key] = entry as JsonRecord as unknown as CourseValidity;
+  }
+  return table;
+}
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/**
+ * A signed-in student record as the device keeps it, or null when it is not one: it must say
+ * it is signed in, name a user id or an e-mail, and carry a name and a token. The identity
+ * fields keep their stored text, since the record's signature covers them as stored.
+ */
+export function parseStudentUser(value: unknown): StudentUser | null {
+  if (!isRecord(value) || value.isLoggedIn !== true) return null;
+  const userId = courseId(value.user_id);
+  const email = textOf(value.email);
+  if (!isSet(userId) && email === '') return null;
+  const name = text(value.name);
+  const token = text(value.token);
+  if (name === '' || token === '') return null;
+  const student: StudentUser = {
+    email,
+    name,
+    token,
+    sessionIssuedAt: Number(value.sessionIssuedAt),
+    sessionSignature: text(value.sessionSignature),
+    isLoggedIn: true,
+    enrolledCourses: listOf(value.enrolledCourses, (item) => parseEnrolledCourse(item)),
+    enrolledCourseIds: listOf(value.enrolledCourseIds, courseId),
+    expiredCourseIds: listOf(value.expiredCourseIds, expiredId),
+    courseValidity: validityTable(value.courseValidity),
+    pendingApprovalCourses: listOf(value.pendingApprovalCourses, parsePendingCashOrder),
+  };
+  if (userId !== null) student.user_id = userId;
+  if (typeof value.username === 'string') student.username = value.username;
+  if (typeof value.avatarUrl === 'string') student.avatarUrl = value.avatarUrl;
+  return student;
+}

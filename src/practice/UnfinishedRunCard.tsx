@@ -1,0 +1,55 @@
+// The card at the top of the test list that brings an unfinished run back.
+import type { PracticeMock } from '../content/practiceMocks';
+import { Icon } from '../core/ui/Icon';
+import { formatCountdown, runCounters } from './mockTest';
+import type { MockRunRecord } from './mockRun';
+
+export interface UnfinishedRunCardProps {
+  mock: PracticeMock;
+  run: MockRunRecord;
+  secondsLeft: number;
+  onResume: () => void;
+  onDiscard: () => void;
+}
+
+export function UnfinishedRunCard({
+  mock,
+  run,
+  secondsLeft,
+  onResume,
+  onDiscard,
+}: UnfinishedRunCardProps) {
+  const { answered } = runCounters(run.answers);
+  return (
+    <section
+      aria-label="Unfinished Test"
+      class="mt-4 rounded-2xl border-2 border-amber-400 bg-amber-50 p-3 dark:border-amber-600 dark:bg-amber-950/40"
+    >
+      <h2 class="flex items-center gap-1.5 text-xs font-bold uppercase tracking-wide text-amber-800 dark:text-amber-200">
+        <Icon name="timer" size={16} />
+        Unfinished Test
+      </h2>
+      <p class="mt-1 text-sm font-bold text-slate-900 dark:text-white">{mock.title}</p>
+      <p class="mt-0.5 text-xs font-semibold text-slate-700 dark:text-slate-300">
+        {formatCountdown(secondsLeft)} left • {answered}/10 answered
+      </p>
+      <div class="mt-3 grid grid-cols-2 gap-2">
+        <button
+          type="button"
+          class="h-11 rounded-xl border border-slate-300 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200"
+          onClick={onDiscard}
+        >
+          Discard
+        </button>
+        <button
+          type="button"
+          class="flex h-11 items-center justify-center gap-1 rounded-xl bg-blue-700 text-sm font-semibold text-white"
+          onClick={onResume}
+        >
+          <Icon name="play_arrow" size={18} />
+          Resume Test
+        </button>
+      </div>
+    </section>
+  );
+}

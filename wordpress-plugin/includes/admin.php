@@ -1,0 +1,186 @@
+<?php
+/** wp-admin screens: the plug-in's settings and the office's cash desk. */
+
+namespace Vantora\AppApi;
+
+defined( 'ABSPATH' ) || exit;
+
+final class Admin {
+	public static function boot(): void {
+		add_action( 'admin_menu', array( self::class, 'menu' ) );
+		add_action( 'admin_post_vantora_save_settings', array( self::class, 'save_settings' ) );
+		add_action( 'admin_post_vantora_cash_order', array( self::class, 'decide_order' ) );
+		add_action( 'add_meta_boxes_' . Tutor::COURSE, array( self::class, 'plan_box' ) );
+		add_action( 'save_post_' . Tutor::COURSE, array( self::class, 'save_plan' ) );
+	}
+
+	public static function menu(): void {
+		add_menu_page( 'Cash Orders', 'Cash Orders', Store::CASH_CAPABILITY, 'vantora-cash-orders', array( self::class, 'cash_orders_page' ), 'dashicons-money-alt', 56 );
+		add_options_page( 'Vantora App', 'Vantora App', 'manage_options', 'vantora-app-api', array( self::class, 'settings_page' ) );
+	}
+
+	public static function settings_page(): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( esc_html__( 'Sorry, you are not allowed to change these settings.' ) );
+		}
+		$s = Settings::all();
+		echo '<div class="wrap"><h1>Vantora App</h1>';
+		if ( isset( $_GET['saved'] ) ) {
+			echo '<div class="notice notice-success"><p>Settings saved.</p></div>';
+		}
+		if ( ! Tutor::active() ) {
+			echo '<div class="notice notice-warning"><p>Tutor LMS is not active: the app has no courses to show.</p></div>';
+		}
+		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+		wp_nonce_field( 'vantora_save_settings' );
+		echo '<input type="hidden" name="action" value="vantora_save_settings">';
+		echo '<table class="form-table" role="presentation">';
+		self::field( 'razorpay_key_id', 'Razorpay key id', '<input class="regular-text" name="razorpay_key_id" value="' . esc_attr( $s['razorpay_key_id'] ) . '">' );
+		foreach ( array( 'razorpay_key_secret' => 'Razorpay key secret', 'razorpay_webhook_secret' => 'Razorpay webhook secret' ) as $name => $label ) {
+			$set = '' !== (string) $s[ $name ];
+			self::field( $name, $label, '<input class="regular-text" type="password" autocomplete="new-password" name="' . esc_attr( $name ) . '" value="" placeholder="' . esc_attr( $set ? 'Saved — leave blank to keep' : 'Not set' ) . '">' );
+		}
+		self::field( 'gateway_base_url', 'Gateway address', '<input class="regular-text" name="gateway_base_url" value="' . esc_attr( $s['gateway_base_url'] ) . '"><p class="description">Razorpay\'s API address. Change it only to test against a stand-in.</p>' );
+		self::field( 'allowed_origins', 'Allowed app origins', '<textarea class="large-text" rows="3" name="allowed_origins">' . esc_textarea( $s['allowed_origins'] ) . '</textarea><p class="description">One per line, for example https://app.example.com. Browsers may call the app routes only from these origins.</p>' );
+		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label>' );
+		echo '</table>';
+		echo '<p>Webhook address for Razorpay: <code>' . esc_html( rest_url( Routes::NS . '/razorpay-webhook' ) ) . '</code> (events subscription.charged, subscription.cancelled, subscription.halted).</p>';
+		submit_button();
+		echo '</form></div>';
+	}
+
+	private static function field( string $name, string $label, string $control ): void {
+		echo '<tr><th scope="row"><label for="' . esc_attr( $name ) . '">' . esc_html( $label ) . '</label></th><td>' . $control . '</td></tr>'; // phpcs:ignore WordPress.Security.EscapeOutput -- controls are escaped where built.
+	}
+
+	public static function save_settings(): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		check_admin_referer( 'vantora_save_settings' );
+		$changes = array(
+			'razorpay_key_id'  => sanitize_text_field( wp_unslash( $_POST['razorpay_key_id'] ?? '' ) ),
+			'gateway_base_url' => esc_url_raw( wp_unslash( $_POST['gateway_base_url'] ?? '' ) ) ?: Settings::DEFAULTS['gateway_base_url'],
+			'allowed_origins'  => implode( "\n", array_filter( array_map( array( Settings::class, 'origin' ), preg_split( '/[\s,]+/', wp_unslash( $_POST['allowed_origins'] ?? '' ) ) ?: array() ) ) ),
+			'accept_tokenless' => ! empty( $_POST['accept_tokenless'] ),
+		);
+		foreach ( Settings::SECRETS as $secret ) {
+			$given = trim( (string) wp_unslash( $_POST[ $secret ] ?? '' ) );
+			if ( '' !== $given ) {
+				$changes[ $secret ] = $given;
+			}
+		}
+		Settings::update( $changes );
+		wp_safe_redirect( admin_url( 'options-general.php?page=vantora-app-api&saved=1' ) );
+		exit;
+	}
+
+	public static function plan_box(): void {
+		add_meta_box( 'vantora-plan', 'App billing', array( self::class, 'plan_box_body' ), Tutor::COURSE, 'side' );
+	}
+
+	public static function plan_box_body( \WP_Post $post ): void {
+		wp_nonce_field( 'vantora_plan', 'vantora_plan_nonce' );
+		$plan = Tutor::plan_of( $post->ID );
+		echo '<label><input type="radio" name="vantora_plan" value="yearly"' . checked( 'yearly', $plan, false ) . '> One year</label><br>';
+		echo '<label><input type="radio" name="vantora_plan" value="monthly"' . checked( 'monthly', $plan, false ) . '> Monthly plan (Razorpay subscription)</label>';
+		echo '<p><label><input type="checkbox" name="vantora_hidden" value="1"' . checked( (bool) get_post_meta( $post->ID, Tutor::HIDDEN_META, true ), true, false ) . '> Keep out of the app\'s course list</label></p>';
+	}
+
+	public static function save_plan( int $post_id ): void {
+		if ( ! isset( $_POST['vantora_plan_nonce'] ) || ! wp_verify_nonce( sanitize_key( $_POST['vantora_plan_nonce'] ), 'vantora_plan' ) || ! current_user_can( 'edit_post', $post_id ) ) {
+			return;
+		}
+		update_post_meta( $post_id, Tutor::PLAN_META, 'monthly' === ( $_POST['vantora_plan'] ?? '' ) ? 'monthly' : 'yearly' );
+		if ( empty( $_POST['vantora_hidden'] ) ) {
+			delete_post_meta( $post_id, Tutor::HIDDEN_META );
+		} else {
+			update_post_meta( $post_id, Tutor::HIDDEN_META, '1' );
+		}
+	}
+
+	private const STATES = array(
+		'pending_approval' => 'Waiting',
+		'approved'         => 'Approved',
+		'rejected'         => 'Rejected',
+		'replaced'         => 'Replaced',
+	);
+
+	public static function cash_orders_page(): void {
+		if ( ! current_user_can( Store::CASH_CAPABILITY ) ) {
+			wp_die( esc_html__( 'Sorry, you are not allowed to see cash orders.' ) );
+		}
+		$status = sanitize_key( wp_unslash( $_GET['status'] ?? 'pending_approval' ) );
+		$status = isset( self::STATES[ $status ] ) || 'all' === $status ? $status : 'pending_approval';
+		$search = sanitize_text_field( wp_unslash( $_GET['s'] ?? '' ) );
+		$page   = max( 1, (int) ( $_GET['paged'] ?? 1 ) );
+		$list   = Store::list_cash_orders( 'all' === $status ? '' : $status, $search, $page );
+		$base   = admin_url( 'admin.php?page=vantora-cash-orders' );
+		echo '<div class="wrap"><h1>Cash Orders</h1>';
+		$done = sanitize_key( wp_unslash( $_GET['done'] ?? '' ) );
+		$messages = array(
+			'approved' => 'Order approved: the student is enrolled and the app unlocks on its next check.',
+			'rejected' => 'Order rejected.',
+			'unchanged' => 'That order was already settled.',
+		);
+		if ( isset( $messages[ $done ] ) ) {
+			echo '<div class="notice notice-success is-dismissible"><p>' . esc_html( $messages[ $done ] ) . '</p></div>';
+		}
+		echo '<ul class="subsubsub">';
+		$links = array();
+		foreach ( array_merge( self::STATES, array( 'all' => 'All' ) ) as $key => $label ) {
+			$links[] = '<li><a href="' . esc_url( add_query_arg( 'status', $key, $base ) ) . '"' . ( $key === $status ? ' class="current" aria-current="page"' : '' ) . '>' . esc_html( $label ) . '</a></li>';
+		}
+		echo implode( ' | ', $links ) . '</ul>'; // phpcs:ignore WordPress.Security.EscapeOutput
+		echo '<form method="get" class="search-form" style="float:right"><input type="hidden" name="page" value="vantora-cash-orders"><input type="hidden" name="status" value="' . esc_attr( $status ) . '">';
+		echo '<label class="screen-reader-text" for="cash-search">Search orders</label><input type="search" id="cash-search" name="s" value="' . esc_attr( $search ) . '" placeholder="Name, e-mail, phone or order no."> ';
+		echo '<input type="submit" class="button" value="Search orders"></form>';
+		echo '<table class="wp-list-table widefat fixed striped" style="clear:both"><thead><tr><th>Order</th><th>Student</th><th>Course</th><th>Phone</th><th>Amount</th><th>Placed</th><th>State</th><th>Action</th></tr></thead><tbody>';
+		if ( ! $list['rows'] ) {
+			echo '<tr><td colspan="8">No cash orders here.</td></tr>';
+		}
+		foreach ( $list['rows'] as $order ) {
+			echo '<tr>';
+			echo '<td>#' . esc_html( $order['id'] ) . '</td>';
+			echo '<td>' . esc_html( (string) ( $order['student_name'] ?? '' ) ) . '<br><small>' . esc_html( $order['email'] ) . '</small></td>';
+			echo '<td>' . esc_html( $order['course_title'] ) . '</td>';
+			echo '<td>' . esc_html( $order['phone'] ) . '</td>';
+			echo '<td>' . esc_html( Pure::rupees( (float) $order['amount'] ) ) . '</td>';
+			echo '<td>' . esc_html( get_date_from_gmt( $order['created_at'], 'j M Y, g:i a' ) ) . '</td>';
+			echo '<td>' . esc_html( self::STATES[ $order['status'] ] ?? $order['status'] ) . '</td><td>';
+			if ( 'pending_approval' === $order['status'] ) {
+				foreach ( array( 'approve' => 'Approve', 'reject' => 'Reject' ) as $decision => $label ) {
+					echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '" style="display:inline">';
+					wp_nonce_field( 'vantora_cash_order_' . $order['id'] );
+					echo '<input type="hidden" name="action" value="vantora_cash_order"><input type="hidden" name="order" value="' . esc_attr( $order['id'] ) . '"><input type="hidden" name="decision" value="' . esc_attr( $decision ) . '">';
+					echo '<button type="submit" class="button' . ( 'approve' === $decision ? ' button-primary' : '' ) . '">' . esc_html( $label ) . ' #' . esc_html( $order['id'] ) . '</button> </form>';
+				}
+			}
+			echo '</td></tr>';
+		}
+		echo '</tbody></table>';
+		$pages = (int) ceil( $list['total'] / 50 );
+		if ( $pages > 1 ) {
+			echo '<p>' . wp_kses_post( paginate_links( array( 'base' => add_query_arg( 'paged', '%#%' ), 'current' => $page, 'total' => $pages ) ) ) . '</p>';
+		}
+		echo '</div>';
+	}
+
+	public static function decide_order(): void {
+		if ( ! current_user_can( Store::CASH_CAPABILITY ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		$id = (int) ( $_POST['order'] ?? 0 );
+		check_admin_referer( 'vantora_cash_order_' . $id );
+		$decision = sanitize_key( wp_unslash( $_POST['decision'] ?? '' ) );
+		$done     = 'unchanged';
+		if ( 'approve' === $decision ) {
+			$result = Store::approve_cash_order( $id, get_current_user_id() );
+			$done   = $result && $result['approved_now'] ? 'approved' : 'unchanged';
+		} elseif ( 'reject' === $decision ) {
+			$done = Store::reject_cash_order( $id, get_current_user_id() ) ? 'rejected' : 'unchanged';
+		}
+		wp_safe_redirect( admin_url( 'admin.php?page=vantora-cash-orders&done=' . $done ) );
+		exit;
+	}
+}

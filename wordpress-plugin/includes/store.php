@@ -1,0 +1,399 @@
+<?php
+/** The plug-in's own records: site tokens, validity of enrolments, cash orders and gateway objects. */
+
+namespace Vantora\AppApi;
+
+defined( 'ABSPATH' ) || exit;
+
+final class Store {
+	public const SCHEMA_VERSION = '1';
+	public const CASH_CAPABILITY = 'vantora_manage_cash_orders';
+
+	public static function table( string $name ): string {
+		global $wpdb;
+		return $wpdb->prefix . 'vantora_' . $name;
+	}
+
+	public static function install(): void {
+		global $wpdb;
+		require_once ABSPATH . 'wp-admin/includes/upgrade.php';
+		$charset = $wpdb->get_charset_collate();
+		$tokens  = self::table( 'tokens' );
+		$access  = self::table( 'access' );
+		$orders  = self::table( 'cash_orders' );
+		$pay     = self::table( 'payments' );
+		dbDelta(
+			"CREATE TABLE $tokens (
+  token_hash char(64) NOT NULL,
+  user_id bigint(20) unsigned NOT NULL,
+  created_at datetime NOT NULL,
+  expires_at datetime NOT NULL,
+  PRIMARY KEY  (token_hash),
+  KEY user_id (user_id)
+) $charset;
+CREATE TABLE $access (
+  user_id bigint(20) unsigned NOT NULL,
+  course_id bigint(20) unsigned NOT NULL,
+  plan_type varchar(20) NOT NULL,
+  enrolled_at datetime NOT NULL,
+  expires_at datetime NOT NULL,
+  source varchar(20) NOT NULL,
+  PRIMARY KEY  (user_id,course_id),
+  KEY expires_at (expires_at)
+) $charset;
+CREATE TABLE $orders (
+  id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
+  user_id bigint(20) unsigned NOT NULL,
+  email varchar(200) NOT NULL,
+  course_id bigint(20) unsigned NOT NULL,
+  course_title text NOT NULL,
+  phone varchar(20) NOT NULL,
+  amount decimal(12,2) NOT NULL,
+  status varchar(20) NOT NULL,
+  created_at datetime NOT NULL,
+  decided_at datetime NULL,
+  decided_by bigint(20) unsigned NULL,
+  PRIMARY KEY  (id),
+  KEY user_course (user_id,course_id),
+  KEY status (status)
+) $charset;
+CREATE TABLE $pay (
+  gateway_id varchar(64) NOT NULL,
+  kind varchar(20) NOT NULL,
+  user_id bigint(20) unsigned NOT NULL,
+  course_id bigint(20) unsigned NOT NULL,
+  amount_paise bigint(20) unsigned NOT NULL,
+  currency char(3) NOT NULL,
+  status varchar(20) NOT NULL,
+  payment_id varchar(64) NULL,
+  created_at datetime NOT NULL,
+  updated_at datetime NOT NULL,
+  PRIMARY KEY  (gateway_id),
+  KEY user_course (user_id,course_id)
+) $charset;"
+		);
+		update_option( 'vantora_app_api_schema', self::SCHEMA_VERSION, false );
+		$admin = get_role( 'administrator' );
+		if ( $admin ) {
+			$admin->add_cap( self::CASH_CAPABILITY );
+		}
+		if ( ! wp_next_scheduled( 'vantora_app_api_expire' ) ) {
+			wp_schedule_event( time() + 3600, 'hourly', 'vantora_app_api_expire' );
+		}
+	}
+
+	public static function deactivate(): void {
+		wp_clear_scheduled_hook( 'vantora_app_api_expire' );
+	}
+
+	public static function maybe_upgrade(): void {
+		if ( get_option( 'vantora_app_api_schema' ) !== self::SCHEMA_VERSION ) {
+			self::install();
+		}
+	}
+
+	public static function now(): int {
+		return time();
+	}
+
+	private static function sql_time( int $time ): string {
+		return gmdate( 'Y-m-d H:i:s', $time );
+	}
+
+	private static function from_sql( ?string $time ): int {
+		return $time ? (int) strtotime( $time . ' UTC' ) : 0;
+	}
+
+	// Site tokens.
+
+	public static function issue_token( int $user_id ): string {
+		global $wpdb;
+		$token = Pure::new_token();
+		$now   = self::now();
+		$wpdb->query( $wpdb->prepare( 'DELETE FROM ' . self::table( 'tokens' ) . ' WHERE expires_at < %s', self::sql_time( $now ) ) );
+		$wpdb->insert(
+			self::table( 'tokens' ),
+			array(
+				'token_hash' => Pure::token_hash( $token ),
+				'user_id'    => $user_id,
+				'created_at' => self::sql_time( $now ),
+				'expires_at' => self::sql_time( $now + Pure::TOKEN_DAYS * Pure::DAY ),
+			)
+		);
+		return $token;
+	}
+
+	/** The student a token belongs to; 0 for an unknown or expired token. */
+	public static function token_user( string $token ): int {
+		global $wpdb;
+		if ( '' === $token ) {
+			return 0;
+		}
+		$user = $wpdb->get_var(
+			$wpdb->prepare(
+				'SELECT user_id FROM ' . self::table( 'tokens' ) . ' WHERE token_hash = %s AND expires_at > %s',
+				Pure::token_hash( $token ),
+				self::sql_time( self::now() )
+			)
+		);
+		return (int) $user;
+	}
+
+	public static function revoke_tokens_of( $user ): void {
+		global $wpdb;
+		$id = is_object( $user ) ? (int) $user->ID : (int) $user;
+		$wpdb->delete( self::table( 'tokens' ), array( 'user_id' => $id ) );
+	}
+
+	public static function revoke_on_password_change( $user_id, $old ): void {
+		$user = get_userdata( (int) $user_id );
+		if ( $user && $old && isset( $old->user_pass ) && $old->user_pass !== $user->user_pass ) {
+			self::revoke_tokens_of( (int) $user_id );
+		}
+	}
+
+	public static function forget_user( $user_id ): void {
+		global $wpdb;
+		foreach ( array( 'tokens', 'access' ) as $table ) {
+			$wpdb->delete( self::table( $table ), array( 'user_id' => (int) $user_id ) );
+		}
+	}
+
+	// Validity of enrolments.
+
+	/** @return array<int, array{course_id:int, plan_type:string, enrolled_at:int, expires_at:int, source:string}> keyed by course */
+	public static function access_of( int $user_id ): array {
+		global $wpdb;
+		$rows = $wpdb->get_results(
+			$wpdb->prepare( 'SELECT * FROM ' . self::table( 'access' ) . ' WHERE user_id = %d ORDER BY enrolled_at, course_id', $user_id ),
+			ARRAY_A
+		);
+		$out  = array();
+		foreach ( $rows as $row ) {
+			$out[ (int) $row['course_id'] ] = array(
+				'course_id'   => (int) $row['course_id'],
+				'plan_type'   => (string) $row['plan_type'],
+				'enrolled_at' => self::from_sql( $row['enrolled_at'] ),
+				'expires_at'  => self::from_sql( $row['expires_at'] ),
+				'source'      => (string) $row['source'],
+			);
+		}
+		return $out;
+	}
+
+	public static function set_access( int $user_id, int $course_id, string $plan_type, int $from, int $until, string $source ): void {
+		global $wpdb;
+		$wpdb->replace(
+			self::table( 'access' ),
+			array(
+				'user_id'     => $user_id,
+				'course_id'   => $course_id,
+				'plan_type'   => $plan_type,
+				'enrolled_at' => self::sql_time( $from ),
+				'expires_at'  => self::sql_time( $until ),
+				'source'      => $source,
+			)
+		);
+	}
+
+	/**
+	 * Enrols a student for a fresh period (30 days for a monthly plan, else a year), in the
+	 * plug-in's validity record and as Tutor's own completed enrolment.
+	 *
+	 * @return array{plan_type:string, enrolled_at:int, expires_at:int}
+	 */
+	public static function grant( int $user_id, int $course_id, string $source, ?int $now = null ): array {
+		$now    = $now ?? self::now();
+		$period = Pure::validity_period( Tutor::plan_of( $course_id ), $now );
+		self::set_access( $user_id, $course_id, $period['plan_type'], $period['enrolled_at'], $period['expires_at'], $source );
+		Tutor::enrol( $course_id, $user_id );
+		Tutor::forget_catalogue_of( $user_id );
+		return $period;
+	}
+
+	/** Moves the end of a monthly plan on by one paid month. */
+	public static function extend( int $user_id, int $course_id, string $source ): int {
+		$now     = self::now();
+		$current = self::access_of( $user_id )[ $course_id ] ?? null;
+		$from    = $current ? $current['enrolled_at'] : $now;
+		$until   = Pure::renewed_until( $current ? $current['expires_at'] : $now, $now );
+		self::set_access( $user_id, $course_id, 'monthly', $from, $until, $source );
+		Tutor::enrol( $course_id, $user_id );
+		return $until;
+	}
+
+	/** Ends access now (a halted plan) and cancels the Tutor enrolment. */
+	public static function end_access( int $user_id, int $course_id ): void {
+		$current = self::access_of( $user_id )[ $course_id ] ?? null;
+		if ( $current ) {
+			self::set_access( $user_id, $course_id, $current['plan_type'], $current['enrolled_at'], min( $current['expires_at'], self::now() ), $current['source'] );
+		}
+		Tutor::cancel( $course_id, $user_id );
+	}
+
+	/** Cancels the Tutor enrolments whose paid period has run out (hourly). */
+	public static function expire_lapsed(): void {
+		global $wpdb;
+		$rows = $wpdb->get_results(
+			$wpdb->prepare(
+				'SELECT user_id, course_id FROM ' . self::table( 'access' ) . ' WHERE expires_at <= %s AND expires_at > %s',
+				self::sql_time( self::now() ),
+				self::sql_time( self::now() - 3 * Pure::DAY )
+			)
+		);
+		foreach ( $rows as $row ) {
+			Tutor::cancel( (int) $row->course_id, (int) $row->user_id );
+		}
+	}
+
+	// Cash orders.
+
+	public static function cash_order( int $id ): ?array {
+		global $wpdb;
+		$row = $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'cash_orders' ) . ' WHERE id = %d', $id ), ARRAY_A );
+		return $row ?: null;
+	}
+
+	public static function latest_cash_order( int $user_id, int $course_id ): ?array {
+		global $wpdb;
+		$row = $wpdb->get_row(
+			$wpdb->prepare( 'SELECT * FROM ' . self::table( 'cash_orders' ) . ' WHERE user_id = %d AND course_id = %d ORDER BY id DESC LIMIT 1', $user_id, $course_id ),
+			ARRAY_A
+		);
+		return $row ?: null;
+	}
+
+	/** Places an order; a new order for the same course replaces the one still waiting. */
+	public static function place_cash_order( \WP_User $user, int $course_id, string $title, string $phone, float $amount ): int {
+		global $wpdb;
+		$table = self::table( 'cash_orders' );
+		$wpdb->query( $wpdb->prepare( "UPDATE $table SET status = 'replaced' WHERE user_id = %d AND course_id = %d AND status = 'pending_approval'", $user->ID, $course_id ) );
+		$wpdb->insert(
+			$table,
+			array(
+				'user_id'      => $user->ID,
+				'email'        => $user->user_email,
+				'course_id'    => $course_id,
+				'course_title' => $title,
+				'phone'        => $phone,
+				'amount'       => $amount,
+				'status'       => 'pending_approval',
+				'created_at'   => self::sql_time( self::now() ),
+			)
+		);
+		return (int) $wpdb->insert_id;
+	}
+
+	/**
+	 * Approves a waiting order and enrols its student; null for an unknown order.
+	 *
+	 * @return array{order: array, approved_now: bool}|null
+	 */
+	public static function approve_cash_order( int $id, int $by = 0 ): ?array {
+		global $wpdb;
+		$table   = self::table( 'cash_orders' );
+		$order   = self::cash_order( $id );
+		if ( ! $order ) {
+			return null;
+		}
+		$changed = $wpdb->query(
+			$wpdb->prepare( "UPDATE $table SET status = 'approved', decided_at = %s, decided_by = %d WHERE id = %d AND status = 'pending_approval'", self::sql_time( self::now() ), $by, $id )
+		);
+		if ( ! $changed ) {
+			return array( 'order' => $order, 'approved_now' => false );
+		}
+		self::grant( (int) $order['user_id'], (int) $order['course_id'], 'cash' );
+		return array( 'order' => self::cash_order( $id ), 'approved_now' => true );
+	}
+
+	public static function reject_cash_order( int $id, int $by = 0 ): bool {
+		global $wpdb;
+		return (bool) $wpdb->query(
+			$wpdb->prepare( 'UPDATE ' . self::table( 'cash_orders' ) . " SET status = 'rejected', decided_at = %s, decided_by = %d WHERE id = %d AND status = 'pending_approval'", self::sql_time( self::now() ), $by, $id )
+		);
+	}
+
+	/** @return array{rows: array<int, array>, total: int} */
+	public static function list_cash_orders( string $status = '', string $search = '', int $page = 1, int $per_page = 50 ): array {
+		global $wpdb;
+		$table = self::table( 'cash_orders' );
+		$where = array( '1=1' );
+		$args  = array();
+		if ( '' !== $status ) {
+			$where[] = 'o.status = %s';
+			$args[]  = $status;
+		}
+		if ( '' !== $search ) {
+			$like    = '%' . $wpdb->esc_like( $search ) . '%';
+			$where[] = '(o.email LIKE %s OR o.phone LIKE %s OR o.course_title LIKE %s OR u.display_name LIKE %s OR o.id = %d)';
+			array_push( $args, $like, $like, $like, $like, Pure::positive_int( $search ) );
+		}
+		$sql_where = implode( ' AND ', $where );
+		$from      = "FROM $table o LEFT JOIN {$wpdb->users} u ON u.ID = o.user_id WHERE $sql_where";
+		$total     = (int) $wpdb->get_var( $args ? $wpdb->prepare( "SELECT COUNT(*) $from", $args ) : "SELECT COUNT(*) $from" );
+		$args[]    = $per_page;
+		$args[]    = max( 0, ( $page - 1 ) * $per_page );
+		$rows      = $wpdb->get_results( $wpdb->prepare( "SELECT o.*, u.display_name AS student_name $from ORDER BY o.id DESC LIMIT %d OFFSET %d", $args ), ARRAY_A );
+		return array( 'rows' => $rows, 'total' => $total );
+	}
+
+	// Gateway orders and subscriptions.
+
+	public static function save_payment( string $gateway_id, string $kind, int $user_id, int $course_id, int $amount_paise ): void {
+		global $wpdb;
+		$now = self::sql_time( self::now() );
+		$wpdb->insert(
+			self::table( 'payments' ),
+			array(
+				'gateway_id'   => $gateway_id,
+				'kind'         => $kind,
+				'user_id'      => $user_id,
+				'course_id'    => $course_id,
+				'amount_paise' => $amount_paise,
+				'currency'     => 'INR',
+				'status'       => 'created',
+				'created_at'   => $now,
+				'updated_at'   => $now,
+			)
+		);
+	}
+
+	public static function payment( string $gateway_id, string $kind ): ?array {
+		global $wpdb;
+		$row = $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'payments' ) . ' WHERE gateway_id = %s AND kind = %s', $gateway_id, $kind ), ARRAY_A );
+		return $row ?: null;
+	}
+
+	/** Marks a gateway object paid; false when another request marked it first. */
+	public static function mark_payment( string $gateway_id, string $from_status, string $status, string $payment_id ): bool {
+		global $wpdb;
+		return (bool) $wpdb->query(
+			$wpdb->prepare(
+				'UPDATE ' . self::table( 'payments' ) . ' SET status = %s, payment_id = %s, updated_at = %s WHERE gateway_id = %s AND status = %s',
+				$status,
+				$payment_id,
+				self::sql_time( self::now() ),
+				$gateway_id,
+				$from_status
+			)
+		);
+	}
+
+	// Study records.
+
+	public static function stats_of( int $user_id ): ?array {
+		$body = get_user_meta( $user_id, 'vantora_study_stats', true );
+		if ( ! is_string( $body ) || '' === $body ) {
+			return null;
+		}
+		$data = json_decode( $body, true );
+		return is_array( $data ) ? array( 'data' => $data, 'updated_at' => (string) get_user_meta( $user_id, 'vantora_study_stats_updated', true ) ) : null;
+	}
+
+	public static function save_stats( int $user_id, array $record ): string {
+		$now = Pure::iso( self::now() );
+		update_user_meta( $user_id, 'vantora_study_stats', wp_slash( wp_json_encode( $record ) ) );
+		update_user_meta( $user_id, 'vantora_study_stats_updated', $now );
+		return $now;
+	}
+}

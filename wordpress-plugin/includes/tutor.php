@@ -1,0 +1,305 @@
+<?php
+/**
+ * Reading and writing Tutor LMS's data: its course, topic, lesson and quiz posts, its price and
+ * video meta, its categories and its enrolment records, through Tutor's public functions.
+ */
+
+namespace Vantora\AppApi;
+
+defined( 'ABSPATH' ) || exit;
+
+final class Tutor {
+	public const COURSE    = 'courses';
+	public const TOPIC     = 'topics';
+	public const LESSON    = 'lesson';
+	public const QUIZ      = 'tutor_quiz';
+	public const ENROLMENT = 'tutor_enrolled';
+	public const CATEGORY  = 'course-category';
+	public const PLAN_META = '_vantora_plan';
+	/** A course the app sells under its own card (a study-material plan) and keeps out of its list. */
+	public const HIDDEN_META = '_vantora_hidden';
+	private const CACHE    = 'vantora_app_api_catalogue';
+
+	public static function active(): bool {
+		return function_exists( 'tutor_utils' );
+	}
+
+	/** Drops the cached catalogue when a course, its price, its lessons or its categories change. */
+	public static function watch_changes(): void {
+		$forget = array( self::class, 'forget_catalogue' );
+		foreach ( array( self::COURSE, self::TOPIC, self::LESSON ) as $type ) {
+			add_action( "save_post_$type", $forget );
+		}
+		add_action(
+			'deleted_post',
+			static function ( $id, $post = null ) {
+				if ( $post && in_array( $post->post_type, array( self::COURSE, self::TOPIC, self::LESSON ), true ) ) {
+					self::forget_catalogue();
+				}
+			},
+			10,
+			2
+		);
+		$meta = static function ( $meta_id, $object_id ) {
+			if ( get_post_type( (int) $object_id ) === self::COURSE ) {
+				self::forget_catalogue();
+			}
+		};
+		foreach ( array( 'added_post_meta', 'updated_post_meta', 'deleted_post_meta' ) as $hook ) {
+			add_action( $hook, $meta, 10, 2 );
+		}
+		add_action(
+			'set_object_terms',
+			static function ( $object_id, $terms, $tt_ids, $taxonomy ) {
+				if ( self::CATEGORY === $taxonomy ) {
+					self::forget_catalogue();
+				}
+			},
+			10,
+			4
+		);
+		foreach ( array( 'edited_' . self::CATEGORY, 'delete_' . self::CATEGORY, 'created_' . self::CATEGORY ) as $hook ) {
+			add_action( $hook, $forget );
+		}
+	}
+
+	public static function forget_catalogue(): void {
+		delete_transient( self::CACHE );
+	}
+
+	public static function forget_catalogue_of( int $user_id ): void {
+		// Ownership is not part of the cached catalogue; nothing per student to drop.
+	}
+
+	/** The plan a course is sold on: "monthly" or "yearly" (the default). */
+	public static function plan_of( int $course_id ): string {
+		return 'monthly' === get_post_meta( $course_id, self::PLAN_META, true ) ? 'monthly' : 'yearly';
+	}
+
+	public static function course( int $course_id ): ?\WP_Post {
+		$post = get_post( $course_id );
+		return $post && self::COURSE === $post->post_type && 'publish' === $post->post_status ? $post : null;
+	}
+
+	/** @return array{amount: float, regular: float, sale: float, is_free: bool} */
+	public static function price( int $course_id ): array {
+		$raw  = self::active() && method_exists( tutor_utils(), 'get_raw_course_price' ) ? tutor_utils()->get_raw_course_price( $course_id ) : null;
+		$type = (string) get_post_meta( $course_id, '_tutor_course_price_type', true );
+		$shop = null;
+		$product_id = (int) get_post_meta( $course_id, '_tutor_course_product_id', true );
+		if ( $product_id > 0 && function_exists( 'wc_get_product' ) ) {
+			$product = wc_get_product( $product_id );
+			$shop    = $product ? Pure::money( (string) $product->get_price() ) : null;
+		}
+		return Pure::course_price( $raw, '' !== $type ? $type : 'free', $shop );
+	}
+
+	/** The published catalogue, from the cache when nothing changed since it was built. */
+	public static function catalogue(): array {
+		$cached = get_transient( self::CACHE );
+		if ( is_array( $cached ) ) {
+			return $cached;
+		}
+		$courses = get_posts(
+			array(
+				'post_type'              => self::COURSE,
+				'post_status'            => 'publish',
+				'numberposts'            => -1,
+				'orderby'                => array( 'menu_order' => 'ASC', 'date' => 'DESC' ),
+				'suppress_filters'       => false,
+				'update_post_meta_cache' => true,
+				'update_post_term_cache' => true,
+			)
+		);
+		$ids       = wp_list_pluck( $courses, 'ID' );
+		$lessons   = self::lesson_counts( $ids );
+		$pictures  = array();
+		foreach ( $courses as $course ) {
+			$thumb = (int) get_post_meta( $course->ID, '_thumbnail_id', true );
+			if ( $thumb ) {
+				$pictures[ $course->ID ] = $thumb;
+			}
+		}
+		if ( $pictures ) {
+			_prime_post_caches( array_values( $pictures ), false, true );
+		}
+		$out = array();
+		foreach ( $courses as $course ) {
+			if ( get_post_meta( $course->ID, self::HIDDEN_META, true ) ) {
+				continue;
+			}
+			$price = self::price( $course->ID );
+			$terms = get_the_terms( $course, self::CATEGORY );
+			$entry = array(
+				'id'          => (int) $course->ID,
+				'title'       => get_the_title( $course ),
+				'thumbnail'   => isset( $pictures[ $course->ID ] ) ? wp_get_attachment_image_url( $pictures[ $course->ID ], 'full' ) : null,
+				'price'       => Pure::price_field( $price ),
+				'category'    => is_array( $terms ) && $terms ? $terms[0]->name : 'Uncategorized',
+				'lessons'     => $lessons[ $course->ID ] ?? 0,
+				'description' => '' !== trim( $course->post_content ) ? $course->post_content : $course->post_excerpt,
+				'is_free'     => $price['is_free'],
+				'price_type'  => $price['is_free'] ? 'free' : 'paid',
+				'plan_type'   => self::plan_of( $course->ID ),
+			);
+			if ( ! $entry['thumbnail'] ) {
+				$entry['thumbnail'] = null;
+			}
+			$out[] = $entry;
+		}
+		set_transient( self::CACHE, $out, DAY_IN_SECONDS );
+		return $out;
+	}
+
+	/** Lesson counts of many courses in one query (lessons sit in topics, topics in the course). */
+	private static function lesson_counts( array $course_ids ): array {
+		global $wpdb;
+		if ( ! $course_ids ) {
+			return array();
+		}
+		$rows = $wpdb->get_results(
+			$wpdb->prepare(
+				"SELECT t.post_parent AS course_id, COUNT(l.ID) AS lessons FROM {$wpdb->posts} l
+				 JOIN {$wpdb->posts} t ON t.ID = l.post_parent AND t.post_type = %s
+				 WHERE l.post_type = %s AND l.post_status = 'publish'
+				 GROUP BY t.post_parent",
+				self::TOPIC,
+				self::LESSON
+			)
+		);
+		$out = array();
+		foreach ( $rows as $row ) {
+			$out[ (int) $row->course_id ] = (int) $row->lessons;
+		}
+		return $out;
+	}
+
+	/**
+	 * A course's topics with their lessons and quizzes in the builder's order, in three queries
+	 * whatever the number of lessons.
+	 *
+	 * @return array<int, array{topic_id:int, topic_title:string, lessons: array<int, array>}>
+	 */
+	public static function curriculum( int $course_id ): array {
+		$topics = Pure::in_builder_order(
+			get_posts(
+				array(
+					'post_type'              => self::TOPIC,
+					'post_parent'            => $course_id,
+					'post_status'            => 'publish',
+					'numberposts'            => -1,
+					'orderby'                => 'menu_order',
+					'order'                  => 'ASC',
+					'update_post_meta_cache' => false,
+					'update_post_term_cache' => false,
+				)
+			)
+		);
+		if ( ! $topics ) {
+			return array();
+		}
+		$items = get_posts(
+			array(
+				'post_type'              => array( self::LESSON, self::QUIZ ),
+				'post_parent__in'        => wp_list_pluck( $topics, 'ID' ),
+				'post_status'            => 'publish',
+				'numberposts'            => -1,
+				'orderby'                => 'menu_order',
+				'order'                  => 'ASC',
+				'update_post_meta_cache' => true,
+				'update_post_term_cache' => false,
+			)
+		);
+		$by_topic    = array();
+		$attachments = array();
+		foreach ( Pure::in_builder_order( $items ) as $item ) {
+			$by_topic[ $item->post_parent ][] = $item;
+			$files = get_post_meta( $item->ID, '_tutor_attachments', true );
+			foreach ( is_array( $files ) ? $files : array() as $file ) {
+				$attachments[] = (int) $file;
+			}
+		}
+		if ( $attachments ) {
+			_prime_post_caches( array_values( array_unique( $attachments ) ), false, false );
+		}
+		$out = array();
+		foreach ( $topics as $topic ) {
+			$lessons = array();
+			foreach ( $by_topic[ $topic->ID ] ?? array() as $item ) {
+				$files = get_post_meta( $item->ID, '_tutor_attachments', true );
+				$list  = array();
+				foreach ( is_array( $files ) ? $files : array() as $file ) {
+					$url = wp_get_attachment_url( (int) $file );
+					if ( $url ) {
+						$list[] = array( 'title' => get_the_title( (int) $file ), 'url' => $url );
+					}
+				}
+				$lessons[] = array(
+					'id'          => (int) $item->ID,
+					'title'       => $item->post_title,
+					'type'        => $item->post_type,
+					'content'     => $item->post_content,
+					'video'       => self::QUIZ === $item->post_type ? null : get_post_meta( $item->ID, '_video', true ),
+					'attachments' => $list,
+				);
+			}
+			$out[] = array(
+				'topic_id'    => (int) $topic->ID,
+				'topic_title' => $topic->post_title,
+				'lessons'     => $lessons,
+			);
+		}
+		return $out;
+	}
+
+	/** Tutor's enrolment records of a student (any state), keyed by course. */
+	public static function enrolments_of( int $user_id ): array {
+		$posts = get_posts(
+			array(
+				'post_type'              => self::ENROLMENT,
+				'author'                 => $user_id,
+				// Tutor's enrolment states are internal ones, which "any" would leave out.
+				'post_status'            => array( 'completed', 'pending', 'cancel' ),
+				'numberposts'            => -1,
+				'update_post_meta_cache' => false,
+				'update_post_term_cache' => false,
+			)
+		);
+		$out   = array();
+		foreach ( $posts as $post ) {
+			$out[ (int) $post->post_parent ] = $post;
+		}
+		return $out;
+	}
+
+	/** Enrols through Tutor and completes the enrolment (Tutor writes a paid course's enrolment pending). */
+	public static function enrol( int $course_id, int $user_id ): void {
+		if ( ! self::active() ) {
+			return;
+		}
+		$utils    = tutor_utils();
+		$existing = $utils->is_enrolled( $course_id, $user_id, false );
+		$id       = $existing ? (int) $existing->ID : (int) $utils->do_enroll( $course_id, 0, $user_id );
+		if ( $id > 0 && 'completed' !== get_post_status( $id ) ) {
+			$utils->course_enrol_status_change( $id, 'completed' );
+		}
+	}
+
+	public static function cancel( int $course_id, int $user_id ): void {
+		if ( ! self::active() ) {
+			return;
+		}
+		$existing = tutor_utils()->is_enrolled( $course_id, $user_id, false );
+		if ( $existing && 'cancel' !== get_post_status( (int) $existing->ID ) ) {
+			tutor_utils()->course_enrol_status_change( (int) $existing->ID, 'cancel' );
+		}
+	}
+
+	/** A student's progress through a course, in whole per cent. */
+	public static function progress( int $course_id, int $user_id ): int {
+		if ( self::active() && method_exists( tutor_utils(), 'get_course_completed_percent' ) ) {
+			return max( 0, min( 100, (int) round( (float) tutor_utils()->get_course_completed_percent( $course_id, $user_id ) ) ) );
+		}
+		return 0;
+	}
+}

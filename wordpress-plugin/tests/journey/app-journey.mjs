@@ -1,0 +1,215 @@
+/* global Event */
+// The app built for the local WordPress site, driven in Chromium: sign in, buy a batch through the
+// payment sheet stand-in, place a cash order, approve it in wp-admin's Cash Orders, see the unlock,
+// play a lesson and find the study record on the site. Screenshots go to test-results/wordpress-journey/.
+//   node wordpress-plugin/tests/journey/app-journey.mjs   (WordPress on 8881, the demo site's
+//   player stand-ins on 8882, the app on 4299; override with WORDPRESS_SITE_PORT, STANDIN_PORT, APP_PORT)
+import { spawn, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const WP_PORT = Number(process.env.WORDPRESS_SITE_PORT ?? 8881);
+const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8882);
+const APP_PORT = Number(process.env.APP_PORT ?? 4299);
+const WP = `http://127.0.0.1:${WP_PORT}`;
+const STANDINS = `http://127.0.0.1:${STANDIN_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const BOUGHT = 'JOA (IT) Clerk Batch with Typing Practice';
+const SHOTS = 'test-results/wordpress-journey';
+const DIST = '.e2e-local/dist-wordpress';
+fs.mkdirSync(SHOTS, { recursive: true });
+
+const children = [];
+function start(command, args, env) {
+  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  children.push(child);
+  return child;
+}
+async function waitFor(url) {
+  for (let i = 0; i < 200; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`${url} did not answer`);
+}
+const step = (text) => console.log(`• ${text}`);
+
+execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'start', String(WP_PORT)], {
+  stdio: 'inherit',
+});
+await fetch(`${WP}/__demo/reset`, { method: 'POST' });
+// An app that does not send its site token yet needs the setting for older app versions.
+let sendsToken = false;
+try {
+  sendsToken = execFileSync('grep', ['-rl', 'Bearer', 'src'], { encoding: 'utf8' }).trim() !== '';
+} catch {
+  // grep finds nothing
+}
+if (!sendsToken)
+  await fetch(`${WP}/__demo/settings`, {
+    method: 'POST',
+    body: JSON.stringify({ accept_tokenless_calls: true }),
+  });
+start('node', ['demo-site/cli.mjs', 'serve', '--fresh'], {
+  DEMO_SITE_PORT: String(STANDIN_PORT),
+  DEMO_SITE_DATA: '.e2e-local/demo-data-wordpress-journey',
+});
+execFileSync(
+  'npx',
+  ['vite', 'build', '--mode', 'test', '--outDir', DIST, '--emptyOutDir', '--bypass-lock'],
+  {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      VITE_SITE_BASE_URL: WP,
+      VITE_CHECKOUT_SCRIPT_URL: `${WP}/stand-ins/checkout/checkout.js`,
+      VITE_YOUTUBE_BASE_URL: `${STANDINS}/stand-ins/youtube`,
+      VITE_DOC_VIEWER_URL: `${STANDINS}/stand-ins/gview`,
+    },
+  },
+);
+start(
+  'npx',
+  [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(APP_PORT),
+    '--strictPort',
+    '--bypass-lock',
+    '--outDir',
+    DIST,
+  ],
+  {},
+);
+await waitFor(`${STANDINS}/wp-json/app/v1/all-courses`);
+await waitFor(APP);
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium',
+});
+let failed = false;
+try {
+  const app = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const shot = (name) => app.screenshot({ path: `${SHOTS}/${name}.png` });
+  const courses = () =>
+    app.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Courses' }).click();
+
+  step('opens the app and lists the site’s courses');
+  await app.goto(APP);
+  const skip = app.getByRole('button', { name: /Enter Dashboard/ });
+  if (await skip.isVisible({ timeout: 5000 }).catch(() => false)) await skip.click();
+  await courses();
+  await app.getByRole('article', { name: BOUGHT }).waitFor();
+  await shot('1-courses');
+
+  step('signs in from Enroll Now and pays through the payment sheet stand-in');
+  await app
+    .getByRole('article', { name: BOUGHT })
+    .getByRole('button', { name: 'Enroll Now' })
+    .click();
+  const dialog = app.getByRole('dialog');
+  await dialog.getByLabel(/Email \/ Username/).fill('ravi@example.com');
+  await dialog.getByLabel(/^Password/).fill('ravi-pass-2026');
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  const checkout = app.getByRole('dialog', { name: 'Checkout' });
+  await checkout.getByRole('heading', { name: 'Secure In-App Checkout' }).waitFor();
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: /Securely$/ }).click();
+  const sheet = app.getByRole('dialog', { name: /Payment sheet/ });
+  await sheet.getByRole('button', { name: /^Pay ₹/ }).click();
+  await checkout.getByRole('heading', { name: 'Payment Successful! Batch Unlocked' }).waitFor();
+  await shot('2-paid');
+  await checkout.getByRole('button', { name: 'Start Learning Now' }).click();
+
+  step('plays a lesson of the paid batch');
+  const player = app.getByRole('region', { name: 'Lecture Player' });
+  await player.waitFor();
+  await app.getByText('Typing drills').first().waitFor();
+  await app.waitForTimeout(2000);
+  await shot('3-lecture');
+  await app
+    .getByRole('button', { name: /^Back|Go back|Close/ })
+    .first()
+    .click();
+
+  step('places a cash order for another batch');
+  await courses();
+  const patwari = app.getByRole('article', { name: 'KV Patwari – Complete Course' });
+  await patwari.getByRole('button', { name: 'Enroll Now' }).click();
+  await checkout.getByRole('radio', { name: /Cash/ }).click();
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
+  await checkout
+    .getByRole('heading', { name: 'Cash Order Placed! Pending Admin Approval' })
+    .waitFor();
+  await shot('4-cash-order');
+  await app.keyboard.press('Escape');
+  const close = checkout.getByRole('button', { name: /Close|Done|Back to/ }).first();
+  if (await close.isVisible().catch(() => false)) await close.click();
+  await courses();
+  await patwari.getByRole('button', { name: 'Approval Pending' }).waitFor();
+  await shot('5-pending');
+
+  step('the office approves it in wp-admin’s Cash Orders');
+  const office = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await office.goto(`${WP}/wp-login.php`);
+  await office.fill('#user_login', 'admin');
+  await office.fill('#user_pass', 'vantora-admin');
+  await office.click('#wp-submit');
+  await office.waitForURL(/wp-admin/);
+  await office.goto(`${WP}/wp-admin/admin.php?page=vantora-cash-orders`);
+  await office.getByRole('cell', { name: 'KV Patwari – Complete Course' }).first().waitFor();
+  await office.screenshot({ path: `${SHOTS}/6-cash-desk.png`, fullPage: true });
+  await office
+    .getByRole('row')
+    .filter({ hasText: 'ravi@example.com' })
+    .getByRole('button', { name: /^Approve/ })
+    .click();
+  await office.getByText('Order approved').waitFor();
+  await office.screenshot({ path: `${SHOTS}/7-approved.png`, fullPage: true });
+
+  step('the app unlocks the batch on its next check');
+  await app.evaluate(() => {
+    let state = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => state === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await patwari.getByRole('button', { name: 'Continue Learning' }).waitFor();
+  await shot('8-unlocked');
+
+  step('the study record is kept on the site');
+  await app.waitForTimeout(3000);
+  const stats = await (
+    await fetch(`${WP}/wp-json/app/v1/student-stats?user_id=1043&email=ravi%40example.com`)
+  ).json();
+  console.log('  study record on the site:', JSON.stringify(stats).slice(0, 300));
+  const validity = await (await fetch(`${WP}/wp-json/app/v1/student-validity/1043`)).json();
+  console.log('  ravi’s batches on the site:', JSON.stringify(validity.data?.active_ids));
+} catch (error) {
+  failed = true;
+  console.error('JOURNEY FAILED:', error.message);
+  for (const page of browser.contexts().flatMap((context) => context.pages()))
+    await page.screenshot({ path: `${SHOTS}/failed-${Date.now()}.png` }).catch(() => {});
+} finally {
+  await browser.close();
+  for (const child of children) child.kill();
+  execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'stop', String(WP_PORT)]);
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,345 @@
+// @vitest-environment node
+// What only the WordPress site does: Tutor's enrolment records, the gateway's
+// webhook, sign-in limits, the app-origin setting and speed on a large catalogue. Runs against the
+// local WordPress test site (CONTRACT_SITE_URL); skipped otherwise.
+import { describe, it, expect, beforeEach, afterAll, beforeAll } from 'vitest';
+import { createHmac } from 'node:crypto';
+
+const SITE = (process.env.CONTRACT_SITE_URL ?? '').replace(/\/+$/, '');
+const API = `${SITE}/wp-json/app/v1`;
+const WEBHOOK_SECRET = 'test-webhook-secret';
+const GATEWAY_SECRET = 'test-gateway-secret';
+
+async function call(route, { body, token, headers = {}, method } = {}) {
+  const response = await fetch(`${API}/${route}`, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    json: await response.json().catch(() => undefined),
+    headers: response.headers,
+  };
+}
+
+async function control(path, body) {
+  const response = await fetch(`${SITE}/__demo/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+async function signIn(username, password) {
+  const { json } = await call('student-login', { body: { username, password } });
+  return json.token;
+}
+
+const RAVI = { user_id: 1043, email: 'ravi@example.com' };
+
+describe.skipIf(!SITE)('the WordPress site', () => {
+  let asha;
+  let ravi;
+  beforeEach(async () => {
+    await control('reset', {});
+    await control('settings', { accept_tokenless: false });
+    asha = await signIn('asha', 'asha-pass-2026');
+    ravi = await signIn('ravi', 'ravi-pass-2026');
+  });
+  afterAll(() => control('reset', {}));
+
+  describe('enrolments', () => {
+    it('are written as Tutor’s completed enrolments, and an expired one stays cancelled', async () => {
+      const placed = (
+        await call('cash-order', {
+          body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+          token: ravi,
+        })
+      ).json;
+      await control(`orders/${placed.data.order_id.slice(1)}/approve`, {});
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 106, status: 'completed' },
+      ]);
+      expect((await control('users/asha')).enrolments).toEqual(
+        expect.arrayContaining([
+          { course_id: 101, status: 'completed' },
+          { course_id: 102, status: 'cancel' },
+        ]),
+      );
+    });
+
+    it('registers new students with the student role and Tutor’s student mark', async () => {
+      const created = await call('register-student', {
+        body: {
+          first_name: 'Meera',
+          last_name: 'Thakur',
+          username: 'meera',
+          email: 'meera@example.com',
+          password: 'meera-pass-1',
+        },
+      });
+      expect(created.json.data.token).toMatch(/^vt_site_/);
+      const stored = await control('users/meera');
+      expect(stored.roles).toEqual(['subscriber']);
+      expect(Number(stored.meta._is_tutor_student)).toBeGreaterThan(0);
+      expect(
+        (
+          await call('student-validity/' + created.json.data.user_id, {
+            token: created.json.data.token,
+          })
+        ).status,
+      ).toBe(200);
+    });
+  });
+
+  describe('the wp-admin cash desk', () => {
+    /** Signs in to wp-admin and gives the session cookies. */
+    async function wpAdmin(log, pwd) {
+      const response = await fetch(`${SITE}/wp-login.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+        },
+        body: new URLSearchParams({ log, pwd, testcookie: '1' }).toString(),
+      });
+      return response.headers
+        .getSetCookie()
+        .map((cookie) => cookie.split(';')[0])
+        .join('; ');
+    }
+    const desk = async (cookie, query = '') =>
+      (
+        await fetch(`${SITE}/wp-admin/admin.php?page=vantora-cash-orders${query}`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    function decide(cookie, fields) {
+      return fetch(`${SITE}/wp-admin/admin-post.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ action: 'vantora_cash_order', ...fields }).toString(),
+      });
+    }
+    const nonceFor = (html, order) =>
+      new RegExp(`name="_wpnonce" value="(\\w+)"[^]*?name="order" value="${order}"`).exec(
+        html,
+      )?.[1];
+
+    it('approves a waiting order with the form’s nonce, enrolling the student', async () => {
+      const placed = (
+        await call('cash-order', {
+          body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+          token: ravi,
+        })
+      ).json.data.order_id.slice(1);
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const html = await desk(cookie);
+      expect(html).toContain(`#${placed}`);
+      const forged = await decide(cookie, {
+        order: placed,
+        decision: 'approve',
+        _wpnonce: 'forged',
+      });
+      expect(forged.status).toBe(403);
+      expect((await call('student-validity/1043', { token: ravi })).json.data.active_ids).toEqual(
+        [],
+      );
+
+      const approved = await decide(cookie, {
+        order: placed,
+        decision: 'approve',
+        _wpnonce: nonceFor(html, placed),
+      });
+      expect(approved.status).toBe(302);
+      expect(approved.headers.get('location')).toContain('done=approved');
+      expect((await call('student-validity/1043', { token: ravi })).json.data.active_ids).toEqual([
+        106,
+      ]);
+      expect(await desk(cookie, '&status=approved')).toContain(`#${placed}`);
+    });
+
+    it('shows student text as text and stays closed to students', async () => {
+      const created = (
+        await call('register-student', {
+          body: {
+            first_name: 'Meera "Mimi" & Co',
+            last_name: 'Rao',
+            username: 'meera',
+            email: 'meera@example.com',
+            password: 'meera-pass-1',
+          },
+        })
+      ).json.data;
+      await call('cash-order', {
+        body: {
+          user_id: created.user_id,
+          email: 'meera@example.com',
+          course_id: 106,
+          phone: '9876543210',
+          amount: 3999,
+        },
+        token: created.token,
+      });
+      const html = await desk(await wpAdmin('admin', 'vantora-admin'), '&s=meera');
+      expect(html).toContain('Meera &quot;Mimi&quot; &amp; Co Rao');
+      expect(html).not.toContain('Meera "Mimi" & Co');
+
+      const student = await wpAdmin('meera', 'meera-pass-1');
+      expect(await desk(student)).not.toContain('Approve #');
+      expect(
+        (await decide(student, { order: '5001', decision: 'approve', _wpnonce: 'x' })).status,
+      ).toBe(403);
+    });
+  });
+
+  describe('the gateway’s notices about monthly plans', () => {
+    async function subscribe() {
+      const created = (
+        await call('create-subscription', {
+          body: { ...RAVI, course_id: 202, amount: 149 },
+          token: ravi,
+        })
+      ).json;
+      const payment = 'pay_First00000001';
+      const signature = createHmac('sha256', GATEWAY_SECRET)
+        .update(`${payment}|${created.id}`)
+        .digest('hex');
+      await call('verify-subscription', {
+        body: {
+          ...RAVI,
+          course_id: 202,
+          razorpay_subscription_id: created.id,
+          razorpay_payment_id: payment,
+          razorpay_signature: signature,
+        },
+        token: ravi,
+      });
+      return created.id;
+    }
+    function notice(event, subscriptionId, paymentId, secret = WEBHOOK_SECRET) {
+      const body = JSON.stringify({
+        event,
+        payload: {
+          subscription: { entity: { id: subscriptionId, status: 'active' } },
+          ...(paymentId ? { payment: { entity: { id: paymentId } } } : {}),
+        },
+      });
+      const signature = createHmac('sha256', secret).update(body).digest('hex');
+      return call('razorpay-webhook', { body, headers: { 'X-Razorpay-Signature': signature } });
+    }
+    const plan = async () =>
+      (await call('student-validity/1043', { token: ravi })).json.data.validity['202'];
+
+    it('add a month for each later charge, once per payment', async () => {
+      const id = await subscribe();
+      expect((await plan()).days_left).toBe(30);
+      expect((await notice('subscription.charged', id, 'pay_First00000001')).status).toBe(200);
+      expect((await plan()).days_left).toBe(30);
+      await notice('subscription.charged', id, 'pay_Second0000001');
+      await notice('subscription.charged', id, 'pay_Second0000001');
+      expect((await plan()).days_left).toBe(60);
+    });
+
+    it('end access when the plan halts', async () => {
+      const id = await subscribe();
+      await notice('subscription.halted', id);
+      expect((await plan()).is_expired).toBe(1);
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 202, status: 'cancel' },
+      ]);
+    });
+
+    it('refuse a notice that is not signed with the webhook secret', async () => {
+      const id = await subscribe();
+      const forged = await notice('subscription.charged', id, 'pay_Forged000001', 'guess');
+      expect(forged.status).toBe(400);
+      expect((await plan()).days_left).toBe(30);
+    });
+  });
+
+  it('shows a changed price in the cached catalogue at once', async () => {
+    const price = async () =>
+      (await call('all-courses')).json.find((course) => course.id === 102).price;
+    expect(await price()).toBe(4999);
+    await control('courses/102/price', { regular: '5999', sale: '4499' });
+    try {
+      expect(await price()).toBe('Original price was: ₹5,999.00. Current price is: ₹4,499.00.');
+    } finally {
+      await control('courses/102/price', { regular: '4999', sale: '' });
+    }
+    expect(await price()).toBe(4999);
+  });
+
+  it('refuses sign-in for a while after five wrong passwords, even with the right one', async () => {
+    for (let i = 0; i < 5; i += 1)
+      expect(
+        (await call('student-login', { body: { username: 'ravi', password: `wrong-${i}` } }))
+          .status,
+      ).toBe(401);
+    const locked = await call('student-login', {
+      body: { username: 'ravi', password: 'ravi-pass-2026' },
+    });
+    expect(locked).toMatchObject({ status: 429, json: { code: 'too_many_attempts' } });
+  });
+
+  it('echoes only the configured app origins, without credentials', async () => {
+    await control('settings', { allowed_origins: 'https://app.example.com' });
+    const allowed = await call('all-courses', { headers: { Origin: 'https://app.example.com' } });
+    const other = await call('all-courses', { headers: { Origin: 'https://elsewhere.example' } });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.example.com');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    expect(allowed.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  it('sends no password in clear and keeps only token digests', async () => {
+    const stored = JSON.stringify(await control('users/asha'));
+    expect(stored).not.toContain('asha-pass-2026');
+    expect(stored).not.toContain(asha);
+  });
+});
+
+describe.skipIf(!SITE)('speed on a large site', () => {
+  let longCourse;
+  beforeAll(async () => {
+    longCourse = (await control('bulk-courses', { courses: 1000, lessons: 200 })).long_course;
+  }, 120_000);
+  afterAll(async () => {
+    await fetch(`${SITE}/__demo/bulk-courses`, { method: 'DELETE' });
+  });
+
+  async function timed(route) {
+    const started = performance.now();
+    const result = await call(route);
+    return { ...result, ms: performance.now() - started };
+  }
+
+  it('answers a catalogue of over 1,000 courses within 300 ms once the cache is warm', async () => {
+    const first = await timed('all-courses');
+    expect(first.json.length).toBeGreaterThan(1000);
+    const runs = [];
+    for (let i = 0; i < 5; i += 1) runs.push((await timed('all-courses')).ms);
+    expect(Math.min(...runs)).toBeLessThan(300);
+    expect(runs.sort((a, b) => a - b)[2]).toBeLessThan(300);
+  });
+
+  it('answers a 200-lesson curriculum within 200 ms, with no cache', async () => {
+    const runs = [];
+    let json;
+    for (let i = 0; i < 5; i += 1) {
+      const result = await timed(`course-curriculum/${longCourse}`);
+      json = result.json;
+      runs.push(result.ms);
+    }
+    expect(json.flatMap((topic) => topic.lessons)).toHaveLength(200);
+    expect(runs.sort((a, b) => a - b)[2]).toBeLessThan(200);
+  });
+});

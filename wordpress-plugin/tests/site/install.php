@@ -1,0 +1,52 @@
+<?php
+// Installs the local test site without a browser: WordPress itself, the app plug-in and the
+// test fixture, the plug-in's settings for the gateway stand-in, and the demo site's seed.
+[ , $www, $seed_dir, $port ] = $argv;
+$_SERVER['HTTP_HOST']   = '127.0.0.1:' . $port;
+$_SERVER['SERVER_NAME'] = '127.0.0.1';
+$_SERVER['REQUEST_URI'] = '/';
+$_SERVER['REMOTE_ADDR'] = '127.0.0.1';
+define( 'WP_INSTALLING', true );
+require $www . '/wp-load.php';
+require_once ABSPATH . 'wp-admin/includes/upgrade.php';
+require_once ABSPATH . 'wp-admin/includes/plugin.php';
+
+if ( ! is_blog_installed() ) {
+	wp_install( 'Kelvara Coaching (test site)', 'admin', 'office@example.com', false, '', 'vantora-admin' );
+	echo "WordPress installed\n";
+}
+update_option( 'permalink_structure', '/%postname%/' );
+update_option( 'blog_public', '0' );
+foreach ( array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/vantora-test-fixture.php' ) as $plugin ) {
+	$result = activate_plugin( $plugin );
+	if ( is_wp_error( $result ) ) {
+		fwrite( STDERR, $plugin . ': ' . $result->get_error_message() . "\n" );
+		exit( 1 );
+	}
+	// While installing, WordPress loads no plug-ins; an already active one is loaded here.
+	include_once WP_PLUGIN_DIR . '/' . $plugin;
+}
+// Activation of an already active plug-in runs nothing, so make sure of the tables and rights.
+Vantora\AppApi\Store::install();
+$settings = array(
+		'razorpay_key_id'         => getenv( 'VANTORA_GATEWAY_KEY_ID' ) ?: 'rzp_test_contract',
+		'razorpay_key_secret'     => getenv( 'VANTORA_GATEWAY_KEY_SECRET' ) ?: 'test-gateway-secret',
+		'razorpay_webhook_secret' => 'test-webhook-secret',
+		'gateway_base_url'        => 'http://127.0.0.1:' . $port . '/__gateway',
+		'accept_tokenless'        => '1' === getenv( 'VANTORA_ACCEPT_TOKENLESS' ),
+		'allowed_origins'         => '',
+);
+Vantora\AppApi\Settings::update( $settings );
+// A reset of the test site restores these.
+update_option( 'vantora_fixture_settings', array_intersect_key( $settings, array_flip( array( 'accept_tokenless', 'allowed_origins' ) ) ), false );
+do_action( 'init' );
+flush_rewrite_rules( false );
+$hash = md5_file( $seed_dir . '/seed.json' ) . filemtime( __DIR__ . '/../fixture/seed.php' );
+if ( get_option( 'vantora_fixture_seed_hash' ) !== $hash || ! get_post( 101 ) ) {
+	vantora_fixture_seed_catalogue( $seed_dir );
+	update_option( 'vantora_fixture_seed_hash', $hash, false );
+	echo "Catalogue seeded\n";
+}
+update_option( 'vantora_fixture_seed_dir', $seed_dir, false );
+vantora_fixture_reset_people();
+echo "Students reset\n";

@@ -1,0 +1,136 @@
+#!/usr/bin/env bash
+# A local WordPress for the plug-in's contract tests and for trying the app against it:
+# Debian's wordpress, php and mariadb-server, a private MariaDB and PHP's own web server on loopback.
+#   wordpress-site.sh start [PORT]   install (first time), seed and serve; prints the address
+#   wordpress-site.sh stop  [PORT]   stop the web server and the database
+# Data lives in test-results/wordpress-PORT/ (override with WORDPRESS_SITE_DATA).
+set -euo pipefail
+
+here="$(cd "$(dirname "$0")" && pwd)"
+plugin="$(cd "$here/../.." && pwd)"
+root="$(cd "$plugin/.." && pwd)"
+command="${1:-start}"
+port="${2:-${WORDPRESS_SITE_PORT:-8881}}"
+db_port="${WORDPRESS_DB_PORT:-$((port + 25180))}"
+data="${WORDPRESS_SITE_DATA:-$root/test-results/wordpress-$port}"
+run="$data/run"
+socket="$run/mysqld.sock"
+www="$data/www"
+
+stop_pid() {
+  local file="$1"
+  [ -f "$file" ] || return 0
+  local pid
+  pid="$(cat "$file")"
+  if kill -0 "$pid" 2>/dev/null; then
+    kill -- "-$pid" 2>/dev/null || kill "$pid" 2>/dev/null || true
+    for _ in $(seq 1 50); do kill -0 "$pid" 2>/dev/null || break; sleep 0.1; done
+    kill -9 -- "-$pid" 2>/dev/null || kill -9 "$pid" 2>/dev/null || true
+  fi
+  rm -f "$file"
+}
+
+if [ "$command" = "stop" ]; then
+  stop_pid "$run/php.pid"
+  stop_pid "$run/mysqld.pid.keep"
+  exit 0
+fi
+[ "$command" = "start" ] || { echo "usage: $0 start|stop [PORT]" >&2; exit 2; }
+
+need=()
+command -v php >/dev/null 2>&1 || need+=(php-cli)
+command -v mariadbd >/dev/null 2>&1 || command -v mysqld >/dev/null 2>&1 || need+=(mariadb-server)
+[ -d /usr/share/wordpress/wp-includes ] || need+=(wordpress)
+if command -v php >/dev/null 2>&1; then
+  php -m | grep -qi '^mysqli$' || need+=(php-mysql)
+  php -m | grep -qi '^curl$' || need+=(php-curl)
+  php -m | grep -qi '^mbstring$' || need+=(php-mbstring)
+  php -m | grep -qi '^dom$' || need+=(php-xml)
+else
+  need+=(php-mysql php-curl php-mbstring php-xml)
+fi
+if [ ${#need[@]} -gt 0 ]; then
+  echo "Installing ${need[*]}…" >&2
+  apt-get update -qq >&2
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${need[@]}" >&2
+fi
+mariadbd="$(command -v mariadbd || command -v mysqld)"
+
+mkdir -p "$run" "$data/db"
+
+# The database: its own data folder, socket and port, never the machine's own instance.
+if [ ! -d "$data/db/mysql" ]; then
+  mariadb-install-db --no-defaults --datadir="$data/db" --user=root \
+    --auth-root-authentication-method=normal --skip-test-db >"$run/install-db.log" 2>&1
+fi
+if ! { [ -f "$run/mysqld.pid.keep" ] && kill -0 "$(cat "$run/mysqld.pid.keep")" 2>/dev/null; }; then
+  rm -f "$socket"
+  setsid "$mariadbd" --no-defaults --datadir="$data/db" --socket="$socket" --port="$db_port" \
+    --bind-address=127.0.0.1 --user=root --pid-file="$run/mysqld.pid" \
+    --innodb-buffer-pool-size=128M --innodb-flush-log-at-trx-commit=0 --skip-log-bin \
+    --log-error="$run/mysqld.log" </dev/null >/dev/null 2>&1 &
+  echo $! >"$run/mysqld.pid.keep"
+  for _ in $(seq 1 100); do
+    [ -S "$socket" ] && mariadb --no-defaults --socket="$socket" -uroot -e 'SELECT 1' >/dev/null 2>&1 && break
+    sleep 0.1
+  done
+fi
+mariadb --no-defaults --socket="$socket" -uroot -e 'CREATE DATABASE IF NOT EXISTS wordpress CHARACTER SET utf8mb4'
+
+# The web root: a copy of Debian's WordPress with this site's own configuration.
+if [ ! -f "$www/wp-settings.php" ]; then
+  mkdir -p "$www"
+  cp -a /usr/share/wordpress/. "$www/"
+  rm -f "$www/.htaccess" "$www/wp-config.php"
+fi
+mkdir -p "$www/wp-content/plugins" "$www/wp-content/uploads"
+ln -sfn "$plugin" "$www/wp-content/plugins/vantora-app-api"
+ln -sfn "$here/../fixture" "$www/wp-content/plugins/vantora-test-fixture"
+if [ ! -f "$data/salts.php" ]; then
+  {
+    echo '<?php'
+    for key in AUTH_KEY SECURE_AUTH_KEY LOGGED_IN_KEY NONCE_KEY AUTH_SALT SECURE_AUTH_SALT LOGGED_IN_SALT NONCE_SALT; do
+      echo "define('$key', '$(head -c 32 /dev/urandom | od -An -tx1 | tr -d ' \n')');"
+    done
+  } >"$data/salts.php"
+fi
+cat >"$www/wp-config.php" <<PHP
+<?php
+define('DB_NAME', 'wordpress');
+define('DB_USER', 'root');
+define('DB_PASSWORD', '');
+define('DB_HOST', 'localhost:$socket');
+define('DB_CHARSET', 'utf8mb4');
+define('WP_HOME', 'http://127.0.0.1:$port');
+define('WP_SITEURL', 'http://127.0.0.1:$port');
+define('WP_CONTENT_DIR', __DIR__ . '/wp-content');
+define('DISABLE_WP_CRON', true);
+define('AUTOMATIC_UPDATER_DISABLED', true);
+define('WP_HTTP_BLOCK_EXTERNAL', true);
+define('WP_DEBUG', false);
+define('VANTORA_TEST_SITE', true);
+require '$data/salts.php';
+\$table_prefix = 'wp_';
+if (!defined('ABSPATH')) define('ABSPATH', __DIR__ . '/');
+require_once ABSPATH . 'wp-settings.php';
+PHP
+
+node "$here/export-seed.mjs" "$data/seed"
+php -d memory_limit=512M "$here/install.php" "$www" "$data/seed" "$port" >"$run/install.log" 2>&1 \
+  || { cat "$run/install.log" >&2; exit 1; }
+
+stop_pid "$run/php.pid"
+PHP_CLI_SERVER_WORKERS="${WORDPRESS_SITE_WORKERS:-8}" \
+  setsid php -d memory_limit=256M -d opcache.enable_cli=1 -S "127.0.0.1:$port" -t "$www" "$here/router.php" \
+  </dev/null >"$run/php.log" 2>&1 &
+echo $! >"$run/php.pid"
+for _ in $(seq 1 100); do
+  if curl -fsS -o /dev/null "http://127.0.0.1:$port/wp-json/app/v1/all-courses" 2>/dev/null; then
+    echo "http://127.0.0.1:$port"
+    exit 0
+  fi
+  sleep 0.1
+done
+echo "The WordPress site did not answer on port $port; see $run/php.log" >&2
+tail -20 "$run/php.log" >&2
+exit 1
