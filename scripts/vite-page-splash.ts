@@ -20,10 +20,29 @@ export function moveStylesAfterSplash(html: string): string {
   return `${head}${SPLASH_END}\n    ${links.join('\n    ')}${rest}`;
 }
 
+/** The text faces the first screens draw; fetched with the page so that text is laid out once. */
+const FIRST_FACES = /\/inter-latin-(400|600|700)-normal-[^/]*\.woff2$/;
+
+/** Preload links for the built files among `files` that hold the first screens' text faces. */
+export function facePreloads(files: readonly string[]): string {
+  return files
+    .filter((file) => FIRST_FACES.test(`/${file}`))
+    .sort()
+    .map((file) => `<link rel="preload" href="/${file}" as="font" type="font/woff2" crossorigin>`)
+    .join('\n    ');
+}
+
 export function pageSplash(): Plugin {
   return {
     name: 'vantora-page-splash',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: moveStylesAfterSplash },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const preloads = facePreloads(Object.keys(context.bundle ?? {}));
+        const withFaces = preloads ? html.replace('</head>', `  ${preloads}\n  </head>`) : html;
+        return moveStylesAfterSplash(withFaces);
+      },
+    },
   };
 }

@@ -125,11 +125,13 @@ export function HomeScreen(props: HomeScreenProps) {
           <HomeHero onExplore={() => onNavigate('courses')} />
         )}
 
-        <ExamCategories
-          courses={courses}
-          onOpenCourses={() => onNavigate('courses')}
-          onOpenCategory={openCategory}
-        />
+        <Staged>
+          <ExamCategories
+            courses={courses}
+            onOpenCourses={() => onNavigate('courses')}
+            onOpenCategory={openCategory}
+          />
+        </Staged>
 
         {signedIn && (
           <Staged>
