@@ -30,6 +30,8 @@ const manifest = {
 };
 
 const PLATFORM_ONLY_PICTURES = [
+  // the emblem's PNG is the same picture as the install banner's icon; phones draw its WebP
+  '**/vantora_emblem.png',
   '**/apk-icon-1024.png',
   '**/vantora_logo.png',
   '**/app-icon.png',
@@ -88,8 +90,8 @@ export default defineConfig({
         clientsClaim: true,
         cleanupOutdatedCaches: true,
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg}'],
-        // Only what the app itself draws: the platforms fetch their own icons when installing,
-        // and the emblem's fall-backs are needed only when the (stored) emblem fails.
+        // Only what the app itself draws, each picture once: the platforms fetch their own icons
+        // when installing, and the emblem's fall-backs are needed only when the stored emblem fails.
         globIgnores: PLATFORM_ONLY_PICTURES,
         manifestTransforms: [precacheBudget()],
         navigateFallback: 'index.html',

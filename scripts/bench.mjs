@@ -8,6 +8,7 @@
 /* global requestAnimationFrame, Event -- the measuring steps run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -57,6 +58,20 @@ const precacheKb =
       return sum;
     }
   }, 0) / 1024;
+
+// Files stored twice under different names (same bytes).
+const seen = new Map();
+for (const url of precached) {
+  try {
+    const key = createHash('sha256')
+      .update(readFileSync(`dist/${url.replace(/^\//, '')}`))
+      .digest('hex');
+    seen.set(key, [...(seen.get(key) ?? []), url]);
+  } catch {
+    // listed but not built: left out of the total above too
+  }
+}
+const twice = [...seen.values()].filter((urls) => urls.length > 1);
 
 // The floor: the page's own splash markup and inline style, with no script at all.
 const splashEnd = html.indexOf('<!-- splash end -->');
@@ -334,6 +349,9 @@ try {
   );
   console.log(
     `  (splash markup ends at byte ${splashEnd < 0 ? '?' : splashEnd} of ${Buffer.byteLength(html)}; FCP ${fcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms; scrolling 1,000 courses, longest frame ${pick('scroll').toFixed(0)} ms)`,
+  );
+  console.log(
+    `  files stored twice in the precache: ${twice.length === 0 ? 'none' : twice.map((urls) => urls.join(' = ')).join('; ')}`,
   );
   console.log(`  screenshots in ${SHOTS}/`);
 } finally {
