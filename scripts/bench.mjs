@@ -30,6 +30,7 @@ const BUDGET = {
   firstRenderFrameMs: 200,
   keyMedianMs: 50,
   keyWorstMs: 150,
+  tapToHomeMs: 300,
 };
 
 execSync('npx vite build', {
@@ -136,7 +137,8 @@ async function phone(browser, { site = true, size = 'large' } = {}) {
       if (url.includes('/all-courses')) {
         return route.fulfill({ contentType: 'application/json', body: catalogues[size] });
       }
-      if (url.endsWith('.svg')) return route.fulfill({ contentType: 'image/svg+xml', body: thumbnail });
+      if (url.endsWith('.svg'))
+        return route.fulfill({ contentType: 'image/svg+xml', body: thumbnail });
       return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
     });
   }
@@ -232,7 +234,22 @@ async function firstPacket(browser, shot) {
 async function browse(browser, shot) {
   const { context, page } = await phone(browser);
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
+  await page.waitForTimeout(1000);
+  // From the tap on "Enter Dashboard →" to the first frame of home without the splash.
+  await page.evaluate(() => {
+    window.__tap = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', () => (tapped = performance.now()), { capture: true });
+      const watch = () => {
+        if (tapped && !document.querySelector('[aria-label="Vantora is starting"]')) {
+          requestAnimationFrame(() => resolve(performance.now() - tapped));
+        } else requestAnimationFrame(watch);
+      };
+      watch();
+    });
+  });
   await page.getByRole('button', { name: 'Enter Dashboard →' }).click();
+  const tapToHome = await page.evaluate(() => window.__tap);
   await page.getByRole('dialog', { name: 'Vantora is starting' }).waitFor({ state: 'detached' });
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
@@ -284,7 +301,7 @@ async function browse(browser, shot) {
     await page.screenshot({ path: `${SHOTS}/courses-1000-search.png` });
   }
   await context.close();
-  return { firstRender, scroll, keyMedian: median(keys), keyWorst: Math.max(...keys) };
+  return { tapToHome, firstRender, scroll, keyMedian: median(keys), keyWorst: Math.max(...keys) };
 }
 
 try {
@@ -329,6 +346,12 @@ try {
       'ms',
     ],
     [
+      'tap on "Enter Dashboard →" to home (250 ms of it written)',
+      pick('tapToHome'),
+      BUDGET.tapToHomeMs,
+      'ms',
+    ],
+    [
       `courses screen first render, longest frame (${COURSES} courses)`,
       pick('firstRender'),
       BUDGET.firstRenderFrameMs,
@@ -342,7 +365,9 @@ try {
   for (const [name, value, budget, unit] of rows) {
     const figure = unit === '×' ? value.toFixed(2) : value.toFixed(1);
     const verdict = value <= budget ? 'within' : 'OVER';
-    console.log(`  ${name.padEnd(62)} ${`${figure} ${unit}`.padStart(11)}  budget ${budget} ${unit}  ${verdict}`);
+    console.log(
+      `  ${name.padEnd(62)} ${`${figure} ${unit}`.padStart(11)}  budget ${budget} ${unit}  ${verdict}`,
+    );
   }
   console.log(
     `  ${'splash painted from the first 14 KB of the page'.padEnd(62)} ${`${painted}/${RUNS}`.padStart(11)}  budget ${RUNS}/${RUNS}  ${painted === RUNS ? 'within' : 'OVER'}`,

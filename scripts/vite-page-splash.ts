@@ -9,12 +9,10 @@ export function moveStylesAfterSplash(html: string): string {
   const at = html.indexOf(SPLASH_END);
   if (at < 0) return html;
   const links: string[] = [];
-  const head = html
-    .slice(0, at)
-    .replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
-      links.push(link.trim());
-      return '';
-    });
+  const head = html.slice(0, at).replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (link) => {
+    links.push(link.trim());
+    return '';
+  });
   if (links.length === 0) return html;
   const rest = html.slice(at + SPLASH_END.length);
   return `${head}${SPLASH_END}\n    ${links.join('\n    ')}${rest}`;
