@@ -10,7 +10,7 @@ const features = ['account', 'catalog', 'enrollment', 'classroom', 'practice'];
 const PUBLIC_FILES = {
   account: [],
   catalog: [],
-  enrollment: ['enrollmentApi.ts', 'enrollmentSyncMerge.ts'],
+  enrollment: ['enrollmentApi.ts', 'enrollmentSyncMerge.ts', 'useApprovalCheck.ts'],
   classroom: [
     'curriculum.ts',
     'curriculumParts.tsx',

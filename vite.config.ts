@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { srgbColours } from './scripts/vite-srgb-colours.ts';
 import { pageSplash } from './scripts/vite-page-splash.ts';
 import { precacheBudget } from './scripts/precache-budget.ts';
+import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
 
 const manifest = {
   id: '/',
@@ -108,6 +109,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last, so the policy sees the page exactly as it ships.
+    contentPolicyPlugin(),
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -131,6 +134,8 @@ export default defineConfig({
       'scripts/**/*.test.{js,mjs,ts}',
     ],
     restoreMocks: true,
+    // Contract tests against one shared site (CONTRACT_SITE_URL) must take turns.
+    fileParallelism: !process.env.CONTRACT_SITE_URL,
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: 'reports/unit.json' },
   },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  expectClassroomUnlocked,
   openApp,
   FRESH_STUDENT,
   openCourseDetails,
@@ -113,8 +114,7 @@ test('a cash order approved by the administrator unlocks the batch on entering i
     .first()
     .click();
   await expect(page.getByRole('heading', { level: 1, name: TET })).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: 'Enrolled • Start Learning' }).first(),
-  ).toBeVisible();
   await expect(page.getByText('Cash Order • Approval Pending')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Enrolled • Start Learning' }).first().click();
+  await expectClassroomUnlocked(page);
 });

@@ -74,6 +74,11 @@ test('an early submit asks first: "Keep Answering" goes back, "Submit Test" ends
   await expect(results(page).getByText('2/10 Attempted • 50% Accuracy')).toBeVisible();
   await expect(results(page).getByText('Submitted when time ran out')).toHaveCount(0);
   expect(await storedAttempts(page)).toHaveLength(1);
+  const analysis = results(page).getByRole('region', { name: 'Your Test Analysis' });
+  await expect(analysis.getByText('1 of 2 attempted correct')).toBeVisible();
+  await expect(analysis.getByRole('img', { name: /^Time per Question/ })).toBeVisible();
+  const history = results(page).getByRole('region', { name: 'Attempt History' });
+  await expect(history.getByRole('row')).toHaveCount(2);
 });
 
 test('a reload mid-run offers the run back with its answers and the time left', async ({
@@ -146,7 +151,7 @@ test('a page closed mid-run and opened after the deadline submits the saved answ
   const tab = shown[0]!;
   await expect(results(tab).getByText('Submitted when time ran out')).toBeVisible();
   await expect(results(tab).getByText('2/10 Attempted • 50% Accuracy')).toBeVisible();
-  await expect(results(tab).getByText('10m 0s')).toBeVisible();
+  await expect(results(tab).getByText('10m 0s').first()).toBeVisible();
   expect(await storedAttempts(tab)).toHaveLength(1);
   await expect(unfinishedCard(first)).toHaveCount(0);
   await expect(unfinishedCard(second)).toHaveCount(0);
@@ -187,3 +192,46 @@ test('a whole run from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(results(page).getByText('1/10 Attempted')).toBeVisible();
 });
+
+for (const look of [
+  { name: 'light at 390', width: 390, dark: false, text: '100%' },
+  { name: 'dark at 360 with 200% text', width: 360, dark: true, text: '200%' },
+]) {
+  test(`the run's band stays in view and the palette cells are finger-sized (${look.name})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: look.width, height: 800 });
+    await openTestsSignedIn(page);
+    await page.evaluate(
+      ({ dark, text }) => {
+        document.documentElement.classList.toggle('dark', dark);
+        document.documentElement.style.fontSize = text;
+      },
+      { dark: look.dark, text: look.text },
+    );
+    await page.mouse.wheel(0, 2000); // the list is scrolled down when the run starts
+    await startMock(page, DEVU);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    for (const cell of await page
+      .getByRole('navigation', { name: 'Question palette' })
+      .getByRole('button')
+      .all()) {
+      const box = await cell.boundingBox();
+      expect(box && box.width >= 44 && box.height >= 44, 'a palette cell of 44 px or more').toBe(
+        true,
+      );
+    }
+    await page.getByRole('button', { name: 'Question 3' }).click();
+    await page.mouse.wheel(0, 1500);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(200);
+    for (const name of ['Submit'] as const) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= 800, `${name} in view`).toBe(true);
+    }
+    const clock = await timer(page).boundingBox();
+    expect(clock && clock.y >= 0 && clock.y + clock.height <= 800, 'the clock in view').toBe(true);
+    await page.screenshot({
+      path: `test-results/mock-run-${look.width}-${look.text.replace('%', '')}.png`,
+    });
+  });
+}

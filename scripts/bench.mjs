@@ -305,6 +305,12 @@ async function browse(browser, shot) {
 }
 
 try {
+  // The lock is bypassed like the browser suite's preview, so a failure here is the port.
+  server.on('exit', (code) => {
+    if (server.killed) return;
+    console.error(`The preview stopped at once (${code}): port ${PORT} is busy; set BENCH_PORT.`);
+    process.exit(1);
+  });
   for (let i = 0; i < 50; i += 1) {
     try {
       await fetch(`http://127.0.0.1:${PORT}/`);

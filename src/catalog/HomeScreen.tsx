@@ -17,7 +17,6 @@ import { ExamCategories, HomeHero } from './homeExplore';
 import { FeaturedBatches } from './homeFeatured';
 import { FreeResources } from './homeFree';
 import {
-  GATE_MESSAGE,
   activeCardCount,
   enrolledCards,
   featuredCourses,
@@ -25,6 +24,7 @@ import {
   plural,
   searchMatches,
 } from './homeLogic';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import { HomeSearchBox, HomeSearchResults } from './homeSearch';
 import { EnrolledBatches, MissionsCard, StreakCard } from './homeStudy';
 import { Staged } from '../core/ui/Staged';
@@ -65,7 +65,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const gate = (action: () => void) => {
     if (signedIn) action();
-    else onOpenLoginModal(GATE_MESSAGE, () => action());
+    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
   };
   const openDetailsById = (id: string) => {
     onSelectCourse(id);

@@ -22,10 +22,11 @@ import {
 import {
   NOTE_SAVED_MESSAGE_MS,
   OFFLINE_MESSAGE_MS,
-  runStatusCheck,
+  showApprovalAnswer,
   useBanner,
   useSavedLectures,
 } from './useLecturePlayer';
+import { useApprovalCheck } from '../enrollment/useApprovalCheck';
 import { LectureTopBar, LessonHeader, LessonNavigation, MessageBanner } from './LectureHeader';
 import { LectureStage } from './LectureStage';
 import {
@@ -38,7 +39,7 @@ import { buildLectureSlots, neighbourSlot } from './lectureSlots';
 import { removeOfflineLecture, saveOfflineLecture } from './offlineLecturesStore';
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
-import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 export interface LecturePlayerScreenProps {
   course?: Course | null;
@@ -52,6 +53,9 @@ export interface LecturePlayerScreenProps {
   onLectureWatched?: (eventId: string) => void;
   onQuizCompleted?: (eventId: string) => void;
 }
+
+const ENTRY_CHECK = 'entry';
+const STUDENT_CHECK = 'student';
 
 export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const { course, studentUser, onOpenLoginModal } = props;
@@ -78,18 +82,9 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const [tab, setTab] = useState<LectureTab>('curriculum');
   const [notes, setNotes] = useState<Record<number, string>>({});
   const [draft, setDraft] = useState('');
-  const [checking, setChecking] = useState(false);
-  const checkBusy = useRef(false);
   const banner = useBanner();
   const saved = useSavedLectures();
   const stageRef = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   const watched = useRef(props.onLectureWatched);
   watched.current = props.onLectureWatched;
@@ -98,33 +93,28 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
     if (access && lessonId !== null) watched.current?.(lectureWatchedId(courseId, lessonId));
   }, [access, courseId, lessonId]);
 
-  // The root unlocks the course when the site reports the cash order approved.
-  const latestCheck = useRef({ course, check: props.onCheckEnrollmentStatus });
-  latestCheck.current = { course, check: props.onCheckEnrollmentStatus };
+  // The root unlocks the course when the site reports the cash order approved; the check
+  // on entry shows nothing itself, so it runs under its own key beside the student's.
+  const approval = useApprovalCheck(props.onCheckEnrollmentStatus, course?.id ?? null);
+  const latestCheck = useRef({ course, check: approval.check });
+  latestCheck.current = { course, check: approval.check };
   const orderId = pendingOrder ? String(pendingOrder.orderId) : null;
   useEffect(() => {
     const { course: target, check } = latestCheck.current;
-    if (!target || orderId === null || !check) return;
-    new Promise<boolean>((resolve) => resolve(check(target))).catch(() => undefined);
+    if (!target || orderId === null) return;
+    check(target, () => undefined, { key: ENTRY_CHECK, replace: true });
   }, [course?.id, orderId]);
+  const checking = approval.checking.has(STUDENT_CHECK);
 
-  const gate = () => onOpenLoginModal(GATE_MESSAGE);
+  const gate = () => onOpenLoginModal(STANDARD_GATE_MESSAGE);
   const showStage = () =>
     stageRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   const enroll = () => course && props.onEnrollCourse(course);
 
   const checkStatus = () => {
-    const check = props.onCheckEnrollmentStatus;
-    if (!course || !check || checkBusy.current) return;
-    checkBusy.current = true;
-    setChecking(true);
-    runStatusCheck(
-      () => check(course),
-      banner.show,
-      () => live.current,
-    ).finally(() => {
-      checkBusy.current = false;
-      if (live.current) setChecking(false);
+    if (!course) return;
+    approval.check(course, (answer) => showApprovalAnswer(answer, banner.show), {
+      key: STUDENT_CHECK,
     });
   };
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { SITE_DOMAIN } from '../core/settings';
 import { after, cancelTimer, type TimerHandle } from '../core/timers';
+import type { ApprovalAnswer } from '../enrollment/useApprovalCheck';
 import { loadOfflineLectures, type OfflineLecture } from './offlineLecturesStore';
 
 export const OFFLINE_MESSAGE_MS = 3000;
@@ -57,24 +58,19 @@ export function useSavedLectures(): SavedLectures {
 }
 
 /** The cash-order status check behind "Check Status": its answer becomes a banner message. */
-export function runStatusCheck(
-  check: () => Promise<boolean> | boolean,
+/** The banner for an approval check's answer. */
+export function showApprovalAnswer(
+  answer: ApprovalAnswer,
   show: (text: string, ms: number) => void,
-  stillShown: () => boolean,
-): Promise<void> {
-  return new Promise<boolean>((resolve) => resolve(check())).then(
-    (approved) => {
-      if (!stillShown()) return;
-      show(
-        approved === true
-          ? 'Cash payment approved! Batch unlocked and ready to watch.'
-          : `Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
-        STATUS_MESSAGE_MS,
-      );
-    },
-    () => {
-      if (stillShown())
-        show('Unable to check approval right now. Please try again.', OFFLINE_MESSAGE_MS);
-    },
+): void {
+  if (answer === 'failed') {
+    show('Unable to check approval right now. Please try again.', OFFLINE_MESSAGE_MS);
+    return;
+  }
+  show(
+    answer === 'approved'
+      ? 'Cash payment approved! Batch unlocked and ready to watch.'
+      : `Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
+    STATUS_MESSAGE_MS,
   );
 }

@@ -16,6 +16,7 @@ import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { SITE_DOMAIN } from '../core/settings';
 import { PLAN_NOTICE_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 import { decodeEntities } from '../core/text';
+import { useApprovalCheck, type ApprovalAnswer } from '../enrollment/useApprovalCheck';
 import { ArticleCard, HandoutCardView, PlanBand } from './affairsCards';
 import { ArticleReader } from './ArticleReader';
 import { HandoutsReader } from './HandoutsReader';
@@ -27,7 +28,7 @@ import {
   planStateOf,
   subscriptionCopy,
 } from './materials';
-import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import type { ScreenName } from '../core/screens';
 
 export interface AffairsScreenProps {
@@ -52,6 +53,15 @@ function freshArticles(): CurrentAffairsArticle[] {
   return currentAffairsArticles.map((article) => ({ ...article }));
 }
 
+function planAnswerText(answer: ApprovalAnswer, course: Course): string {
+  if (answer === 'approved') {
+    return `${decodeEntities(course.title)} approved! Active Monthly Plan unlocked for 30 days.`;
+  }
+  return answer === 'pending'
+    ? `Still awaiting admin approval on ${SITE_DOMAIN}.`
+    : 'Could not verify approval right now. Please try again.';
+}
+
 export function AffairsScreen(props: AffairsScreenProps) {
   const latest = useRef(props);
   latest.current = props;
@@ -64,15 +74,12 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const [articles, setArticles] = useState(freshArticles);
   const [openArticleId, setOpenArticleId] = useState<string | null>(null);
   const [openProduct, setOpenProduct] = useState<MaterialProduct | null>(null);
-  const [checkingKey, setCheckingKey] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const running = useRef(new Set<string>());
+  const approval = useApprovalCheck(props.onCheckEnrollmentStatus);
   const noticeTimer = useRef<TimerHandle | null>(null);
-  const mounted = useRef(true);
 
   useEffect(
     () => () => {
-      mounted.current = false;
       cancelTimer(noticeTimer.current);
     },
     [],
@@ -98,24 +105,8 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const subscribeToPlan = (course: Course): void =>
     latest.current.onEnrollCourse(subscriptionCopy(course));
 
-  const checkPlanStatus = async (course: Course, key: string): Promise<void> => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    setCheckingKey(key);
-    let text: string;
-    try {
-      const enrolled = await latest.current.onCheckEnrollmentStatus(course);
-      text = enrolled
-        ? `${decodeEntities(course.title)} approved! Active Monthly Plan unlocked for 30 days.`
-        : `Still awaiting admin approval on ${SITE_DOMAIN}.`;
-    } catch {
-      text = 'Could not verify approval right now. Please try again.';
-    }
-    running.current.delete(key);
-    if (!mounted.current) return;
-    setCheckingKey((current) => (current === key ? null : current));
-    showNotice(text);
-  };
+  const checkPlanStatus = (course: Course, key: string): void =>
+    approval.check(course, (answer) => showNotice(planAnswerText(answer, course)), { key });
 
   const openArticle = (article: CurrentAffairsArticle): void => {
     setOpenArticleId(article.id);
@@ -124,7 +115,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
 
   const onHandoutTap = (card: HandoutCard): void => {
     if (!student) {
-      props.onOpenLoginModal(GATE_MESSAGE, (user) => {
+      props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
         if (user?.isLoggedIn) subscribeToPlan(card.checkoutCourse);
       });
       return;
@@ -141,13 +132,13 @@ export function AffairsScreen(props: AffairsScreenProps) {
       }
       return;
     }
-    if (state.pendingOrder) void checkPlanStatus(card.checkoutCourse, card.key);
+    if (state.pendingOrder) checkPlanStatus(card.checkoutCourse, card.key);
     else subscribeToPlan(card.checkoutCourse);
   };
 
   const onArticleTap = (article: CurrentAffairsArticle): void => {
     if (!student) {
-      props.onOpenLoginModal(GATE_MESSAGE, (user) => {
+      props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
         if (!user?.isLoggedIn) return;
         const currentPlan = currentAffairsPlan(latest.current.courses ?? []);
         if (planStateOf(user, currentPlan).isSubscribed) openArticle(article);
@@ -156,7 +147,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
       return;
     }
     if (planState.isSubscribed) openArticle(article);
-    else if (planState.pendingOrder) void checkPlanStatus(plan, CURRENT_AFFAIRS_KEY);
+    else if (planState.pendingOrder) checkPlanStatus(plan, CURRENT_AFFAIRS_KEY);
     else subscribeToPlan(plan);
   };
 
@@ -200,7 +191,6 @@ export function AffairsScreen(props: AffairsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${student.email}`}
-            aria-label={`Logged in as ${student.email}`}
             class="flex size-10 items-center justify-center rounded-full"
             onClick={() => props.onNavigate('profile')}
           >
@@ -209,6 +199,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
               avatarUrl={typeof student.avatarUrl === 'string' ? student.avatarUrl : undefined}
               size="sm"
               verified
+              inControl
             />
           </button>
         ) : (
@@ -282,9 +273,9 @@ export function AffairsScreen(props: AffairsScreenProps) {
                 key={card.key}
                 card={card}
                 state={planStateOf(student, card.checkoutCourse, now)}
-                checking={checkingKey === card.key}
+                checking={approval.checking.has(card.key)}
                 onTap={() => onHandoutTap(card)}
-                onCheck={() => void checkPlanStatus(card.checkoutCourse, card.key)}
+                onCheck={() => checkPlanStatus(card.checkoutCourse, card.key)}
                 onSubscribe={() => subscribeToPlan(card.checkoutCourse)}
               />
             ))}
@@ -294,8 +285,8 @@ export function AffairsScreen(props: AffairsScreenProps) {
             <PlanBand
               plan={plan}
               state={planState}
-              checking={checkingKey === CURRENT_AFFAIRS_KEY}
-              onCheck={() => void checkPlanStatus(plan, CURRENT_AFFAIRS_KEY)}
+              checking={approval.checking.has(CURRENT_AFFAIRS_KEY)}
+              onCheck={() => checkPlanStatus(plan, CURRENT_AFFAIRS_KEY)}
               onSubscribe={() => subscribeToPlan(plan)}
             />
             <div

@@ -3,6 +3,7 @@
 import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
 import type { AnswerMap, RunInsights } from './mockTest';
+import { TestAnalysisSection } from './TestAnalysisSection';
 import {
   DEFAULT_TEST_TITLE,
   formatScore,
@@ -153,6 +154,13 @@ export function TestResultDialog(props: TestResultDialogProps) {
             <ReviewCard key={review.question.id} review={review} />
           ))}
         </ul>
+        <TestAnalysisSection
+          result={result}
+          totalMarks={totalMarksOf(props)}
+          timePerQuestionSec={props.timePerQuestionSec}
+          answerChanges={props.answerChanges}
+          attemptHistory={props.attemptHistory}
+        />
       </div>
       <footer class="grid grid-cols-2 gap-3 border-t border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-800">
         <button

@@ -204,6 +204,8 @@ final class Pure {
 		}
 		if ( isset( $entry['content'] ) ) {
 			$text             = preg_replace( '/<iframe\b[\s\S]*?(<\/iframe>|$)/i', '', $entry['content'] );
+			// Links and sources of the text go too, relative ones included.
+			$text             = preg_replace( '/\b(href|src|data)\s*=\s*("[^"]*"|\'[^\']*\'|[^\s>]+)/i', '$1=""', (string) $text );
 			$entry['content'] = preg_replace( '#(https?:)?//[^\s"\'<>]+#i', '', (string) $text );
 		}
 		return $entry;

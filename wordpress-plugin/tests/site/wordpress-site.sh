@@ -11,7 +11,7 @@ plugin="$(cd "$here/../.." && pwd)"
 root="$(cd "$plugin/.." && pwd)"
 command="${1:-start}"
 port="${2:-${WORDPRESS_SITE_PORT:-8881}}"
-db_port="${WORDPRESS_DB_PORT:-$((port + 25180))}"
+db_port="${WORDPRESS_DB_PORT:-$((port + 24180))}"
 data="${WORDPRESS_SITE_DATA:-$root/test-results/wordpress-$port}"
 run="$data/run"
 socket="$run/mysqld.sock"
@@ -42,10 +42,12 @@ command -v php >/dev/null 2>&1 || need+=(php-cli)
 command -v mariadbd >/dev/null 2>&1 || command -v mysqld >/dev/null 2>&1 || need+=(mariadb-server)
 [ -d /usr/share/wordpress/wp-includes ] || need+=(wordpress)
 if command -v php >/dev/null 2>&1; then
-  php -m | grep -qi '^mysqli$' || need+=(php-mysql)
-  php -m | grep -qi '^curl$' || need+=(php-curl)
-  php -m | grep -qi '^mbstring$' || need+=(php-mbstring)
-  php -m | grep -qi '^dom$' || need+=(php-xml)
+  modules="$(php -m)"
+  has() { printf '%s\n' "$modules" | grep -qix "$1"; }
+  has mysqli || need+=(php-mysql)
+  has curl || need+=(php-curl)
+  has mbstring || need+=(php-mbstring)
+  has dom || need+=(php-xml)
 else
   need+=(php-mysql php-curl php-mbstring php-xml)
 fi

@@ -1,0 +1,68 @@
+// The cash-order approval check of the course details screen: once by itself on
+// entry (and whenever the course or its order changes), and on the student's tap,
+// with the texts this screen shows for each answer.
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { SITE_DOMAIN } from '../core/settings';
+import type { Course } from '../domain/course';
+import { useApprovalCheck, type CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
+
+export const STILL_PENDING_TEXT = `Still awaiting admin approval on ${SITE_DOMAIN}. Please check again shortly.`;
+export const CHECK_FAILED_TEXT = 'Could not check status right now. Please try again.';
+
+export interface ApprovalCheck {
+  checking: boolean;
+  statusText: string;
+  approvedNow: boolean;
+  checkNow: () => void;
+}
+
+interface ApprovalInputs {
+  course: Course | null | undefined;
+  orderId: string | null;
+  owned: boolean;
+  onCheck: CheckEnrollmentStatus | undefined;
+}
+
+export function useDetailsApproval({
+  course,
+  orderId,
+  owned,
+  onCheck,
+}: ApprovalInputs): ApprovalCheck {
+  const [statusText, setStatusText] = useState('');
+  const [approvedNow, setApprovedNow] = useState(false);
+  const courseId = course?.id ?? null;
+  const approval = useApprovalCheck(onCheck, courseId);
+  const latest = useRef({ course, approval });
+  latest.current = { course, approval };
+
+  const run = useCallback((manual: boolean) => {
+    const { course: target, approval: checks } = latest.current;
+    if (!target) return;
+    if (manual) setStatusText('');
+    checks.check(
+      target,
+      (answer) => {
+        if (answer === 'approved') {
+          setApprovedNow(true);
+          setStatusText('');
+        } else if (manual) {
+          setStatusText(answer === 'pending' ? STILL_PENDING_TEXT : CHECK_FAILED_TEXT);
+        }
+      },
+      { replace: !manual },
+    );
+  }, []);
+
+  const hasCheck = typeof onCheck === 'function';
+  // The check on entry also runs again when the order changes. The root marks the course
+  // owned before it answers, and that answer must still show the approval.
+  useEffect(() => {
+    if (courseId === null || orderId === null || owned || !hasCheck) return;
+    run(false);
+  }, [courseId, orderId, owned, hasCheck, run]);
+
+  const checkNow = useCallback(() => run(true), [run]);
+
+  return { checking: approval.checking.size > 0, statusText, approvedNow, checkNow };
+}
