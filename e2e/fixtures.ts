@@ -146,3 +146,25 @@ export async function returnToForeground(page: Page) {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+/**
+ * The batch is the student's: its card on the courses screen says so and offers Continue
+ * Learning, and the classroom it opens is unlocked (no enrolment panel).
+ */
+export async function expectBatchOwned(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Courses' })
+    .click();
+  const card = page.getByRole('article', { name: title });
+  await expect(card.getByText('ENROLLED BATCH')).toBeVisible();
+  await card.getByRole('button', { name: 'Continue Learning' }).click();
+  await expectClassroomUnlocked(page);
+}
+
+/** The lecture player is open and does not ask the student to enrol. */
+export async function expectClassroomUnlocked(page: Page): Promise<void> {
+  const player = page.getByRole('region', { name: 'Lecture Player' });
+  await expect(player).toBeVisible();
+  await expect(page.getByText('Premium Batch Enrollment Required')).toHaveCount(0);
+}

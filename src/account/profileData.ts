@@ -9,8 +9,6 @@ import { normalizeId, wholeNumber } from '../core/values';
 import { idText } from '../domain/courseKeys';
 import { isCourseExpired } from '../domain/validity';
 
-export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
-
 export function isSignedIn(student: StudentUser | null | undefined): student is StudentUser {
   return !!student && student.isLoggedIn === true;
 }

@@ -39,7 +39,7 @@ import { buildLectureSlots, neighbourSlot } from './lectureSlots';
 import { removeOfflineLecture, saveOfflineLecture } from './offlineLecturesStore';
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
-import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 export interface LecturePlayerScreenProps {
   course?: Course | null;
@@ -106,7 +106,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   }, [course?.id, orderId]);
   const checking = approval.checking.has(STUDENT_CHECK);
 
-  const gate = () => onOpenLoginModal(GATE_MESSAGE);
+  const gate = () => onOpenLoginModal(STANDARD_GATE_MESSAGE);
   const showStage = () =>
     stageRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   const enroll = () => course && props.onEnrollCourse(course);

@@ -5,7 +5,7 @@ import type { Course } from '../domain/course';
 import { onBecameVisible } from '../core/appEvents';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { normalizeId } from '../core/values';
-import { checkEnrollment } from './cashOrderApi';
+import { askEnrollment, checkEnrollment } from './cashOrderApi';
 import { findPendingOrder } from '../domain/ownership';
 import { emailOf, listOf, sameStudent, userIdOf } from './enrollmentSyncApply';
 import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow';
@@ -38,7 +38,9 @@ export function onCashOrderPlaced(
 /**
  * Root: `onCheckEnrollmentStatus(course)` of course details, the lecture player
  * and materials. True when the site says the course is now enrolled; it is
- * then unlocked at once. Works with or without a pending order.
+ * then unlocked at once. Works with or without a pending order. When the site
+ * could not be reached at all it rejects, so the screen says the check failed
+ * instead of "still pending".
  */
 export async function onCheckEnrollmentStatus(
   host: EnrollmentHost,
@@ -50,14 +52,22 @@ export async function onCheckEnrollmentStatus(
   const courseId = wpId > 0 ? wpId : normalizeId(course.id);
   if (courseId === 0) return false;
   const order = findPendingOrder(student, course);
-  const enrolled = await checkEnrollment(
+  const answer = await askEnrollment(
     normalizeId(student.user_id),
     emailOf(student),
     courseId,
     order?.orderId,
   );
   const current = host.getStudent();
-  if (!enrolled || !current || current.isLoggedIn !== true || !sameStudent(current, student))
+  if (answer === 'unanswered' && current && sameStudent(current, student)) {
+    throw new Error('The site could not be reached to check the approval.');
+  }
+  if (
+    answer !== 'enrolled' ||
+    !current ||
+    current.isLoggedIn !== true ||
+    !sameStudent(current, student)
+  )
     return false;
   onEnrollmentComplete(host, course);
   return true;

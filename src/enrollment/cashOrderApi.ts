@@ -83,27 +83,41 @@ export function saysEnrolled(body: unknown): boolean {
   return typeof status === 'string' && ENROLLED_STATUSES.has(status.trim().toLowerCase());
 }
 
-/** Asks the site whether the student is enrolled in the course; every problem counts as not yet. */
-export async function checkEnrollment(
+/** The site's word on an enrolment: yes, not (yet), or no word at all because it could not be reached. */
+export type EnrollmentAnswer = 'enrolled' | 'not_enrolled' | 'unanswered';
+
+/** Asks the site whether the student is enrolled in the course. */
+export async function askEnrollment(
   userId: unknown,
   email: unknown,
   courseId: unknown,
   orderId?: unknown,
-): Promise<boolean> {
+): Promise<EnrollmentAnswer> {
   try {
     const user = normalizeId(userId);
     const mail = typeof email === 'string' ? email.trim() : '';
     const course = normalizeId(courseId);
     const order = normalizeId(orderId);
-    if (course === 0 || (user === 0 && mail === '' && order === 0)) return false;
+    if (course === 0 || (user === 0 && mail === '' && order === 0)) return 'not_enrolled';
     const answer = await siteGet('check-enrollment', {
       user_id: user,
       email: mail,
       course_id: course,
       order_id: order,
     });
-    return answer.ok && saysEnrolled(answer.json);
+    if (answer.networkError !== undefined) return 'unanswered';
+    return answer.ok && saysEnrolled(answer.json) ? 'enrolled' : 'not_enrolled';
   } catch {
-    return false;
+    return 'unanswered';
   }
+}
+
+/** The automatic check: every problem counts as not yet, and the next pass asks again. */
+export async function checkEnrollment(
+  userId: unknown,
+  email: unknown,
+  courseId: unknown,
+  orderId?: unknown,
+): Promise<boolean> {
+  return (await askEnrollment(userId, email, courseId, orderId)) === 'enrolled';
 }

@@ -28,7 +28,7 @@ import { deviceOwner, type StudentStats } from './studyStats';
 import { PracticeMockCard } from './PracticeMockCard';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
-import { STANDARD_GATE_MESSAGE as STUDY_GATE_MESSAGE } from '../core/gateMessages';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -126,7 +126,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
 
   const start = (mock: PracticeMock) => {
     if (student) return startFor(mock, student);
-    props.onOpenLoginModal(STUDY_GATE_MESSAGE, (record) => {
+    props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
       if (record) startFor(mock, record);
     });
   };
@@ -197,12 +197,17 @@ export function MockTestScreen(props: MockTestScreenProps) {
         {student ? (
           <button
             type="button"
-            aria-label="Open profile"
             title={`Logged in as ${student.email}`}
             class="ml-auto flex h-10 w-10 items-center justify-center"
             onClick={() => props.onNavigate('profile')}
           >
-            <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="sm" verified />
+            <StudentAvatar
+              name={student.name}
+              avatarUrl={student.avatarUrl}
+              size="sm"
+              verified
+              inControl
+            />
           </button>
         ) : (
           <button
