@@ -16,6 +16,8 @@ export type PaymentMethod = 'online' | 'cash';
 export interface CheckoutError {
   title: string;
   message: string;
+  /** The form field the problem belongs to: it is shown under that field, which is marked. */
+  field?: 'mobile';
 }
 
 export interface CheckoutAmounts {
@@ -97,6 +99,7 @@ export function submitProblem(
   if (!/^\d{10}$/.test(request.mobile)) {
     return {
       title: 'Mobile Number Required',
+      field: 'mobile',
       message:
         method === 'cash'
           ? 'Please enter a valid 10-digit WhatsApp / Mobile Number so our team can verify your cash payment.'
