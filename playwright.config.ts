@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  if (process.env.CHROMIUM)
+    return existsSync(process.env.CHROMIUM) ? process.env.CHROMIUM : undefined;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
@@ -12,6 +14,17 @@ function chromiumPath(): string | undefined {
     }
   }
   return undefined;
+}
+
+// The suite never downloads a browser: without one, say so once instead of failing every journey.
+const CHROMIUM = chromiumPath();
+if (!CHROMIUM) {
+  console.error(
+    process.env.CHROMIUM
+      ? `No browser at CHROMIUM=${process.env.CHROMIUM}: point CHROMIUM at a Chromium executable, or unset it and run apt-get install chromium.`
+      : 'No browser for the journeys: run apt-get install chromium, or set CHROMIUM to a Chromium executable.',
+  );
+  process.exit(1);
 }
 
 const SITE_PORT = Number(process.env.DEMO_SITE_PORT ?? 8787);
@@ -37,7 +50,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: CHROMIUM,
       args: [
         '--disable-background-networking',
         '--disable-component-update',
@@ -49,8 +62,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      // Older-version calls stay accepted until the app sends its site token.
-      command: `node demo-site/cli.mjs serve --fresh --accept-tokenless-calls`,
+      command: `node demo-site/cli.mjs serve --fresh`,
       url: `http://127.0.0.1:${SITE_PORT}/wp-json/app/v1/all-courses`,
       reuseExistingServer: !process.env.CI,
       env: { DEMO_SITE_PORT: String(SITE_PORT), DEMO_SITE_DATA: SITE_DATA },

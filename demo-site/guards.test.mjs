@@ -43,7 +43,7 @@ const signIn = (login, password, address) =>
     'application/json',
   );
 
-describe.skipIf(ON_WORDPRESS)('who may read the answers', () => {
+describe('who may read the answers', () => {
   it.each([
     ['the preview app', APP_ORIGIN, APP_ORIGIN],
     ['the dev server on localhost', 'http://localhost:5173', 'http://localhost:5173'],
@@ -78,7 +78,7 @@ describe.skipIf(ON_WORDPRESS)('who may read the answers', () => {
   });
 });
 
-describe.skipIf(ON_WORDPRESS)('the gateway stand-in', () => {
+describe('the gateway stand-in', () => {
   const sign = (headers) =>
     fetch(`${site.url}/stand-ins/checkout/sign`, {
       method: 'POST',

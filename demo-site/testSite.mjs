@@ -23,6 +23,7 @@ async function answerOf(response) {
 
 /** Accept always; `Authorization: Bearer {token}` only when a token is given. */
 function headersFor(token, extra = {}) {
+  /** @type {Record<string, string>} */
   const headers = { Accept: 'application/json', ...extra };
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
@@ -107,7 +108,7 @@ export async function startTestSite(options = {}) {
   return helpers;
 }
 
-/** @param {{ acceptTokenlessCalls?: boolean }} options */
+/** @param {{ acceptTokenlessCalls?: boolean, appOrigins?: string[] }} options */
 async function remoteSite(options) {
   const url = REMOTE_SITE;
   const api = `${url}/wp-json/app/v1`;
@@ -122,7 +123,10 @@ async function remoteSite(options) {
   }
   // The shared site starts each test file from its seed, with the setting the file asks for.
   await control('reset');
-  await control('settings', { accept_tokenless_calls: options.acceptTokenlessCalls === true });
+  await control('settings', {
+    accept_tokenless_calls: options.acceptTokenlessCalls === true,
+    ...(options.appOrigins ? { allowed_origins: options.appOrigins.join('\n') } : {}),
+  });
   const helpers = {
     url,
     api,

@@ -335,7 +335,11 @@ async function overflowAt(page: Page, width: number): Promise<string[]> {
 
 async function seriousFaults(page: Page, scope?: string): Promise<string[]> {
   // The axe helper is typed against its own copy of the browser library's page.
-  let builder = new AxeBuilder({ page: page as unknown as AxePage });
+  // Rules of WCAG 2.0 and 2.1 at levels A and AA plus axe's best practice, and the
+  // check that a control's name holds its visible text (a voice-control user says it).
+  let builder = new AxeBuilder({ page: page as unknown as AxePage })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
   if (scope) builder = builder.include(scope);
   const { violations } = await builder.analyze();
   return violations

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, FRESH_STUDENT, signInThroughDialog } from './fixtures';
+import {
+  test,
+  expect,
+  expectBatchOwned,
+  expectClassroomUnlocked,
+  openApp,
+  FRESH_STUDENT,
+  signInThroughDialog,
+} from './fixtures';
 
 const TET = 'KV TET Paper I & II Batch';
 const POLITY = 'Polity Handout Series – Monthly';
@@ -52,6 +60,13 @@ test('a student pays once for a batch, sees the verified receipt and starts lear
   await page.screenshot({ path: 'test-results/checkout-receipt.png' });
   await checkout.getByRole('button', { name: 'Start Learning Now' }).click();
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
+  await expectClassroomUnlocked(page);
+  await page.screenshot({ path: 'test-results/checkout-classroom.png' });
+
+  // Still the student's after a restart.
+  await page.reload();
+  await openApp(page);
+  await expectBatchOwned(page, TET);
 });
 
 test('closing the payment sheet shows the cancel message and keeps the dialog open', async ({
@@ -84,6 +99,8 @@ test('a failed payment can be paid in the same sheet', async ({ page }) => {
   await expect(
     checkout.getByRole('heading', { name: 'Payment Successful! Batch Unlocked' }),
   ).toBeVisible();
+  await checkout.getByRole('button', { name: 'Start Learning Now' }).click();
+  await expectClassroomUnlocked(page);
 });
 
 test('a forged signature is refused by the site and the batch stays locked', async ({ page }) => {
@@ -132,12 +149,18 @@ test('a cash order is placed and shows as pending approval', async ({ page }) =>
   await page.screenshot({ path: 'test-results/checkout-cash.png' });
   await checkout.getByRole('button', { name: 'Done • Back to Course' }).click();
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
-  await expect(
-    page
-      .getByRole('article', { name: TET })
-      .getByText(/Pending|Approval/)
-      .first(),
-  ).toBeVisible();
+  const card = page.getByRole('article', { name: TET });
+  await expect(card.getByRole('button', { name: 'Approval Pending' })).toBeVisible();
+
+  // The order is kept on the phone and still awaits the site after a restart.
+  await page.reload();
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Courses' })
+    .click();
+  await expect(card.getByRole('button', { name: 'Approval Pending' })).toBeVisible();
+  await expect(card.getByText(/^Order: #\d+$/)).toBeVisible();
 });
 
 test('a monthly plan bought on the materials screen lands back there, active for 30 days', async ({
@@ -163,4 +186,15 @@ test('a monthly plan bought on the materials screen lands back there, active for
   await expect(page.getByRole('heading', { name: 'Materials & Subject Handouts' })).toBeVisible();
   await expect(card.getByText('Active Monthly Plan • 30d left')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Open Handouts' })).toBeVisible();
+
+  // Still active after a restart, and its handouts open in the classroom.
+  await page.reload();
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Materials' })
+    .click();
+  await expect(card.getByText('Active Monthly Plan • 30d left')).toBeVisible();
+  await card.getByRole('button', { name: 'Open Handouts' }).click();
+  await expectClassroomUnlocked(page);
 });

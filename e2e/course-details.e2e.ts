@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  expectClassroomUnlocked,
   openApp,
   FRESH_STUDENT,
   openCourseDetails,
@@ -113,8 +114,28 @@ test('a cash order approved by the administrator unlocks the batch on entering i
     .first()
     .click();
   await expect(page.getByRole('heading', { level: 1, name: TET })).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: 'Enrolled • Start Learning' }).first(),
-  ).toBeVisible();
   await expect(page.getByText('Cash Order • Approval Pending')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Enrolled • Start Learning' }).first().click();
+  await expectClassroomUnlocked(page);
+});
+
+test('offline, checking a cash order says the check failed instead of "still pending"', async ({
+  page,
+  context,
+}) => {
+  await openDetails(page, TET);
+  await page.getByRole('button', { name: /^Enroll \(₹/ }).click();
+  await signInThroughDialog(page, FRESH_STUDENT);
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await checkout.getByRole('radio', { name: /Cash/ }).click();
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
+  await checkout.getByRole('button', { name: 'Done • Back to Course' }).click();
+  await expect(page.getByText('Cash Order • Approval Pending')).toBeVisible();
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Check Status' }).click();
+  await expect(page.getByText('Could not check status right now. Please try again.')).toBeVisible();
+  await expect(page.getByText(/still pending/i)).toHaveCount(0);
+  await context.setOffline(false);
 });

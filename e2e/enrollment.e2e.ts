@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  expectBatchOwned,
   openApp,
   returnToForeground,
   seedStorage,
@@ -186,6 +187,11 @@ test('a cash order approved on the site unlocks its batch when the student retur
   await expect(card.getByRole('button', { name: 'Continue Learning' })).toBeVisible();
   await expect(card.getByText('ENROLLED BATCH')).toBeVisible();
   await page.screenshot({ path: 'test-results/enrollment-approved.png' });
+
+  // Still the student's after a restart, and its classroom opens.
+  await page.reload();
+  await openApp(page);
+  await expectBatchOwned(page, PATWARI);
 });
 
 test('batches owned on this phone stay owned after logging out and back in while the site cannot list them', async ({

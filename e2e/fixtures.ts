@@ -18,6 +18,8 @@ export interface DemoSite {
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   approve(orderId: string): Promise<void>;
+  /** Ends every site token of the student, as a password reset on the site does. */
+  revokeTokens(userId: number): Promise<void>;
   request: APIRequestContext;
 }
 
@@ -54,6 +56,10 @@ export const test = base.extend<Fixtures>({
         async approve(orderId) {
           const id = orderId.replace(/^#/, '');
           expect((await request.post(`${SITE}/__demo/orders/${id}/approve`)).ok()).toBe(true);
+        },
+        async revokeTokens(userId) {
+          const revoked = await request.post(`${SITE}/__demo/students/${userId}/tokens/revoke`);
+          expect(revoked.ok()).toBe(true);
         },
       };
       await site.reset();
@@ -145,4 +151,26 @@ export async function returnToForeground(page: Page) {
     state = 'visible';
     document.dispatchEvent(new Event('visibilitychange'));
   });
+}
+
+/**
+ * The batch is the student's: its card on the courses screen says so and offers Continue
+ * Learning, and the classroom it opens is unlocked (no enrolment panel).
+ */
+export async function expectBatchOwned(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Courses' })
+    .click();
+  const card = page.getByRole('article', { name: title });
+  await expect(card.getByText('ENROLLED BATCH')).toBeVisible();
+  await card.getByRole('button', { name: 'Continue Learning' }).click();
+  await expectClassroomUnlocked(page);
+}
+
+/** The lecture player is open and does not ask the student to enrol. */
+export async function expectClassroomUnlocked(page: Page): Promise<void> {
+  const player = page.getByRole('region', { name: 'Lecture Player' });
+  await expect(player).toBeVisible();
+  await expect(page.getByText('Premium Batch Enrollment Required')).toHaveCount(0);
 }

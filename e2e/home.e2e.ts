@@ -72,15 +72,27 @@ test('the Test Series tile opens mock tests and a playlist asks a guest to sign 
 });
 
 test('going offline shows the offline pill and coming back hides it', async ({ page, context }) => {
+  // The browser's own idea of the connection follows the machine (a laptop with Wi-Fi off, a
+  // sandbox with loopback only says offline); the journey sets it explicitly both ways. The
+  // throughput keeps the emulation on: without one the browser falls back to the machine's state.
+  const cdp = await context.newCDPSession(page);
+  const connect = (online: boolean) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: !online,
+      latency: 0,
+      downloadThroughput: online ? 1e9 : -1,
+      uploadThroughput: online ? 1e9 : -1,
+    });
+  await connect(true);
   await openApp(page);
   const pill = page
     .getByRole('status')
     .filter({ hasText: 'Offline Mode — Showing saved study data' });
   await expect(pill).toHaveCount(0);
-  await context.setOffline(true);
+  await connect(false);
   await expect(pill).toBeVisible();
   await page.screenshot({ path: 'test-results/home-offline.png' });
-  await context.setOffline(false);
+  await connect(true);
   await expect(pill).toHaveCount(0);
 });
 

@@ -38,5 +38,5 @@ test('a built-in handout plan can be bought and opens its handouts', async ({ pa
     .click();
   await expect(card.getByText('Active Monthly Plan • 30d left')).toBeVisible();
   await card.getByRole('button', { name: 'Open Handouts' }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: PLAN })).toBeVisible();
 });

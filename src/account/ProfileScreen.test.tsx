@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
-import { completedLessons, courseBehindCard, STANDARD_GATE_MESSAGE } from './profileData';
+import { completedLessons, courseBehindCard } from './profileData';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import { signIn } from './accountApi';
 import { purgeSession } from '../domain/sessionStore';
 import type { StudentUser } from '../domain/studentUser';

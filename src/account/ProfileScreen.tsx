@@ -22,10 +22,10 @@ import {
   completedLessons,
   enrolledListOf,
   isSignedIn,
-  STANDARD_GATE_MESSAGE,
   SYNC_NOTE_MS,
   xpText,
 } from './profileData';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import { readNotificationsOn, storeNotificationsOn } from './profileStore';
 import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';

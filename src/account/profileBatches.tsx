@@ -1,5 +1,6 @@
 // The profile's two tabs: the enrolled batches with renew and continue, and
 // the lectures saved for offline study.
+import { CoursePicture } from '../core/ui/Picture';
 import { useMemo, useState } from 'preact/hooks';
 import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
 import type { Course } from '../domain/course';
@@ -8,8 +9,6 @@ import type { OfflineLecture } from '../classroom/offlineLecturesStore';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
-import { safeAddress } from '../core/safeUrl';
-import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';
 import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import { courseBehindCard, progressOf } from './profileData';
@@ -37,13 +36,11 @@ function BatchCard(props: {
   onNavigate: (screen: Target) => void;
 }) {
   const { entry, student } = props;
-  const [broken, setBroken] = useState(false);
   const progress = progressOf(entry);
   const course = courseBehindCard(entry, props.courses);
   const validity = findCourseValidity(student, course);
   const expired = isCourseExpired(student, course);
   const title = decodeEntities(entry.title);
-  const picture = broken ? '' : safeAddress(entry.thumbnail);
   const lessons =
     typeof entry.lessons === 'number' && Number.isFinite(entry.lessons) ? entry.lessons : 0;
   const fill = Math.min(100, Math.max(5, progress));
@@ -51,12 +48,7 @@ function BatchCard(props: {
   return (
     <article {...props.item} class={`overflow-hidden rounded-2xl border ${cardTint(props.index)}`}>
       <div class="flex gap-3 p-3">
-        <img
-          src={picture || PLACEHOLDER_COURSE_IMAGE}
-          alt={title}
-          class="size-20 shrink-0 rounded-xl bg-slate-200 object-cover dark:bg-slate-700"
-          onError={() => setBroken(true)}
-        />
+        <CoursePicture src={entry.thumbnail} alt={title} class="size-20 shrink-0 rounded-xl" />
         <div class="min-w-0 flex-1">
           <div class="flex flex-wrap gap-1">
             <span

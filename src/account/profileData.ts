@@ -11,8 +11,6 @@ import { firstIndexWithKey, idText } from '../domain/courseKeys';
 const courseIdsOf = (course: Course): string[] => [idText(course.id), idText(course.wpId)];
 import { isCourseExpired } from '../domain/validity';
 
-export { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
-
 export function isSignedIn(student: StudentUser | null | undefined): student is StudentUser {
   return !!student && student.isLoggedIn === true;
 }

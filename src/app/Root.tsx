@@ -1,11 +1,12 @@
 // The app root: the navigation frame, the course state and every screen and dialog in its slot.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import type { Course } from '../domain/course';
+import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
-import { BottomBar } from './BottomBar';
+import { BottomBar, SkipToNavigation } from './BottomBar';
+import { useScreenFocus } from './useScreenFocus';
 import { ConnectivityBanner } from './ConnectivityBanner';
 import { LaunchSplash } from './LaunchSplash';
 import { SafeBoundary } from './SafeBoundary';
@@ -15,6 +16,8 @@ import { applyTheme, readDarkMode } from './theme';
 import { BOTTOM_BAR_SCREENS, type Screen } from './navigation';
 import { useDialogs, type LoginContinuation } from './useDialogs';
 import { DialogLayer } from './DialogLayer';
+import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
+import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { InstallBanner } from './InstallBanner';
@@ -24,8 +27,8 @@ import {
   initialLessonOf,
   mockTestId,
   presentedCourse,
-  STANDARD_GATE_MESSAGE,
 } from './courseActions';
+import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -53,13 +56,17 @@ const ProfileScreen = lazyView(
 );
 export function Root() {
   const [darkMode, setDarkMode] = useState(readDarkMode);
-  const [selectedCourseId, setSelectedCourseId] = useState('275');
+  const [selectedCourseId, setSelectedCourseId] = useState(String(DEFAULT_COURSE_ID));
   const [freeClassroom, setFreeClassroom] = useState(false);
   const [initialLessonId, setInitialLessonId] = useState<number | null>(null);
   const [coursesFilter, setCoursesFilter] = useState('All');
   const [materialsCategory, setMaterialsCategory] = useState('All');
   const [splashShown, setSplashShown] = useState(true);
+  // The screen under the splash is drawn once the splash has painted, in an idle moment.
+  const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
   const attempt = useRef(1);
+  const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
   const { frame } = dialogs;
@@ -76,7 +83,14 @@ export function Root() {
     });
   };
 
-  const state = useCourseState({ closeLogin, takeContinuation: dialogs.takeContinuation });
+  const state = useCourseState({
+    closeLogin,
+    takeContinuation: dialogs.takeContinuation,
+    askToSignInAgain: () => {
+      dialogs.close('checkout');
+      openLogin(SESSION_ENDED_GATE_MESSAGE);
+    },
+  });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = studentUser?.isLoggedIn === true;
 
@@ -268,19 +282,24 @@ export function Root() {
 
   const screen = frame.screen;
   const withBar = BOTTOM_BAR_SCREENS.has(screen);
+  useScreenFocus(screen, column);
 
   return (
     <div class={`min-h-screen bg-slate-100 dark:bg-slate-950 ${darkMode ? 'dark' : ''}`}>
+      {withBar ? <SkipToNavigation /> : null}
       <main
+        ref={column}
         class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
-        <SafeBoundary key={screen} label="This screen">
-          {screens[screen]()}
-        </SafeBoundary>
+        {underSplashDrawn || !splashShown ? (
+          <SafeBoundary key={screen} label="This screen">
+            <StagedDrawing.Provider value={splashShown}>{screens[screen]()}</StagedDrawing.Provider>
+          </SafeBoundary>
+        ) : null}
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
       <DialogLayer
         find={dialogs.find}
         close={dialogs.close}

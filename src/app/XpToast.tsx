@@ -4,16 +4,19 @@ import { textOf } from '../core/values';
 interface XpToastProps {
   toast: { id: number; message: string } | null;
   onDismiss: () => void;
+  /** Whether the bottom bar is on screen: the toast sits just above it, or at the very bottom. */
+  aboveBar: boolean;
 }
 
-/** The study reward toast near the top of the column, above everything else. */
-export function XpToast({ toast, onDismiss }: XpToastProps) {
+/** The study reward toast, just above the bottom bar: it covers neither the header's controls
+ *  nor the bar's, and is announced as a status. */
+export function XpToast({ toast, onDismiss, aboveBar }: XpToastProps) {
   if (!toast) return null;
   return (
     <div
       role="status"
       aria-live="polite"
-      class="pointer-events-none fixed top-3 left-1/2 z-[70] flex w-full max-w-[430px] -translate-x-1/2 justify-center px-4"
+      class={`pointer-events-none fixed ${aboveBar ? 'bottom-[calc(env(safe-area-inset-bottom)+5.25rem)]' : 'bottom-[calc(env(safe-area-inset-bottom)+0.75rem)]'} left-1/2 z-[70] flex w-full max-w-[430px] -translate-x-1/2 justify-center px-4`}
     >
       <button
         key={toast.id}

@@ -3,8 +3,6 @@ import type { Course } from '../domain/course';
 
 import { ENROLL_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
-export { STANDARD_GATE_MESSAGE };
-
 /** The course that course details and the lecture player present. */
 export function presentedCourse(
   courses: readonly Course[],

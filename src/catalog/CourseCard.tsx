@@ -5,7 +5,7 @@ import { cardTint } from '../core/format';
 import { textOf } from '../core/values';
 import { isFreeCourse, priceMarks } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
-import { CoursePicture } from './coursesPicture';
+import { CoursePicture } from '../core/ui/Picture';
 import { progressBarWidth, type CardStanding } from './coursesList';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
 

@@ -1,7 +1,8 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
+import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import { useCurriculum } from '../classroom/useCurriculum';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
@@ -18,9 +19,9 @@ import {
   curriculumLessonTotal,
   lectureCount,
   priceText,
-  STUDY_GATE_MESSAGE,
   validityChip,
 } from './courseDetails';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
 import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
@@ -47,7 +48,10 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const texts = courseTexts(course);
   const price = priceText(course, monthly);
   const curriculumId = curriculumIdOf(course);
-  const curriculum = useCurriculum(curriculumId);
+  const curriculum = useCurriculum(curriculumId, {
+    siteToken: signedIn ? siteTokenOf(studentUser) : undefined,
+    access: standing.owned,
+  });
   const { topics } = curriculum;
   const firstLessonId = topics[0]?.lessons[0]?.id;
 
@@ -65,7 +69,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
   const gate = (action: () => void): void => {
     if (signedIn) action();
-    else onOpenLoginModal(STUDY_GATE_MESSAGE, () => action());
+    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
   };
   const openClassroom = () => gate(() => props.onOpenLecture(firstLessonId));
   const openLesson = (lessonId: number) => gate(() => props.onOpenLecture(lessonId));
@@ -92,7 +96,6 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
-            aria-label={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
             class="grid min-h-10 min-w-10 place-items-center"
             onClick={() => props.onNavigate('profile')}
           >
@@ -101,6 +104,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
               avatarUrl={studentUser.avatarUrl}
               size="xs"
               verified
+              inControl
             />
           </button>
         ) : (
@@ -115,10 +119,16 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
       </header>
 
       <div class="relative mx-4 overflow-hidden rounded-3xl bg-slate-200 dark:bg-slate-800">
-        <img src={texts.imageUrl} alt={texts.title} class="aspect-video w-full object-cover" />
+        <CoursePicture
+          src={texts.imageUrl}
+          alt={texts.title}
+          class="aspect-video w-full"
+          lazy={false}
+        />
+        {/* Under the picture, not over it: the picture's own subtitle stays readable. */}
         <button
           type="button"
-          class="absolute inset-x-4 bottom-4 flex min-h-11 items-center justify-center gap-1 rounded-xl bg-black/70 px-4 text-sm font-bold text-white backdrop-blur"
+          class="flex min-h-12 w-full items-center justify-center gap-1 bg-slate-900 px-4 text-sm font-bold text-white"
           onClick={openClassroom}
         >
           <Icon name={signedIn ? 'play_circle' : 'lock'} filled />
@@ -243,7 +253,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             onTakeTest={() =>
               signedIn
                 ? props.onOpenQuiz()
-                : onOpenLoginModal(STUDY_GATE_MESSAGE, () => props.onOpenQuiz())
+                : onOpenLoginModal(STANDARD_GATE_MESSAGE, () => props.onOpenQuiz())
             }
           />
         )}

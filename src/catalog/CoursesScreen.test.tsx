@@ -206,10 +206,12 @@ describe('CoursesScreen', () => {
       studentStats: { streak: 4, xp: 1250 } as CoursesScreenProps['studentStats'],
       studentUser: studentRecord({ email: 'asha@example.in' }),
     });
-    expect(screen.getByRole('button', { name: /4-Day Streak • 1,250 XP/ }).textContent).toContain(
-      '4d',
+    // The names are what the student sees; the longer wording is the description.
+    expect(screen.getByRole('button', { description: '4-Day Streak • 1,250 XP' })).toHaveProperty(
+      'textContent',
+      expect.stringContaining('4d'),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Logged in as asha@example.in' }));
+    fireEvent.click(screen.getByRole('button', { description: 'Logged in as asha@example.in' }));
     expect(props.onNavigate).toHaveBeenCalledWith('profile');
     fireEvent.click(screen.getByRole('button', { name: 'Chat Now' }));
     expect(props.onOpenMentorChat).toHaveBeenCalled();
@@ -217,7 +219,7 @@ describe('CoursesScreen', () => {
     expect(props.onRefetch).toHaveBeenCalled();
     cleanup();
     const guest = renderScreen();
-    expect(screen.queryByRole('button', { name: /Day Streak/ })).toBeNull();
+    expect(screen.queryByRole('button', { description: /Day Streak/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(guest.onOpenLoginModal).toHaveBeenCalledWith();
   });

@@ -17,7 +17,6 @@ import { ExamCategories, HomeHero } from './homeExplore';
 import { FeaturedBatches } from './homeFeatured';
 import { FreeResources } from './homeFree';
 import {
-  GATE_MESSAGE,
   activeCardCount,
   enrolledCards,
   featuredCourses,
@@ -25,8 +24,10 @@ import {
   plural,
   searchMatches,
 } from './homeLogic';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import { HomeSearchBox, HomeSearchResults } from './homeSearch';
 import { EnrolledBatches, MissionsCard, StreakCard } from './homeStudy';
+import { Staged } from '../core/ui/Staged';
 
 export interface HomeScreenProps {
   courses: Course[];
@@ -64,7 +65,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const gate = (action: () => void) => {
     if (signedIn) action();
-    else onOpenLoginModal(GATE_MESSAGE, () => action());
+    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
   };
   const openDetailsById = (id: string) => {
     onSelectCourse(id);
@@ -124,14 +125,16 @@ export function HomeScreen(props: HomeScreenProps) {
           <HomeHero onExplore={() => onNavigate('courses')} />
         )}
 
-        <ExamCategories
-          courses={courses}
-          onOpenCourses={() => onNavigate('courses')}
-          onOpenCategory={openCategory}
-        />
+        <Staged>
+          <ExamCategories
+            courses={courses}
+            onOpenCourses={() => onNavigate('courses')}
+            onOpenCategory={openCategory}
+          />
+        </Staged>
 
         {signedIn && (
-          <>
+          <Staged>
             <EnrolledBatches
               cards={enrolled}
               onViewAll={() => onNavigate('profile')}
@@ -143,42 +146,52 @@ export function HomeScreen(props: HomeScreenProps) {
               missions={missionsOf(studentStats)}
               onOpen={(screen) => onNavigate(screen)}
             />
-          </>
+          </Staged>
         )}
 
-        <FreeResources
-          signedIn={signedIn}
-          onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
-          onOpenAffairs={openAffairs}
-        />
+        <Staged>
+          <FreeResources
+            signedIn={signedIn}
+            onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
+            onOpenAffairs={openAffairs}
+          />
+        </Staged>
 
-        <FeaturedBatches
-          featured={featured}
-          loading={props.loading}
-          error={props.error}
-          catalogueEmpty={courses.length === 0}
-          studentUser={studentUser}
-          onRefetch={props.onRefetch}
-          onSeeAll={() => onNavigate('courses')}
-          onOpenDetails={openDetails}
-          onEnroll={enroll}
-        />
+        <Staged>
+          <FeaturedBatches
+            featured={featured}
+            loading={props.loading}
+            error={props.error}
+            catalogueEmpty={courses.length === 0}
+            studentUser={studentUser}
+            onRefetch={props.onRefetch}
+            onSeeAll={() => onNavigate('courses')}
+            onOpenDetails={openDetails}
+            onEnroll={enroll}
+          />
+        </Staged>
 
-        <ArticlePreviews
-          bookmarks={bookmarks}
-          onToggleBookmark={(id) => setBookmarks((current) => ({ ...current, [id]: !current[id] }))}
-          onOpenArticle={() => gate(() => onNavigate('affairs'))}
-          onAllNews={() => onNavigate('affairs')}
-        />
+        <Staged>
+          <ArticlePreviews
+            bookmarks={bookmarks}
+            onToggleBookmark={(id) =>
+              setBookmarks((current) => ({ ...current, [id]: !current[id] }))
+            }
+            onOpenArticle={() => gate(() => onNavigate('affairs'))}
+            onAllNews={() => onNavigate('affairs')}
+          />
+        </Staged>
 
-        <Leaderboard
-          studentUser={studentUser}
-          xp={xp}
-          onMyRank={() => onNavigate('profile')}
-          onLogin={() => onOpenLoginModal()}
-        />
+        <Staged>
+          <Leaderboard
+            studentUser={studentUser}
+            xp={xp}
+            onMyRank={() => onNavigate('profile')}
+            onLogin={() => onOpenLoginModal()}
+          />
+        </Staged>
 
-        {props.installBanner}
+        <Staged>{props.installBanner}</Staged>
       </div>
     </section>
   );

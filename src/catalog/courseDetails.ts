@@ -8,12 +8,9 @@ import { safeAddress } from '../core/safeUrl';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
-import type { Course } from '../domain/course';
+import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 
-export const FALLBACK_CURRICULUM_ID = 275;
 export const DEFAULT_LECTURE_COUNT = 86;
-
-export { STANDARD_GATE_MESSAGE as STUDY_GATE_MESSAGE } from '../core/gateMessages';
 
 export const COURSE_FALLBACKS = {
   title: 'DEVU / ALLIED / NT – 2026 Batch',
@@ -82,7 +79,7 @@ export function priceText(course: Course | null | undefined, monthly: boolean): 
 
 /** The site's id of the course's curriculum; courses without one show the default batch's. */
 export function curriculumIdOf(course: Course | null | undefined): number {
-  if (!course) return FALLBACK_CURRICULUM_ID;
+  if (!course) return DEFAULT_COURSE_ID;
   const wpId = course.wpId;
   const source: unknown =
     typeof wpId === 'number' && Number.isFinite(wpId) && wpId !== 0 ? wpId : course.id;
@@ -92,7 +89,7 @@ export function curriculumIdOf(course: Course | null | undefined): number {
       : typeof source === 'string' && source.trim() !== ''
         ? Number(source)
         : NaN;
-  return Number.isFinite(value) && value !== 0 ? value : FALLBACK_CURRICULUM_ID;
+  return Number.isFinite(value) && value !== 0 ? value : DEFAULT_COURSE_ID;
 }
 
 export function curriculumLessonTotal(topics: readonly CurriculumTopic[]): number {

@@ -48,7 +48,6 @@ export function CatalogHeader({
           <button
             type="button"
             title={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
-            aria-label={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
             onClick={onOpenProfile}
             class="flex min-h-10 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-700 dark:bg-orange-900/30 dark:text-orange-300"
           >
@@ -74,7 +73,6 @@ export function CatalogHeader({
           <button
             type="button"
             title={`Logged in as ${email}`}
-            aria-label={`Logged in as ${email}`}
             onClick={onOpenProfile}
             class="flex size-10 items-center justify-center rounded-full"
           >
@@ -83,6 +81,7 @@ export function CatalogHeader({
               avatarUrl={textOf(studentUser.avatarUrl)}
               size="sm"
               verified
+              inControl
             />
           </button>
         ) : (

@@ -5,7 +5,7 @@ import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { textOf } from '../core/values';
 import { currentAffairsArticles } from '../content/articles';
 import { STUDENT_LOCATION_AND_GOAL, STUDENT_RANK, demoLeaderboard } from '../content/leaderboard';
-import { CoursePicture } from './coursesPicture';
+import { CoursePicture } from '../core/ui/Picture';
 import { groupDigits } from './coursesHeader';
 import { SectionLink } from './homeControls';
 

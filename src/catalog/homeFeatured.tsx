@@ -6,7 +6,7 @@ import { SITE_DOMAIN } from '../core/settings';
 import { textOf } from '../core/values';
 import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
-import { CoursePicture } from './coursesPicture';
+import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText } from './homeLogic';
 

@@ -11,8 +11,6 @@ import type { StudentStats } from '../practice/studyStats';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
-export { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
-
 /** Shown beside "View All" while the catalogue has not arrived. */
 export const EXPECTED_COURSE_COUNT = 34;
 

@@ -8,7 +8,7 @@ import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
 import { textOf } from '../core/values';
 import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
-import { CoursePicture } from './coursesPicture';
+import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark, homePriceText, plural } from './homeLogic';
 

@@ -8,7 +8,7 @@ import { every, cancelTimer } from '../core/timers';
 import { mondayWeekKeys, type StudentStats } from '../practice/studyStats';
 import type { Course } from '../domain/course';
 import { progressBarWidth } from './coursesList';
-import { CoursePicture } from './coursesPicture';
+import { CoursePicture } from '../core/ui/Picture';
 import { groupDigits } from './coursesHeader';
 import { activeCardCount, streakLine, type EnrolledCardModel, type Mission } from './homeLogic';
 import { SectionLink } from './homeControls';

@@ -48,11 +48,10 @@ export function LectureTopBar({
         <button
           type="button"
           title={`Logged in as ${email}`}
-          aria-label={`Logged in as ${email}`}
           class="grid min-h-10 min-w-10 shrink-0 place-items-center"
           onClick={onProfile}
         >
-          <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="xs" />
+          <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="xs" inControl />
         </button>
       ) : (
         <button

@@ -2,7 +2,7 @@
 // student may study it, shows the current lesson on the stage, moves through the
 // lessons, keeps notes for this visit and saves lessons for offline study.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import { TabStrip } from '../core/ui/TabStrip';
 import { displayText, sanitizeLongText, sanitizeText } from '../core/text';
@@ -39,7 +39,7 @@ import { buildLectureSlots, neighbourSlot } from './lectureSlots';
 import { removeOfflineLecture, saveOfflineLecture } from './offlineLecturesStore';
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
-import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 export interface LecturePlayerScreenProps {
   course?: Course | null;
@@ -64,7 +64,10 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const courseTitle = classroomTitle(course);
   const rights = classroomAccess(course, studentUser);
   const { signedIn, access, pendingOrder } = rights;
-  const curriculum = useCurriculum(courseId);
+  const curriculum = useCurriculum(courseId, {
+    siteToken: signedIn ? siteTokenOf(studentUser) : undefined,
+    access,
+  });
   const ready = curriculum.loadedFor === courseId;
   const slots = useMemo(
     () => (ready ? buildLectureSlots(curriculum.topics) : []),
@@ -106,7 +109,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   }, [course?.id, orderId]);
   const checking = approval.checking.has(STUDENT_CHECK);
 
-  const gate = () => onOpenLoginModal(GATE_MESSAGE);
+  const gate = () => onOpenLoginModal(STANDARD_GATE_MESSAGE);
   const showStage = () =>
     stageRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   const enroll = () => course && props.onEnrollCourse(course);

@@ -53,12 +53,19 @@ function LockedPanel({ cover, children }: { cover: string; children: ComponentCh
   );
 }
 
+/** Video keeps 16:9; PDFs and quizzes get a tall reading box; a study text is as tall as its
+ *  words (up to the reading box), so two lines leave no empty box under them. */
+function stageBox({ tall, stage }: LectureStageProps): string {
+  if (!tall) return 'aspect-video';
+  return stage === 'text'
+    ? 'max-h-[min(480px,70vh)] overflow-y-auto'
+    : 'h-[min(480px,max(340px,70vh))]';
+}
+
 export function LectureStage(props: LectureStageProps) {
   const { stage, lesson } = props;
   return (
-    <div
-      class={`w-full overflow-hidden bg-black ${props.tall ? 'h-[min(480px,max(340px,70vh))]' : 'aspect-video'}`}
-    >
+    <div class={`w-full overflow-hidden bg-black ${stageBox(props)}`}>
       <StageBody {...props} lesson={lesson} stage={stage} />
     </div>
   );
@@ -216,7 +223,7 @@ function StudyText(props: LectureStageProps) {
   const subject = lesson ? props.lessonTitle : props.courseTitle;
   const topic = lesson ? (props.topicTitle ?? '') : 'the batch curriculum';
   return (
-    <div class="h-full overflow-y-auto bg-white p-4 text-slate-900 dark:bg-slate-900 dark:text-slate-100">
+    <div class="bg-white p-4 text-slate-900 dark:bg-slate-900 dark:text-slate-100">
       <p class="text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300">
         Study Material • {lesson ? props.topicTitle : 'Module Handout'}
       </p>

@@ -142,6 +142,10 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
       class={`absolute inset-x-0 bottom-0 z-20 bg-linear-to-t from-black/80 to-transparent px-2 pt-6 pb-1 ${fadeClass(state.controlsVisible)}`}
     >
       <SeekBar state={state} actions={actions} />
+      {/* A row of its own, so the whole time stays readable beside six controls on a small phone. */}
+      <p class="px-1 text-[11px] whitespace-nowrap text-white tabular-nums">
+        {formatPlayerTime(state.position)} / {formatPlayerTime(state.duration)}
+      </p>
       <div class="flex items-center gap-0.5">
         <button
           type="button"
@@ -170,9 +174,7 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
           value={state.muted ? 0 : state.volume}
           onInput={(event) => actions.changeVolume(inputValue(event))}
         />
-        <span class="min-w-0 flex-1 truncate px-1 text-[11px] text-white tabular-nums">
-          {formatPlayerTime(state.position)} / {formatPlayerTime(state.duration)}
-        </span>
+        <span class="flex-1" />
         <button
           type="button"
           class={`${control} ${state.captions ? 'text-red-400' : ''}`}

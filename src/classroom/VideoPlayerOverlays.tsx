@@ -16,7 +16,7 @@ export function BufferingSpinner() {
 
 export function ErrorOverlay({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div class="absolute inset-0 z-40 flex flex-col items-center justify-center gap-3 bg-black/85 p-4 text-center text-white">
+    <div class="absolute inset-0 z-40 flex flex-col items-center justify-center gap-3 bg-black p-4 text-center text-white">
       <Icon name="error" size={32} class="text-red-400" />
       <p class="text-sm" role="alert">
         {message}

@@ -1,7 +1,7 @@
 // The classroom's rules: who may study the course, what the stage shows, the
 // lesson quiz drawn from the question bank, and the event ids of the study record.
 import type { StudentUser } from '../domain/studentUser';
-import type { Course } from '../domain/course';
+import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import { DOC_VIEWER_URL, PLACEHOLDER_LECTURE_COVER } from '../core/settings';
 import { safeAddress } from '../core/safeUrl';
 import { decodeEntities, sanitizeText } from '../core/text';
@@ -9,12 +9,11 @@ import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import { extractYoutubeId, type CurriculumLesson } from './curriculum';
 
-export const DEFAULT_CLASSROOM_COURSE_ID = 275;
 export const DEFAULT_CLASSROOM_TITLE = 'DEVU / ALLIED / NT – 2026 Batch';
 
 /** The site's id of the course; the default batch's when there is none. */
 export function classroomCourseId(course: Course | null | undefined): number {
-  if (!course) return DEFAULT_CLASSROOM_COURSE_ID;
+  if (!course) return DEFAULT_COURSE_ID;
   const source: unknown =
     course.wpId !== undefined && course.wpId !== null ? course.wpId : course.id;
   const value =
@@ -23,7 +22,7 @@ export function classroomCourseId(course: Course | null | undefined): number {
       : typeof source === 'string' && source.trim() !== ''
         ? Number(source)
         : Number.NaN;
-  return Number.isFinite(value) && value !== 0 ? value : DEFAULT_CLASSROOM_COURSE_ID;
+  return Number.isFinite(value) && value !== 0 ? value : DEFAULT_COURSE_ID;
 }
 
 export interface ClassroomAccess {

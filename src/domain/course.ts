@@ -1,6 +1,9 @@
 // A normalised catalogue entry. Records built from other sources (material
 // plans, fall-backs for owned courses missing from the catalogue) may leave
 // fields out: an absent number counts as 0 and an absent text as empty.
+/** The batch shown while no course is chosen: its curriculum and its classroom. */
+export const DEFAULT_COURSE_ID = 275;
+
 export type BillingCycle = 'monthly' | 'yearly';
 
 export interface Course {

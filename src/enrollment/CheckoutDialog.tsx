@@ -1,48 +1,21 @@
 // The "checkout" dialog: sells one course to the signed-in student online
-// (one-off or monthly AutoPay) or as a cash order. Access is recorded only after
-// the site has verified the gateway's signed result.
-import { useEffect, useRef, useState } from 'preact/hooks';
+// (one-off or monthly AutoPay) or as a cash order. The payment itself runs in
+// useCheckout; this file draws its states.
+import { useEffect, useRef } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { PendingCashOrder } from '../domain/records';
 import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
-import { CHECKOUT_SCRIPT_URL } from '../core/settings';
-import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
-import { placeCashOrder } from './cashOrderApi';
+import { capText, TEXT_CAPS } from '../core/text';
 import {
-  createPaymentOrder,
-  createSubscription,
-  verifyPayment,
-  verifySubscription,
-} from './paymentApi';
-import {
-  isCheckoutAvailable,
-  loadCheckoutScript,
-  openCheckout,
-  type CheckoutPaymentResult,
-} from './razorpay';
-import {
-  MONTHLY_RECEIPT_LABEL,
   checkoutAmounts,
-  checkoutOptions,
-  checkoutRequest,
-  dismissedError,
   isMonthlyCheckout,
-  mobileDigits,
   payableText,
-  paymentFailedError,
-  pendingCashOrderOf,
-  receiptTime,
   submitLabel,
-  submitProblem,
   validityLine,
-  type CheckoutError,
-  type CheckoutPhase,
-  type CheckoutRequest,
-  type GatewayPurchase,
-  type PaymentMethod,
 } from './checkout';
+import { useCheckout } from './useCheckout';
 import {
   BusySpinner,
   CashBox,
@@ -53,8 +26,6 @@ import {
   PaymentReceiptView,
   PriceRows,
   primaryButton,
-  type CashReceipt,
-  type PaymentReceipt,
 } from './checkoutViews';
 
 export interface CheckoutDialogProps {
@@ -68,21 +39,11 @@ export interface CheckoutDialogProps {
   onCancel?: () => void;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
-
 export function CheckoutDialog(props: CheckoutDialogProps) {
   const { course, studentUser } = props;
-  const [mobile, setMobile] = useState('');
-  const [method, setMethod] = useState<PaymentMethod>('online');
-  const [phase, setPhase] = useState<CheckoutPhase>('idle');
-  const [error, setError] = useState<CheckoutError | null>(null);
-  // The gateway's own sheet is drawn over the page and must take the taps while it is up.
-  const [gatewayOpen, setGatewayOpen] = useState(false);
-  const [receipt, setReceipt] = useState<PaymentReceipt | null>(null);
-  const [cashReceipt, setCashReceipt] = useState<CashReceipt | null>(null);
-  const phaseRef = useRef<CheckoutPhase>('idle');
+  const { state, mobile, method, submit, close, cancel, onMobileInput, choose } =
+    useCheckout(props);
+  const { phase, error, gatewayOpen, receipt, cashReceipt } = state;
   const latest = useRef(props);
   latest.current = props;
 
@@ -90,211 +51,13 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   const amounts = checkoutAmounts(course);
   const payable = payableText(course);
 
-  const moveTo = (next: CheckoutPhase): void => {
-    phaseRef.current = next;
-    setPhase(next);
-  };
-
-  // Warm the script up so it is usually ready by the time the student pays.
-  useEffect(() => {
-    void loadCheckoutScript();
-  }, []);
-
-  const close = (): void => {
-    if (phaseRef.current === 'idle') latest.current.onClose();
-  };
-  // Escape and the dimmed page wait, like the close control, while a payment runs.
-  const cancel = (): void => {
-    if (phaseRef.current === 'idle') (latest.current.onCancel ?? latest.current.onClose)();
-  };
-
-  const placeCash = async (request: CheckoutRequest): Promise<void> => {
-    moveTo('placing_cash');
-    try {
-      const orderNumber = await placeCashOrder({
-        userId: request.userId,
-        email: request.email,
-        courseId: request.courseId,
-        courseTitle: decodeEntities(course.title),
-        phone: request.mobile,
-        amount: request.amount,
-      });
-      const order = pendingCashOrderOf(course, orderNumber, request, Date.now());
-      latest.current.onCashOrderPlaced(order);
-      setCashReceipt({
-        orderId: order.orderId,
-        mobile: request.mobile,
-        placedOn: receiptTime(new Date()),
-      });
-    } catch (failure) {
-      setError({
-        title: 'Cash Order Failed',
-        message: messageOf(failure) || 'Unable to submit cash order right now. Please try again.',
-      });
-    } finally {
-      moveTo('idle');
-    }
-  };
-
-  const verify = async (
-    purchase: GatewayPurchase,
-    request: CheckoutRequest,
-    result: CheckoutPaymentResult,
-  ) => {
-    moveTo('verifying');
-    setError(null);
-    const subscription = purchase.kind === 'subscription';
-    try {
-      const orderId =
-        purchase.kind === 'order' ? result.razorpay_order_id || purchase.order_id : '';
-      const subscriptionId =
-        purchase.kind === 'subscription'
-          ? result.razorpay_subscription_id || purchase.subscription_id
-          : '';
-      const verification = subscription
-        ? await verifySubscription({
-            userId: request.userId,
-            courseId: request.courseId,
-            paymentId: result.razorpay_payment_id,
-            subscriptionId,
-            signature: result.razorpay_signature,
-          })
-        : await verifyPayment({
-            userId: request.userId,
-            email: request.email,
-            courseId: request.courseId,
-            orderId,
-            paymentId: result.razorpay_payment_id,
-            signature: result.razorpay_signature,
-          });
-      if (!verification.verified) {
-        setError({
-          title: subscription ? 'Subscription Verification Failed' : 'Payment Verification Failed',
-          message: verification.message,
-        });
-        return;
-      }
-      latest.current.onEnrollmentComplete(
-        subscription
-          ? { ...course, billingCycle: 'monthly', validityLabel: MONTHLY_RECEIPT_LABEL }
-          : course,
-      );
-      setReceipt({
-        paymentId: result.razorpay_payment_id,
-        orderId: subscription ? subscriptionId : orderId,
-        ...(subscription ? { subscriptionId } : {}),
-        verifiedAt: receiptTime(new Date()),
-      });
-    } catch (failure) {
-      const detail = messageOf(failure);
-      setError({
-        title: subscription ? 'Subscription Verification Error' : 'Payment Verification Error',
-        message: detail || `Unexpected verification error: ${String(failure)}`,
-      });
-    } finally {
-      moveTo('idle');
-    }
-  };
-
-  const payOnline = async (request: CheckoutRequest): Promise<void> => {
-    moveTo('creating_order');
-    const failInit = (failure: unknown): void => {
-      moveTo('idle');
-      const detail = messageOf(failure);
-      setError(
-        monthly
-          ? {
-              title: 'Subscription Initialization Failed',
-              message: detail || `Unexpected subscription error: ${String(failure)}`,
-            }
-          : {
-              title: 'Payment Initialization Failed',
-              message: detail || `Unexpected checkout error: ${String(failure)}`,
-            },
-      );
-    };
-    const title = decodeEntities(course.title);
-    const [script, created] = await Promise.allSettled([
-      loadCheckoutScript(),
-      monthly
-        ? createSubscription({ ...request, title }).then((made): GatewayPurchase => ({
-            kind: 'subscription',
-            ...made,
-          }))
-        : createPaymentOrder(request).then((made): GatewayPurchase => ({ kind: 'order', ...made })),
-    ]);
-    const loaded = script.status === 'fulfilled' && script.value.loaded && isCheckoutAvailable();
-    if (!loaded) {
-      moveTo('idle');
-      const loaderMessage = script.status === 'fulfilled' ? (script.value.error ?? '') : '';
-      setError({
-        title: 'Razorpay SDK Load Failed',
-        message:
-          loaderMessage ||
-          `Unable to load ${CHECKOUT_SCRIPT_URL}. Please check your internet connection and try again.`,
-      });
-      return;
-    }
-    if (created.status === 'rejected') {
-      failInit(created.reason);
-      return;
-    }
-    const purchase = created.value;
-    let done = false;
-    try {
-      moveTo('awaiting_razorpay');
-      setGatewayOpen(true);
-      const options = checkoutOptions(purchase, course, studentUser, request, {
-        handler: (result) => {
-          done = true;
-          setGatewayOpen(false);
-          void verify(purchase, request, result);
-        },
-        ondismiss: () => {
-          setGatewayOpen(false);
-          if (done) return;
-          moveTo('idle');
-          setError(dismissedError(monthly));
-        },
-      });
-      openCheckout(options, (failure) => {
-        done = true;
-        moveTo('idle');
-        setError(paymentFailedError(failure, monthly));
-      });
-    } catch (failure) {
-      setGatewayOpen(false);
-      failInit(failure);
-    }
-  };
-
-  const submit = (event?: Event): void => {
-    event?.preventDefault();
-    if (phaseRef.current !== 'idle') return;
-    setError(null);
-    const request = checkoutRequest(course, studentUser, mobile);
-    const problem = submitProblem(request, method);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    void (method === 'cash' ? placeCash(request) : payOnline(request));
-  };
-
-  const onMobileInput = (event: Event): void => {
-    const field = event.currentTarget as HTMLInputElement;
-    const digits = mobileDigits(field.value);
-    if (field.value !== digits) field.value = digits;
-    setMobile(digits);
-    setError(null);
-  };
-
-  const choose = (next: PaymentMethod): void => {
-    setMethod(next);
-    setError(null);
-  };
-
   const finished = receipt !== null || cashReceipt !== null;
+  const mobileError = error?.field === 'mobile' ? error : null;
+  const mobileField = useRef<HTMLInputElement>(null);
+  // A refused number brings the student back to the field that needs it.
+  useEffect(() => {
+    if (mobileError) mobileField.current?.focus();
+  }, [mobileError]);
   const busy = phase !== 'idle';
   const title = cashReceipt
     ? 'Cash Order Placed'
@@ -381,11 +144,14 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
               <label class="block text-xs text-slate-500 dark:text-slate-400" for="checkout-mobile">
                 WhatsApp / Mobile Number <span class="text-red-600">*</span>
               </label>
-              <div class="flex items-center overflow-hidden rounded-xl border border-slate-300 dark:border-slate-600">
+              <div
+                class={`flex items-center overflow-hidden rounded-xl border ${mobileError ? 'border-red-600 dark:border-red-400' : 'border-slate-300 dark:border-slate-600'}`}
+              >
                 <span class="bg-slate-100 px-3 py-2.5 text-sm font-semibold dark:bg-slate-800">
                   +91
                 </span>
                 <input
+                  ref={mobileField}
                   id="checkout-mobile"
                   type="tel"
                   inputMode="numeric"
@@ -395,8 +161,20 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                   class="min-h-11 min-w-0 flex-1 bg-transparent px-3 text-sm outline-none"
                   value={mobile}
                   onInput={onMobileInput}
+                  aria-invalid={mobileError ? 'true' : undefined}
+                  aria-describedby={mobileError ? 'checkout-mobile-error' : undefined}
                 />
               </div>
+              {mobileError && (
+                <div
+                  id="checkout-mobile-error"
+                  role="alert"
+                  class="text-xs text-red-700 dark:text-red-300"
+                >
+                  <p class="font-bold">{mobileError.title}</p>
+                  <p class="mt-0.5 break-words">{mobileError.message}</p>
+                </div>
+              )}
             </section>
 
             <section class="space-y-2">
@@ -443,7 +221,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
             {method === 'online' ? <OnlineBox monthly={monthly} /> : <CashBox />}
 
-            {error && (
+            {error && !mobileError && (
               <div
                 role="alert"
                 class="rounded-xl border border-red-200 bg-red-50 p-3 text-red-800 dark:border-red-800 dark:bg-red-950/50 dark:text-red-200"

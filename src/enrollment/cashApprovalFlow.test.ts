@@ -111,6 +111,19 @@ describe('onCheckEnrollmentStatus', () => {
     expect(await asked).toBe(true);
     expect(ownsCourse(host.getStudent(), polity)).toBe(true);
   });
+
+  it.each([
+    ['an answer that the order is still pending', { body: { status: 'pending' } }, false],
+    ['a site error, which is still an answer', { status: 500, body: { code: 'x' } }, false],
+    ['no answer at all', { offline: true }, 'rejects'],
+  ] as const)('reports %s', async (_name, reply, expected) => {
+    fakeSite({ 'check-enrollment': reply });
+    const { host } = rootWithPoll(signedInStudent());
+    const asked = onCheckEnrollmentStatus(host, polity);
+    if (expected === 'rejects') await expect(asked).rejects.toThrow();
+    else expect(await asked).toBe(expected);
+    expect(ownsCourse(host.getStudent(), polity)).toBe(false);
+  });
 });
 
 describe('pollPendingOrders', () => {

@@ -5,14 +5,14 @@ import type { Course } from '../domain/course';
 import { onBecameVisible } from '../core/appEvents';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { normalizeId } from '../core/values';
-import { checkEnrollment } from './cashOrderApi';
+import { askEnrollment, checkEnrollment } from './cashOrderApi';
 import { findPendingOrder } from '../domain/ownership';
 import { emailOf, listOf, sameStudent, userIdOf } from './enrollmentSyncApply';
 import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow';
 import { mergePendingOrders } from './pendingOrders';
 import { rememberCashOrder } from './pendingOrdersStore';
 import type { PendingCashOrder } from '../domain/records';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 
 /** Root: `onCashOrderPlaced(order)` from checkout. The new order comes first; an older one for the course goes. */
 export function onCashOrderPlaced(
@@ -38,7 +38,9 @@ export function onCashOrderPlaced(
 /**
  * Root: `onCheckEnrollmentStatus(course)` of course details, the lecture player
  * and materials. True when the site says the course is now enrolled; it is
- * then unlocked at once. Works with or without a pending order.
+ * then unlocked at once. Works with or without a pending order. When the site
+ * could not be reached at all it rejects, so the screen says the check failed
+ * instead of "still pending".
  */
 export async function onCheckEnrollmentStatus(
   host: EnrollmentHost,
@@ -50,14 +52,23 @@ export async function onCheckEnrollmentStatus(
   const courseId = wpId > 0 ? wpId : normalizeId(course.id);
   if (courseId === 0) return false;
   const order = findPendingOrder(student, course);
-  const enrolled = await checkEnrollment(
+  const answer = await askEnrollment(
     normalizeId(student.user_id),
     emailOf(student),
     courseId,
     order?.orderId,
+    siteTokenOf(student),
   );
   const current = host.getStudent();
-  if (!enrolled || !current || current.isLoggedIn !== true || !sameStudent(current, student))
+  if (answer === 'unanswered' && current && sameStudent(current, student)) {
+    throw new Error('The site could not be reached to check the approval.');
+  }
+  if (
+    answer !== 'enrolled' ||
+    !current ||
+    current.isLoggedIn !== true ||
+    !sameStudent(current, student)
+  )
     return false;
   onEnrollmentComplete(host, course);
   return true;
@@ -119,6 +130,7 @@ export function pollPendingOrders(host: EnrollmentHost): () => void {
         emailOf(student),
         courseId,
         order.orderId,
+        siteTokenOf(student),
       );
       if (cancelled()) return;
       if (!enrolled) continue;

@@ -21,6 +21,8 @@ export interface CashOrderInput {
   courseTitle: unknown;
   phone: unknown;
   amount: unknown;
+  /** The student's site token ('' or absent when the session has none). */
+  siteToken?: string;
 }
 
 /** Places the order; resolves with the site's order number (no "#"), fails with a message. */
@@ -42,14 +44,18 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
     throw new Error('Please enter a valid 10-digit WhatsApp / Mobile Number.');
   if (rupees === 0) throw new Error('Valid course amount is required to place a cash order.');
 
-  const answer = await sitePost('cash-order', {
-    user_id: user,
-    email: mail,
-    course_id: course,
-    course_title: title,
-    phone: digits,
-    amount: rupees,
-  });
+  const answer = await sitePost(
+    'cash-order',
+    {
+      user_id: user,
+      email: mail,
+      course_id: course,
+      course_title: title,
+      phone: digits,
+      amount: rupees,
+    },
+    { siteToken: input.siteToken ?? '' },
+  );
   if (answer.networkError !== undefined) {
     throw new Error(
       `Network error reaching /cash-order: ${answer.networkError}. Please check your internet connection and try again.`,
@@ -83,27 +89,42 @@ export function saysEnrolled(body: unknown): boolean {
   return typeof status === 'string' && ENROLLED_STATUSES.has(status.trim().toLowerCase());
 }
 
-/** Asks the site whether the student is enrolled in the course; every problem counts as not yet. */
-export async function checkEnrollment(
+/** The site's word on an enrolment: yes, not (yet), or no word at all because it could not be reached. */
+export type EnrollmentAnswer = 'enrolled' | 'not_enrolled' | 'unanswered';
+
+/** Asks the site whether the student is enrolled in the course. */
+export async function askEnrollment(
   userId: unknown,
   email: unknown,
   courseId: unknown,
   orderId?: unknown,
-): Promise<boolean> {
+  siteToken?: string,
+): Promise<EnrollmentAnswer> {
   try {
     const user = normalizeId(userId);
     const mail = typeof email === 'string' ? email.trim() : '';
     const course = normalizeId(courseId);
     const order = normalizeId(orderId);
-    if (course === 0 || (user === 0 && mail === '' && order === 0)) return false;
-    const answer = await siteGet('check-enrollment', {
-      user_id: user,
-      email: mail,
-      course_id: course,
-      order_id: order,
-    });
-    return answer.ok && saysEnrolled(answer.json);
+    if (course === 0 || (user === 0 && mail === '' && order === 0)) return 'not_enrolled';
+    const answer = await siteGet(
+      'check-enrollment',
+      { user_id: user, email: mail, course_id: course, order_id: order },
+      { siteToken: siteToken ?? '' },
+    );
+    if (answer.networkError !== undefined) return 'unanswered';
+    return answer.ok && saysEnrolled(answer.json) ? 'enrolled' : 'not_enrolled';
   } catch {
-    return false;
+    return 'unanswered';
   }
+}
+
+/** The automatic check: every problem counts as not yet, and the next pass asks again. */
+export async function checkEnrollment(
+  userId: unknown,
+  email: unknown,
+  courseId: unknown,
+  orderId?: unknown,
+  siteToken?: string,
+): Promise<boolean> {
+  return (await askEnrollment(userId, email, courseId, orderId, siteToken)) === 'enrolled';
 }

@@ -1,13 +1,12 @@
 // The checkout dialog's parts that only show what they are given: the course
 // summary, the price rows, the payment-method boxes and the two receipts.
-import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
 import { Icon } from '../core/ui/Icon';
 import { formatPrice } from '../core/format';
-import { safeAddress } from '../core/safeUrl';
-import { PLACEHOLDER_COURSE_IMAGE, SITE_DOMAIN } from '../core/settings';
+import { CoursePicture } from '../core/ui/Picture';
+import { SITE_DOMAIN } from '../core/settings';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { MONTHLY_RECEIPT_LABEL, type CheckoutAmounts } from './checkout';
 
@@ -24,22 +23,19 @@ export interface CashReceipt {
   placedOn: string;
 }
 
-export function CoursePicture({
+export function CheckoutPicture({
   course,
   class: className = '',
 }: {
   course: Course;
   class?: string;
 }) {
-  const [failed, setFailed] = useState(false);
-  const address = safeAddress(course.imageUrl);
-  const src = failed || address === '' ? PLACEHOLDER_COURSE_IMAGE : address;
   return (
-    <img
-      src={src}
+    <CoursePicture
+      src={course.imageUrl}
       alt={decodeEntities(course.imageAlt) || decodeEntities(course.title)}
-      class={`object-cover ${className}`}
-      onError={() => setFailed(true)}
+      class={className}
+      lazy={false}
     />
   );
 }
@@ -75,7 +71,7 @@ function ReceiptBanner({
 }) {
   return (
     <div class="relative overflow-hidden rounded-2xl">
-      <CoursePicture course={course} class="h-32 w-full" />
+      <CheckoutPicture course={course} class="h-32 w-full" />
       <span class="absolute top-2 left-2">
         <Chip tone={tone}>{chip}</Chip>
       </span>
@@ -116,7 +112,7 @@ export function OrderSummary(props: {
         </Chip>
       </div>
       <div class="flex gap-3">
-        <CoursePicture course={course} class="h-16 w-20 shrink-0 rounded-lg" />
+        <CheckoutPicture course={course} class="h-16 w-20 shrink-0 rounded-lg" />
         <div class="min-w-0">
           <p class="text-[11px] font-semibold text-blue-700 uppercase dark:text-blue-300">
             {decodeEntities(course.category)}

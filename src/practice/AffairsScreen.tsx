@@ -28,7 +28,7 @@ import {
   planStateOf,
   subscriptionCopy,
 } from './materials';
-import { STANDARD_GATE_MESSAGE as GATE_MESSAGE } from '../core/gateMessages';
+import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import type { ScreenName } from '../core/screens';
 
 export interface AffairsScreenProps {
@@ -115,7 +115,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
 
   const onHandoutTap = (card: HandoutCard): void => {
     if (!student) {
-      props.onOpenLoginModal(GATE_MESSAGE, (user) => {
+      props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
         if (user?.isLoggedIn) subscribeToPlan(card.checkoutCourse);
       });
       return;
@@ -138,7 +138,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
 
   const onArticleTap = (article: CurrentAffairsArticle): void => {
     if (!student) {
-      props.onOpenLoginModal(GATE_MESSAGE, (user) => {
+      props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
         if (!user?.isLoggedIn) return;
         const currentPlan = currentAffairsPlan(latest.current.courses ?? []);
         if (planStateOf(user, currentPlan).isSubscribed) openArticle(article);
@@ -191,7 +191,6 @@ export function AffairsScreen(props: AffairsScreenProps) {
           <button
             type="button"
             title={`Logged in as ${student.email}`}
-            aria-label={`Logged in as ${student.email}`}
             class="flex size-10 items-center justify-center rounded-full"
             onClick={() => props.onNavigate('profile')}
           >
@@ -200,6 +199,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
               avatarUrl={typeof student.avatarUrl === 'string' ? student.avatarUrl : undefined}
               size="sm"
               verified
+              inControl
             />
           </button>
         ) : (

@@ -1,8 +1,7 @@
 // An opened current-affairs article, over the materials screen.
+import { Picture } from '../core/ui/Picture';
 import type { CurrentAffairsArticle } from '../content/articles';
 import { Icon } from '../core/ui/Icon';
-import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { safeAddress } from '../core/safeUrl';
 import { ReaderSheet, SHEET_ICON_BUTTON } from './ReaderSheet';
 
 export interface ArticleReaderProps {
@@ -35,14 +34,12 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
       doneLabel="Close Article"
       onClose={onClose}
     >
-      <img
-        src={safeAddress(article.imageUrl) || PLACEHOLDER_COURSE_IMAGE}
+      <Picture
+        src={article.imageUrl}
         alt={article.imageAlt}
-        class="h-44 w-full rounded-2xl object-cover"
-        onError={(event) => {
-          const image = event.currentTarget as HTMLImageElement;
-          if (!image.src.endsWith(PLACEHOLDER_COURSE_IMAGE)) image.src = PLACEHOLDER_COURSE_IMAGE;
-        }}
+        class="h-44 w-full rounded-2xl"
+        fit="cover"
+        lazy={false}
       />
       <p class="text-[11px] text-slate-500 dark:text-slate-400">{`Published ${article.updatedTime}`}</p>
       <h2 id="article-title" class="text-lg leading-snug font-bold">

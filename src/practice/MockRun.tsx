@@ -23,6 +23,7 @@ import {
 } from './mockRun';
 import { QuestionCard, QuestionPalette } from './MockRunParts';
 import { MockConfirm } from './MockConfirm';
+import { focusQuietly } from '../core/ui/Dialog';
 
 export interface MockRunProps {
   mock: PracticeMock;
@@ -54,6 +55,11 @@ export function MockRun({
   const [run, setRun] = useState(initialRun);
   const [explanationOpen, setExplanationOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  // Said once after each move, for a student who cannot see the palette.
+  const [announcement, setAnnouncement] = useState('');
+  const title = useRef<HTMLHeadingElement>(null);
+  const questionHeading = useRef<HTMLHeadingElement>(null);
+  const moved = useRef(false);
   const [secondsLeft, setSecondsLeft] = useState(() => secondsLeftAt(initialRun, now()));
   // Timers and page events read the latest run, not the one of the draw that set them up.
   const runRef = useRef(initialRun);
@@ -123,6 +129,13 @@ export function MockRun({
     };
   }, [tick, creditVisibleTime]);
 
+  // The run replaces the list it was started from: the focus starts on its title, and
+  // after every move on the new question's heading.
+  useEffect(() => {
+    const target = moved.current ? questionHeading.current : title.current;
+    if (target) focusQuietly(target);
+  }, [run.current]);
+
   const question = questionBank[run.current] ?? questionBank[0];
   if (!question) return null;
   const current = run.current;
@@ -136,6 +149,14 @@ export function MockRun({
   const jump = (index: number) => {
     creditVisibleTime();
     update((r) => goToQuestion(r, index));
+    const next = questionBank[index];
+    if (!next || index === current) return;
+    moved.current = true;
+    const states = [
+      answers[next.id] !== undefined ? `answered ${answers[next.id]}` : 'not answered',
+      marked[next.id] === true ? 'marked for review' : '',
+    ].filter(Boolean);
+    setAnnouncement(`Question ${next.id} of ${questionBank.length}, ${states.join(', ')}`);
   };
   const move = (index: number) => {
     jump(index);
@@ -158,6 +179,9 @@ export function MockRun({
       aria-label="Active mock test"
       class="min-h-screen scroll-mt-0 bg-slate-50 pb-6 dark:bg-slate-900"
     >
+      <p role="status" aria-live="polite" class="sr-only">
+        {announcement}
+      </p>
       <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
@@ -170,11 +194,15 @@ export function MockRun({
         <BrandMark size={36} subtitle="Active REDOV Mock Test" />
         <button
           type="button"
-          aria-label="Open profile"
           class="ml-auto flex h-10 w-10 items-center justify-center"
           onClick={onOpenProfile}
         >
-          <StudentAvatar name={studentUser?.name} avatarUrl={studentUser?.avatarUrl} size="md" />
+          <StudentAvatar
+            name={studentUser?.name}
+            avatarUrl={studentUser?.avatarUrl}
+            size="md"
+            inControl
+          />
         </button>
       </header>
 
@@ -187,7 +215,9 @@ export function MockRun({
               <p class="truncate text-[11px] font-semibold uppercase tracking-wide opacity-80">
                 {mock.exam}
               </p>
-              <p class="line-clamp-2 text-sm font-bold leading-snug">{mock.title}</p>
+              <h1 ref={title} class="line-clamp-2 text-sm font-bold leading-snug">
+                {mock.title}
+              </h1>
             </div>
             <div class="ml-auto flex min-w-0 flex-wrap items-center justify-end gap-1.5">
               <p
@@ -217,10 +247,14 @@ export function MockRun({
 
         <div>
           <div class="flex items-center justify-between text-xs font-semibold text-slate-600 dark:text-slate-300">
-            <span>
-              Question {question.id} of {questionBank.length} • {counters.answered} Answered •{' '}
-              {counters.left} Left
-            </span>
+            <div class="flex flex-wrap gap-x-1">
+              <h2 ref={questionHeading}>
+                Question {question.id} of {questionBank.length}
+              </h2>
+              <span>
+                • {counters.answered} Answered • {counters.left} Left
+              </span>
+            </div>
             <span>{counters.percentDone}% Done</span>
           </div>
           <div

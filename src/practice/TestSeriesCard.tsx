@@ -1,11 +1,9 @@
 // One live test-series course, with the footer and action that fit the student's standing.
-import { useState } from 'preact/hooks';
+import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
-import { safeAddress } from '../core/safeUrl';
 import { memoised } from '../core/ui/memoised';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
-import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { coursePriceText, SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
 
 export interface SeriesActions {
@@ -155,8 +153,6 @@ function TestSeriesCardView(props: {
   item?: WindowedItemProps;
 }) {
   const { course, facts, actions } = props;
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = (!pictureFailed && safeAddress(course.imageUrl)) || PLACEHOLDER_COURSE_IMAGE;
   const tag = SERIES_TAG[facts.state] || text(course.badge) || 'Test Series';
   const tests = count(course.mocksCount) || Math.max(1, facts.modules);
   return (
@@ -167,12 +163,10 @@ function TestSeriesCardView(props: {
       onClick={() => actions.onOpenDetails(course)}
     >
       <div class="relative h-32 bg-slate-200 dark:bg-slate-700">
-        <img
-          src={picture}
+        <CoursePicture
+          src={course.imageUrl}
           alt={text(course.imageAlt) || course.title}
-          class="h-full w-full object-cover"
-          loading="lazy"
-          onError={() => setPictureFailed(true)}
+          class="h-full w-full"
         />
         <div class="absolute left-2 top-2 flex flex-wrap gap-1">
           <span class="rounded-full bg-slate-900/80 px-2 py-0.5 text-[10px] font-bold text-white">

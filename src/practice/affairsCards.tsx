@@ -1,12 +1,10 @@
 // The materials screen's cards: a handout plan, the current-affairs plan band
 // and an article. Each shows the student's standing on its plan.
-import { useState } from 'preact/hooks';
+import { Picture } from '../core/ui/Picture';
 import type { CurrentAffairsArticle } from '../content/articles';
 import { currentAffairsProduct } from '../content/materialProducts';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
-import { safeAddress } from '../core/safeUrl';
-import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';
 import type { HandoutCard } from './handouts';
 import type { PlanState } from './materials';
@@ -29,28 +27,6 @@ function Tag({ text, tone }: { text: string; tone: 'green' | 'red' | 'amber' | '
   };
   return (
     <span class={`rounded-full px-2 py-0.5 text-[10px] font-bold ${tones[tone]}`}>{text}</span>
-  );
-}
-
-function Picture({
-  address,
-  alt,
-  class: className,
-}: {
-  address: string;
-  alt: string;
-  class: string;
-}) {
-  const [failed, setFailed] = useState(false);
-  const safe = safeAddress(address);
-  return (
-    <img
-      src={failed || safe === '' ? PLACEHOLDER_COURSE_IMAGE : safe}
-      alt={alt}
-      loading="lazy"
-      class={`object-cover ${className}`}
-      onError={() => setFailed(true)}
-    />
   );
 }
 
@@ -142,7 +118,7 @@ export function HandoutCardView(props: {
     >
       <div class="flex gap-3">
         {card.imageUrl ? (
-          <Picture address={card.imageUrl} alt={card.title} class="size-16 shrink-0 rounded-xl" />
+          <Picture src={card.imageUrl} alt={card.title} class="size-16 shrink-0 rounded-xl" />
         ) : (
           <span class="flex size-16 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-700 dark:bg-slate-700 dark:text-blue-200">
             <Icon name={card.icon} size={32} />
@@ -256,7 +232,7 @@ export function ArticleCard(props: {
       onClick={props.onOpen}
     >
       <div class="relative">
-        <Picture address={article.imageUrl} alt={article.imageAlt} class="h-36 w-full" />
+        <Picture src={article.imageUrl} alt={article.imageAlt} class="h-36 w-full" fit="cover" />
         {lock && (
           <span class="absolute top-2 right-2 flex items-center gap-1 rounded-full bg-black/70 px-2 py-1 text-[10px] font-bold text-white">
             <Icon name="lock" size={12} />

@@ -52,27 +52,23 @@ final class Routes {
 	}
 
 	/**
-	 * The app's cross-origin rule on this namespace: the caller's origin is echoed when it is
-	 * one of the configured app origins (any origin while none is configured); no credentials.
+	 * The app's cross-origin rule on this namespace: only the configured app origins may read the
+	 * answers, and never with cookies (the app proves who is asking with its token instead).
 	 */
 	public static function cors( $served, $result, $request, $server ) {
 		if ( ! $request instanceof WP_REST_Request || ! str_starts_with( $request->get_route(), '/' . self::NS ) ) {
 			return $served;
 		}
 		remove_filter( 'rest_pre_serve_request', 'rest_send_cors_headers' );
-		$origin  = get_http_origin();
-		$allowed = Settings::origins();
-		if ( $origin && 'null' !== $origin ) {
-			if ( ! $allowed || in_array( Settings::origin( $origin ), $allowed, true ) ) {
-				header( 'Access-Control-Allow-Origin: ' . esc_url_raw( $origin ) );
-			}
-		} elseif ( ! $allowed ) {
-			header( 'Access-Control-Allow-Origin: *' );
+		header( 'Vary: Origin', false );
+		$origin = (string) get_http_origin();
+		if ( '' === $origin || ! in_array( $origin, Settings::origins(), true ) ) {
+			return $served;
 		}
+		header( 'Access-Control-Allow-Origin: ' . $origin );
 		header( 'Access-Control-Allow-Methods: GET, POST, OPTIONS' );
 		header( 'Access-Control-Allow-Headers: ' . self::ALLOWED_HEADERS );
 		header( 'Access-Control-Expose-Headers: X-WP-Total, X-WP-TotalPages, Link' );
-		header( 'Vary: Origin', false );
 		return $served;
 	}
 

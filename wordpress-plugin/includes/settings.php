@@ -45,10 +45,10 @@ final class Settings {
 		return array_values( array_unique( $out ) );
 	}
 
-	/** An origin "scheme://host[:port]" in its normal form, or '' when the text is none. */
+	/** An origin "scheme://host[:port]" as browsers send it, or '' when the text is none. */
 	public static function origin( string $text ): string {
-		$text = trim( $text );
-		if ( ! preg_match( '#^(https?|capacitor|ionic)://([A-Za-z0-9.\-]+|\[[0-9a-fA-F:]+\])(:\d{1,5})?/?$#', $text, $m ) ) {
+		$text = rtrim( trim( $text ), '/' );
+		if ( ! preg_match( '#^(https?|capacitor|ionic)://([A-Za-z0-9.\-]+|\[[0-9a-fA-F:]+\])(:\d{1,5})?$#', $text, $m ) ) {
 			return '';
 		}
 		return strtolower( $m[1] . '://' . $m[2] ) . ( $m[3] ?? '' );

@@ -83,7 +83,13 @@ final class Tutor {
 
 	/** @return array{amount: float, regular: float, sale: float, is_free: bool} */
 	public static function price( int $course_id ): array {
-		$raw  = self::active() && method_exists( tutor_utils(), 'get_raw_course_price' ) ? tutor_utils()->get_raw_course_price( $course_id ) : null;
+		$raw = self::active() && method_exists( tutor_utils(), 'get_raw_course_price' )
+			? tutor_utils()->get_raw_course_price( $course_id )
+			// Tutor's own price fields, read directly while Tutor itself is switched off.
+			: array(
+				'regular_price' => get_post_meta( $course_id, 'tutor_course_price', true ),
+				'sale_price'    => get_post_meta( $course_id, 'tutor_course_sale_price', true ),
+			);
 		$type = (string) get_post_meta( $course_id, '_tutor_course_price_type', true );
 		$shop = null;
 		$product_id = (int) get_post_meta( $course_id, '_tutor_course_product_id', true );

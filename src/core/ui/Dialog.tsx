@@ -177,11 +177,11 @@ function wrapTab(dialog: HTMLDialogElement, event: KeyboardEvent) {
   const inside = active instanceof HTMLElement && active !== dialog && dialog.contains(active);
   // Tab stops before and after the focus (the title itself is not one).
   const before = inside ? stops.filter((stop) => follows(active, stop)) : [];
-  const after = inside ? stops.filter((stop) => follows(stop, active)) : [];
+  const later = inside ? stops.filter((stop) => follows(stop, active)) : [];
   if (event.shiftKey && before.length === 0) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && after.length === 0) {
+  } else if (!event.shiftKey && later.length === 0) {
     event.preventDefault();
     first.focus();
   }

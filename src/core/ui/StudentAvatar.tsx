@@ -11,6 +11,11 @@ export interface StudentAvatarProps {
   size?: AvatarSize;
   /** A small green tick at the lower right. */
   verified?: boolean;
+  /**
+   * Inside a button: the initials (or "Profile" for a picture) name the button, so a
+   * voice-control user can say what they see.
+   */
+  inControl?: boolean;
   class?: string;
 }
 
@@ -33,6 +38,7 @@ export function StudentAvatar({
   avatarUrl,
   size = 'sm',
   verified = false,
+  inControl = false,
   class: className = '',
 }: StudentAvatarProps) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
@@ -48,14 +54,14 @@ export function StudentAvatar({
       {showPicture ? (
         <img
           src={address}
-          alt={label || 'Student'}
+          alt={inControl ? 'Profile' : label || 'Student'}
           class="size-full rounded-full object-cover"
           onError={() => setFailedAddress(address)}
         />
       ) : (
         <span
-          role="img"
-          aria-label={label || 'Student Avatar'}
+          role={inControl ? undefined : 'img'}
+          aria-label={inControl ? undefined : label || 'Student Avatar'}
           class={`flex size-full items-center justify-center rounded-full bg-[#0b1f4d] font-bold text-white ${INITIALS_TEXT[known]}`}
         >
           {initialsOf(label)}

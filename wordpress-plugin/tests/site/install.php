@@ -34,7 +34,16 @@ $settings = array(
 		'razorpay_webhook_secret' => 'test-webhook-secret',
 		'gateway_base_url'        => 'http://127.0.0.1:' . $port . '/__gateway',
 		'accept_tokenless'        => '1' === getenv( 'VANTORA_ACCEPT_TOKENLESS' ),
-		'allowed_origins'         => '',
+		// The app's local servers, as the demo site allows them: dev, preview and the private test ports.
+		'allowed_origins'         => implode(
+			"\n",
+			array_merge(
+				...array_map(
+					static fn( $p ) => array( "http://127.0.0.1:$p", "http://localhost:$p" ),
+					array_merge( array( 5173, 4173 ), range( 4180, 4199 ), array( 4299 ) )
+				)
+			)
+		),
 );
 Vantora\AppApi\Settings::update( $settings );
 // A reset of the test site restores these.

@@ -42,10 +42,12 @@ command -v php >/dev/null 2>&1 || need+=(php-cli)
 command -v mariadbd >/dev/null 2>&1 || command -v mysqld >/dev/null 2>&1 || need+=(mariadb-server)
 [ -d /usr/share/wordpress/wp-includes ] || need+=(wordpress)
 if command -v php >/dev/null 2>&1; then
-  php -m | grep -qi '^mysqli$' || need+=(php-mysql)
-  php -m | grep -qi '^curl$' || need+=(php-curl)
-  php -m | grep -qi '^mbstring$' || need+=(php-mbstring)
-  php -m | grep -qi '^dom$' || need+=(php-xml)
+  modules="$(php -m)"
+  has() { printf '%s\n' "$modules" | grep -qix "$1"; }
+  has mysqli || need+=(php-mysql)
+  has curl || need+=(php-curl)
+  has mbstring || need+=(php-mbstring)
+  has dom || need+=(php-xml)
 else
   need+=(php-mysql php-curl php-mbstring php-xml)
 fi

@@ -1,0 +1,36 @@
+// After every screen change the focus moves to the new screen's heading, so a
+// keyboard or screen-reader user starts reading the new screen from its top.
+import { useEffect, useRef } from 'preact/hooks';
+import { focusQuietly } from '../core/ui/Dialog';
+import { after, cancelTimer, SCREEN_HEADING_WAIT_MS } from '../core/timers';
+
+export function useScreenFocus(screen: string, column: { current: HTMLElement | null }) {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const root = column.current;
+    if (!root) return;
+    const focusHeading = (): boolean => {
+      const heading = root.querySelector<HTMLElement>('h1');
+      // An open dialog keeps the focus; it returns it when it closes.
+      if (!heading || document.querySelector('dialog[open]')) return Boolean(heading);
+      focusQuietly(heading);
+      return true;
+    };
+    if (focusHeading()) return;
+    // A screen loaded on first use draws its heading a moment later.
+    const watch = new MutationObserver(() => {
+      if (focusHeading()) stop();
+    });
+    const timer = after(SCREEN_HEADING_WAIT_MS, () => stop());
+    const stop = () => {
+      watch.disconnect();
+      cancelTimer(timer);
+    };
+    watch.observe(root, { childList: true, subtree: true });
+    return stop;
+  }, [screen]);
+}

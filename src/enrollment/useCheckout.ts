@@ -1,0 +1,249 @@
+// The checkout's side of a payment: places the cash order, or creates the gateway order,
+// opens the gateway's sheet and has the site verify its result, feeding every outcome
+// to the checkout's step. Access is recorded only after the site has verified the result.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Course } from '../domain/course';
+import type { PendingCashOrder } from '../domain/records';
+import type { StudentUser } from '../domain/studentUser';
+import { decodeEntities } from '../core/text';
+import { placeCashOrder } from './cashOrderApi';
+import {
+  MONTHLY_RECEIPT_LABEL,
+  checkoutOptions,
+  checkoutRequest,
+  isMonthlyCheckout,
+  mobileDigits,
+  pendingCashOrderOf,
+  receiptTime,
+  submitProblem,
+  type CheckoutRequest,
+  type GatewayPurchase,
+  type PaymentMethod,
+} from './checkout';
+import {
+  CHECKOUT_START,
+  checkoutStep,
+  type CheckoutEvent,
+  type CheckoutState,
+} from './checkoutSteps';
+import {
+  createPaymentOrder,
+  createSubscription,
+  verifyPayment,
+  verifySubscription,
+} from './paymentApi';
+import {
+  isCheckoutAvailable,
+  loadCheckoutScript,
+  openCheckout,
+  type CheckoutPaymentResult,
+} from './razorpay';
+
+export interface CheckoutCallbacks {
+  course: Course;
+  studentUser: StudentUser;
+  onClose: () => void;
+  onCancel?: () => void;
+  onEnrollmentComplete: (course: Course) => void;
+  onCashOrderPlaced: (order: PendingCashOrder) => void;
+}
+
+export interface Checkout {
+  state: CheckoutState;
+  mobile: string;
+  method: PaymentMethod;
+  submit: (event?: Event) => void;
+  /** The close control: only while no payment runs. */
+  close: () => void;
+  /** Escape and the dimmed page: the root's back operation, only while no payment runs. */
+  cancel: () => void;
+  onMobileInput: (event: Event) => void;
+  choose: (method: PaymentMethod) => void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+export function useCheckout(props: CheckoutCallbacks): Checkout {
+  const { course, studentUser } = props;
+  const [mobile, setMobile] = useState('');
+  const [method, setMethod] = useState<PaymentMethod>('online');
+  const [state, setState] = useState<CheckoutState>(CHECKOUT_START);
+  // read synchronously by the guards: a second tap in the same frame must see the running phase
+  const current = useRef<CheckoutState>(CHECKOUT_START);
+  const latest = useRef(props);
+  latest.current = props;
+  const monthly = isMonthlyCheckout(course);
+
+  const dispatch = (event: CheckoutEvent): void => {
+    current.current = checkoutStep(current.current, event);
+    setState(current.current);
+  };
+
+  // Warm the script up so it is usually ready by the time the student pays.
+  useEffect(() => {
+    void loadCheckoutScript();
+  }, []);
+
+  const placeCash = async (request: CheckoutRequest): Promise<void> => {
+    try {
+      const orderNumber = await placeCashOrder({
+        userId: request.userId,
+        email: request.email,
+        courseId: request.courseId,
+        courseTitle: decodeEntities(course.title),
+        phone: request.mobile,
+        amount: request.amount,
+        siteToken: request.siteToken,
+      });
+      const order = pendingCashOrderOf(course, orderNumber, request, Date.now());
+      latest.current.onCashOrderPlaced(order);
+      dispatch({
+        type: 'cash_placed',
+        receipt: {
+          orderId: order.orderId,
+          mobile: request.mobile,
+          placedOn: receiptTime(new Date()),
+        },
+      });
+    } catch (failure) {
+      dispatch({ type: 'cash_failed', message: messageOf(failure) });
+    }
+  };
+
+  const verify = async (
+    purchase: GatewayPurchase,
+    request: CheckoutRequest,
+    result: CheckoutPaymentResult,
+  ): Promise<void> => {
+    const subscription = purchase.kind === 'subscription';
+    try {
+      const orderId =
+        purchase.kind === 'order' ? result.razorpay_order_id || purchase.order_id : '';
+      const subscriptionId =
+        purchase.kind === 'subscription'
+          ? result.razorpay_subscription_id || purchase.subscription_id
+          : '';
+      const verification = subscription
+        ? await verifySubscription({
+            userId: request.userId,
+            courseId: request.courseId,
+            siteToken: request.siteToken,
+            paymentId: result.razorpay_payment_id,
+            subscriptionId,
+            signature: result.razorpay_signature,
+          })
+        : await verifyPayment({
+            userId: request.userId,
+            email: request.email,
+            courseId: request.courseId,
+            siteToken: request.siteToken,
+            orderId,
+            paymentId: result.razorpay_payment_id,
+            signature: result.razorpay_signature,
+          });
+      if (!verification.verified) {
+        dispatch({ type: 'not_verified', subscription, message: verification.message });
+        return;
+      }
+      latest.current.onEnrollmentComplete(
+        subscription
+          ? { ...course, billingCycle: 'monthly', validityLabel: MONTHLY_RECEIPT_LABEL }
+          : course,
+      );
+      dispatch({
+        type: 'verified',
+        receipt: {
+          paymentId: result.razorpay_payment_id,
+          orderId: subscription ? subscriptionId : orderId,
+          ...(subscription ? { subscriptionId } : {}),
+          verifiedAt: receiptTime(new Date()),
+        },
+      });
+    } catch (failure) {
+      dispatch({
+        type: 'verify_failed',
+        subscription,
+        message: messageOf(failure),
+        failure: String(failure),
+      });
+    }
+  };
+
+  const payOnline = async (request: CheckoutRequest): Promise<void> => {
+    const startFailed = (failure: unknown): void =>
+      dispatch({
+        type: 'start_failed',
+        monthly,
+        message: messageOf(failure),
+        failure: String(failure),
+      });
+    const title = decodeEntities(course.title);
+    const [script, created] = await Promise.allSettled([
+      loadCheckoutScript(),
+      monthly
+        ? createSubscription({ ...request, title }).then((made): GatewayPurchase => ({
+            kind: 'subscription',
+            ...made,
+          }))
+        : createPaymentOrder(request).then((made): GatewayPurchase => ({ kind: 'order', ...made })),
+    ]);
+    const loaded = script.status === 'fulfilled' && script.value.loaded && isCheckoutAvailable();
+    if (!loaded) {
+      const message = script.status === 'fulfilled' ? (script.value.error ?? '') : '';
+      dispatch({ type: 'script_failed', message });
+      return;
+    }
+    if (created.status === 'rejected') {
+      startFailed(created.reason);
+      return;
+    }
+    const purchase = created.value;
+    try {
+      dispatch({ type: 'gateway_opened' });
+      const options = checkoutOptions(purchase, course, studentUser, request, {
+        handler: (result) => {
+          dispatch({ type: 'gateway_paid' });
+          void verify(purchase, request, result);
+        },
+        ondismiss: () => dispatch({ type: 'gateway_dismissed', monthly }),
+      });
+      openCheckout(options, (failure) => dispatch({ type: 'gateway_failed', monthly, failure }));
+    } catch (failure) {
+      startFailed(failure);
+    }
+  };
+
+  const submit = (event?: Event): void => {
+    event?.preventDefault();
+    if (current.current.phase !== 'idle') return;
+    const request = checkoutRequest(course, studentUser, mobile);
+    const problem = submitProblem(request, method);
+    dispatch({ type: 'submitted', method, problem });
+    if (problem) return;
+    void (method === 'cash' ? placeCash(request) : payOnline(request));
+  };
+
+  const close = (): void => {
+    if (current.current.phase === 'idle') latest.current.onClose();
+  };
+  const cancel = (): void => {
+    if (current.current.phase === 'idle') (latest.current.onCancel ?? latest.current.onClose)();
+  };
+
+  const onMobileInput = (event: Event): void => {
+    const field = event.currentTarget as HTMLInputElement;
+    const digits = mobileDigits(field.value);
+    if (field.value !== digits) field.value = digits;
+    setMobile(digits);
+    dispatch({ type: 'edited' });
+  };
+
+  const choose = (next: PaymentMethod): void => {
+    setMethod(next);
+    dispatch({ type: 'edited' });
+  };
+
+  return { state, mobile, method, submit, close, cancel, onMobileInput, choose };
+}
