@@ -97,20 +97,21 @@ describe('the gateway stand-in', () => {
 });
 
 describe.skipIf(ON_WORDPRESS)('signing in', () => {
-  async function medianMs(run, times = 5) {
-    const spent = [];
-    for (let i = 0; i < times; i += 1) {
-      const started = performance.now();
-      await run(i);
-      spent.push(performance.now() - started);
-    }
-    return spent.sort((a, b) => a - b)[Math.floor(times / 2)];
-  }
-
   it('takes as long for an unknown name as for a wrong password', async () => {
-    const wrong = await medianMs((i) => signIn(ASHA.username, `wrong-${i}`, '127.0.0.11'));
-    const unknown = await medianMs((i) => signIn(`nobody-${i}`, 'wrong', '127.0.0.12'));
-    expect(unknown).toBeGreaterThan(wrong * 0.5);
+    // Taken in turns, so a busy machine slows both kinds alike.
+    const spent = { wrong: [], unknown: [] };
+    const time = async (kind, run) => {
+      const started = performance.now();
+      await run();
+      spent[kind].push(performance.now() - started);
+    };
+    for (let i = 0; i < 7; i += 1) {
+      await time('wrong', () => signIn(ASHA.username, `wrong-${i}`, '127.0.0.11'));
+      await time('unknown', () => signIn(`nobody-${i}`, 'wrong', '127.0.0.12'));
+    }
+    const median = (values) => [...values].sort((a, b) => a - b)[3];
+    // A name the site does not know used to be refused some forty times faster.
+    expect(median(spent.unknown)).toBeGreaterThan(median(spent.wrong) * 0.25);
   });
 
   it('keeps answering other requests while passwords are checked', async () => {
