@@ -21,10 +21,11 @@ export function parseFault(input) {
   if (!route) return { error: 'A fault needs a route under /wp-json/app/v1/.' };
   /** @type {Fault} */
   const fault = { route };
-  if (input.status !== undefined) {
-    if (!Number.isInteger(input.status) || input.status < 100 || input.status > 599)
+  const status = input.status;
+  if (status !== undefined) {
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
       return { error: 'status must be 100–599.' };
-    fault.status = input.status;
+    fault.status = status;
   }
   if (input.body !== undefined) {
     if (typeof input.body !== 'string') return { error: 'body must be a text.' };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { LaunchSplash } from './LaunchSplash';
+import { readFileSync } from 'node:fs';
+import { LaunchSplash, PAGE_SPLASH_ID } from './LaunchSplash';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -92,5 +93,44 @@ describe('LaunchSplash', () => {
     const emblem = screen.getByAltText('Vantora Official Logo');
     fireEvent.error(emblem);
     expect(emblem.getAttribute('src')).toBe('/app-icon.png');
+  });
+
+  it('falls back without the modern picture source, so a broken emblem is not asked for again', () => {
+    const { container } = render(<LaunchSplash onDismiss={() => undefined} />);
+    expect(container.querySelector('source')?.getAttribute('srcset')).toBe('/vantora_emblem.webp');
+    fireEvent.error(screen.getByAltText('Vantora Official Logo'));
+    expect(container.querySelector('source')).toBeNull();
+  });
+});
+
+/** Tag, attributes (the page copy's id and the drawn width aside) and text, depth first. */
+function shape(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent);
+  if (!(node instanceof Element)) return '';
+  const attributes = [...node.attributes]
+    .filter((attribute) => attribute.name !== 'id' && attribute.name !== 'style')
+    .map((attribute) => `${attribute.name}=${attribute.value}`)
+    .sort();
+  const children = [...node.childNodes].map(shape).filter(Boolean);
+  return `<${node.tagName.toLowerCase()} ${attributes.join(' ')}>${children.join('')}</>`;
+}
+
+describe('the page copy of the splash', () => {
+  const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+
+  it('is the first frame of the splash, so the app takes over without a visible change', () => {
+    const copy = page.getElementById(PAGE_SPLASH_ID);
+    expect(copy).not.toBeNull();
+    const { container } = render(<LaunchSplash onDismiss={() => undefined} />);
+    expect(shape(copy as Element)).toBe(shape(container.firstElementChild as Element));
+  });
+
+  it('goes away as soon as the app draws its splash', () => {
+    const copy = document.createElement('div');
+    copy.id = PAGE_SPLASH_ID;
+    document.body.append(copy);
+    render(<LaunchSplash onDismiss={() => undefined} />);
+    expect(document.getElementById(PAGE_SPLASH_ID)).toBeNull();
+    expect(screen.getAllByRole('dialog', { name: 'Vantora is starting' })).toHaveLength(1);
   });
 });
