@@ -1,7 +1,7 @@
 // The checkout dialog's rules: what the student pays, the mobile field, the
 // submit checks and what is handed to the payment sheet. Pure: no gateway, no site.
 import type { Course } from '../domain/course';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { PendingCashOrder } from '../domain/records';
 import type { CheckoutFailure, CheckoutOptions, CheckoutPaymentResult } from './razorpay';
 import { isMonthlyCourse } from '../domain/coursePredicates';
@@ -72,6 +72,8 @@ export interface CheckoutRequest {
   courseId: number;
   amount: number;
   mobile: string;
+  /** Goes with every call of the checkout; never stored with the order. */
+  siteToken: string;
 }
 
 export function checkoutRequest(
@@ -85,6 +87,7 @@ export function checkoutRequest(
     courseId: normalizeId(course.wpId) || normalizeId(course.id),
     amount: checkoutAmounts(course).payable,
     mobile,
+    siteToken: siteTokenOf(student),
   };
 }
 
