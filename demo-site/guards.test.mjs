@@ -97,21 +97,27 @@ describe('the gateway stand-in', () => {
 });
 
 describe.skipIf(ON_WORDPRESS)('signing in', () => {
-  it('takes as long for an unknown name as for a wrong password', async () => {
-    // Taken in turns, so a busy machine slows both kinds alike.
-    const spent = { wrong: [], unknown: [] };
-    const time = async (kind, run) => {
+  async function medianMs(run, times = 5) {
+    const spent = [];
+    for (let i = 0; i < times; i += 1) {
       const started = performance.now();
-      await run();
-      spent[kind].push(performance.now() - started);
-    };
-    for (let i = 0; i < 7; i += 1) {
-      await time('wrong', () => signIn(ASHA.username, `wrong-${i}`, '127.0.0.11'));
-      await time('unknown', () => signIn(`nobody-${i}`, 'wrong', '127.0.0.12'));
+      await run(i);
+      spent.push(performance.now() - started);
     }
-    const median = (values) => [...values].sort((a, b) => a - b)[3];
-    // A name the site does not know used to be refused some forty times faster.
-    expect(median(spent.unknown)).toBeGreaterThan(median(spent.wrong) * 0.25);
+    return spent.sort((a, b) => a - b)[Math.floor(times / 2)];
+  }
+
+  it('takes as long for an unknown name as for a wrong password', async () => {
+    // Warm up, then take the two kinds in turns, so a busy machine slows both alike.
+    await signIn(ASHA.username, 'warm-up', '127.0.0.13');
+    const wrongTimes = [];
+    const unknownTimes = [];
+    for (let i = 0; i < 7; i += 1) {
+      wrongTimes.push(await medianMs(() => signIn(ASHA.username, `wrong-${i}`, '127.0.0.11'), 1));
+      unknownTimes.push(await medianMs(() => signIn(`nobody-${i}`, 'wrong', '127.0.0.12'), 1));
+    }
+    const median = (times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    expect(median(unknownTimes)).toBeGreaterThan(median(wrongTimes) * 0.5);
   });
 
   it('keeps answering other requests while passwords are checked', async () => {
