@@ -89,8 +89,10 @@ export function mergeSyncAnswers(
   const expired = new Set(site ? site.expired_ids : normalizedIdList(student.expiredCourseIds));
   const siteActive = new Set(site?.active_ids ?? []);
   settleValidity(validity, expired, now, (id) => siteActive.has(id));
-  if (site)
-    for (const id of site.active_ids) if (!site.expired_ids.includes(id)) expired.delete(id);
+  if (site) {
+    const siteExpired = new Set(site.expired_ids);
+    for (const id of site.active_ids) if (!siteExpired.has(id)) expired.delete(id);
+  }
   const known = [
     ...student.enrolledCourseIds,
     ...answers.myEnrolled.courseIds,
