@@ -4,6 +4,8 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { srgbColours } from './scripts/vite-srgb-colours.ts';
+import { pageSplash } from './scripts/vite-page-splash.ts';
+import { precacheBudget } from './scripts/precache-budget.ts';
 import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
 
 const manifest = {
@@ -27,6 +29,20 @@ const manifest = {
     { src: '/pwa-maskable-512x512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
+
+const PLATFORM_ONLY_PICTURES = [
+  // the emblem's PNG is the same picture as the install banner's icon; phones draw its WebP
+  '**/vantora_emblem.png',
+  '**/apk-icon-1024.png',
+  '**/vantora_logo.png',
+  '**/app-icon.png',
+  '**/app-icon-192.png',
+  '**/apple-touch-icon.png',
+  '**/favicon.png',
+  '**/pwa-512x512.png',
+  '**/pwa-maskable-*.png',
+  '**/bench-floor.html',
+];
 
 // The site's own pages on the same domain must still reach the network.
 const SITE_OWN_PATHS = [
@@ -62,9 +78,10 @@ export default defineConfig({
     preact(),
     tailwindcss(),
     srgbColours(),
+    pageSplash(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      injectRegister: 'script-defer',
       filename: 'sw.js',
       manifestFilename: 'manifest.webmanifest',
       includeManifestIcons: false,
@@ -73,7 +90,11 @@ export default defineConfig({
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg}'],
+        // Only what the app itself draws, each picture once: the platforms fetch their own icons
+        // when installing, and the emblem's fall-backs are needed only when the stored emblem fails.
+        globIgnores: PLATFORM_ONLY_PICTURES,
+        manifestTransforms: [precacheBudget()],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: SITE_OWN_PATHS,
         runtimeCaching: [

@@ -70,6 +70,8 @@ export class BodyError extends Error {
     super(message);
     this.status = status;
     this.code = code;
+    /** Whether the connection closes after the answer (the rest of the body is not read). */
+    this.closeAfter = false;
   }
 }
 

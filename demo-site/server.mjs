@@ -39,6 +39,8 @@ import { defaultAppOrigins } from './config.mjs';
  * @property {string[]} params   the route's path ids, decoded
  * @property {Record<string, unknown>} body  the JSON body of a POST ({} otherwise)
  * @property {string} origin     the site's own address
+ * @property {ReturnType<typeof createFaultList>} faults  the faults a test has set
+ * @property {{ student: ReturnType<typeof createLoginGuard>, admin: ReturnType<typeof createLoginGuard> }} guards  sign-in attempt limits
  */
 
 export const REST_PREFIX = '/wp-json/app/v1/';

@@ -23,6 +23,7 @@ async function answerOf(response) {
 
 /** Accept always; `Authorization: Bearer {token}` only when a token is given. */
 function headersFor(token, extra = {}) {
+  /** @type {Record<string, string>} */
   const headers = { Accept: 'application/json', ...extra };
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;

@@ -8,6 +8,7 @@
 /* global requestAnimationFrame, Event -- the measuring steps run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -29,6 +30,7 @@ const BUDGET = {
   firstRenderFrameMs: 200,
   keyMedianMs: 50,
   keyWorstMs: 150,
+  tapToHomeMs: 300,
 };
 
 execSync('npx vite build', {
@@ -57,6 +59,20 @@ const precacheKb =
       return sum;
     }
   }, 0) / 1024;
+
+// Files stored twice under different names (same bytes).
+const seen = new Map();
+for (const url of precached) {
+  try {
+    const key = createHash('sha256')
+      .update(readFileSync(`dist/${url.replace(/^\//, '')}`))
+      .digest('hex');
+    seen.set(key, [...(seen.get(key) ?? []), url]);
+  } catch {
+    // listed but not built: left out of the total above too
+  }
+}
+const twice = [...seen.values()].filter((urls) => urls.length > 1);
 
 // The floor: the page's own splash markup and inline style, with no script at all.
 const splashEnd = html.indexOf('<!-- splash end -->');
@@ -100,11 +116,15 @@ const server = spawn(
   { stdio: 'ignore' },
 );
 
-const catalogue = JSON.stringify(benchCatalogue(COURSES, SITE));
+const catalogues = {
+  large: JSON.stringify(benchCatalogue(COURSES, SITE)),
+  // the start-up is measured with a catalogue the size of the demo site's
+  usual: JSON.stringify(benchCatalogue(20, SITE)),
+};
 const thumbnail =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 9"><rect width="16" height="9" fill="#1e3a8a"/></svg>';
 
-async function phone(browser, { site = true } = {}) {
+async function phone(browser, { site = true, size = 'large' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -115,9 +135,10 @@ async function phone(browser, { site = true } = {}) {
     await context.route(`${SITE}/**`, (route) => {
       const url = route.request().url();
       if (url.includes('/all-courses')) {
-        return route.fulfill({ contentType: 'application/json', body: catalogue });
+        return route.fulfill({ contentType: 'application/json', body: catalogues[size] });
       }
-      if (url.endsWith('.svg')) return route.fulfill({ contentType: 'image/svg+xml', body: thumbnail });
+      if (url.endsWith('.svg'))
+        return route.fulfill({ contentType: 'image/svg+xml', body: thumbnail });
       return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
     });
   }
@@ -165,8 +186,8 @@ async function longestFrame(page, action) {
   );
 }
 
-async function pageLoad(browser) {
-  const { context, page } = await phone(browser);
+async function pageLoad(browser, size) {
+  const { context, page } = await phone(browser, { size });
   await page.addInitScript(() => {
     window.__long = [];
     new PerformanceObserver((list) => window.__long.push(...list.getEntries())).observe({
@@ -213,7 +234,22 @@ async function firstPacket(browser, shot) {
 async function browse(browser, shot) {
   const { context, page } = await phone(browser);
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
+  await page.waitForTimeout(1000);
+  // From the tap on "Enter Dashboard →" to the first frame of home without the splash.
+  await page.evaluate(() => {
+    window.__tap = new Promise((resolve) => {
+      let tapped = 0;
+      document.addEventListener('click', () => (tapped = performance.now()), { capture: true });
+      const watch = () => {
+        if (tapped && !document.querySelector('[aria-label="Vantora is starting"]')) {
+          requestAnimationFrame(() => resolve(performance.now() - tapped));
+        } else requestAnimationFrame(watch);
+      };
+      watch();
+    });
+  });
   await page.getByRole('button', { name: 'Enter Dashboard →' }).click();
+  const tapToHome = await page.evaluate(() => window.__tap);
   await page.getByRole('dialog', { name: 'Vantora is starting' }).waitFor({ state: 'detached' });
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
@@ -265,7 +301,7 @@ async function browse(browser, shot) {
     await page.screenshot({ path: `${SHOTS}/courses-1000-search.png` });
   }
   await context.close();
-  return { firstRender, scroll, keyMedian: median(keys), keyWorst: Math.max(...keys) };
+  return { tapToHome, firstRender, scroll, keyMedian: median(keys), keyWorst: Math.max(...keys) };
 }
 
 try {
@@ -286,12 +322,14 @@ try {
   mkdirSync(SHOTS, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const loads = [];
+  const largeLoads = [];
   const floors = [];
   const browsing = [];
   const packets = [];
   for (let i = 0; i < RUNS; i += 1) {
     floors.push(await floorLoad(browser));
-    loads.push(await pageLoad(browser));
+    loads.push(await pageLoad(browser, 'usual'));
+    largeLoads.push(await pageLoad(browser, 'large'));
     packets.push(await firstPacket(browser, i === 0));
     browsing.push(await browse(browser, i === 0));
   }
@@ -308,6 +346,18 @@ try {
     ['first contentful paint / floor page', fcp / floorFcp, BUDGET.fcpRatio, '×'],
     ['total blocking time (to the splash end)', tbt, BUDGET.tbtMs, 'ms'],
     [
+      `  the same with ${COURSES} courses`,
+      median(largeLoads.map((run) => run.tbt)),
+      BUDGET.tbtMs,
+      'ms',
+    ],
+    [
+      'tap on "Enter Dashboard →" to home (250 ms of it written)',
+      pick('tapToHome'),
+      BUDGET.tapToHomeMs,
+      'ms',
+    ],
+    [
       `courses screen first render, longest frame (${COURSES} courses)`,
       pick('firstRender'),
       BUDGET.firstRenderFrameMs,
@@ -321,13 +371,18 @@ try {
   for (const [name, value, budget, unit] of rows) {
     const figure = unit === '×' ? value.toFixed(2) : value.toFixed(1);
     const verdict = value <= budget ? 'within' : 'OVER';
-    console.log(`  ${name.padEnd(62)} ${`${figure} ${unit}`.padStart(11)}  budget ${budget} ${unit}  ${verdict}`);
+    console.log(
+      `  ${name.padEnd(62)} ${`${figure} ${unit}`.padStart(11)}  budget ${budget} ${unit}  ${verdict}`,
+    );
   }
   console.log(
     `  ${'splash painted from the first 14 KB of the page'.padEnd(62)} ${`${painted}/${RUNS}`.padStart(11)}  budget ${RUNS}/${RUNS}  ${painted === RUNS ? 'within' : 'OVER'}`,
   );
   console.log(
     `  (splash markup ends at byte ${splashEnd < 0 ? '?' : splashEnd} of ${Buffer.byteLength(html)}; FCP ${fcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms; scrolling 1,000 courses, longest frame ${pick('scroll').toFixed(0)} ms)`,
+  );
+  console.log(
+    `  files stored twice in the precache: ${twice.length === 0 ? 'none' : twice.map((urls) => urls.join(' = ')).join('; ')}`,
   );
   console.log(`  screenshots in ${SHOTS}/`);
 } finally {

@@ -1,5 +1,6 @@
 // Draws the app's emblem and icons from one vector design, rendered in Chromium.
 // Run after changing the design: node scripts/make-pictures.mjs
+/* global Image -- the WebP pictures are encoded inside the page */
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { writeFileSync, mkdirSync } from 'node:fs';
@@ -34,9 +35,11 @@ const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 36
 
 const cover = placeholder.replace('#0f766e', '#7c3aed');
 
+// The emblem is drawn at 96 px at most (the splash), so its pictures are sized for sharp
+// screens at that size; the modern picture comes first, the PNG is the fall-back.
 const outputs = [
-  ['vantora_emblem.png', 512, false],
-  ['app-icon.png', 512, false],
+  ['vantora_emblem.png', 192, false],
+  ['app-icon.png', 192, false],
   ['app-icon-192.png', 192, false],
   ['pwa-192x192.png', 192, false],
   ['pwa-512x512.png', 512, false],
@@ -70,5 +73,23 @@ for (const [name, size, maskable] of outputs) {
     clip: { x: 0, y: 0, width: size, height: size },
   });
 }
+const modern = [['vantora_emblem.webp', 256, false]];
+for (const [name, size, maskable] of modern) {
+  await page.setContent('<html><body></body></html>');
+  const data = await page.evaluate(
+    async ({ svg, size }) => {
+      const picture = new Image(size, size);
+      picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      canvas.getContext('2d').drawImage(picture, 0, 0, size, size);
+      return canvas.toDataURL('image/webp', 0.9).split(',')[1];
+    },
+    { svg: emblem(maskable), size },
+  );
+  writeFileSync(`public/${name}`, Buffer.from(data, 'base64'));
+}
 await browser.close();
-console.log(`wrote ${outputs.length} pictures`);
+console.log(`wrote ${outputs.length + modern.length} pictures`);

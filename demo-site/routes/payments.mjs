@@ -217,6 +217,7 @@ export function verifySubscription(ctx) {
     });
     return;
   }
+  /** @type {{ expires_at?: string | null } | null} */
   let enrolment = null;
   if (subscription.status !== 'active') {
     db.transaction(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { LaunchSplash } from './LaunchSplash';
+import { readFileSync } from 'node:fs';
+import { LaunchSplash, PAGE_SPLASH_ID } from './LaunchSplash';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,7 +19,7 @@ function advance(ms: number) {
 }
 
 function progress(): string | null {
-  return screen.getByRole('progressbar').getAttribute('aria-valuenow');
+  return screen.getByRole('progressbar', { hidden: true }).getAttribute('aria-valuenow');
 }
 
 describe('LaunchSplash', () => {
@@ -38,9 +39,10 @@ describe('LaunchSplash', () => {
     const onDismiss = vi.fn();
     render(<LaunchSplash onDismiss={onDismiss} />);
     advance(2799);
-    expect(screen.getByRole('dialog').className).not.toContain('opacity-0');
+    expect(screen.getByRole('dialog', { name: 'Vantora is starting' })).toBeTruthy();
     advance(1);
-    expect(screen.getByRole('dialog').className).toContain('pointer-events-none');
+    // fading out: no longer offered to taps or to a screen reader
+    expect(screen.queryByRole('dialog')).toBeNull();
     advance(399);
     expect(onDismiss).not.toHaveBeenCalled();
     advance(1);
@@ -66,13 +68,13 @@ describe('LaunchSplash', () => {
       render(<LaunchSplash onDismiss={onDismiss} />);
       advance(1000);
       fireEvent.click(screen.getByRole('button', { name: control }));
-      expect(screen.getByRole('dialog').className).toContain('opacity-0');
+      expect(screen.queryByRole('dialog')).toBeNull();
       advance(249);
       expect(onDismiss).not.toHaveBeenCalled();
       advance(1);
       expect(onDismiss).toHaveBeenCalledTimes(1);
       expect(progress()).toBe('45');
-      fireEvent.click(screen.getByRole('button', { name: /Enter Dashboard/ }));
+      fireEvent.click(screen.getByRole('button', { name: /Enter Dashboard/, hidden: true }));
       advance(10_000);
       expect(onDismiss).toHaveBeenCalledTimes(1);
     },
@@ -92,5 +94,44 @@ describe('LaunchSplash', () => {
     const emblem = screen.getByAltText('Vantora Official Logo');
     fireEvent.error(emblem);
     expect(emblem.getAttribute('src')).toBe('/app-icon.png');
+  });
+
+  it('falls back without the modern picture source, so a broken emblem is not asked for again', () => {
+    const { container } = render(<LaunchSplash onDismiss={() => undefined} />);
+    expect(container.querySelector('source')?.getAttribute('srcset')).toBe('/vantora_emblem.webp');
+    fireEvent.error(screen.getByAltText('Vantora Official Logo'));
+    expect(container.querySelector('source')).toBeNull();
+  });
+});
+
+/** Tag, attributes (the page copy's id and the drawn width aside) and text, depth first. */
+function shape(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent);
+  if (!(node instanceof Element)) return '';
+  const attributes = [...node.attributes]
+    .filter((attribute) => attribute.name !== 'id' && attribute.name !== 'style')
+    .map((attribute) => `${attribute.name}=${attribute.value}`)
+    .sort();
+  const children = [...node.childNodes].map(shape).filter(Boolean);
+  return `<${node.tagName.toLowerCase()} ${attributes.join(' ')}>${children.join('')}</>`;
+}
+
+describe('the page copy of the splash', () => {
+  const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+
+  it('is the first frame of the splash, so the app takes over without a visible change', () => {
+    const copy = page.getElementById(PAGE_SPLASH_ID);
+    expect(copy).not.toBeNull();
+    const { container } = render(<LaunchSplash onDismiss={() => undefined} />);
+    expect(shape(copy as Element)).toBe(shape(container.firstElementChild as Element));
+  });
+
+  it('goes away as soon as the app draws its splash', () => {
+    const copy = document.createElement('div');
+    copy.id = PAGE_SPLASH_ID;
+    document.body.append(copy);
+    render(<LaunchSplash onDismiss={() => undefined} />);
+    expect(document.getElementById(PAGE_SPLASH_ID)).toBeNull();
+    expect(screen.getAllByRole('dialog', { name: 'Vantora is starting' })).toHaveLength(1);
   });
 });

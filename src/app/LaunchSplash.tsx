@@ -1,6 +1,6 @@
 // The launch overlay: a staged progress bar for a little under three seconds
 // while the home screen loads underneath, skippable with a tap.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { SPLASH_AUTO_DISMISS_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 
 export interface LaunchSplashProps {
@@ -12,6 +12,12 @@ export interface LaunchSplashProps {
 export const SPLASH_FADE_MS = 400;
 /** How long a skip takes to hand over to the home screen. */
 export const SPLASH_SKIP_MS = 250;
+
+const EMBLEM = '/vantora_emblem.png';
+const EMBLEM_WEBP = '/vantora_emblem.webp';
+const EMBLEM_FALLBACK = '/app-icon.png';
+/** The page's own copy of the splash's first frame, drawn before the script has run. */
+export const PAGE_SPLASH_ID = 'boot-splash';
 
 /** The progress steps, counted from the first showing. */
 export const SPLASH_STEPS: ReadonlyArray<{ atMs: number; progress: number; status: string }> = [
@@ -64,6 +70,11 @@ export function LaunchSplash({
     // The schedule is counted once, from the first showing.
   }, []);
 
+  // The page's copy goes in the same frame as this one is drawn, so the student sees one splash.
+  useLayoutEffect(() => {
+    document.getElementById(PAGE_SPLASH_ID)?.remove();
+  }, []);
+
   const skip = () => {
     if (dismissed.current || leaving) return;
     clearAll();
@@ -76,73 +87,51 @@ export function LaunchSplash({
       role="dialog"
       aria-modal="true"
       aria-label="Vantora is starting"
-      class={`fixed inset-0 z-[90] flex flex-col items-center justify-center overflow-hidden bg-gradient-to-b from-[#06122e] via-[#0b1f4d] to-[#040b1d] px-6 text-white transition-opacity duration-[400ms] ${
-        leaving ? 'pointer-events-none opacity-0' : 'opacity-100'
-      }`}
+      // while it fades out it takes no taps and is no longer announced
+      aria-hidden={leaving ? 'true' : undefined}
+      inert={leaving}
+      class={leaving ? 'vt-splash vt-splash-leaving pointer-events-none opacity-0' : 'vt-splash'}
     >
-      <div
-        aria-hidden="true"
-        class="absolute -top-24 -left-20 size-72 rounded-full bg-blue-500/25 blur-3xl"
-      />
-      <div
-        aria-hidden="true"
-        class="absolute -right-24 -bottom-24 size-72 rounded-full bg-emerald-400/20 blur-3xl"
-      />
-
-      <div class="relative flex w-full max-w-[360px] flex-col items-center text-center">
-        <p class="flex items-center gap-2 text-xs font-semibold tracking-wide text-emerald-200">
-          <span aria-hidden="true" class="size-2 animate-pulse rounded-full bg-emerald-400" />
+      <div aria-hidden="true" class="vt-splash-glow vt-splash-glow-blue" />
+      <div aria-hidden="true" class="vt-splash-glow vt-splash-glow-green" />
+      <div class="vt-splash-body">
+        <p class="vt-splash-badge">
+          <span aria-hidden="true" class="vt-splash-dot" />
           Official Aspirant Platform
         </p>
-
-        <button
-          type="button"
-          onClick={skip}
-          class="mt-6 rounded-3xl border border-white/15 bg-white/10 p-3 shadow-xl backdrop-blur"
-        >
-          <img
-            src={emblemFailed ? '/app-icon.png' : '/vantora_emblem.png'}
-            alt="Vantora Official Logo"
-            width={96}
-            height={96}
-            class="size-24 object-contain"
-            onError={() => setEmblemFailed(true)}
-          />
+        <button type="button" onClick={skip} class="vt-splash-emblem">
+          <picture>
+            {emblemFailed ? null : <source srcset={EMBLEM_WEBP} type="image/webp" />}
+            <img
+              src={emblemFailed ? EMBLEM_FALLBACK : EMBLEM}
+              alt="Vantora Official Logo"
+              width={96}
+              height={96}
+              onError={() => setEmblemFailed(true)}
+            />
+          </picture>
         </button>
-
-        <h1 class="mt-5 text-3xl font-black tracking-[0.3em]">VANTORA</h1>
-        <div aria-hidden="true" class="mt-2 h-px w-24 bg-amber-400" />
-        <p class="mt-3 text-sm text-slate-200">One Stop Solution for DEVU / Allied / NT</p>
-
-        <div
-          aria-hidden="true"
-          class="mt-8 size-8 animate-spin rounded-full border-2 border-white/20 border-t-amber-300"
-        />
+        <h1 class="vt-splash-wordmark">VANTORA</h1>
+        <div aria-hidden="true" class="vt-splash-rule" />
+        <p class="vt-splash-tagline">One Stop Solution for DEVU / Allied / NT</p>
+        <div aria-hidden="true" class="vt-splash-spinner" />
         <div
           role="progressbar"
           aria-label="Loading"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress}
-          class="mt-4 h-2 w-full overflow-hidden rounded-full bg-white/10"
+          class="vt-splash-track"
         >
-          <div
-            class="h-full rounded-full bg-gradient-to-r from-blue-500 via-emerald-400 to-amber-300 transition-[width] duration-300 ease-out"
-            style={{ width: `${progress}%` }}
-          />
+          <div class="vt-splash-fill" style={{ width: `${progress}%` }} />
         </div>
-        <p aria-live="polite" class="mt-3 min-h-5 text-xs text-slate-300">
+        <p aria-live="polite" class="vt-splash-status">
           {status}
         </p>
-
-        <button
-          type="button"
-          onClick={skip}
-          class="mt-8 min-h-11 rounded-full bg-white px-6 text-sm font-bold text-[#0b1f4d] shadow-lg"
-        >
+        <button type="button" onClick={skip} class="vt-splash-enter">
           Enter Dashboard →
         </button>
-        <p class="mt-4 text-[11px] text-slate-400">Kelvara Pradesh Civil Services Preparation</p>
+        <p class="vt-splash-line">Kelvara Pradesh Civil Services Preparation</p>
       </div>
     </div>
   );

@@ -16,6 +16,8 @@ import { applyTheme, readDarkMode } from './theme';
 import { BOTTOM_BAR_SCREENS, type Screen } from './navigation';
 import { useDialogs, type LoginContinuation } from './useDialogs';
 import { DialogLayer } from './DialogLayer';
+import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
+import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { InstallBanner } from './InstallBanner';
@@ -26,7 +28,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -60,6 +62,9 @@ export function Root() {
   const [coursesFilter, setCoursesFilter] = useState('All');
   const [materialsCategory, setMaterialsCategory] = useState('All');
   const [splashShown, setSplashShown] = useState(true);
+  // The screen under the splash is drawn once the splash has painted, in an idle moment.
+  const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
   const attempt = useRef(1);
   const column = useRef<HTMLElement>(null);
 
@@ -78,7 +83,14 @@ export function Root() {
     });
   };
 
-  const state = useCourseState({ closeLogin, takeContinuation: dialogs.takeContinuation });
+  const state = useCourseState({
+    closeLogin,
+    takeContinuation: dialogs.takeContinuation,
+    askToSignInAgain: () => {
+      dialogs.close('checkout');
+      openLogin(SESSION_ENDED_GATE_MESSAGE);
+    },
+  });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = studentUser?.isLoggedIn === true;
 
@@ -279,9 +291,11 @@ export function Root() {
         ref={column}
         class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
-        <SafeBoundary key={screen} label="This screen">
-          {screens[screen]()}
-        </SafeBoundary>
+        {underSplashDrawn || !splashShown ? (
+          <SafeBoundary key={screen} label="This screen">
+            <StagedDrawing.Provider value={splashShown}>{screens[screen]()}</StagedDrawing.Provider>
+          </SafeBoundary>
+        ) : null}
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 

@@ -27,6 +27,7 @@ import {
 import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import { HomeSearchBox, HomeSearchResults } from './homeSearch';
 import { EnrolledBatches, MissionsCard, StreakCard } from './homeStudy';
+import { Staged } from '../core/ui/Staged';
 
 export interface HomeScreenProps {
   courses: Course[];
@@ -124,14 +125,16 @@ export function HomeScreen(props: HomeScreenProps) {
           <HomeHero onExplore={() => onNavigate('courses')} />
         )}
 
-        <ExamCategories
-          courses={courses}
-          onOpenCourses={() => onNavigate('courses')}
-          onOpenCategory={openCategory}
-        />
+        <Staged>
+          <ExamCategories
+            courses={courses}
+            onOpenCourses={() => onNavigate('courses')}
+            onOpenCategory={openCategory}
+          />
+        </Staged>
 
         {signedIn && (
-          <>
+          <Staged>
             <EnrolledBatches
               cards={enrolled}
               onViewAll={() => onNavigate('profile')}
@@ -143,42 +146,52 @@ export function HomeScreen(props: HomeScreenProps) {
               missions={missionsOf(studentStats)}
               onOpen={(screen) => onNavigate(screen)}
             />
-          </>
+          </Staged>
         )}
 
-        <FreeResources
-          signedIn={signedIn}
-          onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
-          onOpenAffairs={openAffairs}
-        />
+        <Staged>
+          <FreeResources
+            signedIn={signedIn}
+            onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
+            onOpenAffairs={openAffairs}
+          />
+        </Staged>
 
-        <FeaturedBatches
-          featured={featured}
-          loading={props.loading}
-          error={props.error}
-          catalogueEmpty={courses.length === 0}
-          studentUser={studentUser}
-          onRefetch={props.onRefetch}
-          onSeeAll={() => onNavigate('courses')}
-          onOpenDetails={openDetails}
-          onEnroll={enroll}
-        />
+        <Staged>
+          <FeaturedBatches
+            featured={featured}
+            loading={props.loading}
+            error={props.error}
+            catalogueEmpty={courses.length === 0}
+            studentUser={studentUser}
+            onRefetch={props.onRefetch}
+            onSeeAll={() => onNavigate('courses')}
+            onOpenDetails={openDetails}
+            onEnroll={enroll}
+          />
+        </Staged>
 
-        <ArticlePreviews
-          bookmarks={bookmarks}
-          onToggleBookmark={(id) => setBookmarks((current) => ({ ...current, [id]: !current[id] }))}
-          onOpenArticle={() => gate(() => onNavigate('affairs'))}
-          onAllNews={() => onNavigate('affairs')}
-        />
+        <Staged>
+          <ArticlePreviews
+            bookmarks={bookmarks}
+            onToggleBookmark={(id) =>
+              setBookmarks((current) => ({ ...current, [id]: !current[id] }))
+            }
+            onOpenArticle={() => gate(() => onNavigate('affairs'))}
+            onAllNews={() => onNavigate('affairs')}
+          />
+        </Staged>
 
-        <Leaderboard
-          studentUser={studentUser}
-          xp={xp}
-          onMyRank={() => onNavigate('profile')}
-          onLogin={() => onOpenLoginModal()}
-        />
+        <Staged>
+          <Leaderboard
+            studentUser={studentUser}
+            xp={xp}
+            onMyRank={() => onNavigate('profile')}
+            onLogin={() => onOpenLoginModal()}
+          />
+        </Staged>
 
-        {props.installBanner}
+        <Staged>{props.installBanner}</Staged>
       </div>
     </section>
   );

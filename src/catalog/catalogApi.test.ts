@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { loadCatalogue } from './catalogApi';
+import { firstCatalogueLoad, loadCatalogue, startCatalogueLoad } from './catalogApi';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -51,5 +51,20 @@ describe('loading the catalogue', () => {
   ])('fails on %s', async (_name, response, message) => {
     siteAnswers(response);
     await expect(loadCatalogue()).rejects.toThrow(message);
+  });
+
+  it('hands the load started with the app to the first reader only', async () => {
+    let answered = 0;
+    const fetchStub = siteAnswers(() => {
+      answered += 1;
+      return Promise.resolve(Response.json([{ id: answered, title: `Answer ${answered}` }]));
+    });
+    startCatalogueLoad();
+    startCatalogueLoad();
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+    expect((await firstCatalogueLoad()).map((course) => course.title)).toEqual(['Answer 1']);
+    // a refresh asks the site again
+    expect((await firstCatalogueLoad()).map((course) => course.title)).toEqual(['Answer 2']);
+    expect(fetchStub).toHaveBeenCalledTimes(2);
   });
 });

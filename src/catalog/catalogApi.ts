@@ -19,3 +19,20 @@ export async function loadCatalogue(): Promise<Course[]> {
   }
   return normalizeCatalogue(answer.json);
 }
+
+let early: Promise<Course[]> | null = null;
+
+/** Starts the catalogue's first load as the app starts, before anything is drawn. */
+export function startCatalogueLoad(): void {
+  if (early) return;
+  early = loadCatalogue();
+  // Whoever takes it reports a failure; an untaken one must not be an unhandled rejection.
+  early.catch(() => undefined);
+}
+
+/** The first load: the one started early when there is one (taken once), else a new one. */
+export function firstCatalogueLoad(): Promise<Course[]> {
+  const started = early;
+  early = null;
+  return started ?? loadCatalogue();
+}

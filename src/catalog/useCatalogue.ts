@@ -1,7 +1,7 @@
 // The catalogue as the root holds it: loaded once on first use, again on refetch.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { CatalogueState, Course } from '../domain/course';
-import { CATALOGUE_UNREACHABLE, loadCatalogue } from './catalogApi';
+import { CATALOGUE_UNREACHABLE, firstCatalogueLoad, loadCatalogue } from './catalogApi';
 
 export type CatalogueLoader = () => Promise<Course[]>;
 
@@ -12,11 +12,12 @@ function messageOf(error: unknown): string {
 }
 
 /** A failed load keeps the previous list; only the newest load's answer is applied. */
-export function useCatalogue(load: CatalogueLoader = loadCatalogue): CatalogueState {
+export function useCatalogue(load?: CatalogueLoader): CatalogueState {
   const [courses, setCourses] = useState<Course[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(0);
+  const loads = useRef(0);
   const loader = useRef(load);
   loader.current = load;
 
@@ -31,7 +32,10 @@ export function useCatalogue(load: CatalogueLoader = loadCatalogue): CatalogueSt
     };
     let pending: Promise<Course[]>;
     try {
-      pending = loader.current();
+      // The site's first answer may already be on its way, asked for as the app started.
+      const own = loader.current;
+      pending = own ? own() : loads.current === 0 ? firstCatalogueLoad() : loadCatalogue();
+      loads.current += 1;
     } catch (failure) {
       pending = Promise.reject(failure);
     }

@@ -15,7 +15,7 @@ export const demoLeaderboard: readonly LeaderboardEntry[] = [
     name: 'Ritika Bisht',
     locationAndGoal: 'Almora • Target DEVU 2026',
     xp: 2450,
-    avatarUrl: '/app-icon-192.png',
+    avatarUrl: '/pwa-192x192.png',
   },
   { rank: 2, name: 'Aman Rawat', locationAndGoal: 'Pauri • Target KV Allied', xp: 2210 },
   { rank: 3, name: 'Sneha Joshi', locationAndGoal: 'Nainital • Target Patwari', xp: 2050 },

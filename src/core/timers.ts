@@ -52,3 +52,55 @@ export function onNextFrame(run: () => void): () => void {
   const frame = requestAnimationFrame(() => run());
   return () => cancelAnimationFrame(frame);
 }
+
+/** How long drawing the home screen under the splash may wait for an idle moment. */
+export const HOME_UNDER_SPLASH_MS = 200;
+/** How long each later part of a screen drawn in stages may wait for an idle moment. */
+export const STAGE_WAIT_MS = 150;
+
+/**
+ * Runs `run` once the page has drawn its next frame and the main thread is idle (at the latest
+ * `timeoutMs` after that frame); the returned action cancels it.
+ */
+export function afterNextPaint(run: () => void, timeoutMs: number): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  let fallback: TimerHandle | undefined;
+  const go = () => {
+    if (!cancelled) run();
+  };
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          if (typeof requestIdleCallback === 'function') {
+            idle = requestIdleCallback(go, { timeout: timeoutMs });
+          } else {
+            fallback = setTimeout(go, 0);
+          }
+        })
+      : undefined;
+  if (frame === undefined) fallback = setTimeout(go, 0);
+  return () => {
+    cancelled = true;
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') {
+      cancelAnimationFrame(frame);
+    }
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    cancelTimer(fallback);
+  };
+}
+
+/** How long a page that draws no frame (a tab in the background) holds a start-up step. */
+export const FRAME_WAIT_MS = 250;
+
+/** Runs `run` once, in a task of its own, after the next frame has been drawn. */
+export function afterNextFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  onNextFrame(() => setTimeout(once, 0));
+  setTimeout(once, FRAME_WAIT_MS);
+}

@@ -74,6 +74,23 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       );
     });
 
+    it('are cancelled in Tutor once the paid period runs out', async () => {
+      const placed = (
+        await call('cash-order', {
+          body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+          token: ravi,
+        })
+      ).json;
+      await control(`orders/${placed.data.order_id.slice(1)}/approve`, {});
+      await control('students/1043/courses/106/lapse', {});
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 106, status: 'cancel' },
+      ]);
+      expect((await call('student-validity/1043', { token: ravi })).json.data.expired_ids).toEqual([
+        106,
+      ]);
+    });
+
     it('registers new students with the student role and Tutor’s student mark', async () => {
       const created = await call('register-student', {
         body: {
@@ -289,6 +306,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       body: { username: 'ravi', password: 'ravi-pass-2026' },
     });
     expect(locked).toMatchObject({ status: 429, json: { code: 'too_many_attempts' } });
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
   });
 
   it('echoes only the configured app origins, without credentials', async () => {
@@ -309,7 +327,15 @@ describe.skipIf(!SITE)('the WordPress site', () => {
 
 describe.skipIf(!SITE)('speed on a large site', () => {
   let longCourse;
+  const queries = async (route) => Number((await call(route)).headers.get('x-test-queries'));
+  /** Queries of a catalogue built afresh. */
+  async function coldCatalogueQueries() {
+    await control('catalogue/forget', {});
+    return queries('all-courses');
+  }
+  let smallCatalogue;
   beforeAll(async () => {
+    smallCatalogue = await coldCatalogueQueries();
     longCourse = (await control('bulk-courses', { courses: 1000, lessons: 200 })).long_course;
   }, 120_000);
   afterAll(async () => {
@@ -321,6 +347,13 @@ describe.skipIf(!SITE)('speed on a large site', () => {
     const result = await call(route);
     return { ...result, ms: performance.now() - started };
   }
+
+  it('reads a catalogue and a curriculum in the same few queries however long they are', async () => {
+    expect(await coldCatalogueQueries()).toBe(smallCatalogue);
+    expect(await queries(`course-curriculum/${longCourse}`)).toBe(
+      await queries('course-curriculum/109'),
+    );
+  });
 
   it('answers a catalogue of over 1,000 courses within 300 ms once the cache is warm', async () => {
     const first = await timed('all-courses');

@@ -13,6 +13,7 @@ export interface BrandMarkProps {
 }
 
 const EMBLEM = '/vantora_emblem.png';
+const EMBLEM_WEBP = '/vantora_emblem.webp';
 const EMBLEM_FALLBACK = '/app-icon-192.png';
 
 export function BrandMark({
@@ -26,15 +27,18 @@ export function BrandMark({
   const side = Number.isFinite(size) && size > 0 ? size : 40;
   const content = (
     <>
-      <img
-        src={failed ? EMBLEM_FALLBACK : EMBLEM}
-        alt="Vantora"
-        width={side}
-        height={side}
-        class="shrink-0 object-contain"
-        style={{ width: `${side}px`, height: `${side}px` }}
-        onError={() => setFailed(true)}
-      />
+      <picture class="shrink-0">
+        {failed ? null : <source srcset={EMBLEM_WEBP} type="image/webp" />}
+        <img
+          src={failed ? EMBLEM_FALLBACK : EMBLEM}
+          alt="Vantora"
+          width={side}
+          height={side}
+          class="object-contain"
+          style={{ width: `${side}px`, height: `${side}px` }}
+          onError={() => setFailed(true)}
+        />
+      </picture>
       {showText && (
         <span class="flex flex-col text-left leading-tight">
           <span class="text-base font-extrabold tracking-widest text-slate-900 dark:text-white">

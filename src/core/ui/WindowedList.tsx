@@ -122,7 +122,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const observer = useRef<ResizeObserver | null>(null);
   const observed = useRef(new Map<string, Element>());
   useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
+    // A list drawn whole needs no measuring.
+    if (whole || typeof ResizeObserver === 'undefined') return;
     const watcher = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
@@ -146,7 +147,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       watcher.disconnect();
       observer.current = null;
     };
-  }, []);
+  }, [whole]);
 
   // Stable per entry, so that a memoised entry is not redrawn for a new ref or object.
   const itemProps = useRef(new Map<string, WindowedItemProps>());
