@@ -62,8 +62,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      // Older-version calls stay accepted until the app sends its site token.
-      command: `node demo-site/cli.mjs serve --fresh --accept-tokenless-calls`,
+      command: `node demo-site/cli.mjs serve --fresh`,
       url: `http://127.0.0.1:${SITE_PORT}/wp-json/app/v1/all-courses`,
       reuseExistingServer: !process.env.CI,
       env: { DEMO_SITE_PORT: String(SITE_PORT), DEMO_SITE_DATA: SITE_DATA },

@@ -18,6 +18,8 @@ export interface DemoSite {
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   approve(orderId: string): Promise<void>;
+  /** Ends every site token of the student, as a password reset on the site does. */
+  revokeTokens(userId: number): Promise<void>;
   request: APIRequestContext;
 }
 
@@ -54,6 +56,10 @@ export const test = base.extend<Fixtures>({
         async approve(orderId) {
           const id = orderId.replace(/^#/, '');
           expect((await request.post(`${SITE}/__demo/orders/${id}/approve`)).ok()).toBe(true);
+        },
+        async revokeTokens(userId) {
+          const revoked = await request.post(`${SITE}/__demo/students/${userId}/tokens/revoke`);
+          expect(revoked.ok()).toBe(true);
         },
       };
       await site.reset();

@@ -122,6 +122,18 @@ test('a reload mid-run offers the run back with its answers and the time left', 
   await expect(unfinishedCard(page)).toHaveCount(0);
 });
 
+test('the system back leaves a run without dropping it', async ({ page }) => {
+  await page.clock.install({ time: START });
+  await openTestsSignedIn(page);
+  await startMock(page, PATWARI);
+  await choose(page, 'B');
+  await page.goBack();
+  await expect(timer(page)).toHaveCount(0);
+  await openTestList(page);
+  await expect(unfinishedCard(page)).toContainText(PATWARI);
+  await expect(unfinishedCard(page)).toContainText('1/10 answered');
+});
+
 test('a page closed mid-run and opened after the deadline submits the saved answers once', async ({
   page,
   context,

@@ -105,6 +105,6 @@ test('a run left to its end is submitted by the countdown with the whole time sp
 
   const results = page.getByRole('dialog', { name: 'Test Results & Analysis' });
   await expect(results).toBeVisible();
-  await expect(results.getByText('10m 0s')).toBeVisible();
+  await expect(results.getByText('10m 0s').first()).toBeVisible();
   await expect(results.getByText('1/10 Attempted • 100% Accuracy')).toBeVisible();
 });

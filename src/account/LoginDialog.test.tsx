@@ -23,6 +23,7 @@ const answer: SignInResult = {
   email: 'asha@example.com',
   username: 'asha',
   token: 'site-token-0123456789',
+  siteToken: 'site-token-0123456789',
 };
 const course = (id: number): EnrolledCourse => ({
   id,
@@ -110,7 +111,10 @@ describe('the login dialog', () => {
 
     finish(answer);
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
-    expect(fetchStudentEnrolled).toHaveBeenLastCalledWith('asha@example.com');
+    expect(fetchStudentEnrolled).toHaveBeenLastCalledWith(
+      'asha@example.com',
+      'site-token-0123456789',
+    );
     expect(onLoginSuccess.mock.calls[0]?.[0]).toMatchObject({
       user_id: 42,
       email: 'asha@example.com',
@@ -118,6 +122,7 @@ describe('the login dialog', () => {
       isLoggedIn: true,
       enrolledCourses: [course(7)],
       enrolledCourseIds: [7, 9],
+      siteToken: 'site-token-0123456789',
     });
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -196,7 +196,7 @@ export function LoginDialog(props: LoginDialogProps) {
       labelledBy="login-title"
       initialFocus="input"
       onCancel={props.onCancel ?? props.onClose}
-      panelClass="my-auto w-full max-w-[400px] rounded-2xl bg-white p-5 text-slate-900 shadow-xl dark:bg-slate-800 dark:text-slate-100"
+      panelClass="mt-[max(1rem,6vh)] mb-auto w-full max-w-[400px] rounded-2xl bg-white p-5 text-slate-900 shadow-xl dark:bg-slate-800 dark:text-slate-100"
     >
       <div class="flex items-center justify-between">
         <BrandMark size={40} />

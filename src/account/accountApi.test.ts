@@ -116,6 +116,23 @@ describe('signing in', () => {
     expect((await signIn('someone', 'secret')).token).toMatch(pattern);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['at the top level', { user_id: 5, token: ` ${GOOD_TOKEN} ` }, GOOD_TOKEN],
+    ['under data', { user_id: 5, data: { token: GOOD_TOKEN } }, GOOD_TOKEN],
+    ['too short to be one', { user_id: 5, token: 'short' }, undefined],
+    ['with a blank in it', { user_id: 5, token: 'abcdefgh ijklmnop1234' }, undefined],
+    ['missing', { user_id: 5 }, undefined],
+  ])(
+    "keeps the site's own token %s as the site token, never a generated one",
+    async (_name, answer, siteToken) => {
+      siteAnswers(200, answer);
+      const result = await signIn('asha', 'secret');
+      expect(result.siteToken).toBe(siteToken);
+      siteAnswers(201, { success: true, ...(answer as object) });
+      expect((await registerStudent(form)).siteToken).toBe(siteToken);
+    },
+  );
+
   it.each<[string, number, unknown, string]>([
     [
       'the site message of a refusal',

@@ -24,6 +24,8 @@ export interface SignInResult {
   username: string;
   avatarUrl?: string;
   token: string;
+  /** The token the site issued, when it issued a usable one; the app proves itself with it. */
+  siteToken?: string;
 }
 
 export interface RegistrationFields {
@@ -119,9 +121,13 @@ function avatarOf(body: unknown): string | undefined {
 }
 
 function tokenOf(body: unknown, seed: unknown): string {
+  return issuedToken(body) ?? generateToken(seed);
+}
+
+/** The site's own token in the answer; none when it sent none or a value that is no token. */
+function issuedToken(body: unknown): string | undefined {
   const value = firstOf(body, TOKEN);
-  if (isValidToken(value)) return value.trim();
-  return generateToken(seed);
+  return isValidToken(value) ? value.trim() : undefined;
 }
 
 /** True when an identity the site sent is longer than any real one: the answer is refused. */
@@ -193,6 +199,8 @@ export async function signIn(login: unknown, password: string): Promise<SignInRe
     username: who,
     token: tokenOf(body, isSetId(userId) ? userId : email || who),
   };
+  const siteToken = issuedToken(body);
+  if (siteToken !== undefined) result.siteToken = siteToken;
   const avatarUrl = avatarOf(body);
   if (avatarUrl !== undefined) result.avatarUrl = avatarUrl;
   return result;
@@ -250,6 +258,8 @@ export async function registerStudent(
     enrolledCourses: [],
   };
   if (isSetId(userId)) result.user_id = userId;
+  const siteToken = issuedToken(body);
+  if (siteToken !== undefined) result.siteToken = siteToken;
   const avatarUrl = avatarOf(body);
   if (avatarUrl !== undefined) result.avatarUrl = avatarUrl;
   return result;

@@ -37,13 +37,14 @@ const isSetId = (id: unknown): id is number | string => id !== undefined && id !
 async function studentEnrolled(
   identity: number | string,
   email: string,
+  siteToken: string,
 ): Promise<EnrolledCourse[]> {
   try {
-    return await fetchStudentEnrolled(identity);
+    return await fetchStudentEnrolled(identity, siteToken);
   } catch {
     if (email === '') return [];
     try {
-      return await fetchStudentEnrolled(email);
+      return await fetchStudentEnrolled(email, siteToken);
     } catch {
       return [];
     }
@@ -59,9 +60,10 @@ export async function signInWithCourses(
   const who = sanitizeIdentity(login);
   const answer = await signIn(who, password);
   const identity = isSetId(answer.user_id) ? answer.user_id : who;
+  const siteToken = answer.siteToken ?? '';
   const [mine, listed] = await Promise.all([
-    fetchMyEnrolledCourses(identity).catch(() => ({ courseIds: [], courses: [] })),
-    studentEnrolled(identity, answer.email),
+    fetchMyEnrolledCourses(identity, siteToken).catch(() => ({ courseIds: [], courses: [] })),
+    studentEnrolled(identity, answer.email, siteToken),
   ]);
   const courses = mergeEnrolledCourses(listed, mine.courses);
   const record: Partial<StudentUser> = {
@@ -75,6 +77,7 @@ export async function signInWithCourses(
     enrolledCourseIds: mergeCourseIds(courses, mine.courseIds),
   };
   if (answer.avatarUrl !== undefined) record.avatarUrl = answer.avatarUrl;
+  if (answer.siteToken !== undefined) record.siteToken = answer.siteToken;
   return loginRecord(record);
 }
 

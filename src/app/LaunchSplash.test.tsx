@@ -19,7 +19,7 @@ function advance(ms: number) {
 }
 
 function progress(): string | null {
-  return screen.getByRole('progressbar').getAttribute('aria-valuenow');
+  return screen.getByRole('progressbar', { hidden: true }).getAttribute('aria-valuenow');
 }
 
 describe('LaunchSplash', () => {
@@ -39,9 +39,10 @@ describe('LaunchSplash', () => {
     const onDismiss = vi.fn();
     render(<LaunchSplash onDismiss={onDismiss} />);
     advance(2799);
-    expect(screen.getByRole('dialog').className).not.toContain('opacity-0');
+    expect(screen.getByRole('dialog', { name: 'Vantora is starting' })).toBeTruthy();
     advance(1);
-    expect(screen.getByRole('dialog').className).toContain('pointer-events-none');
+    // fading out: no longer offered to taps or to a screen reader
+    expect(screen.queryByRole('dialog')).toBeNull();
     advance(399);
     expect(onDismiss).not.toHaveBeenCalled();
     advance(1);
@@ -67,13 +68,13 @@ describe('LaunchSplash', () => {
       render(<LaunchSplash onDismiss={onDismiss} />);
       advance(1000);
       fireEvent.click(screen.getByRole('button', { name: control }));
-      expect(screen.getByRole('dialog').className).toContain('opacity-0');
+      expect(screen.queryByRole('dialog')).toBeNull();
       advance(249);
       expect(onDismiss).not.toHaveBeenCalled();
       advance(1);
       expect(onDismiss).toHaveBeenCalledTimes(1);
       expect(progress()).toBe('45');
-      fireEvent.click(screen.getByRole('button', { name: /Enter Dashboard/ }));
+      fireEvent.click(screen.getByRole('button', { name: /Enter Dashboard/, hidden: true }));
       advance(10_000);
       expect(onDismiss).toHaveBeenCalledTimes(1);
     },

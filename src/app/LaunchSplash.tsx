@@ -87,6 +87,9 @@ export function LaunchSplash({
       role="dialog"
       aria-modal="true"
       aria-label="Vantora is starting"
+      // while it fades out it takes no taps and is no longer announced
+      aria-hidden={leaving ? 'true' : undefined}
+      inert={leaving}
       class={leaving ? 'vt-splash vt-splash-leaving pointer-events-none opacity-0' : 'vt-splash'}
     >
       <div aria-hidden="true" class="vt-splash-glow vt-splash-glow-blue" />

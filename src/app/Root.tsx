@@ -28,7 +28,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -83,7 +83,14 @@ export function Root() {
     });
   };
 
-  const state = useCourseState({ closeLogin, takeContinuation: dialogs.takeContinuation });
+  const state = useCourseState({
+    closeLogin,
+    takeContinuation: dialogs.takeContinuation,
+    askToSignInAgain: () => {
+      dialogs.close('checkout');
+      openLogin(SESSION_ENDED_GATE_MESSAGE);
+    },
+  });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = studentUser?.isLoggedIn === true;
 

@@ -3,10 +3,11 @@
 // pending cash orders).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { purgeSession, restoreSessionOrPurge } from '../domain/sessionStore';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
 import { onBecameVisible } from '../core/appEvents';
+import { onSiteTokenRejected } from '../core/siteApi';
 import {
   onCashOrderPlaced as placeOrder,
   onCheckEnrollmentStatus as checkStatus,
@@ -28,6 +29,8 @@ type Continuation = (record: StudentUser | null) => void;
 interface CourseStateOptions {
   closeLogin: () => void;
   takeContinuation: () => Continuation | null;
+  /** The site no longer accepts the session: the student is signed out and asked to sign in. */
+  askToSignInAgain: () => void;
 }
 
 export interface CourseState {
@@ -44,7 +47,11 @@ export interface CourseState {
   logout: () => void;
 }
 
-export function useCourseState({ closeLogin, takeContinuation }: CourseStateOptions): CourseState {
+export function useCourseState({
+  closeLogin,
+  takeContinuation,
+  askToSignInAgain,
+}: CourseStateOptions): CourseState {
   const catalogue = useCatalogue();
   const [studentUser, setStudentState] = useState<StudentUser | null>(() =>
     restoreEnrollments(restoreSessionOrPurge()),
@@ -59,8 +66,8 @@ export function useCourseState({ closeLogin, takeContinuation }: CourseStateOpti
     setStudentState(next);
   }, []);
 
-  const options = useRef({ closeLogin, takeContinuation });
-  options.current = { closeLogin, takeContinuation };
+  const options = useRef({ closeLogin, takeContinuation, askToSignInAgain });
+  options.current = { closeLogin, takeContinuation, askToSignInAgain };
 
   const host: EnrollmentHost = useMemo(
     () => ({
@@ -94,6 +101,20 @@ export function useCourseState({ closeLogin, takeContinuation }: CourseStateOpti
         if (restored?.isLoggedIn) void syncEnrollments(host, restored);
       }),
     [host, setStudent],
+  );
+
+  // The site refusing the session's token ends the session like an expired one. Only the
+  // session that sent the refused token ends: a late refusal after a new sign-in is ignored.
+  useEffect(
+    () =>
+      onSiteTokenRejected((sentToken) => {
+        const current = studentRef.current;
+        if (!current?.isLoggedIn || siteTokenOf(current) !== sentToken) return;
+        purgeSession();
+        setStudent(null);
+        options.current.askToSignInAgain();
+      }),
+    [setStudent],
   );
 
   // Pending cash orders are checked while the student waits for approval.

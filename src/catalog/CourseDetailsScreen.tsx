@@ -2,7 +2,7 @@
 // the one next step that fits, with the live curriculum from the site.
 import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import { useCurriculum } from '../classroom/useCurriculum';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
@@ -48,7 +48,10 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const texts = courseTexts(course);
   const price = priceText(course, monthly);
   const curriculumId = curriculumIdOf(course);
-  const curriculum = useCurriculum(curriculumId);
+  const curriculum = useCurriculum(curriculumId, {
+    siteToken: signedIn ? siteTokenOf(studentUser) : undefined,
+    access: standing.owned,
+  });
   const { topics } = curriculum;
   const firstLessonId = topics[0]?.lessons[0]?.id;
 

@@ -2,7 +2,7 @@
 // student may study it, shows the current lesson on the stage, moves through the
 // lessons, keeps notes for this visit and saves lessons for offline study.
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import { TabStrip } from '../core/ui/TabStrip';
 import { displayText, sanitizeLongText, sanitizeText } from '../core/text';
@@ -64,7 +64,10 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const courseTitle = classroomTitle(course);
   const rights = classroomAccess(course, studentUser);
   const { signedIn, access, pendingOrder } = rights;
-  const curriculum = useCurriculum(courseId);
+  const curriculum = useCurriculum(courseId, {
+    siteToken: signedIn ? siteTokenOf(studentUser) : undefined,
+    access,
+  });
   const ready = curriculum.loadedFor === courseId;
   const slots = useMemo(
     () => (ready ? buildLectureSlots(curriculum.topics) : []),

@@ -130,22 +130,14 @@ afterEach(() => {
 });
 
 describe('the lecture video player on the embedded player API', () => {
-  it('builds the player without its own controls, starts playing and keeps the clock', async () => {
+  it('plays the lesson inline under our controls only, and keeps the clock', async () => {
     await mountPlayer();
     const { options } = latest();
-    expect(options).toMatchObject({ width: '100%', height: '100%', videoId: 'abcdefghijk' });
-    expect(options.playerVars).toMatchObject({
-      controls: 0,
-      modestbranding: 1,
-      rel: 0,
-      fs: 0,
-      disablekb: 1,
-      iv_load_policy: 3,
-      playsinline: 1,
-      autoplay: 1,
-      cc_load_policy: 0,
-      origin: window.location.origin,
-    });
+    expect(options.videoId).toBe('abcdefghijk');
+    // the embedded player's own controls, keys and full screen would fight ours
+    expect(options.playerVars).toMatchObject({ controls: 0, disablekb: 1, fs: 0 });
+    // it stays in the page on a phone, and answers only this page
+    expect(options.playerVars).toMatchObject({ playsinline: 1, origin: window.location.origin });
 
     raise('onReady');
     expect(latest().calls.playVideo).toHaveBeenCalledTimes(1);

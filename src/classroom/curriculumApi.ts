@@ -39,12 +39,23 @@ export function resetCurriculumPurgeForTests(): void {
   purgeDone = false;
 }
 
-/** The course's curriculum from the site; fails with a message the loader shows. */
-export async function fetchCourseCurriculum(courseId: number | string): Promise<CurriculumTopic[]> {
+/**
+ * The course's curriculum from the site; fails with a message the loader shows. Signed in,
+ * the student's site token goes with it, so the site sends the lessons' addresses to a
+ * student with access.
+ */
+export async function fetchCourseCurriculum(
+  courseId: number | string,
+  siteToken?: string,
+): Promise<CurriculumTopic[]> {
   if (!purgeDone) purgeCurriculumCaches();
   const courseNumber = curriculumCourseNumber(courseId);
   if (!(courseNumber > 0)) return [];
-  const answer = await siteGet(routePath('course-curriculum', courseNumber));
+  const answer = await siteGet(
+    routePath('course-curriculum', courseNumber),
+    {},
+    siteToken === undefined ? {} : { siteToken },
+  );
   if (answer.networkError !== undefined) throw new Error(answer.networkError);
   if (!answer.ok) {
     throw new Error(`Curriculum API error: HTTP ${answer.status} ${answer.statusText}`.trimEnd());

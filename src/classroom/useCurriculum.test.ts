@@ -83,4 +83,28 @@ describe('useCurriculum', () => {
     expect(result.current).toMatchObject({ loading: false, error: null, topics: [] });
     expect(fetchMock).not.toHaveBeenCalled();
   });
+
+  it('asks again, with the token, once the student signs in or gains access, keeping the shown topics meanwhile', async () => {
+    const pending = deferredAnswers();
+    const { result, rerender } = renderHook(
+      ({ token, access }: { token?: string; access: boolean }) =>
+        useCurriculum(11, { siteToken: token, access }),
+      { initialProps: { token: undefined, access: false } as { token?: string; access: boolean } },
+    );
+    await act(async () => pending.get('11')?.resolve([topic('Titles only')]));
+    expect(fetchMock).toHaveBeenLastCalledWith(11, undefined);
+
+    rerender({ token: 'vt_site_0123456789abcdef', access: false });
+    expect(fetchMock).toHaveBeenLastCalledWith(11, 'vt_site_0123456789abcdef');
+    expect(result.current.topics.map((t) => t.title)).toEqual(['Titles only']);
+    expect(result.current.loading).toBe(true);
+
+    rerender({ token: 'vt_site_0123456789abcdef', access: true });
+    await act(async () => pending.get('11')?.resolve([topic('With addresses')]));
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(result.current.topics.map((t) => t.title)).toEqual(['With addresses']);
+
+    rerender({ token: 'vt_site_0123456789abcdef', access: true });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
 });

@@ -28,7 +28,18 @@ function failureText(error: unknown): string {
   return CURRICULUM_FAILED_TEXT;
 }
 
-export function useCurriculum(courseId: number | string | null | undefined): CurriculumLoader {
+/** Who is asking: the site sends lesson addresses only to a signed-in student with access. */
+export interface CurriculumAsker {
+  /** The signed-in student's site token ('' for none); absent when signed out. */
+  siteToken?: string;
+  /** Whether the student may study the course now. */
+  access?: boolean;
+}
+
+export function useCurriculum(
+  courseId: number | string | null | undefined,
+  asker: CurriculumAsker = {},
+): CurriculumLoader {
   const [state, setState] = useState<LoaderState>({
     topics: [],
     loading: true,
@@ -37,6 +48,8 @@ export function useCurriculum(courseId: number | string | null | undefined): Cur
   });
   const sequence = useRef(0);
   const live = useRef(true);
+  const askerRef = useRef(asker);
+  askerRef.current = asker;
 
   const load = useCallback((id: number | string | null | undefined) => {
     sequence.current += 1;
@@ -46,8 +59,14 @@ export function useCurriculum(courseId: number | string | null | undefined): Cur
       setState({ topics: [], loading: false, error: null, loadedFor });
       return;
     }
-    setState({ topics: [], loading: true, error: null, loadedFor });
-    fetchCourseCurriculum(id).then(
+    // Asking again for the same course (signed in, or access gained) keeps what is shown meanwhile.
+    setState((previous) => ({
+      topics: previous.loadedFor === loadedFor ? previous.topics : [],
+      loading: true,
+      error: null,
+      loadedFor,
+    }));
+    fetchCourseCurriculum(id, askerRef.current.siteToken).then(
       (topics) => {
         if (!live.current || mine !== sequence.current) return;
         setState({ topics, loading: false, error: null, loadedFor });
@@ -59,6 +78,8 @@ export function useCurriculum(courseId: number | string | null | undefined): Cur
     );
   }, []);
 
+  // The site's answer depends on who asks: a sign-in, a sign-out or newly gained access asks again.
+  const { siteToken, access = false } = asker;
   useEffect(() => {
     live.current = true;
     load(courseId);
@@ -66,7 +87,7 @@ export function useCurriculum(courseId: number | string | null | undefined): Cur
       // A load still on its way when the course changes or the screen goes is dropped.
       sequence.current += 1;
     };
-  }, [courseId, load]);
+  }, [courseId, siteToken, access, load]);
 
   useEffect(
     () => () => {

@@ -4,6 +4,10 @@
 export const STANDARD_GATE_MESSAGE =
   'Login required to watch free lectures & access study materials. Sign in or create a free student account to continue.';
 
+/** Shown when the site no longer accepts the student's session (ended, revoked or replaced). */
+export const SESSION_ENDED_GATE_MESSAGE =
+  'Your session has ended. Please sign in again to continue with your batches.';
+
 /** Shown when a signed-out student tries to enrol in a paid batch. */
 export const ENROLL_GATE_MESSAGE =
   'Sign in or create a student account to enroll in this batch and unlock instant access.';

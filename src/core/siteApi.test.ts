@@ -4,6 +4,7 @@ import { SITE_API_BASE } from './settings';
 import {
   answerDetail,
   failureMessage,
+  onSiteTokenRejected,
   readField,
   readFieldByName,
   routePath,
@@ -208,5 +209,54 @@ describe('failure texts', () => {
       'Could not place the order',
     );
     expect(answerDetail(answer(500, '{}'), 'Could not place the order')).toBe('{}');
+  });
+});
+
+describe("the student's site token", () => {
+  const TOKEN = 'vt_site_0123456789abcdef';
+  const refused = () =>
+    reply('{"code":"invalid_token","message":"Please sign in again.","data":{"status":401}}', 401);
+
+  it.each([
+    ['a token', TOKEN, `Bearer ${TOKEN}`],
+    ['no token', '', undefined],
+    ['a value with a blank', 'vt_site_0123 456789abcdef', undefined],
+    ['a value with a line break', 'vt_site_0123\r\nX-Other: 1', undefined],
+    ['a value above 2048 characters', 'a'.repeat(2049), undefined],
+  ])('is sent as a bearer header for %s only when it is usable', async (_, token, header) => {
+    fetchMock.mockImplementation(async () => reply('{}'));
+    await siteGet('student-validity/7', {}, { siteToken: token });
+    expect((lastCall().init.headers as Record<string, string>).Authorization).toBe(header);
+    await sitePost('student-stats', {}, { siteToken: token });
+    expect((lastCall().init.headers as Record<string, string>).Authorization).toBe(header);
+  });
+
+  it('reports a refused token to every listener with the token that was sent, and still answers the caller', async () => {
+    const first = vi.fn();
+    const second = vi.fn(() => {
+      throw new Error('a listener that fails');
+    });
+    const stops = [onSiteTokenRejected(second), onSiteTokenRejected(first)];
+    fetchMock.mockImplementation(async () => refused());
+    const answer = await siteGet('student-validity/7', {}, { siteToken: TOKEN });
+    await sitePost('student-stats', {}, { siteToken: '' });
+    stops.forEach((stop) => stop());
+    await siteGet('student-validity/7', {}, { siteToken: TOKEN });
+
+    expect(answer).toMatchObject({ ok: false, status: 401 });
+    expect(first.mock.calls).toEqual([[TOKEN], ['']]);
+  });
+
+  it.each([
+    ['a call that names no student', undefined, refused],
+    ['another 401', TOKEN, () => reply('{"code":"invalid_login"}', 401)],
+    ['invalid_token with another status', TOKEN, () => reply('{"code":"invalid_token"}', 403)],
+  ])('is not reported refused after %s', async (_, token, answer) => {
+    const listener = vi.fn();
+    const stop = onSiteTokenRejected(listener);
+    fetchMock.mockImplementation(async () => answer());
+    await siteGet('course-curriculum/101', {}, token === undefined ? {} : { siteToken: token });
+    stop();
+    expect(listener).not.toHaveBeenCalled();
   });
 });

@@ -21,14 +21,75 @@ export interface SiteAnswer {
 
 export type QueryValue = string | number | boolean | null | undefined;
 
-export interface GetOptions {
+/** Options of a call that names the student. */
+interface StudentCallOptions {
+  /**
+   * Set on every call that names the student (and on the curriculum read while signed
+   * in). A token is sent as `Authorization: Bearer {token}`; '' sends no header. Either
+   * way a 401 `invalid_token` answer is reported to `onSiteTokenRejected` listeners.
+   */
+  siteToken?: string;
+}
+
+export interface GetOptions extends StudentCallOptions {
   /** Read with the Accept header only: no cache directive and no `_t` (the catalogue read). */
   plain?: boolean;
 }
 
-export interface PostOptions {
+export interface PostOptions extends StudentCallOptions {
   /** Also send `Accept: application/json` (the account calls). */
   accept?: boolean;
+}
+
+type TokenRejectedListener = (sentToken: string) => void;
+const tokenRejectedListeners = new Set<TokenRejectedListener>();
+
+/**
+ * Calls `listener` with the token a call carried ('' for none) whenever the site
+ * answers a student's call with 401 `invalid_token`: the site no longer accepts that
+ * session. Gives the function that stops listening.
+ */
+export function onSiteTokenRejected(listener: TokenRejectedListener): () => void {
+  tokenRejectedListeners.add(listener);
+  return () => tokenRejectedListeners.delete(listener);
+}
+
+// Longer values are no token of the site's; they are never put in a header.
+const MAX_SITE_TOKEN_LENGTH = 2048;
+const SITE_TOKEN_SHAPE = /^[\x21-\x7e]+$/;
+
+/** The request headers with the student's token added when there is a usable one. */
+function withSiteToken(
+  headers: Record<string, string>,
+  options: StudentCallOptions,
+): Record<string, string> {
+  const token = options.siteToken ?? '';
+  if (token === '' || token.length > MAX_SITE_TOKEN_LENGTH || !SITE_TOKEN_SHAPE.test(token))
+    return headers;
+  return { ...headers, Authorization: `Bearer ${token}` };
+}
+
+function isTokenRejection(answer: SiteAnswer): boolean {
+  return answer.status === 401 && isRecord(answer.json) && answer.json.code === 'invalid_token';
+}
+
+async function sendAsStudent(
+  url: string,
+  init: RequestInit,
+  options: StudentCallOptions,
+): Promise<SiteAnswer> {
+  const answer = await send(url, init);
+  if (options.siteToken !== undefined && isTokenRejection(answer)) {
+    const sent = options.siteToken;
+    for (const listener of [...tokenRejectedListeners]) {
+      try {
+        listener(sent);
+      } catch {
+        // one listener's failure does not keep the answer from its caller
+      }
+    }
+  }
+  return answer;
 }
 
 /** Joins path segments of a route, URL-encoding each id. */
@@ -98,9 +159,14 @@ export function siteGet(
   query: Record<string, QueryValue> = {},
   options: GetOptions = {},
 ): Promise<SiteAnswer> {
-  const headers = { Accept: 'application/json' };
-  if (options.plain) return send(routeUrl(path, query, false), { method: 'GET', headers });
-  return send(routeUrl(path, query, true), { method: 'GET', headers, cache: 'no-store' });
+  const headers = withSiteToken({ Accept: 'application/json' }, options);
+  if (options.plain)
+    return sendAsStudent(routeUrl(path, query, false), { method: 'GET', headers }, options);
+  return sendAsStudent(
+    routeUrl(path, query, true),
+    { method: 'GET', headers, cache: 'no-store' },
+    options,
+  );
 }
 
 /** POST a JSON body to a route. */
@@ -109,15 +175,20 @@ export function sitePost(
   body: unknown,
   options: PostOptions = {},
 ): Promise<SiteAnswer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.accept) headers.Accept = 'application/json';
+  const base: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.accept) base.Accept = 'application/json';
+  const headers = withSiteToken(base, options);
   let payload: string;
   try {
     payload = JSON.stringify(body ?? {});
   } catch {
     payload = '{}';
   }
-  return send(routeUrl(path, {}, false), { method: 'POST', headers, body: payload });
+  return sendAsStudent(
+    routeUrl(path, {}, false),
+    { method: 'POST', headers, body: payload },
+    options,
+  );
 }
 
 /** The places a lenient read looks in, in order: top level, `data`, `user`. */

@@ -115,5 +115,7 @@ export function parseStudentUser(value: unknown): StudentUser | null {
   if (userId !== null) student.user_id = userId;
   if (typeof value.username === 'string') student.username = value.username;
   if (typeof value.avatarUrl === 'string') student.avatarUrl = value.avatarUrl;
+  // Checked as a token by the session store that reads it.
+  if (typeof value.siteToken === 'string') student.siteToken = value.siteToken;
   return student;
 }

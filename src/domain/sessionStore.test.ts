@@ -180,6 +180,38 @@ describe('restoring the session', () => {
   });
 });
 
+describe("the site's token", () => {
+  it.each([
+    ['a site token', ` ${TOKEN} `, TOKEN],
+    ['none', undefined, undefined],
+    ['a value too short to be one', 'abc', undefined],
+    ['a value with markup', `${TOKEN}<script>`, undefined],
+    ['a value of 2049 characters', 'a'.repeat(2049), undefined],
+    ['a number', 1234567890123456, undefined],
+  ])('is kept with the session for %s only when it is a token', (_, siteToken, kept) => {
+    const user = signIn({ siteToken });
+    expect(user.siteToken).toBe(kept);
+    expect(stored().siteToken).toBe(kept);
+    expect(restoreSessionOrPurge(NOW)?.siteToken).toBe(kept);
+  });
+
+  it('stays through later updates, and a session without one restores without one', () => {
+    const first = signIn({ siteToken: TOKEN });
+    expect(storeSession({ ...first, enrolledCourseIds: [7] }, NOW).siteToken).toBe(TOKEN);
+    localStorage.clear();
+    signIn();
+    expect(restoreSessionOrPurge(NOW)).not.toHaveProperty('siteToken');
+  });
+
+  it('is dropped on restore when it was spoiled on the device, without ending the session', () => {
+    signIn({ siteToken: TOKEN });
+    localStorage.setItem(STUDENT_USER_KEY, JSON.stringify({ ...stored(), siteToken: 'bad token' }));
+    const restored = restoreSessionOrPurge(NOW);
+    expect(restored?.user_id).toBe(42);
+    expect(restored).not.toHaveProperty('siteToken');
+  });
+});
+
 describe('a record the device should not trust', () => {
   it.each<[string, boolean, Record<string, unknown>]>([
     ['issued six minutes ahead of the clock', false, { sessionIssuedAt: NOW + 6 * 60_000 }],

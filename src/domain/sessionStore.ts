@@ -96,6 +96,8 @@ export function storeSession(record: Partial<StudentUser>, now: number = Date.no
   };
   if (record.username === undefined || record.username === null) delete user.username;
   else user.username = sanitizeIdentity(record.username);
+  if (isValidToken(record.siteToken)) user.siteToken = record.siteToken.trim();
+  else delete user.siteToken;
   const capped = capSessionTexts(user);
   writeStoredJson(STUDENT_USER_KEY, capped);
   return capped;
@@ -128,11 +130,15 @@ export function restoreSessionOrPurge(now: number = Date.now()): StudentUser | n
   }
   const expected = recordSignature(sessionText(userId, email, token, issuedAt));
   if (student.sessionSignature !== expected) return discard();
-  return capSessionTexts({
+  const restored = capSessionTexts({
     ...student,
     name: sanitizeText(student.name, NAME_MAX),
     email: sanitizeIdentity(email),
   });
+  // A site token that is not one any more is dropped; the site then asks for a new sign-in.
+  if (isValidToken(restored.siteToken)) restored.siteToken = restored.siteToken.trim();
+  else delete restored.siteToken;
+  return restored;
 }
 
 function discard(): null {

@@ -8,6 +8,12 @@ export interface StudentUser {
   name: string;
   avatarUrl?: string;
   token: string;
+  /**
+   * The token the site issued at sign-in, which proves to the site who is asking. A secret:
+   * kept only in the session record, never shown or logged. Absent when the site issued none
+   * (or the session predates site tokens).
+   */
+  siteToken?: string;
   sessionIssuedAt: number;
   sessionSignature: string;
   isLoggedIn: boolean;
@@ -16,4 +22,10 @@ export interface StudentUser {
   expiredCourseIds: number[];
   courseValidity: Record<string, CourseValidity>;
   pendingApprovalCourses: PendingCashOrder[];
+}
+
+/** The student's site token for a call that names the student; '' when there is none. */
+export function siteTokenOf(student: StudentUser | null | undefined): string {
+  const token = student?.siteToken;
+  return typeof token === 'string' ? token : '';
 }

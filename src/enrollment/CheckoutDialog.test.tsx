@@ -331,6 +331,12 @@ describe('the form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Pay ₹499 Securely' }));
     expect(screen.getByText('Mobile Number Required')).toBeTruthy();
     expect(fetch).not.toHaveBeenCalled();
+    // The message sits with the field it is about, and the field says it is wrong.
+    const field = screen.getByLabelText(/WhatsApp \/ Mobile Number/) as HTMLInputElement;
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const message = document.getElementById(field.getAttribute('aria-describedby') ?? '');
+    expect(message?.textContent).toContain('Please enter a valid 10-digit mobile number');
+    expect(document.activeElement).toBe(field);
 
     typeMobile('9876543210');
     expect(screen.queryByText('Mobile Number Required')).toBeNull();

@@ -1,7 +1,7 @@
 // The "checkout" dialog: sells one course to the signed-in student online
 // (one-off or monthly AutoPay) or as a cash order. The payment itself runs in
 // useCheckout; this file draws its states.
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { PendingCashOrder } from '../domain/records';
@@ -52,6 +52,12 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   const payable = payableText(course);
 
   const finished = receipt !== null || cashReceipt !== null;
+  const mobileError = error?.field === 'mobile' ? error : null;
+  const mobileField = useRef<HTMLInputElement>(null);
+  // A refused number brings the student back to the field that needs it.
+  useEffect(() => {
+    if (mobileError) mobileField.current?.focus();
+  }, [mobileError]);
   const busy = phase !== 'idle';
   const title = cashReceipt
     ? 'Cash Order Placed'
@@ -138,11 +144,14 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
               <label class="block text-xs text-slate-500 dark:text-slate-400" for="checkout-mobile">
                 WhatsApp / Mobile Number <span class="text-red-600">*</span>
               </label>
-              <div class="flex items-center overflow-hidden rounded-xl border border-slate-300 dark:border-slate-600">
+              <div
+                class={`flex items-center overflow-hidden rounded-xl border ${mobileError ? 'border-red-600 dark:border-red-400' : 'border-slate-300 dark:border-slate-600'}`}
+              >
                 <span class="bg-slate-100 px-3 py-2.5 text-sm font-semibold dark:bg-slate-800">
                   +91
                 </span>
                 <input
+                  ref={mobileField}
                   id="checkout-mobile"
                   type="tel"
                   inputMode="numeric"
@@ -152,8 +161,20 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                   class="min-h-11 min-w-0 flex-1 bg-transparent px-3 text-sm outline-none"
                   value={mobile}
                   onInput={onMobileInput}
+                  aria-invalid={mobileError ? 'true' : undefined}
+                  aria-describedby={mobileError ? 'checkout-mobile-error' : undefined}
                 />
               </div>
+              {mobileError && (
+                <div
+                  id="checkout-mobile-error"
+                  role="alert"
+                  class="text-xs text-red-700 dark:text-red-300"
+                >
+                  <p class="font-bold">{mobileError.title}</p>
+                  <p class="mt-0.5 break-words">{mobileError.message}</p>
+                </div>
+              )}
             </section>
 
             <section class="space-y-2">
@@ -200,7 +221,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
             {method === 'online' ? <OnlineBox monthly={monthly} /> : <CashBox />}
 
-            {error && (
+            {error && !mobileError && (
               <div
                 role="alert"
                 class="rounded-xl border border-red-200 bg-red-50 p-3 text-red-800 dark:border-red-800 dark:bg-red-950/50 dark:text-red-200"

@@ -12,7 +12,7 @@ import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow'
 import { mergePendingOrders } from './pendingOrders';
 import { rememberCashOrder } from './pendingOrdersStore';
 import type { PendingCashOrder } from '../domain/records';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 
 /** Root: `onCashOrderPlaced(order)` from checkout. The new order comes first; an older one for the course goes. */
 export function onCashOrderPlaced(
@@ -57,6 +57,7 @@ export async function onCheckEnrollmentStatus(
     emailOf(student),
     courseId,
     order?.orderId,
+    siteTokenOf(student),
   );
   const current = host.getStudent();
   if (answer === 'unanswered' && current && sameStudent(current, student)) {
@@ -129,6 +130,7 @@ export function pollPendingOrders(host: EnrollmentHost): () => void {
         emailOf(student),
         courseId,
         order.orderId,
+        siteTokenOf(student),
       );
       if (cancelled()) return;
       if (!enrolled) continue;

@@ -21,6 +21,8 @@ export interface CashOrderInput {
   courseTitle: unknown;
   phone: unknown;
   amount: unknown;
+  /** The student's site token ('' or absent when the session has none). */
+  siteToken?: string;
 }
 
 /** Places the order; resolves with the site's order number (no "#"), fails with a message. */
@@ -42,14 +44,18 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
     throw new Error('Please enter a valid 10-digit WhatsApp / Mobile Number.');
   if (rupees === 0) throw new Error('Valid course amount is required to place a cash order.');
 
-  const answer = await sitePost('cash-order', {
-    user_id: user,
-    email: mail,
-    course_id: course,
-    course_title: title,
-    phone: digits,
-    amount: rupees,
-  });
+  const answer = await sitePost(
+    'cash-order',
+    {
+      user_id: user,
+      email: mail,
+      course_id: course,
+      course_title: title,
+      phone: digits,
+      amount: rupees,
+    },
+    { siteToken: input.siteToken ?? '' },
+  );
   if (answer.networkError !== undefined) {
     throw new Error(
       `Network error reaching /cash-order: ${answer.networkError}. Please check your internet connection and try again.`,
@@ -92,6 +98,7 @@ export async function askEnrollment(
   email: unknown,
   courseId: unknown,
   orderId?: unknown,
+  siteToken?: string,
 ): Promise<EnrollmentAnswer> {
   try {
     const user = normalizeId(userId);
@@ -99,12 +106,11 @@ export async function askEnrollment(
     const course = normalizeId(courseId);
     const order = normalizeId(orderId);
     if (course === 0 || (user === 0 && mail === '' && order === 0)) return 'not_enrolled';
-    const answer = await siteGet('check-enrollment', {
-      user_id: user,
-      email: mail,
-      course_id: course,
-      order_id: order,
-    });
+    const answer = await siteGet(
+      'check-enrollment',
+      { user_id: user, email: mail, course_id: course, order_id: order },
+      { siteToken: siteToken ?? '' },
+    );
     if (answer.networkError !== undefined) return 'unanswered';
     return answer.ok && saysEnrolled(answer.json) ? 'enrolled' : 'not_enrolled';
   } catch {
@@ -118,6 +124,7 @@ export async function checkEnrollment(
   email: unknown,
   courseId: unknown,
   orderId?: unknown,
+  siteToken?: string,
 ): Promise<boolean> {
-  return (await askEnrollment(userId, email, courseId, orderId)) === 'enrolled';
+  return (await askEnrollment(userId, email, courseId, orderId, siteToken)) === 'enrolled';
 }

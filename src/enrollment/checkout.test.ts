@@ -152,7 +152,7 @@ describe('submit checks', () => {
   it('let a complete form through with the numeric ids and the payable amount', () => {
     const request = checkoutRequest(
       { ...batch, wpId: undefined, id: '0101' },
-      student,
+      { ...student, siteToken: 'vt_site_0123456789abcdef' },
       '9876543210',
     );
     expect(request).toEqual({
@@ -161,6 +161,7 @@ describe('submit checks', () => {
       courseId: 101,
       amount: 499,
       mobile: '9876543210',
+      siteToken: 'vt_site_0123456789abcdef',
     });
     expect(submitProblem(request, 'online')).toBeNull();
   });

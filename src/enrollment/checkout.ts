@@ -1,7 +1,7 @@
 // The checkout dialog's rules: what the student pays, the mobile field, the
 // submit checks and what is handed to the payment sheet. Pure: no gateway, no site.
 import type { Course } from '../domain/course';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { PendingCashOrder } from '../domain/records';
 import type { CheckoutFailure, CheckoutOptions, CheckoutPaymentResult } from './razorpay';
 import { isMonthlyCourse } from '../domain/coursePredicates';
@@ -16,6 +16,8 @@ export type PaymentMethod = 'online' | 'cash';
 export interface CheckoutError {
   title: string;
   message: string;
+  /** The form field the problem belongs to: it is shown under that field, which is marked. */
+  field?: 'mobile';
 }
 
 export interface CheckoutAmounts {
@@ -70,6 +72,8 @@ export interface CheckoutRequest {
   courseId: number;
   amount: number;
   mobile: string;
+  /** Goes with every call of the checkout; never stored with the order. */
+  siteToken: string;
 }
 
 export function checkoutRequest(
@@ -83,6 +87,7 @@ export function checkoutRequest(
     courseId: normalizeId(course.wpId) || normalizeId(course.id),
     amount: checkoutAmounts(course).payable,
     mobile,
+    siteToken: siteTokenOf(student),
   };
 }
 
@@ -94,6 +99,7 @@ export function submitProblem(
   if (!/^\d{10}$/.test(request.mobile)) {
     return {
       title: 'Mobile Number Required',
+      field: 'mobile',
       message:
         method === 'cash'
           ? 'Please enter a valid 10-digit WhatsApp / Mobile Number so our team can verify your cash payment.'

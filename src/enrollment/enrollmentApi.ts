@@ -16,12 +16,15 @@ function noAccount(identity: string): Error {
 }
 
 /** The student-enrolled list; fails with a message when the account is unknown or the site fails. */
-export async function fetchStudentEnrolled(identity: unknown): Promise<EnrolledCourse[]> {
+export async function fetchStudentEnrolled(
+  identity: unknown,
+  siteToken?: string,
+): Promise<EnrolledCourse[]> {
   const who =
     typeof identity === 'string' || typeof identity === 'number' ? String(identity).trim() : '';
   if (who === '') return [];
   const query = /^\d+$/.test(who) ? { user_id: who } : { email: who };
-  const answer = await siteGet('student-enrolled', query);
+  const answer = await siteGet('student-enrolled', query, { siteToken: siteToken ?? '' });
   if (answer.networkError !== undefined) throw new Error(answer.networkError);
   if (!answer.ok) {
     if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
@@ -59,12 +62,21 @@ function idText(value: unknown): string {
 }
 
 /** The my-enrolled-courses list as ids and courses; every failure gives two empty lists. */
-export async function fetchMyEnrolledCourses(identity: unknown): Promise<MyEnrolledCourses> {
+export async function fetchMyEnrolledCourses(
+  identity: unknown,
+  siteToken?: string,
+): Promise<MyEnrolledCourses> {
   const empty: MyEnrolledCourses = { courseIds: [], courses: [] };
   try {
     const who = idText(identity).replace(/[^A-Za-z0-9_-]/g, '');
     if (who === '') return empty;
-    const answer = await siteGet(routePath('my-enrolled-courses', who));
+    const answer = await siteGet(
+      routePath('my-enrolled-courses', who),
+      {},
+      {
+        siteToken: siteToken ?? '',
+      },
+    );
     if (!answer.ok || answer.json === undefined) return empty;
     const courseIds: string[] = [];
     const seen = new Set<string>();

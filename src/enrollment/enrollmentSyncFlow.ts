@@ -2,7 +2,7 @@
 // The routines hold no state: the root hands them an EnrollmentHost, and every
 // answer that arrives late is applied to the student the root holds by then.
 import { storeSession } from '../domain/sessionStore';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import { isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
@@ -175,10 +175,11 @@ export async function syncEnrollments(
   const identity = userIdOf(start) || emailOf(start) || usernameOf(start);
   if (identity === '') return null;
   const userId = userIdOf(start);
+  const siteToken = siteTokenOf(start);
   const [validity, myEnrolled, studentEnrolled] = await Promise.all([
-    userId !== '' ? fetchStudentValidity(userId) : Promise.resolve(null),
-    fetchMyEnrolledCourses(identity),
-    fetchStudentEnrolled(identity).catch((): EnrolledCourse[] => []),
+    userId !== '' ? fetchStudentValidity(userId, siteToken) : Promise.resolve(null),
+    fetchMyEnrolledCourses(identity, siteToken),
+    fetchStudentEnrolled(identity, siteToken).catch((): EnrolledCourse[] => []),
   ]);
   // The answers land on the student held now; a sign-out or another student meanwhile drops them.
   const current = host.getStudent();

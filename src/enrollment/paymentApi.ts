@@ -17,12 +17,18 @@ export interface GatewaySubscription {
   key_id: string;
 }
 
+/** Every payment call names the student and carries the student's site token. */
+interface StudentCall {
+  /** '' or absent when the session has none. */
+  siteToken?: string;
+}
+
 export interface Verification {
   verified: boolean;
   message: string;
 }
 
-export interface PaymentOrderInput {
+export interface PaymentOrderInput extends StudentCall {
   userId: unknown;
   email: unknown;
   courseId: unknown;
@@ -30,7 +36,7 @@ export interface PaymentOrderInput {
   amount: unknown;
 }
 
-export interface PaymentVerificationInput {
+export interface PaymentVerificationInput extends StudentCall {
   userId: unknown;
   email: unknown;
   courseId: unknown;
@@ -39,7 +45,7 @@ export interface PaymentVerificationInput {
   signature: unknown;
 }
 
-export interface SubscriptionInput {
+export interface SubscriptionInput extends StudentCall {
   userId: unknown;
   email: unknown;
   courseId: unknown;
@@ -48,12 +54,16 @@ export interface SubscriptionInput {
   amount: unknown;
 }
 
-export interface SubscriptionVerificationInput {
+export interface SubscriptionVerificationInput extends StudentCall {
   userId: unknown;
   courseId: unknown;
   paymentId: unknown;
   subscriptionId: unknown;
   signature: unknown;
+}
+
+function asStudent(input: StudentCall): { siteToken: string } {
+  return { siteToken: input.siteToken ?? '' };
 }
 
 /** A site field as trimmed text, held to a message's length. */
@@ -132,12 +142,11 @@ export async function createPaymentOrder(input: PaymentOrderInput): Promise<Paym
     throw new Error('Valid numeric course_id is required to create a payment order.');
   if (amount === 0) throw new Error('Valid course amount is required to create a payment order.');
 
-  const answer = await sitePost('create-payment-order', {
-    user_id: userId,
-    email,
-    course_id: courseId,
-    amount,
-  });
+  const answer = await sitePost(
+    'create-payment-order',
+    { user_id: userId, email, course_id: courseId, amount },
+    asStudent(input),
+  );
   if (answer.networkError !== undefined) {
     throw new Error(
       `Network error reaching /create-payment-order: ${answer.networkError}. Please verify your internet connection.`,
@@ -164,14 +173,18 @@ export async function createPaymentOrder(input: PaymentOrderInput): Promise<Paym
 }
 
 export async function verifyPayment(input: PaymentVerificationInput): Promise<Verification> {
-  const answer = await sitePost('verify-payment', {
-    user_id: normalizeId(input.userId),
-    email: sanitizeIdentity(input.email),
-    course_id: normalizeId(input.courseId),
-    razorpay_order_id: trimmedText(input.orderId),
-    razorpay_payment_id: trimmedText(input.paymentId),
-    razorpay_signature: trimmedText(input.signature),
-  });
+  const answer = await sitePost(
+    'verify-payment',
+    {
+      user_id: normalizeId(input.userId),
+      email: sanitizeIdentity(input.email),
+      course_id: normalizeId(input.courseId),
+      razorpay_order_id: trimmedText(input.orderId),
+      razorpay_payment_id: trimmedText(input.paymentId),
+      razorpay_signature: trimmedText(input.signature),
+    },
+    asStudent(input),
+  );
   if (answer.networkError !== undefined) {
     throw new Error(
       `Network error reaching /verify-payment: ${answer.networkError}. Batch remains locked until verification succeeds.`,
@@ -198,13 +211,11 @@ export async function createSubscription(input: SubscriptionInput): Promise<Gate
   if (courseId === 0) throw new Error('Valid numeric material/course ID is required.');
   if (amount === 0) throw new Error('Valid monthly subscription amount is required.');
 
-  const answer = await sitePost('create-subscription', {
-    user_id: userId,
-    email,
-    course_id: courseId,
-    title,
-    amount,
-  });
+  const answer = await sitePost(
+    'create-subscription',
+    { user_id: userId, email, course_id: courseId, title, amount },
+    asStudent(input),
+  );
   if (answer.networkError !== undefined) {
     throw new Error(
       `Network error reaching /create-subscription: ${answer.networkError}. Please check your connection and try again.`,
@@ -234,13 +245,17 @@ export async function createSubscription(input: SubscriptionInput): Promise<Gate
 export async function verifySubscription(
   input: SubscriptionVerificationInput,
 ): Promise<Verification> {
-  const answer = await sitePost('verify-subscription', {
-    user_id: plainNumber(input.userId),
-    course_id: plainNumber(input.courseId),
-    razorpay_payment_id: trimmedText(input.paymentId),
-    razorpay_subscription_id: trimmedText(input.subscriptionId),
-    razorpay_signature: trimmedText(input.signature),
-  });
+  const answer = await sitePost(
+    'verify-subscription',
+    {
+      user_id: plainNumber(input.userId),
+      course_id: plainNumber(input.courseId),
+      razorpay_payment_id: trimmedText(input.paymentId),
+      razorpay_subscription_id: trimmedText(input.subscriptionId),
+      razorpay_signature: trimmedText(input.signature),
+    },
+    asStudent(input),
+  );
   if (answer.networkError !== undefined) {
     throw new Error(
       `Network error reaching /verify-subscription: ${answer.networkError}. Material remains locked until verification succeeds.`,

@@ -95,6 +95,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
         courseTitle: decodeEntities(course.title),
         phone: request.mobile,
         amount: request.amount,
+        siteToken: request.siteToken,
       });
       const order = pendingCashOrderOf(course, orderNumber, request, Date.now());
       latest.current.onCashOrderPlaced(order);
@@ -128,6 +129,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
         ? await verifySubscription({
             userId: request.userId,
             courseId: request.courseId,
+            siteToken: request.siteToken,
             paymentId: result.razorpay_payment_id,
             subscriptionId,
             signature: result.razorpay_signature,
@@ -136,6 +138,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
             userId: request.userId,
             email: request.email,
             courseId: request.courseId,
+            siteToken: request.siteToken,
             orderId,
             paymentId: result.razorpay_payment_id,
             signature: result.razorpay_signature,

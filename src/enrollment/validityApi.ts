@@ -80,11 +80,20 @@ export function readValidityAnswer(
 }
 
 /** The student's validities from the site; none on any failure. Never fails outward. */
-export async function fetchStudentValidity(userId: unknown): Promise<ValiditySnapshot | null> {
+export async function fetchStudentValidity(
+  userId: unknown,
+  siteToken?: string,
+): Promise<ValiditySnapshot | null> {
   try {
     const id = normalizeId(userId);
     if (id === 0) return null;
-    const answer = await siteGet(routePath('student-validity', id));
+    const answer = await siteGet(
+      routePath('student-validity', id),
+      {},
+      {
+        siteToken: siteToken ?? '',
+      },
+    );
     if (!answer.ok) return null;
     return readValidityAnswer(answer.json);
   } catch {

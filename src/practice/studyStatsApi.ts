@@ -1,5 +1,5 @@
 // The site's copy of the study record, so that it follows the student to other devices.
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import { siteGet, sitePost } from '../core/siteApi';
 import { isRecord } from '../core/values';
 import { freshMissions, localDayKey, parseStats, type StudentStats } from './studyStats';
@@ -35,7 +35,7 @@ export async function fetchServerStats(
 ): Promise<StudentStats | null> {
   const identity = siteIdentity(student);
   if (!identity) return null;
-  const answer = await siteGet(STATS_ROUTE, identity);
+  const answer = await siteGet(STATS_ROUTE, identity, { siteToken: siteTokenOf(student) });
   if (!answer.ok || !isRecord(answer.json)) return null;
   return parseStats(answer.json, localDayKey(moment));
 }
@@ -58,5 +58,5 @@ export function pushServerStats(
     week_days: record.week_days ?? [],
     missions: record.missions ?? freshMissions(today),
   };
-  void sitePost(STATS_ROUTE, body).catch(() => undefined);
+  void sitePost(STATS_ROUTE, body, { siteToken: siteTokenOf(student) }).catch(() => undefined);
 }

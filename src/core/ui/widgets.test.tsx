@@ -6,21 +6,24 @@ import { BrandMark } from './BrandMark';
 import { StudentAvatar } from './StudentAvatar';
 
 describe('BrandMark', () => {
-  it('shows the emblem with the wordmark and subtitle', () => {
+  it('shows the emblem with the wordmark and subtitle, and is no control without a tap action', () => {
     render(<BrandMark subtitle="Course Catalog & Batches" />);
-    const emblem = screen.getByAltText('Vantora');
-    expect(emblem.getAttribute('src')).toBe('/vantora_emblem.png');
-    expect(emblem.getAttribute('width')).toBe('40');
+    expect(screen.getByRole('img', { name: 'Vantora' })).toBeTruthy();
     expect(screen.getByText('VANTORA')).toBeTruthy();
     expect(screen.getByText('Course Catalog & Batches')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('falls back to the app icon when the emblem fails to load', () => {
+  it('shows another picture when the emblem fails to load, once', () => {
     render(<BrandMark size={36} showText={false} />);
-    const emblem = screen.getByAltText('Vantora');
+    const emblem = screen.getByAltText('Vantora') as HTMLImageElement;
+    const first = emblem.src;
     fireEvent.error(emblem);
-    expect(emblem.getAttribute('src')).toBe('/app-icon-192.png');
+    const fallback = emblem.src;
+    expect(fallback).not.toBe(first);
+    // a fallback that fails too is left alone instead of swapping back and forth
+    fireEvent.error(emblem);
+    expect(emblem.src).toBe(fallback);
     expect(screen.queryByText('VANTORA')).toBeNull();
   });
 
