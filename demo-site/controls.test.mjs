@@ -78,6 +78,17 @@ describe.skipIf(ON_WORDPRESS)('fault injection', () => {
     expect(await response.text()).toBe('<html><body>Bad gateway</body></html>');
   });
 
+  it('fills a small body out to a megabyte answer', async () => {
+    await fault({
+      route: 'forgot-password',
+      body: '{"message":"@@"}',
+      fill: { marker: '@@', unit: 'ab', times: 500_000 },
+    });
+    const { json } = await site.post('forgot-password', { email: 'asha@example.com' });
+    expect(json.message).toHaveLength(1_000_000);
+    expect(json.message.startsWith('abab')).toBe(true);
+  });
+
   it('delays an answer that then comes as usual', async () => {
     await fault({ route: 'all-courses', delayMs: 300 });
     const started = Date.now();

@@ -7,9 +7,13 @@
  * @property {string} [body]
  * @property {number} [delayMs]
  * @property {boolean} [drop]
+ * @property {{ marker: string, unit: string, times: number }} [fill]
+ *   every `marker` in the body becomes `unit` repeated `times` times, so a test can send
+ *   megabyte answers with a small request
  */
 
 const MAX_DELAY_MS = 120_000;
+const MAX_FILLED_BYTES = 8 * 1024 * 1024;
 
 /**
  * Checks a fault sent by a test; returns the fault or a message saying what is wrong.
@@ -37,6 +41,21 @@ export function parseFault(input) {
     fault.delayMs = Math.min(input.delayMs, MAX_DELAY_MS);
   }
   if (input.drop !== undefined) fault.drop = input.drop === true;
+  if (input.fill !== undefined) {
+    const fill = /** @type {Record<string, unknown>} */ (input.fill ?? {});
+    const { marker, unit, times } = fill;
+    if (
+      typeof marker !== 'string' ||
+      marker === '' ||
+      typeof unit !== 'string' ||
+      typeof times !== 'number' ||
+      !Number.isInteger(times) ||
+      times < 0 ||
+      unit.length * times > MAX_FILLED_BYTES
+    )
+      return { error: 'fill needs a marker, a unit and a whole number of times (at most 8 MB).' };
+    fault.fill = { marker, unit, times };
+  }
   return { fault };
 }
 
@@ -78,13 +97,16 @@ export async function applyFault(fault, req, res) {
   }
   if (fault.status === undefined && fault.body === undefined) return false;
   const status = fault.status ?? 200;
-  const body =
+  const given =
     fault.body ??
     JSON.stringify({
       code: 'demo_fault',
       message: `Injected failure with status ${status}.`,
       data: { status },
     });
+  const body = fault.fill
+    ? given.split(fault.fill.marker).join(fault.fill.unit.repeat(fault.fill.times))
+    : given;
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=UTF-8',
     'Content-Length': Buffer.byteLength(body),

@@ -108,9 +108,16 @@ describe.skipIf(ON_WORDPRESS)('signing in', () => {
   }
 
   it('takes as long for an unknown name as for a wrong password', async () => {
-    const wrong = await medianMs((i) => signIn(ASHA.username, `wrong-${i}`, '127.0.0.11'));
-    const unknown = await medianMs((i) => signIn(`nobody-${i}`, 'wrong', '127.0.0.12'));
-    expect(unknown).toBeGreaterThan(wrong * 0.5);
+    // Warm up, then take the two kinds in turns, so a busy machine slows both alike.
+    await signIn(ASHA.username, 'warm-up', '127.0.0.13');
+    const wrongTimes = [];
+    const unknownTimes = [];
+    for (let i = 0; i < 7; i += 1) {
+      wrongTimes.push(await medianMs(() => signIn(ASHA.username, `wrong-${i}`, '127.0.0.11'), 1));
+      unknownTimes.push(await medianMs(() => signIn(`nobody-${i}`, 'wrong', '127.0.0.12'), 1));
+    }
+    const median = (times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    expect(median(unknownTimes)).toBeGreaterThan(median(wrongTimes) * 0.5);
   });
 
   it('keeps answering other requests while passwords are checked', async () => {

@@ -86,6 +86,8 @@ test('a reload mid-run offers the run back with its answers and the time left', 
 }) => {
   await page.clock.install({ time: START });
   await openTestsSignedIn(page);
+  // Held still while the run is set up, so the time left reads exactly.
+  await page.clock.pauseAt(new Date(START.getTime() + 300_000));
   await startMock(page, DEVU);
   await choose(page, 'C');
   await page.getByRole('button', { name: 'Save & Next' }).click();
@@ -94,6 +96,7 @@ test('a reload mid-run offers the run back with its answers and the time left', 
   await page.clock.runFor('01:30');
   await expect(timer(page)).toHaveText('08:30');
 
+  await page.clock.resume();
   await page.reload();
   await openApp(page, page.url());
   await openTestList(page);
@@ -191,7 +194,7 @@ test('a whole run from the keyboard alone', async ({ page }) => {
   const cell = page.getByRole('button', { name: 'Question 4' });
   await cell.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByText(/^Question 4 of 10/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Question 4 of 10' })).toBeFocused();
 
   await page.getByRole('button', { name: 'Submit', exact: true }).focus();
   await page.keyboard.press('Enter');

@@ -1,7 +1,8 @@
 // The profile's two tabs: the enrolled batches with renew and continue, and
 // the lectures saved for offline study.
 import { CoursePicture } from '../core/ui/Picture';
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
+import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
 import type { Course } from '../domain/course';
 import type { EnrolledCourse } from '../domain/records';
 import type { OfflineLecture } from '../classroom/offlineLecturesStore';
@@ -18,7 +19,14 @@ type Target = 'course-details' | 'courses' | 'lecture-player';
 const ACTION =
   'flex min-h-10 items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white';
 
+// Long enrolled lists draw only the batches near the screen; short ones draw whole.
+const WHOLE_BATCHES_UP_TO = 30;
+const BATCH_HEIGHT_GUESS = 190;
+const BATCH_GAP = 12;
+const entryKey = (keyed: { key: string }): string => keyed.key;
+
 function BatchCard(props: {
+  item: WindowedItemProps;
   entry: EnrolledCourse;
   index: number;
   student: StudentUser;
@@ -38,7 +46,7 @@ function BatchCard(props: {
   const fill = Math.min(100, Math.max(5, progress));
 
   return (
-    <article class={`overflow-hidden rounded-2xl border ${cardTint(props.index)}`}>
+    <article {...props.item} class={`overflow-hidden rounded-2xl border ${cardTint(props.index)}`}>
       <div class="flex gap-3 p-3">
         <CoursePicture src={entry.thumbnail} alt={title} class="size-20 shrink-0 rounded-xl" />
         <div class="min-w-0 flex-1">
@@ -160,6 +168,11 @@ export interface ProfileTabsProps {
 export function ProfileTabs(props: ProfileTabsProps) {
   const [tab, setTab] = useState<ProfileTab>('enrolled');
   const { student, entries, lectures } = props;
+  // Entries may repeat an id, so each keeps its place in the list as part of its key.
+  const keyedEntries = useMemo(
+    () => entries.map((entry, index) => ({ entry, key: `${String(entry.id)}-${index}` })),
+    [entries],
+  );
   const tabButton = (key: ProfileTab, label: string) => (
     <button
       type="button"
@@ -193,10 +206,16 @@ export function ProfileTabs(props: ProfileTabsProps) {
                 </button>
               </div>
               {entries.length > 0 ? (
-                <div class="flex flex-col gap-3">
-                  {entries.map((entry, index) => (
+                <WindowedList
+                  items={keyedEntries}
+                  itemKey={entryKey}
+                  estimatedHeight={BATCH_HEIGHT_GUESS}
+                  gap={BATCH_GAP}
+                  whole={entries.length <= WHOLE_BATCHES_UP_TO}
+                  renderItem={({ entry }, index, item) => (
                     <BatchCard
                       key={`${entry.id}-${index}`}
+                      item={item}
                       entry={entry}
                       index={index}
                       student={student}
@@ -205,8 +224,8 @@ export function ProfileTabs(props: ProfileTabsProps) {
                       onSelectCourse={props.onSelectCourse}
                       onNavigate={props.onNavigate}
                     />
-                  ))}
-                </div>
+                  )}
+                />
               ) : (
                 <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">
                   <p class="break-words">No active course enrollments found for {student.email}.</p>

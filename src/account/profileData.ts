@@ -6,7 +6,9 @@ import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';
 import { normalizeId, wholeNumber } from '../core/values';
-import { idText } from '../domain/courseKeys';
+import { firstIndexWithKey, idText } from '../domain/courseKeys';
+
+const courseIdsOf = (course: Course): string[] => [idText(course.id), idText(course.wpId)];
 import { isCourseExpired } from '../domain/validity';
 
 export function isSignedIn(student: StudentUser | null | undefined): student is StudentUser {
@@ -39,9 +41,8 @@ export function progressOf(entry: EnrolledCourse): number {
 /** The catalogue course of an enrolled batch, or a yearly stand-in priced 999 when the catalogue lacks it. */
 export function courseBehindCard(entry: EnrolledCourse, courses: readonly Course[]): Course {
   const id = idText(entry.id);
-  const match = courses.find(
-    (course) => id !== '' && (idText(course.id) === id || idText(course.wpId) === id),
-  );
+  const position = firstIndexWithKey(courses, courseIdsOf, id);
+  const match = position >= 0 ? courses[position] : undefined;
   if (match) return match;
   const title = decodeEntities(entry.title);
   const thumbnail = typeof entry.thumbnail === 'string' ? entry.thumbnail.trim() : '';

@@ -25,7 +25,7 @@ export function loginRecord(fields: Partial<StudentUser>): StudentUser {
     pendingApprovalCourses: [],
     enrolledCourseIds: [],
     ...fields,
-    enrolledCourses: Array.isArray(fields.enrolledCourses) ? fields.enrolledCourses : [],
+    enrolledCourses: fields.enrolledCourses ?? [],
     sessionIssuedAt:
       typeof fields.sessionIssuedAt === 'number' ? fields.sessionIssuedAt : Date.now(),
     isLoggedIn: true,

@@ -3,6 +3,7 @@
 import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { textOf, wholeNumber } from '../core/values';
+import { firstIndexWithKey } from '../domain/courseKeys';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { findCourseValidity, isCourseExpired } from '../domain/validity';
@@ -121,12 +122,29 @@ export interface EnrolledCardModel {
 }
 
 /** The catalogue course behind an enrolled entry, or a stand-in built from the entry. */
+const ownIdOf = (course: Course): string[] => [textOf(course.id).trim()];
+const siteIdOf = (course: Course): string[] =>
+  typeof course.wpId === 'number' && Number.isFinite(course.wpId) ? [String(course.wpId)] : [];
+
+/** The first course whose id is the entry's, or whose site id is its number. */
+function firstMatch(
+  courses: readonly Course[],
+  idText: string,
+  idNumber: number,
+): Course | undefined {
+  // An entry without an id can only meet a course without one; that is rare, so no index.
+  if (idText === '') return courses.find((course) => textOf(course.id).trim() === '');
+  const found = [
+    firstIndexWithKey(courses, ownIdOf, idText),
+    Number.isFinite(idNumber) ? firstIndexWithKey(courses, siteIdOf, String(idNumber)) : -1,
+  ].filter((index) => index >= 0);
+  return found.length > 0 ? courses[Math.min(...found)] : undefined;
+}
+
 export function matchingCourse(courses: readonly Course[], entry: Record<string, unknown>): Course {
   const idText = textOf(entry.id).trim();
   const idNumber = Number(idText);
-  const found = courses.find(
-    (course) => textOf(course.id).trim() === idText || (idText !== '' && course.wpId === idNumber),
-  );
+  const found = firstMatch(courses, idText, idNumber);
   if (found) return found;
   const thumbnail = textOf(entry.thumbnail).trim();
   return {

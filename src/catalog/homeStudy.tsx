@@ -1,5 +1,7 @@
 // The signed-in student's part of home: enrolled batches, the streak card and today's missions.
 import { useEffect, useState } from 'preact/hooks';
+import { memoised } from '../core/ui/memoised';
+import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
 import { Icon } from '../core/ui/Icon';
 import { cardTint, localDayKey } from '../core/format';
 import { every, cancelTimer } from '../core/timers';
@@ -34,6 +36,83 @@ export interface EnrolledBatchesProps {
   onRenew: (course: Course) => void;
 }
 
+// Long enrolled lists draw only the batches near the screen; short ones draw whole.
+const WHOLE_BATCHES_UP_TO = 30;
+const BATCH_HEIGHT_GUESS = 130;
+const BATCH_GAP = 12;
+const cardKey = (card: EnrolledCardModel): string => card.key;
+
+const EnrolledBatch = memoised(function EnrolledBatch({
+  item,
+  card,
+  index,
+  onOpenDetails,
+  onRenew,
+}: {
+  item: WindowedItemProps;
+  card: EnrolledCardModel;
+  index: number;
+  onOpenDetails: EnrolledBatchesProps['onOpenDetails'];
+  onRenew: EnrolledBatchesProps['onRenew'];
+}) {
+  const label = (card.validity?.label ?? '').trim();
+  return (
+    <li
+      {...item}
+      aria-label={card.title}
+      class={`flex gap-3 rounded-2xl border p-3 ${cardTint(index)} ${card.expired ? 'ring-2 ring-red-500' : ''}`}
+    >
+      <div class="relative size-20 shrink-0 overflow-hidden rounded-xl">
+        <CoursePicture src={card.picture} alt={card.title} class="size-full" />
+        <span class="absolute inset-0 flex items-center justify-center bg-black/30 text-white">
+          <Icon name={card.expired ? 'lock' : 'play_circle'} filled size={28} />
+        </span>
+      </div>
+      <div class="min-w-0 flex-1 space-y-1">
+        {card.expired ? (
+          <p class="text-[10px] font-bold text-red-700 dark:text-red-400">
+            Expired • Renew (1 Year)
+          </p>
+        ) : (
+          <p class="truncate text-[10px] font-bold text-green-700 dark:text-green-400">
+            {`Enrolled Batch • ${label || '1 Year Validity'}`}
+          </p>
+        )}
+        <p class="truncate text-sm font-bold text-slate-900 dark:text-white">{card.title}</p>
+        <p class="text-xs text-slate-600 dark:text-slate-300">{`${card.lessons} Lessons • ${card.progress}% Completed`}</p>
+        <div class="h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
+          <div
+            class={`h-full rounded-full ${card.expired ? 'bg-red-500' : 'bg-green-500'}`}
+            style={{ width: `${progressBarWidth(card.progress)}%` }}
+          />
+        </div>
+        <div class="flex items-center justify-between gap-2 pt-1">
+          <span class="min-w-0 text-[11px] leading-tight text-slate-600 dark:text-slate-400">
+            {label || (card.expired ? 'Validity expired' : 'Synced with profile')}
+          </span>
+          {card.expired ? (
+            <button
+              type="button"
+              onClick={() => onRenew(card.course)}
+              class="min-h-10 shrink-0 rounded-xl bg-red-600 px-3 text-xs font-semibold text-white"
+            >
+              Renew (1 Year)
+            </button>
+          ) : (
+            <button
+              type="button"
+              onClick={() => onOpenDetails(card.idText)}
+              class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white"
+            >
+              Continue Learning
+            </button>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+});
+
 export function EnrolledBatches({
   cards,
   onViewAll,
@@ -52,68 +131,24 @@ export function EnrolledBatches({
         </h2>
         <SectionLink onClick={onViewAll}>View All</SectionLink>
       </div>
-      <ul class="space-y-3">
-        {cards.map((card, index) => {
-          const label = (card.validity?.label ?? '').trim();
-          return (
-            <li
-              key={card.key}
-              aria-label={card.title}
-              class={`flex gap-3 rounded-2xl border p-3 ${cardTint(index)} ${card.expired ? 'ring-2 ring-red-500' : ''}`}
-            >
-              <div class="relative size-20 shrink-0 overflow-hidden rounded-xl">
-                <CoursePicture src={card.picture} alt={card.title} class="size-full" />
-                <span class="absolute inset-0 flex items-center justify-center bg-black/30 text-white">
-                  <Icon name={card.expired ? 'lock' : 'play_circle'} filled size={28} />
-                </span>
-              </div>
-              <div class="min-w-0 flex-1 space-y-1">
-                {card.expired ? (
-                  <p class="text-[10px] font-bold text-red-700 dark:text-red-400">
-                    Expired • Renew (1 Year)
-                  </p>
-                ) : (
-                  <p class="truncate text-[10px] font-bold text-green-700 dark:text-green-400">
-                    {`Enrolled Batch • ${label || '1 Year Validity'}`}
-                  </p>
-                )}
-                <p class="truncate text-sm font-bold text-slate-900 dark:text-white">
-                  {card.title}
-                </p>
-                <p class="text-xs text-slate-600 dark:text-slate-300">{`${card.lessons} Lessons • ${card.progress}% Completed`}</p>
-                <div class="h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
-                  <div
-                    class={`h-full rounded-full ${card.expired ? 'bg-red-500' : 'bg-green-500'}`}
-                    style={{ width: `${progressBarWidth(card.progress)}%` }}
-                  />
-                </div>
-                <div class="flex items-center justify-between gap-2 pt-1">
-                  <span class="min-w-0 text-[11px] leading-tight text-slate-600 dark:text-slate-400">
-                    {label || (card.expired ? 'Validity expired' : 'Synced with profile')}
-                  </span>
-                  {card.expired ? (
-                    <button
-                      type="button"
-                      onClick={() => onRenew(card.course)}
-                      class="min-h-10 shrink-0 rounded-xl bg-red-600 px-3 text-xs font-semibold text-white"
-                    >
-                      Renew (1 Year)
-                    </button>
-                  ) : (
-                    <button
-                      type="button"
-                      onClick={() => onOpenDetails(card.idText)}
-                      class="min-h-10 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white"
-                    >
-                      Continue Learning
-                    </button>
-                  )}
-                </div>
-              </div>
-            </li>
-          );
-        })}
-      </ul>
+      <WindowedList
+        as="ul"
+        items={cards}
+        itemKey={cardKey}
+        estimatedHeight={BATCH_HEIGHT_GUESS}
+        gap={BATCH_GAP}
+        whole={cards.length <= WHOLE_BATCHES_UP_TO}
+        renderItem={(card, index, item) => (
+          <EnrolledBatch
+            key={card.key}
+            item={item}
+            card={card}
+            index={index}
+            onOpenDetails={onOpenDetails}
+            onRenew={onRenew}
+          />
+        )}
+      />
     </section>
   );
 }

@@ -26,3 +26,35 @@ export function expiredKey(id: unknown): string {
 export function isExpiredId(id: unknown, expired: ReadonlySet<string>): boolean {
   return expired.has(expiredKey(id));
 }
+
+type KeyIndex = Map<string, number>;
+const keyIndexes = new WeakMap<object, WeakMap<(item: never) => string[], KeyIndex>>();
+
+/**
+ * The position of the first entry of the list that `keysOf` gives `key` for, or -1. The index is
+ * built once per list and key reader, so looking up every enrolled entry in a catalogue of
+ * thousands costs one pass over each; lists are replaced, never changed in place.
+ */
+export function firstIndexWithKey<T>(
+  list: readonly T[],
+  keysOf: (item: T) => string[],
+  key: string,
+): number {
+  if (key === '') return -1;
+  let byReader = keyIndexes.get(list);
+  if (!byReader) {
+    byReader = new WeakMap();
+    keyIndexes.set(list, byReader);
+  }
+  let index = byReader.get(keysOf as (item: never) => string[]);
+  if (!index) {
+    index = new Map();
+    list.forEach((item, position) => {
+      for (const itemKey of keysOf(item)) {
+        if (itemKey !== '' && !index!.has(itemKey)) index!.set(itemKey, position);
+      }
+    });
+    byReader.set(keysOf as (item: never) => string[], index);
+  }
+  return index.get(key) ?? -1;
+}

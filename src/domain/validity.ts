@@ -168,6 +168,18 @@ export function findCourseValidity(
   return null;
 }
 
+const expiredSets = new WeakMap<readonly unknown[], ReadonlySet<string>>();
+
+/** The expired ids as texts, worked out once per list (a record's lists are replaced, not changed). */
+function expiredTextsOf(expired: readonly unknown[]): ReadonlySet<string> {
+  let texts = expiredSets.get(expired);
+  if (!texts) {
+    texts = new Set(expired.map((id) => String(id).trim()));
+    expiredSets.set(expired, texts);
+  }
+  return texts;
+}
+
 /** Whether the student's access to the course has ended; a signed-out student has none expired. */
 export function isCourseExpired(
   student: StudentUser | null | undefined,
@@ -179,6 +191,6 @@ export function isCourseExpired(
   if (entry) return entry.is_expired;
   const expired = student.expiredCourseIds;
   if (expired.length === 0) return false;
-  const expiredTexts = new Set(expired.map((id) => String(id).trim()));
+  const expiredTexts = expiredTextsOf(expired);
   return candidateKeys(course).some((key) => expiredTexts.has(key));
 }

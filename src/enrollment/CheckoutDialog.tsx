@@ -54,6 +54,14 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   const finished = receipt !== null || cashReceipt !== null;
   const mobileError = error?.field === 'mobile' ? error : null;
   const mobileField = useRef<HTMLInputElement>(null);
+  const top = useRef<HTMLElement>(null);
+  // Each receipt is a new page of the sheet: it opens at its heading, not where the form was scrolled.
+  useEffect(() => {
+    const sheet = top.current?.parentElement;
+    if (sheet) sheet.scrollTop = 0;
+    const layer = sheet?.closest('dialog');
+    if (layer) layer.scrollTop = 0;
+  }, [receipt, cashReceipt]);
   // A refused number brings the student back to the field that needs it.
   useEffect(() => {
     if (mobileError) mobileField.current?.focus();
@@ -80,7 +88,10 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
       modal={!gatewayOpen}
       panelClass="max-h-[92vh] w-full max-w-[430px] overflow-y-auto rounded-t-3xl bg-white text-slate-900 shadow-xl dark:bg-slate-900 dark:text-slate-100"
     >
-      <header class="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900">
+      <header
+        ref={top}
+        class="sticky top-0 z-10 flex items-center gap-3 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-900"
+      >
         <button
           type="button"
           aria-label="Close checkout"

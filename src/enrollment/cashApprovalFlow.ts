@@ -7,7 +7,7 @@ import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { normalizeId } from '../core/values';
 import { askEnrollment, checkEnrollment } from './cashOrderApi';
 import { findPendingOrder } from '../domain/ownership';
-import { emailOf, listOf, sameStudent, userIdOf } from './enrollmentSyncApply';
+import { emailOf, sameStudent, userIdOf } from './enrollmentSyncApply';
 import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow';
 import { mergePendingOrders } from './pendingOrders';
 import { rememberCashOrder } from './pendingOrdersStore';
@@ -26,9 +26,9 @@ export function onCashOrderPlaced(
     ...student,
     pendingApprovalCourses: mergePendingOrders(
       [order],
-      listOf(student.pendingApprovalCourses),
-      listOf(student.enrolledCourses),
-      listOf(student.enrolledCourseIds),
+      student.pendingApprovalCourses,
+      student.enrolledCourses,
+      student.enrolledCourseIds,
     ),
   });
   host.setStudent(saved);
@@ -108,7 +108,7 @@ export function courseForOrder(order: PendingCashOrder, catalogue: readonly Cour
  */
 export function pollPendingOrders(host: EnrollmentHost): () => void {
   const first = host.getStudent();
-  if (!first || first.isLoggedIn !== true || listOf(first.pendingApprovalCourses).length === 0) {
+  if (!first || first.isLoggedIn !== true || first.pendingApprovalCourses.length === 0) {
     return () => undefined;
   }
   let stopped = false;
@@ -119,7 +119,7 @@ export function pollPendingOrders(host: EnrollmentHost): () => void {
     const cancelled = (): boolean => stopped || token !== latestPass;
     const student = host.getStudent();
     if (!student || student.isLoggedIn !== true) return;
-    for (const order of [...listOf<PendingCashOrder>(student.pendingApprovalCourses)]) {
+    for (const order of [...student.pendingApprovalCourses]) {
       if (cancelled()) return;
       if (!order) continue;
       const wpId = normalizeId(order.wpId);

@@ -46,16 +46,6 @@ export function sameStudent(a: StudentUser, b: StudentUser): boolean {
   return mailA !== '' && mailA === emailOf(b).toLowerCase();
 }
 
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-export function validityOf(value: unknown): Record<string, CourseValidity> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { ...(value as Record<string, CourseValidity>) }
-    : {};
-}
-
 /** Brings every entry up to date in place and moves its id into or out of the expired set. */
 export function settleValidity(
   validity: Record<string, CourseValidity>,
@@ -92,23 +82,25 @@ export function mergeSyncAnswers(
   now: number = Date.now(),
 ): EnrollmentFields & { dropped: PendingCashOrder[] } {
   const site = answers.validity;
-  const local = listOf<EnrolledCourse>(student.enrolledCourses);
+  const local = student.enrolledCourses;
   const siteCourses = mergeEnrolledCourses(answers.studentEnrolled, answers.myEnrolled.courses);
   const courses = siteCourses.length > 0 ? mergeEnrolledCourses(siteCourses, local) : local;
-  const validity = { ...validityOf(student.courseValidity), ...(site?.validity ?? {}) };
+  const validity = { ...student.courseValidity, ...(site?.validity ?? {}) };
   const expired = new Set(site ? site.expired_ids : normalizedIdList(student.expiredCourseIds));
   const siteActive = new Set(site?.active_ids ?? []);
   settleValidity(validity, expired, now, (id) => siteActive.has(id));
-  if (site)
-    for (const id of site.active_ids) if (!site.expired_ids.includes(id)) expired.delete(id);
+  if (site) {
+    const siteExpired = new Set(site.expired_ids);
+    for (const id of site.active_ids) if (!siteExpired.has(id)) expired.delete(id);
+  }
   const known = [
-    ...listOf(student.enrolledCourseIds),
+    ...student.enrolledCourseIds,
     ...answers.myEnrolled.courseIds,
     ...(site?.active_ids ?? []),
   ];
   const owned = withoutExpired(mergeCourseIds(courses, known), expiredTexts(expired));
   const ownedTexts = new Set(owned.map((id) => idText(id)));
-  const orders = listOf<PendingCashOrder>(student.pendingApprovalCourses);
+  const orders = student.pendingApprovalCourses;
   const isOwned = (order: PendingCashOrder): boolean =>
     ownedTexts.has(idText(order?.courseId)) ||
     ownedTexts.has(String(normalizeId(order?.courseId))) ||

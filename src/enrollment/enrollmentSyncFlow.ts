@@ -13,13 +13,11 @@ import { fetchMyEnrolledCourses, fetchStudentEnrolled } from './enrollmentApi';
 import {
   emailOf,
   expiredTexts,
-  listOf,
   mergeSyncAnswers,
   sameStudent,
   settleValidity,
   userIdOf,
   usernameOf,
-  validityOf,
   type EnrollmentFields,
 } from './enrollmentSyncApply';
 import { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
@@ -87,18 +85,18 @@ export function restoreEnrollments(
   now: number = Date.now(),
 ): StudentUser | null {
   if (!record) return null;
-  const courses = listOf<EnrolledCourse>(record.enrolledCourses);
+  const courses = record.enrolledCourses;
   const userId = userIdOf(record);
   const email = emailOf(record);
   const copy = readValidityCopy(userId, now) ?? readValidityCopy(email, now);
-  const validity = { ...validityOf(record.courseValidity), ...(copy?.validity ?? {}) };
+  const validity = { ...record.courseValidity, ...(copy?.validity ?? {}) };
   const expired = new Set([
     ...normalizedIdList(record.expiredCourseIds),
     ...(copy?.expired_ids ?? []),
   ]);
   settleValidity(validity, expired, now);
   const known = [
-    ...listOf(record.enrolledCourseIds),
+    ...record.enrolledCourseIds,
     ...readEnrolledIdCache(userId),
     ...readEnrolledIdCache(email),
     ...(copy?.active_ids ?? []),
@@ -111,7 +109,7 @@ export function restoreEnrollments(
     expiredCourseIds: [...expired],
     courseValidity: validity,
     pendingApprovalCourses: mergePendingOrders(
-      listOf(record.pendingApprovalCourses),
+      record.pendingApprovalCourses,
       pendingOnDevice(record),
       courses,
       owned,
@@ -125,23 +123,23 @@ export function restoreEnrollments(
  * dialog, starts a sync and resumes the gated action with the saved record.
  */
 export function onLoginSuccess(host: EnrollmentHost, record: StudentUser): StudentUser {
-  const courses = listOf<EnrolledCourse>(record.enrolledCourses);
+  const courses = record.enrolledCourses;
   const userId = userIdOf(record);
   const email = emailOf(record);
   const ids = mergeCourseIds(courses, [
-    ...listOf(record.enrolledCourseIds),
+    ...record.enrolledCourseIds,
     ...readEnrolledIdCache(userId),
     ...readEnrolledIdCache(email),
   ]);
   for (const identity of [userId, email]) if (identity !== '') writeEnrolledIdCache(identity, ids);
   const pending = mergePendingOrders(
-    listOf(record.pendingApprovalCourses),
+    record.pendingApprovalCourses,
     pendingOnDevice(record),
     courses,
     ids,
   );
   const copy = readValidityCopy(userId) ?? readValidityCopy(email);
-  const validity = { ...validityOf(record.courseValidity), ...(copy?.validity ?? {}) };
+  const validity = { ...record.courseValidity, ...(copy?.validity ?? {}) };
   const expired = copy ? copy.expired_ids : normalizedIdList(record.expiredCourseIds);
   const owned = withoutExpired(
     mergeCourseIds(courses, [...ids, ...(copy?.active_ids ?? [])]),
@@ -226,7 +224,7 @@ export function onEnrollmentComplete(
   for (const who of [userIdOf(student), emailOf(student), usernameOf(student)]) {
     forgetCashOrder(who, course.id, course.title, course.wpId);
   }
-  const local = listOf<EnrolledCourse>(student.enrolledCourses);
+  const local = student.enrolledCourses;
   const fresh: EnrolledCourse = {
     id,
     title: decodeEntities(course.title),
@@ -237,15 +235,15 @@ export function onEnrollmentComplete(
   // Monthly plans are owned by id only and never listed among enrolled courses.
   const courses = monthly ? local : mergeEnrolledCourses(local, [fresh]);
   const owned = mergeCourseIds(courses, [
-    ...listOf(student.enrolledCourseIds),
+    ...student.enrolledCourseIds,
     id > 0 ? id : undefined,
     course.id,
     course.wpId,
   ]);
-  const validity = validityOf(student.courseValidity);
+  const validity = student.courseValidity;
   if (id > 0) validity[String(id)] = newCourseValidity(id, monthly ? 'monthly' : 'yearly', now);
   // Dropping the id from the expired list is how a re-bought course becomes active again.
-  const expired = listOf<number>(student.expiredCourseIds).filter(
+  const expired = student.expiredCourseIds.filter(
     (entry) => !(id > 0 && normalizeId(entry) === id) && idText(entry) !== courseIdText,
   );
   const expiredIds = normalizedIdList(expired);
@@ -254,7 +252,7 @@ export function onEnrollmentComplete(
     expired_ids: expiredIds,
     validity,
   });
-  const others = listOf<PendingCashOrder>(student.pendingApprovalCourses).filter(
+  const others = student.pendingApprovalCourses.filter(
     (order) =>
       !!order &&
       idText(order.courseId) !== courseIdText &&

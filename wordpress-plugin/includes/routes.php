@@ -241,7 +241,9 @@ final class Routes {
 		}
 		$limited = Limits::refused( $login );
 		if ( $limited ) {
-			return $limited;
+			$response = rest_convert_error_to_response( $limited );
+			$response->header( 'Retry-After', (string) Limits::WINDOW );
+			return $response;
 		}
 		$user = wp_authenticate( $login, $password );
 		// The same answer for an unknown name and a wrong password, so names cannot be probed.
@@ -878,7 +880,7 @@ final class Stats {
 final class Limits {
 	private const PER_ACCOUNT = 5;
 	private const PER_ADDRESS = 20;
-	private const WINDOW      = 900;
+	public const WINDOW       = 900;
 
 	private static function keys( string $login ): array {
 		$ip = isset( $_SERVER['REMOTE_ADDR'] ) ? (string) $_SERVER['REMOTE_ADDR'] : '';

@@ -306,6 +306,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       body: { username: 'ravi', password: 'ravi-pass-2026' },
     });
     expect(locked).toMatchObject({ status: 429, json: { code: 'too_many_attempts' } });
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
   });
 
   it('echoes only the configured app origins, without credentials', async () => {
