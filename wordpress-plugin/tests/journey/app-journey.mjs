@@ -1,7 +1,8 @@
 /* global Event */
 // The app built for the local WordPress site, driven in Chromium: sign in, buy a batch through the
 // payment sheet stand-in, place a cash order, approve it in wp-admin's Cash Orders, see the unlock,
-// play a lesson and find the study record on the site. Screenshots go to test-results/wordpress-journey/.
+// play a lesson and find the study record on the site, with the site requiring the app's site token.
+// Screenshots go to test-results/wordpress-journey/. Run by `npm run test:wordpress`, or alone:
 //   node wordpress-plugin/tests/journey/app-journey.mjs   (WordPress on 8881, the demo site's
 //   player stand-ins on 8882, the app on 4299; override with WORDPRESS_SITE_PORT, STANDIN_PORT, APP_PORT)
 import { spawn, execFileSync } from 'node:child_process';
@@ -14,7 +15,7 @@ const APP_PORT = Number(process.env.APP_PORT ?? 4299);
 const WP = `http://127.0.0.1:${WP_PORT}`;
 const STANDINS = `http://127.0.0.1:${STANDIN_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const BOUGHT = 'JOA (IT) Clerk Batch with Typing Practice';
+const BOUGHT = 'JOA (IT) Clerk Batch with Typing Practice'; // course 105, a paid one
 const SHOTS = 'test-results/wordpress-journey';
 const DIST = '.e2e-local/dist-wordpress';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -107,7 +108,7 @@ try {
   });
   const curricula = [];
   app.on('response', async (response) => {
-    if (response.url().includes('/course-curriculum/') && response.ok())
+    if (response.url().includes('/course-curriculum/105') && response.ok())
       curricula.push(await response.json().catch(() => null));
   });
   const courses = () =>
