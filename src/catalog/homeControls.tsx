@@ -15,7 +15,7 @@ export function SectionLink({
     <button
       type="button"
       onClick={onClick}
-      class="min-h-11 shrink-0 rounded-lg px-2 text-xs font-semibold whitespace-nowrap text-blue-600 dark:text-blue-400"
+      class="min-h-11 rounded-lg px-2 text-xs font-semibold text-blue-600 dark:text-blue-400"
     >
       {children}
     </button>

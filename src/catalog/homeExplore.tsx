@@ -54,7 +54,9 @@ export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamC
             REDOV &amp; ROZAD
           </span>
         </h2>
-        <SectionLink onClick={onOpenCourses}>{`View All (${total})`}</SectionLink>
+        <span class="whitespace-nowrap">
+          <SectionLink onClick={onOpenCourses}>{`View All (${total})`}</SectionLink>
+        </span>
       </div>
       <div class="grid grid-cols-4 gap-2">
         {examCategories.map((category) => (
