@@ -91,7 +91,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         >
           <Icon name="arrow_back" />
         </button>
-        <BrandMark size={40} onTap={props.onBack} class="min-w-0 flex-1" />
+        <BrandMark size={40} onTap={props.onBack} class="flex-1" />
         {signedIn && studentUser ? (
           <button
             type="button"

@@ -128,8 +128,8 @@ export function DetailsActionBar({ content, checking, onPress }: BottomBarProps)
   const pending = content.kind === 'pending';
   return (
     <div class="sticky bottom-0 z-20 mt-6 border-t border-slate-200 bg-white/95 px-4 py-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
-      <div class="flex items-center gap-3">
-        <div class="min-w-0 flex-1">
+      <div class="flex flex-wrap items-center gap-3">
+        <div class="min-w-0 flex-[1_1_8rem]">
           <p class="truncate text-xs font-semibold text-slate-500 dark:text-slate-400">
             {content.headline}
           </p>
