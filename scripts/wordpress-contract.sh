@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Starts the local WordPress test site with the app plug-in, runs the site's route contract tests
-# and the plug-in's own tests against it, then stops it. Reports go to reports/.
+# Starts the local WordPress test site with the app plug-in, runs the site's route contract tests,
+# the plug-in's own tests and the app's journey against it, then stops it. Reports go to reports/.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 port="${WORDPRESS_SITE_PORT:-8881}"
@@ -28,4 +28,14 @@ fi
 phpunit --configuration wordpress-plugin/tests/phpunit/phpunit.xml --log-junit reports/phpunit.xml
 unit=$?
 
-[ $contract -eq 0 ] && [ $unit -eq 0 ]
+# The app built for this site, driven in Chromium: sign-in, a gateway payment, a cash order the
+# wp-admin desk approves, a lesson and the study record (WORDPRESS_JOURNEY=0 leaves it out).
+journey=0
+if [ "${WORDPRESS_JOURNEY:-1}" != "0" ]; then
+  WORDPRESS_SITE_PORT="$port" STANDIN_PORT="${WORDPRESS_JOURNEY_STANDIN_PORT:-$((port + 11))}" \
+    APP_PORT="${WORDPRESS_JOURNEY_APP_PORT:-$((port - 4570))}" \
+    node wordpress-plugin/tests/journey/app-journey.mjs || journey=$?
+  [ $journey -eq 0 ] || echo "The app's journey against the WordPress site failed (screenshots in test-results/wordpress-journey/)." >&2
+fi
+
+[ $contract -eq 0 ] && [ $unit -eq 0 ] && [ $journey -eq 0 ]

@@ -3,7 +3,7 @@ import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { textOf } from '../core/values';
-import { currentAffairsArticles } from '../content/articles';
+import { articleHeadlines } from '../content/articleHeadlines';
 import { STUDENT_LOCATION_AND_GOAL, STUDENT_RANK, demoLeaderboard } from '../content/leaderboard';
 import { CoursePicture } from '../core/ui/Picture';
 import { groupDigits } from './coursesHeader';
@@ -29,7 +29,7 @@ export function ArticlePreviews({
         <SectionLink onClick={onAllNews}>All News</SectionLink>
       </div>
       <ul class="space-y-3">
-        {currentAffairsArticles.slice(0, 2).map((article) => {
+        {articleHeadlines.slice(0, 2).map((article) => {
           const marked = bookmarks[article.id] === true;
           return (
             <li

@@ -1,34 +1,19 @@
 // The built-in current-affairs digest: the only current-affairs content of the
 // app (nothing is fetched). Shown on the materials screen and previewed at home.
 
-export type ArticleCategory = 'Kelvara' | 'National' | 'International';
+import { articleHeadlines, type ArticleCategory, type ArticleHeadline } from './articleHeadlines';
 
-export interface CurrentAffairsArticle {
-  id: string;
-  title: string;
-  summary: string;
-  category: ArticleCategory;
-  readTime: string;
-  imageUrl: string;
-  imageAlt: string;
-  updatedTime: string;
-  isBookmarked: boolean;
+export type { ArticleCategory };
+
+export interface CurrentAffairsArticle extends ArticleHeadline {
   fullContent: string[];
   examTakeaways: string[];
 }
 
-export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
-  {
-    id: 'ca-1',
-    title: 'Kelvara cabinet approves a hill-district water security mission',
-    summary:
-      'A five-year mission will build spring-shed recharge works and piped supply for 1,200 hill villages of Kelvara.',
-    category: 'Kelvara',
-    readTime: '3 min read',
-    imageUrl: '/pictures/articles/ca-1.svg',
-    imageAlt: 'Terraced hill village above a mountain stream',
-    updatedTime: '1 hr ago',
-    isBookmarked: false,
+type ArticleText = Pick<CurrentAffairsArticle, 'fullContent' | 'examTakeaways'>;
+
+const ARTICLE_TEXTS: Record<string, ArticleText> = {
+  'ca-1': {
     fullContent: [
       'The Kelvara cabinet has approved a five-year hill-district water security mission that combines spring-shed recharge with piped household supply. The mission covers 1,200 villages in the upper districts, where many springs have thinned over the last two decades.',
       'Each village will draw up a water budget through its gram sabha, and the state’s Jal Sewa department will map recharge zones with the help of the geology wing of the state university. Work on the ground will be paid through the rural employment scheme wherever possible.',
@@ -40,17 +25,7 @@ export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
       'Link to rural employment works for recharge structures: a likely Mains answer point on convergence.',
     ],
   },
-  {
-    id: 'ca-2',
-    title: 'State budget raises the outlay for primary health centres',
-    summary:
-      'The Kelvara budget for the coming year lifts spending on primary health centres and adds mobile clinics for remote blocks.',
-    category: 'Kelvara',
-    readTime: '4 min read',
-    imageUrl: '/pictures/articles/ca-2.svg',
-    imageAlt: 'A small health centre with a waiting bench outside',
-    updatedTime: '3 hrs ago',
-    isBookmarked: true,
+  'ca-2': {
     fullContent: [
       'The Kelvara finance minister presented a budget that raises the outlay for primary health centres by a fifth and funds forty new mobile clinics for blocks more than two hours from a district hospital.',
       'The budget keeps the fiscal deficit within the limit set by the state’s fiscal responsibility law and plans to meet the extra spending through better collection of goods and services tax and a cut in non-plan administrative costs.',
@@ -62,17 +37,7 @@ export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
       'Sector schemes (girls’ hostels, horticulture fund, resilient schools) are favourite one-liners in Prelims.',
     ],
   },
-  {
-    id: 'ca-3',
-    title: 'Kelvara notifies its first community forest reserve',
-    summary:
-      'A high-altitude oak forest managed by three village councils becomes the state’s first notified community forest reserve.',
-    category: 'Kelvara',
-    readTime: '2 min read',
-    imageUrl: '/pictures/articles/ca-3.svg',
-    imageAlt: 'Oak forest on a ridge under a clear sky',
-    updatedTime: 'Yesterday',
-    isBookmarked: false,
+  'ca-3': {
     fullContent: [
       'The state has notified an oak and rhododendron forest on the upper ridges as its first community forest reserve, to be managed jointly by three village councils and the forest department.',
       'The councils will keep their customary rights to fallen wood and fodder, while felling, quarrying and new roads inside the reserve are barred. A management committee with at least one third women members will meet every quarter.',
@@ -84,17 +49,7 @@ export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
       'Oak forests and spring recharge: a link useful for both Geography and Environment questions.',
     ],
   },
-  {
-    id: 'ca-4',
-    title: 'Union launches a national mission on critical minerals',
-    summary:
-      'A new mission will fund exploration, recycling and processing of minerals needed for batteries and electronics.',
-    category: 'National',
-    readTime: '3 min read',
-    imageUrl: '/pictures/articles/ca-4.svg',
-    imageAlt: 'Stacked battery cells beside raw mineral samples',
-    updatedTime: 'Yesterday',
-    isBookmarked: false,
+  'ca-4': {
     fullContent: [
       'The Union government has launched a national mission on critical minerals to reduce dependence on imports of lithium, cobalt, graphite and rare earth elements.',
       'The mission offers exploration licences through auctions, support for recycling of used batteries and electronic waste, and a fund for processing plants. Public sector mining companies are encouraged to acquire mineral assets abroad.',
@@ -106,17 +61,7 @@ export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
       'Energy transition and supply-chain security: a ready Mains framework.',
     ],
   },
-  {
-    id: 'ca-5',
-    title: 'Reserve bank keeps the policy rate unchanged',
-    summary:
-      'The monetary policy committee held the repo rate steady and kept its stance focused on bringing inflation to target.',
-    category: 'National',
-    readTime: '2 min read',
-    imageUrl: '/pictures/articles/ca-5.svg',
-    imageAlt: 'A line chart of prices drawn over a stack of coins',
-    updatedTime: '2 days ago',
-    isBookmarked: false,
+  'ca-5': {
     fullContent: [
       'The monetary policy committee of the central bank kept the repo rate unchanged at its latest meeting, saying that food prices still keep headline inflation above the target.',
       'The committee kept its growth estimate for the year and noted healthy demand in services and construction. It asked banks to pass on earlier rate changes to borrowers more fully.',
@@ -128,17 +73,7 @@ export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
       'The monetary policy committee has six members; the governor has a casting vote.',
     ],
   },
-  {
-    id: 'ca-6',
-    title: 'Mountain nations sign a pact on glacier monitoring',
-    summary:
-      'Eight countries of a great mountain range agreed to share glacier and snow data and to warn one another of glacial lake floods.',
-    category: 'International',
-    readTime: '3 min read',
-    imageUrl: '/pictures/articles/ca-6.svg',
-    imageAlt: 'A glacier tongue ending in a blue lake',
-    updatedTime: '3 days ago',
-    isBookmarked: false,
+  'ca-6': {
     fullContent: [
       'Eight countries that share a great mountain range have signed a pact to pool glacier, snow-cover and river-flow data and to issue joint warnings of glacial lake outburst floods.',
       'A shared data centre will publish satellite readings every week, and each country will name a contact point that must pass on a flood warning to its neighbours within an hour.',
@@ -150,17 +85,7 @@ export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
       'Relevant for Kelvara’s own glacial lakes in its upper valleys: a good Mains example.',
     ],
   },
-  {
-    id: 'ca-7',
-    title: 'World body adopts a treaty on plastic pollution at sea',
-    summary:
-      'Member states adopted a treaty that caps production of some single-use plastics and funds clean-up of coastal waters.',
-    category: 'International',
-    readTime: '4 min read',
-    imageUrl: '/pictures/articles/ca-7.svg',
-    imageAlt: 'Plastic bottles washed up on a beach at low tide',
-    updatedTime: '4 days ago',
-    isBookmarked: false,
+  'ca-7': {
     fullContent: [
       'Member states of a world body have adopted a treaty on plastic pollution that phases out several single-use plastic items and caps the production of others over ten years.',
       'The treaty sets up a fund, paid into by producer countries, to help coastal and island states clean their waters and build recycling plants. Countries must report their plastic production and waste every two years.',
@@ -172,7 +97,14 @@ export const currentAffairsArticles: readonly CurrentAffairsArticle[] = [
       'Two-yearly reporting: the treaty’s main transparency tool.',
     ],
   },
-];
+};
+
+export const currentAffairsArticles: readonly CurrentAffairsArticle[] = articleHeadlines.map(
+  (headline) => ({
+    ...headline,
+    ...(ARTICLE_TEXTS[headline.id] ?? { fullContent: [], examTakeaways: [] }),
+  }),
+);
 
 /** The chips of the article filter, in their order. */
 export const ARTICLE_CATEGORIES = ['All', 'Kelvara', 'National', 'International'] as const;

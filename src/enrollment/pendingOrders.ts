@@ -44,14 +44,33 @@ export function mergePendingOrders(
     return title !== '' && courseTitles.has(title);
   };
 
+  // The courses already taken, in the three forms `sameCourse` compares.
+  const takenIds = new Set<string>();
+  const takenSiteIds = new Set<number>();
+  const takenTitles = new Set<string>();
+  const isTaken = (order: PendingCashOrder): boolean => {
+    const id = idText(order.courseId);
+    const title = titleKey(order.courseTitle);
+    return (
+      (id !== '' && takenIds.has(id)) ||
+      (order.wpId !== undefined && takenSiteIds.has(order.wpId)) ||
+      (title !== '' && takenTitles.has(title))
+    );
+  };
+
   const kept: PendingCashOrder[] = [];
   for (const order of [
     ...(Array.isArray(first) ? first : []),
     ...(Array.isArray(second) ? second : []),
   ]) {
     if (!order || typeof order !== 'object' || order.status !== PENDING_APPROVAL) continue;
-    if (isOwned(order) || kept.some((taken) => sameCourse(taken, order))) continue;
+    if (isOwned(order) || isTaken(order)) continue;
     kept.push(order);
+    const id = idText(order.courseId);
+    if (id !== '') takenIds.add(id);
+    if (order.wpId !== undefined) takenSiteIds.add(order.wpId);
+    const title = titleKey(order.courseTitle);
+    if (title !== '') takenTitles.add(title);
   }
   return kept;
 }

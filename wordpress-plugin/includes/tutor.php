@@ -81,15 +81,24 @@ final class Tutor {
 		return $post && self::COURSE === $post->post_type && 'publish' === $post->post_status ? $post : null;
 	}
 
-	/** @return array{amount: float, regular: float, sale: float, is_free: bool} */
+	/**
+	 * Tutor's price reader answers the linked shop product's prices (zero when the course has no
+	 * product); courses priced in Tutor itself keep theirs in the course's own price fields, which
+	 * are read when the reader has nothing, and whenever Tutor is switched off.
+	 *
+	 * @return array{amount: float, regular: float, sale: float, is_free: bool}
+	 */
 	public static function price( int $course_id ): array {
-		$raw = self::active() && method_exists( tutor_utils(), 'get_raw_course_price' )
+		$raw = self::active() && is_callable( array( tutor_utils(), 'get_raw_course_price' ) )
 			? tutor_utils()->get_raw_course_price( $course_id )
-			// Tutor's own price fields, read directly while Tutor itself is switched off.
-			: array(
+			: null;
+		$raw = is_object( $raw ) ? get_object_vars( $raw ) : ( is_array( $raw ) ? $raw : array() );
+		if ( Pure::money( $raw['regular_price'] ?? 0 ) <= 0 && Pure::money( $raw['sale_price'] ?? 0 ) <= 0 ) {
+			$raw = array(
 				'regular_price' => get_post_meta( $course_id, 'tutor_course_price', true ),
 				'sale_price'    => get_post_meta( $course_id, 'tutor_course_sale_price', true ),
 			);
+		}
 		$type = (string) get_post_meta( $course_id, '_tutor_course_price_type', true );
 		$shop = null;
 		$product_id = (int) get_post_meta( $course_id, '_tutor_course_product_id', true );
@@ -258,36 +267,65 @@ final class Tutor {
 		return $out;
 	}
 
-	/** Tutor's enrolment records of a student (any state), keyed by course. */
+	/**
+	 * Tutor's enrolment records of a student (any state), keyed by course, the latest one per course.
+	 * Read straight from the posts table the way Tutor reads them: Tutor registers no post status for
+	 * "completed" or "cancel", so a post-status query through WP_Query would silently drop them.
+	 */
 	public static function enrolments_of( int $user_id ): array {
-		$posts = get_posts(
-			array(
-				'post_type'              => self::ENROLMENT,
-				'author'                 => $user_id,
-				// Tutor's enrolment states are internal ones, which "any" would leave out.
-				'post_status'            => array( 'completed', 'pending', 'cancel' ),
-				'numberposts'            => -1,
-				'update_post_meta_cache' => false,
-				'update_post_term_cache' => false,
+		global $wpdb;
+		$rows = $wpdb->get_results(
+			$wpdb->prepare(
+				"SELECT ID, post_parent, post_status, post_date, post_date_gmt FROM {$wpdb->posts}
+				 WHERE post_type = %s AND post_author = %d AND post_parent > 0 ORDER BY ID ASC",
+				self::ENROLMENT,
+				$user_id
 			)
 		);
-		$out   = array();
-		foreach ( $posts as $post ) {
-			$out[ (int) $post->post_parent ] = $post;
+		$out = array();
+		foreach ( $rows as $row ) {
+			$out[ (int) $row->post_parent ] = $row;
 		}
 		return $out;
 	}
 
-	/** Enrols through Tutor and completes the enrolment (Tutor writes a paid course's enrolment pending). */
+	/** The student's latest enrolment record of a course in any state, or null. */
+	private static function enrolment_of( int $course_id, int $user_id ): ?object {
+		global $wpdb;
+		$row = $wpdb->get_row(
+			$wpdb->prepare(
+				"SELECT ID, post_status FROM {$wpdb->posts}
+				 WHERE post_type = %s AND post_parent = %d AND post_author = %d ORDER BY ID DESC LIMIT 1",
+				self::ENROLMENT,
+				$course_id,
+				$user_id
+			)
+		);
+		return $row ?: null;
+	}
+
+	/** Tutor writes the new state with a bare table update, so the cached post is dropped here. */
+	private static function set_state( int $enrolment_id, string $state ): void {
+		tutor_utils()->course_enrol_status_change( $enrolment_id, $state );
+		clean_post_cache( $enrolment_id );
+	}
+
+	/**
+	 * Enrols through Tutor and completes the enrolment (Tutor writes a paid course's enrolment
+	 * pending). Tutor's enrol function answers the new record's id on recent versions and only
+	 * true on older ones, so the record is looked up again rather than trusted from the answer.
+	 */
 	public static function enrol( int $course_id, int $user_id ): void {
 		if ( ! self::active() ) {
 			return;
 		}
-		$utils    = tutor_utils();
-		$existing = $utils->is_enrolled( $course_id, $user_id, false );
-		$id       = $existing ? (int) $existing->ID : (int) $utils->do_enroll( $course_id, 0, $user_id );
-		if ( $id > 0 && 'completed' !== get_post_status( $id ) ) {
-			$utils->course_enrol_status_change( $id, 'completed' );
+		$existing = self::enrolment_of( $course_id, $user_id );
+		if ( ! $existing ) {
+			tutor_utils()->do_enroll( $course_id, 0, $user_id );
+			$existing = self::enrolment_of( $course_id, $user_id );
+		}
+		if ( $existing && 'completed' !== $existing->post_status ) {
+			self::set_state( (int) $existing->ID, 'completed' );
 		}
 	}
 
@@ -295,15 +333,15 @@ final class Tutor {
 		if ( ! self::active() ) {
 			return;
 		}
-		$existing = tutor_utils()->is_enrolled( $course_id, $user_id, false );
-		if ( $existing && 'cancel' !== get_post_status( (int) $existing->ID ) ) {
-			tutor_utils()->course_enrol_status_change( (int) $existing->ID, 'cancel' );
+		$existing = self::enrolment_of( $course_id, $user_id );
+		if ( $existing && 'cancel' !== $existing->post_status ) {
+			self::set_state( (int) $existing->ID, 'cancel' );
 		}
 	}
 
 	/** A student's progress through a course, in whole per cent. */
 	public static function progress( int $course_id, int $user_id ): int {
-		if ( self::active() && method_exists( tutor_utils(), 'get_course_completed_percent' ) ) {
+		if ( self::active() && is_callable( array( tutor_utils(), 'get_course_completed_percent' ) ) ) {
 			return max( 0, min( 100, (int) round( (float) tutor_utils()->get_course_completed_percent( $course_id, $user_id ) ) ) );
 		}
 		return 0;

@@ -91,6 +91,27 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       ]);
     });
 
+    it('complete the student’s one record again on a renewal instead of adding another', async () => {
+      const buy = async () => {
+        const placed = (
+          await call('cash-order', {
+            body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+            token: ravi,
+          })
+        ).json;
+        await control(`orders/${placed.data.order_id.slice(1)}/approve`, {});
+      };
+      await buy();
+      await control('students/1043/courses/106/lapse', {});
+      await buy();
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 106, status: 'completed' },
+      ]);
+      expect((await call('student-validity/1043', { token: ravi })).json.data.active_ids).toEqual([
+        106,
+      ]);
+    });
+
     it('registers new students with the student role and Tutor’s student mark', async () => {
       const created = await call('register-student', {
         body: {

@@ -1,7 +1,8 @@
 /* global Event */
 // The app built for the local WordPress site, driven in Chromium: sign in, buy a batch through the
 // payment sheet stand-in, place a cash order, approve it in wp-admin's Cash Orders, see the unlock,
-// play a lesson and find the study record on the site. Screenshots go to test-results/wordpress-journey/.
+// play a lesson and find the study record on the site, with the site requiring the app's site token.
+// Screenshots go to test-results/wordpress-journey/. Run by `npm run test:wordpress`, or alone:
 //   node wordpress-plugin/tests/journey/app-journey.mjs   (WordPress on 8881, the demo site's
 //   player stand-ins on 8882, the app on 4299; override with WORDPRESS_SITE_PORT, STANDIN_PORT, APP_PORT)
 import { spawn, execFileSync } from 'node:child_process';
@@ -14,7 +15,7 @@ const APP_PORT = Number(process.env.APP_PORT ?? 4299);
 const WP = `http://127.0.0.1:${WP_PORT}`;
 const STANDINS = `http://127.0.0.1:${STANDIN_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
-const BOUGHT = 'JOA (IT) Clerk Batch with Typing Practice';
+const BOUGHT = 'JOA (IT) Clerk Batch with Typing Practice'; // course 105, a paid one
 const SHOTS = 'test-results/wordpress-journey';
 const DIST = '.e2e-local/dist-wordpress';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -42,18 +43,15 @@ execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'start', 
   stdio: 'inherit',
 });
 await fetch(`${WP}/__demo/reset`, { method: 'POST' });
-// An app that does not send its site token yet needs the setting for older app versions.
-let sendsToken = false;
-try {
-  sendsToken = execFileSync('grep', ['-rl', 'Bearer', 'src'], { encoding: 'utf8' }).trim() !== '';
-} catch {
-  // grep finds nothing
-}
-if (!sendsToken)
-  await fetch(`${WP}/__demo/settings`, {
-    method: 'POST',
-    body: JSON.stringify({ accept_tokenless_calls: true }),
-  });
+// The app proves who is asking with its site token, so the setting for older app versions stays
+// off; the site lets this run's app origin call it.
+await fetch(`${WP}/__demo/settings`, {
+  method: 'POST',
+  body: JSON.stringify({
+    accept_tokenless_calls: false,
+    allowed_origins: [APP, `http://localhost:${APP_PORT}`].join('\n'),
+  }),
+});
 start('node', ['demo-site/cli.mjs', 'serve', '--fresh'], {
   DEMO_SITE_PORT: String(STANDIN_PORT),
   DEMO_SITE_DATA: '.e2e-local/demo-data-wordpress-journey',
@@ -102,6 +100,17 @@ try {
     hasTouch: true,
   });
   const shot = (name) => app.screenshot({ path: `${SHOTS}/${name}.png` });
+  // The site token the app sends, and the lesson addresses the site answers it.
+  let token = '';
+  app.on('request', (request) => {
+    const sent = request.headers().authorization ?? '';
+    if (request.url().startsWith(WP) && sent.startsWith('Bearer ')) token = sent.slice(7);
+  });
+  const curricula = [];
+  app.on('response', async (response) => {
+    if (response.url().includes('/course-curriculum/105') && response.ok())
+      curricula.push(await response.json().catch(() => null));
+  });
   const courses = () =>
     app.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Courses' }).click();
 
@@ -137,6 +146,9 @@ try {
   await player.waitFor();
   await app.getByText('Typing drills').first().waitFor();
   await app.waitForTimeout(2000);
+  if (!token) throw new Error('the app sent no site token to the site');
+  const videos = JSON.stringify(curricula).match(/"video_url":"[^"]+"/g);
+  if (!videos) throw new Error('the site kept the bought batch’s lesson addresses from its owner');
   await shot('3-lecture');
   await app
     .getByRole('button', { name: /^Back|Go back|Close/ })
@@ -196,12 +208,19 @@ try {
 
   step('the study record is kept on the site');
   await app.waitForTimeout(3000);
-  const stats = await (
-    await fetch(`${WP}/wp-json/app/v1/student-stats?user_id=1043&email=ravi%40example.com`)
-  ).json();
+  const asRavi = { headers: { Authorization: `Bearer ${token}` } };
+  const statsAnswer = await fetch(
+    `${WP}/wp-json/app/v1/student-stats?user_id=1043&email=ravi%40example.com`,
+    asRavi,
+  );
+  const stats = await statsAnswer.json();
   console.log('  study record on the site:', JSON.stringify(stats).slice(0, 300));
-  const validity = await (await fetch(`${WP}/wp-json/app/v1/student-validity/1043`)).json();
+  if (!statsAnswer.ok) throw new Error(`the study record answered ${statsAnswer.status}`);
+  const validity = await (await fetch(`${WP}/wp-json/app/v1/student-validity/1043`, asRavi)).json();
   console.log('  ravi’s batches on the site:', JSON.stringify(validity.data?.active_ids));
+  const unproven = await fetch(`${WP}/wp-json/app/v1/student-validity/1043`);
+  if (unproven.status !== 401)
+    throw new Error(`a call without the token answered ${unproven.status}`);
 } catch (error) {
   failed = true;
   console.error('JOURNEY FAILED:', error.message);
