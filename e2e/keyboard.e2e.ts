@@ -267,3 +267,26 @@ test.describe('the readers at 390 x 844', () => {
     await expect(article).toHaveCount(0);
   });
 });
+
+test.describe('with less motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the splash stands still and dialogs appear without sliding', async ({ page }) => {
+    await page.goto('/');
+    const splash = page.getByRole('dialog', { name: 'Vantora is starting' });
+    await expect(splash).toBeVisible();
+    const moving = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.vt-splash *'))
+        .map((node) => getComputedStyle(node))
+        .filter(
+          (style) => style.animationName !== 'none' && parseFloat(style.animationDuration) > 0.01,
+        )
+        .map((style) => style.animationName),
+    );
+    expect(moving).toEqual([]);
+    await page.getByRole('button', { name: /Enter Dashboard/ }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+    const panel = page.getByRole('dialog', { name: 'Student Login' }).locator('> div > div');
+    await expect(panel).toHaveCSS('animation-name', 'none');
+  });
+});

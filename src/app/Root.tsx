@@ -33,26 +33,32 @@ import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateM
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
   'Courses',
+  true,
 );
 const CourseDetailsScreen = lazyView(
   () => import('../catalog/CourseDetailsScreen').then((m) => m.CourseDetailsScreen),
   'Course details',
+  true,
 );
 const LecturePlayerScreen = lazyView(
   () => import('../classroom/LecturePlayerScreen').then((m) => m.LecturePlayerScreen),
   'Lecture player',
+  true,
 );
 const MockTestScreen = lazyView(
   () => import('../practice/MockTestScreen').then((m) => m.MockTestScreen),
   'Mock tests',
+  true,
 );
 const AffairsScreen = lazyView(
   () => import('../practice/AffairsScreen').then((m) => m.AffairsScreen),
   'Materials',
+  true,
 );
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   'Profile',
+  true,
 );
 export function Root() {
   const [darkMode, setDarkMode] = useState(readDarkMode);

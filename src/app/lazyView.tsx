@@ -4,7 +4,12 @@ import { useEffect, useState } from 'preact/hooks';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-export function lazyView<P extends object>(load: Loader<P>, label: string): ComponentType<P> {
+/** `screen`: the view is a whole screen, whose stand-in carries the screen's heading. */
+export function lazyView<P extends object>(
+  load: Loader<P>,
+  label: string,
+  screen = false,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> => {
@@ -41,8 +46,13 @@ export function lazyView<P extends object>(load: Loader<P>, label: string): Comp
           role="alert"
           class="m-4 rounded-xl bg-amber-50 p-4 text-sm text-amber-900 dark:bg-slate-800 dark:text-amber-200"
         >
+          {screen ? <h1 class="mb-1 text-base font-bold">{label}</h1> : null}
           {label} needs a connection the first time it opens.{' '}
-          <button type="button" class="font-semibold underline" onClick={() => setFailed(false)}>
+          <button
+            type="button"
+            class="min-h-11 font-semibold underline"
+            onClick={() => setFailed(false)}
+          >
             Retry
           </button>
         </div>

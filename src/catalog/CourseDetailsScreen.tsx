@@ -90,7 +90,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         >
           <Icon name="arrow_back" />
         </button>
-        <BrandMark size={40} onTap={props.onBack} class="min-w-0 flex-1" />
+        <BrandMark size={40} onTap={props.onBack} class="flex-1" />
         <AccountControl
           student={signedIn ? studentUser : null}
           onOpenProfile={() => props.onNavigate('profile')}

@@ -132,8 +132,8 @@ export function DetailsActionBar({ content, checking, onPress }: BottomBarProps)
       <p class="mb-1 text-xs font-semibold break-words text-slate-500 dark:text-slate-400">
         {content.headline}
       </p>
-      <div class="flex items-center gap-3">
-        <p class="min-w-0 flex-1 truncate text-sm font-extrabold">
+      <div class="flex flex-wrap items-center gap-3">
+        <p class="min-w-0 flex-[1_1_8rem] truncate text-sm font-extrabold">
           {content.detail}
           {content.struckPrice && (
             <s class="ml-2 text-xs font-semibold text-slate-400">{content.struckPrice}</s>

@@ -72,7 +72,7 @@ export function ArticlePreviews({
                     event.stopPropagation();
                     onOpenArticle();
                   }}
-                  class="line-clamp-2 min-h-11 text-left text-sm font-bold text-slate-900 dark:text-white"
+                  class="line-clamp-2 min-h-11 w-full text-left break-words text-sm font-bold text-slate-900 dark:text-white"
                 >
                   {article.title}
                 </button>

@@ -177,9 +177,9 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
   }
   return (
     <section aria-label="Featured Batches" class="space-y-3">
-      <div class="flex items-center justify-between gap-2">
+      <div class="flex flex-wrap items-center justify-between gap-2">
         <div>
-          <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
+          <h2 class="flex flex-wrap items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
             Featured Batches
             <span class="rounded-full bg-amber-100 px-2 py-0.5 text-[10px] font-bold text-amber-700 dark:bg-amber-900/40 dark:text-amber-300">
               Popular Courses

@@ -94,7 +94,7 @@ export function FreeResources({ signedIn, onOpenPlaylist, onOpenAffairs }: FreeR
                 <Icon name={entry.icon} />
               </span>
               <span class="min-w-0 flex-1">
-                <span class="flex items-center gap-2 text-sm font-bold text-slate-900 dark:text-white">
+                <span class="flex flex-wrap items-center gap-x-2 text-sm font-bold text-slate-900 dark:text-white">
                   {entry.title} <Tag>Free</Tag>
                 </span>
                 <span class="block truncate text-xs text-slate-500 dark:text-slate-400">

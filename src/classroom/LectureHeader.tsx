@@ -31,7 +31,7 @@ export function LectureTopBar({
       >
         <Icon name="arrow_back" />
       </button>
-      <BrandMark size={40} onTap={onBack} class="min-w-0 flex-1" />
+      <BrandMark size={40} onTap={onBack} class="flex-1" />
       <button
         type="button"
         title="Refresh live curriculum"

@@ -53,7 +53,7 @@ export function BrandMark({
       )}
     </>
   );
-  const layout = `flex min-w-0 items-center gap-2 ${className}`;
+  const layout = `flex items-center gap-2 ${className}`;
   if (!onTap) return <div class={layout}>{content}</div>;
   return (
     <button type="button" class={`${layout} min-h-11 rounded-lg`} onClick={() => onTap()}>

@@ -22,7 +22,12 @@ fs.mkdirSync(SHOTS, { recursive: true });
 
 const children = [];
 function start(command, args, env) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore' });
+  // Its own process group, so stopping it also stops what npx starts under it.
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    stdio: 'ignore',
+    detached: true,
+  });
   children.push(child);
   return child;
 }
@@ -228,7 +233,13 @@ try {
     await page.screenshot({ path: `${SHOTS}/failed-${Date.now()}.png` }).catch(() => {});
 } finally {
   await browser.close();
-  for (const child of children) child.kill();
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'stop', String(WP_PORT)]);
 }
 process.exit(failed ? 1 : 0);
