@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, FRESH_STUDENT, signInThroughDialog } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect, checkoutFor } from './fixtures';
 
 const TET = 'KV TET Paper I & II Batch';
 
@@ -8,22 +8,6 @@ test.use({ viewport: { width: 360, height: 740 } });
 test.beforeEach(async ({ site }) => {
   void site;
 });
-
-async function checkoutFor(page: Page, title: string): Promise<Locator> {
-  await openApp(page);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Courses' })
-    .click();
-  await page
-    .getByRole('article', { name: title })
-    .getByRole('button', { name: 'Enroll Now' })
-    .click();
-  await signInThroughDialog(page, FRESH_STUDENT);
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  await expect(checkout.getByRole('heading', { name: 'Secure In-App Checkout' })).toBeVisible();
-  return checkout;
-}
 
 /** Whether the element's top edge is on screen and not under the sheet's sticky header. */
 async function startsBelowHeader(checkout: Locator, target: Locator): Promise<boolean> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  checkoutFor,
   expectBatchOwned,
   expectClassroomUnlocked,
   openApp,
@@ -21,23 +22,6 @@ async function signIn(page: Page) {
 test.beforeEach(async ({ site }) => {
   void site;
 });
-
-/** Signs in from the courses screen's Enroll Now and lands in the checkout dialog. */
-async function checkoutFor(page: Page, title: string) {
-  await openApp(page);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Courses' })
-    .click();
-  await page
-    .getByRole('article', { name: title })
-    .getByRole('button', { name: 'Enroll Now' })
-    .click();
-  await signIn(page);
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  await expect(checkout.getByRole('heading', { name: 'Secure In-App Checkout' })).toBeVisible();
-  return checkout;
-}
 
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: /Payment sheet/ });
 

@@ -6,6 +6,7 @@ import {
   openApp,
   FRESH_STUDENT,
   openCourseDetails,
+  placeCashOrder,
   signInThroughDialog,
 } from './fixtures';
 
@@ -93,11 +94,7 @@ test('a cash order approved by the administrator unlocks the batch on entering i
   await openDetails(page, TET);
   await page.getByRole('button', { name: /^Enroll \(₹/ }).click();
   await signInThroughDialog(page, FRESH_STUDENT);
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  await checkout.getByRole('radio', { name: /Cash/ }).click();
-  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
-  await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
-  await checkout.getByRole('button', { name: 'Done • Back to Course' }).click();
+  await placeCashOrder(page.getByRole('dialog', { name: 'Checkout' }));
 
   await expect(page.getByText('Cash Order • Approval Pending')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check Status' })).toBeVisible();
@@ -126,11 +123,7 @@ test('offline, checking a cash order says the check failed instead of "still pen
   await openDetails(page, TET);
   await page.getByRole('button', { name: /^Enroll \(₹/ }).click();
   await signInThroughDialog(page, FRESH_STUDENT);
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  await checkout.getByRole('radio', { name: /Cash/ }).click();
-  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
-  await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
-  await checkout.getByRole('button', { name: 'Done • Back to Course' }).click();
+  await placeCashOrder(page.getByRole('dialog', { name: 'Checkout' }));
   await expect(page.getByText('Cash Order • Approval Pending')).toBeVisible();
 
   await context.setOffline(true);

@@ -1,6 +1,12 @@
 // Shared browser-test fixtures: a phone page that fails on any console error or
 // uncaught page error, a seeded demo site per test, and the site's test controls.
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const SITE = `http://127.0.0.1:${process.env.DEMO_SITE_PORT ?? 8787}`;
 
@@ -173,4 +179,30 @@ export async function expectClassroomUnlocked(page: Page): Promise<void> {
   const player = page.getByRole('region', { name: 'Lecture Player' });
   await expect(player).toBeVisible();
   await expect(page.getByText('Premium Batch Enrollment Required')).toHaveCount(0);
+}
+
+/** Signs in from the courses screen's Enroll Now of a course and lands in the checkout dialog. */
+export async function checkoutFor(page: Page, title: string): Promise<Locator> {
+  await openApp(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Courses' })
+    .click();
+  await page
+    .getByRole('article', { name: title })
+    .getByRole('button', { name: 'Enroll Now' })
+    .click();
+  await signInThroughDialog(page, FRESH_STUDENT);
+  await expect(page.getByRole('button', { name: 'Sign In & Sync Courses' })).toHaveCount(0);
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(checkout.getByRole('heading', { name: 'Secure In-App Checkout' })).toBeVisible();
+  return checkout;
+}
+
+/** Places a cash order in the open checkout and goes back to the course. */
+export async function placeCashOrder(checkout: Locator): Promise<void> {
+  await checkout.getByRole('radio', { name: /Cash/ }).click();
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
+  await checkout.getByRole('button', { name: 'Done • Back to Course' }).click();
 }
