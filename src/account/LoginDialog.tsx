@@ -18,6 +18,7 @@ import {
 } from './accountForms';
 import {
   AccountField,
+  Notice,
   FormLink,
   onFormSubmit,
   RegistrationFields,
@@ -58,35 +59,6 @@ const PANELS: Record<FormMode, [string, string, string]> = {
     'lock_reset',
   ],
 };
-
-function Notice({
-  tone,
-  icon,
-  heading,
-  text,
-}: {
-  tone: 'error' | 'success';
-  icon: string;
-  heading?: string;
-  text: string;
-}) {
-  const colours =
-    tone === 'error'
-      ? 'border-red-200 bg-red-50 text-red-800 dark:border-red-900 dark:bg-red-950/60 dark:text-red-200'
-      : 'border-green-200 bg-green-50 text-green-800 dark:border-green-900 dark:bg-green-950/60 dark:text-green-200';
-  return (
-    <div
-      role={tone === 'error' ? 'alert' : 'status'}
-      class={`flex gap-2 rounded-xl border p-3 text-sm ${colours}`}
-    >
-      <Icon name={icon} size={20} class="shrink-0" />
-      <div class="min-w-0 break-words">
-        {heading ? <p class="font-bold">{heading}</p> : null}
-        <p>{text}</p>
-      </div>
-    </div>
-  );
-}
 
 interface FormProps {
   form: AccountForm;

@@ -120,6 +120,16 @@ describe('the profile screen', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
+  it("lets a guest show and hide the portal's password, as the sign-in dialog does", () => {
+    show();
+    const password = screen.getByLabelText('Password *') as HTMLInputElement;
+    expect(password.type).toBe('password');
+    tap('Show password');
+    expect(password.type).toBe('text');
+    tap('Hide password');
+    expect(password.type).toBe('password');
+  });
+
   it('shows the student card with streak, XP, rank and batches', () => {
     show({
       studentUser: student({ enrolledCourses: [batch(7, 20)] }),

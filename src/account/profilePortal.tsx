@@ -2,7 +2,6 @@
 // reset without opening the login dialog.
 import type { StudentUser } from '../domain/studentUser';
 import { SITE_DOMAIN } from '../core/settings';
-import { Icon } from '../core/ui/Icon';
 import {
   portalLoginProblem,
   portalRegistrationProblem,
@@ -13,6 +12,7 @@ import {
 } from './accountForms';
 import {
   AccountField,
+  Notice,
   FormLink,
   onFormSubmit,
   RegistrationFields,
@@ -27,20 +27,6 @@ const TITLES: Record<FormMode, string> = {
   register: 'Student Registration',
   forgot: 'Reset Password',
 };
-
-function FormLine({ tone, text }: { tone: 'error' | 'success'; text: string | null }) {
-  if (!text) return null;
-  const error = tone === 'error';
-  return (
-    <p
-      role={error ? 'alert' : 'status'}
-      class={`flex items-start gap-1 break-words text-sm ${error ? 'text-red-700 dark:text-red-300' : 'text-green-700 dark:text-green-300'}`}
-    >
-      <Icon name={error ? 'error' : 'check_circle'} size={18} class="shrink-0" />
-      {text}
-    </p>
-  );
-}
 
 const INTRO = 'text-sm text-slate-600 dark:text-slate-400';
 
@@ -75,9 +61,10 @@ function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
         label="Password"
         placeholder="Enter password"
         autoComplete="current-password"
+        reveal={{ show: 'Show password', hide: 'Hide password' }}
         aside={<FormLink label="Forgot Password?" onClick={() => form.switchMode('forgot')} />}
       />
-      <FormLine tone="error" text={form.error} />
+      {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       <SubmitButton busy={form.busy} label="Sign In" busyLabel="Verifying..." />
       <ToRegisterLine form={form} />
     </form>
@@ -97,8 +84,8 @@ function PortalRegister({ form, onLoginSuccess }: PortalFormProps) {
         Create your free {SITE_DOMAIN} student account to unlock free lectures, study notes, and
         tests.
       </p>
-      <RegistrationFields form={form} />
-      <FormLine tone="error" text={form.error} />
+      <RegistrationFields form={form} reveal />
+      {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
       <ToLoginLine form={form} />
     </form>
@@ -125,8 +112,8 @@ function PortalReset({ form }: { form: AccountForm }) {
         placeholder="Enter registered email"
         autoComplete="email"
       />
-      <FormLine tone="error" text={form.error} />
-      <FormLine tone="success" text={form.success} />
+      {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
+      {form.success ? <Notice tone="success" icon="check_circle" text={form.success} /> : null}
       <SubmitButton busy={form.busy} label="Send Reset Link" busyLabel="Sending..." />
       <p class="text-center text-sm">
         <FormLink label="← Back to Sign In" onClick={() => form.switchMode('login')} />

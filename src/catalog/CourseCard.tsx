@@ -55,7 +55,9 @@ function Figure({ value, caption }: { value: string; caption: string }) {
   );
 }
 
-const BUTTON = 'min-h-11 rounded-xl px-4 text-sm font-semibold';
+// A button's label never breaks inside its phrase; when the row is too narrow the button
+// takes a row of its own instead.
+const BUTTON = 'min-h-11 shrink-0 rounded-xl px-4 text-sm font-semibold whitespace-nowrap';
 const PRIMARY = `${BUTTON} bg-blue-600 text-white hover:bg-blue-700`;
 
 function CourseCardView({
@@ -89,7 +91,7 @@ function CourseCardView({
             style={{ width: `${progressBarWidth(standing.progress)}%` }}
           />
         </div>
-        <div class="flex items-center justify-between gap-2">
+        <div class="flex flex-wrap items-center justify-between gap-2">
           <span class="text-xs text-slate-600 dark:text-slate-400">
             {label || '1 Year Validity'}
           </span>
@@ -101,7 +103,7 @@ function CourseCardView({
     );
   } else if (standing.standing === 'expired') {
     footer = (
-      <div class="flex items-center justify-between gap-2">
+      <div class="flex flex-wrap items-center justify-between gap-2">
         <div class="min-w-0">
           <p class="text-sm font-bold text-rose-700 dark:text-rose-400">Expired • Renew (1 Year)</p>
           <p class="text-xs text-slate-600 dark:text-slate-400">{`${label || '1-year validity ended'} • ${priceText(course)}`}</p>
@@ -117,7 +119,7 @@ function CourseCardView({
     );
   } else if (standing.standing === 'pending') {
     footer = (
-      <div class="flex items-center justify-between gap-2">
+      <div class="flex flex-wrap items-center justify-between gap-2">
         <div class="min-w-0">
           <p class="text-sm font-bold text-amber-700 dark:text-amber-400">
             Approval Pending (Cash)

@@ -1,5 +1,6 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
+import { AccountControl } from '../core/ui/AccountControl';
 import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
@@ -7,8 +8,6 @@ import { useCurriculum } from '../classroom/useCurriculum';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
 import { TabStrip } from '../core/ui/TabStrip';
-import { StudentAvatar } from '../core/ui/StudentAvatar';
-import { sanitizeText } from '../core/text';
 import type { Course } from '../domain/course';
 import {
   barContent,
@@ -92,30 +91,11 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           <Icon name="arrow_back" />
         </button>
         <BrandMark size={40} onTap={props.onBack} class="flex-1" />
-        {signedIn && studentUser ? (
-          <button
-            type="button"
-            title={`Logged in as ${sanitizeText(studentUser.email, 120)}`}
-            class="grid min-h-11 min-w-11 place-items-center"
-            onClick={() => props.onNavigate('profile')}
-          >
-            <StudentAvatar
-              name={studentUser.name}
-              avatarUrl={studentUser.avatarUrl}
-              size="xs"
-              verified
-              inControl
-            />
-          </button>
-        ) : (
-          <button
-            type="button"
-            class="min-h-11 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
-            onClick={() => onOpenLoginModal()}
-          >
-            Login
-          </button>
-        )}
+        <AccountControl
+          student={signedIn ? studentUser : null}
+          onOpenProfile={() => props.onNavigate('profile')}
+          onLogin={() => onOpenLoginModal()}
+        />
       </header>
 
       <div class="relative mx-4 overflow-hidden rounded-3xl bg-slate-200 dark:bg-slate-800">

@@ -1,10 +1,9 @@
 // The catalogue screens' header: brand mark, streak, bell and the student's avatar or "Login".
+import { AccountControl } from '../core/ui/AccountControl';
 import { groupDigits } from '../core/format';
 import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
-import { StudentAvatar } from '../core/ui/StudentAvatar';
-import { textOf } from '../core/values';
 import type { StudentStats } from '../practice/studyStats';
 
 export interface CatalogHeaderProps {
@@ -39,7 +38,6 @@ export function CatalogHeader({
   const signedIn = studentUser?.isLoggedIn === true;
   const streak = statNumber(studentStats?.streak);
   const xp = statNumber(studentStats?.xp);
-  const email = signedIn ? textOf(studentUser.email) : '';
   return (
     <header class="sticky top-0 z-20 flex flex-wrap items-center justify-between gap-2 border-b border-slate-200 bg-white/95 px-4 py-2 backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
       <BrandMark size={40} subtitle={subtitle} onTap={onBrandTap} />
@@ -69,31 +67,11 @@ export function CatalogHeader({
             />
           )}
         </button>
-        {signedIn ? (
-          <button
-            type="button"
-            title={`Logged in as ${email}`}
-            onClick={onOpenProfile}
-            class="flex size-11 items-center justify-center rounded-full"
-          >
-            <StudentAvatar
-              name={textOf(studentUser.name)}
-              avatarUrl={textOf(studentUser.avatarUrl)}
-              size="sm"
-              verified
-              inControl
-            />
-          </button>
-        ) : (
-          <button
-            type="button"
-            onClick={onLogin}
-            class="flex min-h-11 items-center gap-1 rounded-full bg-blue-600 px-3 text-sm font-semibold text-white hover:bg-blue-700"
-          >
-            <Icon name="login" size={18} />
-            Login
-          </button>
-        )}
+        <AccountControl
+          student={signedIn ? studentUser : null}
+          onOpenProfile={onOpenProfile}
+          onLogin={onLogin}
+        />
       </div>
     </header>
   );

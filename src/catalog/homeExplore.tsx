@@ -47,14 +47,16 @@ export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamC
   const total = courses.length > 0 ? courses.length : EXPECTED_COURSE_COUNT;
   return (
     <section aria-label="Explore Exams" class="space-y-3">
-      <div class="flex items-center justify-between gap-2">
-        <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
+      <div class="flex flex-wrap items-center justify-between gap-x-1 gap-y-0">
+        <h2 class="flex flex-wrap items-center gap-x-1.5 text-lg font-bold whitespace-nowrap text-slate-900 dark:text-white">
           Explore Exams
-          <span class="rounded-full bg-blue-100 px-2 py-0.5 text-[10px] font-bold text-blue-700 dark:bg-blue-900/40 dark:text-blue-300">
+          <span class="rounded-full bg-blue-100 px-2 py-0.5 text-[10px] font-bold whitespace-nowrap text-blue-700 dark:bg-blue-900/40 dark:text-blue-300">
             REDOV &amp; ROZAD
           </span>
         </h2>
-        <SectionLink onClick={onOpenCourses}>{`View All (${total})`}</SectionLink>
+        <span class="whitespace-nowrap">
+          <SectionLink onClick={onOpenCourses}>{`View All (${total})`}</SectionLink>
+        </span>
       </div>
       <div class="grid grid-cols-4 gap-2">
         {examCategories.map((category) => (

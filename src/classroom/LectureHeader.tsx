@@ -1,9 +1,8 @@
 // The classroom's top bar, message banner, lesson navigation and lesson header.
+import { AccountControl } from '../core/ui/AccountControl';
 import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
-import { StudentAvatar } from '../core/ui/StudentAvatar';
-import { sanitizeText } from '../core/text';
 
 interface TopBarProps {
   student: StudentUser | null;
@@ -22,7 +21,6 @@ export function LectureTopBar({
   onProfile,
   onLogin,
 }: TopBarProps) {
-  const email = sanitizeText(student?.email, 120);
   return (
     <header class="flex flex-wrap items-center gap-2 px-4 py-3">
       <button
@@ -44,24 +42,7 @@ export function LectureTopBar({
       >
         <Icon name="refresh" class={loading ? 'animate-spin' : ''} />
       </button>
-      {student ? (
-        <button
-          type="button"
-          title={`Logged in as ${email}`}
-          class="grid min-h-11 min-w-11 shrink-0 place-items-center"
-          onClick={onProfile}
-        >
-          <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="xs" inControl />
-        </button>
-      ) : (
-        <button
-          type="button"
-          class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-4 text-sm font-bold text-white"
-          onClick={onLogin}
-        >
-          Login
-        </button>
-      )}
+      <AccountControl student={student} onOpenProfile={onProfile} onLogin={onLogin} />
     </header>
   );
 }

@@ -1,6 +1,7 @@
 // The "affairs" (Materials) screen: monthly handout plans and the
 // current-affairs digest. Buying goes through the root's enrol action; a
 // pending cash order can be checked from here.
+import { AccountControl } from '../core/ui/AccountControl';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
@@ -12,7 +13,6 @@ import {
 import type { MaterialProduct } from '../content/materialProducts';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
-import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { SITE_DOMAIN } from '../core/settings';
 import { PLAN_NOTICE_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 import { decodeEntities } from '../core/text';
@@ -187,30 +187,11 @@ export function AffairsScreen(props: AffairsScreenProps) {
         >
           <Icon name="notifications" />
         </button>
-        {student ? (
-          <button
-            type="button"
-            title={`Logged in as ${student.email}`}
-            class="flex size-11 items-center justify-center rounded-full"
-            onClick={() => props.onNavigate('profile')}
-          >
-            <StudentAvatar
-              name={student.name}
-              avatarUrl={typeof student.avatarUrl === 'string' ? student.avatarUrl : undefined}
-              size="sm"
-              verified
-              inControl
-            />
-          </button>
-        ) : (
-          <button
-            type="button"
-            class="min-h-11 rounded-xl bg-[#0B132B] px-3 text-xs font-bold text-white dark:bg-blue-600"
-            onClick={() => props.onOpenLoginModal()}
-          >
-            Login
-          </button>
-        )}
+        <AccountControl
+          student={student}
+          onOpenProfile={() => props.onNavigate('profile')}
+          onLogin={() => props.onOpenLoginModal()}
+        />
       </header>
 
       <div class="space-y-3 px-4 pt-4">

@@ -2,6 +2,7 @@
 // practice mocks, and a timed run over the question bank. The screen computes no
 // score; a finished run goes to the root as a submission.
 // Extra props beyond the root's table: none.
+import { AccountControl } from '../core/ui/AccountControl';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
@@ -9,7 +10,6 @@ import { practiceMocks, type PracticeMock } from '../content/practiceMocks';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
-import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
 import { MockConfirm } from './MockConfirm';
 import { MockRun } from './MockRun';
@@ -194,31 +194,12 @@ export function MockTestScreen(props: MockTestScreenProps) {
           <Icon name="arrow_back" />
         </button>
         <BrandMark size={40} onTap={props.onBack} />
-        {student ? (
-          <button
-            type="button"
-            title={`Logged in as ${student.email}`}
-            class="ml-auto flex h-11 w-11 items-center justify-center"
-            onClick={() => props.onNavigate('profile')}
-          >
-            <StudentAvatar
-              name={student.name}
-              avatarUrl={student.avatarUrl}
-              size="sm"
-              verified
-              inControl
-            />
-          </button>
-        ) : (
-          <button
-            type="button"
-            class="ml-auto flex h-11 items-center gap-1 rounded-full bg-blue-700 px-4 text-sm font-semibold text-white"
-            onClick={() => props.onOpenLoginModal()}
-          >
-            <Icon name="login" size={18} />
-            Login
-          </button>
-        )}
+        <AccountControl
+          class="ml-auto"
+          student={student}
+          onOpenProfile={() => props.onNavigate('profile')}
+          onLogin={() => props.onOpenLoginModal()}
+        />
       </header>
 
       <div class="px-3 pt-4">

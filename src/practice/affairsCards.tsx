@@ -30,8 +30,9 @@ function Tag({ text, tone }: { text: string; tone: 'green' | 'red' | 'amber' | '
   );
 }
 
+// Labels stay on one line; a narrow row moves the button under the price instead.
 const actionButton =
-  'inline-flex min-h-11 items-center justify-center gap-1.5 rounded-xl px-3 text-xs font-bold disabled:opacity-60';
+  'inline-flex min-h-11 shrink-0 items-center justify-center gap-1.5 rounded-xl px-3 text-xs font-bold whitespace-nowrap disabled:opacity-60';
 
 /** The one action of a plan in its current standing. */
 export function PlanAction(props: {
@@ -152,8 +153,8 @@ export function HandoutCardView(props: {
           </li>
         ))}
       </ul>
-      <div class="mt-3 flex items-center justify-between gap-2">
-        <div>
+      <div class="mt-3 flex flex-wrap items-center justify-between gap-2">
+        <div class="min-w-0">
           <p class="text-base font-bold">{card.displayPrice}</p>
           <p class="text-[11px] text-slate-500 dark:text-slate-400">{stateLine}</p>
         </div>

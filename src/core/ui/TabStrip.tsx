@@ -17,6 +17,8 @@ export interface TabStripProps<K extends string> {
   class?: string;
 }
 
+// Each tab is as wide as its label and the row shares what is left, so a long label is not
+// broken inside a tab of a fixed third; with very large text the tabs wrap as whole tabs.
 export function TabStrip<K extends string>({
   tabs,
   selected,
@@ -26,7 +28,7 @@ export function TabStrip<K extends string>({
   return (
     <div
       role="tablist"
-      class={`${spacing} grid grid-cols-3 gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800`}
+      class={`${spacing} flex flex-wrap gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800`}
     >
       {tabs.map(({ key, label, locked }) => (
         <button
@@ -34,7 +36,7 @@ export function TabStrip<K extends string>({
           type="button"
           role="tab"
           aria-selected={selected === key}
-          class={`flex min-h-11 items-center justify-center gap-0.5 rounded-xl px-1 text-xs font-bold ${
+          class={`flex min-h-11 flex-auto items-center justify-center gap-0.5 rounded-xl px-1 text-[11px] font-bold tracking-tight whitespace-nowrap min-[390px]:text-xs ${
             selected === key
               ? 'bg-white text-blue-700 shadow dark:bg-slate-700 dark:text-white'
               : 'text-slate-600 dark:text-slate-300'
