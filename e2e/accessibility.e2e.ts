@@ -73,8 +73,11 @@ async function openHandouts(page: Page) {
   await tab(page, 'Materials');
   const card = page.getByRole('article').filter({ hasText: KP_NOTES });
   const open = card.getByRole('button', { name: 'Open Handouts' });
-  if (!(await open.isVisible())) {
-    await card.getByRole('button', { name: 'Subscribe Monthly' }).click();
+  const subscribe = card.getByRole('button', { name: 'Subscribe Monthly' });
+  // The second theme's run finds the plan already bought, once the sync has answered.
+  await expect(open.or(subscribe)).toBeVisible();
+  if (await subscribe.isVisible()) {
+    await subscribe.click();
     await payMonthly(page);
   }
   await open.click();
