@@ -77,6 +77,14 @@ const e2e = read(e2ePath, 'browser test');
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
+  // A suite that could not start (a busy port, a server that would not come up) writes a
+  // report with errors and no tests; that is a failure, not "0 failed".
+  if ((e2e.errors ?? []).length > 0) {
+    notes.push(
+      `The browser suite reported ${e2e.errors.length} error(s) outside its tests; see above.`,
+    );
+    failed += e2e.errors.length;
+  }
   const flaky = flakyNames(e2e);
   if (flaky.length > 0) notes.push(`${flaky.length} flaky: ${flaky.join('; ')}`);
   else if (e2e.stats.flaky) notes.push(`${e2e.stats.flaky} flaky`);
