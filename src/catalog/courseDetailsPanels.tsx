@@ -141,7 +141,7 @@ export function DetailsActionBar({ content, checking, onPress }: BottomBarProps)
         </p>
         <button
           type="button"
-          class={`${BUTTON} shrink-0 ${pending ? 'bg-amber-600' : 'bg-blue-600'}`}
+          class={`${BUTTON} max-w-full text-center ${pending ? 'bg-amber-600' : 'bg-blue-600'}`}
           disabled={pending && checking}
           onClick={onPress}
         >

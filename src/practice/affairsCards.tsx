@@ -125,7 +125,7 @@ export function HandoutCardView(props: {
             <Icon name={card.icon} size={32} />
           </span>
         )}
-        <div class="min-w-0 flex-1">
+        <div class="min-w-0 flex-1 [overflow-wrap:anywhere]">
           <div class="flex flex-wrap items-center gap-1.5">
             <span class="text-[10px] font-semibold text-slate-500 uppercase dark:text-slate-400">
               Monthly Subscription • AutoPay

@@ -40,8 +40,9 @@ export function BrandMark({
         />
       </picture>
       {showText && (
-        <span class="flex flex-col text-left leading-tight">
-          <span class="text-base font-extrabold tracking-widest text-slate-900 dark:text-white">
+        <span class="flex min-w-0 flex-col text-left leading-tight">
+          {/* The wordmark keeps its size under large text: it is a logo, and headers need the room. */}
+          <span class="text-[16px] font-extrabold tracking-widest text-slate-900 dark:text-white">
             VANTORA
           </span>
           {subtitle && (
