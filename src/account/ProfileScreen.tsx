@@ -1,7 +1,7 @@
 // The student's profile: card, enrolled batches, saved lectures, tiles,
 // shortcuts and app settings; for a guest, a student portal in place of the
 // card's details. Props as the root gives them for the "profile" screen.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentStats } from '../practice/studyStats';
 import type { StudentUser } from '../domain/studentUser';
@@ -121,6 +121,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const student = isSignedIn(props.studentUser) ? props.studentUser : null;
   const courses = props.courses ?? [];
   const entries = enrolledListOf(student);
+  // Worked out once per record, not on every tab switch or sync note.
+  const activeBatches = useMemo(() => activeEntryCount(student, entries), [student]);
   const [lectures, setLectures] = useState<OfflineLecture[]>(() => loadOfflineLectures());
   const [notificationsOn, setNotificationsOn] = useState(readNotificationsOn);
   const [syncing, setSyncing] = useState(false);
@@ -208,11 +210,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
       <div class="mx-4 mt-3 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-700 dark:bg-slate-800">
         {student ? (
-          <StudentCard
-            student={student}
-            stats={props.studentStats}
-            batches={activeEntryCount(student, entries)}
-          />
+          <StudentCard student={student} stats={props.studentStats} batches={activeBatches} />
         ) : (
           <GuestCard />
         )}

@@ -1,6 +1,7 @@
 // The header's account control, the same on every screen: the signed-in student's avatar
 // (to the profile) or the "Login" pill that opens sign-in.
 import { sanitizeText } from '../text';
+import { textOf } from '../values';
 import { Icon } from './Icon';
 import { StudentAvatar } from './StudentAvatar';
 
@@ -11,8 +12,6 @@ export interface AccountControlProps {
   onLogin: () => void;
   class?: string;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function AccountControl({
   student,
@@ -29,8 +28,8 @@ export function AccountControl({
         onClick={onOpenProfile}
       >
         <StudentAvatar
-          name={text(student.name)}
-          avatarUrl={text(student.avatarUrl)}
+          name={textOf(student.name)}
+          avatarUrl={textOf(student.avatarUrl)}
           size="sm"
           verified
           inControl
