@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import './styles.css';
-import { purgeCurriculumCaches } from './classroom/curriculumApi';
+import { purgeCurriculumCaches } from './classroom/curriculumCacheStore';
 import { Root } from './app/Root';
 import { watchInstallPrompt } from './app/installState';
 import { startCatalogueLoad } from './catalog/catalogApi';

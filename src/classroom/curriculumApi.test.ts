@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  fetchCourseCurriculum,
-  purgeCurriculumCaches,
-  resetCurriculumPurgeForTests,
-} from './curriculumApi';
+import { fetchCourseCurriculum } from './curriculumApi';
+import { purgeCurriculumCaches, resetCurriculumPurgeForTests } from './curriculumCacheStore';
 
 function answer(body: string, status = 200, statusText = 'OK'): Response {
   return new Response(body, { status, statusText });

@@ -1,43 +1,7 @@
-// Curricula always come fresh from the site: nothing is kept on the device, and
-// copies left by older versions of the app are removed before first use.
-import { deviceStoreAvailable, removeStored, storedKeys } from '../core/deviceStore';
+// Curricula always come fresh from the site (see curriculumCacheStore.ts).
 import { routePath, siteGet } from '../core/siteApi';
-import { OFFLINE_LECTURES_KEY } from '../core/storageKeys';
 import { curriculumCourseNumber, normalizeCurriculum, type CurriculumTopic } from './curriculum';
-
-const CURRICULUM_KEY_MARKS = [
-  'curriculum',
-  'course_topics',
-  'course-topics',
-  'course_classroom',
-  'course-classroom',
-  'tutor_topics',
-  'syllabus_cache',
-];
-
-let purgeDone = false;
-
-/** Removes every curriculum copy from the device store; saved lectures stay. */
-export function purgeCurriculumCaches(): void {
-  // Without a store there is nothing to purge yet: the next fetch tries again.
-  if (!deviceStoreAvailable()) return;
-  try {
-    const stale = storedKeys().filter((key) => {
-      if (key === OFFLINE_LECTURES_KEY) return false;
-      const lower = key.toLowerCase();
-      return CURRICULUM_KEY_MARKS.some((mark) => lower.includes(mark));
-    });
-    for (const key of stale) removeStored(key);
-    purgeDone = true;
-  } catch {
-    // the next fetch tries again
-  }
-}
-
-/** For tests: forget that this run has purged. */
-export function resetCurriculumPurgeForTests(): void {
-  purgeDone = false;
-}
+import { purgeCurriculumCachesOnce } from './curriculumCacheStore';
 
 /**
  * The course's curriculum from the site; fails with a message the loader shows. Signed in,
@@ -48,7 +12,7 @@ export async function fetchCourseCurriculum(
   courseId: number | string,
   siteToken?: string,
 ): Promise<CurriculumTopic[]> {
-  if (!purgeDone) purgeCurriculumCaches();
+  purgeCurriculumCachesOnce();
   const courseNumber = curriculumCourseNumber(courseId);
   if (!(courseNumber > 0)) return [];
   const answer = await siteGet(
