@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { firstCatalogueLoad, loadCatalogue, startCatalogueLoad } from './catalogApi';
+import {
+  CATALOGUE_SLICE,
+  firstCatalogueLoad,
+  loadCatalogue,
+  startCatalogueLoad,
+} from './catalogApi';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -28,6 +33,27 @@ describe('loading the catalogue', () => {
     expect(url).toMatch(/\/wp-json\/app\/v1\/all-courses$/);
     expect(init).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' } });
     expect(init.cache).toBeUndefined();
+  });
+
+  it("reads a large catalogue a slice at a time, in the site's order", async () => {
+    const entries = Array.from({ length: CATALOGUE_SLICE * 2 + 7 }, (_unused, i) => ({
+      id: i + 1,
+      title: i === 250 ? 'Testing API entry' : `Batch ${i + 1}`,
+    }));
+    siteAnswers(() => Promise.resolve(Response.json(entries)));
+    const turns: string[] = [];
+    const load = loadCatalogue().then((courses) => {
+      turns.push('read');
+      return courses;
+    });
+    setTimeout(() => turns.push('page'), 0);
+    const courses = await load;
+    // the page had a turn while the catalogue was being read
+    expect(turns).toEqual(['page', 'read']);
+    expect(courses).toHaveLength(entries.length - 1);
+    expect(courses.map((course) => course.wpId)).toEqual(
+      entries.filter((_entry, i) => i !== 250).map((entry) => entry.id),
+    );
   });
 
   it.each<[string, () => Promise<Response>, string]>([

@@ -2,6 +2,7 @@
 import type { Course } from '../domain/course';
 import { normalizeCatalogue } from './catalog';
 import { siteGet } from '../core/siteApi';
+import { wait } from '../core/timers';
 
 export const CATALOGUE_UNREACHABLE = 'Failed to connect to Course API';
 
@@ -17,7 +18,24 @@ export async function loadCatalogue(): Promise<Course[]> {
   if (!Array.isArray(answer.json)) {
     throw new Error('Invalid Course API response format (expected an array)');
   }
-  return normalizeCatalogue(answer.json);
+  return normalizeInSlices(answer.json);
+}
+
+/** Entries read in one go before the page gets a turn. */
+export const CATALOGUE_SLICE = 200;
+
+// A catalogue of a thousand courses read in one go would hold the page for a long moment
+// (the splash's progress, a tap); a slice at a time keeps every pause short.
+async function normalizeInSlices(entries: readonly unknown[]): Promise<Course[]> {
+  if (entries.length <= CATALOGUE_SLICE) return normalizeCatalogue(entries);
+  const courses: Course[] = [];
+  for (let start = 0; start < entries.length; start += CATALOGUE_SLICE) {
+    if (start > 0) await wait(0);
+    for (const course of normalizeCatalogue(entries.slice(start, start + CATALOGUE_SLICE))) {
+      courses.push(course);
+    }
+  }
+  return courses;
 }
 
 let early: Promise<Course[]> | null = null;

@@ -21,6 +21,8 @@ const ENTITIES: ReadonlyArray<readonly [string, string]> = [
 /** Decodes the site's usual entities, in a fixed order, and trims. */
 export function decodeEntities(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
+  // Every reference starts with "&": most site texts have none and skip the replacing.
+  if (!text.includes('&')) return text.trim();
   let result = text;
   for (const [entity, replacement] of ENTITIES) result = result.split(entity).join(replacement);
   return decodeCharacterReferences(result).trim();
