@@ -1,5 +1,5 @@
 // Every screen and dialog, in the light and the dark theme: no serious or critical
-// accessibility fault, and nothing wider than a 360 or a 430 px phone.
+// accessibility fault, no skipped heading level, and nothing wider than a 360 or a 430 px phone.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
@@ -414,8 +414,13 @@ async function seriousFaults(page: Page, scope?: string): Promise<string[]> {
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
   if (scope) builder = builder.include(scope);
   const { violations } = await builder.analyze();
+  // Skipped heading levels are a moderate fault to axe, but they break a screen reader's
+  // outline of the screen, so they count here too.
   return violations
-    .filter((fault) => fault.impact === 'serious' || fault.impact === 'critical')
+    .filter(
+      (fault) =>
+        fault.impact === 'serious' || fault.impact === 'critical' || fault.id === 'heading-order',
+    )
     .flatMap((fault) =>
       fault.nodes.map((node) => {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
@@ -483,12 +488,13 @@ for (const item of CASES) {
           }
           if (theme === 'light') {
             // Twice the text size, as a phone's largest font setting gives: controls keep
-            // their own place instead of sitting on each other.
+            // their own place instead of sitting on each other, and nothing runs off the side.
             await page.setViewportSize({ width: 360, height: 844 });
             await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
             expect
               .soft(await overlapsAt(page), 'controls on top of each other at 200 % text')
               .toEqual([]);
+            expect.soft(await overflowAt(page, 360), 'cut off at 200 % text').toEqual([]);
             await page.screenshot({
               path: `test-results/a11y-${fileName(item.name)}-200-percent-360.png`,
             });

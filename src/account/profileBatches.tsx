@@ -17,7 +17,7 @@ export type ProfileTab = 'enrolled' | 'offline';
 type Target = 'course-details' | 'courses' | 'lecture-player';
 
 const ACTION =
-  'flex min-h-11 items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white';
+  'flex min-h-11 max-w-full items-center justify-center gap-1 rounded-xl px-4 text-sm font-bold text-white';
 
 // Long enrolled lists draw only the batches near the screen; short ones draw whole.
 const WHOLE_BATCHES_UP_TO = 30;
@@ -47,9 +47,10 @@ function BatchCard(props: {
 
   return (
     <article {...props.item} class={`overflow-hidden rounded-2xl border ${cardTint(props.index)}`}>
-      <div class="flex gap-3 p-3">
+      {/* Under large text the words go below the picture rather than into a narrow strip. */}
+      <div class="flex flex-wrap gap-3 p-3">
         <CoursePicture src={entry.thumbnail} alt={title} class="size-20 shrink-0 rounded-xl" />
-        <div class="min-w-0 flex-1">
+        <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
           <div class="flex flex-wrap gap-1">
             <span
               class={`rounded-full px-2 py-0.5 text-[10px] font-bold ${expired ? 'bg-red-100 text-red-800 dark:bg-red-900/60 dark:text-red-200' : 'bg-blue-100 text-blue-800 dark:bg-blue-900/60 dark:text-blue-200'}`}
@@ -73,7 +74,7 @@ function BatchCard(props: {
             style={{ width: `${fill}%` }}
           />
         </div>
-        <div class="mt-2 flex items-center justify-between gap-2">
+        <div class="mt-2 flex flex-wrap items-center justify-between gap-2">
           <span
             class={`text-xs font-semibold ${expired ? 'text-red-700 dark:text-red-300' : 'text-slate-700 dark:text-slate-300'}`}
           >

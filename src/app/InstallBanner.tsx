@@ -23,7 +23,7 @@ export function InstallBanner() {
     <>
       <section
         aria-label="Install Vantora"
-        class="mx-4 my-4 flex items-center gap-3 rounded-2xl border border-blue-200 bg-white p-3 shadow-sm dark:border-slate-700 dark:bg-slate-800"
+        class="mx-4 my-4 flex flex-wrap items-center gap-3 rounded-2xl border border-blue-200 bg-white p-3 shadow-sm dark:border-slate-700 dark:bg-slate-800"
       >
         <img
           src="/pwa-192x192.png"
@@ -32,7 +32,8 @@ export function InstallBanner() {
           height={44}
           class="h-11 w-11 rounded-xl"
         />
-        <div class="min-w-0 flex-1">
+        {/* Under large text the words take a row of their own rather than a narrow strip. */}
+        <div class="min-w-[min(8rem,100%)] flex-1 basis-0">
           <h3 class="text-sm font-bold">Install Vantora</h3>
           <p class="text-xs text-slate-600 dark:text-slate-300">
             Add app with official logo icon to home screen

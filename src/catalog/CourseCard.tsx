@@ -55,9 +55,9 @@ function Figure({ value, caption }: { value: string; caption: string }) {
   );
 }
 
-// A button's label never breaks inside its phrase; when the row is too narrow the button
-// takes a row of its own instead.
-const BUTTON = 'min-h-11 shrink-0 rounded-xl px-4 text-sm font-semibold whitespace-nowrap';
+// A button's label keeps to one line while it fits: when the row is too narrow the button
+// takes a row of its own first, and only a label wider than the card (large text) wraps.
+const BUTTON = 'min-h-11 max-w-full shrink-0 rounded-xl px-4 text-sm font-semibold';
 const PRIMARY = `${BUTTON} bg-blue-600 text-white hover:bg-blue-700`;
 
 function CourseCardView({
@@ -155,15 +155,19 @@ function CourseCardView({
             {free ? 'Free access • Instant unlock' : '1 Year Validity • Instant access'}
           </p>
         </div>
-        <div class="flex gap-2">
+        <div class="flex flex-wrap gap-2">
           <button
             type="button"
-            class={`${BUTTON} flex-1 border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
+            class={`${BUTTON} flex-1 basis-32 whitespace-nowrap border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
             onClick={act(() => onOpenDetails(course))}
           >
             Preview
           </button>
-          <button type="button" class={`${PRIMARY} flex-1`} onClick={act(() => onEnroll(course))}>
+          <button
+            type="button"
+            class={`${PRIMARY} flex-1 basis-32 whitespace-nowrap`}
+            onClick={act(() => onEnroll(course))}
+          >
             {free ? 'Start Learning' : 'Enroll Now'}
           </button>
         </div>
@@ -207,7 +211,7 @@ function CourseCardView({
           <p class="mt-1 text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
             {textOf(course.category)}
           </p>
-          <h3 class="text-base font-bold text-slate-900 dark:text-white">{title}</h3>
+          <h2 class="text-base font-bold text-slate-900 dark:text-white">{title}</h2>
           <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
             {textOf(course.description)}
           </p>

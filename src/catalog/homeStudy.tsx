@@ -60,7 +60,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
     <li
       {...item}
       aria-label={card.title}
-      class={`flex gap-3 rounded-2xl border p-3 ${cardTint(index)} ${card.expired ? 'ring-2 ring-red-500' : ''}`}
+      class={`flex flex-wrap gap-3 rounded-2xl border p-3 ${cardTint(index)} ${card.expired ? 'ring-2 ring-red-500' : ''}`}
     >
       <div class="relative size-20 shrink-0 overflow-hidden rounded-xl">
         <CoursePicture src={card.picture} alt={card.title} class="size-full" />
@@ -68,7 +68,8 @@ const EnrolledBatch = memoised(function EnrolledBatch({
           <Icon name={card.expired ? 'lock' : 'play_circle'} filled size={28} />
         </span>
       </div>
-      <div class="min-w-0 flex-1 space-y-1">
+      {/* Under large text the words go below the picture rather than into a narrow strip. */}
+      <div class="min-w-[min(10rem,100%)] flex-1 basis-0 space-y-1">
         {card.expired ? (
           <p class="text-[10px] font-bold text-red-700 dark:text-red-400">
             Expired • Renew (1 Year)
@@ -86,7 +87,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
             style={{ width: `${progressBarWidth(card.progress)}%` }}
           />
         </div>
-        <div class="flex items-center justify-between gap-2 pt-1">
+        <div class="flex flex-wrap items-center justify-between gap-2 pt-1">
           <span class="min-w-0 text-[11px] leading-tight text-slate-600 dark:text-slate-400">
             {label || (card.expired ? 'Validity expired' : 'Synced with profile')}
           </span>

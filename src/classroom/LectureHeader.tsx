@@ -94,19 +94,22 @@ export function LessonNavigation({
   const step =
     'flex min-h-11 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-bold disabled:opacity-40 dark:border-slate-600';
   return (
-    <nav aria-label="Lesson navigation" class="flex items-center gap-2 px-4 py-2">
-      <button type="button" class={step} disabled={!canPrev} onClick={() => onStep(-1)}>
-        <Icon name="chevron_left" /> Prev
-      </button>
-      <div class="min-w-0 flex-1 text-center">
-        <p class="truncate text-sm font-bold">{title ?? 'Lecture'}</p>
-        <p class="text-xs text-slate-500 dark:text-slate-400">
-          Lecture {position} of {total}
-        </p>
+    // Under large text the lecture's name takes the first row and the two steps go below it.
+    <nav aria-label="Lesson navigation" class="@container px-4 py-2">
+      <div class="flex flex-wrap items-center justify-between gap-2">
+        <button type="button" class={step} disabled={!canPrev} onClick={() => onStep(-1)}>
+          <Icon name="chevron_left" /> Prev
+        </button>
+        <div class="min-w-0 flex-1 text-center @max-2xs:order-first @max-2xs:basis-full">
+          <p class="truncate text-sm font-bold">{title ?? 'Lecture'}</p>
+          <p class="text-xs text-slate-500 dark:text-slate-400">
+            Lecture {position} of {total}
+          </p>
+        </div>
+        <button type="button" class={step} disabled={!canNext} onClick={() => onStep(1)}>
+          Next <Icon name="chevron_right" />
+        </button>
       </div>
-      <button type="button" class={step} disabled={!canNext} onClick={() => onStep(1)}>
-        Next <Icon name="chevron_right" />
-      </button>
     </nav>
   );
 }
@@ -124,8 +127,8 @@ interface LessonHeaderProps {
 export function LessonHeader(props: LessonHeaderProps) {
   return (
     <section class="mx-4 rounded-2xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-800">
-      <div class="flex items-center justify-between gap-2">
-        <p class="min-w-0 truncate text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300">
+      <div class="flex flex-wrap items-center justify-between gap-2">
+        <p class="min-w-0 flex-1 basis-24 truncate text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300">
           {props.topicTitle}
         </p>
         <button

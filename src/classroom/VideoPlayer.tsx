@@ -261,7 +261,7 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
   return (
     <div
       ref={rootRef}
-      class={`${full} overflow-hidden bg-black select-none`}
+      class={`${full} vt-media-chrome overflow-hidden bg-black select-none`}
       data-pseudo-fullscreen={state.pseudoFullscreen ? 'true' : undefined}
       onPointerMove={() => {
         if (stateRef.current.playing) showControls();

@@ -55,12 +55,13 @@ export function CentreCluster({ state, actions }: { state: PlayerState; actions:
     : state.playing
       ? 'Pause lecture'
       : 'Play lecture';
-  // Hidden controls must leave every tap to the video surface below them.
+  // Hidden controls must leave every tap to the video surface below them. The cluster sits a
+  // little above the middle, clear of the seek bar on a small phone's picture.
   const taps = state.controlsVisible ? 'pointer-events-auto' : 'pointer-events-none';
   const side = `${taps} flex h-12 w-12 items-center justify-center rounded-full bg-black/45 text-white active:bg-black/70`;
   return (
     <div
-      class={`pointer-events-none absolute inset-0 z-10 flex items-center justify-center gap-6 ${fadeClass(state.controlsVisible)}`}
+      class={`pointer-events-none absolute inset-0 z-10 flex items-center justify-center gap-6 pb-16 ${fadeClass(state.controlsVisible)}`}
     >
       <button
         type="button"
@@ -136,10 +137,10 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
   const silent = isSilent(state.muted, state.volume);
   const full = state.fullscreen || state.pseudoFullscreen;
   const control =
-    'flex h-10 w-10 shrink-0 items-center justify-center rounded-full text-white active:bg-white/20';
+    'flex h-11 w-11 shrink-0 items-center justify-center rounded-full text-white active:bg-white/20';
   return (
     <div
-      class={`absolute inset-x-0 bottom-0 z-20 bg-linear-to-t from-black/80 to-transparent px-2 pt-6 pb-1 ${fadeClass(state.controlsVisible)}`}
+      class={`absolute inset-x-0 bottom-0 z-20 bg-linear-to-t from-black/80 to-transparent px-2 pt-4 pb-0.5 ${fadeClass(state.controlsVisible)}`}
     >
       <SeekBar state={state} actions={actions} />
       {/* A row of its own, so the whole time stays readable beside six controls on a small phone. */}
@@ -167,7 +168,7 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
         <input
           type="range"
           aria-label="Volume"
-          class="h-10 w-14 shrink-0 accent-red-500"
+          class="h-11 w-14 shrink-0 accent-red-500"
           min={0}
           max={100}
           step={1}

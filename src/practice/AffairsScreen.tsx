@@ -177,7 +177,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
           size={40}
           subtitle="Study Materials & Notes"
           onTap={props.onBack}
-          class="min-w-0 flex-1"
+          class="min-w-0 flex-auto"
         />
         <button
           type="button"

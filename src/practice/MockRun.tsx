@@ -186,7 +186,7 @@ export function MockRun({
         <button
           type="button"
           aria-label="Back to test list"
-          class="flex h-10 w-10 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
+          class="flex size-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={leave}
         >
           <Icon name="arrow_back" />
@@ -194,7 +194,7 @@ export function MockRun({
         <BrandMark size={36} subtitle="Active REDOV Mock Test" />
         <button
           type="button"
-          class="ml-auto flex h-10 w-10 items-center justify-center"
+          class="ml-auto flex size-11 items-center justify-center"
           onClick={onOpenProfile}
         >
           <StudentAvatar

@@ -39,7 +39,11 @@ export function paletteLabel(
 // small mark beside the number tell answered and marked apart.
 export function QuestionPalette({ questions, current, answers, marked, onJump }: PaletteProps) {
   return (
-    <nav aria-label="Question palette" class="grid grid-cols-5 gap-2">
+    // Five to a row, fewer when large text makes each cell wider than a fifth of the row.
+    <nav
+      aria-label="Question palette"
+      class="grid grid-cols-[repeat(auto-fill,minmax(max(2.75rem,calc((100%_-_2rem)/5)),1fr))] gap-2"
+    >
       {questions.map((question, index) => {
         const isCurrent = index === current;
         const isMarked = marked[question.id] === true;

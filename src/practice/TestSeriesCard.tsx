@@ -23,9 +23,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-const primary = 'h-11 rounded-lg bg-blue-700 px-3 text-sm font-semibold text-white';
+const primary = 'min-h-11 max-w-full rounded-lg bg-blue-700 px-3 text-sm font-semibold text-white';
 const secondary =
-  'h-11 rounded-lg border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200';
+  'min-h-11 max-w-full rounded-lg border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200';
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
@@ -62,7 +62,7 @@ function Footer({
             style={{ width: `${Math.min(100, Math.max(5, facts.progress))}%` }}
           />
         </div>
-        <div class="flex items-center justify-between gap-2">
+        <div class="flex flex-wrap items-center justify-between gap-2">
           <span class="text-xs text-slate-500 dark:text-slate-400">
             {facts.validityLabel || '1 Year Validity'}
           </span>
@@ -79,7 +79,7 @@ function Footer({
   }
   if (facts.state === 'expired') {
     return (
-      <div class="flex items-center justify-between gap-2">
+      <div class="flex flex-wrap items-center justify-between gap-2">
         <div>
           <p class="text-sm font-bold text-rose-700 dark:text-rose-300">Expired • Renew (1 Year)</p>
           <p class="text-xs text-slate-500 dark:text-slate-400">
@@ -94,7 +94,7 @@ function Footer({
   }
   if (facts.state === 'pending') {
     return (
-      <div class="flex items-center justify-between gap-2">
+      <div class="flex flex-wrap items-center justify-between gap-2">
         <div class="min-w-0">
           <p class="text-sm font-bold text-amber-700 dark:text-amber-300">
             Approval Pending (Cash)
@@ -108,7 +108,7 @@ function Footer({
     );
   }
   return (
-    <div class="flex items-center justify-between gap-2">
+    <div class="flex flex-wrap items-center justify-between gap-2">
       <div class="min-w-0">
         {facts.isFree ? (
           <p class="text-base font-bold text-emerald-700 dark:text-emerald-300">Free</p>
@@ -133,7 +133,7 @@ function Footer({
           {facts.isFree ? 'Free Test Series • Instant access' : '1 Year Validity • Instant access'}
         </p>
       </div>
-      <div class="flex shrink-0 gap-1.5">
+      <div class="flex max-w-full flex-wrap gap-1.5">
         <button type="button" class={secondary} onClick={stop(() => actions.onOpenDetails(course))}>
           Preview
         </button>

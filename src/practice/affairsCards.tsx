@@ -132,7 +132,7 @@ export function HandoutCardView(props: {
             </span>
             {stateTag}
           </div>
-          <h3 class="mt-0.5 text-sm leading-snug font-bold">{card.title}</h3>
+          <h2 class="mt-0.5 text-sm leading-snug font-bold">{card.title}</h2>
           <p class="mt-0.5 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
             {card.subtitle}
           </p>
@@ -195,7 +195,7 @@ export function PlanBand(props: {
         {state.isExpired && <Tag text="Plan Expired • Renew Monthly" tone="red" />}
         {state.pendingOrder && !state.isSubscribed && <Tag text="Approval Pending" tone="amber" />}
       </div>
-      <h3 class="mt-1 text-sm font-bold">{decodeEntities(plan.title)}</h3>
+      <h2 class="mt-1 text-sm font-bold">{decodeEntities(plan.title)}</h2>
       <p class="text-xs text-slate-600 dark:text-slate-300">{currentAffairsProduct.subtitle}</p>
       <div class="mt-2 flex items-center justify-between gap-2">
         <div>
@@ -247,7 +247,7 @@ export function ArticleCard(props: {
           <span>•</span>
           <span>{article.readTime}</span>
         </div>
-        <h3 class="mt-1 text-sm leading-snug font-bold">{article.title}</h3>
+        <h2 class="mt-1 text-sm leading-snug font-bold">{article.title}</h2>
         <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
           {article.summary}
         </p>

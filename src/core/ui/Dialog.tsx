@@ -5,6 +5,7 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { after } from '../timers';
+import { announceDialogShown } from './topLayer';
 
 export type DialogVariant = 'center' | 'sheet' | 'full';
 
@@ -145,7 +146,10 @@ export function Dialog(props: DialogProps) {
 
 function showModal(dialog: HTMLDialogElement) {
   try {
-    if (!dialog.open) dialog.showModal();
+    if (!dialog.open) {
+      dialog.showModal();
+      announceDialogShown();
+    }
   } catch {
     // Not in the document any more, or a browser without modal dialogs: draw it open.
     dialog.setAttribute('open', '');
