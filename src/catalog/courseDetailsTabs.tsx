@@ -130,7 +130,7 @@ const OVERVIEW_POINTS = [
 export function OverviewTab() {
   return (
     <section class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
-      <h3 class="text-base font-bold">Course Syllabus Overview</h3>
+      <h2 class="text-base font-bold">Course Syllabus Overview</h2>
       <p class="mt-2 text-sm leading-relaxed text-slate-600 dark:text-slate-300">
         The batch follows the state commission's two stages: topic-wise lectures for the preliminary
         General Studies paper come first, then answer-writing modules for the main papers, with a
@@ -154,7 +154,7 @@ export function TestsTab({ signedIn, onTakeTest }: { signedIn: boolean; onTakeTe
       <p class="text-xs font-bold uppercase tracking-wide text-amber-700 dark:text-amber-400">
         Active Mock Test
       </p>
-      <h3 class="mt-1 text-base font-bold">Daily Prelims GK Booster #142</h3>
+      <h2 class="mt-1 text-base font-bold">Daily Prelims GK Booster #142</h2>
       <p class="text-sm text-slate-500 dark:text-slate-400">10 Questions • 10 mins • 20 Marks</p>
       <button
         type="button"
