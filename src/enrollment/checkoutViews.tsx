@@ -105,15 +105,16 @@ export function OrderSummary(props: {
   const lessons = typeof course.lessonsCount === 'number' ? course.lessonsCount : 0;
   return (
     <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
-      <div class="mb-2 flex items-center justify-between">
+      <div class="mb-2 flex flex-wrap items-center justify-between gap-2">
         <h3 class="text-sm font-bold">Order Summary</h3>
         <Chip tone={method === 'cash' ? 'amber' : 'green'}>
           {method === 'cash' ? 'Admin Approval' : 'Razorpay Verified'}
         </Chip>
       </div>
-      <div class="flex gap-3">
+      {/* Under large text the words go below the picture rather than into a narrow strip. */}
+      <div class="flex flex-wrap gap-3">
         <CheckoutPicture course={course} class="h-16 w-20 shrink-0 rounded-lg" />
-        <div class="min-w-0">
+        <div class="min-w-[min(8rem,100%)] flex-1 basis-0">
           <p class="text-[11px] font-semibold text-blue-700 uppercase dark:text-blue-300">
             {decodeEntities(course.category)}
           </p>
