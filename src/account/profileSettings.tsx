@@ -21,7 +21,8 @@ export function ProfileTiles({
     ['military_tech', 'Rank Tier', signedIn ? DISTRICT_RANK_LABEL : 'Guest'],
   ];
   return (
-    <div class="mx-4 mt-4 grid grid-cols-3 gap-2">
+    // Three across; one a row under large text, where a third of the width cannot hold a word.
+    <div class="mx-4 mt-4 grid grid-cols-[repeat(auto-fit,minmax(min(6rem,100%),1fr))] gap-2">
       {tiles.map(([icon, label, value]) => (
         <div
           key={label}
@@ -112,13 +113,14 @@ function Row({
   children?: ComponentChildren;
 }) {
   return (
-    <div class="flex min-h-14 items-center gap-3 px-4 py-2">
+    // Under large text the switch goes below the words, at the row's end.
+    <div class="flex min-h-14 flex-wrap items-center gap-3 px-4 py-2">
       <Icon name={icon} class="text-slate-500 dark:text-slate-400" />
-      <div class="min-w-0 flex-1">
+      <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
         <p class="text-sm font-semibold">{title}</p>
         <p class="text-xs text-slate-500 dark:text-slate-400">{detail}</p>
       </div>
-      {children}
+      {children ? <div class="ml-auto">{children}</div> : null}
     </div>
   );
 }

@@ -40,7 +40,8 @@ export function CatalogHeader({
   const xp = statNumber(studentStats?.xp);
   return (
     <header class="sticky top-0 z-20 flex flex-wrap items-center justify-between gap-2 border-b border-slate-200 bg-white/95 px-4 py-2 backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
-      <BrandMark size={40} subtitle={subtitle} onTap={onBrandTap} />
+      {/* The subtitle may wrap beside the controls; under large text the controls take a row. */}
+      <BrandMark size={40} subtitle={subtitle} onTap={onBrandTap} class="min-w-0 flex-[1_1_9rem]" />
       <div class="ml-auto flex shrink-0 items-center gap-1.5">
         {signedIn && (
           <button

@@ -36,14 +36,15 @@ export function ArticlePreviews({
               key={article.id}
               aria-label={article.title}
               onClick={onOpenArticle}
-              class="flex cursor-pointer gap-3 rounded-2xl border border-slate-200 bg-white p-2.5 dark:border-slate-700 dark:bg-slate-800"
+              class="flex cursor-pointer flex-wrap gap-3 rounded-2xl border border-slate-200 bg-white p-2.5 dark:border-slate-700 dark:bg-slate-800"
             >
               <CoursePicture
                 src={article.imageUrl}
                 alt={article.imageAlt || article.title}
                 class="size-20 shrink-0 rounded-xl"
               />
-              <div class="min-w-0 flex-1">
+              {/* Under large text the words go below the picture rather than into a narrow strip. */}
+              <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
                 <div class="flex items-center justify-between gap-2">
                   <span class="text-[10px] font-bold text-blue-700 uppercase dark:text-blue-300">
                     {article.category}
@@ -109,7 +110,7 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
       aria-label="Weekly District Ranks"
       class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
     >
-      <div class="flex items-center justify-between gap-2">
+      <div class="flex flex-wrap items-center justify-between gap-x-2">
         <h2 class="text-base font-bold text-slate-900 dark:text-white">Weekly District Ranks</h2>
         <SectionLink onClick={signedIn ? onMyRank : onLogin}>
           {signedIn ? `My Rank (#${STUDENT_RANK})` : 'Login to see rank'}
@@ -147,7 +148,7 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
         })}
       </ol>
       {!signedIn && (
-        <div class="mt-2 flex items-center justify-between gap-2 border-t border-slate-200 pt-2 dark:border-slate-700">
+        <div class="mt-2 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-200 pt-2 dark:border-slate-700">
           <span class="text-xs text-slate-500 dark:text-slate-400">Viewing as Guest</span>
           <SectionLink onClick={onLogin}>Log In to View Your Rank →</SectionLink>
         </div>

@@ -85,10 +85,11 @@ function ReceiptBanner({
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
     <div
-      class={`flex items-center justify-between gap-3 py-1 ${strong ? 'text-base font-bold' : 'text-sm'}`}
+      class={`flex flex-wrap items-center justify-between gap-x-3 py-1 ${strong ? 'text-base font-bold' : 'text-sm'}`}
     >
       <span class="text-slate-600 dark:text-slate-300">{label}</span>
-      <span class="text-right break-all text-slate-900 dark:text-white">
+      {/* A value too long for the row takes its own line, and breaks only if even that is short. */}
+      <span class="ml-auto min-w-0 text-right [overflow-wrap:anywhere] text-slate-900 dark:text-white">
         {capText(value, TEXT_CAPS.title)}
       </span>
     </div>

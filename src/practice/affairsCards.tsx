@@ -117,7 +117,8 @@ export function HandoutCardView(props: {
       class={`cursor-pointer rounded-2xl border-2 bg-white p-3 shadow-sm dark:bg-slate-800 ${outlineOf(state)}`}
       onClick={props.onTap}
     >
-      <div class="flex gap-3">
+      {/* Under large text the words go below the picture rather than into a narrow strip. */}
+      <div class="flex flex-wrap gap-3">
         {card.imageUrl ? (
           <Picture src={card.imageUrl} alt={card.title} class="size-16 shrink-0 rounded-xl" />
         ) : (
@@ -125,7 +126,7 @@ export function HandoutCardView(props: {
             <Icon name={card.icon} size={32} />
           </span>
         )}
-        <div class="min-w-0 flex-1 [overflow-wrap:anywhere]">
+        <div class="min-w-[min(10rem,100%)] flex-1 basis-0 [overflow-wrap:anywhere]">
           <div class="flex flex-wrap items-center gap-1.5">
             <span class="text-[10px] font-semibold text-slate-500 uppercase dark:text-slate-400">
               Monthly Subscription • AutoPay
@@ -138,7 +139,7 @@ export function HandoutCardView(props: {
           </p>
         </div>
       </div>
-      <div class="mt-2 flex items-center justify-between text-xs">
+      <div class="mt-2 flex flex-wrap items-center justify-between gap-x-2 text-xs">
         <span class="font-semibold">Included Handouts &amp; Modules</span>
         <span class="text-slate-600 dark:text-slate-300">{`${card.lessonsCount} Chapters`}</span>
       </div>
