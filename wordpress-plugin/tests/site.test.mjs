@@ -43,6 +43,17 @@ async function signIn(username, password) {
 
 const RAVI = { user_id: 1043, email: 'ravi@example.com' };
 
+/** Ravi orders batch 106 for cash and the admin approves the order. */
+async function raviBuysForCash(token) {
+  const placed = (
+    await call('cash-order', {
+      body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+      token,
+    })
+  ).json;
+  await control(`orders/${placed.data.order_id.slice(1)}/approve`, {});
+}
+
 describe.skipIf(!SITE)('the WordPress site', () => {
   let asha;
   let ravi;
@@ -56,13 +67,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
 
   describe('enrolments', () => {
     it('are written as Tutor’s completed enrolments, and an expired one stays cancelled', async () => {
-      const placed = (
-        await call('cash-order', {
-          body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
-          token: ravi,
-        })
-      ).json;
-      await control(`orders/${placed.data.order_id.slice(1)}/approve`, {});
+      await raviBuysForCash(ravi);
       expect((await control('users/ravi')).enrolments).toEqual([
         { course_id: 106, status: 'completed' },
       ]);
@@ -75,13 +80,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
 
     it('are cancelled in Tutor once the paid period runs out', async () => {
-      const placed = (
-        await call('cash-order', {
-          body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
-          token: ravi,
-        })
-      ).json;
-      await control(`orders/${placed.data.order_id.slice(1)}/approve`, {});
+      await raviBuysForCash(ravi);
       await control('students/1043/courses/106/lapse', {});
       expect((await control('users/ravi')).enrolments).toEqual([
         { course_id: 106, status: 'cancel' },
@@ -92,18 +91,9 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
 
     it('complete the student’s one record again on a renewal instead of adding another', async () => {
-      const buy = async () => {
-        const placed = (
-          await call('cash-order', {
-            body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
-            token: ravi,
-          })
-        ).json;
-        await control(`orders/${placed.data.order_id.slice(1)}/approve`, {});
-      };
-      await buy();
+      await raviBuysForCash(ravi);
       await control('students/1043/courses/106/lapse', {});
-      await buy();
+      await raviBuysForCash(ravi);
       expect((await control('users/ravi')).enrolments).toEqual([
         { course_id: 106, status: 'completed' },
       ]);
