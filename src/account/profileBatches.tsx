@@ -47,10 +47,9 @@ function BatchCard(props: {
 
   return (
     <article {...props.item} class={`overflow-hidden rounded-2xl border ${cardTint(props.index)}`}>
-      {/* Under large text the words go below the picture rather than into a narrow strip. */}
       <div class="flex flex-wrap gap-3 p-3">
         <CoursePicture src={entry.thumbnail} alt={title} class="size-20 shrink-0 rounded-xl" />
-        <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
+        <div class="beside-40">
           <div class="flex flex-wrap gap-1">
             <span
               class={`rounded-full px-2 py-0.5 text-[10px] font-bold ${expired ? 'bg-red-100 text-red-800 dark:bg-red-900/60 dark:text-red-200' : 'bg-blue-100 text-blue-800 dark:bg-blue-900/60 dark:text-blue-200'}`}

@@ -116,7 +116,7 @@ function Row({
     // Under large text the switch goes below the words, at the row's end.
     <div class="flex min-h-14 flex-wrap items-center gap-3 px-4 py-2">
       <Icon name={icon} class="text-slate-500 dark:text-slate-400" />
-      <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
+      <div class="beside-40">
         <p class="text-sm font-semibold">{title}</p>
         <p class="text-xs text-slate-500 dark:text-slate-400">{detail}</p>
       </div>

@@ -32,8 +32,7 @@ export function InstallBanner() {
           height={44}
           class="h-11 w-11 rounded-xl"
         />
-        {/* Under large text the words take a row of their own rather than a narrow strip. */}
-        <div class="min-w-[min(8rem,100%)] flex-1 basis-0">
+        <div class="beside-32">
           <h3 class="text-sm font-bold">Install Vantora</h3>
           <p class="text-xs text-slate-600 dark:text-slate-300">
             Add app with official logo icon to home screen

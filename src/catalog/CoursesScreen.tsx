@@ -248,7 +248,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
 
         <div class="flex flex-wrap items-center gap-3 rounded-2xl bg-gradient-to-r from-[#0b1f4d] to-blue-700 p-4 text-white">
           <Icon name="support_agent" size={32} />
-          <div class="min-w-[min(8rem,100%)] flex-1 basis-0">
+          <div class="beside-32">
             <p class="font-bold">Need syllabus guidance?</p>
             <p class="text-xs text-blue-100">Chat 1-on-1 with DEVU Mentors</p>
           </div>

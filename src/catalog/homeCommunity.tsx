@@ -43,8 +43,7 @@ export function ArticlePreviews({
                 alt={article.imageAlt || article.title}
                 class="size-20 shrink-0 rounded-xl"
               />
-              {/* Under large text the words go below the picture rather than into a narrow strip. */}
-              <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
+              <div class="beside-40">
                 <div class="flex items-center justify-between gap-2">
                   <span class="text-[10px] font-bold text-blue-700 uppercase dark:text-blue-300">
                     {article.category}

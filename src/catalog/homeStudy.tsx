@@ -68,8 +68,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
           <Icon name={card.expired ? 'lock' : 'play_circle'} filled size={28} />
         </span>
       </div>
-      {/* Under large text the words go below the picture rather than into a narrow strip. */}
-      <div class="min-w-[min(10rem,100%)] flex-1 basis-0 space-y-1">
+      <div class="beside-40 space-y-1">
         {card.expired ? (
           <p class="text-[10px] font-bold text-red-700 dark:text-red-400">
             Expired • Renew (1 Year)

@@ -112,10 +112,9 @@ export function OrderSummary(props: {
           {method === 'cash' ? 'Admin Approval' : 'Razorpay Verified'}
         </Chip>
       </div>
-      {/* Under large text the words go below the picture rather than into a narrow strip. */}
       <div class="flex flex-wrap gap-3">
         <CheckoutPicture course={course} class="h-16 w-20 shrink-0 rounded-lg" />
-        <div class="min-w-[min(8rem,100%)] flex-1 basis-0">
+        <div class="beside-32">
           <p class="text-[11px] font-semibold text-blue-700 uppercase dark:text-blue-300">
             {decodeEntities(course.category)}
           </p>

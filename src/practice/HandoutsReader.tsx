@@ -27,8 +27,7 @@ export function HandoutsReader({ product, onClose }: HandoutsReaderProps) {
         <span class="flex size-12 shrink-0 items-center justify-center rounded-xl bg-blue-50 text-blue-700 dark:bg-slate-800 dark:text-blue-200">
           <Icon name={product.icon} size={28} />
         </span>
-        {/* Under large text the title takes a row of its own below the icon. */}
-        <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
+        <div class="beside-40">
           <h2 id="handouts-title" class="text-base leading-snug font-bold">
             {product.title}
           </h2>

@@ -36,8 +36,7 @@ export function NotificationsDialog({ onClose, onCancel }: NotificationsDialogPr
             <span class="flex size-10 shrink-0 items-center justify-center rounded-full bg-blue-100 text-blue-700 dark:bg-blue-900/50 dark:text-blue-300">
               <Icon name={notice.icon} />
             </span>
-            {/* Under large text the words go below the symbol rather than into a narrow strip. */}
-            <div class="min-w-[min(10rem,100%)] flex-1 basis-0">
+            <div class="beside-40">
               <p class="text-sm font-semibold text-slate-900 dark:text-white">{notice.title}</p>
               <p class="text-[11px] text-slate-600 dark:text-slate-400">{notice.time}</p>
               <p class="mt-1 text-xs text-slate-600 dark:text-slate-300">{notice.desc}</p>

@@ -117,7 +117,6 @@ export function HandoutCardView(props: {
       class={`cursor-pointer rounded-2xl border-2 bg-white p-3 shadow-sm dark:bg-slate-800 ${outlineOf(state)}`}
       onClick={props.onTap}
     >
-      {/* Under large text the words go below the picture rather than into a narrow strip. */}
       <div class="flex flex-wrap gap-3">
         {card.imageUrl ? (
           <Picture src={card.imageUrl} alt={card.title} class="size-16 shrink-0 rounded-xl" />
@@ -126,7 +125,7 @@ export function HandoutCardView(props: {
             <Icon name={card.icon} size={32} />
           </span>
         )}
-        <div class="min-w-[min(10rem,100%)] flex-1 basis-0 [overflow-wrap:anywhere]">
+        <div class="beside-40 [overflow-wrap:anywhere]">
           <div class="flex flex-wrap items-center gap-1.5">
             <span class="text-[10px] font-semibold text-slate-500 uppercase dark:text-slate-400">
               Monthly Subscription • AutoPay
