@@ -1,7 +1,7 @@
 // The active view of a practice mock: a timed run over the question bank. The
 // run is one record handed up on every change, so the screen can keep it on the
 // device; the clock reads a wall-clock deadline, so time away still counts.
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
@@ -130,8 +130,9 @@ export function MockRun({
   }, [tick, creditVisibleTime]);
 
   // The run replaces the list it was started from: the focus starts on its title, and
-  // after every move on the new question's heading.
-  useEffect(() => {
+  // after every move on the new question's heading. It moves before the run is first shown,
+  // so it never takes the focus back from an option the student has already reached.
+  useLayoutEffect(() => {
     const target = moved.current ? questionHeading.current : title.current;
     if (target) focusQuietly(target);
   }, [run.current]);
