@@ -26,3 +26,6 @@ export function mockAttemptsKey(owner: string): string {
 
 /** An old stats cache that nothing writes any more; still removed at logout. */
 export const LEGACY_STATS_CACHE_KEY = 'marvo_student_stats_cache';
+
+/** The student's language and digits on this device; absent until the first-run choice. */
+export const LANGUAGE_KEY = 'vantora_language_v1';
