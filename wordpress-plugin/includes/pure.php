@@ -153,8 +153,9 @@ final class Pure {
 	}
 
 	/**
-	 * One curriculum entry for the app. A lesson of a course the caller may not watch keeps its
-	 * shape, title and kind, with every video and handout address blank.
+	 * One curriculum entry for the app. A lesson of a course the caller may not watch is only
+	 * named: its id, title, kind and running time, and nothing of its video, handouts or text
+	 * (a text can hold notes and addresses in more forms than any filter knows).
 	 *
 	 * @param array{id:int, title:string, type:string, content:string, video:mixed, attachments:array<int, array{title:string, url:string}>} $lesson
 	 */
@@ -168,6 +169,9 @@ final class Pure {
 		$duration = self::duration( $lesson['video'] );
 		if ( '' !== $duration ) {
 			$entry['duration'] = $duration;
+		}
+		if ( ! $open ) {
+			return $entry;
 		}
 		$video = $quiz ? '' : self::video_address( $lesson['video'], $attachment_url );
 		if ( '' !== $video ) {
@@ -188,25 +192,6 @@ final class Pure {
 		}
 		if ( '' !== trim( (string) $lesson['content'] ) ) {
 			$entry['content'] = (string) $lesson['content'];
-		}
-		return $open ? $entry : self::without_addresses( $entry );
-	}
-
-	/** The entry with its video and handout addresses blank, in embeds and links of its text too. */
-	public static function without_addresses( array $entry ): array {
-		foreach ( array( 'video_url', 'video_source', 'pdf_url' ) as $field ) {
-			if ( isset( $entry[ $field ] ) ) {
-				$entry[ $field ] = '';
-			}
-		}
-		if ( isset( $entry['attachments'] ) ) {
-			$entry['attachments'] = array_map( static fn( $file ) => array_merge( $file, array( 'url' => '' ) ), $entry['attachments'] );
-		}
-		if ( isset( $entry['content'] ) ) {
-			$text             = preg_replace( '/<iframe\b[\s\S]*?(<\/iframe>|$)/i', '', $entry['content'] );
-			// Links and sources of the text go too, relative ones included.
-			$text             = preg_replace( '/\b(href|src|data)\s*=\s*("[^"]*"|\'[^\']*\'|[^\s>]+)/i', '$1=""', (string) $text );
-			$entry['content'] = preg_replace( '#(https?:)?//[^\s"\'<>]+#i', '', (string) $text );
 		}
 		return $entry;
 	}
