@@ -248,10 +248,11 @@ describe('curriculum', () => {
     ).toMatchObject(INVALID_TOKEN);
   });
 
-  it('sends every address to a call without a token while the older-versions setting is on', async () => {
+  it('keeps lessons behind a token even while the older-versions setting is on', async () => {
     await site.acceptTokenlessCalls(true);
     const { json } = await site.get('course-curriculum/101');
-    expect(lessonsOf(json).some((lesson) => carriesAddress(lesson))).toBe(true);
+    expect(lessonsOf(json).some((lesson) => carriesAddress(lesson))).toBe(false);
+    expect(lessonsOf(json).every(isOnlyNamed)).toBe(true);
   });
 });
 

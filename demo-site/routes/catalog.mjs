@@ -71,12 +71,11 @@ function hasAccess(db, userId, courseId) {
 
 /**
  * Topics and lesson titles go to anyone; the lessons' videos, handouts and texts only
- * for a free course, to a student with access, or (with the setting for older app
- * versions on) to a call without a token. A token that is no longer good is refused.
+ * for a free course or to a student with access. A token that is no longer good is refused.
  * @param {RouteContext} ctx
  */
 export function courseCurriculum(ctx) {
-  const { res, db, origin, params, settings } = ctx;
+  const { res, db, origin, params } = ctx;
   const courseId = positiveInt(params[0] ?? '');
   if (!courseId) {
     sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s): course_id');
@@ -94,10 +93,8 @@ export function courseCurriculum(ctx) {
   }
   const row = db.prepare('SELECT body FROM curricula WHERE course_id = ?').get(courseId);
   const stored = row ? row.body : '[]';
-  const open =
-    course.amount <= 0 ||
-    (asking.tokenless && settings.acceptTokenlessCalls === true) ||
-    hasAccess(db, asking.userId, courseId);
+  // Never to a call without a token, whatever the older-versions setting says.
+  const open = course.amount <= 0 || hasAccess(db, asking.userId, courseId);
   if (open) {
     sendStored(res, stored, origin);
     return;

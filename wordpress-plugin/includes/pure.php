@@ -181,7 +181,7 @@ final class Pure {
 		$pdfs = array_values(
 			array_filter(
 				$lesson['attachments'],
-				static fn( $file ) => (bool) preg_match( '/\.pdf(?:$|[?#])/i', (string) $file['url'] )
+				static fn( $file ) => (bool) preg_match( '/\.pdf(?:$|[?#&])/i', (string) $file['url'] )
 			)
 		);
 		if ( $pdfs ) {
@@ -209,6 +209,20 @@ final class Pure {
 	/** Compares a received signature with the expected one in constant time. */
 	public static function signature_matches( $received, string $expected ): bool {
 		return is_string( $received ) && '' !== $expected && hash_equals( $expected, strtolower( trim( $received ) ) );
+	}
+
+	/** How long a signed handout address works. */
+	public const HANDOUT_SECONDS = 900;
+
+	/** Signature of a handout address: the file, the course it is read for, the student and its end. */
+	public static function handout_signature( int $file, int $course, int $student, int $expires, string $secret ): string {
+		return hash_hmac( 'sha256', "handout|$file|$course|$student|$expires", $secret );
+	}
+
+	/** Whether a handout address is signed by this site and still within its 15 minutes. */
+	public static function handout_signed( int $file, int $course, int $student, int $expires, $signature, string $secret, int $now ): bool {
+		return $file > 0 && $expires > $now && $expires <= $now + self::HANDOUT_SECONDS && '' !== $secret
+			&& self::signature_matches( $signature, self::handout_signature( $file, $course, $student, $expires, $secret ) );
 	}
 
 	/** A new site token: random, shown to the app once. */
