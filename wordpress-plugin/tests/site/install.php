@@ -59,7 +59,7 @@ Vantora\AppApi\Settings::update( $settings );
 update_option( 'vantora_fixture_settings', array_intersect_key( $settings, array_flip( array( 'accept_tokenless', 'allowed_origins' ) ) ), false );
 do_action( 'init' );
 flush_rewrite_rules( false );
-$hash = md5_file( $seed_dir . '/seed.json' ) . filemtime( __DIR__ . '/../fixture/seed.php' );
+$hash = md5_file( $seed_dir . '/seed.json' ) . filemtime( __DIR__ . '/../fixture/seed.php' ) . filemtime( __DIR__ . '/../fixture/seed-tutor.php' );
 if ( get_option( 'vantora_fixture_seed_hash' ) !== $hash || ! get_post( 101 ) ) {
 	vantora_fixture_seed_catalogue( $seed_dir );
 	update_option( 'vantora_fixture_seed_hash', $hash, false );
