@@ -1,4 +1,4 @@
-// Test controls: restore the seed, inject faults, list and approve cash orders.
+// Test controls: restore the seed, inject faults, list and approve cash orders, withdraw an enrolment.
 import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } from '../http.mjs';
 import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
 import { parseFault } from '../faults.mjs';
@@ -64,6 +64,21 @@ export async function handleDemoControls(ctx) {
     if (typeof body.accept_tokenless_calls === 'boolean')
       settings.acceptTokenlessCalls = body.accept_tokenless_calls;
     sendJson(res, 200, { ok: true, accept_tokenless_calls: settings.acceptTokenlessCalls });
+    return;
+  }
+  const withdraw = /^\/__demo\/students\/(\d{1,12})\/enrolments\/(\d{1,12})\/withdraw$/.exec(
+    pathname,
+  );
+  if (withdraw && method === 'POST') {
+    // A refund or an admin's correction: the site stops listing the course for the student.
+    const removed = db
+      .prepare('DELETE FROM enrollments WHERE user_id = ? AND course_id = ?')
+      .run(Number(withdraw[1]), Number(withdraw[2])).changes;
+    if (removed === 0) {
+      sendError(res, 404, 'not_enrolled', 'The student is not enrolled in that course.');
+      return;
+    }
+    sendJson(res, 200, { ok: true });
     return;
   }
   const student = /^\/__demo\/students\/(\d{1,12})\/(password|tokens\/revoke|tokens\/expire)$/.exec(
