@@ -1,4 +1,4 @@
-// Test controls: restore the seed, inject faults, list and approve cash orders.
+// Test controls: restore the seed, inject faults, list and approve cash orders, withdraw an enrolment.
 import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } from '../http.mjs';
 import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
 import { parseFault } from '../faults.mjs';
@@ -87,6 +87,21 @@ export async function handleDemoControls(ctx) {
   if (removal && method === 'POST') {
     if (!removeMockQuestion(db, Number(removal[1]), Number(removal[2]))) {
       sendError(res, 404, 'no_question', 'No such question in that mock test.');
+      return;
+    }
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  const withdraw = /^\/__demo\/students\/(\d{1,12})\/enrolments\/(\d{1,12})\/withdraw$/.exec(
+    pathname,
+  );
+  if (withdraw && method === 'POST') {
+    // A refund or an admin's correction: the site stops listing the course for the student.
+    const removed = db
+      .prepare('DELETE FROM enrollments WHERE user_id = ? AND course_id = ?')
+      .run(Number(withdraw[1]), Number(withdraw[2])).changes;
+    if (removed === 0) {
+      sendError(res, 404, 'not_enrolled', 'The student is not enrolled in that course.');
       return;
     }
     sendJson(res, 200, { ok: true });

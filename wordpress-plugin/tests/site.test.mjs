@@ -5,43 +5,7 @@
 import { describe, it, expect, beforeEach, afterAll, beforeAll } from 'vitest';
 import { createHmac } from 'node:crypto';
 
-const SITE = (process.env.CONTRACT_SITE_URL ?? '').replace(/\/+$/, '');
-const API = `${SITE}/wp-json/app/v1`;
-const WEBHOOK_SECRET = 'test-webhook-secret';
-const GATEWAY_SECRET = 'test-gateway-secret';
-
-async function call(route, { body, token, headers = {}, method } = {}) {
-  const response = await fetch(`${API}/${route}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...headers,
-    },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return {
-    status: response.status,
-    json: await response.json().catch(() => undefined),
-    headers: response.headers,
-  };
-}
-
-async function control(path, body) {
-  const response = await fetch(`${SITE}/__demo/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function signIn(username, password) {
-  const { json } = await call('student-login', { body: { username, password } });
-  return json.token;
-}
-
-const RAVI = { user_id: 1043, email: 'ravi@example.com' };
+import { SITE, WEBHOOK_SECRET, GATEWAY_SECRET, RAVI, call, control, signIn } from './client.mjs';
 
 /** Ravi orders batch 106 for cash and the admin approves the order. */
 async function raviBuysForCash(token) {
