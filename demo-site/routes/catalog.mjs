@@ -61,7 +61,7 @@ function mapLessons(body, change) {
 }
 
 /** Whether the student may watch the course now: enrolled and not expired. */
-function hasAccess(db, userId, courseId) {
+export function hasAccess(db, userId, courseId) {
   if (!userId) return false;
   const row = db
     .prepare('SELECT expires_at FROM enrollments WHERE user_id = ? AND course_id = ?')

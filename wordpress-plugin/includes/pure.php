@@ -243,6 +243,28 @@ final class Pure {
 		return $match[1];
 	}
 
+	/** The end of an enrolment that never ends (Tutor's own enrolments, unless Tutor sets an expiry). */
+	public const LIFETIME = PHP_INT_MAX;
+
+	/** An end of access as the app reads it; none for an enrolment that never ends. */
+	public static function expiry_iso( int $expires_at ): ?string {
+		return self::LIFETIME === $expires_at ? null : self::iso( $expires_at );
+	}
+
+	/**
+	 * The end of an enrolment made on the site itself: Tutor's enrolment expiry in days from the
+	 * enrolment when Tutor has expiry switched on and the course sets one, else never.
+	 */
+	public static function site_expiry( int $enrolled_at, $expiry_enabled, $course_days ): int {
+		$days = is_numeric( $course_days ) ? (int) $course_days : 0;
+		return self::switched_on( $expiry_enabled ) && $days > 0 ? $enrolled_at + $days * self::DAY : self::LIFETIME;
+	}
+
+	/** A switch of Tutor's settings: true, 1, "1", "on" or "yes"; "off", "0", empty and anything else are off. */
+	public static function switched_on( $value ): bool {
+		return true === $value || 1 === $value || in_array( strtolower( trim( (string) ( is_scalar( $value ) ? $value : '' ) ) ), array( '1', 'on', 'yes', 'true' ), true );
+	}
+
 	/**
 	 * How long an enrolment runs: 30 days for a monthly plan, a year otherwise.
 	 *
@@ -268,6 +290,19 @@ final class Pure {
 	 * @return array{course_id:int, enrolled_at:string, expires_at:string, is_expired:int, days_left:int, plan_type:string, auto_renew:bool}
 	 */
 	public static function validity_entry( int $course_id, string $plan_type, int $enrolled_at, int $expires_at, int $now, bool $auto_renew ): array {
+		if ( self::LIFETIME === $expires_at ) {
+			// No end date and no count of days: the app shows the label instead of "Valid till".
+			return array(
+				'course_id'   => $course_id,
+				'enrolled_at' => self::iso( $enrolled_at ),
+				'expires_at'  => null,
+				'is_expired'  => 0,
+				'lifetime'    => true,
+				'label'       => 'Lifetime access',
+				'plan_type'   => $plan_type,
+				'auto_renew'  => false,
+			);
+		}
 		$gone = $expires_at <= $now;
 		return array(
 			'course_id'   => $course_id,
