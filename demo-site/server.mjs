@@ -20,6 +20,13 @@ import {
   signStandInPayment,
 } from './routes/payments.mjs';
 import { readStudentStats, saveStudentStats } from './routes/stats.mjs';
+import {
+  listMockTests,
+  startMockTest,
+  submitMockAttempt,
+  listMockAttempts,
+  readMockAttempt,
+} from './routes/mocks.mjs';
 import { handleDemoControls } from './routes/demo.mjs';
 import { handleAdmin } from './admin.mjs';
 import { handleCheckoutStandIn } from './standins/checkout.mjs';
@@ -63,6 +70,11 @@ const REST_ROUTES = [
   { method: 'GET', pattern: /^course-curriculum\/([^/]+)\/?$/, handler: courseCurriculum },
   { method: 'GET', pattern: /^student-stats\/?$/, handler: readStudentStats },
   { method: 'POST', pattern: /^student-stats\/?$/, handler: saveStudentStats },
+  { method: 'GET', pattern: /^mock-tests\/?$/, handler: listMockTests },
+  { method: 'POST', pattern: /^mock-tests\/(\d{1,12})\/start\/?$/, handler: startMockTest },
+  { method: 'GET', pattern: /^mock-attempts\/?$/, handler: listMockAttempts },
+  { method: 'GET', pattern: /^mock-attempts\/(\d{1,12})\/?$/, handler: readMockAttempt },
+  { method: 'POST', pattern: /^mock-attempts\/(\d{1,12})\/submit\/?$/, handler: submitMockAttempt },
 ];
 
 const ALLOWED_HEADERS =

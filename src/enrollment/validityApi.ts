@@ -44,9 +44,14 @@ export function readSiteEntry(
   if (entry.enrolled_at === undefined) delete entry.enrolled_at;
   if (entry.expires_at === undefined) delete entry.expires_at;
   const normalized = normalizeValidity(entry, now);
-  // Without a date the label follows the state the entry ended in.
+  // Without a date the label follows the state the entry ended in; an enrolment the site keeps
+  // open for life (its own enrolments, where its LMS sets no expiry) says so.
   if (normalized.label === '')
-    normalized.label = normalized.is_expired ? 'Expired' : '1 Year Validity';
+    normalized.label = normalized.is_expired
+      ? 'Expired'
+      : raw.lifetime === true
+        ? 'Lifetime access'
+        : '1 Year Validity';
   return normalized;
 }
 

@@ -42,7 +42,7 @@ final class Admin {
 		}
 		self::field( 'gateway_base_url', 'Gateway address', '<input class="regular-text" name="gateway_base_url" value="' . esc_attr( $s['gateway_base_url'] ) . '"><p class="description">Razorpay\'s API address. Change it only to test against a stand-in.</p>' );
 		self::field( 'allowed_origins', 'Allowed app origins', '<textarea class="large-text" rows="3" name="allowed_origins">' . esc_textarea( $s['allowed_origins'] ) . '</textarea><p class="description">One per line, for example https://app.example.com. Browsers may call the app routes only from these origins.</p>' );
-		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label>' );
+		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label><p class="description">While this is on, anyone who knows a student\'s user id or e-mail can read that student\'s enrolments, cash orders and study record, place orders and save records in their name. Lesson videos, handouts and texts stay behind a student\'s token either way.</p>' );
 		echo '</table>';
 		echo '<p>Webhook address for Razorpay: <code>' . esc_html( rest_url( Routes::NS . '/razorpay-webhook' ) ) . '</code> (events subscription.charged, subscription.cancelled, subscription.halted).</p>';
 		submit_button();

@@ -66,6 +66,43 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       ]);
     });
 
+    describe('made on the site itself', () => {
+      const DAY = 24 * 60 * 60 * 1000;
+      it.each([
+        ['last for life while Tutor dates no enrolment', { days_ago: 400 }, 'lifetime'],
+        ['last as long as the course’s Tutor expiry', { days_ago: 10, expiry_days: 30 }, 20],
+        ['end once the course’s Tutor expiry has passed', { days_ago: 40, expiry_days: 30 }, 0],
+      ])('%s', async (_, enrolment, left) => {
+        await control('students/1043/courses/102/site-enrolment', enrolment);
+        const validity = (await call('student-validity/1043', { token: ravi })).json.data;
+        const entry = validity.validity['102'];
+        const check = (
+          await call('check-enrollment?user_id=1043&email=ravi%40example.com&course_id=102', {
+            token: ravi,
+          })
+        ).json;
+        const lesson = (await call('course-curriculum/102', { token: ravi })).json[0].lessons[0];
+        if (left === 0) {
+          expect(validity.expired_ids).toEqual([102]);
+          expect(check.enrolled).toBe(false);
+          expect(lesson.video_url).toBeFalsy();
+          return;
+        }
+        expect(validity.active_ids).toEqual([102]);
+        expect(check.enrolled).toBe(true);
+        expect(lesson.video_url).toBeTruthy();
+        if (left === 'lifetime') {
+          expect(entry).toMatchObject({ is_expired: 0, expires_at: null, label: 'Lifetime access' });
+          expect(entry).not.toHaveProperty('days_left');
+          expect(check.expires_at).toBeNull();
+        } else {
+          expect(entry.days_left).toBe(left);
+          const until = Date.parse(entry.expires_at) - Date.parse(entry.enrolled_at);
+          expect(Math.round(until / DAY)).toBe(enrolment.expiry_days);
+        }
+      });
+    });
+
     it('registers new students with the student role and Tutor’s student mark', async () => {
       const created = await call('register-student', {
         body: {

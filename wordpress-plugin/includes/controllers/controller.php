@@ -204,24 +204,12 @@ abstract class Controller extends \WP_REST_Controller {
 	}
 
 	/**
-	 * A student's enrolments with their validity: the plug-in's record, and Tutor enrolments made
-	 * on the site itself (dated a year from their enrolment).
+	 * A student's enrolments with their validity: the plug-in's record of what the app sold, and
+	 * Tutor enrolments made on the site itself, which last as long as Tutor says.
 	 */
 	protected static function ownership( int $user_id ): array {
 		$rows = Store::access_of( $user_id );
-		foreach ( Tutor::enrolments_of( $user_id ) as $course_id => $post ) {
-			if ( ! isset( $rows[ $course_id ] ) && 'completed' === $post->post_status && Tutor::course( $course_id ) ) {
-				$from               = (int) strtotime( $post->post_date_gmt . ' UTC' );
-				$period             = Pure::validity_period( Tutor::plan_of( $course_id ), $from );
-				$rows[ $course_id ] = array(
-					'course_id'   => $course_id,
-					'plan_type'   => $period['plan_type'],
-					'enrolled_at' => $from,
-					'expires_at'  => $period['expires_at'],
-					'source'      => 'site',
-				);
-			}
-		}
+		$rows = $rows + Tutor::site_access( $user_id, $rows );
 		uasort( $rows, static fn( $a, $b ) => array( $a['enrolled_at'], $a['course_id'] ) <=> array( $b['enrolled_at'], $b['course_id'] ) );
 		return $rows;
 	}

@@ -220,7 +220,7 @@ final class Enrolments_Controller extends Controller {
 				'status'       => $status,
 				'order_id'     => $order ? '#' . $order['id'] : null,
 				'order_status' => $order ? $order['status'] : null,
-				'expires_at'   => $row ? Pure::iso( $row['expires_at'] ) : null,
+				'expires_at'   => $row ? Pure::expiry_iso( $row['expires_at'] ) : null,
 			)
 		);
 	}

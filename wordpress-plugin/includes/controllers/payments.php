@@ -221,7 +221,7 @@ final class Payments_Controller extends Controller {
 					'verified'   => true,
 					'course_id'  => (int) $order['course_id'],
 					'order_id'   => $order_id,
-					'expires_at' => $expires ? Pure::iso( $expires ) : null,
+					'expires_at' => $expires ? Pure::expiry_iso( $expires ) : null,
 				),
 			)
 		);
@@ -253,7 +253,7 @@ final class Payments_Controller extends Controller {
 				'status'          => 'active',
 				'subscription_id' => $subscription_id,
 				'course_id'       => (int) $subscription['course_id'],
-				'expires_at'      => $expires ? Pure::iso( $expires ) : null,
+				'expires_at'      => $expires ? Pure::expiry_iso( $expires ) : null,
 			)
 		);
 	}
