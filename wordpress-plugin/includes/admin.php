@@ -9,6 +9,8 @@ final class Admin {
 	public static function boot(): void {
 		add_action( 'admin_menu', array( self::class, 'menu' ) );
 		add_action( 'admin_post_vantora_save_settings', array( self::class, 'save_settings' ) );
+		add_action( 'admin_post_vantora_check_setup', array( self::class, 'check_setup' ) );
+		add_action( 'admin_notices', array( self::class, 'origins_notice' ) );
 		add_action( 'admin_post_vantora_cash_order', array( self::class, 'decide_order' ) );
 		add_action( 'add_meta_boxes_' . Tutor::COURSE, array( self::class, 'plan_box' ) );
 		add_action( 'save_post_' . Tutor::COURSE, array( self::class, 'save_plan' ) );
@@ -31,26 +33,76 @@ final class Admin {
 		if ( ! Tutor::active() ) {
 			echo '<div class="notice notice-warning"><p>Tutor LMS is not active: the app has no courses to show.</p></div>';
 		}
+		$checked = get_transient( 'vantora_setup_check_' . get_current_user_id() );
+		if ( isset( $_GET['checked'] ) && is_array( $checked ) ) {
+			$bad = array_filter( $checked, static fn( $c ) => ! $c['ok'] );
+			echo '<div class="notice ' . ( $bad ? 'notice-warning' : 'notice-success' ) . '"><p><strong>' . esc_html( $bad ? 'Check setup: ' . count( $bad ) . ' thing(s) to fix.' : 'Check setup: everything is in order.' ) . '</strong></p><ul>';
+			foreach ( $checked as $check ) {
+				echo '<li>' . ( $check['ok'] ? '✓ ' : '✗ ' ) . esc_html( $check['text'] ) . '</li>';
+			}
+			echo '</ul></div>';
+		}
 		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
 		wp_nonce_field( 'vantora_save_settings' );
 		echo '<input type="hidden" name="action" value="vantora_save_settings">';
 		echo '<table class="form-table" role="presentation">';
-		self::field( 'razorpay_key_id', 'Razorpay key id', '<input class="regular-text" name="razorpay_key_id" value="' . esc_attr( $s['razorpay_key_id'] ) . '">' );
+		self::field( 'razorpay_key_id', 'Razorpay key id', self::input( 'razorpay_key_id', $s['razorpay_key_id'] ) . '<p class="description" id="razorpay_key_id-help">From the Razorpay dashboard, Account &amp; Settings → API Keys: rzp_live_… on the live site, rzp_test_… while testing.</p>' );
 		foreach ( array( 'razorpay_key_secret' => 'Razorpay key secret', 'razorpay_webhook_secret' => 'Razorpay webhook secret' ) as $name => $label ) {
 			$set = '' !== (string) $s[ $name ];
-			self::field( $name, $label, '<input class="regular-text" type="password" autocomplete="new-password" name="' . esc_attr( $name ) . '" value="" placeholder="' . esc_attr( $set ? 'Saved — leave blank to keep' : 'Not set' ) . '">' );
+			self::field( $name, $label, '<input class="regular-text" type="password" autocomplete="new-password" id="' . esc_attr( $name ) . '" name="' . esc_attr( $name ) . '" value="" placeholder="' . esc_attr( $set ? 'Saved — leave blank to keep' : 'Not set' ) . '">' );
 		}
-		self::field( 'gateway_base_url', 'Gateway address', '<input class="regular-text" name="gateway_base_url" value="' . esc_attr( $s['gateway_base_url'] ) . '"><p class="description">Razorpay\'s API address. Change it only to test against a stand-in.</p>' );
-		self::field( 'allowed_origins', 'Allowed app origins', '<textarea class="large-text" rows="3" name="allowed_origins">' . esc_textarea( $s['allowed_origins'] ) . '</textarea><p class="description">One per line, for example https://app.example.com. Browsers may call the app routes only from these origins.</p>' );
-		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label>' );
+		self::field( 'gateway_base_url', 'Gateway address', self::input( 'gateway_base_url', $s['gateway_base_url'] ) . '<p class="description" id="gateway_base_url-help">Razorpay\'s API address. Change it only to test against a stand-in.</p>' );
+		$suggest = '';
+		foreach ( Settings::refused_origins() as $origin ) {
+			$suggest .= ' <button type="submit" class="button button-small" name="add_origin" value="' . esc_attr( $origin ) . '">Add ' . esc_html( $origin ) . '</button>';
+		}
+		if ( '' !== $suggest ) {
+			$suggest = '<p>Recently refused calls came from:' . $suggest . '</p>';
+		}
+		self::field(
+			'allowed_origins',
+			'Allowed app origins',
+			'<textarea class="large-text" rows="3" id="allowed_origins" name="allowed_origins" aria-describedby="allowed_origins-help">' . esc_textarea( $s['allowed_origins'] ) . '</textarea>'
+			. '<p class="description" id="allowed_origins-help">The addresses the app is served from, one per line, for example https://app.example.com (a phone build also needs capacitor://localhost or https://localhost). Browsers may call the app routes only from these; while the list is empty no browser may call them and the app loads nothing.</p>'
+			. $suggest
+		);
+		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" id="accept_tokenless" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label>' );
 		echo '</table>';
 		echo '<p>Webhook address for Razorpay: <code>' . esc_html( rest_url( Routes::NS . '/razorpay-webhook' ) ) . '</code> (events subscription.charged, subscription.cancelled, subscription.halted).</p>';
 		submit_button();
+		echo '</form>';
+		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+		wp_nonce_field( 'vantora_check_setup' );
+		echo '<input type="hidden" name="action" value="vantora_check_setup">';
+		echo '<p>Calls Razorpay with the saved keys, sends the webhook address a signed test notice and checks the app origins, HTTPS and the Authorization header. <button type="submit" class="button">Check setup</button></p>';
 		echo '</form></div>';
+	}
+
+	private static function input( string $name, $value ): string {
+		$help = in_array( $name, array( 'razorpay_key_id', 'gateway_base_url' ), true ) ? ' aria-describedby="' . esc_attr( $name ) . '-help"' : '';
+		return '<input class="regular-text" id="' . esc_attr( $name ) . '" name="' . esc_attr( $name ) . '" value="' . esc_attr( (string) $value ) . '"' . $help . '>';
 	}
 
 	private static function field( string $name, string $label, string $control ): void {
 		echo '<tr><th scope="row"><label for="' . esc_attr( $name ) . '">' . esc_html( $label ) . '</label></th><td>' . $control . '</td></tr>'; // phpcs:ignore WordPress.Security.EscapeOutput -- controls are escaped where built.
+	}
+
+	/** On every wp-admin screen, while no app origin is listed: the app cannot load anything. */
+	public static function origins_notice(): void {
+		if ( ! current_user_can( 'manage_options' ) || Settings::origins() ) {
+			return;
+		}
+		echo '<div class="notice notice-error"><p><strong>Vantora App:</strong> no app origins are listed, so browsers may not call the app routes and the app loads nothing. <a href="' . esc_url( admin_url( 'options-general.php?page=vantora-app-api' ) ) . '">List the addresses the app is served from</a>.</p></div>';
+	}
+
+	public static function check_setup(): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		check_admin_referer( 'vantora_check_setup' );
+		set_transient( 'vantora_setup_check_' . get_current_user_id(), Setup::run(), 10 * MINUTE_IN_SECONDS );
+		wp_safe_redirect( admin_url( 'options-general.php?page=vantora-app-api&checked=1' ) );
+		exit;
 	}
 
 	public static function save_settings(): void {
@@ -61,7 +113,21 @@ final class Admin {
 		$changes = array(
 			'razorpay_key_id'  => sanitize_text_field( wp_unslash( $_POST['razorpay_key_id'] ?? '' ) ),
 			'gateway_base_url' => esc_url_raw( wp_unslash( $_POST['gateway_base_url'] ?? '' ) ) ?: Settings::DEFAULTS['gateway_base_url'],
-			'allowed_origins'  => implode( "\n", array_filter( array_map( array( Settings::class, 'origin' ), preg_split( '/[\s,]+/', wp_unslash( $_POST['allowed_origins'] ?? '' ) ) ?: array() ) ) ),
+			'allowed_origins'  => implode(
+				"\n",
+				array_unique(
+					array_filter(
+						array_map(
+							array( Settings::class, 'origin' ),
+							array_merge(
+								preg_split( '/[\s,]+/', wp_unslash( $_POST['allowed_origins'] ?? '' ) ) ?: array(),
+								// A suggested origin added with one click.
+								array( (string) wp_unslash( $_POST['add_origin'] ?? '' ) )
+							)
+						)
+					)
+				)
+			),
 			'accept_tokenless' => ! empty( $_POST['accept_tokenless'] ),
 		);
 		foreach ( Settings::SECRETS as $secret ) {
