@@ -89,7 +89,8 @@ final class Setup {
 		if ( $plain ) {
 			return self::bad( 'These app origins use http:// and not https://: ' . implode( ', ', $plain ) . '. A live app is served over HTTPS.' );
 		}
-		return self::good( 'The app may call from: ' . implode( ', ', $origins ) . '.' );
+		$named = count( $origins ) > 4 ? implode( ', ', array_slice( $origins, 0, 3 ) ) . ' and ' . ( count( $origins ) - 3 ) . ' more' : implode( ', ', $origins );
+		return self::good( 'The app may call from: ' . $named . '.' );
 	}
 
 	private static function https(): array {

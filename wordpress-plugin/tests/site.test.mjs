@@ -411,6 +411,46 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
   });
 
+  it('edits the app settings of many courses on one screen, linked from Tutor’s menu', async () => {
+    const cookie = await wpAdmin('admin', 'vantora-admin');
+    const screen = async () =>
+      (
+        await fetch(`${SITE}/wp-admin/admin.php?page=vantora-app-courses`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    const html = await screen();
+    expect(html).toContain('admin.php?page=vantora-app-courses');
+    expect(html).toMatch(/id="plan-201"[^>]*>(?:(?!<\/select>)[^])*value="monthly" selected/);
+    const listed = async () => (await call('all-courses')).json.map((course) => course.id);
+    expect(await listed()).toEqual(expect.arrayContaining([103, 104]));
+
+    const rows = { 103: 'yearly', 104: 'yearly', 201: 'monthly' };
+    const fields = new URLSearchParams({
+      action: 'vantora_save_courses',
+      _wpnonce: /name="_wpnonce" value="(\w+)"/.exec(html)[1],
+      bulk: 'hide',
+    });
+    for (const [id, plan] of Object.entries(rows)) {
+      fields.append('courses[]', id);
+      fields.append(`plan[${id}]`, id === '104' ? 'monthly' : plan);
+    }
+    fields.append('ticked[]', '103');
+    const saved = await fetch(`${SITE}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: fields.toString(),
+    });
+    expect(saved.headers.get('location')).toContain('saved=3');
+    // The ticked course leaves the app's list at once; the row's own change is kept.
+    expect(await listed()).not.toContain(103);
+    expect(await listed()).toContain(104);
+    expect(await screen()).toMatch(
+      /id="plan-104"[^>]*>(?:(?!<\/select>)[^])*value="monthly" selected/,
+    );
+  });
+
   it('sends no password in clear and keeps only token digests', async () => {
     const stored = JSON.stringify(await control('users/asha'));
     expect(stored).not.toContain('asha-pass-2026');
