@@ -225,8 +225,22 @@ for (const look of [
       { dark: look.dark, text: look.text },
     );
     await page.mouse.wheel(0, 2000); // the list is scrolled down when the run starts
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(200);
+    await page.evaluate(() => {
+      // The scroll position of every frame drawn with the run on screen.
+      const drawn: number[] = [];
+      Object.assign(window, { runFrames: drawn });
+      const sample = () => {
+        if (document.querySelector('[aria-label="Active mock test"]')) drawn.push(window.scrollY);
+        if (drawn.length < 5) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await startMock(page, DEVU);
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await expect(page.getByRole('heading', { level: 1, name: DEVU })).toBeFocused();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { runFrames: number[] }).runFrames))
+      .toEqual([0, 0, 0, 0, 0]);
     for (const cell of await page
       .getByRole('navigation', { name: 'Question palette' })
       .getByRole('button')

@@ -166,7 +166,7 @@ final class Admin {
 			. '<p class="description" id="allowed_origins-help">The addresses the app is served from, one per line, for example https://app.example.com (a phone build also needs capacitor://localhost or https://localhost). Browsers may call the app routes only from these; while the list is empty no browser may call them and the app loads nothing.</p>'
 			. $suggest
 		);
-		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" id="accept_tokenless" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label>' );
+		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" id="accept_tokenless" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label><p class="description">While this is on, anyone who knows a student\'s user id or e-mail can read that student\'s enrolments, cash orders and study record, place orders and save records in their name. Lesson videos, handouts and texts stay behind a student\'s token either way.</p>' );
 		echo '</table>';
 		echo '<p>Webhook address for Razorpay: <code>' . esc_html( rest_url( Routes::NS . '/razorpay-webhook' ) ) . '</code> (events subscription.charged, subscription.cancelled, subscription.halted).</p>';
 		submit_button();

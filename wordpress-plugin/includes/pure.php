@@ -153,8 +153,9 @@ final class Pure {
 	}
 
 	/**
-	 * One curriculum entry for the app. A lesson of a course the caller may not watch keeps its
-	 * shape, title and kind, with every video and handout address blank.
+	 * One curriculum entry for the app. A lesson of a course the caller may not watch is only
+	 * named: its id, title, kind and running time, and nothing of its video, handouts or text
+	 * (a text can hold notes and addresses in more forms than any filter knows).
 	 *
 	 * @param array{id:int, title:string, type:string, content:string, video:mixed, attachments:array<int, array{title:string, url:string}>} $lesson
 	 */
@@ -169,6 +170,9 @@ final class Pure {
 		if ( '' !== $duration ) {
 			$entry['duration'] = $duration;
 		}
+		if ( ! $open ) {
+			return $entry;
+		}
 		$video = $quiz ? '' : self::video_address( $lesson['video'], $attachment_url );
 		if ( '' !== $video ) {
 			$entry['video_url']    = $video;
@@ -177,7 +181,7 @@ final class Pure {
 		$pdfs = array_values(
 			array_filter(
 				$lesson['attachments'],
-				static fn( $file ) => (bool) preg_match( '/\.pdf(?:$|[?#])/i', (string) $file['url'] )
+				static fn( $file ) => (bool) preg_match( '/\.pdf(?:$|[?#&])/i', (string) $file['url'] )
 			)
 		);
 		if ( $pdfs ) {
@@ -188,25 +192,6 @@ final class Pure {
 		}
 		if ( '' !== trim( (string) $lesson['content'] ) ) {
 			$entry['content'] = (string) $lesson['content'];
-		}
-		return $open ? $entry : self::without_addresses( $entry );
-	}
-
-	/** The entry with its video and handout addresses blank, in embeds and links of its text too. */
-	public static function without_addresses( array $entry ): array {
-		foreach ( array( 'video_url', 'video_source', 'pdf_url' ) as $field ) {
-			if ( isset( $entry[ $field ] ) ) {
-				$entry[ $field ] = '';
-			}
-		}
-		if ( isset( $entry['attachments'] ) ) {
-			$entry['attachments'] = array_map( static fn( $file ) => array_merge( $file, array( 'url' => '' ) ), $entry['attachments'] );
-		}
-		if ( isset( $entry['content'] ) ) {
-			$text             = preg_replace( '/<iframe\b[\s\S]*?(<\/iframe>|$)/i', '', $entry['content'] );
-			// Links and sources of the text go too, relative ones included.
-			$text             = preg_replace( '/\b(href|src|data)\s*=\s*("[^"]*"|\'[^\']*\'|[^\s>]+)/i', '$1=""', (string) $text );
-			$entry['content'] = preg_replace( '#(https?:)?//[^\s"\'<>]+#i', '', (string) $text );
 		}
 		return $entry;
 	}
@@ -224,6 +209,20 @@ final class Pure {
 	/** Compares a received signature with the expected one in constant time. */
 	public static function signature_matches( $received, string $expected ): bool {
 		return is_string( $received ) && '' !== $expected && hash_equals( $expected, strtolower( trim( $received ) ) );
+	}
+
+	/** How long a signed handout address works. */
+	public const HANDOUT_SECONDS = 900;
+
+	/** Signature of a handout address: the file, the course it is read for, the student and its end. */
+	public static function handout_signature( int $file, int $course, int $student, int $expires, string $secret ): string {
+		return hash_hmac( 'sha256', "handout|$file|$course|$student|$expires", $secret );
+	}
+
+	/** Whether a handout address is signed by this site and still within its 15 minutes. */
+	public static function handout_signed( int $file, int $course, int $student, int $expires, $signature, string $secret, int $now ): bool {
+		return $file > 0 && $expires > $now && $expires <= $now + self::HANDOUT_SECONDS && '' !== $secret
+			&& self::signature_matches( $signature, self::handout_signature( $file, $course, $student, $expires, $secret ) );
 	}
 
 	/** A new site token: random, shown to the app once. */

@@ -235,7 +235,8 @@ final class Tutor {
 			}
 		}
 		if ( $attachments ) {
-			_prime_post_caches( array_values( array_unique( $attachments ) ), false, false );
+			// With their meta: each file's address is read from it.
+			_prime_post_caches( array_values( array_unique( $attachments ) ), false, true );
 		}
 		$out = array();
 		foreach ( $topics as $topic ) {
@@ -246,7 +247,7 @@ final class Tutor {
 				foreach ( is_array( $files ) ? $files : array() as $file ) {
 					$url = wp_get_attachment_url( (int) $file );
 					if ( $url ) {
-						$list[] = array( 'title' => get_the_title( (int) $file ), 'url' => $url );
+						$list[] = array( 'id' => (int) $file, 'title' => get_the_title( (int) $file ), 'url' => $url );
 					}
 				}
 				$lessons[] = array(

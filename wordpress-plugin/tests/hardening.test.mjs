@@ -3,16 +3,75 @@
 // they paid for. Runs against the local WordPress test site (CONTRACT_SITE_URL); skipped otherwise.
 import { describe, it, expect, beforeEach, afterAll } from 'vitest';
 
-import { SITE, RAVI, call, control, signIn } from './client.mjs';
+import { SITE, API, RAVI, call, control, signIn } from './client.mjs';
+
+/** The handout addresses of a curriculum answer. */
+async function handoutsOf(courseId, token) {
+  const { json } = await call(`course-curriculum/${courseId}`, { token });
+  return json.flatMap((topic) =>
+    topic.lessons.flatMap((lesson) => (lesson.pdf_url ? [lesson.pdf_url] : [])),
+  );
+}
 
 describe.skipIf(!SITE)('a site open to the public', () => {
   let ravi;
+  let asha;
   beforeEach(async () => {
     await control('reset', {});
     await control('settings', { accept_tokenless: false });
     ravi = await signIn('ravi', 'ravi-pass-2026');
+    asha = await signIn('asha', 'asha-pass-2026');
   });
   afterAll(() => control('reset', {}));
+
+  describe('handouts', () => {
+    it('are closed at their plain upload address', async () => {
+      const plain = await fetch(`${SITE}/wp-content/uploads/vantora-seed/devu-polity-notes.pdf`);
+      expect(plain.status).toBe(403);
+    });
+
+    it('open at a signed address for 15 minutes, or with the token of a student with access', async () => {
+      const [link] = await handoutsOf(101, asha);
+      expect(link).toMatch(new RegExp(`^${API}/handout/\\d+/[^?]+\\.pdf\\?`));
+      const signed = await fetch(link);
+      expect(signed.status).toBe(200);
+      expect(signed.headers.get('content-type')).toBe('application/pdf');
+      expect(Buffer.from(await signed.arrayBuffer()).toString('latin1')).toMatch(/^%PDF-1\./);
+
+      const url = new URL(link);
+      const expires = Number(url.searchParams.get('expires'));
+      expect(expires * 1000 - Date.now()).toBeLessThanOrEqual(15 * 60 * 1000);
+      const altered = (name, value) => {
+        const copy = new URL(link);
+        copy.searchParams.set(name, value);
+        return fetch(copy).then((response) => response.status);
+      };
+      expect(await altered('expires', String(expires + 3600))).toBe(403);
+      expect(await altered('student', '1043')).toBe(403);
+      expect(await altered('signature', '0'.repeat(64))).toBe(403);
+
+      const withToken = (course, token) =>
+        fetch(`${url.origin}${url.pathname}?course=${course}`, {
+          headers: token ? { Authorization: `Bearer ${token}` } : {},
+        }).then((response) => response.status);
+      expect(await withToken(101)).toBe(403);
+      expect(await withToken(101, asha)).toBe(200);
+      expect(await withToken(101, ravi)).toBe(403);
+      // Access to one course opens none of another course's files.
+      expect(await withToken(106, ravi)).toBe(403);
+    });
+
+    it('stay closed to a student whose access ended, by token and in a fresh curriculum', async () => {
+      const [link] = await handoutsOf(101, asha);
+      const url = new URL(link);
+      await control('students/1042/courses/101/lapse', {});
+      const again = await fetch(`${url.origin}${url.pathname}?course=101`, {
+        headers: { Authorization: `Bearer ${asha}` },
+      });
+      expect(again.status).toBe(403);
+      expect(await handoutsOf(101, asha)).toEqual([]);
+    });
+  });
 
   describe('inputs', () => {
     it.each([

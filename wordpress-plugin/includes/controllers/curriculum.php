@@ -48,19 +48,52 @@ final class Curriculum_Controller extends Controller {
 		if ( ! Tutor::course( $course_id ) ) {
 			return self::error( 'course_not_found', 'No course found with that id.', 404 );
 		}
-		// Topics and lesson titles go to anyone; video and handout addresses only for a free
-		// course, to a student with access, or (for older app versions) to a call without a token.
-		$asking = self::recalled( $request );
-		$open   = Tutor::price( $course_id )['is_free'] || ( $asking['tokenless'] && Settings::get( 'accept_tokenless' ) );
-		if ( ! $open && $asking['user'] > 0 ) {
-			$open = null !== self::running_access( $asking['user'], $course_id );
-		}
-		$url  = static fn( int $id ) => (string) wp_get_attachment_url( $id );
-		$body = array();
+		// Topics and lesson titles go to anyone; videos, handouts and texts only for a free course
+		// or to a student whose access runs (never to a call without a token, whatever the
+		// older-versions setting says).
+		$asking  = self::recalled( $request );
+		$free    = Tutor::price( $course_id )['is_free'];
+		$open    = $free || ( $asking['user'] > 0 && null !== self::running_access( $asking['user'], $course_id ) );
+		$student = $free ? 0 : (int) $asking['user'];
+		$url     = static fn( int $id ) => (string) wp_get_attachment_url( $id );
+		$body    = array();
 		foreach ( Tutor::curriculum( $course_id ) as $topic ) {
-			$topic['lessons'] = array_map( static fn( $lesson ) => Pure::curriculum_lesson( $lesson, $open, $url ), $topic['lessons'] );
+			$topic['lessons'] = array_map(
+				static function ( $lesson ) use ( $open, $url, $course_id, $student ) {
+					if ( $open ) {
+						$lesson = self::with_handout_addresses( $lesson, $course_id, $student );
+					}
+					return Pure::curriculum_lesson( $lesson, $open, $url );
+				},
+				$topic['lessons']
+			);
 			$body[]           = $topic;
 		}
 		return self::json( $body );
+	}
+
+	/**
+	 * The lesson with its handouts, and the handouts its text links to, at addresses signed for
+	 * this student: the files' plain upload addresses are closed to everyone.
+	 */
+	private static function with_handout_addresses( array $lesson, int $course_id, int $student ): array {
+		$lesson['attachments'] = array_map(
+			static fn( $file ) => array(
+				'title' => $file['title'],
+				'url'   => Handouts_Controller::signed_address( (int) $file['id'], $course_id, $student ),
+			),
+			$lesson['attachments']
+		);
+		$uploads = preg_quote( (string) preg_replace( '~^https?:~i', '', wp_upload_dir( null, false )['baseurl'] ), '~' );
+		$lesson['content'] = (string) preg_replace_callback(
+			'~(?:https?:)?' . $uploads . '/[^\s"\'<>?]+\.pdf(?:\?[^\s"\'<>]*)?~i',
+			static function ( $match ) use ( $course_id, $student ) {
+				$plain = set_url_scheme( (string) preg_replace( '~\?.*$~', '', $match[0] ) );
+				$id    = attachment_url_to_postid( $plain );
+				return $id ? esc_url_raw( Handouts_Controller::signed_address( $id, $course_id, $student ) ) : $match[0];
+			},
+			(string) $lesson['content']
+		);
+		return $lesson;
 	}
 }
