@@ -1,6 +1,6 @@
 // A timed mock run that asks before an early submit, survives a reload and a
 // closed page, and can be taken from the keyboard alone.
-import { test, expect, openApp, DEMO_STUDENT, signInThroughDialog } from './fixtures';
+import { test, expect, openApp, DEMO_STUDENT, signInThroughDialog, throttleCpu } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const DEVU = 'REDOV DEVU GS Prelims Mock #142';
@@ -155,6 +155,7 @@ test('a page closed mid-run and opened after the deadline submits the saved answ
   const first = await context.newPage();
   const second = await context.newPage();
   for (const tab of [first, second]) {
+    await throttleCpu(tab);
     await openApp(tab);
     await openTestList(tab);
   }
