@@ -21,6 +21,7 @@ require_once __DIR__ . '/includes/store.php';
 require_once __DIR__ . '/includes/tutor.php';
 require_once __DIR__ . '/includes/gateway.php';
 require_once __DIR__ . '/includes/routes.php';
+require_once __DIR__ . '/includes/exposure.php';
 require_once __DIR__ . '/includes/admin.php';
 
 register_activation_hook( __FILE__, array( 'Vantora\\AppApi\\Store', 'install' ) );
@@ -30,6 +31,7 @@ add_action( 'plugins_loaded', array( 'Vantora\\AppApi\\Store', 'maybe_upgrade' )
 add_action( 'rest_api_init', array( 'Vantora\\AppApi\\Routes', 'register' ) );
 add_filter( 'rest_pre_serve_request', array( 'Vantora\\AppApi\\Routes', 'cors' ), 5, 4 );
 add_action( 'init', array( 'Vantora\\AppApi\\Tutor', 'watch_changes' ) );
+Vantora\AppApi\Exposure::boot();
 add_action( 'vantora_app_api_expire', array( 'Vantora\\AppApi\\Store', 'expire_lapsed' ) );
 add_action( 'after_password_reset', array( 'Vantora\\AppApi\\Store', 'revoke_tokens_of' ) );
 add_action( 'wp_set_password', static fn( $password, $user_id ) => Vantora\AppApi\Store::revoke_tokens_of( (int) $user_id ), 10, 2 );
