@@ -33,6 +33,8 @@ add_filter( 'rest_pre_serve_request', array( 'Vantora\\AppApi\\Routes', 'cors' )
 add_action( 'init', array( 'Vantora\\AppApi\\Tutor', 'watch_changes' ) );
 Vantora\AppApi\Exposure::boot();
 add_action( 'vantora_app_api_expire', array( 'Vantora\\AppApi\\Store', 'expire_lapsed' ) );
+// Every token also carries its password's mark (see Store::token_user); these end them at once.
+add_action( 'password_reset', array( 'Vantora\\AppApi\\Store', 'revoke_tokens_of' ) );
 add_action( 'after_password_reset', array( 'Vantora\\AppApi\\Store', 'revoke_tokens_of' ) );
 add_action( 'wp_set_password', static fn( $password, $user_id ) => Vantora\AppApi\Store::revoke_tokens_of( (int) $user_id ), 10, 2 );
 add_action( 'profile_update', array( 'Vantora\\AppApi\\Store', 'revoke_on_password_change' ), 10, 2 );

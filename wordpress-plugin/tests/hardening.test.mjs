@@ -122,6 +122,19 @@ describe.skipIf(!SITE)('a site open to the public', () => {
     });
   });
 
+  describe('tokens', () => {
+    it('end when the password is changed by any page, even one that tells no plug-in', async () => {
+      expect((await call('student-validity/1043', { token: ravi })).status).toBe(200);
+      await control('students/1043/password/set', { password: 'ravi-new-pass-1' });
+      expect(await call('student-validity/1043', { token: ravi })).toMatchObject({
+        status: 401,
+        json: { code: 'invalid_token' },
+      });
+      const fresh = await signIn('ravi', 'ravi-new-pass-1');
+      expect((await call('student-validity/1043', { token: fresh })).status).toBe(200);
+    });
+  });
+
   describe('inputs', () => {
     it.each([
       ['a listed user id', 'check-enrollment?user_id[]=1043&course_id=106', undefined],
