@@ -302,3 +302,16 @@ export async function requestPasswordReset(
   }
   return { message: RESET_REASSURANCE };
 }
+
+/**
+ * Ends the session's token on the site (signing out). Never fails: the device signs out
+ * whether or not the site could be reached, and a token it never hears of ends in 30 days.
+ */
+export async function signOutOnSite(siteToken: string): Promise<void> {
+  if (siteToken === '') return;
+  try {
+    await sitePost('student-logout', {}, { accept: true, siteToken });
+  } catch {
+    // signing out on the device does not wait for the site
+  }
+}

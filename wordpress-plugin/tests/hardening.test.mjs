@@ -73,6 +73,68 @@ describe.skipIf(!SITE)('a site open to the public', () => {
     });
   });
 
+  describe('the rest of WordPress', () => {
+    const feed = (query) =>
+      fetch(`${SITE}/?feed=rss2&${query}`).then((response) => response.text());
+
+    it.each([
+      ['lessons', 'post_type=lesson'],
+      ['a search', 's=legislature'],
+      ['a search of lessons', 's=legislature&post_type=lesson'],
+    ])('keeps study material out of the feed of %s', async (_, query) => {
+      const text = await feed(query);
+      expect(text).toContain('<channel>');
+      expect(text).not.toMatch(/\/(lesson|tutor_quiz|topics)\//);
+      expect(text).not.toMatch(/youtube|Speaker|\.pdf/i);
+    });
+
+    it('lists only pictures in the media library to a caller who cannot upload', async () => {
+      const [link] = await handoutsOf(101, asha);
+      const handout = /\/handout\/(\d+)\//.exec(link)[1];
+      for (const query of ['', '&mime_type=application/pdf', '&media_type=application']) {
+        const listed = await call(`../../wp/v2/media?per_page=100${query}`);
+        expect(listed.status).toBe(200);
+        expect(listed.json.some((item) => item.media_type !== 'image')).toBe(false);
+      }
+      expect((await call('../../wp/v2/media?per_page=100')).json.length).toBeGreaterThan(0);
+      expect((await call(`../../wp/v2/media/${handout}`)).status).toBe(404);
+      expect((await fetch(`${SITE}/?attachment_id=${handout}`)).status).toBe(404);
+    });
+
+    it('treats a password-protected course as unlisted and closed', async () => {
+      await control('courses/109/password', { password: 'office-only' });
+      await control('courses/101/password', { password: 'office-only' });
+      try {
+        const listed = (await call('all-courses')).json.map((course) => course.id);
+        expect(listed).not.toContain(109);
+        expect(listed).not.toContain(101);
+        const lessons = async (course, token) =>
+          (await call(`course-curriculum/${course}`, { token })).json.flatMap((t) => t.lessons);
+        expect(
+          (await lessons(109)).some((lesson) => 'video_url' in lesson || 'content' in lesson),
+        ).toBe(false);
+        // A student enrolled in it keeps what they were given.
+        expect((await lessons(101, asha)).some((lesson) => 'video_url' in lesson)).toBe(true);
+      } finally {
+        await control('courses/109/password', { password: '' });
+        await control('courses/101/password', { password: '' });
+      }
+    });
+  });
+
+  describe('tokens', () => {
+    it('end when the password is changed by any page, even one that tells no plug-in', async () => {
+      expect((await call('student-validity/1043', { token: ravi })).status).toBe(200);
+      await control('students/1043/password/set', { password: 'ravi-new-pass-1' });
+      expect(await call('student-validity/1043', { token: ravi })).toMatchObject({
+        status: 401,
+        json: { code: 'invalid_token' },
+      });
+      const fresh = await signIn('ravi', 'ravi-new-pass-1');
+      expect((await call('student-validity/1043', { token: fresh })).status).toBe(200);
+    });
+  });
+
   describe('inputs', () => {
     it.each([
       ['a listed user id', 'check-enrollment?user_id[]=1043&course_id=106', undefined],

@@ -1,5 +1,8 @@
 <?php
-/** Sign-in, registration and password reset: `student-login`, `register-student`, `forgot-password`. */
+/**
+ * Sign-in, sign-out, registration and password reset: `student-login`, `student-logout`,
+ * `register-student`, `forgot-password`.
+ */
 
 namespace Vantora\AppApi;
 
@@ -24,6 +27,15 @@ final class Accounts_Controller extends Controller {
 					'username' => self::arg( 'The student\'s user name or e-mail address.', array( 'string' ) ),
 					'password' => self::arg( 'The student\'s password.', array( 'string' ) ),
 				),
+			)
+		);
+		$this->route(
+			'student-logout',
+			array(
+				'methods'             => WP_REST_Server::CREATABLE,
+				'callback'            => array( $this, 'sign_out' ),
+				'permission_callback' => array( $this, 'public_access' ),
+				'args'                => array(),
 			)
 		);
 		$this->route(
@@ -88,6 +100,15 @@ final class Accounts_Controller extends Controller {
 				),
 			)
 		);
+	}
+
+	/**
+	 * Signs the app out on the site: the token it sends ends. The same answer for a token the
+	 * site does not know, so signing out never fails for a session that already ended.
+	 */
+	public function sign_out( WP_REST_Request $request ) {
+		Store::revoke_token( Pure::bearer_token( $request->get_header( 'authorization' ) ) );
+		return self::json( array( 'success' => true, 'message' => 'Signed out.' ) );
 	}
 
 	public function register( WP_REST_Request $request ) {
