@@ -6,7 +6,7 @@ namespace Vantora\AppApi;
 defined( 'ABSPATH' ) || exit;
 
 final class Store {
-	public const SCHEMA_VERSION = '2';
+	public const SCHEMA_VERSION = '3';
 	public const CASH_CAPABILITY = 'vantora_manage_cash_orders';
 
 	public static function table( string $name ): string {
@@ -88,7 +88,9 @@ CREATE TABLE $attempts (
   hits int(10) unsigned NOT NULL,
   first_at bigint(20) unsigned NOT NULL,
   last_at bigint(20) unsigned NOT NULL,
-  PRIMARY KEY  (attempt_key)
+  next_at bigint(20) unsigned NOT NULL DEFAULT 0,
+  PRIMARY KEY  (attempt_key),
+  KEY last_at (last_at)
 ) $charset;"
 		);
 		// Tokens issued before they carried their password's mark are marked with the current one.
@@ -119,7 +121,8 @@ CREATE TABLE $attempts (
 	}
 
 	public static function now(): int {
-		return time();
+		// The test site moves its clock through this filter; a real site leaves it alone.
+		return (int) apply_filters( 'vantora_app_api_now', time() );
 	}
 
 	private static function sql_time( int $time ): string {

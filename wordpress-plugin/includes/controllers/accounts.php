@@ -72,16 +72,14 @@ final class Accounts_Controller extends Controller {
 		if ( '' === $login || '' === $password ) {
 			return self::error( 'missing_credentials', 'Username and password are required.', 400 );
 		}
-		$limited = Limits::refused( $login );
+		$limited = Limits::sign_in( $login );
 		if ( $limited ) {
-			$response = rest_convert_error_to_response( $limited );
-			$response->header( 'Retry-After', (string) Limits::WINDOW );
-			return $response;
+			return self::slowed( $limited );
 		}
 		$user = wp_authenticate( $login, $password );
 		// The same answer for an unknown name and a wrong password, so names cannot be probed.
 		if ( is_wp_error( $user ) ) {
-			Limits::failed( $login );
+			Limits::failed();
 			return self::error( 'invalid_login', 'Invalid username or password.', 401 );
 		}
 		Limits::cleared( $login );
@@ -135,6 +133,10 @@ final class Accounts_Controller extends Controller {
 		if ( email_exists( $email ) ) {
 			return self::error( 'existing_user_email', 'Sorry, that email address is already used!', 409 );
 		}
+		$limited = Limits::registration();
+		if ( $limited ) {
+			return self::slowed( $limited );
+		}
 		$display = $first . ' ' . $last;
 		$user_id = wp_insert_user(
 			array(
@@ -169,6 +171,13 @@ final class Accounts_Controller extends Controller {
 			),
 			201
 		);
+	}
+
+	/** A 429 with the seconds to wait in `Retry-After`, which the app honours. */
+	private static function slowed( \WP_Error $limited ): \WP_REST_Response {
+		$response = rest_convert_error_to_response( $limited );
+		$response->header( 'Retry-After', (string) ( $limited->get_error_data()['retry_after'] ?? Limits::WINDOW ) );
+		return $response;
 	}
 
 	public function forgot_password( WP_REST_Request $request ) {
