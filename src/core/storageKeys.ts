@@ -19,6 +19,21 @@ export function mockRunKey(owner: string): string {
   return `vt_mock_run_${owner}`;
 }
 
+/** The site paper of the student's unfinished run, kept so the run resumes offline. */
+export function mockPaperKey(owner: string): string {
+  return `vt_mock_paper_${owner}`;
+}
+
+/** Site submissions not yet answered by the site, sent when it can be reached. */
+export function mockOutboxKey(owner: string): string {
+  return `vt_mock_outbox_${owner}`;
+}
+
+/** The student's site results as last read, for the Attempts screen offline. */
+export function mockResultsKey(owner: string): string {
+  return `vt_mock_results_${owner}`;
+}
+
 /** The finished practice mock attempts of a student on this device. */
 export function mockAttemptsKey(owner: string): string {
   return `vt_mock_attempts_${owner}`;

@@ -15,15 +15,27 @@ import { MockConfirm } from './MockConfirm';
 import { MockRun } from './MockRun';
 import {
   makeRunId,
-  mockOf,
   newRun,
   runTimedOut,
   secondsLeftAt,
   secondsPerQuestion,
-  type MockRunRecord,
-} from './mockRun';
-import { dropMockRun, finishMockRun, loadMockRun, saveMockRun } from './mockRunStore';
-import { submissionDetails, type AnswerMap, type TestSubmissionDetails } from './mockTest';
+  type PaperRunRecord,
+} from './paperRun';
+import { builtinPaper, type RunPaper } from './paper';
+import {
+  dropMockRun,
+  finishMockRun,
+  loadMockRun,
+  saveMockRun,
+  saveRunPaper,
+  type StoredRun,
+} from './mockRunStore';
+import {
+  builtinAnswers,
+  submissionDetails,
+  type AnswerMap,
+  type TestSubmissionDetails,
+} from './mockTest';
 import { deviceOwner, type StudentStats } from './studyStats';
 import { PracticeMockCard } from './PracticeMockCard';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
@@ -47,14 +59,19 @@ export interface MockTestScreenProps {
   onOpenLoginModal: (message?: string, continuation?: LoginContinuation) => void;
 }
 
-type Confirmation = { kind: 'discard' } | { kind: 'replace'; mock: PracticeMock };
+type Confirmation = { kind: 'discard' } | { kind: 'replace'; paper: RunPaper };
+
+/** Seconds per question keyed by the bank's question numbers, as the results read them. */
+function numbered(seconds: Record<string, number>): Record<number, number> {
+  const byNumber: Record<number, number> = {};
+  for (const [id, value] of Object.entries(seconds)) byNumber[Number(id)] = value;
+  return byNumber;
+}
 
 export function MockTestScreen(props: MockTestScreenProps) {
   const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
-  const [unfinished, setUnfinished] = useState<MockRunRecord | null>(() =>
-    loadMockRun(student, now()),
-  );
-  const [active, setActive] = useState<MockRunRecord | null>(null);
+  const [unfinished, setUnfinished] = useState<StoredRun | null>(() => loadMockRun(student, now()));
+  const [active, setActive] = useState<StoredRun | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [clock, setClock] = useState(now);
   // Submissions read the latest callbacks, whatever draw set up the timer that calls them.
@@ -67,16 +84,16 @@ export function MockTestScreen(props: MockTestScreenProps) {
 
   /** Hands a finished run to the root once; a run another tab already submitted is only dropped. */
   const finish = useCallback(
-    (run: MockRunRecord, timedOut: boolean) => {
-      const mock = mockOf(run);
+    ({ run, paper }: StoredRun, timedOut: boolean) => {
+      const mock = practiceMocks.find((m) => m.id === paper.paperId);
       setActive(null);
       setUnfinished(null);
-      const finished = finishMockRun(runOwner.current ?? student, run, now());
+      const finished = finishMockRun(runOwner.current ?? student, run, paper, now());
       if (!mock || !finished) return;
-      submitTest.current(run.answers, finished.attempt.timeSpentSec, {
+      submitTest.current(builtinAnswers(run), finished.attempt.timeSpentSec, {
         ...submissionDetails(mock),
         mockId: mock.id,
-        timePerQuestionSec: secondsPerQuestion(run),
+        timePerQuestionSec: numbered(secondsPerQuestion(run, paper)),
         answerChanges: run.changes,
         timedOut,
         attemptHistory: finished.history,
@@ -98,7 +115,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const check = () => {
       const at = now();
       setClock(at);
-      if (!runTimedOut(unfinished, at)) return;
+      if (!runTimedOut(unfinished.run, at)) return;
       runOwner.current = student;
       finish(unfinished, true);
     };
@@ -107,27 +124,29 @@ export function MockTestScreen(props: MockTestScreenProps) {
     return () => cancelTimer(timer);
   }, [unfinished, active, finish]);
 
-  const begin = (mock: PracticeMock, who: StudentUser | null = student) => {
+  const begin = (paper: RunPaper, who: StudentUser | null = student) => {
     const at = now();
-    const run = newRun(mock, at, makeRunId(at));
+    const run = newRun(paper, at, makeRunId(at));
     runOwner.current = who;
+    saveRunPaper(who, paper);
     saveMockRun(who, run);
     setUnfinished(null);
-    setActive(run);
+    setActive({ run, paper });
   };
 
   /** A new run never silently replaces an unfinished one: the student is asked first. */
-  const startFor = (mock: PracticeMock, who: StudentUser) => {
+  const startFor = (paper: RunPaper, who: StudentUser) => {
     const stored = loadMockRun(who, now());
-    if (!stored) return begin(mock, who);
+    if (!stored) return begin(paper, who);
     setUnfinished(stored);
-    setConfirmation({ kind: 'replace', mock });
+    setConfirmation({ kind: 'replace', paper });
   };
 
   const start = (mock: PracticeMock) => {
-    if (student) return startFor(mock, student);
+    const paper = builtinPaper(mock);
+    if (student) return startFor(paper, student);
     props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
-      if (record) startFor(mock, record);
+      if (record) startFor(paper, record);
     });
   };
 
@@ -135,12 +154,12 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const stored = unfinished ? (loadMockRun(student, now()) ?? unfinished) : null;
     if (!stored) return;
     runOwner.current = student;
-    if (runTimedOut(stored, now())) return finish(stored, true);
+    if (runTimedOut(stored.run, now())) return finish(stored, true);
     setActive(stored);
   };
 
   const discard = () => {
-    if (unfinished) dropMockRun(student, unfinished.runId);
+    if (unfinished) dropMockRun(student, unfinished.run.runId);
     setUnfinished(null);
   };
 
@@ -148,7 +167,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const pending = confirmation;
     setConfirmation(null);
     discard();
-    if (pending?.kind === 'replace') begin(pending.mock);
+    if (pending?.kind === 'replace') begin(pending.paper);
   };
 
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
@@ -156,28 +175,26 @@ export function MockTestScreen(props: MockTestScreenProps) {
     props.onNavigate(screen);
   };
 
-  const activeMock = active ? mockOf(active) : undefined;
-  if (active && activeMock) {
+  if (active) {
+    const { paper } = active;
     return (
       <MockRun
-        key={active.runId}
-        mock={activeMock}
-        initialRun={active}
+        key={active.run.runId}
+        paper={paper}
+        initialRun={active.run}
         streak={props.studentStats?.streak ?? 0}
         studentUser={student}
         onChange={(run) => saveMockRun(runOwner.current, run)}
         onLeave={(run) => {
           saveMockRun(runOwner.current, run);
           setActive(null);
-          setUnfinished(run);
+          setUnfinished({ run, paper });
         }}
-        onSubmit={finish}
+        onSubmit={(run: PaperRunRecord, timedOut: boolean) => finish({ run, paper }, timedOut)}
         onOpenProfile={() => props.onNavigate('profile')}
       />
     );
   }
-
-  const unfinishedMock = unfinished ? mockOf(unfinished) : undefined;
 
   return (
     <section
@@ -217,11 +234,11 @@ export function MockTestScreen(props: MockTestScreenProps) {
           Official test series from {SITE_DOMAIN} &amp; quick REDOV practice mocks
         </p>
 
-        {unfinished && unfinishedMock ? (
+        {unfinished ? (
           <UnfinishedRunCard
-            mock={unfinishedMock}
-            run={unfinished}
-            secondsLeft={secondsLeftAt(unfinished, clock)}
+            paper={unfinished.paper}
+            run={unfinished.run}
+            secondsLeft={secondsLeftAt(unfinished.run, clock)}
             onResume={resume}
             onDiscard={() => setConfirmation({ kind: 'discard' })}
           />
@@ -261,15 +278,15 @@ export function MockTestScreen(props: MockTestScreenProps) {
           </div>
         </section>
       </div>
-      {confirmation && unfinishedMock ? (
+      {confirmation && unfinished ? (
         <MockConfirm
           title={
             confirmation.kind === 'replace' ? 'Discard the unfinished test?' : 'Discard this test?'
           }
           message={
             confirmation.kind === 'replace'
-              ? `${unfinishedMock.title} is still running. Starting a new test drops its answers.`
-              : `Your answers in ${unfinishedMock.title} will be dropped.`
+              ? `${unfinished.paper.title} is still running. Starting a new test drops its answers.`
+              : `Your answers in ${unfinished.paper.title} will be dropped.`
           }
           confirmLabel={confirmation.kind === 'replace' ? 'Discard & Start' : 'Discard Test'}
           cancelLabel="Keep It"
