@@ -120,8 +120,12 @@ export function MockRun({
     setWarning(warningText(due));
   }, [creditVisibleTime, submit, update]);
 
-  useEffect(() => {
+  // The run starts at its top, before it is first shown, wherever the list was scrolled to.
+  useLayoutEffect(() => {
     sectionRef.current?.scrollIntoView?.({ block: 'start', behavior: 'instant' as ScrollBehavior });
+  }, []);
+
+  useEffect(() => {
     tick();
     timer.current = every(COUNTDOWN_TICK_MS, tick);
     const stopVisibility = onDocumentEvent('visibilitychange', () => {
