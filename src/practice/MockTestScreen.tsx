@@ -3,7 +3,7 @@
 // score; a finished run goes to the root as a submission.
 // Extra props beyond the root's table: none.
 import { AccountControl } from '../core/ui/AccountControl';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import { practiceMocks, type PracticeMock } from '../content/practiceMocks';
@@ -41,6 +41,19 @@ import { PracticeMockCard } from './PracticeMockCard';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
 import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { normalizeId } from '../core/values';
+import { testSeriesOf } from './mockTestSeries';
+import { SitePaperList } from './SitePaperList';
+import { useSitePapers } from './useSitePapers';
+import { addWrongFromBuiltin } from './revisionDeckStore';
+import { sendEntry } from './mockOutboxFlow';
+import { finishSiteRun, OFFLINE_SUBMITTED, startSiteRun } from './siteRunFlow';
+import type { MockPaperSummary, MockResult } from './sitePapers';
+
+/** The site's number for a course, as its routes take it. */
+function courseNumber(course: Course): number {
+  return course.wpId && course.wpId > 0 ? course.wpId : normalizeId(course.id);
+}
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -57,9 +70,14 @@ export interface MockTestScreenProps {
   studentUser: StudentUser | null;
   studentStats?: StudentStats | null;
   onOpenLoginModal: (message?: string, continuation?: LoginContinuation) => void;
+  /** A site paper's result has arrived (at submission, or later from the outbox). */
+  onSiteResult?: (result: MockResult, paper: RunPaper | null) => void;
+  /** Opens a site result by its attempt (a paper's last result). */
+  onOpenSiteAttempt?: (attemptId: string, paper: RunPaper | null) => void;
+  onOpenAttempts?: () => void;
 }
 
-type Confirmation = { kind: 'discard' } | { kind: 'replace'; paper: RunPaper };
+type Confirmation = { kind: 'discard' } | { kind: 'replace'; next: () => void };
 
 /** Seconds per question keyed by the bank's question numbers, as the results read them. */
 function numbered(seconds: Record<string, number>): Record<number, number> {
@@ -74,22 +92,50 @@ export function MockTestScreen(props: MockTestScreenProps) {
   const [active, setActive] = useState<StoredRun | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [clock, setClock] = useState(now);
+  const [notice, setNotice] = useState('');
+  const [startingId, setStartingId] = useState<string | null>(null);
   // Submissions read the latest callbacks, whatever draw set up the timer that calls them.
   const submitTest = useRef(props.onSubmitTest);
   submitTest.current = props.onSubmitTest;
+  const siteResult = useRef(props.onSiteResult);
+  siteResult.current = props.onSiteResult;
   const ownerKey = deviceOwner(student);
   // Whose run is on show: a run started right after signing in belongs to the new
   // student even before the root's next draw hands that student down.
   const runOwner = useRef<StudentUser | null>(student);
+  const seriesNumbers = useMemo(
+    () => testSeriesOf(props.courses).map(courseNumber),
+    [props.courses],
+  );
+  const sitePapers = useSitePapers(seriesNumbers, student);
+
+  /** Queues a finished site run and sends it; offline, it waits in the outbox. */
+  const sendSiteRun = async (stored: StoredRun, timedOut: boolean) => {
+    const who = runOwner.current ?? student;
+    const entry = finishSiteRun(who, stored, timedOut, now());
+    if (!entry) return;
+    setNotice('Sending your answers…');
+    const outcome = await sendEntry(who, entry);
+    if (outcome.kind === 'result') {
+      setNotice('');
+      siteResult.current?.(outcome.result, stored.paper);
+    } else {
+      setNotice(outcome.kind === 'waiting' ? OFFLINE_SUBMITTED : outcome.message);
+    }
+  };
 
   /** Hands a finished run to the root once; a run another tab already submitted is only dropped. */
   const finish = useCallback(
-    ({ run, paper }: StoredRun, timedOut: boolean) => {
-      const mock = practiceMocks.find((m) => m.id === paper.paperId);
+    (stored: StoredRun, timedOut: boolean) => {
+      const { run, paper } = stored;
       setActive(null);
       setUnfinished(null);
-      const finished = finishMockRun(runOwner.current ?? student, run, paper, now());
+      if (paper.source === 'site') return void sendSiteRun(stored, timedOut);
+      const mock = practiceMocks.find((m) => m.id === paper.paperId);
+      const who = runOwner.current ?? student;
+      const finished = finishMockRun(who, run, paper, now());
       if (!mock || !finished) return;
+      addWrongFromBuiltin(who, paper, run.answers, now());
       submitTest.current(builtinAnswers(run), finished.attempt.timeSpentSec, {
         ...submissionDetails(mock),
         mockId: mock.id,
@@ -139,7 +185,35 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const stored = loadMockRun(who, now());
     if (!stored) return begin(paper, who);
     setUnfinished(stored);
-    setConfirmation({ kind: 'replace', paper });
+    setConfirmation({ kind: 'replace', next: () => begin(paper, who) });
+  };
+
+  const beginSite = async (summary: MockPaperSummary, who: StudentUser) => {
+    runOwner.current = who;
+    setStartingId(summary.id);
+    setNotice('');
+    const call = await startSiteRun(who, summary, now);
+    setStartingId(null);
+    if (!call.ok) return setNotice(call.message);
+    saveRunPaper(who, call.value.paper);
+    saveMockRun(who, call.value.run);
+    setUnfinished(null);
+    if (runTimedOut(call.value.run, now())) return finish(call.value, true);
+    setActive(call.value);
+  };
+
+  /** A site paper: resumed when it is the unfinished run, else started on the site. */
+  const startSite = (summary: MockPaperSummary) => {
+    if (!student) {
+      return props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
+        if (record) void beginSite(summary, record);
+      });
+    }
+    const stored = loadMockRun(student, now());
+    const here = stored?.run.source === 'site' && stored.paper.paperId === summary.id;
+    if (!stored || here) return void beginSite(summary, student);
+    setUnfinished(stored);
+    setConfirmation({ kind: 'replace', next: () => void beginSite(summary, student) });
   };
 
   const start = (mock: PracticeMock) => {
@@ -167,7 +241,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const pending = confirmation;
     setConfirmation(null);
     discard();
-    if (pending?.kind === 'replace') begin(pending.paper);
+    if (pending?.kind === 'replace') pending.next();
   };
 
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
@@ -234,6 +308,26 @@ export function MockTestScreen(props: MockTestScreenProps) {
           Official test series from {SITE_DOMAIN} &amp; quick REDOV practice mocks
         </p>
 
+        {props.onOpenAttempts ? (
+          <button
+            type="button"
+            class="mt-3 flex min-h-11 items-center gap-1.5 rounded-xl border border-slate-300 bg-white px-3 text-sm font-semibold text-slate-800 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-100"
+            onClick={props.onOpenAttempts}
+          >
+            <Icon name="history" size={18} />
+            Attempts
+          </button>
+        ) : null}
+
+        {notice ? (
+          <p
+            role="status"
+            class="mt-3 rounded-xl border border-blue-200 bg-blue-50 p-3 text-sm font-semibold text-blue-900 dark:border-blue-800 dark:bg-blue-950/40 dark:text-blue-100"
+          >
+            {notice}
+          </p>
+        ) : null}
+
         {unfinished ? (
           <UnfinishedRunCard
             paper={unfinished.paper}
@@ -255,6 +349,23 @@ export function MockTestScreen(props: MockTestScreenProps) {
             onOpenClassroom: (course) => openCourse(course, 'lecture-player'),
             onEnroll: (course) => props.onEnrollCourse(course),
           }}
+          papersOf={(course) => (
+            <SitePaperList
+              title={course.title}
+              state={sitePapers.papers[courseNumber(course)]}
+              now={clock}
+              unfinishedPaperId={
+                unfinished?.paper.source === 'site' ? unfinished.paper.paperId : null
+              }
+              startingId={startingId}
+              actions={{
+                onStart: startSite,
+                onPreview: () => openCourse(course, 'course-details'),
+                onOpenResult: (paper) =>
+                  paper.lastAttemptId && props.onOpenSiteAttempt?.(paper.lastAttemptId, null),
+              }}
+            />
+          )}
         />
 
         <section aria-label="Free Quick Practice Mocks" class="mt-6">

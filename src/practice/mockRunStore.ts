@@ -12,6 +12,7 @@ import { builtinAnswers, timeSpent } from './mockTest';
 import { scoreAnswers } from './scoring';
 import { paperToWire, parseStoredPaper } from './sitePapers';
 import { deviceOwner } from './studyStats';
+import { isRecord } from '../core/values';
 
 /** Far above any real run, paper or history; a larger stored value is not read at all. */
 const RUN_MAX_CHARS = 96_000;
@@ -39,12 +40,21 @@ export function builtinPaperOf(paperId: string): RunPaper | null {
   return mock ? builtinPaper(mock) : null;
 }
 
-/** The site paper kept beside the student's unfinished run, so it resumes offline. */
-function loadRunPaper(student: Student, paperId: string): RunPaper | null {
-  const paper = parseStoredPaper(
-    readStoredJson(mockPaperKey(deviceOwner(student)), PAPER_MAX_CHARS),
-  );
-  return paper && paper.paperId === paperId ? paper : null;
+/** Site papers kept: the unfinished run's, and the last few for their results' review. */
+const PAPERS_KEPT = 4;
+
+function storedPapers(student: Student): unknown[] {
+  const stored = readStoredJson(mockPaperKey(deviceOwner(student)), PAPER_MAX_CHARS);
+  return Array.isArray(stored) ? stored.slice(0, PAPERS_KEPT) : [];
+}
+
+/** A site paper this device has played, so a run resumes offline and a result shows its texts. */
+export function loadKnownPaper(student: Student, paperId: string): RunPaper | null {
+  for (const value of storedPapers(student)) {
+    const paper = parseStoredPaper(value);
+    if (paper && paper.paperId === paperId) return paper;
+  }
+  return null;
 }
 
 /** The student's unfinished run with its paper; none when missing, unreadable or submitted. */
@@ -54,7 +64,9 @@ export function loadMockRun(student: Student, now: number): StoredRun | null {
   const where = storedRunPaper(stored);
   if (!where) return null;
   const paper =
-    where.source === 'site' ? loadRunPaper(student, where.paperId) : builtinPaperOf(where.paperId);
+    where.source === 'site'
+      ? loadKnownPaper(student, where.paperId)
+      : builtinPaperOf(where.paperId);
   const run = paper ? parsePaperRun(stored, paper, now) : null;
   if (!paper || !run) return null;
   if (alreadySubmitted(student, run.runId)) {
@@ -70,10 +82,16 @@ export function saveMockRun(student: Student, run: PaperRunRecord): void {
   writeStoredJson(mockRunKey(deviceOwner(student)), run);
 }
 
-/** Keeps a site paper beside its run; the paper of the run is the one kept. */
+/** Keeps a site paper first among the known ones; the oldest falls off. */
 export function saveRunPaper(student: Student, paper: RunPaper): void {
   if (paper.source !== 'site') return;
-  writeStoredJson(mockPaperKey(deviceOwner(student)), paperToWire(paper));
+  const others = storedPapers(student).filter(
+    (value) => !(isRecord(value) && String(value.id) === paper.paperId),
+  );
+  writeStoredJson(
+    mockPaperKey(deviceOwner(student)),
+    [paperToWire(paper), ...others].slice(0, PAPERS_KEPT),
+  );
 }
 
 /** Drops the stored run; with a run id, only when the stored run is that one. */

@@ -471,20 +471,31 @@ export function paperToWire(paper: RunPaper): JsonRecord {
     duration_secs: paper.durationSec,
     sections: paper.sections.map((section) => ({
       title: section.title,
-      questions: paper.questions.slice(section.start, section.start + section.count).map((q) => ({
-        id: q.id,
-        type: q.type,
-        prompt: q.prompt,
-        statements: q.statements,
-        stem: q.stem,
-        options: q.options.map((option) => ({ id: option.id, text: option.text })),
-        marks: q.marks,
-        negative_marks: q.negativeMarks,
-        ...(q.correct ? { correct_option_ids: q.correct } : {}),
-        ...(q.note ? { explanation: q.note } : {}),
-      })),
+      questions: paper.questions
+        .slice(section.start, section.start + section.count)
+        .map(questionToWire),
     })),
   };
+}
+
+export function questionToWire(q: PaperQuestion): JsonRecord {
+  return {
+    id: q.id,
+    type: q.type,
+    prompt: q.prompt,
+    statements: q.statements,
+    stem: q.stem,
+    options: q.options.map((option) => ({ id: option.id, text: option.text })),
+    marks: q.marks,
+    negative_marks: q.negativeMarks,
+    ...(q.correct ? { correct_option_ids: q.correct } : {}),
+    ...(q.note ? { explanation: q.note } : {}),
+  };
+}
+
+/** A kept question (the revision deck's), numbered 1 in a section of its own. */
+export function parseStoredQuestion(value: unknown): PaperQuestion | null {
+  return parseQuestion(value, 0, 1, 0);
 }
 
 /** A kept paper, read as carefully as the site's. */
