@@ -90,6 +90,8 @@ export function Root() {
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
   const attempt = useRef(1);
+  // A test being run says it is offline in its own band: the floating pill would cover its controls.
+  const [runActive, setRunActive] = useState(false);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -312,6 +314,7 @@ export function Root() {
         onSiteResult={onSiteResult}
         onOpenSiteAttempt={onOpenSiteAttempt}
         onOpenAttempts={onOpenAttempts}
+        onRunActiveChange={setRunActive}
       />
     ),
     attempts: () => (
@@ -369,7 +372,12 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
+      {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
+      <XpToast
+        toast={tracker.xpToast}
+        onDismiss={tracker.dismissXpToast}
+        aboveBar={withBar || dialogs.find('test-result') !== undefined}
+      />
       <DialogLayer
         find={dialogs.find}
         close={dialogs.close}
@@ -385,7 +393,7 @@ export function Root() {
         onStartLearning={onStartLearning}
       />
       {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
-      <ConnectivityBanner />
+      <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
     </div>
   );
 }

@@ -4,7 +4,7 @@
 // still counts.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
-import { isPageVisible, onDocumentEvent } from '../core/appEvents';
+import { isOnline, isPageVisible, onConnectivityChange, onDocumentEvent } from '../core/appEvents';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
@@ -65,6 +65,8 @@ export function MockRun({
   // Said once after each move, for a student who cannot see the palette.
   const [announcement, setAnnouncement] = useState('');
   const [warning, setWarning] = useState('');
+  const [online, setOnline] = useState(isOnline);
+  useEffect(() => onConnectivityChange(setOnline), []);
   const title = useRef<HTMLHeadingElement>(null);
   const questionHeading = useRef<HTMLHeadingElement>(null);
   const moved = useRef(false);
@@ -261,6 +263,15 @@ export function MockRun({
               </button>
             </div>
           </div>
+          {online ? null : (
+            <p
+              role="status"
+              class="mt-1 flex items-center gap-1 text-xs font-semibold text-amber-200"
+            >
+              <Icon name="cloud_off" size={16} />
+              Offline — your answers are kept on this device
+            </p>
+          )}
           {warning ? (
             <p class="mt-1 flex items-center gap-1 text-xs font-bold text-amber-200">
               <Icon name="alarm" size={16} />

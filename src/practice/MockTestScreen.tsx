@@ -75,6 +75,8 @@ export interface MockTestScreenProps {
   /** Opens a site result by its attempt (a paper's last result). */
   onOpenSiteAttempt?: (attemptId: string, paper: RunPaper | null) => void;
   onOpenAttempts?: () => void;
+  /** Whether a run is on show (it says itself that the device is offline). */
+  onRunActiveChange?: (active: boolean) => void;
 }
 
 type Confirmation = { kind: 'discard' } | { kind: 'replace'; next: () => void };
@@ -148,6 +150,11 @@ export function MockTestScreen(props: MockTestScreenProps) {
     // The student's identity, not the record's every redraw, decides whose store is used.
     [ownerKey],
   );
+
+  const runActiveChange = useRef(props.onRunActiveChange);
+  runActiveChange.current = props.onRunActiveChange;
+  useEffect(() => runActiveChange.current?.(active !== null), [active !== null]);
+  useEffect(() => () => runActiveChange.current?.(false), []);
 
   // Another student, another stored run.
   useEffect(() => {
