@@ -21,6 +21,7 @@ require_once __DIR__ . '/includes/store.php';
 require_once __DIR__ . '/includes/tutor.php';
 require_once __DIR__ . '/includes/gateway.php';
 require_once __DIR__ . '/includes/routes.php';
+require_once __DIR__ . '/includes/setup.php';
 require_once __DIR__ . '/includes/admin.php';
 
 register_activation_hook( __FILE__, array( 'Vantora\\AppApi\\Store', 'install' ) );
@@ -29,6 +30,9 @@ register_deactivation_hook( __FILE__, array( 'Vantora\\AppApi\\Store', 'deactiva
 add_action( 'plugins_loaded', array( 'Vantora\\AppApi\\Store', 'maybe_upgrade' ) );
 add_action( 'rest_api_init', array( 'Vantora\\AppApi\\Routes', 'register' ) );
 add_filter( 'rest_pre_serve_request', array( 'Vantora\\AppApi\\Routes', 'cors' ), 5, 4 );
+add_filter( 'rest_pre_serve_request', array( 'Vantora\\AppApi\\Settings', 'note_refused' ), 6, 3 );
+add_action( 'wp_ajax_nopriv_' . Vantora\AppApi\Setup::ECHO_ACTION, array( 'Vantora\\AppApi\\Setup', 'authorization_echo' ) );
+add_action( 'wp_ajax_' . Vantora\AppApi\Setup::ECHO_ACTION, array( 'Vantora\\AppApi\\Setup', 'authorization_echo' ) );
 add_action( 'init', array( 'Vantora\\AppApi\\Tutor', 'watch_changes' ) );
 add_action( 'vantora_app_api_expire', array( 'Vantora\\AppApi\\Store', 'expire_lapsed' ) );
 add_action( 'after_password_reset', array( 'Vantora\\AppApi\\Store', 'revoke_tokens_of' ) );
