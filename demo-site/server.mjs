@@ -3,7 +3,12 @@ import http from 'node:http';
 import { openDatabase } from './db.mjs';
 import { createFaultList, applyFault } from './faults.mjs';
 import { sendError, readJsonBody, BodyError, isLoopback, siteOrigin, sendText } from './http.mjs';
-import { studentLogin, registerStudent, forgotPassword } from './routes/accounts.mjs';
+import {
+  studentLogin,
+  studentLogout,
+  registerStudent,
+  forgotPassword,
+} from './routes/accounts.mjs';
 import { allCourses, courseCurriculum } from './routes/catalog.mjs';
 import {
   studentValidity,
@@ -56,6 +61,7 @@ export const REST_PREFIX = '/wp-json/app/v1/';
 const REST_ROUTES = [
   { method: 'GET', pattern: /^all-courses\/?$/, handler: allCourses },
   { method: 'POST', pattern: /^student-login\/?$/, handler: studentLogin },
+  { method: 'POST', pattern: /^student-logout\/?$/, handler: studentLogout },
   { method: 'POST', pattern: /^register-student\/?$/, handler: registerStudent },
   { method: 'POST', pattern: /^forgot-password\/?$/, handler: forgotPassword },
   { method: 'GET', pattern: /^student-validity\/([^/]+)\/?$/, handler: studentValidity },
