@@ -140,6 +140,12 @@ export function Root() {
     if (decision.kind === 'materials') return navigate('affairs');
     if (decision.kind === 'lecture-player')
       return openLectureFor(decision.courseId, decision.freeClassroom);
+    if (decision.kind === 'price-on-request') {
+      // Its details say why it cannot be bought yet; nothing is charged or opened as free.
+      setSelectedCourseId(decision.courseId);
+      if (frame.screen !== 'course-details') navigate('course-details');
+      return;
+    }
     if (decision.selectCourse) setSelectedCourseId(target.id);
     setFreeClassroom(false);
     dialogs.show({ kind: 'checkout', course: target });

@@ -122,12 +122,16 @@ export function MockRun({
     setWarning(warningText(due));
   }, [creditVisibleTime, submit, update]);
 
-  // The run starts at its top, before it is first shown, wherever the list was scrolled to.
-  useLayoutEffect(() => {
+  // The run replaces the list it was started from, which may be scrolled far down: it is
+  // at its top from its first frame on, and once more after it, should the list's own
+  // scrolling land late.
+  const toTop = useCallback(() => {
     sectionRef.current?.scrollIntoView?.({ block: 'start', behavior: 'instant' as ScrollBehavior });
   }, []);
+  useLayoutEffect(toTop, [toTop]);
 
   useEffect(() => {
+    toTop();
     tick();
     timer.current = every(COUNTDOWN_TICK_MS, tick);
     const stopVisibility = onDocumentEvent('visibilitychange', () => {
@@ -145,11 +149,11 @@ export function MockRun({
       // Leaving by any road (the root's back, another screen) keeps the time seen so far.
       creditVisibleTime();
     };
-  }, [tick, creditVisibleTime]);
+  }, [tick, creditVisibleTime, toTop]);
 
-  // The run replaces the list it was started from: the focus starts on its title, and
-  // after every move on the new question's heading. It moves before the run is first shown,
-  // so it never takes the focus back from an option the student has already reached.
+  // The focus starts on the run's title, and after every move on the new question's heading,
+  // without scrolling. It moves before the run is first shown, so it never takes the focus
+  // back from an option the student has already reached.
   useLayoutEffect(() => {
     const target = moved.current ? questionHeading.current : title.current;
     if (target) focusQuietly(target);

@@ -5,7 +5,8 @@ import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
 import { memoised } from '../core/ui/memoised';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
-import { coursePriceText, SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
+import { SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
+import { priceText } from '../domain/priceText';
 
 export interface SeriesActions {
   onOpenDetails: (course: Course) => void;
@@ -84,7 +85,7 @@ function Footer({
         <div>
           <p class="text-sm font-bold text-rose-700 dark:text-rose-300">Expired • Renew (1 Year)</p>
           <p class="text-xs text-slate-500 dark:text-slate-400">
-            {facts.validityLabel || '1-year validity ended'} • {coursePriceText(course)}
+            {facts.validityLabel || '1-year validity ended'} • {priceText(course)}
           </p>
         </div>
         <button type="button" class={primary} onClick={stop(() => actions.onEnroll(course))}>
@@ -116,7 +117,7 @@ function Footer({
         ) : (
           <p class="flex flex-wrap items-baseline gap-1.5">
             <span class="text-base font-bold text-slate-900 dark:text-white">
-              {coursePriceText(course)}
+              {priceText(course)}
             </span>
             {text(course.originalDisplayPrice) ? (
               <s class="text-xs text-slate-600 dark:text-slate-400">
