@@ -85,10 +85,10 @@ describe('framing', () => {
     expect(await frameHeaders(route)).toEqual(["frame-ancestors 'none'", 'DENY']);
   });
 
-  it.each([
-    ['/stand-ins/youtube/embed/kvDevuIntro'],
-    ['/stand-ins/gview?embedded=true&url=x'],
-  ])('lets the app frame the stand-in %s', async (route) => {
-    expect(await frameHeaders(route)).toEqual([null, null]);
-  });
+  it.each([['/stand-ins/youtube/embed/kvDevuIntro'], ['/stand-ins/gview?embedded=true&url=x']])(
+    'lets the app frame the stand-in %s',
+    async (route) => {
+      expect(await frameHeaders(route)).toEqual([null, null]);
+    },
+  );
 });

@@ -107,5 +107,4 @@ test('no other page can show the app inside a frame', async ({ page }) => {
   const response = await page.goto('/');
   expect(response?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
   expect(response?.headers()['x-frame-options']).toBe('DENY');
-
 });
