@@ -28,6 +28,7 @@ import {
   ToRegisterLine,
 } from './accountFields';
 import { registerFromForm, sendResetFromForm, signInWithCourses } from './signInFlow';
+import { SlowCallNotice } from '../core/ui/SlowCall';
 
 export interface LoginDialogProps {
   onClose: () => void;
@@ -71,8 +72,14 @@ function LoginForm({ form, props }: FormProps) {
   const submit = () =>
     void form.submit(
       dialogLoginProblem(form.fields),
-      async () => {
-        const record = await signInWithCourses(form.fields.login, form.fields.password);
+      async (signal) => {
+        const record = await signInWithCourses(
+          form.fields.login,
+          form.fields.password,
+          Date.now(),
+          signal,
+        );
+        if (signal.aborted) return;
         props.onLoginSuccess(record);
         props.onClose();
       },
@@ -100,6 +107,7 @@ function LoginForm({ form, props }: FormProps) {
       {form.error ? (
         <Notice tone="error" icon="error" heading={t`Authentication Notice`} text={form.error} />
       ) : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton
         busy={form.busy}
         label={t`Sign In & Sync Courses`}
@@ -114,8 +122,10 @@ function RegisterForm({ form, props }: FormProps) {
   const submit = () =>
     void form.submit(
       dialogRegistrationProblem(form.fields),
-      async () => {
-        props.onLoginSuccess(await registerFromForm(form));
+      async (signal) => {
+        const record = await registerFromForm(form, signal);
+        if (signal.aborted) return;
+        props.onLoginSuccess(record);
         props.onClose();
       },
       t`Unable to register right now. Please try again.`,
@@ -124,6 +134,7 @@ function RegisterForm({ form, props }: FormProps) {
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <RegistrationFields form={form} focus reveal />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton busy={form.busy} label={t`Register`} busyLabel={t`Creating Account...`} />
       <ToLoginLine form={form} />
     </form>
@@ -134,7 +145,7 @@ function ResetForm({ form }: FormProps) {
   const submit = () =>
     void form.submit(
       resetProblem(form.fields),
-      () => sendResetFromForm(form),
+      (signal) => sendResetFromForm(form, signal),
       t`Unable to process password reset right now.`,
     );
   return (
@@ -150,6 +161,7 @@ function ResetForm({ form }: FormProps) {
       />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       {form.success ? <Notice tone="success" icon="check_circle" text={form.success} /> : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton
         busy={form.busy}
         label={t`Send Reset Instructions`}

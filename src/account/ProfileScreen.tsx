@@ -32,7 +32,7 @@ import { ProfileTabs } from './profileBatches';
 import type { LanguageChoice } from '../core/i18n';
 import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';
 
-type Target = 'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test';
+type Target = 'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'attempts';
 
 export interface ProfileScreenProps {
   courses?: Course[];

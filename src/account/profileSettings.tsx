@@ -8,7 +8,7 @@ import type { LanguageChoice } from '../core/i18n';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
 import { DISTRICT_RANK_LABEL } from './profileData';
 
-type Target = 'courses' | 'mock-test';
+type Target = 'courses' | 'mock-test' | 'attempts';
 
 export function ProfileTiles({
   signedIn,
@@ -52,6 +52,7 @@ export function ProfileShortcuts({
   const rows: Array<[string, string, () => void]> = [
     ['menu_book', t`Explore Course Catalog`, () => onNavigate('courses')],
     ['quiz', t`Active Test Series`, () => onNavigate('mock-test')],
+    ['history', t`Attempts`, () => onNavigate('attempts')],
     ['support_agent', t`DEVU Faculty Counseling`, onOpenMentorChat],
   ];
   return (

@@ -56,7 +56,7 @@ export function BottomBar({ current, onSelect }: BottomBarProps) {
                 class={`flex h-16 w-full flex-col items-center justify-center gap-0.5 text-[11px] ${
                   active
                     ? 'font-bold text-blue-700 dark:text-blue-300'
-                    : 'font-medium text-slate-500 dark:text-slate-400'
+                    : 'font-medium text-slate-600 dark:text-slate-400'
                 }`}
               >
                 <Icon name={item.icon} filled={active} />

@@ -29,6 +29,10 @@ const NotificationsDialog = lazyView(
   () => import('../practice/NotificationsDialog').then((m) => m.NotificationsDialog),
   msg`Notifications`,
 );
+const SiteResultDialog = lazyView(
+  () => import('../practice/SiteResultDialog').then((m) => m.SiteResultDialog),
+  msg`Test result`,
+);
 const TestResultDialog = lazyView(
   () => import('../practice/TestResultDialog').then((m) => m.TestResultDialog),
   msg`Test result`,
@@ -42,6 +46,7 @@ export interface DialogLayerProps {
   signedIn: boolean;
   onOpenFreeClassroom: (course: Course) => void;
   onRetake: () => void;
+  onOpenAttempts: () => void;
   onStartLearning: (course: Course) => void;
 }
 
@@ -104,7 +109,19 @@ export function DialogLayer(props: DialogLayerProps) {
           <NotificationsDialog onClose={closer('notifications')} onCancel={onBack} />
         </SafeBoundary>
       ) : null}
-      {result ? (
+      {result && 'site' in result ? (
+        <SafeBoundary label={t`The result`} onClose={closer('test-result')}>
+          <SiteResultDialog
+            result={result.site.result}
+            paper={result.site.paper}
+            studentUser={props.signedIn ? student : null}
+            onClose={closer('test-result')}
+            onCancel={onBack}
+            onOpenAttempts={props.onOpenAttempts}
+          />
+        </SafeBoundary>
+      ) : null}
+      {result && 'submission' in result ? (
         <SafeBoundary label={t`The result`} onClose={closer('test-result')}>
           <TestResultDialog
             {...result.submission}

@@ -57,22 +57,37 @@ export function groupDigits(value: number): string {
   return format.format(whole === 0 ? 0 : whole);
 }
 
+/**
+ * An amount in rupees with Indian grouping («₹12,000», «₹1,23,456», «₹499.50»); paise show only
+ * when there are some. The empty text for anything that is not an amount above 0.
+ */
+export function formatRupees(amount: unknown): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return '';
+  const paise = Math.round(amount * 100);
+  if (paise <= 0) return '';
+  const withPaise = paise % 100 !== 0;
+  return rupeeFormat(withPaise ? 2 : 0).format(paise / 100);
+}
+
+function rupeeFormat(fractionDigits: 0 | 2): Intl.NumberFormat {
+  return formatterFor(
+    `rupees-${fractionDigits}`,
+    (locale) =>
+      new Intl.NumberFormat(locale, {
+        style: 'currency',
+        currency: 'INR',
+        maximumFractionDigits: fractionDigits,
+        minimumFractionDigits: fractionDigits,
+      }),
+  );
+}
+
 /** "Free" for nothing to pay, else whole rupees with Indian grouping («₹1,000»). */
 export function formatPrice(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return t`Free`;
   const rounded = Math.round(amount);
   if (rounded <= 0) return t`Free`;
-  const format = formatterFor(
-    'price',
-    (locale) =>
-      new Intl.NumberFormat(locale, {
-        style: 'currency',
-        currency: 'INR',
-        maximumFractionDigits: 0,
-        minimumFractionDigits: 0,
-      }),
-  );
-  return format.format(rounded);
+  return rupeeFormat(0).format(rounded);
 }
 
 const TINTS = [

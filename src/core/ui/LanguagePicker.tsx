@@ -24,7 +24,7 @@ function Choice({
       onClick={onPress}
       class={`min-h-11 min-w-0 flex-1 rounded-xl border px-3 py-2 text-sm font-bold break-words ${
         pressed
-          ? 'border-blue-700 bg-blue-700 text-white dark:border-blue-400 dark:bg-blue-500'
+          ? 'border-blue-700 bg-blue-700 text-white dark:border-blue-400 dark:bg-blue-600'
           : 'border-slate-300 bg-white text-slate-800 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-100'
       }`}
     >
