@@ -235,6 +235,14 @@ final class Pure {
 		return hash( 'sha256', $token );
 	}
 
+	/**
+	 * A token's mark of the password it was issued under: any change of the stored password
+	 * hash, by whatever page, makes every earlier token's mark wrong.
+	 */
+	public static function password_mark( string $password_hash, string $secret ): string {
+		return substr( hash( 'sha256', $secret . '|' . $password_hash ), 0, 32 );
+	}
+
 	/** The token of an "Authorization: Bearer …" header; '' when the header holds none. */
 	public static function bearer_token( $header ): string {
 		if ( ! is_string( $header ) || ! preg_match( '/^\s*Bearer\s+(\S{16,200})\s*$/i', $header, $match ) ) {

@@ -140,7 +140,8 @@ final class Tutor {
 		}
 		$out = array();
 		foreach ( $courses as $course ) {
-			if ( get_post_meta( $course->ID, self::HIDDEN_META, true ) ) {
+			// A password-protected course is the institute's private one: never listed.
+			if ( get_post_meta( $course->ID, self::HIDDEN_META, true ) || '' !== $course->post_password ) {
 				continue;
 			}
 			$price = self::price( $course->ID );
