@@ -428,6 +428,43 @@ CREATE TABLE $attempts (
 		);
 	}
 
+	/**
+	 * Notes one charged payment of a subscription under its own id; false when it was noted
+	 * before (the gateway delivers a notice again when it is unsure it arrived).
+	 */
+	public static function record_charge( string $payment_id, string $gateway_id, int $charged_at ): bool {
+		global $wpdb;
+		return (bool) $wpdb->query(
+			$wpdb->prepare(
+				'INSERT IGNORE INTO ' . self::table( 'charges' ) . ' (payment_id, gateway_id, charged_at, created_at) VALUES (%s, %s, %d, %s)',
+				$payment_id,
+				$gateway_id,
+				$charged_at,
+				self::sql_time( self::now() )
+			)
+		);
+	}
+
+	/**
+	 * Takes a new charge of a subscription in the state it was read in (its status and its last
+	 * charge); false when another delivery changed it first, so two at once never both count.
+	 */
+	public static function take_charge( string $gateway_id, string $from_status, int $last_charge_at, int $charged_at, string $payment_id ): bool {
+		global $wpdb;
+		return (bool) $wpdb->query(
+			$wpdb->prepare(
+				'UPDATE ' . self::table( 'payments' ) . " SET status = 'active', payment_id = %s, last_charge_at = %d, updated_at = %s
+				 WHERE gateway_id = %s AND kind = 'subscription' AND status = %s AND last_charge_at = %d",
+				$payment_id,
+				$charged_at,
+				self::sql_time( self::now() ),
+				$gateway_id,
+				$from_status,
+				$last_charge_at
+			)
+		);
+	}
+
 	// Study records.
 
 	public static function stats_of( int $user_id ): ?array {

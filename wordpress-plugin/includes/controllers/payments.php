@@ -244,7 +244,9 @@ final class Payments_Controller extends Controller {
 			return self::error( 'subscription_mismatch', 'This subscription belongs to another plan.', 400, array( 'verified' => false ) );
 		}
 		$expires = null;
-		if ( Store::mark_payment( $subscription_id, 'created', 'active', $payment_id ) ) {
+		// The first charge, noted so that the gateway's notice of it adds nothing.
+		Store::record_charge( $payment_id, $subscription_id, Store::now() );
+		if ( Store::take_charge( $subscription_id, 'created', (int) $subscription['last_charge_at'], Store::now(), $payment_id ) ) {
 			$expires = Store::grant( (int) $subscription['user_id'], (int) $subscription['course_id'], 'subscription' )['expires_at'];
 		}
 		return self::json(
