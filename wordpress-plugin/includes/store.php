@@ -280,14 +280,19 @@ CREATE TABLE $attempts (
 		Tutor::cancel( $course_id, $user_id );
 	}
 
-	/** Cancels the Tutor enrolments whose paid period has run out (hourly). */
+	/**
+	 * Cancels every Tutor enrolment still completed whose paid period has run out, however long
+	 * ago (hourly, and a job that ran late or not for days catches up).
+	 */
 	public static function expire_lapsed(): void {
 		global $wpdb;
 		$rows = $wpdb->get_results(
 			$wpdb->prepare(
-				'SELECT user_id, course_id FROM ' . self::table( 'access' ) . ' WHERE expires_at <= %s AND expires_at > %s',
-				self::sql_time( self::now() ),
-				self::sql_time( self::now() - 3 * Pure::DAY )
+				'SELECT DISTINCT a.user_id, a.course_id FROM ' . self::table( 'access' ) . " a
+				 JOIN {$wpdb->posts} e ON e.post_type = %s AND e.post_author = a.user_id AND e.post_parent = a.course_id AND e.post_status = 'completed'
+				 WHERE a.expires_at <= %s",
+				Tutor::ENROLMENT,
+				self::sql_time( self::now() )
 			)
 		);
 		foreach ( $rows as $row ) {

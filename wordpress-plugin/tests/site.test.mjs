@@ -63,6 +63,14 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       ]);
     });
 
+    it('are cancelled in Tutor however long ago the paid period ran out', async () => {
+      await raviBuysForCash(ravi);
+      await control('students/1043/courses/106/lapse', { days_ago: 10 });
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 106, status: 'cancel' },
+      ]);
+    });
+
     it('complete the student’s one record again on a renewal instead of adding another', async () => {
       await raviBuysForCash(ravi);
       await control('students/1043/courses/106/lapse', {});
