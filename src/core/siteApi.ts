@@ -293,11 +293,13 @@ function textOf(value: unknown): string {
   return siteText(value, TEXT_CAPS.message + 100);
 }
 
-/** The answer's own wording: `message`, else `error`, else the first 180 characters of the body. */
+/**
+ * The answer's own wording: the `message`, else the `error`, of a JSON body; else `emptyText`.
+ * Any other body (a server's error page, with its markup and internal paths) is never shown.
+ */
 export function answerWording(answer: SiteAnswer, emptyText = ''): string {
   const json = isRecord(answer.json) ? answer.json : {};
-  const wording =
-    textOf(json.message).trim() || textOf(json.error).trim() || answer.text.slice(0, 180).trim();
+  const wording = textOf(json.message).trim() || textOf(json.error).trim();
   return capText(decodeEntities(wording || emptyText), TEXT_CAPS.message);
 }
 

@@ -74,7 +74,7 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
     ? orderNumberOf(body.order_id) || orderNumberOf(data.order_id)
     : '';
   if (!success || orderNumber === '') {
-    const detail = answer.text.trim() === '' ? NO_ORDER_ID : answerDetail(answer);
+    const detail = answerDetail(answer, NO_ORDER_ID);
     throw new Error(`Cash order was not created: ${detail}`);
   }
   return orderNumber;
