@@ -246,18 +246,41 @@ CREATE TABLE $attempts (
 	}
 
 	/**
-	 * Enrols a student for a fresh period (30 days for a monthly plan, else a year), in the
-	 * plug-in's validity record and as Tutor's own completed enrolment.
+	 * Enrols a student for a paid period (30 days for a monthly plan, else a year), in the
+	 * plug-in's validity record and as Tutor's own completed enrolment. A period bought while
+	 * access still runs continues from its end, so nothing already paid for is lost. A payment
+	 * online settles the student's cash order still waiting for that course.
 	 *
 	 * @return array{plan_type:string, enrolled_at:int, expires_at:int}
 	 */
 	public static function grant( int $user_id, int $course_id, string $source, ?int $now = null ): array {
-		$now    = $now ?? self::now();
-		$period = Pure::validity_period( Tutor::plan_of( $course_id ), $now );
+		$now     = $now ?? self::now();
+		$current = self::access_of( $user_id )[ $course_id ] ?? null;
+		$running = $current && $current['expires_at'] > $now;
+		$period  = Pure::validity_period( Tutor::plan_of( $course_id ), $running ? $current['expires_at'] : $now );
+		if ( $running ) {
+			$period['enrolled_at'] = $current['enrolled_at'];
+		}
 		self::set_access( $user_id, $course_id, $period['plan_type'], $period['enrolled_at'], $period['expires_at'], $source );
 		Tutor::enrol( $course_id, $user_id );
 		Tutor::forget_catalogue_of( $user_id );
+		if ( 'cash' !== $source ) {
+			self::settle_cash_orders( $user_id, $course_id );
+		}
 		return $period;
+	}
+
+	/** The student's waiting cash order for a course is closed: the course was paid online. */
+	public static function settle_cash_orders( int $user_id, int $course_id ): void {
+		global $wpdb;
+		$wpdb->query(
+			$wpdb->prepare(
+				'UPDATE ' . self::table( 'cash_orders' ) . " SET status = 'paid_online', decided_at = %s WHERE user_id = %d AND course_id = %d AND status = 'pending_approval'",
+				self::sql_time( self::now() ),
+				$user_id,
+				$course_id
+			)
+		);
 	}
 
 	/** Moves the end of a monthly plan on by one paid month. */
