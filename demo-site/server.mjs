@@ -2,7 +2,16 @@
 import http from 'node:http';
 import { openDatabase } from './db.mjs';
 import { createFaultList, applyFault } from './faults.mjs';
-import { sendError, readJsonBody, BodyError, isLoopback, siteOrigin, sendText } from './http.mjs';
+import {
+  sendError,
+  readJsonBody,
+  BodyError,
+  isLoopback,
+  siteOrigin,
+  sendText,
+  sendHtml,
+  NOT_FRAMABLE,
+} from './http.mjs';
 import {
   studentLogin,
   studentLogout,
@@ -221,7 +230,7 @@ export async function startDemoSite(settings) {
       }
       if (req.method === 'GET' && serveFile(url.pathname, res)) return;
       if (req.method === 'GET' && url.pathname === '/') {
-        sendText(res, 200, landingPage(), 'text/html; charset=UTF-8');
+        sendHtml(res, 200, landingPage(), NOT_FRAMABLE);
         return;
       }
       sendError(res, 404, 'not_found', 'Nothing here.');

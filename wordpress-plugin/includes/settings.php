@@ -15,6 +15,8 @@ final class Settings {
 		'gateway_base_url'       => 'https://api.razorpay.com',
 		'allowed_origins'        => '',
 		'accept_tokenless'       => false,
+		// How long after its deadline a mock-test submission still joins the ranking.
+		'mock_late_grace_minutes' => 10,
 	);
 
 	public const SECRETS = array( 'razorpay_key_secret', 'razorpay_webhook_secret' );
