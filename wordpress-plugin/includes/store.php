@@ -6,7 +6,7 @@ namespace Vantora\AppApi;
 defined( 'ABSPATH' ) || exit;
 
 final class Store {
-	public const SCHEMA_VERSION = '3';
+	public const SCHEMA_VERSION = '4';
 	public const CASH_CAPABILITY = 'vantora_manage_cash_orders';
 
 	public static function table( string $name ): string {
@@ -24,6 +24,7 @@ final class Store {
 		$pay     = self::table( 'payments' );
 		$charges  = self::table( 'charges' );
 		$attempts = self::table( 'attempts' );
+		$sales    = self::table( 'sales' );
 		dbDelta(
 			"CREATE TABLE $tokens (
   token_hash char(64) NOT NULL,
@@ -91,6 +92,26 @@ CREATE TABLE $attempts (
   next_at bigint(20) unsigned NOT NULL DEFAULT 0,
   PRIMARY KEY  (attempt_key),
   KEY last_at (last_at)
+) $charset;
+CREATE TABLE $sales (
+  id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
+  user_id bigint(20) unsigned NOT NULL,
+  course_id bigint(20) unsigned NOT NULL,
+  amount decimal(12,2) NOT NULL,
+  currency char(3) NOT NULL,
+  method varchar(20) NOT NULL,
+  gateway_id varchar(64) NULL,
+  payment_id varchar(64) NULL,
+  cash_order_id bigint(20) unsigned NULL,
+  tutor_order_id bigint(20) unsigned NULL,
+  status varchar(20) NOT NULL,
+  created_at datetime NOT NULL,
+  refunded_at datetime NULL,
+  refunded_by bigint(20) unsigned NULL,
+  PRIMARY KEY  (id),
+  UNIQUE KEY payment_id (payment_id),
+  KEY user_course (user_id,course_id),
+  KEY created_at (created_at)
 ) $charset;"
 		);
 		// Tokens issued before they carried their password's mark are marked with the current one.
@@ -380,6 +401,7 @@ CREATE TABLE $attempts (
 			return array( 'order' => $order, 'approved_now' => false );
 		}
 		self::grant( (int) $order['user_id'], (int) $order['course_id'], 'cash' );
+		self::record_sale( (int) $order['user_id'], (int) $order['course_id'], (float) $order['amount'], 'cash', array( 'cash_order_id' => $id ) );
 		return array( 'order' => self::cash_order( $id ), 'approved_now' => true );
 	}
 
@@ -441,10 +463,10 @@ CREATE TABLE $attempts (
 		return $row ?: null;
 	}
 
-	/** Marks a gateway object paid; false when another request marked it first. */
+	/** Moves a gateway object on (false when another request moved it first); a payment the gateway took (an order paid, a plan charged) is a sale. */
 	public static function mark_payment( string $gateway_id, string $from_status, string $status, string $payment_id ): bool {
 		global $wpdb;
-		return (bool) $wpdb->query(
+		$moved = (bool) $wpdb->query(
 			$wpdb->prepare(
 				'UPDATE ' . self::table( 'payments' ) . ' SET status = %s, payment_id = %s, updated_at = %s WHERE gateway_id = %s AND status = %s',
 				$status,
@@ -454,6 +476,129 @@ CREATE TABLE $attempts (
 				$from_status
 			)
 		);
+		if ( $moved && '' !== $payment_id && in_array( $status, array( 'paid', 'active' ), true ) ) {
+			self::sale_of_payment( $gateway_id, $payment_id );
+		}
+		return $moved;
+	}
+
+	/** Keeps the payment the gateway took for a gateway object as a sale. */
+	private static function sale_of_payment( string $gateway_id, string $payment_id ): void {
+		$row = self::payment_row( $gateway_id );
+		if ( $row ) {
+			self::record_sale(
+				(int) $row['user_id'],
+				(int) $row['course_id'],
+				(int) $row['amount_paise'] / 100,
+				'subscription' === $row['kind'] ? 'subscription' : 'online',
+				array( 'gateway_id' => $gateway_id, 'payment_id' => $payment_id, 'currency' => (string) $row['currency'] )
+			);
+		}
+	}
+
+	private static function payment_row( string $gateway_id ): ?array {
+		global $wpdb;
+		$row = $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'payments' ) . ' WHERE gateway_id = %s', $gateway_id ), ARRAY_A );
+		return $row ?: null;
+	}
+
+	// Sales: every payment the app took, for the office's Payments screen and Tutor's Orders.
+
+	public const SALE_METHODS = array(
+		'online'       => 'Razorpay payment',
+		'subscription' => 'Razorpay monthly charge',
+		'cash'         => 'Cash at the office',
+	);
+
+	/**
+	 * Keeps one sale (a repeated notice of the same gateway payment adds nothing) and writes it as a
+	 * Tutor order where Tutor has orders, so Tutor's Orders, reports and student screens show it.
+	 */
+	public static function record_sale( int $user_id, int $course_id, float $amount, string $method, array $ids = array() ): int {
+		global $wpdb;
+		$inserted = $wpdb->query(
+			$wpdb->prepare(
+				'INSERT IGNORE INTO ' . self::table( 'sales' ) . ' (user_id, course_id, amount, currency, method, gateway_id, payment_id, cash_order_id, status, created_at) VALUES (%d, %d, %f, %s, %s, NULLIF(%s, \'\'), NULLIF(%s, \'\'), NULLIF(%d, 0), %s, %s)',
+				$user_id,
+				$course_id,
+				$amount,
+				$ids['currency'] ?? 'INR',
+				$method,
+				(string) ( $ids['gateway_id'] ?? '' ),
+				(string) ( $ids['payment_id'] ?? '' ),
+				(int) ( $ids['cash_order_id'] ?? 0 ),
+				'paid',
+				self::sql_time( self::now() )
+			)
+		);
+		if ( ! $inserted ) {
+			return 0;
+		}
+		$sale  = (int) $wpdb->insert_id;
+		$order = Tutor::record_order( $user_id, $course_id, $amount, $method, (string) ( $ids['payment_id'] ?? ( isset( $ids['cash_order_id'] ) ? 'cash-' . $ids['cash_order_id'] : '' ) ) );
+		if ( $order ) {
+			$wpdb->update( self::table( 'sales' ), array( 'tutor_order_id' => $order ), array( 'id' => $sale ) );
+		}
+		return $sale;
+	}
+
+	public static function sale( int $id ): ?array {
+		global $wpdb;
+		$row = $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'sales' ) . ' WHERE id = %d', $id ), ARRAY_A );
+		return $row ?: null;
+	}
+
+	public static function sale_by_payment( string $payment_id ): ?array {
+		global $wpdb;
+		$row = '' !== $payment_id ? $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'sales' ) . ' WHERE payment_id = %s', $payment_id ), ARRAY_A ) : null;
+		return $row ?: null;
+	}
+
+	/**
+	 * Marks a sale refunded once: the student's access ends now, Tutor's enrolment is cancelled and
+	 * Tutor's order is marked refunded. False when it was refunded already.
+	 */
+	public static function refund_sale( int $id, int $by = 0 ): bool {
+		global $wpdb;
+		$sale = self::sale( $id );
+		if ( ! $sale ) {
+			return false;
+		}
+		$changed = $wpdb->query(
+			$wpdb->prepare( 'UPDATE ' . self::table( 'sales' ) . " SET status = 'refunded', refunded_at = %s, refunded_by = %d WHERE id = %d AND status = 'paid'", self::sql_time( self::now() ), $by, $id )
+		);
+		if ( ! $changed ) {
+			return false;
+		}
+		self::end_access( (int) $sale['user_id'], (int) $sale['course_id'] );
+		if ( $sale['tutor_order_id'] ) {
+			Tutor::refund_order( (int) $sale['tutor_order_id'], (float) $sale['amount'] );
+		}
+		return true;
+	}
+
+	/** @return array{rows: array<int, array>, total: int} newest first, searched by student, course or gateway id */
+	public static function list_sales( string $search = '', int $page = 1, int $per_page = 50 ): array {
+		global $wpdb;
+		$table = self::table( 'sales' );
+		$where = '1=1';
+		$args  = array();
+		if ( '' !== $search ) {
+			$like  = '%' . $wpdb->esc_like( $search ) . '%';
+			$where = '(u.display_name LIKE %s OR u.user_email LIKE %s OR c.post_title LIKE %s OR s.payment_id LIKE %s OR s.gateway_id LIKE %s OR s.id = %d OR s.cash_order_id = %d OR s.tutor_order_id = %d)';
+			$number = Pure::positive_int( $search );
+			array_push( $args, $like, $like, $like, $like, $like, $number, $number, $number );
+		}
+		$from   = "FROM $table s LEFT JOIN {$wpdb->users} u ON u.ID = s.user_id LEFT JOIN {$wpdb->posts} c ON c.ID = s.course_id WHERE $where";
+		$total  = (int) $wpdb->get_var( $args ? $wpdb->prepare( "SELECT COUNT(*) $from", $args ) : "SELECT COUNT(*) $from" );
+		$select = "SELECT s.*, u.display_name AS student_name, u.user_email AS email, c.post_title AS course_title $from ORDER BY s.id DESC";
+		if ( $per_page > 0 ) {
+			$args[] = $per_page;
+			$args[] = max( 0, ( $page - 1 ) * $per_page );
+			$select .= ' LIMIT %d OFFSET %d';
+		}
+		$rows = $wpdb->get_results( $args ? $wpdb->prepare( $select, $args ) : $select, ARRAY_A );
+		return array( 'rows' => $rows, 'total' => $total );
 	}
 
 	/**
@@ -479,7 +624,7 @@ CREATE TABLE $attempts (
 	 */
 	public static function take_charge( string $gateway_id, string $from_status, int $last_charge_at, int $charged_at, string $payment_id ): bool {
 		global $wpdb;
-		return (bool) $wpdb->query(
+		$taken = (bool) $wpdb->query(
 			$wpdb->prepare(
 				'UPDATE ' . self::table( 'payments' ) . " SET status = 'active', payment_id = %s, last_charge_at = %d, updated_at = %s
 				 WHERE gateway_id = %s AND kind = 'subscription' AND status = %s AND last_charge_at = %d",
@@ -491,6 +636,10 @@ CREATE TABLE $attempts (
 				$last_charge_at
 			)
 		);
+		if ( $taken ) {
+			self::sale_of_payment( $gateway_id, $payment_id );
+		}
+		return $taken;
 	}
 
 	// Study records.

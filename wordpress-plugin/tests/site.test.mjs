@@ -330,6 +330,113 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
   });
 
+  describe('sales the office sees', () => {
+    async function buyOnline(courseId) {
+      const order = (
+        await call('create-payment-order', {
+          body: { ...RAVI, course_id: courseId, amount: 1 },
+          token: ravi,
+        })
+      ).json;
+      const signed = await control('checkout-sign', { order_id: order.order_id });
+      const verify = () =>
+        call('verify-payment', { body: { ...RAVI, course_id: courseId, ...signed }, token: ravi });
+      expect((await verify()).json.data.verified).toBe(true);
+      // The app asks again after a dropped answer: still one sale.
+      await verify();
+      return signed.razorpay_payment_id;
+    }
+    const screen = async (cookie, query = '') =>
+      (
+        await fetch(`${SITE}/wp-admin/admin.php?page=vantora-payments${query}`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    const active = async () =>
+      (await call('student-validity/1043', { token: ravi })).json.data.active_ids;
+
+    it('lists every app sale once, in Tutor’s orders too, searchable and as CSV', async () => {
+      const payment = await buyOnline(104);
+      await raviBuysForCash(ravi);
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const html = await screen(cookie);
+      expect(html.match(/Mark refunded/g)).toHaveLength(2);
+      expect(html).toContain(payment);
+      expect(html).toContain('Cash at the office');
+      const found = await screen(cookie, `&s=${payment}`);
+      expect(found.match(/Mark refunded/g)).toHaveLength(1);
+      expect(found).not.toContain('Cash at the office');
+
+      const csvAddress = /href="([^"]*action=vantora_sales_csv[^"]*)"/.exec(html)[1];
+      const csv = await fetch(csvAddress.replaceAll('&#038;', '&').replaceAll('&amp;', '&'), {
+        headers: { Cookie: cookie },
+      });
+      expect(csv.headers.get('content-type')).toContain('text/csv');
+      const lines = (await csv.text()).trim().split('\r\n');
+      expect(lines).toHaveLength(3);
+      expect(lines.join('\n')).toMatch(
+        new RegExp(`1999,INR,Razorpay payment,order_\\w+,${payment}`),
+      );
+
+      const tutor = await control('tutor-orders');
+      if (tutor.available)
+        expect(tutor.orders).toEqual([
+          expect.objectContaining({
+            user_id: 1043,
+            course_id: 104,
+            total: 1999,
+            transaction_id: payment,
+            payment_status: 'paid',
+            order_status: 'completed',
+          }),
+          expect.objectContaining({
+            user_id: 1043,
+            course_id: 106,
+            total: 3999,
+            payment_method: 'manual',
+            payment_status: 'paid',
+          }),
+        ]);
+    });
+
+    it('ends the access a payment bought once it is refunded, on the screen or by the gateway', async () => {
+      const first = await buyOnline(104);
+      const second = await buyOnline(105);
+      expect(await active()).toEqual(expect.arrayContaining([104, 105]));
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const html = await screen(cookie);
+      const row = html.slice(html.indexOf(first));
+      const sale = /name="_wpnonce" value="(\w+)"[^]*?name="sale" value="(\d+)"/.exec(row);
+      const refunded = await fetch(`${SITE}/wp-admin/admin-post.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          action: 'vantora_refund_sale',
+          _wpnonce: sale[1],
+          sale: sale[2],
+        }).toString(),
+      });
+      expect(refunded.headers.get('location')).toContain('done=refunded');
+      expect(await active()).not.toContain(104);
+
+      const body = JSON.stringify({
+        event: 'refund.processed',
+        payload: { refund: { entity: { id: 'rfnd_Test0000001', payment_id: second } } },
+      });
+      const signature = createHmac('sha256', WEBHOOK_SECRET).update(body).digest('hex');
+      const notice = () =>
+        call('razorpay-webhook', { body, headers: { 'X-Razorpay-Signature': signature } });
+      expect((await notice()).json.handled).toBe(true);
+      expect((await notice()).json.handled).toBe(false);
+      expect(await active()).toEqual([]);
+      expect((await screen(cookie)).match(/Mark refunded/g)).toBeNull();
+      const tutor = await control('tutor-orders');
+      if (tutor.available)
+        expect(tutor.orders.map((order) => order.payment_status)).toEqual(['refunded', 'refunded']);
+    });
+  });
+
   it('shows a changed price in the cached catalogue at once', async () => {
     const price = async () =>
       (await call('all-courses')).json.find((course) => course.id === 102).price;

@@ -68,10 +68,15 @@ final class Webhook_Controller extends Controller {
 		}
 	}
 
-	/** A charge extends access, a halt ends it. */
+	/** A charge extends access, a halt or a refund ends it. */
 	public function create_item( $request ) {
 		$event        = json_decode( $request->get_body(), true );
 		$name         = is_array( $event ) ? (string) ( $event['event'] ?? '' ) : '';
+		if ( in_array( $name, array( 'refund.created', 'refund.processed' ), true ) ) {
+			// A refund made in the Razorpay dashboard ends the access the payment bought.
+			$sale = Store::sale_by_payment( (string) ( $event['payload']['refund']['entity']['payment_id'] ?? $event['payload']['payment']['entity']['id'] ?? '' ) );
+			return self::json( array( 'success' => true, 'handled' => $sale && Store::refund_sale( (int) $sale['id'] ) ) );
+		}
 		$entity       = is_array( $event ) ? ( $event['payload']['subscription']['entity'] ?? null ) : null;
 		$id           = is_array( $entity ) ? (string) ( $entity['id'] ?? '' ) : '';
 		$subscription = '' !== $id ? Store::payment( $id, 'subscription' ) : null;
