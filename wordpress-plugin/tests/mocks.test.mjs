@@ -52,6 +52,15 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
     expect(answers[1]).toMatchObject({ given_answer: String(questions[1].options[0].id), is_correct: '1' });
   });
 
+  it('takes an attempt deleted in Tutor out of the results and the ranking', async () => {
+    const mine = (await call(`mock-attempts?test_id=${papers.small}`, { token: ravi })).json;
+    for (const { attempt_id: id } of mine) await control(`tutor-attempts/${id}/delete`, {});
+    expect((await call(`mock-attempts/${mine[0].attempt_id}`, { token: ravi })).status).toBe(404);
+    const { submit } = await attempt(papers.small, 'after-delete');
+    // The ten seeded students and this attempt, now Ravi's first counted one.
+    expect(submit.json).toMatchObject({ counted: true, standing: { of: 11 } });
+  });
+
   it("shows a quiz written in Tutor's quiz builder as a paper of its course", async (context) => {
     const made = await fetch(`${SITE}/__demo/mock-builder-quiz`, { method: 'POST' });
     // Only a site running the real Tutor LMS has its quiz builder.
