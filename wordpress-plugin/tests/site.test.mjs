@@ -63,6 +63,14 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       ]);
     });
 
+    it('are cancelled in Tutor however long ago the paid period ran out', async () => {
+      await raviBuysForCash(ravi);
+      await control('students/1043/courses/106/lapse', { days_ago: 10 });
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 106, status: 'cancel' },
+      ]);
+    });
+
     it('complete the student’s one record again on a renewal instead of adding another', async () => {
       await raviBuysForCash(ravi);
       await control('students/1043/courses/106/lapse', {});
@@ -251,12 +259,13 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       });
       return created.id;
     }
-    function notice(event, subscriptionId, paymentId, secret = WEBHOOK_SECRET) {
+    function notice(event, subscriptionId, paymentId, secret = WEBHOOK_SECRET, chargedAt) {
+      const payment = { id: paymentId, ...(chargedAt ? { created_at: chargedAt } : {}) };
       const body = JSON.stringify({
         event,
         payload: {
           subscription: { entity: { id: subscriptionId, status: 'active' } },
-          ...(paymentId ? { payment: { entity: { id: paymentId } } } : {}),
+          ...(paymentId ? { payment: { entity: payment } } : {}),
         },
       });
       const signature = createHmac('sha256', secret).update(body).digest('hex');
@@ -273,6 +282,35 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       await notice('subscription.charged', id, 'pay_Second0000001');
       await notice('subscription.charged', id, 'pay_Second0000001');
       expect((await plan()).days_left).toBe(60);
+    });
+
+    it('add nothing for a late or repeated delivery of an earlier charge', async () => {
+      const id = await subscribe();
+      const now = Math.floor(Date.now() / 1000);
+      const charge = (payment, at) =>
+        notice('subscription.charged', id, payment, WEBHOOK_SECRET, now + at * 86400);
+      await charge('pay_Second0000001', 30);
+      await charge('pay_Third00000001', 60);
+      expect((await plan()).days_left).toBe(90);
+      await charge('pay_Second0000001', 30);
+      // A charge the gateway took before the last one taken arrives late.
+      await charge('pay_Late000000001', 45);
+      expect((await plan()).days_left).toBe(90);
+    });
+
+    it('extend once for two deliveries of one charge at the same moment', async () => {
+      const id = await subscribe();
+      await Promise.all(
+        Array.from({ length: 6 }, () => notice('subscription.charged', id, 'pay_Second0000001')),
+      );
+      expect((await plan()).days_left).toBe(60);
+    });
+
+    it('never reopen a halted plan with a late charge', async () => {
+      const id = await subscribe();
+      await notice('subscription.halted', id);
+      await notice('subscription.charged', id, 'pay_Second0000001');
+      expect((await plan()).is_expired).toBe(1);
     });
 
     it('end access when the plan halts', async () => {
