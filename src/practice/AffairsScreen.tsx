@@ -184,6 +184,12 @@ export function AffairsScreen(props: AffairsScreenProps) {
       openArticle(article);
       return;
     }
+    if (lock.state.isSubscribed) {
+      // Just bought: the site gives the text once the list is read again for this student.
+      openArticle(article);
+      latest.current.onRefreshAffairs?.();
+      return;
+    }
     if (!student) {
       props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
         if (!user?.isLoggedIn) return;
@@ -331,7 +337,10 @@ export function AffairsScreen(props: AffairsScreenProps) {
             category={category}
             onCategory={setCategory}
             articles={shownArticles}
-            lockOf={(article) => lockOf(article)?.state ?? null}
+            lockOf={(article) => {
+              const lock = lockOf(article);
+              return lock && !lock.state.isSubscribed ? lock.state : null;
+            }}
             onOpen={onArticleTap}
             onToggleBookmark={toggleBookmark}
             hasMore={fromSite && feed.hasMore}

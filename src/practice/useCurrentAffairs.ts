@@ -63,8 +63,9 @@ export function useCurrentAffairs(student: StudentUser | null): AffairsFeedContr
     });
   }, []);
 
-  // Whose token is sent decides which posts come unlocked.
-  useEffect(() => refresh(), [token, refresh]);
+  // Whose token is sent, and what the student owns, decide which posts come unlocked.
+  const owned = student?.enrolledCourseIds.join(',') ?? '';
+  useEffect(() => refresh(), [token, owned, refresh]);
 
   return { feed, refresh, loadMore };
 }
