@@ -235,7 +235,12 @@ export function ArticleCard(props: {
       {(article.imageUrl || lock) && (
         <div class="relative">
           {article.imageUrl && (
-            <Picture src={article.imageUrl} alt={article.imageAlt} class="h-36 w-full" fit="cover" />
+            <Picture
+              src={article.imageUrl}
+              alt={article.imageAlt}
+              class="h-36 w-full"
+              fit="cover"
+            />
           )}
           {lock && (
             <span
