@@ -1,32 +1,43 @@
 // Builds the app and reports its start-up and browsing cost against the budgets: gzipped size of
 // the initial script and style sheet, the first-visit precache, whether the splash paints from the
-// first 14 KB of the page, first contentful paint beside a static copy of the splash (the floor),
-// total blocking time, and, with a catalogue of 1,000 courses, the courses screen's longest frame
-// on first render and while scrolling and the time of each search keystroke.
-// Every time is the median of 5 runs at a 390x844 phone viewport with a 4x CPU slow-down.
-// It reports; it does not fail (only a missing build does).
-/* global requestAnimationFrame, Event -- the measuring steps run inside the page */
+// first 14 KB of the page; from the browser's trace, first and largest contentful paint and the
+// main thread's start-up time beside a static copy of the splash (the floor), and total blocking
+// time from first paint; with 1,000 courses of real-shaped site text, the courses screen's longest
+// frame on first render and while scrolling and each real search key press (Event Timing); and
+// the tap that opens a 200-lecture topic.
+// Every figure is the median of 5 runs with its range, at a 390x844 phone viewport of density 3
+// with a 4x CPU slow-down, each load in a fresh browser, app and floor taking turns. It warns when
+// the machine is busy. It reports; it does not fail (only a missing build does).
+/* global requestAnimationFrame -- the measuring steps run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { benchCatalogue } from './benchCatalogue.mjs';
+import { availableParallelism, loadavg } from 'node:os';
+import { benchCatalogue, benchCurriculum } from './benchCatalogue.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const STALL_PORT = PORT + 1;
 const SITE = 'http://127.0.0.1:9';
 const RUNS = 5;
 const COURSES = 1000;
+const LESSONS = 200;
+const DENSITY = 3;
+// Main-thread time and paint counts are taken over the first stretch of a start.
+const WINDOW_MS = 3500;
 const FIRST_PACKET = 14 * 1024;
 const SHOTS = 'test-results/bench';
 const BUDGET = {
-  jsKb: 45,
+  jsKb: 35,
   cssKb: 15,
   precacheKb: 800,
-  fcpRatio: 1.5,
+  fcpRatio: 1.2,
+  lcpRatio: 1.5,
+  mainThreadRatio: 2,
   tbtMs: 100,
+  topicExpandMs: 50,
   firstRenderFrameMs: 200,
   keyMedianMs: 50,
   keyWorstMs: 150,
@@ -121,12 +132,17 @@ const catalogues = {
   // the start-up is measured with a catalogue the size of the demo site's
   usual: JSON.stringify(benchCatalogue(20, SITE)),
 };
+const curriculum = JSON.stringify(benchCurriculum(LESSONS));
 const thumbnail =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 9"><rect width="16" height="9" fill="#1e3a8a"/></svg>';
 
-async function phone(browser, { site = true, size = 'large' } = {}) {
+// Every load gets a browser of its own, so nothing a previous load warmed (code caches, fonts,
+// the disk cache) makes the next one look faster.
+async function phone({ site = true, size = 'large' } = {}) {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: DENSITY,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
@@ -137,6 +153,9 @@ async function phone(browser, { site = true, size = 'large' } = {}) {
       if (url.includes('/all-courses')) {
         return route.fulfill({ contentType: 'application/json', body: catalogues[size] });
       }
+      if (url.includes('/course-curriculum/')) {
+        return route.fulfill({ contentType: 'application/json', body: curriculum });
+      }
       if (url.endsWith('.svg'))
         return route.fulfill({ contentType: 'image/svg+xml', body: thumbnail });
       return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
@@ -145,8 +164,89 @@ async function phone(browser, { site = true, size = 'large' } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  return { browser, page, close: () => browser.close() };
 }
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'blink.user_timing',
+  'toplevel',
+];
+
+/**
+ * The figures of one load from the browser's own trace: first and largest contentful paint from
+ * navigation start, total blocking time (the part of every main-thread task beyond 50 ms, from
+ * first paint on, a task that began before it clipped there), and the main thread's busy time
+ * with its style, layout and paint counts over the first WINDOW_MS.
+ */
+function traceFigures(buffer) {
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const fcp = events.find((event) => event.name === 'firstContentfulPaint');
+  if (!fcp) return null;
+  const frame = fcp.args?.frame;
+  const navigation = events
+    .filter(
+      (event) =>
+        event.name === 'navigationStart' &&
+        event.pid === fcp.pid &&
+        (frame === undefined || event.args?.frame === frame) &&
+        event.ts <= fcp.ts,
+    )
+    .sort((a, b) => b.ts - a.ts)[0];
+  if (!navigation) return null;
+  const origin = navigation.ts;
+  const windowEnd = origin + WINDOW_MS * 1000;
+  const candidates = events.filter(
+    (event) =>
+      event.name === 'largestContentfulPaint::Candidate' &&
+      event.pid === fcp.pid &&
+      (frame === undefined || event.args?.frame === frame),
+  );
+  const lcp = candidates.length ? Math.max(...candidates.map((event) => event.ts)) : fcp.ts;
+  const onMain = (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === 'X';
+  const tasks = events.filter(
+    (event) => onMain(event) && event.name === 'RunTask' && event.ts < windowEnd,
+  );
+  let busy = 0;
+  let blocking = 0;
+  for (const task of tasks) {
+    const start = Math.max(task.ts, origin);
+    const end = Math.min(task.ts + (task.dur ?? 0), windowEnd);
+    if (end > start) busy += end - start;
+    const afterPaint = task.ts + (task.dur ?? 0) - Math.max(task.ts, fcp.ts);
+    if (afterPaint > 50_000) blocking += afterPaint - 50_000;
+  }
+  const count = (...names) =>
+    events.filter(
+      (event) =>
+        onMain(event) && names.includes(event.name) && event.ts >= origin && event.ts < windowEnd,
+    ).length;
+  return {
+    fcp: (fcp.ts - origin) / 1000,
+    lcp: (lcp - origin) / 1000,
+    tbt: blocking / 1000,
+    mainThread: busy / 1000,
+    styles: count('UpdateLayoutTree', 'RecalculateStyles'),
+    layouts: count('Layout'),
+    paints: count('Paint', 'PaintImage'),
+  };
+}
+
+async function tracedLoad(address, options) {
+  const { browser, page, close } = await phone(options);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.goto(address, { waitUntil: 'load' });
+  // The whole window, while the home screen is prepared underneath the splash.
+  await page.waitForTimeout(WINDOW_MS);
+  const figures = traceFigures(await browser.stopTracing());
+  await close();
+  return figures;
+}
+
+const appLoad = (size) => tracedLoad(`http://127.0.0.1:${PORT}/`, { size });
+const floorLoad = () => tracedLoad(`http://127.0.0.1:${PORT}/bench-floor.html`, { site: false });
 
 const firstPaint = (page) =>
   page.evaluate(
@@ -186,40 +286,38 @@ async function longestFrame(page, action) {
   );
 }
 
-async function pageLoad(browser, size) {
-  const { context, page } = await phone(browser, { size });
-  await page.addInitScript(() => {
-    window.__long = [];
-    new PerformanceObserver((list) => window.__long.push(...list.getEntries())).observe({
-      type: 'longtask',
-      buffered: true,
-    });
+// Interactions as the browser's Event Timing sees them: from the input to the next paint after
+// its handlers. An interaction faster than the API's 16 ms floor leaves no entry and counts as 16.
+const watchInteractions = (page) =>
+  page.evaluate(() => {
+    window.__interactions = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.interactionId) continue;
+        const known = window.__interactions.get(entry.interactionId) ?? 0;
+        window.__interactions.set(entry.interactionId, Math.max(known, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
-  await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
-  const fcp = await firstPaint(page);
-  // Up to the splash's end, while the home screen is prepared underneath.
-  await page.waitForTimeout(3600);
-  const tbt = await page.evaluate(
-    (from) =>
-      window.__long
-        .filter((task) => task.startTime >= from)
-        .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-    fcp,
+
+async function timedInteraction(page, act) {
+  const before = await page.evaluate(() => [...window.__interactions.keys()]);
+  await act();
+  // Two frames after the action, so its entry (if any) has been delivered.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      ),
   );
-  await context.close();
-  return { fcp, tbt };
+  return page.evaluate((known) => {
+    const fresh = [...window.__interactions.entries()].filter(([id]) => !known.includes(id));
+    return fresh.length ? Math.max(...fresh.map(([, duration]) => duration)) : 16;
+  }, before);
 }
 
-async function floorLoad(browser) {
-  const { context, page } = await phone(browser, { site: false });
-  await page.goto(`http://127.0.0.1:${PORT}/bench-floor.html`, { waitUntil: 'load' });
-  const fcp = await firstPaint(page);
-  await context.close();
-  return fcp;
-}
-
-async function firstPacket(browser, shot) {
-  const { context, page } = await phone(browser, { site: false });
+async function firstPacket(shot) {
+  const { page, close } = await phone({ site: false });
   await page.goto(`http://127.0.0.1:${STALL_PORT}/`, { waitUntil: 'commit' }).catch(() => {});
   const fcp = await firstPaint(page);
   const shown = await page
@@ -227,14 +325,20 @@ async function firstPacket(browser, shot) {
     .isVisible()
     .catch(() => false);
   if (shot) await page.screenshot({ path: `${SHOTS}/splash-first-packet.png` }).catch(() => {});
-  await context.close();
+  await close();
   return Number.isFinite(fcp) && shown;
 }
 
-async function browse(browser, shot) {
-  const { context, page } = await phone(browser);
+async function enterHome(page) {
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
-  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'Enter Dashboard →' }).click();
+  await page.getByRole('dialog', { name: 'Vantora is starting' }).waitFor({ state: 'detached' });
+}
+
+async function browse(shot) {
+  const { page, close } = await phone();
+  await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Enter Dashboard →' }).waitFor();
   // From the tap on "Enter Dashboard →" to the first frame of home without the splash.
   await page.evaluate(() => {
     window.__tap = new Promise((resolve) => {
@@ -254,7 +358,6 @@ async function browse(browser, shot) {
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
   );
-  await page.waitForTimeout(500);
   const courses = page.getByRole('navigation', { name: 'Main' }).getByRole('button', {
     name: 'Courses',
   });
@@ -275,33 +378,51 @@ async function browse(browser, shot) {
   if (shot) await page.screenshot({ path: `${SHOTS}/courses-1000-scrolled.png` });
   await page.evaluate(() => window.scrollTo(0, 0));
 
-  // Each keystroke: from the input event to the frame after it is drawn.
-  const keys = await page.evaluate(async () => {
-    const field = document.querySelector('input[aria-label="Search courses"]');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    const words = 'batch 7';
-    const steps = [];
-    for (let i = 1; i <= words.length; i += 1) steps.push(words.slice(0, i));
-    steps.push(`${words} `); // a keystroke that changes nothing shown
-    for (let i = words.length - 1; i >= 0; i -= 1) steps.push(words.slice(0, i));
-    const times = [];
-    for (const value of steps) {
-      await frame();
-      const started = performance.now();
-      field.value = value;
-      field.dispatchEvent(new Event('input', { bubbles: true }));
-      await frame();
-      times.push(performance.now() - started);
-    }
-    return times;
-  });
+  // Real key presses, each of which changes the list shown (digits narrow it, a removal widens
+  // it again, down to the whole catalogue).
+  await watchInteractions(page);
+  await page.getByLabel('Search courses').focus();
+  const keys = [];
+  for (const key of ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', '7', '8', '9']) {
+    keys.push(await timedInteraction(page, () => page.keyboard.press(key)));
+  }
+  for (let i = 0; i < 3; i += 1) {
+    keys.push(await timedInteraction(page, () => page.keyboard.press('Backspace')));
+  }
   if (shot) {
     await page.getByLabel('Search courses').fill('batch 7');
-    await page.waitForTimeout(300);
+    await page.getByText(/^Showing \d+ of/).waitFor();
     await page.screenshot({ path: `${SHOTS}/courses-1000-search.png` });
   }
-  await context.close();
+  await close();
   return { tapToHome, firstRender, scroll, keyMedian: median(keys), keyWorst: Math.max(...keys) };
+}
+
+// From the tap on a closed topic of LESSONS lectures to the next paint with its lessons.
+async function topicExpand(shot) {
+  const { page, close } = await phone({ size: 'usual' });
+  await enterHome(page);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Courses' })
+    .click();
+  await page
+    .getByRole('article', { name: /Batch 2\b/ })
+    .first()
+    .click({ position: { x: 40, y: 40 } });
+  const toggle = page.getByRole('button', { name: new RegExp(`${LESSONS} Lectures`) });
+  await toggle.waitFor();
+  if ((await toggle.getAttribute('aria-expanded')) === 'true') {
+    await toggle.click();
+    await page
+      .getByRole('button', { name: new RegExp(`${LESSONS} Lectures`), expanded: false })
+      .waitFor();
+  }
+  await watchInteractions(page);
+  const expand = await timedInteraction(page, () => toggle.click());
+  if (shot) await page.screenshot({ path: `${SHOTS}/topic-${LESSONS}.png` });
+  await close();
+  return expand;
 }
 
 try {
@@ -320,70 +441,105 @@ try {
     }
   }
   mkdirSync(SHOTS, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const cores = availableParallelism();
+  const busyMachine = () => loadavg()[0] > cores / 2;
+  const loadNote = () => `load average ${loadavg()[0].toFixed(1)} on ${cores} cores`;
+  if (busyMachine()) console.warn(`Warning: ${loadNote()}: the figures will read high.`);
   const loads = [];
   const largeLoads = [];
   const floors = [];
   const browsing = [];
   const packets = [];
+  const expands = [];
+  // The floor and the app alternate, each in a fresh browser, so a machine that slows down or
+  // warms up part-way weighs on both alike.
   for (let i = 0; i < RUNS; i += 1) {
-    floors.push(await floorLoad(browser));
-    loads.push(await pageLoad(browser, 'usual'));
-    largeLoads.push(await pageLoad(browser, 'large'));
-    packets.push(await firstPacket(browser, i === 0));
-    browsing.push(await browse(browser, i === 0));
+    floors.push(await floorLoad());
+    loads.push(await appLoad('usual'));
+    floors.push(await floorLoad());
+    largeLoads.push(await appLoad('large'));
+    packets.push(await firstPacket(i === 0));
+    browsing.push(await browse(i === 0));
+    expands.push(await topicExpand(i === 0));
   }
-  await browser.close();
 
-  const fcp = median(loads.map((run) => run.fcp));
-  const floorFcp = median(floors);
-  const tbt = median(loads.map((run) => run.tbt));
-  const pick = (name) => median(browsing.map((run) => run[name]));
+  const valid = (runs) => runs.filter(Boolean);
+  const of = (runs, name) => valid(runs).map((run) => run[name]);
+  const floorOf = (name) => median(of(floors, name));
+  const ratios = (name) => of(loads, name).map((value) => value / floorOf(name));
   const rows = [
-    ['initial JavaScript (gzipped)', jsKb, BUDGET.jsKb, 'KB'],
-    ['initial CSS (gzipped)', cssKb, BUDGET.cssKb, 'KB'],
-    ['first-visit precache', precacheKb, BUDGET.precacheKb, 'KB'],
-    ['first contentful paint / floor page', fcp / floorFcp, BUDGET.fcpRatio, '×'],
-    ['total blocking time (to the splash end)', tbt, BUDGET.tbtMs, 'ms'],
+    ['initial JavaScript (gzipped)', [jsKb], BUDGET.jsKb, 'KB'],
+    ['initial CSS (gzipped)', [cssKb], BUDGET.cssKb, 'KB'],
+    ['first-visit precache', [precacheKb], BUDGET.precacheKb, 'KB'],
+    ['first contentful paint / floor page', ratios('fcp'), BUDGET.fcpRatio, '×'],
+    ['largest contentful paint / floor page', ratios('lcp'), BUDGET.lcpRatio, '×'],
     [
-      `  the same with ${COURSES} courses`,
-      median(largeLoads.map((run) => run.tbt)),
-      BUDGET.tbtMs,
-      'ms',
+      `start-up main-thread time / floor page (first ${WINDOW_MS} ms)`,
+      ratios('mainThread'),
+      BUDGET.mainThreadRatio,
+      '×',
     ],
+    ['total blocking time (trace, from first paint)', of(loads, 'tbt'), BUDGET.tbtMs, 'ms'],
+    [`  the same with ${COURSES} courses`, of(largeLoads, 'tbt'), BUDGET.tbtMs, 'ms'],
     [
       'tap on "Enter Dashboard →" to home (250 ms of it written)',
-      pick('tapToHome'),
+      of(browsing, 'tapToHome'),
       BUDGET.tapToHomeMs,
       'ms',
     ],
     [
       `courses screen first render, longest frame (${COURSES} courses)`,
-      pick('firstRender'),
+      of(browsing, 'firstRender'),
       BUDGET.firstRenderFrameMs,
       'ms',
     ],
-    ['courses search keystroke, median', pick('keyMedian'), BUDGET.keyMedianMs, 'ms'],
-    ['courses search keystroke, worst', pick('keyWorst'), BUDGET.keyWorstMs, 'ms'],
+    [
+      'courses search key press, median (Event Timing)',
+      of(browsing, 'keyMedian'),
+      BUDGET.keyMedianMs,
+      'ms',
+    ],
+    [
+      'courses search key press, worst (Event Timing)',
+      of(browsing, 'keyWorst'),
+      BUDGET.keyWorstMs,
+      'ms',
+    ],
+    [`${LESSONS}-lecture topic, tap to next paint`, expands, BUDGET.topicExpandMs, 'ms'],
   ];
   const painted = packets.filter(Boolean).length;
-  console.log(`\nMedian of ${RUNS} runs, 4x CPU slow-down, 390x844:`);
-  for (const [name, value, budget, unit] of rows) {
-    const figure = unit === '×' ? value.toFixed(2) : value.toFixed(1);
+  console.log(
+    `\nMedian of ${RUNS} runs [min–max], 4x CPU slow-down, 390x844 at density ${DENSITY}, a fresh browser per load:`,
+  );
+  for (const [name, values, budget, unit] of rows) {
+    const digits = unit === '×' ? 2 : 1;
+    const value = median(values);
+    const spread =
+      values.length > 1
+        ? `[${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`
+        : '';
     const verdict = value <= budget ? 'within' : 'OVER';
     console.log(
-      `  ${name.padEnd(62)} ${`${figure} ${unit}`.padStart(11)}  budget ${budget} ${unit}  ${verdict}`,
+      `  ${name.padEnd(62)} ${`${value.toFixed(digits)} ${unit}`.padStart(10)} ${spread.padEnd(14)} budget ${budget} ${unit}  ${verdict}`,
     );
   }
   console.log(
-    `  ${'splash painted from the first 14 KB of the page'.padEnd(62)} ${`${painted}/${RUNS}`.padStart(11)}  budget ${RUNS}/${RUNS}  ${painted === RUNS ? 'within' : 'OVER'}`,
+    `  ${'splash painted from the first 14 KB of the page'.padEnd(62)} ${`${painted}/${RUNS}`.padStart(10)} ${''.padEnd(14)} budget ${RUNS}/${RUNS}  ${painted === RUNS ? 'within' : 'OVER'}`,
+  );
+  const figure = (runs, name) => median(of(runs, name)).toFixed(0);
+  console.log(
+    `  (app: FCP ${figure(loads, 'fcp')} ms, LCP ${figure(loads, 'lcp')} ms, main thread ${figure(loads, 'mainThread')} ms, ` +
+      `${figure(loads, 'styles')} style recalculations, ${figure(loads, 'layouts')} layouts, ${figure(loads, 'paints')} paints; ` +
+      `floor: FCP ${figure(floors, 'fcp')} ms, LCP ${figure(floors, 'lcp')} ms, main thread ${figure(floors, 'mainThread')} ms, ` +
+      `${figure(floors, 'styles')}, ${figure(floors, 'layouts')} and ${figure(floors, 'paints')})`,
   );
   console.log(
-    `  (splash markup ends at byte ${splashEnd < 0 ? '?' : splashEnd} of ${Buffer.byteLength(html)}; FCP ${fcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms; scrolling 1,000 courses, longest frame ${pick('scroll').toFixed(0)} ms)`,
+    `  (splash markup ends at byte ${splashEnd < 0 ? '?' : splashEnd} of ${Buffer.byteLength(html)}; scrolling ${COURSES} courses, longest frame ${median(of(browsing, 'scroll')).toFixed(0)} ms)`,
   );
   console.log(
     `  files stored twice in the precache: ${twice.length === 0 ? 'none' : twice.map((urls) => urls.join(' = ')).join('; ')}`,
   );
+  console.log(`  ${loadNote()}${busyMachine() ? ' — busy: run again on a quiet machine' : ''}`);
   console.log(`  screenshots in ${SHOTS}/`);
 } finally {
   server.kill('SIGTERM');

@@ -16,10 +16,14 @@ export interface Course {
   isFree?: boolean;
   price?: number;
   displayPrice?: string;
+  /** Set when the site sells the course but sent no price it can read (see `priceText`). */
+  priceOnRequest?: boolean;
   originalPrice?: number;
   originalDisplayPrice?: string;
   discountPercent?: number;
   billingCycle?: BillingCycle;
+  /** The plan the site sells the course by, when its answer names one; it decides over any words. */
+  planType?: BillingCycle;
   validityLabel?: string;
   imageUrl?: string;
   imageAlt?: string;

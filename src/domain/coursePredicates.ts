@@ -10,16 +10,23 @@ export interface CourseLike {
   category?: unknown;
   badge?: unknown;
   billingCycle?: unknown;
+  planType?: unknown;
   isFree?: unknown;
   price?: unknown;
   displayPrice?: unknown;
+  priceOnRequest?: unknown;
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Monthly courses are subscriptions: study materials, notes, handouts and current affairs. */
+/**
+ * Monthly courses are subscriptions. The site's own plan decides when it sent one; without it,
+ * study materials, notes, handouts and current affairs are monthly.
+ */
 export function isMonthlyCourse(course: CourseLike | null | undefined): boolean {
   if (!course) return false;
+  if (course.planType === 'monthly' || course.planType === 'yearly')
+    return course.planType === 'monthly';
   if (course.billingCycle === 'monthly') return true;
   const words = [textOf(course.category), textOf(course.badge), decodeEntities(course.title)]
     .join(' ')
@@ -45,6 +52,8 @@ const FREE_DISPLAY_PRICES = new Set(['free', '₹0', '₹0.00', '0', 'rs 0', 'rs
 
 export function isFreeCourse(course: CourseLike | null | undefined): boolean {
   if (!course) return false;
+  // The site marked it paid but gave no price it can read: never free.
+  if (course.priceOnRequest === true) return false;
   if (typeof course.price === 'number' && course.price > 0) return false;
   if (course.isFree === true || course.price === 0) return true;
   return FREE_DISPLAY_PRICES.has(textOf(course.displayPrice).trim().toLowerCase());
