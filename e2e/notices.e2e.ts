@@ -10,7 +10,7 @@ import {
   signInThroughDialog,
 } from './fixtures';
 
-async function signIn(page: Page, student: { username: string; password: string }) {
+async function signIn(page: Page, student: { email: string; password: string }) {
   await openApp(page);
   await page.getByRole('button', { name: 'Login', exact: true }).first().click();
   await signInThroughDialog(page, student);
