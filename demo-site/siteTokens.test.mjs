@@ -149,6 +149,16 @@ describe('site tokens', () => {
     expect((await site.get('student-validity/1043', ravi)).status).toBe(200);
   });
 
+  it('end on signing out, that token only, and signing out again still answers', async () => {
+    const other = await site.signIn(ASHA.username, ASHA.password);
+    const out = await site.post('student-logout', {}, asha);
+    expect(out).toMatchObject({ status: 200, json: { success: true } });
+    expect(await site.get('student-validity/1042', asha)).toMatchObject(INVALID_TOKEN);
+    expect((await site.get('student-validity/1042', other)).status).toBe(200);
+    expect((await site.post('student-logout', {}, asha)).status).toBe(200);
+    expect((await site.post('student-logout', {})).status).toBe(200);
+  });
+
   it('are given afresh by signing in again after a password change', async () => {
     await site.changePassword(ASHA.userId, 'asha-new-pass');
     const fresh = await site.signIn(ASHA.username, 'asha-new-pass');

@@ -53,6 +53,20 @@ export interface DemoSite {
   approve(orderId: string): Promise<void>;
   /** Ends every site token of the student, as a password reset on the site does. */
   revokeTokens(userId: number): Promise<void>;
+  /** Publishes a current-affairs post, as the institute does on its site. */
+  publishPost(post: {
+    title: string;
+    content: string;
+    category: string;
+    excerpt?: string;
+  }): Promise<void>;
+  /** Publishes a notice to everyone or to one course's students. */
+  publishNotice(notice: {
+    title: string;
+    message: string;
+    audience: 'all' | 'course';
+    course_id?: number;
+  }): Promise<void>;
   request: APIRequestContext;
 }
 
@@ -93,6 +107,14 @@ export const test = base.extend<Fixtures>({
         async revokeTokens(userId) {
           const revoked = await request.post(`${SITE}/__demo/students/${userId}/tokens/revoke`);
           expect(revoked.ok()).toBe(true);
+        },
+        async publishPost(post) {
+          expect((await request.post(`${SITE}/__demo/current-affairs`, { data: post })).ok()).toBe(
+            true,
+          );
+        },
+        async publishNotice(notice) {
+          expect((await request.post(`${SITE}/__demo/notices`, { data: notice })).ok()).toBe(true);
         },
       };
       await site.reset();

@@ -3,6 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
+import type { RunPaper } from '../practice/paper';
+import type { MockResult } from '../practice/sitePapers';
+import { loadKnownPaper } from '../practice/mockRunStore';
+import { keepResults, loadResults } from '../practice/mockOutboxFlow';
+import { fetchMockAttempt } from '../practice/mockTestsApi';
+import { useMockOutbox } from '../practice/useMockOutbox';
+import { addWrongFromResult } from '../practice/revisionDeckStore';
+import { siteTokenOf } from '../domain/studentUser';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -20,6 +28,7 @@ import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
 import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
+import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { InstallBanner } from './InstallBanner';
 import {
   decideEnrollment,
@@ -55,6 +64,16 @@ const AffairsScreen = lazyView(
   'Materials',
   true,
 );
+const AttemptsScreen = lazyView(
+  () => import('../practice/AttemptsScreen').then((m) => m.AttemptsScreen),
+  'Attempts',
+  true,
+);
+const RevisionDeckScreen = lazyView(
+  () => import('../practice/RevisionDeckScreen').then((m) => m.RevisionDeckScreen),
+  'Revision Deck',
+  true,
+);
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   'Profile',
@@ -67,11 +86,14 @@ export function Root() {
   const [initialLessonId, setInitialLessonId] = useState<number | null>(null);
   const [coursesFilter, setCoursesFilter] = useState('All');
   const [materialsCategory, setMaterialsCategory] = useState('All');
+  const [materialsArticle, setMaterialsArticle] = useState<string | null>(null);
   const [splashShown, setSplashShown] = useState(true);
   // The screen under the splash is drawn once the splash has painted, in an idle moment.
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
   const attempt = useRef(1);
+  // A test being run says it is offline in its own band: the floating pill would cover its controls.
+  const [runActive, setRunActive] = useState(false);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -99,6 +121,7 @@ export function Root() {
   });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = studentUser?.isLoggedIn === true;
+  const affairs = useCurrentAffairs(signedIn ? studentUser : null);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -172,6 +195,38 @@ export function Root() {
     tracker.recordMockTestCompleted(mockTestId(details.testTitle, attempt.current));
   };
 
+  /** A site result, shown as it arrives; its study reward is granted once per attempt. */
+  const onSiteResult = (result: MockResult, paper: RunPaper | null) => {
+    const student = state.currentStudent();
+    const known = paper ?? loadKnownPaper(student, result.testId);
+    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
+    addWrongFromResult(student, result, known, Date.now());
+    tracker.recordMockTestCompleted(`mock-site-${result.attemptId}`);
+  };
+
+  const onOpenSiteResult = (result: MockResult) => {
+    const known = loadKnownPaper(state.currentStudent(), result.testId);
+    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
+  };
+
+  const onOpenSiteAttempt = (attemptId: string) => {
+    const student = state.currentStudent();
+    const kept = loadResults(student).find((result) => result.attemptId === attemptId);
+    if (kept) return onOpenSiteResult(kept);
+    void fetchMockAttempt(attemptId, siteTokenOf(student)).then((call) => {
+      if (!call.ok || state.currentStudent() !== student) return;
+      keepResults(student, [call.value]);
+      onOpenSiteResult(call.value);
+    });
+  };
+
+  const onOpenAttempts = () => {
+    dialogs.close('test-result');
+    navigate('attempts');
+  };
+
+  useMockOutbox(signedIn ? studentUser : null, onSiteResult);
+
   const onRetake = () => {
     attempt.current += 1;
     dialogs.close('test-result');
@@ -191,7 +246,10 @@ export function Root() {
 
   const onBottomBar = (target: Screen) => {
     if (target === 'courses') setCoursesFilter('All');
-    if (target === 'affairs') setMaterialsCategory('All');
+    if (target === 'affairs') {
+      setMaterialsCategory('All');
+      setMaterialsArticle(null);
+    }
     navigate(target);
   };
 
@@ -221,8 +279,15 @@ export function Root() {
         onOpenFreePlaylist={(playlist: FreePlaylist) =>
           dialogs.show({ kind: 'free-playlist', playlist })
         }
+        affairs={affairs.feed}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
+          setMaterialsArticle(null);
+          navigate('affairs');
+        }}
+        onOpenAffairsArticle={(id: string) => {
+          setMaterialsCategory('All');
+          setMaterialsArticle(id);
           navigate('affairs');
         }}
         onOpenNotifications={onOpenNotifications}
@@ -265,7 +330,22 @@ export function Root() {
         {...catalogueProps}
         studentStats={tracker.stats}
         onSubmitTest={onSubmitTest}
+        onSiteResult={onSiteResult}
+        onOpenSiteAttempt={onOpenSiteAttempt}
+        onOpenAttempts={onOpenAttempts}
+        onRunActiveChange={setRunActive}
       />
+    ),
+    attempts: () => (
+      <AttemptsScreen
+        studentUser={signedIn ? studentUser : null}
+        onBack={shared.onBack}
+        onOpenResult={onOpenSiteResult}
+        onOpenRevisionDeck={() => navigate('revision-deck')}
+      />
+    ),
+    'revision-deck': () => (
+      <RevisionDeckScreen studentUser={signedIn ? studentUser : null} onBack={shared.onBack} />
     ),
     affairs: () => (
       <AffairsScreen
@@ -273,6 +353,10 @@ export function Root() {
         courses={catalogue.courses}
         onOpenNotifications={onOpenNotifications}
         initialCategory={materialsCategory}
+        initialArticleId={materialsArticle}
+        affairs={affairs.feed}
+        onRefreshAffairs={affairs.refresh}
+        onLoadMoreAffairs={affairs.loadMore}
         onArticleRead={tracker.recordArticleRead}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
       />
@@ -311,7 +395,12 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
 
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
+      {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
+      <XpToast
+        toast={tracker.xpToast}
+        onDismiss={tracker.dismissXpToast}
+        aboveBar={withBar || dialogs.find('test-result') !== undefined}
+      />
       <DialogLayer
         find={dialogs.find}
         close={dialogs.close}
@@ -323,10 +412,11 @@ export function Root() {
           openLectureFor(target.id, true);
         }}
         onRetake={onRetake}
+        onOpenAttempts={onOpenAttempts}
         onStartLearning={onStartLearning}
       />
       {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
-      <ConnectivityBanner />
+      <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
     </div>
   );
 }

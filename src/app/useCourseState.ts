@@ -8,11 +8,13 @@ import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
 import { onBecameVisible } from '../core/appEvents';
 import { onSiteTokenRejected } from '../core/siteApi';
+import { signOutOnSite } from '../account/accountApi';
 import {
   onCashOrderPlaced as placeOrder,
   onCheckEnrollmentStatus as checkStatus,
   pollPendingOrders,
 } from '../enrollment/cashApprovalFlow';
+import { recordStudentEvent } from '../domain/studentEventsStore';
 import {
   onEnrollmentComplete as completeEnrollment,
   onLoginSuccess as loginSuccess,
@@ -133,12 +135,18 @@ export function useCourseState({
     onSyncEnrollments: async () => {
       await syncEnrollments(host, studentRef.current);
     },
-    onEnrollmentComplete: (course) => void completeEnrollment(host, course),
+    // Checkout completes an enrolment only once the site has verified the payment.
+    onEnrollmentComplete: (course) => {
+      recordStudentEvent(studentRef.current, 'payment-verified', course.title);
+      void completeEnrollment(host, course);
+    },
     onCashOrderPlaced: (order) => void placeOrder(host, order),
     onCheckEnrollmentStatus: (course) => checkStatus(host, course),
     logout: () => {
+      const token = siteTokenOf(studentRef.current);
       purgeSession();
       setStudent(null);
+      void signOutOnSite(token);
     },
   };
 }

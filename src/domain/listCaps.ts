@@ -11,3 +11,20 @@ export const MAX_STORED_VALUE = 64_000;
 export function atDoor<T>(list: readonly T[]): T[] {
   return list.slice(0, MAX_STUDENT_COURSES);
 }
+
+/** The most students one phone's per-student caches remember (those seen last stay). */
+export const MAX_CACHED_IDENTITIES = 20;
+
+/**
+ * A per-student cache with `key` set to `value` and moved to the end, keeping only the
+ * identities seen last, so a phone shared by many students never grows its caches for good.
+ */
+export function withIdentity(
+  cache: Readonly<Record<string, unknown>>,
+  key: string,
+  value: unknown,
+): Record<string, unknown> {
+  const entries = Object.entries(cache).filter(([name]) => name !== key);
+  entries.push([key, value]);
+  return Object.fromEntries(entries.slice(-MAX_CACHED_IDENTITIES));
+}

@@ -16,6 +16,8 @@ import { courseRecord, signedInStudent, studentRecord, validityEntry } from '../
 import { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
 import { findCourseValidity } from '../domain/validity';
+import { MAX_STORED_VALUE, MAX_STUDENT_COURSES } from '../domain/listCaps';
+import { storeSession } from '../domain/sessionStore';
 
 const DAY = 86_400_000;
 const later = (days: number): string => new Date(Date.now() + days * DAY).toISOString();
@@ -273,5 +275,52 @@ describe('sameStudent', () => {
     ],
   ])('%s', (_name, a, b, expected) => {
     expect(sameStudent(studentRecord(a), studentRecord(b))).toBe(expected);
+  });
+});
+
+describe('an oversized answer', () => {
+  const huge = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+  const storedSizes = (): number[] =>
+    Object.keys(localStorage).map((key) => (localStorage.getItem(key) ?? '').length);
+
+  it('never grows a stored value past its cap, and the next normal answer shrinks the stores', async () => {
+    const long = 'x'.repeat(3_000);
+    const ids = huge(50_000);
+    fakeSite({
+      'student-validity': {
+        body: {
+          active_ids: ids,
+          validity: Object.fromEntries(
+            ids.map((id) => [String(id), { expires_at: later(30), label: long }]),
+          ),
+        },
+      },
+      'my-enrolled-courses': { body: huge(10_000) },
+      'student-enrolled': {
+        body: huge(10_000).map((id) => ({ id, title: long, thumbnail: `https://x.in/${long}` })),
+      },
+    });
+    const host = hostFor(storeSession(signedInStudent()));
+    await syncEnrollments(host);
+    const student = host.getStudent();
+    expect(student?.enrolledCourseIds.length).toBeLessThanOrEqual(MAX_STUDENT_COURSES);
+    expect(Object.keys(student?.courseValidity ?? {}).length).toBeLessThanOrEqual(
+      MAX_STUDENT_COURSES,
+    );
+    for (const size of storedSizes()) expect(size).toBeLessThan(MAX_STORED_VALUE);
+
+    changingSite({ enrolled: [57] });
+    await syncEnrollments(host);
+    expect(host.getStudent()?.enrolledCourseIds).toEqual([57]);
+    for (const size of storedSizes()) expect(size).toBeLessThan(2_000);
+  });
+
+  it('keeps the caches of the students seen last on a shared phone, not of every one', () => {
+    for (const id of huge(60)) writeEnrolledIdCache(`student${id}@x.in`, [id]);
+    expect(readEnrolledIdCache('student60@x.in')).toEqual([60]);
+    expect(readEnrolledIdCache('student1@x.in')).toEqual([]);
+    expect((localStorage.getItem('vt_inapp_enrolled_course_ids_v1') ?? '').length).toBeLessThan(
+      2_000,
+    );
   });
 });

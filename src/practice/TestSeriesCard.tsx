@@ -1,4 +1,5 @@
 // One live test-series course, with the footer and action that fit the student's standing.
+import type { ComponentChildren } from 'preact';
 import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
@@ -152,6 +153,8 @@ function TestSeriesCardView(props: {
   actions: SeriesActions;
   /** Position and measuring hooks of a windowed list, spread on the card. */
   item?: WindowedItemProps;
+  /** The series' papers, under its footer; a tap on them does not open the course. */
+  papers?: ComponentChildren;
 }) {
   const { course, facts, actions } = props;
   const tag = SERIES_TAG[facts.state] || text(course.badge) || 'Test Series';
@@ -199,6 +202,11 @@ function TestSeriesCardView(props: {
           <Figure value={`${count(course.durationHours)}h`} label="Duration" />
         </div>
         <Footer course={course} facts={facts} actions={actions} />
+        {props.papers ? (
+          <div class="cursor-auto pt-1" onClick={(event) => event.stopPropagation()}>
+            {props.papers}
+          </div>
+        ) : null}
       </div>
     </article>
   );

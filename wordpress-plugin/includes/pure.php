@@ -235,12 +235,36 @@ final class Pure {
 		return hash( 'sha256', $token );
 	}
 
+	/**
+	 * A token's mark of the password it was issued under: any change of the stored password
+	 * hash, by whatever page, makes every earlier token's mark wrong.
+	 */
+	public static function password_mark( string $password_hash, string $secret ): string {
+		return substr( hash( 'sha256', $secret . '|' . $password_hash ), 0, 32 );
+	}
+
 	/** The token of an "Authorization: Bearer …" header; '' when the header holds none. */
 	public static function bearer_token( $header ): string {
 		if ( ! is_string( $header ) || ! preg_match( '/^\s*Bearer\s+(\S{16,200})\s*$/i', $header, $match ) ) {
 			return '';
 		}
 		return $match[1];
+	}
+
+	/**
+	 * One row of a CSV file. A cell that starts like a formula (=, +, -, @, tab or return) gets a
+	 * leading apostrophe, so a student's name never runs as a formula in a spreadsheet.
+	 */
+	public static function csv_row( array $cells ): string {
+		$out = array();
+		foreach ( $cells as $cell ) {
+			$text = (string) $cell;
+			if ( '' !== $text && ! is_int( $cell ) && ! is_float( $cell ) && preg_match( '/^[=+\-@\t\r]/', $text ) ) {
+				$text = "'" . $text;
+			}
+			$out[] = preg_match( '/[",\r\n]/', $text ) || str_starts_with( $text, "'" ) ? '"' . str_replace( '"', '""', $text ) . '"' : $text;
+		}
+		return implode( ',', $out ) . "\r\n";
 	}
 
 	/** The end of an enrolment that never ends (Tutor's own enrolments, unless Tutor sets an expiry). */

@@ -37,3 +37,20 @@ export async function signIn(username, password) {
   const { json } = await call('student-login', { body: { username, password } });
   return json.token;
 }
+
+/** Signs in to wp-admin and gives the session cookies. */
+export async function wpAdmin(log, pwd) {
+  const response = await fetch(`${SITE}/wp-login.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
+    },
+    body: new URLSearchParams({ log, pwd, testcookie: '1' }).toString(),
+  });
+  return response.headers
+    .getSetCookie()
+    .map((cookie) => cookie.split(';')[0])
+    .join('; ');
+}

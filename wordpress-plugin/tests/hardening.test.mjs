@@ -73,6 +73,134 @@ describe.skipIf(!SITE)('a site open to the public', () => {
     });
   });
 
+  describe('the rest of WordPress', () => {
+    const feed = (query) =>
+      fetch(`${SITE}/?feed=rss2&${query}`).then((response) => response.text());
+
+    it.each([
+      ['lessons', 'post_type=lesson'],
+      ['a search', 's=legislature'],
+      ['a search of lessons', 's=legislature&post_type=lesson'],
+    ])('keeps study material out of the feed of %s', async (_, query) => {
+      const text = await feed(query);
+      expect(text).toContain('<channel>');
+      expect(text).not.toMatch(/\/(lesson|tutor_quiz|topics)\//);
+      expect(text).not.toMatch(/youtube|Speaker|\.pdf/i);
+    });
+
+    it('lists only pictures in the media library to a caller who cannot upload', async () => {
+      const [link] = await handoutsOf(101, asha);
+      const handout = /\/handout\/(\d+)\//.exec(link)[1];
+      for (const query of ['', '&mime_type=application/pdf', '&media_type=application']) {
+        const listed = await call(`../../wp/v2/media?per_page=100${query}`);
+        expect(listed.status).toBe(200);
+        expect(listed.json.some((item) => item.media_type !== 'image')).toBe(false);
+      }
+      expect((await call('../../wp/v2/media?per_page=100')).json.length).toBeGreaterThan(0);
+      expect((await call(`../../wp/v2/media/${handout}`)).status).toBe(404);
+      expect((await fetch(`${SITE}/?attachment_id=${handout}`)).status).toBe(404);
+    });
+
+    it('treats a password-protected course as unlisted and closed', async () => {
+      await control('courses/109/password', { password: 'office-only' });
+      await control('courses/101/password', { password: 'office-only' });
+      try {
+        const listed = (await call('all-courses')).json.map((course) => course.id);
+        expect(listed).not.toContain(109);
+        expect(listed).not.toContain(101);
+        const lessons = async (course, token) =>
+          (await call(`course-curriculum/${course}`, { token })).json.flatMap((t) => t.lessons);
+        expect(
+          (await lessons(109)).some((lesson) => 'video_url' in lesson || 'content' in lesson),
+        ).toBe(false);
+        // A student enrolled in it keeps what they were given.
+        expect((await lessons(101, asha)).some((lesson) => 'video_url' in lesson)).toBe(true);
+      } finally {
+        await control('courses/109/password', { password: '' });
+        await control('courses/101/password', { password: '' });
+      }
+    });
+  });
+
+  describe('tokens', () => {
+    it('end when the password is changed by any page, even one that tells no plug-in', async () => {
+      expect((await call('student-validity/1043', { token: ravi })).status).toBe(200);
+      await control('students/1043/password/set', { password: 'ravi-new-pass-1' });
+      expect(await call('student-validity/1043', { token: ravi })).toMatchObject({
+        status: 401,
+        json: { code: 'invalid_token' },
+      });
+      const fresh = await signIn('ravi', 'ravi-new-pass-1');
+      expect((await call('student-validity/1043', { token: fresh })).status).toBe(200);
+    });
+  });
+
+  describe('sign-in and registration limits', () => {
+    const attempt = (username, password = 'wrong-guess') =>
+      call('student-login', { body: { username, password } });
+    const advance = (seconds) => control('clock', { advance: seconds });
+
+    it('count every spelling of one account together', async () => {
+      for (const spelling of ['RAVI', 'ravi@example.com', 'Ravi%41', '<b>ravi</b>', 'ravi '])
+        expect((await attempt(spelling)).status).toBe(401);
+      const next = await attempt('RAVI@EXAMPLE.COM', 'ravi-pass-2026');
+      expect(next).toMatchObject({ status: 429, json: { code: 'too_many_attempts' } });
+    });
+
+    it('check at most five of 40 guesses sent at once', async () => {
+      const answers = await Promise.all(Array.from({ length: 40 }, () => attempt('ravi')));
+      const checked = answers.filter((answer) => answer.status === 401);
+      expect(checked.length).toBeLessThanOrEqual(5);
+      expect(answers.every((answer) => [401, 429].includes(answer.status))).toBe(true);
+    });
+
+    it('slow guessing down without locking the student, or the address, out', async () => {
+      let failures = 0;
+      while (failures < 25) {
+        const answer = await attempt('ravi');
+        if (answer.status === 429) {
+          const wait = Number(answer.headers.get('retry-after'));
+          expect(wait).toBeGreaterThan(0);
+          expect(wait).toBeLessThanOrEqual(60);
+          await advance(wait);
+        } else {
+          expect(answer.status).toBe(401);
+          failures += 1;
+        }
+      }
+      // Another student on the same network signs in at once.
+      expect((await attempt('asha', 'asha-pass-2026')).status).toBe(200);
+      // Ravi, with the right password, gets in within a minute by honouring Retry-After.
+      const slowed = await attempt('ravi', 'ravi-pass-2026');
+      let waited = 0;
+      if (slowed.status === 429) {
+        waited = Number(slowed.headers.get('retry-after'));
+        await advance(waited);
+      }
+      expect(waited).toBeLessThanOrEqual(60);
+      expect((await attempt('ravi', 'ravi-pass-2026')).status).toBe(200);
+    });
+
+    it('allow ten new accounts an hour from one address', async () => {
+      const register = (n) =>
+        call('register-student', {
+          body: {
+            first_name: 'New',
+            last_name: `Student ${n}`,
+            username: `new-student-${n}`,
+            email: `new-student-${n}@example.com`,
+            password: 'new-student-pass',
+          },
+        });
+      for (let n = 1; n <= 10; n += 1) expect((await register(n)).status).toBe(201);
+      const refused = await register(11);
+      expect(refused).toMatchObject({ status: 429, json: { code: 'too_many_registrations' } });
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      await advance(3601);
+      expect((await register(11)).status).toBe(201);
+    });
+  });
+
   describe('inputs', () => {
     it.each([
       ['a listed user id', 'check-enrollment?user_id[]=1043&course_id=106', undefined],

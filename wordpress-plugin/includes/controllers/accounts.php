@@ -1,5 +1,8 @@
 <?php
-/** Sign-in, registration and password reset: `student-login`, `register-student`, `forgot-password`. */
+/**
+ * Sign-in, sign-out, registration and password reset: `student-login`, `student-logout`,
+ * `register-student`, `forgot-password`.
+ */
 
 namespace Vantora\AppApi;
 
@@ -24,6 +27,15 @@ final class Accounts_Controller extends Controller {
 					'username' => self::arg( 'The student\'s user name or e-mail address.', array( 'string' ) ),
 					'password' => self::arg( 'The student\'s password.', array( 'string' ) ),
 				),
+			)
+		);
+		$this->route(
+			'student-logout',
+			array(
+				'methods'             => WP_REST_Server::CREATABLE,
+				'callback'            => array( $this, 'sign_out' ),
+				'permission_callback' => array( $this, 'public_access' ),
+				'args'                => array(),
 			)
 		);
 		$this->route(
@@ -60,16 +72,14 @@ final class Accounts_Controller extends Controller {
 		if ( '' === $login || '' === $password ) {
 			return self::error( 'missing_credentials', 'Username and password are required.', 400 );
 		}
-		$limited = Limits::refused( $login );
+		$limited = Limits::sign_in( $login );
 		if ( $limited ) {
-			$response = rest_convert_error_to_response( $limited );
-			$response->header( 'Retry-After', (string) Limits::WINDOW );
-			return $response;
+			return self::slowed( $limited );
 		}
 		$user = wp_authenticate( $login, $password );
 		// The same answer for an unknown name and a wrong password, so names cannot be probed.
 		if ( is_wp_error( $user ) ) {
-			Limits::failed( $login );
+			Limits::failed();
 			return self::error( 'invalid_login', 'Invalid username or password.', 401 );
 		}
 		Limits::cleared( $login );
@@ -88,6 +98,15 @@ final class Accounts_Controller extends Controller {
 				),
 			)
 		);
+	}
+
+	/**
+	 * Signs the app out on the site: the token it sends ends. The same answer for a token the
+	 * site does not know, so signing out never fails for a session that already ended.
+	 */
+	public function sign_out( WP_REST_Request $request ) {
+		Store::revoke_token( Pure::bearer_token( $request->get_header( 'authorization' ) ) );
+		return self::json( array( 'success' => true, 'message' => 'Signed out.' ) );
 	}
 
 	public function register( WP_REST_Request $request ) {
@@ -113,6 +132,10 @@ final class Accounts_Controller extends Controller {
 		}
 		if ( email_exists( $email ) ) {
 			return self::error( 'existing_user_email', 'Sorry, that email address is already used!', 409 );
+		}
+		$limited = Limits::registration();
+		if ( $limited ) {
+			return self::slowed( $limited );
 		}
 		$display = $first . ' ' . $last;
 		$user_id = wp_insert_user(
@@ -148,6 +171,13 @@ final class Accounts_Controller extends Controller {
 			),
 			201
 		);
+	}
+
+	/** A 429 with the seconds to wait in `Retry-After`, which the app honours. */
+	private static function slowed( \WP_Error $limited ): \WP_REST_Response {
+		$response = rest_convert_error_to_response( $limited );
+		$response->header( 'Retry-After', (string) ( $limited->get_error_data()['retry_after'] ?? Limits::WINDOW ) );
+		return $response;
 	}
 
 	public function forgot_password( WP_REST_Request $request ) {

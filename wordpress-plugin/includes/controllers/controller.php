@@ -214,6 +214,12 @@ abstract class Controller extends \WP_REST_Controller {
 		return $rows;
 	}
 
+	/** Whether a course's lessons are open to everyone: free, and not protected by a password. */
+	protected static function open_to_all( int $course_id ): bool {
+		$course = get_post( $course_id );
+		return $course && '' === $course->post_password && Tutor::price( $course_id )['is_free'];
+	}
+
 	/** The running access of a student to a course, or null. */
 	protected static function running_access( int $user_id, int $course_id ): ?array {
 		$row = self::ownership( $user_id )[ $course_id ] ?? null;

@@ -49,10 +49,10 @@ final class Curriculum_Controller extends Controller {
 			return self::error( 'course_not_found', 'No course found with that id.', 404 );
 		}
 		// Topics and lesson titles go to anyone; videos, handouts and texts only for a free course
-		// or to a student whose access runs (never to a call without a token, whatever the
-		// older-versions setting says).
+		// without a password or to a student whose access runs (never to a call without a token,
+		// whatever the older-versions setting says).
 		$asking  = self::recalled( $request );
-		$free    = Tutor::price( $course_id )['is_free'];
+		$free    = self::open_to_all( $course_id );
 		$open    = $free || ( $asking['user'] > 0 && null !== self::running_access( $asking['user'], $course_id ) );
 		$student = $free ? 0 : (int) $asking['user'];
 		$url     = static fn( int $id ) => (string) wp_get_attachment_url( $id );

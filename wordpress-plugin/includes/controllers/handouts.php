@@ -81,7 +81,7 @@ final class Handouts_Controller extends Controller {
 		if ( ! $course || ! Tutor::course( $course ) || ! self::course_names_file( $course, $file ) ) {
 			return $gone;
 		}
-		$open = Tutor::price( $course )['is_free'] || ( $asking['user'] > 0 && self::running_access( $asking['user'], $course ) );
+		$open = self::open_to_all( $course ) || ( $asking['user'] > 0 && self::running_access( $asking['user'], $course ) );
 		return $open ? true : $gone;
 	}
 

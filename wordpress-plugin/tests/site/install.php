@@ -56,7 +56,7 @@ $settings = array(
 );
 Vantora\AppApi\Settings::update( $settings );
 // A reset of the test site restores these.
-update_option( 'vantora_fixture_settings', array_intersect_key( $settings, array_flip( array( 'accept_tokenless', 'allowed_origins' ) ) ), false );
+update_option( 'vantora_fixture_settings', $settings, false );
 do_action( 'init' );
 flush_rewrite_rules( false );
 $hash = md5_file( $seed_dir . '/seed.json' ) . filemtime( __DIR__ . '/../fixture/seed.php' ) . filemtime( __DIR__ . '/../fixture/seed-tutor.php' );

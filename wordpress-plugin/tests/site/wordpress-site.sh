@@ -153,6 +153,7 @@ require_once ABSPATH . 'wp-settings.php';
 PHP
 
 node "$here/export-seed.mjs" "$data/seed"
+node "$here/export-mocks.mjs" "$data/seed"
 php -d memory_limit=512M "$here/install.php" "$www" "$data/seed" "$port" >"$run/install.log" 2>&1 \
   || { cat "$run/install.log" >&2; exit 1; }
 
