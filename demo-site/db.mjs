@@ -85,6 +85,28 @@ CREATE TABLE IF NOT EXISTS study_stats (
   body TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS affairs_categories (
+  name TEXT PRIMARY KEY,
+  plan_course_id INTEGER
+);
+CREATE TABLE IF NOT EXISTS affairs_posts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  excerpt TEXT NOT NULL,
+  content TEXT NOT NULL,
+  category TEXT NOT NULL,
+  image TEXT NOT NULL,
+  published_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  audience TEXT NOT NULL,
+  course_id INTEGER,
+  published_at TEXT NOT NULL,
+  expires_at TEXT
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -102,6 +124,9 @@ const TABLES = [
   'payment_orders',
   'subscriptions',
   'study_stats',
+  'affairs_categories',
+  'affairs_posts',
+  'notices',
   'meta',
 ];
 
@@ -140,7 +165,7 @@ export function resetDatabase(db, now = new Date()) {
   db.transaction(() => {
     for (const table of [...TABLES, ...MOCK_TABLES]) db.exec(`DELETE FROM ${table}`);
     db.exec(
-      "DELETE FROM sqlite_sequence WHERE name IN ('users', 'cash_orders', 'password_resets', 'mock_attempts')",
+      "DELETE FROM sqlite_sequence WHERE name IN ('users', 'cash_orders', 'password_resets', 'mock_attempts', 'affairs_posts', 'notices')",
     );
     seedDatabase(db, now);
     seedMocks(db, now);

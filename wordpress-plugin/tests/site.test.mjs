@@ -605,6 +605,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
 
 describe.skipIf(!SITE)('speed on a large site', () => {
   let longCourse;
+  let shortCourse;
   const queries = async (route) => Number((await call(route)).headers.get('x-test-queries'));
   /** Queries of a catalogue built afresh. */
   async function coldCatalogueQueries() {
@@ -614,7 +615,10 @@ describe.skipIf(!SITE)('speed on a large site', () => {
   let smallCatalogue;
   beforeAll(async () => {
     smallCatalogue = await coldCatalogueQueries();
-    longCourse = (await control('bulk-courses', { courses: 1000, lessons: 200 })).long_course;
+    ({ long_course: longCourse, short_course: shortCourse } = await control('bulk-courses', {
+      courses: 1000,
+      lessons: 200,
+    }));
   }, 120_000);
   afterAll(async () => {
     await fetch(`${SITE}/__demo/bulk-courses`, { method: 'DELETE' });
@@ -628,8 +632,9 @@ describe.skipIf(!SITE)('speed on a large site', () => {
 
   it('reads a catalogue and a curriculum in the same few queries however long they are', async () => {
     expect(await coldCatalogueQueries()).toBe(smallCatalogue);
+    // 200 lessons with 40 handouts take as many queries as 2 lessons with one.
     expect(await queries(`course-curriculum/${longCourse}`)).toBe(
-      await queries('course-curriculum/109'),
+      await queries(`course-curriculum/${shortCourse}`),
     );
   });
 
