@@ -384,6 +384,7 @@ final class Admin {
 		'approved'         => 'Approved',
 		'rejected'         => 'Rejected',
 		'replaced'         => 'Replaced',
+		'paid_online'      => 'Replaced by online payment',
 	);
 
 	public static function cash_orders_page(): void {

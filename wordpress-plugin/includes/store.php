@@ -267,18 +267,41 @@ CREATE TABLE $sales (
 	}
 
 	/**
-	 * Enrols a student for a fresh period (30 days for a monthly plan, else a year), in the
-	 * plug-in's validity record and as Tutor's own completed enrolment.
+	 * Enrols a student for a paid period (30 days for a monthly plan, else a year), in the
+	 * plug-in's validity record and as Tutor's own completed enrolment. A period bought while
+	 * access still runs continues from its end, so nothing already paid for is lost. A payment
+	 * online settles the student's cash order still waiting for that course.
 	 *
 	 * @return array{plan_type:string, enrolled_at:int, expires_at:int}
 	 */
 	public static function grant( int $user_id, int $course_id, string $source, ?int $now = null ): array {
-		$now    = $now ?? self::now();
-		$period = Pure::validity_period( Tutor::plan_of( $course_id ), $now );
+		$now     = $now ?? self::now();
+		$current = self::access_of( $user_id )[ $course_id ] ?? null;
+		$running = $current && $current['expires_at'] > $now;
+		$period  = Pure::validity_period( Tutor::plan_of( $course_id ), $running ? $current['expires_at'] : $now );
+		if ( $running ) {
+			$period['enrolled_at'] = $current['enrolled_at'];
+		}
 		self::set_access( $user_id, $course_id, $period['plan_type'], $period['enrolled_at'], $period['expires_at'], $source );
 		Tutor::enrol( $course_id, $user_id );
 		Tutor::forget_catalogue_of( $user_id );
+		if ( 'cash' !== $source ) {
+			self::settle_cash_orders( $user_id, $course_id );
+		}
 		return $period;
+	}
+
+	/** The student's waiting cash order for a course is closed: the course was paid online. */
+	public static function settle_cash_orders( int $user_id, int $course_id ): void {
+		global $wpdb;
+		$wpdb->query(
+			$wpdb->prepare(
+				'UPDATE ' . self::table( 'cash_orders' ) . " SET status = 'paid_online', decided_at = %s WHERE user_id = %d AND course_id = %d AND status = 'pending_approval'",
+				self::sql_time( self::now() ),
+				$user_id,
+				$course_id
+			)
+		);
 	}
 
 	/** Moves the end of a monthly plan on by one paid month. */
@@ -301,14 +324,19 @@ CREATE TABLE $sales (
 		Tutor::cancel( $course_id, $user_id );
 	}
 
-	/** Cancels the Tutor enrolments whose paid period has run out (hourly). */
+	/**
+	 * Cancels every Tutor enrolment still completed whose paid period has run out, however long
+	 * ago (hourly, and a job that ran late or not for days catches up).
+	 */
 	public static function expire_lapsed(): void {
 		global $wpdb;
 		$rows = $wpdb->get_results(
 			$wpdb->prepare(
-				'SELECT user_id, course_id FROM ' . self::table( 'access' ) . ' WHERE expires_at <= %s AND expires_at > %s',
-				self::sql_time( self::now() ),
-				self::sql_time( self::now() - 3 * Pure::DAY )
+				'SELECT DISTINCT a.user_id, a.course_id FROM ' . self::table( 'access' ) . " a
+				 JOIN {$wpdb->posts} e ON e.post_type = %s AND e.post_author = a.user_id AND e.post_parent = a.course_id AND e.post_status = 'completed'
+				 WHERE a.expires_at <= %s",
+				Tutor::ENROLMENT,
+				self::sql_time( self::now() )
 			)
 		);
 		foreach ( $rows as $row ) {
@@ -435,8 +463,7 @@ CREATE TABLE $sales (
 		return $row ?: null;
 	}
 
-	/** Marks a gateway object paid; false when another request marked it first. */
-	/** Moves a gateway object on; a payment the gateway took (an order paid, a plan charged) is a sale. */
+	/** Moves a gateway object on (false when another request moved it first); a payment the gateway took (an order paid, a plan charged) is a sale. */
 	public static function mark_payment( string $gateway_id, string $from_status, string $status, string $payment_id ): bool {
 		global $wpdb;
 		$moved = (bool) $wpdb->query(
@@ -449,7 +476,15 @@ CREATE TABLE $sales (
 				$from_status
 			)
 		);
-		$row = $moved && '' !== $payment_id && in_array( $status, array( 'paid', 'active' ), true ) ? self::payment_row( $gateway_id ) : null;
+		if ( $moved && '' !== $payment_id && in_array( $status, array( 'paid', 'active' ), true ) ) {
+			self::sale_of_payment( $gateway_id, $payment_id );
+		}
+		return $moved;
+	}
+
+	/** Keeps the payment the gateway took for a gateway object as a sale. */
+	private static function sale_of_payment( string $gateway_id, string $payment_id ): void {
+		$row = self::payment_row( $gateway_id );
 		if ( $row ) {
 			self::record_sale(
 				(int) $row['user_id'],
@@ -459,7 +494,6 @@ CREATE TABLE $sales (
 				array( 'gateway_id' => $gateway_id, 'payment_id' => $payment_id, 'currency' => (string) $row['currency'] )
 			);
 		}
-		return $moved;
 	}
 
 	private static function payment_row( string $gateway_id ): ?array {
@@ -565,6 +599,47 @@ CREATE TABLE $sales (
 		}
 		$rows = $wpdb->get_results( $args ? $wpdb->prepare( $select, $args ) : $select, ARRAY_A );
 		return array( 'rows' => $rows, 'total' => $total );
+	}
+
+	/**
+	 * Notes one charged payment of a subscription under its own id; false when it was noted
+	 * before (the gateway delivers a notice again when it is unsure it arrived).
+	 */
+	public static function record_charge( string $payment_id, string $gateway_id, int $charged_at ): bool {
+		global $wpdb;
+		return (bool) $wpdb->query(
+			$wpdb->prepare(
+				'INSERT IGNORE INTO ' . self::table( 'charges' ) . ' (payment_id, gateway_id, charged_at, created_at) VALUES (%s, %s, %d, %s)',
+				$payment_id,
+				$gateway_id,
+				$charged_at,
+				self::sql_time( self::now() )
+			)
+		);
+	}
+
+	/**
+	 * Takes a new charge of a subscription in the state it was read in (its status and its last
+	 * charge); false when another delivery changed it first, so two at once never both count.
+	 */
+	public static function take_charge( string $gateway_id, string $from_status, int $last_charge_at, int $charged_at, string $payment_id ): bool {
+		global $wpdb;
+		$taken = (bool) $wpdb->query(
+			$wpdb->prepare(
+				'UPDATE ' . self::table( 'payments' ) . " SET status = 'active', payment_id = %s, last_charge_at = %d, updated_at = %s
+				 WHERE gateway_id = %s AND kind = 'subscription' AND status = %s AND last_charge_at = %d",
+				$payment_id,
+				$charged_at,
+				self::sql_time( self::now() ),
+				$gateway_id,
+				$from_status,
+				$last_charge_at
+			)
+		);
+		if ( $taken ) {
+			self::sale_of_payment( $gateway_id, $payment_id );
+		}
+		return $taken;
 	}
 
 	// Study records.

@@ -63,6 +63,14 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       ]);
     });
 
+    it('are cancelled in Tutor however long ago the paid period ran out', async () => {
+      await raviBuysForCash(ravi);
+      await control('students/1043/courses/106/lapse', { days_ago: 10 });
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 106, status: 'cancel' },
+      ]);
+    });
+
     it('complete the student’s one record again on a renewal instead of adding another', async () => {
       await raviBuysForCash(ravi);
       await control('students/1043/courses/106/lapse', {});
@@ -255,12 +263,13 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       });
       return created.id;
     }
-    function notice(event, subscriptionId, paymentId, secret = WEBHOOK_SECRET) {
+    function notice(event, subscriptionId, paymentId, secret = WEBHOOK_SECRET, chargedAt) {
+      const payment = { id: paymentId, ...(chargedAt ? { created_at: chargedAt } : {}) };
       const body = JSON.stringify({
         event,
         payload: {
           subscription: { entity: { id: subscriptionId, status: 'active' } },
-          ...(paymentId ? { payment: { entity: { id: paymentId } } } : {}),
+          ...(paymentId ? { payment: { entity: payment } } : {}),
         },
       });
       const signature = createHmac('sha256', secret).update(body).digest('hex');
@@ -277,6 +286,35 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       await notice('subscription.charged', id, 'pay_Second0000001');
       await notice('subscription.charged', id, 'pay_Second0000001');
       expect((await plan()).days_left).toBe(60);
+    });
+
+    it('add nothing for a late or repeated delivery of an earlier charge', async () => {
+      const id = await subscribe();
+      const now = Math.floor(Date.now() / 1000);
+      const charge = (payment, at) =>
+        notice('subscription.charged', id, payment, WEBHOOK_SECRET, now + at * 86400);
+      await charge('pay_Second0000001', 30);
+      await charge('pay_Third00000001', 60);
+      expect((await plan()).days_left).toBe(90);
+      await charge('pay_Second0000001', 30);
+      // A charge the gateway took before the last one taken arrives late.
+      await charge('pay_Late000000001', 45);
+      expect((await plan()).days_left).toBe(90);
+    });
+
+    it('extend once for two deliveries of one charge at the same moment', async () => {
+      const id = await subscribe();
+      await Promise.all(
+        Array.from({ length: 6 }, () => notice('subscription.charged', id, 'pay_Second0000001')),
+      );
+      expect((await plan()).days_left).toBe(60);
+    });
+
+    it('never reopen a halted plan with a late charge', async () => {
+      const id = await subscribe();
+      await notice('subscription.halted', id);
+      await notice('subscription.charged', id, 'pay_Second0000001');
+      expect((await plan()).is_expired).toBe(1);
     });
 
     it('end access when the plan halts', async () => {
@@ -595,6 +633,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
 
 describe.skipIf(!SITE)('speed on a large site', () => {
   let longCourse;
+  let shortCourse;
   const queries = async (route) => Number((await call(route)).headers.get('x-test-queries'));
   /** Queries of a catalogue built afresh. */
   async function coldCatalogueQueries() {
@@ -604,7 +643,10 @@ describe.skipIf(!SITE)('speed on a large site', () => {
   let smallCatalogue;
   beforeAll(async () => {
     smallCatalogue = await coldCatalogueQueries();
-    longCourse = (await control('bulk-courses', { courses: 1000, lessons: 200 })).long_course;
+    ({ long_course: longCourse, short_course: shortCourse } = await control('bulk-courses', {
+      courses: 1000,
+      lessons: 200,
+    }));
   }, 120_000);
   afterAll(async () => {
     await fetch(`${SITE}/__demo/bulk-courses`, { method: 'DELETE' });
@@ -618,8 +660,9 @@ describe.skipIf(!SITE)('speed on a large site', () => {
 
   it('reads a catalogue and a curriculum in the same few queries however long they are', async () => {
     expect(await coldCatalogueQueries()).toBe(smallCatalogue);
+    // 200 lessons with 40 handouts take as many queries as 2 lessons with one.
     expect(await queries(`course-curriculum/${longCourse}`)).toBe(
-      await queries('course-curriculum/109'),
+      await queries(`course-curriculum/${shortCourse}`),
     );
   });
 
