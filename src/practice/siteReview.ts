@@ -48,7 +48,10 @@ export function reviewItems(result: MockResult, paper: RunPaper | null): SiteRev
       chosen: row.optionIds,
       correct: row.correctOptionIds,
       explanation: row.explanation || question?.note || '',
-      section: question && paper ? (paper.sections[question.section]?.title ?? '') : '',
+      section:
+        question && paper && paper.sections.length > 1
+          ? (paper.sections[question.section]?.title ?? '')
+          : '',
     };
   });
 }
