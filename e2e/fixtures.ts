@@ -19,8 +19,22 @@ const CPU_SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1)
 /** Slows a page's CPU as E2E_CPU_SLOWDOWN says; Chromium only. */
 export async function throttleCpu(page: Page): Promise<void> {
   if (CPU_SLOWDOWN <= 1) return;
-  const session = await page.context().newCDPSession(page);
+  const context = page.context();
+  const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // With a second DevTools session on the page, the browser forgets the context's offline
+  // state at the next navigation (navigator.onLine turns true again): this session says it too.
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (offline) => {
+    await setOffline(offline);
+    if (page.isClosed()) return;
+    await session.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  };
 }
 
 export interface Fault {
