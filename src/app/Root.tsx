@@ -118,7 +118,7 @@ export function Root() {
     },
   });
   const { catalogue, studentUser, tracker } = state;
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -135,7 +135,7 @@ export function Root() {
   );
 
   const runEnrollDecision = (target: Course, record: StudentUser | null) => {
-    if (!record?.isLoggedIn) return;
+    if (!record) return;
     const decision = decideEnrollment(target, ownsCourse(record, target));
     if (decision.kind === 'materials') return navigate('affairs');
     if (decision.kind === 'lecture-player')
@@ -153,12 +153,12 @@ export function Root() {
 
   const onEnrollCourse = (target: Course) => {
     const current = state.currentStudent();
-    if (current?.isLoggedIn) return runEnrollDecision(target, current);
+    if (current) return runEnrollDecision(target, current);
     openLogin(enrollGateMessage(target), (record) => runEnrollDecision(target, record));
   };
 
   const whenSignedIn = (action: () => void) => {
-    if (state.currentStudent()?.isLoggedIn) action();
+    if (state.currentStudent()) action();
     else openLogin(STANDARD_GATE_MESSAGE, () => action());
   };
 

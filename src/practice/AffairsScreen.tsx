@@ -65,7 +65,7 @@ function planAnswerText(answer: ApprovalAnswer, course: Course): string {
 export function AffairsScreen(props: AffairsScreenProps) {
   const latest = useRef(props);
   latest.current = props;
-  const student = props.studentUser?.isLoggedIn ? props.studentUser : null;
+  const student = props.studentUser ?? null;
 
   // A home tile's category applies from the first paint, not one frame later.
   const arrivingCategory = props.initialCategory?.trim() || 'All';
@@ -116,7 +116,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const onHandoutTap = (card: HandoutCard): void => {
     if (!student) {
       props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
-        if (user?.isLoggedIn) subscribeToPlan(card.checkoutCourse);
+        if (user) subscribeToPlan(card.checkoutCourse);
       });
       return;
     }
@@ -139,7 +139,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const onArticleTap = (article: CurrentAffairsArticle): void => {
     if (!student) {
       props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
-        if (!user?.isLoggedIn) return;
+        if (!user) return;
         const currentPlan = currentAffairsPlan(latest.current.courses ?? []);
         if (planStateOf(user, currentPlan).isSubscribed) openArticle(article);
         else subscribeToPlan(currentPlan);
