@@ -105,7 +105,11 @@ export function DialogLayer(props: DialogLayerProps) {
       ) : null}
       {find('notifications') ? (
         <SafeBoundary label="Notifications" onClose={closer('notifications')}>
-          <NotificationsDialog onClose={closer('notifications')} onCancel={onBack} />
+          <NotificationsDialog
+            onClose={closer('notifications')}
+            onCancel={onBack}
+            studentUser={props.signedIn ? student : null}
+          />
         </SafeBoundary>
       ) : null}
       {result && 'site' in result ? (

@@ -28,6 +28,7 @@ import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
 import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
+import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { InstallBanner } from './InstallBanner';
 import {
   decideEnrollment,
@@ -85,6 +86,7 @@ export function Root() {
   const [initialLessonId, setInitialLessonId] = useState<number | null>(null);
   const [coursesFilter, setCoursesFilter] = useState('All');
   const [materialsCategory, setMaterialsCategory] = useState('All');
+  const [materialsArticle, setMaterialsArticle] = useState<string | null>(null);
   const [splashShown, setSplashShown] = useState(true);
   // The screen under the splash is drawn once the splash has painted, in an idle moment.
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
@@ -119,6 +121,7 @@ export function Root() {
   });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
+  const affairs = useCurrentAffairs(signedIn ? studentUser : null);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -243,7 +246,10 @@ export function Root() {
 
   const onBottomBar = (target: Screen) => {
     if (target === 'courses') setCoursesFilter('All');
-    if (target === 'affairs') setMaterialsCategory('All');
+    if (target === 'affairs') {
+      setMaterialsCategory('All');
+      setMaterialsArticle(null);
+    }
     navigate(target);
   };
 
@@ -273,8 +279,15 @@ export function Root() {
         onOpenFreePlaylist={(playlist: FreePlaylist) =>
           dialogs.show({ kind: 'free-playlist', playlist })
         }
+        affairs={affairs.feed}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
+          setMaterialsArticle(null);
+          navigate('affairs');
+        }}
+        onOpenAffairsArticle={(id: string) => {
+          setMaterialsCategory('All');
+          setMaterialsArticle(id);
           navigate('affairs');
         }}
         onOpenNotifications={onOpenNotifications}
@@ -340,6 +353,10 @@ export function Root() {
         courses={catalogue.courses}
         onOpenNotifications={onOpenNotifications}
         initialCategory={materialsCategory}
+        initialArticleId={materialsArticle}
+        affairs={affairs.feed}
+        onRefreshAffairs={affairs.refresh}
+        onLoadMoreAffairs={affairs.loadMore}
         onArticleRead={tracker.recordArticleRead}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
       />

@@ -14,6 +14,7 @@ import {
   onCheckEnrollmentStatus as checkStatus,
   pollPendingOrders,
 } from '../enrollment/cashApprovalFlow';
+import { recordStudentEvent } from '../domain/studentEventsStore';
 import {
   onEnrollmentComplete as completeEnrollment,
   onLoginSuccess as loginSuccess,
@@ -134,7 +135,11 @@ export function useCourseState({
     onSyncEnrollments: async () => {
       await syncEnrollments(host, studentRef.current);
     },
-    onEnrollmentComplete: (course) => void completeEnrollment(host, course),
+    // Checkout completes an enrolment only once the site has verified the payment.
+    onEnrollmentComplete: (course) => {
+      recordStudentEvent(studentRef.current, 'payment-verified', course.title);
+      void completeEnrollment(host, course);
+    },
     onCashOrderPlaced: (order) => void placeOrder(host, order),
     onCheckEnrollmentStatus: (course) => checkStatus(host, course),
     logout: () => {

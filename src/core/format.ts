@@ -85,3 +85,29 @@ export function cardTintIndex(index: unknown): number {
 export function cardTint(index: unknown): string {
   return `${TINTS[cardTintIndex(index)] ?? TINTS[0]} ${DARK_TINT}`;
 }
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+function countOf(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/**
+ * How long ago a real moment was: «Just now», «5 mins ago», «1 hour ago», «Yesterday»,
+ * «3 days ago», and the date itself from a week on; '' for a moment that cannot be read.
+ * A moment a little in the future (a phone clock behind the site's) reads as «Just now».
+ */
+export function timeAgo(moment: Date | number | string, now: number = Date.now()): string {
+  const when = asDate(moment);
+  if (!when) return '';
+  const age = now - when.getTime();
+  if (age < MINUTE_MS) return 'Just now';
+  if (age < HOUR_MS) return `${countOf(Math.floor(age / MINUTE_MS), 'min', 'mins')} ago`;
+  if (age < DAY_MS) return `${countOf(Math.floor(age / HOUR_MS), 'hour', 'hours')} ago`;
+  const days = Math.floor(age / DAY_MS);
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return `${days} days ago`;
+  return formatDisplayDate(when);
+}

@@ -9,6 +9,7 @@ import { askEnrollment, checkEnrollment } from './cashOrderApi';
 import { findPendingOrder } from '../domain/ownership';
 import { emailOf, sameStudent, userIdOf } from './enrollmentSyncApply';
 import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow';
+import { recordStudentEvent } from '../domain/studentEventsStore';
 import { mergePendingOrders } from './pendingOrders';
 import { rememberCashOrder } from './pendingOrdersStore';
 import type { PendingCashOrder } from '../domain/records';
@@ -64,6 +65,7 @@ export async function onCheckEnrollmentStatus(
     throw new Error('The site could not be reached to check the approval.');
   }
   if (answer !== 'enrolled' || !current || !sameStudent(current, student)) return false;
+  recordStudentEvent(current, 'cash-approved', course.title);
   onEnrollmentComplete(host, course);
   return true;
 }
@@ -130,7 +132,9 @@ export function pollPendingOrders(host: EnrollmentHost): () => void {
       if (!enrolled) continue;
       const current = host.getStudent();
       if (!current || !sameStudent(current, student)) return;
-      onEnrollmentComplete(host, courseForOrder(order, host.catalogue()));
+      const approved = courseForOrder(order, host.catalogue());
+      recordStudentEvent(current, 'cash-approved', approved.title);
+      onEnrollmentComplete(host, approved);
       // The replaced record restarts the poll, whose fresh pass checks the rest.
       return;
     }

@@ -73,6 +73,25 @@ final class Mocks {
 		}
 	}
 
+	/**
+	 * Tutor deleted attempts (its Quiz Attempts screen, or a reset of a student's course
+	 * progress): their results and places in the ranking go with them. Tutor names them as a
+	 * list of ids or as the text of one.
+	 */
+	public static function forget_attempts( $attempt_ids ): void {
+		global $wpdb;
+		$ids = array_filter( array_map( 'intval', is_array( $attempt_ids ) ? $attempt_ids : explode( ',', (string) $attempt_ids ) ) );
+		if ( $ids ) {
+			$wpdb->query( 'DELETE FROM ' . self::table() . ' WHERE attempt_id IN (' . implode( ',', $ids ) . ')' ); // phpcs:ignore WordPress.DB.PreparedSQL -- ids cast above.
+		}
+	}
+
+	/** A deleted account leaves the ranking. */
+	public static function forget_user( $user_id ): void {
+		global $wpdb;
+		$wpdb->delete( self::table(), array( 'user_id' => (int) $user_id ) );
+	}
+
 	// Times: the app reads ISO 8601 in UTC; Tutor writes its attempt times in the site's time zone.
 
 	public static function iso( int $time ): string {

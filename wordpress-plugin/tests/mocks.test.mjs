@@ -52,6 +52,50 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
     expect(answers[1]).toMatchObject({ given_answer: String(questions[1].options[0].id), is_correct: '1' });
   });
 
+  it('takes an attempt deleted in Tutor out of the results and the ranking', async () => {
+    const mine = (await call(`mock-attempts?test_id=${papers.small}`, { token: ravi })).json;
+    for (const { attempt_id: id } of mine) await control(`tutor-attempts/${id}/delete`, {});
+    expect((await call(`mock-attempts/${mine[0].attempt_id}`, { token: ravi })).status).toBe(404);
+    const { submit } = await attempt(papers.small, 'after-delete');
+    // The ten seeded students and this attempt, now Ravi's first counted one.
+    expect(submit.json).toMatchObject({ counted: true, standing: { of: 11 } });
+  });
+
+  it("shows a quiz written in Tutor's quiz builder as a paper of its course", async (context) => {
+    const made = await fetch(`${SITE}/__demo/mock-builder-quiz`, { method: 'POST' });
+    // Only a site running the real Tutor LMS has its quiz builder.
+    if (made.status === 404) return context.skip();
+    const { quiz_id: quizId, course_id: courseId } = await made.json();
+    const listed = (await call(`mock-tests?course_id=${courseId}`, { token: ravi })).json;
+    expect(listed.find((paper) => paper.id === quizId)).toMatchObject({
+      title: 'Builder quiz: Kelvara polity',
+      questions: 3,
+      total_marks: 6,
+      duration_mins: 20,
+      attempts_allowed: 2,
+      negative_marks: 0.5,
+      locked: false,
+    });
+    const start = await call(`mock-tests/${quizId}/start`, { body: {}, token: ravi });
+    const questions = start.json.sections.flatMap((section) => section.questions);
+    expect(questions.map((q) => q.type)).toEqual(['single', 'multiple', 'true_false']);
+    expect(questions[0].statements).toEqual([
+      'The Governor is appointed by the President.',
+      'The Rajya Sabha can be dissolved.',
+    ]);
+    const pick = (q, text) => q.options.filter((o) => text.includes(o.text)).map((o) => o.id);
+    const answers = [
+      { question_id: questions[0].id, option_ids: pick(questions[0], ['1 only']) },
+      { question_id: questions[1].id, option_ids: pick(questions[1], ['Election Commission', 'NITI Aayog']) },
+      { question_id: questions[2].id, option_ids: pick(questions[2], ['True']) },
+    ];
+    const { json } = await call(`mock-attempts/${start.json.attempt_id}/submit`, {
+      body: { submission_key: 'builder', answers, reason: 'student' },
+      token: ravi,
+    });
+    expect(json).toMatchObject({ score: 3.5, max_score: 6, correct: 2, wrong: 1, negative_lost: 0.5 });
+  });
+
   it('leaves out of a paper the questions the app cannot run', async () => {
     const { json } = await call(`mock-tests?course_id=${papers.course_id}`, { token: ravi });
     expect(json.map((paper) => [paper.id, paper.questions])).toEqual([
