@@ -84,9 +84,36 @@ export const FRESH_STUDENT = {
 interface Fixtures {
   site: DemoSite;
   consoleErrors: string[];
+  /**
+   * The language the device has already chosen (English unless a test says otherwise), so that
+   * journeys start past the first-run question; `null` for a device on its first run.
+   */
+  deviceLanguage: 'en' | 'hi' | null;
 }
 
+/** The device-store key of the student's language and digits, and its stored value. */
+export const LANGUAGE_KEY = 'vantora_language_v1';
+export const storedLanguage = (language: 'en' | 'hi') =>
+  JSON.stringify({ language, digits: 'latin' });
+
 export const test = base.extend<Fixtures>({
+  deviceLanguage: ['en', { option: true }],
+  context: async ({ context, deviceLanguage }, use) => {
+    if (deviceLanguage) {
+      await context.addInitScript(
+        ([key, language]) => {
+          try {
+            if (localStorage.getItem(key) === null)
+              localStorage.setItem(key, JSON.stringify({ language, digits: 'latin' }));
+          } catch {
+            // a page without storage of its own (a sandboxed site page) has no app to set up
+          }
+        },
+        [LANGUAGE_KEY, deviceLanguage] as const,
+      );
+    }
+    await use(context);
+  },
   site: [
     async ({ request }, use) => {
       const site: DemoSite = {
