@@ -1,4 +1,5 @@
 // The app root: the navigation frame, the course state and every screen and dialog in its slot.
+import { msg, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
@@ -29,7 +30,11 @@ import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
 import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
+import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { InstallBanner } from './InstallBanner';
+import { LanguageChooser } from './LanguageChooser';
+import { useLanguage } from './useLanguage';
+import { DEFAULT_CHOICE } from '../core/i18n';
 import {
   decideEnrollment,
   enrollGateMessage,
@@ -41,42 +46,42 @@ import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateM
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
-  'Courses',
+  msg`Courses`,
   true,
 );
 const CourseDetailsScreen = lazyView(
   () => import('../catalog/CourseDetailsScreen').then((m) => m.CourseDetailsScreen),
-  'Course details',
+  msg`Course details`,
   true,
 );
 const LecturePlayerScreen = lazyView(
   () => import('../classroom/LecturePlayerScreen').then((m) => m.LecturePlayerScreen),
-  'Lecture player',
+  msg`Lecture player`,
   true,
 );
 const MockTestScreen = lazyView(
   () => import('../practice/MockTestScreen').then((m) => m.MockTestScreen),
-  'Mock tests',
+  msg`Mock tests`,
   true,
 );
 const AffairsScreen = lazyView(
   () => import('../practice/AffairsScreen').then((m) => m.AffairsScreen),
-  'Materials',
+  msg`Materials`,
   true,
 );
 const AttemptsScreen = lazyView(
   () => import('../practice/AttemptsScreen').then((m) => m.AttemptsScreen),
-  'Attempts',
+  msg`Attempts`,
   true,
 );
 const RevisionDeckScreen = lazyView(
   () => import('../practice/RevisionDeckScreen').then((m) => m.RevisionDeckScreen),
-  'Revision Deck',
+  msg`Revision Deck`,
   true,
 );
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
-  'Profile',
+  msg`Profile`,
   true,
 );
 export function Root() {
@@ -86,10 +91,12 @@ export function Root() {
   const [initialLessonId, setInitialLessonId] = useState<number | null>(null);
   const [coursesFilter, setCoursesFilter] = useState('All');
   const [materialsCategory, setMaterialsCategory] = useState('All');
+  const [materialsArticle, setMaterialsArticle] = useState<string | null>(null);
   const [splashShown, setSplashShown] = useState(true);
   // The screen under the splash is drawn once the splash has painted, in an idle moment.
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
+  const language = useLanguage();
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
@@ -119,7 +126,8 @@ export function Root() {
     },
   });
   const { catalogue, studentUser, tracker } = state;
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
+  const affairs = useCurrentAffairs(signedIn ? studentUser : null);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -136,7 +144,7 @@ export function Root() {
   );
 
   const runEnrollDecision = (target: Course, record: StudentUser | null) => {
-    if (!record?.isLoggedIn) return;
+    if (!record) return;
     const decision = decideEnrollment(target, ownsCourse(record, target));
     if (decision.kind === 'materials') return navigate('affairs');
     if (decision.kind === 'lecture-player')
@@ -154,12 +162,12 @@ export function Root() {
 
   const onEnrollCourse = (target: Course) => {
     const current = state.currentStudent();
-    if (current?.isLoggedIn) return runEnrollDecision(target, current);
+    if (current) return runEnrollDecision(target, current);
     openLogin(enrollGateMessage(target), (record) => runEnrollDecision(target, record));
   };
 
   const whenSignedIn = (action: () => void) => {
-    if (state.currentStudent()?.isLoggedIn) action();
+    if (state.currentStudent()) action();
     else openLogin(STANDARD_GATE_MESSAGE, () => action());
   };
 
@@ -251,7 +259,10 @@ export function Root() {
 
   const onBottomBar = (target: Screen) => {
     if (target === 'courses') setCoursesFilter('All');
-    if (target === 'affairs') setMaterialsCategory('All');
+    if (target === 'affairs') {
+      setMaterialsCategory('All');
+      setMaterialsArticle(null);
+    }
     navigate(target);
   };
 
@@ -281,8 +292,15 @@ export function Root() {
         onOpenFreePlaylist={(playlist: FreePlaylist) =>
           dialogs.show({ kind: 'free-playlist', playlist })
         }
+        affairs={affairs.feed}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
+          setMaterialsArticle(null);
+          navigate('affairs');
+        }}
+        onOpenAffairsArticle={(id: string) => {
+          setMaterialsCategory('All');
+          setMaterialsArticle(id);
           navigate('affairs');
         }}
         onOpenNotifications={onOpenNotifications}
@@ -349,6 +367,10 @@ export function Root() {
         courses={catalogue.courses}
         onOpenNotifications={onOpenNotifications}
         initialCategory={materialsCategory}
+        initialArticleId={materialsArticle}
+        affairs={affairs.feed}
+        onRefreshAffairs={affairs.refresh}
+        onLoadMoreAffairs={affairs.loadMore}
         onArticleRead={tracker.recordArticleRead}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
       />
@@ -364,6 +386,8 @@ export function Root() {
         onSyncEnrollments={state.onSyncEnrollments}
         isDarkMode={darkMode}
         onToggleTheme={() => setDarkMode((dark) => !dark)}
+        language={language.choice ?? DEFAULT_CHOICE}
+        onChangeLanguage={language.choose}
       />
     ),
   };
@@ -380,7 +404,7 @@ export function Root() {
         class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
         {underSplashDrawn || !splashShown ? (
-          <SafeBoundary key={screen} label="This screen">
+          <SafeBoundary key={screen} label={t`This screen`}>
             <StagedDrawing.Provider value={splashShown}>{screens[screen]()}</StagedDrawing.Provider>
           </SafeBoundary>
         ) : null}
@@ -408,6 +432,11 @@ export function Root() {
         onStartLearning={onStartLearning}
       />
       {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
+      {!splashShown && !language.choice ? (
+        <LanguageChooser
+          onChoose={(chosen) => void language.choose({ ...DEFAULT_CHOICE, language: chosen })}
+        />
+      ) : null}
       <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
     </div>
   );

@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { Course } from '../domain/course';
 import { CheckoutDialog } from './CheckoutDialog';
-import { loadCheckoutScript } from './razorpay';
+import { isInsideFrame, loadCheckoutScript } from './razorpay';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
 import { dimmedPage, studentRecord } from '../testing/fixtures';
 
 // The real loader by default; a test may make the gateway's script unreachable.
 vi.mock('./razorpay', async (importOriginal) => {
   const real = await importOriginal<typeof import('./razorpay')>();
-  return { ...real, loadCheckoutScript: vi.fn(real.loadCheckoutScript) };
+  return {
+    ...real,
+    loadCheckoutScript: vi.fn(real.loadCheckoutScript),
+    isInsideFrame: vi.fn(() => false),
+  };
 });
 
 const batch: Course = {
@@ -83,6 +87,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.mocked(loadCheckoutScript).mockReset();
+  vi.mocked(isInsideFrame).mockReturnValue(false);
   vi.unstubAllGlobals();
   delete (window as unknown as { Razorpay?: unknown }).Razorpay;
 });
@@ -418,4 +423,23 @@ describe('a site that takes too long', () => {
       vi.useRealTimers();
     },
   );
+});
+
+describe('inside another page’s frame', () => {
+  it.each([
+    ['online', 'Pay ₹499 Securely'],
+    ['cash', 'Place Cash Order (₹499)'],
+  ])('refuses to take a %s payment and asks nothing of the site', async (method, submit) => {
+    vi.mocked(isInsideFrame).mockReturnValue(true);
+    const fetchMock = vi.mocked(fetch);
+    fetchMock.mockClear();
+    const callbacks = openDialog();
+    if (method === 'cash') fireEvent.click(screen.getByRole('radio', { name: /Cash/ }));
+    typeMobile('9876543210');
+    fireEvent.click(screen.getByRole('button', { name: submit }));
+    await screen.findByText('Checkout Unavailable Here');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(sheets).toHaveLength(0);
+    expect(callbacks.onCashOrderPlaced).not.toHaveBeenCalled();
+  });
 });

@@ -89,6 +89,13 @@ export function checkoutRequest(
 }
 
 /** The first reason not to go on with a submit, or null. */
+/** Why a framed app never takes a payment. */
+export const FRAMED_CHECKOUT: CheckoutError = {
+  title: 'Checkout Unavailable Here',
+  message:
+    'For your safety, payments cannot be made while Vantora is shown inside another page. Open Vantora directly to pay.',
+};
+
 export function submitProblem(
   request: CheckoutRequest,
   method: PaymentMethod,

@@ -12,6 +12,7 @@ import {
   MONTHLY_RECEIPT_LABEL,
   checkoutOptions,
   checkoutRequest,
+  FRAMED_CHECKOUT,
   isMonthlyCheckout,
   mobileDigits,
   pendingCashOrderOf,
@@ -35,6 +36,7 @@ import {
 } from './paymentApi';
 import {
   isCheckoutAvailable,
+  isInsideFrame,
   loadCheckoutScript,
   openCheckout,
   type CheckoutPaymentResult,
@@ -96,7 +98,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
 
   // Warm the script up so it is usually ready by the time the student pays.
   useEffect(() => {
-    void loadCheckoutScript();
+    if (!isInsideFrame()) void loadCheckoutScript();
   }, []);
 
   const placeCash = async (request: CheckoutRequest, signal: AbortSignal): Promise<void> => {
@@ -251,7 +253,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     event?.preventDefault();
     if (current.current.phase !== 'idle') return;
     const request = checkoutRequest(course, studentUser, mobile);
-    const problem = submitProblem(request, method);
+    const problem = isInsideFrame() ? FRAMED_CHECKOUT : submitProblem(request, method);
     dispatch({ type: 'submitted', method, problem });
     if (problem) return;
     const signal = giveUp.start();

@@ -39,7 +39,7 @@ const row =
   'flex w-full min-h-11 items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-left dark:border-slate-700 dark:bg-slate-800';
 
 export function AttemptsScreen(props: AttemptsScreenProps) {
-  const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
+  const student = props.studentUser ?? null;
   const [results, setResults] = useState(() => loadResults(student));
   const [status, setStatus] = useState<'loading' | 'ready' | 'offline'>('loading');
 

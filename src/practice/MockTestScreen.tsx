@@ -83,7 +83,7 @@ function numbered(seconds: Record<string, number>): Record<number, number> {
 }
 
 export function MockTestScreen(props: MockTestScreenProps) {
-  const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
+  const student = props.studentUser ?? null;
   const [unfinished, setUnfinished] = useState<StoredRun | null>(() => loadMockRun(student, now()));
   const [active, setActive] = useState<StoredRun | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);

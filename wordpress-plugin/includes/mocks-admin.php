@@ -76,7 +76,7 @@ final class Mocks_Admin {
 		wp_nonce_field( 'vantora_save_mocks' );
 		echo '<input type="hidden" name="action" value="vantora_save_mocks"><input type="hidden" name="course" value="' . esc_attr( $chosen ) . '">';
 		echo '<p><label for="vantora-grace">A submission that reaches the site more than </label><input type="number" min="0" max="1440" id="vantora-grace" name="grace" value="' . esc_attr( (int) Settings::get( 'mock_late_grace_minutes' ) ) . '" style="width:5em"> minutes after its deadline is scored and shown to the student, but left out of the ranking.</p>';
-		echo '<table class="wp-list-table widefat striped"><thead><tr><th>Quiz</th><th>Questions</th><th>Negative marks per wrong answer</th><th>Mode</th><th>Opens</th><th>Closes</th><th>Ranked</th><th>Sections (one a line: title | number of questions)</th></tr></thead><tbody>';
+		echo '<table class="wp-list-table widefat striped"><thead><tr><th>Quiz</th><th>Questions</th><th>Negative marks per wrong answer</th><th>Mode</th><th>Opens</th><th>Closes</th><th>Ranked</th><th style="width:22%">Sections (one a line: title | number of questions)</th></tr></thead><tbody>';
 		foreach ( $quizzes as $quiz ) {
 			$id       = (int) $quiz->ID;
 			$settings = Mocks::settings( $id );
