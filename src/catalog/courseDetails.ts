@@ -51,7 +51,7 @@ export function detailsStanding(
   const expired = standing === 'expired';
   const owned = standing === 'owned';
   return {
-    signedIn: student?.isLoggedIn === true,
+    signedIn: !!student,
     monthly: isMonthlyCourse(course),
     free: isFreeCourse(course),
     expired,
