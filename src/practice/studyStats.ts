@@ -1,7 +1,7 @@
 // The study record: streak, XP, the week strip and today's missions. Every rule
 // here takes the moment as an argument so it can be checked day by day.
 import type { LanguageChoice } from '../core/i18n';
-import { parseLanguageChoice } from '../core/languageStore';
+import { parseLanguageChoice } from '../core/languageChoice';
 import { deviceOwner, type StudentUser } from '../domain/studentUser';
 import { localDayKey } from '../core/format';
 import { isRecord } from '../core/values';
