@@ -106,9 +106,10 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
     const questions = start.json.sections.flatMap((section) => section.questions);
     expect(questions.map((q) => q.type)).toEqual(['single', 'multiple', 'true_false']);
     expect(questions[0].statements).toEqual([
-      'The Governor is appointed by the President.',
+      "The Governor holds office during the President's pleasure.",
       'The Rajya Sabha can be dissolved.',
     ]);
+    expect(questions[1].options.map((o) => o.text)).toContain("Finance Commission ('FC')");
     const pick = (q, text) => q.options.filter((o) => text.includes(o.text)).map((o) => o.id);
     const answers = [
       { question_id: questions[0].id, option_ids: pick(questions[0], ['1 only']) },
