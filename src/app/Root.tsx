@@ -5,7 +5,8 @@ import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
 import type { RunPaper } from '../practice/paper';
-import type { MockResult } from '../practice/sitePapers';
+import { emptyResult, type MockResult } from '../practice/sitePapers';
+import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { loadKnownPaper } from '../practice/mockRunStore';
 import { keepResults, loadResults } from '../practice/mockOutboxFlow';
 import { fetchMockAttempt } from '../practice/mockTestsApi';
@@ -203,26 +204,33 @@ export function Root() {
   /** A site result, shown as it arrives; its study reward is granted once per attempt. */
   const onSiteResult = (result: MockResult, paper: RunPaper | null) => {
     const student = state.currentStudent();
-    const known = paper ?? loadKnownPaper(student, result.testId);
+    const known = paper ?? loadKnownPaper(student, result.testId) ?? result.paper;
     dialogs.show({ kind: 'test-result', site: { result, paper: known } });
     addWrongFromResult(student, result, known, Date.now());
     tracker.recordMockTestCompleted(`mock-site-${result.attemptId}`);
   };
 
+  /** A result reopened: whole from the device when it was kept so, else read from the site. */
   const onOpenSiteResult = (result: MockResult) => {
-    const known = loadKnownPaper(state.currentStudent(), result.testId);
-    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
+    const student = state.currentStudent();
+    const show = (whole: MockResult) => {
+      const paper = loadKnownPaper(student, whole.testId) ?? whole.paper;
+      dialogs.show({ kind: 'test-result', site: { result: whole, paper } });
+    };
+    const kept = loadResults(student).find((r) => r.attemptId === result.attemptId);
+    const whole = result.questions.length > 0 ? result : kept?.questions.length ? kept : null;
+    if (whole) return show(whole);
+    void fetchMockAttempt(result.attemptId, siteTokenOf(student)).then((call) => {
+      if (state.currentStudent() !== student) return;
+      if (!call.ok) return result.testId ? show(result) : undefined;
+      keepResults(student, [call.value]);
+      show(call.value);
+    });
   };
 
   const onOpenSiteAttempt = (attemptId: string) => {
-    const student = state.currentStudent();
-    const kept = loadResults(student).find((result) => result.attemptId === attemptId);
-    if (kept) return onOpenSiteResult(kept);
-    void fetchMockAttempt(attemptId, siteTokenOf(student)).then((call) => {
-      if (!call.ok || state.currentStudent() !== student) return;
-      keepResults(student, [call.value]);
-      onOpenSiteResult(call.value);
-    });
+    const kept = loadResults(state.currentStudent()).find((r) => r.attemptId === attemptId);
+    onOpenSiteResult(kept ?? emptyResult(attemptId));
   };
 
   const onOpenAttempts = () => {
@@ -344,6 +352,7 @@ export function Root() {
     attempts: () => (
       <AttemptsScreen
         studentUser={signedIn ? studentUser : null}
+        courseNumbers={paperCourseNumbers(catalogue.courses, studentUser)}
         onBack={shared.onBack}
         onOpenResult={onOpenSiteResult}
         onOpenRevisionDeck={() => navigate('revision-deck')}

@@ -334,6 +334,35 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
   });
 
+  it('sells nothing online at prices in a currency the gateway does not take, and says so', async () => {
+    await control('settings', { tutor_currency: 'USD' });
+    for (const [route, course] of [
+      ['create-payment-order', 104],
+      ['create-subscription', 202],
+    ]) {
+      const refused = await call(route, {
+        body: { ...RAVI, course_id: course, amount: 1 },
+        token: ravi,
+      });
+      expect(refused.status).toBe(503);
+      expect(refused.json.code).toBe('currency_not_supported');
+    }
+    const cash = await call('cash-order', {
+      body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+      token: ravi,
+    });
+    expect(cash.json.success).toBe(true);
+    const cookie = await wpAdmin('admin', 'vantora-admin');
+    const html = await (
+      await fetch(`${SITE}/wp-admin/admin.php?page=vantora-cash-orders`, {
+        headers: { Cookie: cookie },
+      })
+    ).text();
+    expect(html.replace(/&#0?39;|&#8217;/g, "'")).toContain(
+      "the site's prices are in USD, but online payment in the app takes INR only",
+    );
+  });
+
   describe('sales the office sees', () => {
     async function buyOnline(courseId) {
       const order = (
