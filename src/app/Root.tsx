@@ -42,7 +42,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -122,7 +122,7 @@ export function Root() {
     takeContinuation: dialogs.takeContinuation,
     askToSignInAgain: () => {
       dialogs.close('checkout');
-      openLogin(SESSION_ENDED_GATE_MESSAGE);
+      openLogin(sessionEndedGateMessage());
     },
   });
   const { catalogue, studentUser, tracker } = state;
@@ -180,7 +180,7 @@ export function Root() {
 
   const whenSignedIn = (action: () => void) => {
     if (state.currentStudent()) action();
-    else openLogin(STANDARD_GATE_MESSAGE, () => action());
+    else openLogin(standardGateMessage(), () => action());
   };
 
   const onOpenLecture = (lesson?: unknown) =>

@@ -1,5 +1,6 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
+import { t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';
@@ -19,7 +20,7 @@ import {
   lectureCount,
   validityChip,
 } from './courseDetails';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
 import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
@@ -68,7 +69,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
   const gate = (action: () => void): void => {
     if (signedIn) action();
-    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
+    else onOpenLoginModal(standardGateMessage(), () => action());
   };
   const openClassroom = () => gate(() => props.onOpenLecture(firstLessonId));
   const openLesson = (lessonId: number) => gate(() => props.onOpenLecture(lessonId));
@@ -80,11 +81,11 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const lessonTotal = curriculumLessonTotal(topics);
 
   return (
-    <section aria-label="Course Details" class="flex min-h-screen flex-col">
+    <section aria-label={t`Course Details`} class="flex min-h-screen flex-col">
       <header class="flex flex-wrap items-center gap-2 px-4 pb-2 pt-4">
         <button
           type="button"
-          aria-label="Go Back"
+          aria-label={t`Go Back`}
           class="grid size-11 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
           onClick={props.onBack}
         >
@@ -112,11 +113,11 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           onClick={openClassroom}
         >
           <Icon name={signedIn ? 'play_circle' : 'lock'} filled />
-          {signedIn ? 'Open Classroom' : 'Login to Watch'} • {topics.length} Topics
+          {signedIn ? t`Open Classroom` : t`Login to Watch`} {t`• ${topics.length} Topics`}
         </button>
         <button
           type="button"
-          aria-label="Bookmark Course"
+          aria-label={t`Bookmark Course`}
           aria-pressed={bookmarked}
           class="absolute right-3 top-3 grid size-11 place-items-center rounded-full bg-white/90 text-blue-700 shadow"
           onClick={() => setBookmarked((flag) => !flag)}
@@ -160,10 +161,10 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
       <dl class="mx-4 mt-4 grid grid-cols-4 gap-2 text-center">
         {[
-          [String(lectureCount(topics, course)), 'Lectures'],
-          [String(topics.length), 'Topics'],
-          [`${texts.durationHours}h`, 'Duration'],
-          [`${texts.rating} ★`, `${texts.reviewsCount} revs`],
+          [String(lectureCount(topics, course)), t`Lectures`],
+          [String(topics.length), t`Topics`],
+          [t`${texts.durationHours}h`, t`Duration`],
+          [`${texts.rating} ★`, t`${texts.reviewsCount} revs`],
         ].map(([value, caption]) => (
           <div key={caption} class="rounded-2xl bg-white p-2 dark:bg-slate-800">
             <dt class="sr-only">{caption}</dt>
@@ -189,23 +190,23 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
       <div class="mx-4 mt-4 rounded-2xl bg-slate-900 p-4 text-white dark:bg-slate-800">
         <div class="flex items-center justify-between gap-2">
-          <p class="text-sm font-extrabold">Live Tutor LMS Batch</p>
+          <p class="text-sm font-extrabold">{t`Live Tutor LMS Batch`}</p>
           <span class="rounded-full bg-green-500/20 px-2 py-0.5 text-[11px] font-bold text-green-300">
-            Live Curriculum API
+            {t`Live Curriculum API`}
           </span>
         </div>
-        <p class="mt-1 text-xs text-slate-300">Synchronized Topics</p>
+        <p class="mt-1 text-xs text-slate-300">{t`Synchronized Topics`}</p>
         <p class="text-sm font-semibold">
-          {topics.length} Topics • {lessonTotal} Sequential Lectures
+          {t`${topics.length} Topics • ${lessonTotal} Sequential Lectures`}
         </p>
       </div>
 
       <TabStrip
         class="mx-4 mt-4"
         tabs={[
-          { key: 'syllabus', label: `Live Curriculum (${topics.length})` },
-          { key: 'overview', label: 'Study Notes', locked: !signedIn },
-          { key: 'tests', label: 'Test Series & Mocks' },
+          { key: 'syllabus', label: t`Live Curriculum (${topics.length})` },
+          { key: 'overview', label: t`Study Notes`, locked: !signedIn },
+          { key: 'tests', label: t`Test Series & Mocks` },
         ]}
         selected={tab}
         onSelect={(key) => (key === 'overview' ? gate(() => setTab('overview')) : setTab(key))}
@@ -233,7 +234,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             onTakeTest={() =>
               signedIn
                 ? props.onOpenQuiz()
-                : onOpenLoginModal(STANDARD_GATE_MESSAGE, () => props.onOpenQuiz())
+                : onOpenLoginModal(standardGateMessage(), () => props.onOpenQuiz())
             }
           />
         )}
