@@ -1,4 +1,5 @@
 // The lower half of the profile: tiles, shortcuts, the target banner and the app settings.
+import { countText } from '../core/format';
 import type { ComponentChildren } from 'preact';
 import { Icon } from '../core/ui/Icon';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
@@ -16,8 +17,8 @@ export function ProfileTiles({
   batches: number;
 }) {
   const tiles: Array<[string, string, string]> = [
-    ['task_alt', 'Completed', `${signedIn ? completed : 0} Lessons`],
-    ['library_books', 'Enrolled', `${batches} Batches`],
+    ['task_alt', 'Completed', countText(signedIn ? completed : 0, 'Lesson')],
+    ['library_books', 'Enrolled', countText(batches, 'Batch', 'Batches')],
     ['military_tech', 'Rank Tier', signedIn ? DISTRICT_RANK_LABEL : 'Guest'],
   ];
   return (

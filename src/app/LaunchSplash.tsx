@@ -21,7 +21,7 @@ export const PAGE_SPLASH_ID = 'boot-splash';
 
 /** The progress steps, counted from the first showing. */
 export const SPLASH_STEPS: ReadonlyArray<{ atMs: number; progress: number; status: string }> = [
-  { atMs: 600, progress: 45, status: 'Connecting to Tutor LMS Live Batches...' },
+  { atMs: 600, progress: 45, status: 'Connecting to your institute’s batches...' },
   { atMs: 1400, progress: 80, status: 'Loading REDOV Syllabus & Current Affairs...' },
   { atMs: 2200, progress: 100, status: 'Welcome to Vantora!' },
 ];
