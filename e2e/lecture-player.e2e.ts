@@ -23,7 +23,7 @@ async function openClassroom(page: Page, title: string) {
   await openApp(page);
   await openCourseDetails(page, title);
   await signInFromHeader(page);
-  await page.getByRole('button', { name: /^Open Classroom • \d+ Topics$/ }).click();
+  await page.getByRole('button', { name: /^Open Classroom • \d+ Topics?$/ }).click();
   await expect(page.getByRole('region', { name: 'Lecture Player' })).toBeVisible();
 }
 
