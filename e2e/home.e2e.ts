@@ -13,7 +13,7 @@ test('the splash shows its stages and uncovers home by itself after 2.8 seconds'
   await expect(splash(page)).toBeVisible();
   await expect(splash(page).getByText('Initializing DEVU Portal...')).toBeVisible();
   await page.clock.runFor(700);
-  await expect(splash(page).getByText('Connecting to your institute’s batches...')).toBeVisible();
+  await expect(splash(page).getByText('Connecting to Tutor LMS Live Batches...')).toBeVisible();
   await page.clock.runFor(1600);
   await expect(splash(page).getByText('Welcome to Vantora!')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-splash.png' });

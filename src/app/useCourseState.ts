@@ -61,7 +61,7 @@ export function useCourseState({
   const studentRef = useRef(studentUser);
   const coursesRef = useRef(catalogue.courses);
   coursesRef.current = catalogue.courses;
-  const tracker = useStudyTracker(studentUser?.isLoggedIn ? studentUser : null);
+  const tracker = useStudyTracker(studentUser ?? null);
 
   const setStudent = useCallback((next: StudentUser | null) => {
     studentRef.current = next;
@@ -82,7 +82,7 @@ export function useCourseState({
     [setStudent],
   );
 
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
   const userId = signedIn ? String(studentUser?.user_id ?? '') : '';
 
   // Every sign-in and every change of user id brings the enrolments up to date.
@@ -100,7 +100,7 @@ export function useCourseState({
           setStudent(null);
           return;
         }
-        if (restored?.isLoggedIn) void syncEnrollments(host, restored);
+        if (restored) void syncEnrollments(host, restored);
       }),
     [host, setStudent],
   );
@@ -111,7 +111,7 @@ export function useCourseState({
     () =>
       onSiteTokenRejected((sentToken) => {
         const current = studentRef.current;
-        if (!current?.isLoggedIn || siteTokenOf(current) !== sentToken) return;
+        if (!current || siteTokenOf(current) !== sentToken) return;
         purgeSession();
         setStudent(null);
         options.current.askToSignInAgain();

@@ -58,7 +58,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const [search, setSearch] = useState('');
   const [bookmarks, setBookmarks] = useState<Record<string, boolean>>({});
 
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
   const streak = statNumber(studentStats?.streak);
   const xp = statNumber(studentStats?.xp);
   const query = search.trim();

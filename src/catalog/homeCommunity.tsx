@@ -143,7 +143,7 @@ export interface LeaderboardProps {
 }
 
 export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardProps) {
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
   const rows = demoLeaderboard.slice(0, 3);
   return (
     <section

@@ -51,3 +51,6 @@ export function studentEventsKey(owner: string): string {
 export function revisionDeckKey(owner: string): string {
   return `vt_revision_deck_${owner}`;
 }
+
+/** The student's language and digits on this device; absent until the first-run choice. */
+export const LANGUAGE_KEY = 'vantora_language_v1';

@@ -31,7 +31,7 @@ function parseEvent(value: unknown): StudentEvent | null {
 
 /** The student's events on this device, newest first. */
 export function readStudentEvents(student: StudentUser | null | undefined): StudentEvent[] {
-  if (!student?.isLoggedIn) return [];
+  if (!student) return [];
   const stored = readStoredJson(studentEventsKey(deviceOwner(student)), MAX_STORED_CHARS);
   if (!Array.isArray(stored)) return [];
   return stored
@@ -47,7 +47,7 @@ export function recordStudentEvent(
   courseTitle: unknown,
   at: number = Date.now(),
 ): void {
-  if (!student?.isLoggedIn) return;
+  if (!student) return;
   const event: StudentEvent = {
     kind,
     courseTitle: capText(

@@ -17,7 +17,8 @@ export interface StudentUser {
   siteToken?: string;
   sessionIssuedAt: number;
   sessionSignature: string;
-  isLoggedIn: boolean;
+  /** Always true: a record exists only for a signed-in student (signed out is no record). */
+  isLoggedIn: true;
   enrolledCourses: EnrolledCourse[];
   enrolledCourseIds: Array<number | string>;
   expiredCourseIds: number[];

@@ -83,7 +83,7 @@ function planAnswerText(answer: ApprovalAnswer, course: Course): string {
 export function AffairsScreen(props: AffairsScreenProps) {
   const latest = useRef(props);
   latest.current = props;
-  const student = props.studentUser?.isLoggedIn ? props.studentUser : null;
+  const student = props.studentUser ?? null;
 
   // A home tile's category applies from the first paint, not one frame later.
   const arrivingCategory = props.initialCategory?.trim() || 'All';
@@ -142,7 +142,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const onHandoutTap = (card: HandoutCard): void => {
     if (!student) {
       props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
-        if (user?.isLoggedIn) subscribeToPlan(card.checkoutCourse);
+        if (user) subscribeToPlan(card.checkoutCourse);
       });
       return;
     }
@@ -192,7 +192,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
     }
     if (!student) {
       props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
-        if (!user?.isLoggedIn) return;
+        if (!user) return;
         const needed = article.example
           ? currentAffairsPlan(latest.current.courses ?? [])
           : lock.course;

@@ -32,7 +32,7 @@ const EXAMPLES: NoticeRow[] = demoNotices.map((notice) => ({
 const NOTE = 'mt-3 text-xs text-slate-600 dark:text-slate-300';
 
 export function NotificationsDialog({ onClose, onCancel, studentUser }: NotificationsDialogProps) {
-  const student = studentUser?.isLoggedIn ? studentUser : null;
+  const student = studentUser ?? null;
   const [events] = useState(() => readStudentEvents(student));
   // undefined while the site is asked; null when it serves none.
   const [notices, setNotices] = useState<NoticeRow[] | null | undefined>(undefined);

@@ -306,9 +306,19 @@ final class Admin {
 		echo '<tr><th scope="row"><label for="' . esc_attr( $name ) . '">' . esc_html( $label ) . '</label></th><td>' . $control . '</td></tr>'; // phpcs:ignore WordPress.Security.EscapeOutput -- controls are escaped where built.
 	}
 
-	/** On every wp-admin screen, while no app origin is listed: the app cannot load anything. */
+	/**
+	 * On every wp-admin screen: while no app origin is listed the app cannot load anything, and while
+	 * the site's prices are in a currency the gateway does not take the app sells nothing online.
+	 */
 	public static function origins_notice(): void {
-		if ( ! current_user_can( 'manage_options' ) || Settings::origins() ) {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			return;
+		}
+		$currency = Tutor::currency();
+		if ( Gateway::refuses_currency( $currency ) ) {
+			echo '<div class="notice notice-error"><p><strong>Vantora App:</strong> ' . esc_html( sprintf( 'the site\'s prices are in %1$s, but online payment in the app takes %2$s only, so the app sells nothing online (cash orders still work). Set the currency to %2$s in Tutor LMS → Settings → Monetization.', $currency, implode( ', ', Gateway::CURRENCIES ) ) ) . '</p></div>';
+		}
+		if ( Settings::origins() ) {
 			return;
 		}
 		echo '<div class="notice notice-error"><p><strong>Vantora App:</strong> no app origins are listed, so browsers may not call the app routes and the app loads nothing. <a href="' . esc_url( admin_url( 'options-general.php?page=vantora-app-api' ) ) . '">List the addresses the app is served from</a>.</p></div>';

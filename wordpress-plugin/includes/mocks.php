@@ -285,7 +285,8 @@ final class Mocks {
 		foreach ( $answers as $answer ) {
 			$options[ (int) $answer->belongs_question_id ][] = $answer;
 		}
-		$title    = get_the_title( $quiz['post'] );
+		// The title as written, not as themes typeset it (curly quotes as entities): the app shows text.
+		$title    = Mock_Text::plain( $quiz['post']->post_title );
 		$sections = $settings['sections'];
 		$section  = 0;
 		$in_this  = 0;
@@ -300,11 +301,12 @@ final class Mocks {
 				$in_this = 0;
 			}
 			++$in_this;
-			$text   = Mock_Text::question( (string) $row->question_title, (string) $row->question_description );
+			// Tutor keeps these texts slashed, and strips the slashes as it reads them.
+			$text   = Mock_Text::question( stripslashes( (string) $row->question_title ), stripslashes( (string) $row->question_description ) );
 			$choice = array();
 			$right  = array();
 			foreach ( $options[ (int) $row->question_id ] ?? array() as $answer ) {
-				$choice[] = array( 'id' => (int) $answer->answer_id, 'text' => Mock_Text::plain( (string) $answer->answer_title ) );
+				$choice[] = array( 'id' => (int) $answer->answer_id, 'text' => Mock_Text::plain( stripslashes( (string) $answer->answer_title ) ) );
 				if ( (int) $answer->is_correct ) {
 					$right[] = (int) $answer->answer_id;
 				}
@@ -320,7 +322,7 @@ final class Mocks {
 				'negative_marks'     => $settings['negative_marks'],
 				'option_ids'         => array_column( $choice, 'id' ),
 				'correct_option_ids' => $right,
-				'explanation'        => Mock_Text::plain( (string) $row->answer_explanation ),
+				'explanation'        => Mock_Text::plain( stripslashes( (string) $row->answer_explanation ) ),
 			);
 		}
 		return array(

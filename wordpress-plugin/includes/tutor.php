@@ -377,6 +377,18 @@ final class Tutor {
 		}
 	}
 
+	/**
+	 * The currency the site's prices are in: WooCommerce's when Tutor sells through it, else Tutor's
+	 * own currency setting (Tutor LMS → Settings → Monetization), rupees when Tutor has none.
+	 */
+	public static function currency(): string {
+		if ( function_exists( 'get_tutor_option' ) && 'wc' === get_tutor_option( 'monetize_by' ) && function_exists( 'get_woocommerce_currency' ) ) {
+			return strtoupper( (string) get_woocommerce_currency() );
+		}
+		$code = function_exists( 'get_tutor_option' ) ? strtoupper( trim( (string) get_tutor_option( 'currency_code', 'INR' ) ) ) : 'INR';
+		return preg_match( '/^[A-Z]{3}$/', $code ) ? $code : 'INR';
+	}
+
 	/** Whether Tutor keeps orders of its own (Tutor LMS 3 and later, selling through its own shop). */
 	public static function has_orders(): bool {
 		return class_exists( '\\Tutor\\Ecommerce\\OrderController' ) && class_exists( '\\Tutor\\Models\\OrderModel' );

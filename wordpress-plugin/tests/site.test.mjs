@@ -90,7 +90,11 @@ describe.skipIf(!SITE)('the WordPress site', () => {
         ['last as long as the course’s Tutor expiry', { days_ago: 10, expiry_days: 30 }, 20],
         ['end once the course’s Tutor expiry has passed', { days_ago: 40, expiry_days: 30 }, 0],
       ])('%s', async (_, enrolment, left) => {
-        await control('students/1043/courses/102/site-enrolment', enrolment);
+        const made = await control('students/1043/courses/102/site-enrolment', enrolment);
+        expect(made.enrolment).toBeGreaterThan(0);
+        expect((await control('users/ravi')).enrolments).toEqual([
+          { course_id: 102, status: 'completed' },
+        ]);
         const validity = (await call('student-validity/1043', { token: ravi })).json.data;
         const entry = validity.validity['102'];
         const check = (
@@ -330,6 +334,35 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
   });
 
+  it('sells nothing online at prices in a currency the gateway does not take, and says so', async () => {
+    await control('settings', { tutor_currency: 'USD' });
+    for (const [route, course] of [
+      ['create-payment-order', 104],
+      ['create-subscription', 202],
+    ]) {
+      const refused = await call(route, {
+        body: { ...RAVI, course_id: course, amount: 1 },
+        token: ravi,
+      });
+      expect(refused.status).toBe(503);
+      expect(refused.json.code).toBe('currency_not_supported');
+    }
+    const cash = await call('cash-order', {
+      body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+      token: ravi,
+    });
+    expect(cash.json.success).toBe(true);
+    const cookie = await wpAdmin('admin', 'vantora-admin');
+    const html = await (
+      await fetch(`${SITE}/wp-admin/admin.php?page=vantora-cash-orders`, {
+        headers: { Cookie: cookie },
+      })
+    ).text();
+    expect(html.replace(/&#0?39;|&#8217;/g, "'")).toContain(
+      "the site's prices are in USD, but online payment in the app takes INR only",
+    );
+  });
+
   describe('sales the office sees', () => {
     async function buyOnline(courseId) {
       const order = (
@@ -436,6 +469,30 @@ describe.skipIf(!SITE)('the WordPress site', () => {
         expect(tutor.orders.map((order) => order.payment_status)).toEqual(['refunded', 'refunded']);
     });
   });
+
+  // With REDIS_CACHE_SRC the site keeps its object cache in Redis, shared by all its PHP workers.
+  it.skipIf(!process.env.REDIS_CACHE_SRC)(
+    'keeps the catalogue in the shared object cache and drops it for every worker on a change',
+    async () => {
+      const answers = async () => Promise.all(Array.from({ length: 8 }, () => call('all-courses')));
+      await call('all-courses');
+      const warm = await answers();
+      expect(warm.map((answer) => answer.headers.get('x-test-object-cache'))).toEqual(
+        Array(8).fill('persistent'),
+      );
+      expect(warm.map((answer) => Number(answer.headers.get('x-test-queries')))).toEqual(
+        Array(8).fill(0),
+      );
+      await control('courses/102/price', { regular: '5999', sale: '' });
+      try {
+        const changed = await answers();
+        for (const answer of changed)
+          expect(answer.json.find((course) => course.id === 102).price).toBe(5999);
+      } finally {
+        await control('courses/102/price', { regular: '4999', sale: '' });
+      }
+    },
+  );
 
   it('shows a changed price in the cached catalogue at once', async () => {
     const price = async () =>

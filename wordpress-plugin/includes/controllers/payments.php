@@ -86,6 +86,11 @@ final class Payments_Controller extends Controller {
 		if ( $price['is_free'] ) {
 			return self::error( 'free_course', 'This course is free; there is nothing to pay.', 400 );
 		}
+		// Prices in another currency than the gateway takes are never charged as rupees.
+		$refused = Gateway::refuses_currency( Tutor::currency() );
+		if ( $refused ) {
+			return $refused;
+		}
 		return array( $user, $course, $price );
 	}
 
