@@ -5,7 +5,8 @@ import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
 import type { RunPaper } from '../practice/paper';
-import type { MockResult } from '../practice/sitePapers';
+import { emptyResult, type MockResult } from '../practice/sitePapers';
+import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { loadKnownPaper } from '../practice/mockRunStore';
 import { keepResults, loadResults } from '../practice/mockOutboxFlow';
 import { fetchMockAttempt } from '../practice/mockTestsApi';
@@ -33,7 +34,7 @@ import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
-import { DEFAULT_CHOICE } from '../core/i18n';
+import { DEFAULT_CHOICE, type LanguageChoice } from '../core/i18n';
 import {
   decideEnrollment,
   enrollGateMessage,
@@ -130,6 +131,18 @@ export function Root() {
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
+  // A choice made while signed in goes into the study record; the record's, read at sign-in,
+  // is the student's from another device and becomes this device's.
+  const chooseLanguage = async (choice: LanguageChoice) => {
+    const done = await language.choose(choice);
+    if (done) tracker.recordLanguage(choice);
+    return done;
+  };
+  const siteLanguage = tracker.siteLanguage;
+  useEffect(() => {
+    if (siteLanguage) void language.choose(siteLanguage);
+  }, [siteLanguage, language.choose]);
+
   const course = presentedCourse(catalogue.courses, selectedCourseId, freeClassroom);
 
   const openLectureFor = useCallback(
@@ -203,26 +216,33 @@ export function Root() {
   /** A site result, shown as it arrives; its study reward is granted once per attempt. */
   const onSiteResult = (result: MockResult, paper: RunPaper | null) => {
     const student = state.currentStudent();
-    const known = paper ?? loadKnownPaper(student, result.testId);
+    const known = paper ?? loadKnownPaper(student, result.testId) ?? result.paper;
     dialogs.show({ kind: 'test-result', site: { result, paper: known } });
     addWrongFromResult(student, result, known, Date.now());
     tracker.recordMockTestCompleted(`mock-site-${result.attemptId}`);
   };
 
+  /** A result reopened: whole from the device when it was kept so, else read from the site. */
   const onOpenSiteResult = (result: MockResult) => {
-    const known = loadKnownPaper(state.currentStudent(), result.testId);
-    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
+    const student = state.currentStudent();
+    const show = (whole: MockResult) => {
+      const paper = loadKnownPaper(student, whole.testId) ?? whole.paper;
+      dialogs.show({ kind: 'test-result', site: { result: whole, paper } });
+    };
+    const kept = loadResults(student).find((r) => r.attemptId === result.attemptId);
+    const whole = result.questions.length > 0 ? result : kept?.questions.length ? kept : null;
+    if (whole) return show(whole);
+    void fetchMockAttempt(result.attemptId, siteTokenOf(student)).then((call) => {
+      if (state.currentStudent() !== student) return;
+      if (!call.ok) return result.testId ? show(result) : undefined;
+      keepResults(student, [call.value]);
+      show(call.value);
+    });
   };
 
   const onOpenSiteAttempt = (attemptId: string) => {
-    const student = state.currentStudent();
-    const kept = loadResults(student).find((result) => result.attemptId === attemptId);
-    if (kept) return onOpenSiteResult(kept);
-    void fetchMockAttempt(attemptId, siteTokenOf(student)).then((call) => {
-      if (!call.ok || state.currentStudent() !== student) return;
-      keepResults(student, [call.value]);
-      onOpenSiteResult(call.value);
-    });
+    const kept = loadResults(state.currentStudent()).find((r) => r.attemptId === attemptId);
+    onOpenSiteResult(kept ?? emptyResult(attemptId));
   };
 
   const onOpenAttempts = () => {
@@ -344,6 +364,7 @@ export function Root() {
     attempts: () => (
       <AttemptsScreen
         studentUser={signedIn ? studentUser : null}
+        courseNumbers={paperCourseNumbers(catalogue.courses, studentUser)}
         onBack={shared.onBack}
         onOpenResult={onOpenSiteResult}
         onOpenRevisionDeck={() => navigate('revision-deck')}
@@ -378,7 +399,7 @@ export function Root() {
         isDarkMode={darkMode}
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
-        onChangeLanguage={language.choose}
+        onChangeLanguage={chooseLanguage}
       />
     ),
   };
@@ -425,7 +446,7 @@ export function Root() {
       {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
       {!splashShown && !language.choice ? (
         <LanguageChooser
-          onChoose={(chosen) => void language.choose({ ...DEFAULT_CHOICE, language: chosen })}
+          onChoose={(chosen) => void chooseLanguage({ ...DEFAULT_CHOICE, language: chosen })}
         />
       ) : null}
       <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
