@@ -53,7 +53,8 @@ export function seedDatabase(db, now) {
   ];
   courses.forEach(({ entry, planType, amount, listed }, position) => {
     const { id, title } = entry;
-    const figures = courseFigures(SEED_CURRICULA[id], SEED_REVIEWS[id], SEED_DURATIONS[id]);
+    /** @type {Record<string, number | string>} */
+    const figures = { ...courseFigures(SEED_CURRICULA[id], SEED_REVIEWS[id], SEED_DURATIONS[id]) };
     // The lesson count keeps the form the entry sends it in (a number, a text, or none).
     if (figures.lessons !== undefined) {
       if (entry.lessons === undefined) delete figures.lessons;
