@@ -28,7 +28,7 @@ import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
-import { DEFAULT_CHOICE } from '../core/i18n';
+import { DEFAULT_CHOICE, type LanguageChoice } from '../core/i18n';
 import {
   decideEnrollment,
   enrollGateMessage,
@@ -124,6 +124,18 @@ export function Root() {
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
+
+  // A choice made while signed in goes into the study record; the record's, read at sign-in,
+  // is the student's from another device and becomes this device's.
+  const chooseLanguage = async (choice: LanguageChoice) => {
+    const done = await language.choose(choice);
+    if (done) tracker.recordLanguage(choice);
+    return done;
+  };
+  const siteLanguage = tracker.siteLanguage;
+  useEffect(() => {
+    if (siteLanguage) void language.choose(siteLanguage);
+  }, [siteLanguage, language.choose]);
 
   const course = presentedCourse(catalogue.courses, selectedCourseId, freeClassroom);
 
@@ -350,7 +362,7 @@ export function Root() {
         isDarkMode={darkMode}
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
-        onChangeLanguage={language.choose}
+        onChangeLanguage={chooseLanguage}
       />
     ),
   };
@@ -397,7 +409,7 @@ export function Root() {
       {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
       {!splashShown && !language.choice ? (
         <LanguageChooser
-          onChoose={(chosen) => void language.choose({ ...DEFAULT_CHOICE, language: chosen })}
+          onChoose={(chosen) => void chooseLanguage({ ...DEFAULT_CHOICE, language: chosen })}
         />
       ) : null}
       <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
