@@ -92,7 +92,8 @@ describe.skipIf(!SITE)('a site open to the public', () => {
       'keeps lessons out of WordPress’s own post routes: %s',
       async (route) => {
         const answer = await call(route);
-        expect(answer.status).toBe(401);
+        // 404 where the routes are not there at all (Tutor's block editor off).
+        expect([401, 404]).toContain(answer.status);
         expect(JSON.stringify(answer.json)).not.toMatch(/youtube|legislature/i);
       },
     );
