@@ -1,6 +1,8 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
 import { t } from '@lingui/core/macro';
+import { courseRating } from '../domain/courseFigures';
+import { countText, countWord, durationText } from '../core/format';
 import { AccountControl } from '../core/ui/AccountControl';
 import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';
@@ -79,6 +81,22 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const bar = barContent(standing, course, price, topics);
   const chip = validityChip(standing);
   const lessonTotal = curriculumLessonTotal(topics);
+  const lectures = lectureCount(topics, course);
+  const rating = courseRating(course);
+  const duration = durationText(course?.durationMinutes);
+  // Only what the site gave: no figure is made up for a course that has none.
+  const detailFigures: Array<[string, string]> = [
+    ...(lectures > 0
+      ? [[String(lectures), countWord(lectures, 'Lecture')] as [string, string]]
+      : []),
+    ...(topics.length > 0
+      ? [[String(topics.length), countWord(topics.length, 'Topic')] as [string, string]]
+      : []),
+    ...(duration ? [[duration, t`Duration`] as [string, string]] : []),
+    ...(rating
+      ? [[`${rating.stars} ★`, countText(rating.reviews, 'review')] as [string, string]]
+      : []),
+  ];
 
   return (
     <section aria-label={t`Course Details`} class="flex min-h-screen flex-col">
@@ -113,7 +131,8 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           onClick={openClassroom}
         >
           <Icon name={signedIn ? 'play_circle' : 'lock'} filled />
-          {signedIn ? t`Open Classroom` : t`Login to Watch`} {t`• ${topics.length} Topics`}
+          {signedIn ? t`Open Classroom` : t`Login to Watch`}
+          {topics.length > 0 ? ` • ${countText(topics.length, 'Topic')}` : ''}
         </button>
         <button
           type="button"
@@ -159,13 +178,8 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         {texts.description}
       </p>
 
-      <dl class="mx-4 mt-4 grid grid-cols-4 gap-2 text-center">
-        {[
-          [String(lectureCount(topics, course)), t`Lectures`],
-          [String(topics.length), t`Topics`],
-          [t`${texts.durationHours}h`, t`Duration`],
-          [`${texts.rating} ★`, t`${texts.reviewsCount} revs`],
-        ].map(([value, caption]) => (
+      <dl class="mx-4 mt-4 grid grid-cols-4 gap-2 text-center empty:hidden">
+        {detailFigures.map(([value, caption]) => (
           <div key={caption} class="rounded-2xl bg-white p-2 dark:bg-slate-800">
             <dt class="sr-only">{caption}</dt>
             <dd class="text-base font-extrabold">{value}</dd>
@@ -189,22 +203,16 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
       </div>
 
       <div class="mx-4 mt-4 rounded-2xl bg-slate-900 p-4 text-white dark:bg-slate-800">
-        <div class="flex items-center justify-between gap-2">
-          <p class="text-sm font-extrabold">{t`Live Tutor LMS Batch`}</p>
-          <span class="rounded-full bg-green-500/20 px-2 py-0.5 text-[11px] font-bold text-green-300">
-            {t`Live Curriculum API`}
-          </span>
-        </div>
-        <p class="mt-1 text-xs text-slate-300">{t`Synchronized Topics`}</p>
-        <p class="text-sm font-semibold">
-          {t`${topics.length} Topics • ${lessonTotal} Sequential Lectures`}
+        <p class="text-sm font-extrabold">{t`Course outline`}</p>
+        <p class="mt-1 text-sm font-semibold">
+          {`${countText(topics.length, 'Topic')} • ${countText(lessonTotal, 'Lecture')}`}
         </p>
       </div>
 
       <TabStrip
         class="mx-4 mt-4"
         tabs={[
-          { key: 'syllabus', label: t`Live Curriculum (${topics.length})` },
+          { key: 'syllabus', label: t`Curriculum (${topics.length})` },
           { key: 'overview', label: t`Study Notes`, locked: !signedIn },
           { key: 'tests', label: t`Test Series & Mocks` },
         ]}

@@ -67,7 +67,7 @@ export function SyllabusTab(props: SyllabusProps) {
                   <LessonRow
                     key={lesson.id}
                     title={displayText(lesson.title)}
-                    duration={sanitizeText(textOf(lesson.duration), 40).trim() || '45 mins'}
+                    duration={sanitizeText(textOf(lesson.duration), 40).trim()}
                     hasVideo={lesson.video_url !== ''}
                     playable={extractYoutubeId(lesson.video_url) !== null}
                     signedIn={signedIn}
@@ -103,8 +103,7 @@ function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: Le
       <span class="min-w-0 flex-1">
         <span class="block text-sm font-semibold">{title}</span>
         <span class="text-xs text-slate-500 dark:text-slate-400">
-          {duration}
-          {playable ? t` • Video Lecture` : ''}
+          {[duration, playable ? t`Video Lecture` : ''].filter(Boolean).join(' • ')}
         </span>
       </span>
       <button
@@ -124,7 +123,7 @@ function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: Le
 
 const overviewPoints = () => [
   t`Includes High-Yield Micro Maps & River Basin Schematics`,
-  t`Live WordPress Tutor LMS Curriculum API Integration`,
+  t`Topics and lessons exactly as the institute publishes them`,
   t`Protected In-App Offline Caching (No Gallery Downloads)`,
 ];
 

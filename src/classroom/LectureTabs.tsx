@@ -184,10 +184,10 @@ export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) 
     <div class="space-y-3">
       <div class="rounded-2xl bg-slate-900 p-3 text-white dark:bg-slate-800">
         <p class="flex items-center gap-1 text-sm font-bold">
-          <Icon name="shield_lock" /> {t`Protected In-App Sandbox Storage`}
+          <Icon name="shield_lock" /> {t`Saved on This Phone`}
         </p>
         <p class="mt-1 text-xs text-slate-300">
-          {t`Saved curriculum metadata and notes are securely stored inside your browser sandbox. No external .mp4 files or public gallery downloads are performed.`}
+          {t`Saved lessons and your notes stay inside this app on this phone. No video files are downloaded to your gallery.`}
         </p>
       </div>
       {saved.length === 0 ? (

@@ -82,7 +82,7 @@ export function stageKindOf(lesson: CurriculumLesson | null | undefined): StageK
 // Looked up when drawn, in the language shown then.
 export const KIND_LABELS: Record<StageKind, string> = {
   get video() {
-    return t`Tutor LMS Video`;
+    return t`Video Lecture`;
   },
   get pdf() {
     return t`PDF Study Handout`;
