@@ -8,6 +8,14 @@ import { pageSplash } from './scripts/vite-page-splash.ts';
 import { precacheBudget } from './scripts/precache-budget.ts';
 import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
 
+// No other page may frame the app (a page laid over it could steer a student's taps). A
+// `<meta>` policy cannot say so; these headers can, and a production server sends the same
+// (see the README's security notes).
+const NOT_FRAMABLE = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 const manifest = {
   id: '/',
   name: 'Vantora',
@@ -112,8 +120,8 @@ export default defineConfig({
     // Last, so the policy sees the page exactly as it ships.
     contentPolicyPlugin(),
   ],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  server: { host: '127.0.0.1', port: 5173, headers: NOT_FRAMABLE },
+  preview: { host: '127.0.0.1', port: 4173, headers: NOT_FRAMABLE },
   build: { target: 'es2020', sourcemap: false },
   test: {
     environment: 'happy-dom',

@@ -1,6 +1,24 @@
 // The admin page: sign in with the admin password, list cash orders, approve them.
 import { randomBytes } from 'node:crypto';
-import { sendHtml, readFormBody, isSameOriginOrTool, escapeHtml, positiveInt } from './http.mjs';
+import {
+  readFormBody,
+  isSameOriginOrTool,
+  escapeHtml,
+  positiveInt,
+  sendHtml,
+  NOT_FRAMABLE,
+} from './http.mjs';
+
+/**
+ * An admin page: never shown inside another page's frame.
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} html
+ * @param {Record<string, string>} [headers]
+ */
+function sendPage(res, status, html, headers = {}) {
+  sendHtml(res, status, html, { ...NOT_FRAMABLE, ...headers });
+}
 import { sameSecret } from './passwords.mjs';
 import { listCashOrders, approveCashOrder } from './db.mjs';
 import { requestAddress } from './loginGuard.mjs';
@@ -103,7 +121,7 @@ function redirect(res, location, headers = {}) {
 export async function handleAdmin({ req, res, db, admin, guards, pathname, query, settings }) {
   const method = req.method ?? 'GET';
   if (method === 'POST' && !isSameOriginOrTool(req, settings.port)) {
-    sendHtml(res, 403, loginPage('Requests from other pages are refused.'));
+    sendPage(res, 403, loginPage('Requests from other pages are refused.'));
     return;
   }
   if (pathname === '/admin/login' && method === 'POST') {
@@ -111,14 +129,14 @@ export async function handleAdmin({ req, res, db, admin, guards, pathname, query
     const address = requestAddress(req);
     const wait = guards.admin.waitFor(address);
     if (wait > 0) {
-      sendHtml(res, 429, loginPage('Too many sign-in attempts. Please wait a moment.'), {
+      sendPage(res, 429, loginPage('Too many sign-in attempts. Please wait a moment.'), {
         'Retry-After': String(Math.ceil(wait / 1000)),
       });
       return;
     }
     if (!sameSecret(form.get('password') ?? '', settings.adminPassword)) {
       guards.admin.failed(address);
-      sendHtml(res, 401, loginPage('Wrong password.'));
+      sendPage(res, 401, loginPage('Wrong password.'));
       return;
     }
     guards.admin.succeeded(address);
@@ -132,7 +150,7 @@ export async function handleAdmin({ req, res, db, admin, guards, pathname, query
   }
   const session = sessionOf(req, admin);
   if (!session) {
-    sendHtml(res, 401, loginPage(''));
+    sendPage(res, 401, loginPage(''));
     return;
   }
   if (pathname === '/admin/logout' && method === 'POST') {
@@ -157,14 +175,14 @@ export async function handleAdmin({ req, res, db, admin, guards, pathname, query
       unknown: `There is no order #${order}.`,
     };
     const done = query.get('done') ?? '';
-    sendHtml(
+    sendPage(
       res,
       200,
       ordersPage(listCashOrders(db), Object.hasOwn(notices, done) ? notices[done] : ''),
     );
     return;
   }
-  sendHtml(
+  sendPage(
     res,
     404,
     page('Not found', '<p>Nothing here. <a href="/admin">Back to the orders</a></p>'),

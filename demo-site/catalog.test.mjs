@@ -89,16 +89,22 @@ describe('curriculum', () => {
   it('serves every PDF that a seeded lesson links to as a valid PDF', async () => {
     const { json: courses } = await site.get('all-courses');
     const links = new Set();
-    // An older app's call without a token sees every address when the site lets it.
-    await site.acceptTokenlessCalls(true);
-    try {
-      for (const course of courses) {
-        const { json } = await site.get(`course-curriculum/${course.id}`);
-        for (const match of JSON.stringify(json).matchAll(/https?:\/\/[^"\s<>]+?\.pdf/g))
-          links.add(match[0]);
-      }
-    } finally {
-      await site.acceptTokenlessCalls(false);
+    // A student who owns every course sees every handout address, each working as sent.
+    const token = await site.signIn('ravi', 'ravi-pass-2026');
+    for (const course of courses) {
+      if (course.is_free) continue;
+      const placed = await site.post(
+        'cash-order',
+        { user_id: 1043, course_id: course.id, phone: '9876543210', amount: 1 },
+        token,
+      );
+      const order = placed.json?.data?.order_id?.slice(1);
+      if (order) await fetch(`${site.url}/__demo/orders/${order}/approve`, { method: 'POST' });
+    }
+    for (const course of courses) {
+      const { json } = await site.get(`course-curriculum/${course.id}`, token);
+      for (const match of JSON.stringify(json).matchAll(/https?:\/\/[^"\s<>\\]+?\.pdf[^"\s<>\\]*/g))
+        links.add(match[0]);
     }
     expect(links.size).toBeGreaterThanOrEqual(5);
     for (const link of links) {

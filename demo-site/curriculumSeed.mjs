@@ -241,6 +241,11 @@ export const SEED_CURRICULA = {
         },
       ],
     },
+    {
+      topic_id: 92,
+      topic_title: 'Daily Practice',
+      lessons: [{ id: 10901, title: 'Daily Practice: Kelvara GK', lesson_type: 'tutor_quiz' }],
+    },
   ],
   110: {
     topics: [
@@ -350,7 +355,7 @@ export const SEED_CURRICULA = {
     {
       topic_id: 321,
       topic_title: 'Mocks',
-      lessons: [{ id: 32101, title: 'Patwari Mock Test 1' }],
+      lessons: [{ id: 32101, title: 'Patwari Mock Test 1', lesson_type: 'tutor_quiz' }],
     },
   ],
   // The app's fall-back curriculum; answered with a success wrapper.

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDatabase } from './seed.mjs';
+import { MOCK_SCHEMA, MOCK_TABLES, seedMocks } from './mocksSeed.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -115,6 +116,7 @@ export function openDatabase(dataDir, options = {}) {
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);
+  db.exec(MOCK_SCHEMA);
   addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (options.fresh || !seeded) resetDatabase(db);
@@ -136,11 +138,12 @@ function addMissingColumns(db) {
  */
 export function resetDatabase(db, now = new Date()) {
   db.transaction(() => {
-    for (const table of TABLES) db.exec(`DELETE FROM ${table}`);
+    for (const table of [...TABLES, ...MOCK_TABLES]) db.exec(`DELETE FROM ${table}`);
     db.exec(
-      "DELETE FROM sqlite_sequence WHERE name IN ('users', 'cash_orders', 'password_resets')",
+      "DELETE FROM sqlite_sequence WHERE name IN ('users', 'cash_orders', 'password_resets', 'mock_attempts')",
     );
     seedDatabase(db, now);
+    seedMocks(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
   })();
 }

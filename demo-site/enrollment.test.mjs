@@ -107,6 +107,22 @@ describe("the seeded student's ownership", () => {
   });
 });
 
+describe('a withdrawn enrolment', () => {
+  it('leaves every list of the student, and a second withdrawal finds nothing', async () => {
+    const withdraw = () =>
+      fetch(`${site.url}/__demo/students/1042/enrolments/101/withdraw`, { method: 'POST' });
+    expect((await withdraw()).status).toBe(200);
+    const validity = (await site.get('student-validity/1042', asha)).json.data;
+    expect(validity.active_ids).not.toContain(101);
+    const listed = (await site.get('student-enrolled?user_id=1042', asha)).json;
+    expect(listed.map((course) => course.id)).toEqual([102]);
+    expect((await site.get('my-enrolled-courses/1042', asha)).json.data.course_ids).toEqual([
+      '201',
+    ]);
+    expect((await withdraw()).status).toBe(404);
+  });
+});
+
 describe('cash orders', () => {
   it('places an order that stays pending until approved, then enrols for a year', async () => {
     const placed = await site.post('cash-order', ORDER, ravi);

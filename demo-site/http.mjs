@@ -31,6 +31,16 @@ export function sendError(res, status, code, message, extra = {}) {
 }
 
 /**
+ * Headers of the site's own pages (landing, admin), which no other page may frame: a framed
+ * admin page could be clicked through by a page laid over it. The stand-ins the app embeds
+ * (video, document viewer) are sent without them.
+ */
+export const NOT_FRAMABLE = Object.freeze({
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+});
+
+/**
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {string} html

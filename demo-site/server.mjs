@@ -2,8 +2,22 @@
 import http from 'node:http';
 import { openDatabase } from './db.mjs';
 import { createFaultList, applyFault } from './faults.mjs';
-import { sendError, readJsonBody, BodyError, isLoopback, siteOrigin, sendText } from './http.mjs';
-import { studentLogin, registerStudent, forgotPassword } from './routes/accounts.mjs';
+import {
+  sendError,
+  readJsonBody,
+  BodyError,
+  isLoopback,
+  siteOrigin,
+  sendText,
+  sendHtml,
+  NOT_FRAMABLE,
+} from './http.mjs';
+import {
+  studentLogin,
+  studentLogout,
+  registerStudent,
+  forgotPassword,
+} from './routes/accounts.mjs';
 import { allCourses, courseCurriculum } from './routes/catalog.mjs';
 import {
   studentValidity,
@@ -20,6 +34,13 @@ import {
   signStandInPayment,
 } from './routes/payments.mjs';
 import { readStudentStats, saveStudentStats } from './routes/stats.mjs';
+import {
+  listMockTests,
+  startMockTest,
+  submitMockAttempt,
+  listMockAttempts,
+  readMockAttempt,
+} from './routes/mocks.mjs';
 import { handleDemoControls } from './routes/demo.mjs';
 import { handleAdmin } from './admin.mjs';
 import { handleCheckoutStandIn } from './standins/checkout.mjs';
@@ -49,6 +70,7 @@ export const REST_PREFIX = '/wp-json/app/v1/';
 const REST_ROUTES = [
   { method: 'GET', pattern: /^all-courses\/?$/, handler: allCourses },
   { method: 'POST', pattern: /^student-login\/?$/, handler: studentLogin },
+  { method: 'POST', pattern: /^student-logout\/?$/, handler: studentLogout },
   { method: 'POST', pattern: /^register-student\/?$/, handler: registerStudent },
   { method: 'POST', pattern: /^forgot-password\/?$/, handler: forgotPassword },
   { method: 'GET', pattern: /^student-validity\/([^/]+)\/?$/, handler: studentValidity },
@@ -63,6 +85,11 @@ const REST_ROUTES = [
   { method: 'GET', pattern: /^course-curriculum\/([^/]+)\/?$/, handler: courseCurriculum },
   { method: 'GET', pattern: /^student-stats\/?$/, handler: readStudentStats },
   { method: 'POST', pattern: /^student-stats\/?$/, handler: saveStudentStats },
+  { method: 'GET', pattern: /^mock-tests\/?$/, handler: listMockTests },
+  { method: 'POST', pattern: /^mock-tests\/(\d{1,12})\/start\/?$/, handler: startMockTest },
+  { method: 'GET', pattern: /^mock-attempts\/?$/, handler: listMockAttempts },
+  { method: 'GET', pattern: /^mock-attempts\/(\d{1,12})\/?$/, handler: readMockAttempt },
+  { method: 'POST', pattern: /^mock-attempts\/(\d{1,12})\/submit\/?$/, handler: submitMockAttempt },
 ];
 
 const ALLOWED_HEADERS =
@@ -203,7 +230,7 @@ export async function startDemoSite(settings) {
       }
       if (req.method === 'GET' && serveFile(url.pathname, res)) return;
       if (req.method === 'GET' && url.pathname === '/') {
-        sendText(res, 200, landingPage(), 'text/html; charset=UTF-8');
+        sendHtml(res, 200, landingPage(), NOT_FRAMABLE);
         return;
       }
       sendError(res, 404, 'not_found', 'Nothing here.');

@@ -35,6 +35,16 @@ export function revokeSiteTokens(db, userId) {
 }
 
 /**
+ * Ends one token (the app signing out); a token the site does not know changes nothing.
+ * @param {import('better-sqlite3').Database} db
+ * @param {string} token
+ */
+export function revokeSiteToken(db, token) {
+  if (!token || token.length > MAX_TOKEN_LENGTH) return 0;
+  return db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(tokenDigest(token)).changes;
+}
+
+/**
  * Moves the issue time of every token of the student back, so that a test can see them expire.
  * @param {import('better-sqlite3').Database} db
  * @param {number} userId

@@ -149,6 +149,16 @@ describe('site tokens', () => {
     expect((await site.get('student-validity/1043', ravi)).status).toBe(200);
   });
 
+  it('end on signing out, that token only, and signing out again still answers', async () => {
+    const other = await site.signIn(ASHA.username, ASHA.password);
+    const out = await site.post('student-logout', {}, asha);
+    expect(out).toMatchObject({ status: 200, json: { success: true } });
+    expect(await site.get('student-validity/1042', asha)).toMatchObject(INVALID_TOKEN);
+    expect((await site.get('student-validity/1042', other)).status).toBe(200);
+    expect((await site.post('student-logout', {}, asha)).status).toBe(200);
+    expect((await site.post('student-logout', {})).status).toBe(200);
+  });
+
   it('are given afresh by signing in again after a password change', async () => {
     await site.changePassword(ASHA.userId, 'asha-new-pass');
     const fresh = await site.signIn(ASHA.username, 'asha-new-pass');
@@ -189,6 +199,17 @@ function lessonsOf(body) {
 
 const ADDRESS = /https?:\/\/|youtu\.?be|<iframe|\.pdf/i;
 const NAMING_FIELDS = new Set(['title', 'post_title', 'source', 'lesson_type', 'type']);
+// The fields a lesson of a course the caller may not watch is sent with.
+const LESSON_NAMING = new Set([
+  'id',
+  'ID',
+  'title',
+  'post_title',
+  'lesson_type',
+  'type',
+  'duration',
+]);
+const isOnlyNamed = (lesson) => Object.keys(lesson).every((key) => LESSON_NAMING.has(key));
 
 /** Whether any value of the lesson (its titles and kind words aside) holds an address. */
 function carriesAddress(value, key = '') {
@@ -213,17 +234,22 @@ describe('curriculum', () => {
     const lessons = lessonsOf(json);
     expect(lessons.length).toBeGreaterThan(1);
     expect(lessons.some((lesson) => carriesAddress(lesson))).toBe(shown);
-    // Topics, titles and the answer's shape are the same for everyone.
+    // Topics and titles are the same for everyone.
     const titles = (body) => lessonsOf(body).map((lesson) => lesson.title ?? lesson.post_title);
     expect(titles(json)).toEqual(titles(tokenless.json));
-    expect(lessons.map(Object.keys)).toEqual(lessonsOf(tokenless.json).map(Object.keys));
+    expect(lessons.every(isOnlyNamed)).toBe(!shown);
   });
 
-  it('blanks every kind of address a lesson can carry', async () => {
+  it('sends nothing of a closed lesson but its name, kind and running time', async () => {
     for (const courseId of [101, 102, 103, 104, 105, 301]) {
       const { json } = await site.get(`course-curriculum/${courseId}`);
-      for (const lesson of lessonsOf(json)) expect(carriesAddress(lesson)).toBe(false);
+      for (const lesson of lessonsOf(json)) {
+        expect(carriesAddress(lesson)).toBe(false);
+        expect(Object.keys(lesson).filter((key) => !LESSON_NAMING.has(key))).toEqual([]);
+      }
     }
+    const opened = lessonsOf((await site.get('course-curriculum/101', asha)).json);
+    expect(opened.some((lesson) => typeof lesson.content === 'string')).toBe(true);
   });
 
   it('refuses a token that is no longer good rather than answering as to a guest', async () => {
@@ -232,10 +258,11 @@ describe('curriculum', () => {
     ).toMatchObject(INVALID_TOKEN);
   });
 
-  it('sends every address to a call without a token while the older-versions setting is on', async () => {
+  it('keeps lessons behind a token even while the older-versions setting is on', async () => {
     await site.acceptTokenlessCalls(true);
     const { json } = await site.get('course-curriculum/101');
-    expect(lessonsOf(json).some((lesson) => carriesAddress(lesson))).toBe(true);
+    expect(lessonsOf(json).some((lesson) => carriesAddress(lesson))).toBe(false);
+    expect(lessonsOf(json).every(isOnlyNamed)).toBe(true);
   });
 });
 

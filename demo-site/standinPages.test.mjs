@@ -70,3 +70,25 @@ describe('stand-in pages', () => {
     expect(html).toContain('No preview available');
   });
 });
+
+describe('framing', () => {
+  const frameHeaders = async (route) => {
+    const response = await fetch(`${site.url}${route}`);
+    await response.text();
+    return [
+      response.headers.get('content-security-policy'),
+      response.headers.get('x-frame-options'),
+    ];
+  };
+
+  it.each([['/'], ['/admin']])("keeps the site's own page %s out of every frame", async (route) => {
+    expect(await frameHeaders(route)).toEqual(["frame-ancestors 'none'", 'DENY']);
+  });
+
+  it.each([['/stand-ins/youtube/embed/kvDevuIntro'], ['/stand-ins/gview?embedded=true&url=x']])(
+    'lets the app frame the stand-in %s',
+    async (route) => {
+      expect(await frameHeaders(route)).toEqual([null, null]);
+    },
+  );
+});

@@ -102,3 +102,9 @@ test('a script slipped into the page is refused', async ({ page, consoleErrors }
     ...consoleErrors.filter((t) => !refusals.includes(t)),
   );
 });
+
+test('no other page can show the app inside a frame', async ({ page }) => {
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  expect(response?.headers()['x-frame-options']).toBe('DENY');
+});

@@ -10,6 +10,19 @@ import {
 
 export const SITE = `http://127.0.0.1:${process.env.DEMO_SITE_PORT ?? 8787}`;
 
+/**
+ * How many times slower than this machine the page's CPU runs (E2E_CPU_SLOWDOWN, 1 = as is):
+ * a slow phone, or a busy machine, shows the races a fast desktop hides.
+ */
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1);
+
+/** Slows a page's CPU as E2E_CPU_SLOWDOWN says; Chromium only. */
+export async function throttleCpu(page: Page): Promise<void> {
+  if (CPU_SLOWDOWN <= 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 export interface Fault {
   /** Route under /wp-json/app/v1/, e.g. "all-courses" or "course-curriculum/101". */
   route: string;
@@ -79,6 +92,7 @@ export const test = base.extend<Fixtures>({
     await use([]);
   },
   page: async ({ page, consoleErrors }, use) => {
+    await throttleCpu(page);
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const text = message.text();

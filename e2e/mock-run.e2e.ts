@@ -1,6 +1,6 @@
 // A timed mock run that asks before an early submit, survives a reload and a
 // closed page, and can be taken from the keyboard alone.
-import { test, expect, openApp, DEMO_STUDENT, signInThroughDialog } from './fixtures';
+import { test, expect, openApp, DEMO_STUDENT, signInThroughDialog, throttleCpu } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const DEVU = 'REDOV DEVU GS Prelims Mock #142';
@@ -155,6 +155,7 @@ test('a page closed mid-run and opened after the deadline submits the saved answ
   const first = await context.newPage();
   const second = await context.newPage();
   for (const tab of [first, second]) {
+    await throttleCpu(tab);
     await openApp(tab);
     await openTestList(tab);
   }
@@ -225,8 +226,22 @@ for (const look of [
       { dark: look.dark, text: look.text },
     );
     await page.mouse.wheel(0, 2000); // the list is scrolled down when the run starts
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(200);
+    await page.evaluate(() => {
+      // The scroll position of every frame drawn with the run on screen.
+      const drawn: number[] = [];
+      Object.assign(window, { runFrames: drawn });
+      const sample = () => {
+        if (document.querySelector('[aria-label="Active mock test"]')) drawn.push(window.scrollY);
+        if (drawn.length < 5) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await startMock(page, DEVU);
-    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await expect(page.getByRole('heading', { level: 1, name: DEVU })).toBeFocused();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { runFrames: number[] }).runFrames))
+      .toEqual([0, 0, 0, 0, 0]);
     for (const cell of await page
       .getByRole('navigation', { name: 'Question palette' })
       .getByRole('button')

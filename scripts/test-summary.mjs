@@ -68,11 +68,15 @@ function addJunit(path, what) {
   failed += bad;
 }
 
-const [unitPath, e2ePath, wordpressPath, phpunitPath] = process.argv.slice(2);
+const [unitPath, e2ePath, wordpressPath, phpunitPath, tutorWordpressPath, tutorPhpunitPath] =
+  process.argv.slice(2);
 addVitest(read(unitPath, 'unit test'));
 // The WordPress reports are read when CI names them.
 if (wordpressPath) addVitest(read(wordpressPath, 'WordPress contract test'));
 if (phpunitPath) addJunit(phpunitPath, 'PHP unit test');
+// The same on the real Tutor LMS, when CI was given its source.
+if (tutorWordpressPath) addVitest(read(tutorWordpressPath, 'WordPress contract test on Tutor LMS'));
+if (tutorPhpunitPath) addJunit(tutorPhpunitPath, 'PHP unit test on Tutor LMS');
 const e2e = read(e2ePath, 'browser test');
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);

@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
 # Starts the local WordPress test site with the app plug-in, runs the site's route contract tests,
 # the plug-in's own tests and the app's journey against it, then stops it. Reports go to reports/.
+# TUTOR_SRC=FOLDER runs it all on that Tutor LMS (a source folder or git repository) in place of the
+# test fixture's stand-in; its reports are named …-tutor.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 port="${WORDPRESS_SITE_PORT:-8881}"
 site="wordpress-plugin/tests/site/wordpress-site.sh"
 mkdir -p reports
+leg="${TUTOR_SRC:+-tutor}"
 
 if ! url="$(bash "$site" start "$port")"; then
   echo "The WordPress test site did not start." >&2
@@ -14,10 +17,10 @@ fi
 trap 'bash "$site" stop "$port"' EXIT
 
 CONTRACT_SITE_URL="$url" npx vitest run --no-file-parallelism \
-  --reporter=default --reporter=json --outputFile.json=reports/wordpress.json \
+  --reporter=default --reporter=json --outputFile.json="reports/wordpress$leg.json" \
   demo-site/catalog.test.mjs demo-site/accounts.test.mjs demo-site/enrollment.test.mjs \
   demo-site/payments.test.mjs demo-site/controls.test.mjs demo-site/siteTokens.test.mjs \
-  demo-site/studyPlans.test.mjs demo-site/guards.test.mjs wordpress-plugin/tests/
+  demo-site/studyPlans.test.mjs demo-site/guards.test.mjs demo-site/mocks.test.mjs wordpress-plugin/tests/
 contract=$?
 
 if ! command -v phpunit >/dev/null 2>&1; then
@@ -25,7 +28,7 @@ if ! command -v phpunit >/dev/null 2>&1; then
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq phpunit >/dev/null 2>&1 \
     || { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq phpunit; } >/dev/null 2>&1
 fi
-phpunit --configuration wordpress-plugin/tests/phpunit/phpunit.xml --log-junit reports/phpunit.xml
+phpunit --configuration wordpress-plugin/tests/phpunit/phpunit.xml --log-junit "reports/phpunit$leg.xml"
 unit=$?
 
 # The app built for this site, driven in Chromium: sign-in, a gateway payment, a cash order the

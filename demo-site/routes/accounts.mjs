@@ -2,7 +2,7 @@
 import { sendJson, sendError, text } from '../http.mjs';
 import { hashPasswordAsync, verifyPassword } from '../passwords.mjs';
 import { requestAddress } from '../loginGuard.mjs';
-import { issueSiteToken } from '../siteTokens.mjs';
+import { issueSiteToken, bearerToken, revokeSiteToken } from '../siteTokens.mjs';
 
 const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[A-Za-z]{2,}$/;
 const USERNAME = /^[A-Za-z0-9_.@ -]{3,60}$/;
@@ -126,4 +126,14 @@ export async function forgotPassword({ res, db, body }) {
     );
   // The same answer whether or not the address is registered.
   sendJson(res, 200, { success: true, message: RESET_MESSAGE });
+}
+
+/**
+ * Signs the app out on the site: the token it sends ends. The same answer for a token the site
+ * does not know, so signing out never fails for a session that already ended.
+ * @param {RouteContext} ctx
+ */
+export function studentLogout({ req, res, db }) {
+  revokeSiteToken(db, bearerToken(req) ?? '');
+  sendJson(res, 200, { success: true, message: 'Signed out.' });
 }

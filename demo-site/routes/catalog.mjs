@@ -26,53 +26,18 @@ export function allCourses({ res, db, origin }) {
   sendStored(res, `[${entries.map((row) => row.entry).join(',')}]`, origin);
 }
 
-// Fields of a lesson that hold its video or handout; they are blanked for a caller without access.
-const ADDRESS_FIELDS = new Set([
-  'video_url',
-  'videoUrl',
-  'youtube_url',
-  'pdf_url',
-  'pdfUrl',
-  'attachment_url',
-  'url',
-  'embed',
-]);
-// Study texts may carry an embed or a handout link of their own.
-const TEXT_FIELDS = new Set(['content', 'description']);
-const EMBED = /<iframe\b[\s\S]*?(<\/iframe>|$)/gi;
-const ADDRESS_IN_TEXT = /(https?:)?\/\/[^\s"'<>]+/gi;
+// What a caller without access learns of a lesson: its name, kind and running time. Nothing of its
+// video, handouts or text goes out (a text can hold notes and addresses in more forms than any
+// filter knows).
 const LESSON_LISTS = ['lessons', 'items', 'contents'];
+const NAMING_FIELDS = ['id', 'ID', 'title', 'post_title', 'lesson_type', 'type', 'duration'];
 
-function blankText(value) {
-  return value.replace(EMBED, '').replace(ADDRESS_IN_TEXT, '');
-}
-
-/** A copy of the lesson with every video and handout address blank, in the same shape. */
-function withoutAddresses(lesson) {
+/** The lesson reduced to its naming fields. */
+function namedOnly(lesson) {
   if (!lesson || typeof lesson !== 'object' || Array.isArray(lesson)) return lesson;
-  const copy = { ...lesson };
-  for (const [key, value] of Object.entries(copy)) {
-    if (typeof value === 'string' && ADDRESS_FIELDS.has(key)) copy[key] = '';
-    else if (typeof value === 'string' && TEXT_FIELDS.has(key)) copy[key] = blankText(value);
-  }
-  if (copy.video && typeof copy.video === 'object' && !Array.isArray(copy.video)) {
-    copy.video = Object.fromEntries(
-      Object.entries(copy.video).map(([key, value]) => [
-        key,
-        typeof value === 'string' && key !== 'source' ? '' : value,
-      ]),
-    );
-  }
-  if (Array.isArray(copy.attachments)) {
-    copy.attachments = copy.attachments.map((item) =>
-      typeof item === 'string'
-        ? ''
-        : item && typeof item === 'object'
-          ? { ...item, url: '' }
-          : item,
-    );
-  }
-  return copy;
+  return Object.fromEntries(
+    NAMING_FIELDS.filter((key) => key in lesson).map((key) => [key, lesson[key]]),
+  );
 }
 
 /** The topic list of any of the stored shapes, with each lesson passed through `change`. */
@@ -96,7 +61,7 @@ function mapLessons(body, change) {
 }
 
 /** Whether the student may watch the course now: enrolled and not expired. */
-function hasAccess(db, userId, courseId) {
+export function hasAccess(db, userId, courseId) {
   if (!userId) return false;
   const row = db
     .prepare('SELECT expires_at FROM enrollments WHERE user_id = ? AND course_id = ?')
@@ -105,13 +70,12 @@ function hasAccess(db, userId, courseId) {
 }
 
 /**
- * Topics and lesson titles go to anyone; the lessons' video and handout addresses only
- * for a free course, to a student with access, or (with the setting for older app
- * versions on) to a call without a token. A token that is no longer good is refused.
+ * Topics and lesson titles go to anyone; the lessons' videos, handouts and texts only
+ * for a free course or to a student with access. A token that is no longer good is refused.
  * @param {RouteContext} ctx
  */
 export function courseCurriculum(ctx) {
-  const { res, db, origin, params, settings } = ctx;
+  const { res, db, origin, params } = ctx;
   const courseId = positiveInt(params[0] ?? '');
   if (!courseId) {
     sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s): course_id');
@@ -129,14 +93,12 @@ export function courseCurriculum(ctx) {
   }
   const row = db.prepare('SELECT body FROM curricula WHERE course_id = ?').get(courseId);
   const stored = row ? row.body : '[]';
-  const open =
-    course.amount <= 0 ||
-    (asking.tokenless && settings.acceptTokenlessCalls === true) ||
-    hasAccess(db, asking.userId, courseId);
+  // Never to a call without a token, whatever the older-versions setting says.
+  const open = course.amount <= 0 || hasAccess(db, asking.userId, courseId);
   if (open) {
     sendStored(res, stored, origin);
     return;
   }
-  const gated = mapLessons(JSON.parse(stored.replaceAll('{site}', origin)), withoutAddresses);
+  const gated = mapLessons(JSON.parse(stored.replaceAll('{site}', origin)), namedOnly);
   sendStored(res, JSON.stringify(gated), origin);
 }

@@ -1,9 +1,10 @@
-// Test controls: restore the seed, inject faults, list and approve cash orders.
+// Test controls: restore the seed, inject faults, list and approve cash orders, withdraw an enrolment.
 import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } from '../http.mjs';
 import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
 import { parseFault } from '../faults.mjs';
 import { hashPassword } from '../passwords.mjs';
 import { revokeSiteTokens, ageSiteTokens, SITE_TOKEN_LIFETIME_MS } from '../siteTokens.mjs';
+import { ageMockAttempt, removeMockQuestion } from './mocks.mjs';
 
 /** @param {import('../server.mjs').RouteContext & { faults: ReturnType<typeof import('../faults.mjs').createFaultList>, pathname: string }} ctx */
 export async function handleDemoControls(ctx) {
@@ -64,6 +65,46 @@ export async function handleDemoControls(ctx) {
     if (typeof body.accept_tokenless_calls === 'boolean')
       settings.acceptTokenlessCalls = body.accept_tokenless_calls;
     sendJson(res, 200, { ok: true, accept_tokenless_calls: settings.acceptTokenlessCalls });
+    return;
+  }
+  const aged = /^\/__demo\/mock-attempts\/(\d{1,12})\/age$/.exec(pathname);
+  if (aged && method === 'POST') {
+    const { minutes } = await readJsonBody(req);
+    if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0) {
+      sendError(res, 400, 'invalid_minutes', 'minutes must be a number of minutes, 0 or more.');
+      return;
+    }
+    if (!ageMockAttempt(db, Number(aged[1]), minutes)) {
+      sendError(res, 404, 'no_attempt', 'No mock-test attempt with that id.');
+      return;
+    }
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  const removal = /^\/__demo\/mock-tests\/(\d{1,12})\/questions\/(\d{1,12})\/remove$/.exec(
+    pathname,
+  );
+  if (removal && method === 'POST') {
+    if (!removeMockQuestion(db, Number(removal[1]), Number(removal[2]))) {
+      sendError(res, 404, 'no_question', 'No such question in that mock test.');
+      return;
+    }
+    sendJson(res, 200, { ok: true });
+    return;
+  }
+  const withdraw = /^\/__demo\/students\/(\d{1,12})\/enrolments\/(\d{1,12})\/withdraw$/.exec(
+    pathname,
+  );
+  if (withdraw && method === 'POST') {
+    // A refund or an admin's correction: the site stops listing the course for the student.
+    const removed = db
+      .prepare('DELETE FROM enrollments WHERE user_id = ? AND course_id = ?')
+      .run(Number(withdraw[1]), Number(withdraw[2])).changes;
+    if (removed === 0) {
+      sendError(res, 404, 'not_enrolled', 'The student is not enrolled in that course.');
+      return;
+    }
+    sendJson(res, 200, { ok: true });
     return;
   }
   const student = /^\/__demo\/students\/(\d{1,12})\/(password|tokens\/revoke|tokens\/expire)$/.exec(

@@ -183,13 +183,17 @@ describe('the login dialog', () => {
     type('Password Confirmation', '123456');
     tap('Register');
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(registerStudent).toHaveBeenCalledWith({
-      first_name: 'Asha',
-      last_name: 'Verma',
-      username: 'asha_v',
-      email: 'asha@example.com',
-      password: '123456',
-    });
+    expect(registerStudent).toHaveBeenCalledWith(
+      {
+        first_name: 'Asha',
+        last_name: 'Verma',
+        username: 'asha_v',
+        email: 'asha@example.com',
+        password: '123456',
+      },
+      expect.any(Number),
+      expect.any(AbortSignal),
+    );
     expect(onLoginSuccess.mock.calls[0]?.[0]).toMatchObject({ user_id: 5, isLoggedIn: true });
     expect(fetchStudentEnrolled).not.toHaveBeenCalled();
   });
@@ -211,5 +215,43 @@ describe('the login dialog', () => {
     tap('Show password');
     expect(password.type).toBe('text');
     expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+  });
+});
+
+describe('a sign-in the site is slow to answer', () => {
+  it.each([
+    ['while the site checks the password', 'sign-in'],
+    ['while the enrolled lists load', 'lists'],
+  ])('can be cancelled %s, and then signs nobody in', async (_name, stage) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let answerSignIn: (value: SignInResult) => void = () => undefined;
+    let answerLists: (value: EnrolledCourse[]) => void = () => undefined;
+    if (stage === 'sign-in') {
+      vi.mocked(signIn).mockReturnValue(new Promise((resolve) => (answerSignIn = resolve)));
+    } else {
+      vi.mocked(signIn).mockResolvedValue(answer);
+      vi.mocked(fetchStudentEnrolled).mockReturnValue(
+        new Promise((resolve) => (answerLists = resolve)),
+      );
+    }
+    const { onClose, onLoginSuccess } = open();
+    type('Email / Username', 'asha');
+    type('Password', 'secret1');
+    tap('Sign In & Sync Courses');
+    await vi.advanceTimersByTimeAsync(6_000);
+    await screen.findByText('This is taking longer than usual.');
+    tap('Cancel');
+    await screen.findByText('Cancelled. Nothing was changed; you can try again.');
+    expect(
+      (screen.getByRole('button', { name: 'Sign In & Sync Courses' }) as HTMLButtonElement)
+        .disabled,
+    ).toBe(false);
+
+    answerSignIn(answer);
+    answerLists([course(57)]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 });

@@ -27,6 +27,7 @@ import {
   ToRegisterLine,
 } from './accountFields';
 import { registerFromForm, sendResetFromForm, signInWithCourses } from './signInFlow';
+import { SlowCallNotice } from '../core/ui/SlowCall';
 
 export interface LoginDialogProps {
   onClose: () => void;
@@ -69,8 +70,14 @@ function LoginForm({ form, props }: FormProps) {
   const submit = () =>
     void form.submit(
       dialogLoginProblem(form.fields),
-      async () => {
-        const record = await signInWithCourses(form.fields.login, form.fields.password);
+      async (signal) => {
+        const record = await signInWithCourses(
+          form.fields.login,
+          form.fields.password,
+          Date.now(),
+          signal,
+        );
+        if (signal.aborted) return;
         props.onLoginSuccess(record);
         props.onClose();
       },
@@ -98,6 +105,7 @@ function LoginForm({ form, props }: FormProps) {
       {form.error ? (
         <Notice tone="error" icon="error" heading="Authentication Notice" text={form.error} />
       ) : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton busy={form.busy} label="Sign In & Sync Courses" busyLabel="Signing In..." />
       <ToRegisterLine form={form} />
     </form>
@@ -108,8 +116,10 @@ function RegisterForm({ form, props }: FormProps) {
   const submit = () =>
     void form.submit(
       dialogRegistrationProblem(form.fields),
-      async () => {
-        props.onLoginSuccess(await registerFromForm(form));
+      async (signal) => {
+        const record = await registerFromForm(form, signal);
+        if (signal.aborted) return;
+        props.onLoginSuccess(record);
         props.onClose();
       },
       'Unable to register right now. Please try again.',
@@ -118,6 +128,7 @@ function RegisterForm({ form, props }: FormProps) {
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <RegistrationFields form={form} focus reveal />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
       <ToLoginLine form={form} />
     </form>
@@ -128,7 +139,7 @@ function ResetForm({ form }: FormProps) {
   const submit = () =>
     void form.submit(
       resetProblem(form.fields),
-      () => sendResetFromForm(form),
+      (signal) => sendResetFromForm(form, signal),
       'Unable to process password reset right now.',
     );
   return (
@@ -144,6 +155,7 @@ function ResetForm({ form }: FormProps) {
       />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       {form.success ? <Notice tone="success" icon="check_circle" text={form.success} /> : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton busy={form.busy} label="Send Reset Instructions" busyLabel="Sending Link..." />
       <p class="text-center text-sm">
         <FormLink label="← Back to Student Login" onClick={() => form.switchMode('login')} />

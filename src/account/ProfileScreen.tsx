@@ -31,7 +31,7 @@ import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
 import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';
 
-type Target = 'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test';
+type Target = 'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'attempts';
 
 export interface ProfileScreenProps {
   courses?: Course[];

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { registerStudent, requestPasswordReset, RESET_REASSURANCE, signIn } from './accountApi';
+import {
+  registerStudent,
+  requestPasswordReset,
+  RESET_REASSURANCE,
+  signIn,
+  signOutOnSite,
+} from './accountApi';
 import { SITE_DOMAIN } from '../core/settings';
 
 interface Call {
@@ -368,5 +374,29 @@ describe('asking for a password reset', () => {
     arrange();
     expect(await requestPasswordReset('asha@example.com')).toEqual({ message: RESET_REASSURANCE });
     expect(RESET_REASSURANCE).toContain(`reset your password at ${SITE_DOMAIN}.`);
+  });
+});
+
+describe('signing out', () => {
+  it('ends the session on the site with its token', async () => {
+    const calls = siteAnswers(200, { success: true });
+    await signOutOnSite(GOOD_TOKEN);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.url).toMatch(/\/wp-json\/app\/v1\/student-logout$/);
+    expect(calls[0]?.headers).toMatchObject({ Authorization: `Bearer ${GOOD_TOKEN}` });
+  });
+
+  it.each([
+    ['the site cannot be reached', siteDown],
+    ['the site refuses', () => void siteAnswers(500, 'oops')],
+  ])('resolves when %s', async (_, site) => {
+    site();
+    await expect(signOutOnSite(GOOD_TOKEN)).resolves.toBeUndefined();
+  });
+
+  it('calls nothing for a session without a site token', async () => {
+    const calls = siteAnswers(200, {});
+    await signOutOnSite('');
+    expect(calls).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // call checks its input before any request and fails with a message to show.
 import type { EnrolledCourse } from '../domain/records';
 import { SITE_DOMAIN } from '../core/settings';
-import { sitePost, type SiteAnswer } from '../core/siteApi';
+import { sitePost, type PostOptions, type SiteAnswer } from '../core/siteApi';
 import {
   cappedAddress,
   capText,
@@ -149,8 +149,14 @@ interface AccountAnswer {
 }
 
 /** Posts an account request; an unreachable site fails with the network's words. */
-async function postAccount(route: string, payload: unknown): Promise<AccountAnswer> {
-  const answer = await sitePost(route, payload, { accept: true });
+async function postAccount(
+  route: string,
+  payload: unknown,
+  signal?: AbortSignal,
+): Promise<AccountAnswer> {
+  const options: PostOptions = { accept: true, kind: 'account' };
+  if (signal) options.signal = signal;
+  const answer = await sitePost(route, payload, options);
   if (answer.networkError !== undefined) throw new Error(answer.networkError);
   const body = answer.json;
   return { answer, body, json: isRecord(body) ? body : {} };
@@ -166,11 +172,19 @@ function refusal(
 }
 
 /** Signs the student in with an e-mail address or a user name. */
-export async function signIn(login: unknown, password: string): Promise<SignInResult> {
+export async function signIn(
+  login: unknown,
+  password: string,
+  signal?: AbortSignal,
+): Promise<SignInResult> {
   const who = sanitizeIdentity(login);
   if (who === '') throw new Error('Please enter a valid Email or Username.');
 
-  const { answer, body, json } = await postAccount('student-login', { username: who, password });
+  const { answer, body, json } = await postAccount(
+    'student-login',
+    { username: who, password },
+    signal,
+  );
   if (!answer.ok) {
     const fallback =
       answer.status === 401
@@ -210,6 +224,7 @@ export async function signIn(login: unknown, password: string): Promise<SignInRe
 export async function registerStudent(
   fields: RegistrationFields,
   now: number = Date.now(),
+  signal?: AbortSignal,
 ): Promise<RegistrationResult> {
   const sent: RegistrationFields = {
     first_name: sanitizeText(fields.first_name, 80).trim(),
@@ -224,7 +239,7 @@ export async function registerStudent(
   if (!isValidEmail(sent.email)) throw new Error('Please enter a valid E-Mail address.');
   if (sent.password.length < 6) throw new Error('Password must be at least 6 characters long.');
 
-  const { answer, body, json } = await postAccount('register-student', sent);
+  const { answer, body, json } = await postAccount('register-student', sent, signal);
   if (!answer.ok) {
     const fallback =
       answer.status === 409
@@ -268,17 +283,35 @@ export async function registerStudent(
 export const RESET_REASSURANCE = `If an account exists for that email, password reset instructions have been sent. You can also reset your password at ${SITE_DOMAIN}.`;
 
 /** Asks the site to mail reset instructions; once the address is valid it never fails. */
-export async function requestPasswordReset(address: unknown): Promise<ResetResult> {
+export async function requestPasswordReset(
+  address: unknown,
+  signal?: AbortSignal,
+): Promise<ResetResult> {
   const email = sanitizeIdentity(address);
   if (email === '' || !isValidEmail(email)) {
     throw new Error('Please enter a valid registered email address.');
   }
   try {
-    const answer = await sitePost('forgot-password', { email }, { accept: true });
+    const options: PostOptions = { accept: true, kind: 'account' };
+    if (signal) options.signal = signal;
+    const answer = await sitePost('forgot-password', { email }, options);
     const message = isRecord(answer.json) ? decodedText(answer.json.message) : '';
     if (answer.ok && message !== '') return { message };
   } catch {
     // the reassurance below covers every failure
   }
   return { message: RESET_REASSURANCE };
+}
+
+/**
+ * Ends the session's token on the site (signing out). Never fails: the device signs out
+ * whether or not the site could be reached, and a token it never hears of ends in 30 days.
+ */
+export async function signOutOnSite(siteToken: string): Promise<void> {
+  if (siteToken === '') return;
+  try {
+    await sitePost('student-logout', {}, { accept: true, siteToken });
+  } catch {
+    // signing out on the device does not wait for the site
+  }
 }

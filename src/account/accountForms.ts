@@ -2,6 +2,7 @@
 // profile's student portal: field cleaning, checks and the busy guard.
 import { useRef, useState } from 'preact/hooks';
 import { isValidEmail, sanitizeIdentity, sanitizeText } from '../core/text';
+import { useGiveUp } from '../core/ui/SlowCall';
 
 export type FormMode = 'login' | 'register' | 'forgot';
 
@@ -142,10 +143,16 @@ export interface AccountForm {
    */
   submit: (
     problem: string | null,
-    task: () => Promise<string | void>,
+    task: (signal: AbortSignal) => Promise<string | void>,
     fallback: string,
   ) => Promise<void>;
+  /** The submission has waited long on the site: the form says so and offers `cancel`. */
+  slow: boolean;
+  /** Gives the running submission up; whatever it brings back later is dropped. */
+  cancel: () => void;
 }
+
+export const SUBMISSION_CANCELLED = 'Cancelled. Nothing was changed; you can try again.';
 
 function messageOf(failure: unknown, fallback: string): string {
   if (failure instanceof Error && failure.message.trim() !== '') return failure.message;
@@ -160,6 +167,7 @@ export function useAccountForm(): AccountForm {
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   const running = useRef(false);
+  const giveUp = useGiveUp();
 
   const setField = (name: FieldName, value: string): string => {
     const cleaned = cleanField(name, value);
@@ -177,15 +185,29 @@ export function useAccountForm(): AccountForm {
     setBusy(true);
     setError(null);
     setSuccess(null);
+    const signal = giveUp.start();
     try {
-      const note = await task();
+      const note = await task(signal);
+      if (signal.aborted) return;
       if (typeof note === 'string') setSuccess(note);
     } catch (failure) {
+      if (signal.aborted) return;
       setError(messageOf(failure, fallback));
     } finally {
-      running.current = false;
-      setBusy(false);
+      if (!signal.aborted) {
+        giveUp.finish(signal);
+        running.current = false;
+        setBusy(false);
+      }
     }
+  };
+
+  const cancel = (): void => {
+    if (!running.current) return;
+    giveUp.cancel();
+    running.current = false;
+    setBusy(false);
+    setError(SUBMISSION_CANCELLED);
   };
 
   return {
@@ -202,5 +224,7 @@ export function useAccountForm(): AccountForm {
       setSuccess(null);
     },
     submit,
+    slow: giveUp.slow,
+    cancel,
   };
 }

@@ -21,6 +21,7 @@ import {
   ToRegisterLine,
 } from './accountFields';
 import { registerFromForm, sendResetFromForm, signInWithCourses } from './signInFlow';
+import { SlowCallNotice } from '../core/ui/SlowCall';
 
 const TITLES: Record<FormMode, string> = {
   login: 'Student Login',
@@ -39,7 +40,15 @@ function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
   const submit = () =>
     void form.submit(
       portalLoginProblem(form.fields),
-      async () => onLoginSuccess(await signInWithCourses(form.fields.login, form.fields.password)),
+      async (signal) => {
+        const record = await signInWithCourses(
+          form.fields.login,
+          form.fields.password,
+          Date.now(),
+          signal,
+        );
+        if (!signal.aborted) onLoginSuccess(record);
+      },
       'Invalid credentials.',
     );
   return (
@@ -65,6 +74,7 @@ function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
         aside={<FormLink label="Forgot Password?" onClick={() => form.switchMode('forgot')} />}
       />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton busy={form.busy} label="Sign In" busyLabel="Verifying..." />
       <ToRegisterLine form={form} />
     </form>
@@ -75,7 +85,10 @@ function PortalRegister({ form, onLoginSuccess }: PortalFormProps) {
   const submit = () =>
     void form.submit(
       portalRegistrationProblem(form.fields),
-      async () => onLoginSuccess(await registerFromForm(form)),
+      async (signal) => {
+        const record = await registerFromForm(form, signal);
+        if (!signal.aborted) onLoginSuccess(record);
+      },
       'Unable to create student account right now.',
     );
   return (
@@ -86,6 +99,7 @@ function PortalRegister({ form, onLoginSuccess }: PortalFormProps) {
       </p>
       <RegistrationFields form={form} reveal />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
       <ToLoginLine form={form} />
     </form>
@@ -96,7 +110,7 @@ function PortalReset({ form }: { form: AccountForm }) {
   const submit = () =>
     void form.submit(
       resetProblem(form.fields),
-      () => sendResetFromForm(form),
+      (signal) => sendResetFromForm(form, signal),
       'Unable to send reset link.',
     );
   return (
@@ -114,6 +128,7 @@ function PortalReset({ form }: { form: AccountForm }) {
       />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       {form.success ? <Notice tone="success" icon="check_circle" text={form.success} /> : null}
+      <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
       <SubmitButton busy={form.busy} label="Send Reset Link" busyLabel="Sending..." />
       <p class="text-center text-sm">
         <FormLink label="← Back to Sign In" onClick={() => form.switchMode('login')} />

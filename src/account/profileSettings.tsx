@@ -4,7 +4,7 @@ import { Icon } from '../core/ui/Icon';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
 import { DISTRICT_RANK_LABEL } from './profileData';
 
-type Target = 'courses' | 'mock-test';
+type Target = 'courses' | 'mock-test' | 'attempts';
 
 export function ProfileTiles({
   signedIn,
@@ -47,6 +47,7 @@ export function ProfileShortcuts({
   const rows: Array<[string, string, () => void]> = [
     ['menu_book', 'Explore Course Catalog', () => onNavigate('courses')],
     ['quiz', 'Active Test Series', () => onNavigate('mock-test')],
+    ['history', 'Attempts', () => onNavigate('attempts')],
     ['support_agent', 'DEVU Faculty Counseling', onOpenMentorChat],
   ];
   return (

@@ -12,6 +12,7 @@ import { sanitizeIdentity } from '../core/text';
 import { fetchMyEnrolledCourses, fetchStudentEnrolled } from '../enrollment/enrollmentApi';
 import { mergeCourseIds, mergeEnrolledCourses } from '../enrollment/enrollmentSyncMerge';
 import type { EnrolledCourse } from '../domain/records';
+import { CANCELLED_MESSAGE } from '../core/siteApi';
 
 /** A record for the root's `onLoginSuccess`; the root signs and stores it. */
 export function loginRecord(fields: Partial<StudentUser>): StudentUser {
@@ -56,9 +57,10 @@ export async function signInWithCourses(
   login: string,
   password: string,
   now: number = Date.now(),
+  signal?: AbortSignal,
 ): Promise<StudentUser> {
   const who = sanitizeIdentity(login);
-  const answer = await signIn(who, password);
+  const answer = await signIn(who, password, signal);
   const identity = isSetId(answer.user_id) ? answer.user_id : who;
   const siteToken = answer.siteToken ?? '';
   const [mine, listed] = await Promise.all([
@@ -78,6 +80,8 @@ export async function signInWithCourses(
   };
   if (answer.avatarUrl !== undefined) record.avatarUrl = answer.avatarUrl;
   if (answer.siteToken !== undefined) record.siteToken = answer.siteToken;
+  // A sign-in the student cancelled while its lists were on their way signs nobody in.
+  if (signal?.aborted) throw new Error(CANCELLED_MESSAGE);
   return loginRecord(record);
 }
 
@@ -87,13 +91,17 @@ export function registrationRecord(answer: RegistrationResult): StudentUser {
 }
 
 /** Registers the form's student and gives the record to hand to the root. */
-export async function registerFromForm(form: AccountForm): Promise<StudentUser> {
-  return registrationRecord(await registerStudent(registrationOf(form.fields)));
+export async function registerFromForm(
+  form: AccountForm,
+  signal?: AbortSignal,
+): Promise<StudentUser> {
+  return registrationRecord(await registerStudent(registrationOf(form.fields), Date.now(), signal));
 }
 
 /** Asks for the reset mail; on success the box empties and the site's words are the note. */
-export async function sendResetFromForm(form: AccountForm): Promise<string> {
-  const { message } = await requestPasswordReset(form.fields.resetEmail);
+export async function sendResetFromForm(form: AccountForm, signal?: AbortSignal): Promise<string> {
+  const { message } = await requestPasswordReset(form.fields.resetEmail, signal);
+  if (signal?.aborted) throw new Error(CANCELLED_MESSAGE);
   form.replaceField('resetEmail', '');
   return message;
 }

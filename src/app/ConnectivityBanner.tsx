@@ -3,10 +3,11 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { isOnline, onConnectivityChange } from '../core/appEvents';
 import { useTopLayer } from '../core/ui/topLayer';
 
-export function ConnectivityBanner() {
+/** `hidden`: a screen that says it itself where it covers nothing (a running test's band). */
+export function ConnectivityBanner({ hidden = false }: { hidden?: boolean }) {
   const [online, setOnline] = useState(isOnline);
   useEffect(() => onConnectivityChange(setOnline), []);
-  if (online) return null;
+  if (online || hidden) return null;
   return <OfflinePill />;
 }
 

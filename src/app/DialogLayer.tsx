@@ -28,6 +28,10 @@ const NotificationsDialog = lazyView(
   () => import('../practice/NotificationsDialog').then((m) => m.NotificationsDialog),
   'Notifications',
 );
+const SiteResultDialog = lazyView(
+  () => import('../practice/SiteResultDialog').then((m) => m.SiteResultDialog),
+  'Test result',
+);
 const TestResultDialog = lazyView(
   () => import('../practice/TestResultDialog').then((m) => m.TestResultDialog),
   'Test result',
@@ -41,6 +45,7 @@ export interface DialogLayerProps {
   signedIn: boolean;
   onOpenFreeClassroom: (course: Course) => void;
   onRetake: () => void;
+  onOpenAttempts: () => void;
   onStartLearning: (course: Course) => void;
 }
 
@@ -103,7 +108,19 @@ export function DialogLayer(props: DialogLayerProps) {
           <NotificationsDialog onClose={closer('notifications')} onCancel={onBack} />
         </SafeBoundary>
       ) : null}
-      {result ? (
+      {result && 'site' in result ? (
+        <SafeBoundary label="The result" onClose={closer('test-result')}>
+          <SiteResultDialog
+            result={result.site.result}
+            paper={result.site.paper}
+            studentUser={props.signedIn ? student : null}
+            onClose={closer('test-result')}
+            onCancel={onBack}
+            onOpenAttempts={props.onOpenAttempts}
+          />
+        </SafeBoundary>
+      ) : null}
+      {result && 'submission' in result ? (
         <SafeBoundary label="The result" onClose={closer('test-result')}>
           <TestResultDialog
             {...result.submission}

@@ -3,6 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
+import type { RunPaper } from '../practice/paper';
+import type { MockResult } from '../practice/sitePapers';
+import { loadKnownPaper } from '../practice/mockRunStore';
+import { keepResults, loadResults } from '../practice/mockOutboxFlow';
+import { fetchMockAttempt } from '../practice/mockTestsApi';
+import { useMockOutbox } from '../practice/useMockOutbox';
+import { addWrongFromResult } from '../practice/revisionDeckStore';
+import { siteTokenOf } from '../domain/studentUser';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -57,6 +65,16 @@ const AffairsScreen = lazyView(
   'Materials',
   true,
 );
+const AttemptsScreen = lazyView(
+  () => import('../practice/AttemptsScreen').then((m) => m.AttemptsScreen),
+  'Attempts',
+  true,
+);
+const RevisionDeckScreen = lazyView(
+  () => import('../practice/RevisionDeckScreen').then((m) => m.RevisionDeckScreen),
+  'Revision Deck',
+  true,
+);
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   'Profile',
@@ -77,6 +95,8 @@ export function Root() {
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
   const attempt = useRef(1);
+  // A test being run says it is offline in its own band: the floating pill would cover its controls.
+  const [runActive, setRunActive] = useState(false);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -125,6 +145,12 @@ export function Root() {
     if (decision.kind === 'materials') return navigate('affairs');
     if (decision.kind === 'lecture-player')
       return openLectureFor(decision.courseId, decision.freeClassroom);
+    if (decision.kind === 'price-on-request') {
+      // Its details say why it cannot be bought yet; nothing is charged or opened as free.
+      setSelectedCourseId(decision.courseId);
+      if (frame.screen !== 'course-details') navigate('course-details');
+      return;
+    }
     if (decision.selectCourse) setSelectedCourseId(target.id);
     setFreeClassroom(false);
     dialogs.show({ kind: 'checkout', course: target });
@@ -170,6 +196,38 @@ export function Root() {
     dialogs.show({ kind: 'test-result', submission });
     tracker.recordMockTestCompleted(mockTestId(details.testTitle, attempt.current));
   };
+
+  /** A site result, shown as it arrives; its study reward is granted once per attempt. */
+  const onSiteResult = (result: MockResult, paper: RunPaper | null) => {
+    const student = state.currentStudent();
+    const known = paper ?? loadKnownPaper(student, result.testId);
+    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
+    addWrongFromResult(student, result, known, Date.now());
+    tracker.recordMockTestCompleted(`mock-site-${result.attemptId}`);
+  };
+
+  const onOpenSiteResult = (result: MockResult) => {
+    const known = loadKnownPaper(state.currentStudent(), result.testId);
+    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
+  };
+
+  const onOpenSiteAttempt = (attemptId: string) => {
+    const student = state.currentStudent();
+    const kept = loadResults(student).find((result) => result.attemptId === attemptId);
+    if (kept) return onOpenSiteResult(kept);
+    void fetchMockAttempt(attemptId, siteTokenOf(student)).then((call) => {
+      if (!call.ok || state.currentStudent() !== student) return;
+      keepResults(student, [call.value]);
+      onOpenSiteResult(call.value);
+    });
+  };
+
+  const onOpenAttempts = () => {
+    dialogs.close('test-result');
+    navigate('attempts');
+  };
+
+  useMockOutbox(signedIn ? studentUser : null, onSiteResult);
 
   const onRetake = () => {
     attempt.current += 1;
@@ -264,7 +322,22 @@ export function Root() {
         {...catalogueProps}
         studentStats={tracker.stats}
         onSubmitTest={onSubmitTest}
+        onSiteResult={onSiteResult}
+        onOpenSiteAttempt={onOpenSiteAttempt}
+        onOpenAttempts={onOpenAttempts}
+        onRunActiveChange={setRunActive}
       />
+    ),
+    attempts: () => (
+      <AttemptsScreen
+        studentUser={signedIn ? studentUser : null}
+        onBack={shared.onBack}
+        onOpenResult={onOpenSiteResult}
+        onOpenRevisionDeck={() => navigate('revision-deck')}
+      />
+    ),
+    'revision-deck': () => (
+      <RevisionDeckScreen studentUser={signedIn ? studentUser : null} onBack={shared.onBack} />
     ),
     affairs: () => (
       <AffairsScreen
@@ -320,7 +393,12 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} inert={covered} /> : null}
 
-      <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} aboveBar={withBar} />
+      {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
+      <XpToast
+        toast={tracker.xpToast}
+        onDismiss={tracker.dismissXpToast}
+        aboveBar={withBar || dialogs.find('test-result') !== undefined}
+      />
       <DialogLayer
         find={dialogs.find}
         close={dialogs.close}
@@ -332,6 +410,7 @@ export function Root() {
           openLectureFor(target.id, true);
         }}
         onRetake={onRetake}
+        onOpenAttempts={onOpenAttempts}
         onStartLearning={onStartLearning}
       />
       {splashShown ? (
@@ -345,7 +424,7 @@ export function Root() {
           homeReady={underSplashDrawn && !catalogue.loading}
         />
       ) : null}
-      <ConnectivityBanner />
+      <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
     </div>
   );
 }

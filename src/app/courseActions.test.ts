@@ -48,6 +48,18 @@ describe('enrolling', () => {
       false,
       { kind: 'checkout', selectCourse: false },
     ],
+    [
+      'a paid batch without a price neither opens nor charges',
+      { price: 0, isFree: false, priceOnRequest: true },
+      false,
+      { kind: 'price-on-request', courseId: '101' },
+    ],
+    [
+      'an owned batch without a price opens its classroom',
+      { price: 0, isFree: false, priceOnRequest: true },
+      true,
+      { kind: 'lecture-player', courseId: '101', freeClassroom: false },
+    ],
   ] as const)('%s', (_name, fields, owned, expected) => {
     expect(decideEnrollment(course(fields), owned)).toEqual(expected);
   });

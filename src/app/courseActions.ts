@@ -17,11 +17,15 @@ export function presentedCourse(
 export type EnrollDecision =
   | { kind: 'materials' }
   | { kind: 'lecture-player'; courseId: string; freeClassroom: boolean }
-  | { kind: 'checkout'; selectCourse: boolean };
+  | { kind: 'checkout'; selectCourse: boolean }
+  | { kind: 'price-on-request'; courseId: string };
 
 /** What enrolling in a course does for a signed-in student. */
 export function decideEnrollment(course: Course, owned: boolean): EnrollDecision {
   const monthly = course.billingCycle === 'monthly';
+  // A course sold without a readable price is never opened as free, nor charged a made-up sum.
+  if (course.priceOnRequest === true && !owned)
+    return { kind: 'price-on-request', courseId: course.id };
   const costsNothing = course.isFree === true || (course.price ?? 0) <= 0;
   if (costsNothing || owned) {
     if (monthly) return { kind: 'materials' };

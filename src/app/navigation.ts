@@ -56,6 +56,8 @@ export const BACK_MAP: Readonly<Record<Screen, Screen>> = {
   'mock-test': 'home',
   affairs: 'home',
   profile: 'home',
+  attempts: 'mock-test',
+  'revision-deck': 'attempts',
 };
 
 /** Screens that show the bottom bar. */
@@ -74,6 +76,8 @@ export const SCREENS: readonly Screen[] = [
   'mock-test',
   'affairs',
   'profile',
+  'attempts',
+  'revision-deck',
 ];
 
 export function isScreen(value: unknown): value is Screen {

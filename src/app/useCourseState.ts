@@ -8,6 +8,7 @@ import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
 import { onBecameVisible } from '../core/appEvents';
 import { onSiteTokenRejected } from '../core/siteApi';
+import { signOutOnSite } from '../account/accountApi';
 import {
   onCashOrderPlaced as placeOrder,
   onCheckEnrollmentStatus as checkStatus,
@@ -137,8 +138,10 @@ export function useCourseState({
     onCashOrderPlaced: (order) => void placeOrder(host, order),
     onCheckEnrollmentStatus: (course) => checkStatus(host, course),
     logout: () => {
+      const token = siteTokenOf(studentRef.current);
       purgeSession();
       setStudent(null);
+      void signOutOnSite(token);
     },
   };
 }

@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
+import type { SiteResultView } from '../practice/siteResultView';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { NO_DIALOGS, type DialogKey, type DialogName, type DialogSnapshot } from './navigation';
 import { useNavigation, type NavigationFrame } from './useNavigation';
@@ -16,7 +17,8 @@ export type OpenDialog =
   | { kind: 'notifications' }
   | { kind: 'free-playlist'; playlist: FreePlaylist }
   | { kind: 'checkout'; course: Course }
-  | { kind: 'test-result'; submission: TestSubmission };
+  | { kind: 'test-result'; submission: TestSubmission }
+  | { kind: 'test-result'; site: SiteResultView };
 
 type OpenOf<K extends DialogKey> = Extract<OpenDialog, { kind: K }>;
 

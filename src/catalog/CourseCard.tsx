@@ -8,6 +8,7 @@ import type { Course } from '../domain/course';
 import { CoursePicture } from '../core/ui/Picture';
 import { progressBarWidth, type CardStanding } from './coursesList';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
+import { priceText } from '../domain/priceText';
 
 export interface CourseCardProps {
   course: Course;
@@ -39,12 +40,6 @@ const BADGE_TONE: Record<CardStanding['standing'], string> = {
   pending: 'bg-amber-700',
   open: 'bg-slate-900/80',
 };
-
-/** The course's own price text: its display price, else the rupee amount. */
-export function priceText(course: Course): string {
-  const display = textOf(course.displayPrice).trim();
-  return display !== '' ? display : `₹${textOf(course.price, '0')}`;
-}
 
 function Figure({ value, caption }: { value: string; caption: string }) {
   return (
@@ -142,7 +137,7 @@ function CourseCardView({
         <div>
           <p class="flex flex-wrap items-baseline gap-x-2">
             <span class="text-lg font-extrabold text-slate-900 dark:text-white">
-              {free ? 'Free' : priceText(course)}
+              {priceText(course)}
             </span>
             {!free && original !== '' && (
               <s class="text-xs text-slate-600 dark:text-slate-400">{original}</s>

@@ -17,7 +17,6 @@ import {
   curriculumIdOf,
   curriculumLessonTotal,
   lectureCount,
-  priceText,
   validityChip,
 } from './courseDetails';
 import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
@@ -25,6 +24,7 @@ import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
 import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
 import { OverviewTab, SyllabusTab, TestsTab, type DetailsTab } from './courseDetailsTabs';
+import { priceText } from '../domain/priceText';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -43,9 +43,9 @@ export interface CourseDetailsScreenProps {
 export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const { course, studentUser, onOpenLoginModal } = props;
   const standing = detailsStanding(course, studentUser);
-  const { signedIn, monthly } = standing;
+  const { signedIn } = standing;
   const texts = courseTexts(course);
-  const price = priceText(course, monthly);
+  const price = priceText(course);
   const curriculumId = curriculumIdOf(course);
   const curriculum = useCurriculum(curriculumId, {
     siteToken: signedIn ? siteTokenOf(studentUser) : undefined,

@@ -58,6 +58,71 @@ describe('reading the price', () => {
   });
 });
 
+describe('a course the site marks paid', () => {
+  const paidMarks = [
+    ['is_free false', { is_free: false }],
+    ['price_type paid', { price_type: 'paid' }],
+    ['both', { is_free: false, price_type: 'paid' }],
+  ] as const;
+  const unreadable = [
+    -1,
+    0,
+    Number.NaN,
+    'NaN',
+    'On request',
+    '₹',
+    null,
+    '',
+    '&#8377;0.00',
+    '-5',
+    '1.2.3',
+    ' - ₹ 40',
+    '0.00',
+    [],
+    {},
+    'Free?',
+    undefined,
+    '   ',
+  ];
+
+  it.each(
+    paidMarks.flatMap(([mark, flags]) => unreadable.map((price) => [mark, price, flags] as const)),
+  )(
+    'with %s and the price %j is never free and offers no online payment',
+    (_mark, price, flags) => {
+      const course = normalizeCourse(entry({ ...flags, price }));
+      expect(course).toMatchObject({
+        isFree: false,
+        price: 0,
+        priceOnRequest: true,
+        displayPrice: 'Price on request',
+      });
+      expect(isFreeCourse(course)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a plain amount, grouped the Indian way', 12000, '₹12,000'],
+    ['a large amount', '1234567', '₹12,34,567'],
+    ['an amount with paise', '&#8377;1,999.50', '₹1,999.50'],
+    ['a sale text', 'Original price was: ₹2,999.00. Current price is: ₹1,999.00.', '₹1,999'],
+  ])('with %s shows it', (_name, price, shown) => {
+    const course = normalizeCourse(entry({ price, price_type: 'paid', is_free: false }));
+    expect(course).toMatchObject({ isFree: false, displayPrice: shown });
+    expect(course.priceOnRequest).toBeUndefined();
+  });
+});
+
+describe('a price the course has no flag for', () => {
+  it.each([
+    ['a negative text', '-5'],
+    ['a malformed amount', '1.2.3'],
+    ['a negative number', -1],
+  ])('%s is never shown: the course is free by the written rule', (_name, price) => {
+    expect(normalizeCourse(entry({ price }))).toMatchObject({ isFree: true, displayPrice: 'Free' });
+  });
+});
+
 describe('normalising a catalogue entry', () => {
   it.each<[string, Record<string, unknown>, Partial<Course>]>([
     [

@@ -13,6 +13,8 @@ import {
 import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
 import { isMonthlyCourse } from '../domain/coursePredicates';
+import { priceText } from '../domain/priceText';
+import { formatRupees } from '../core/format';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';
@@ -32,7 +34,7 @@ const FREE: PriceReading = { text: 'Free', amount: 0 };
 const AMOUNT = String.raw`(\d[\d,]*(?:\.\d+)?)`;
 const CURRENT_PRICE = new RegExp(String.raw`Current price is:\s*₹?` + AMOUNT, 'i');
 const ORIGINAL_PRICE = new RegExp(String.raw`Original price was:\s*₹?` + AMOUNT, 'i');
-const ANY_AMOUNT = new RegExp('₹?' + AMOUNT);
+const ANY_AMOUNT = new RegExp(String.raw`₹?\s*` + AMOUNT);
 
 const withoutCents = (amount: string): string => amount.replace(/\.00$/, '');
 const amountValue = (amount: string): number => Number.parseFloat(amount.replace(/,/g, ''));
@@ -65,8 +67,13 @@ export function readPrice(value: unknown): PriceReading {
     return reading;
   }
 
-  const first = ANY_AMOUNT.exec(text)?.[1];
-  if (first !== undefined) {
+  const found = ANY_AMOUNT.exec(text);
+  const first = found?.[1];
+  if (found && first !== undefined) {
+    // A minus before the amount or a second decimal point after it is no price at all.
+    const before = text.slice(0, found.index).trimEnd();
+    const after = text.slice(found.index + found[0].length);
+    if (before.endsWith('-') || /^\.\d/.test(after)) return { text: text.trim(), amount: 0 };
     const amount = amountValue(first);
     return amount > 0 ? { text: `₹${withoutCents(first)}`, amount } : FREE;
   }
@@ -131,13 +138,22 @@ function lessonCount(raw: unknown): number {
 
 const FREE_PRICE_TEXTS = new Set(['', 'free', '0', '0.00', '₹0', '₹0.00']);
 
+const isTrue = (value: unknown): boolean =>
+  value === true || value === 1 || (typeof value === 'string' && /^\s*(true|1)\s*$/i.test(value));
+const isFalse = (value: unknown): boolean =>
+  value === false || value === 0 || (typeof value === 'string' && /^\s*(false|0)\s*$/i.test(value));
+const priceTypeIs = (entry: Record<string, unknown>, kind: string): boolean =>
+  typeof entry.price_type === 'string' && entry.price_type.trim().toLowerCase() === kind;
+
+/** Whether the site marks the entry as sold (`is_free` false or `price_type` "paid"). */
+function markedPaid(entry: Record<string, unknown>): boolean {
+  return isFalse(entry.is_free) || priceTypeIs(entry, 'paid');
+}
+
 function isFreeEntry(entry: Record<string, unknown>, price: PriceReading): boolean {
-  const flag = entry.is_free;
-  if (flag === true || flag === 1) return true;
-  if (typeof flag === 'string' && flag.trim().toLowerCase() === 'true') return true;
-  if (typeof entry.price_type === 'string' && entry.price_type.trim().toLowerCase() === 'free') {
-    return true;
-  }
+  if (isTrue(entry.is_free) || priceTypeIs(entry, 'free')) return true;
+  // The site's own paid mark wins over a price text it cannot read.
+  if (markedPaid(entry)) return false;
   if (price.amount === 0) return true;
   const priceText =
     typeof entry.price === 'string' || typeof entry.price === 'number' ? String(entry.price) : '';
@@ -188,7 +204,6 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     description,
     isFree,
     price: isFree ? 0 : price.amount,
-    displayPrice: isFree ? 'Free' : monthly ? `${price.text} / month` : price.text,
     originalPrice: 0,
     billingCycle: monthly ? 'monthly' : 'yearly',
     validityLabel: monthly ? MONTHLY_LABEL : YEARLY_LABEL,
@@ -199,13 +214,15 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     mocksCount: roundHalfUp(lessons * 0.25) || 1,
     durationHours: Math.max(12, roundHalfUp(lessons * 0.8)),
   };
+  if (!isFree && !(price.amount > 0)) course.priceOnRequest = true;
+  course.displayPrice = priceText(course);
   if (!isFree) {
     const struck = price.struckText;
     const struckAmount =
       struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
     // No struck-out price means no reference price: nothing is invented.
     course.originalPrice = struckAmount > price.amount ? struckAmount : 0;
-    if (struck !== undefined) course.originalDisplayPrice = struck;
+    if (struck !== undefined) course.originalDisplayPrice = formatRupees(struckAmount) || struck;
     if (price.discount !== undefined) course.discountPercent = price.discount;
   }
   return course;

@@ -8,7 +8,7 @@ export const CATALOGUE_UNREACHABLE = 'Failed to connect to Course API';
 
 /** The site's courses, test entries dropped; fails with a message fit to show. */
 export async function loadCatalogue(): Promise<Course[]> {
-  const answer = await siteGet('all-courses', {}, { plain: true });
+  const answer = await siteGet('all-courses', {}, { plain: true, kind: 'content' });
   if (answer.networkError !== undefined) {
     throw new Error(answer.networkError || CATALOGUE_UNREACHABLE);
   }

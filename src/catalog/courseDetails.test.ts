@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { priceText } from '../domain/priceText';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import type { Course } from '../domain/course';
 import {
@@ -7,7 +8,6 @@ import {
   detailsStanding,
   curriculumIdOf,
   lectureCount,
-  priceText,
   validityChip,
 } from './courseDetails';
 import { cashOrder, studentRecord, validityEntry } from '../testing/fixtures';
@@ -87,22 +87,6 @@ function topics(...counts: number[]): CurriculumTopic[] {
 
 describe('course details derived values', () => {
   it.each([
-    ['yearly display price', yearly, false, '₹4,999'],
-    ['yearly without display price', { ...yearly, displayPrice: undefined }, false, '₹4999'],
-    ['monthly without "/ month"', { ...monthly, displayPrice: '₹199' }, true, '₹199 / month'],
-    [
-      'monthly display price kept',
-      { ...monthly, displayPrice: '₹199 / month' },
-      true,
-      '₹199 / month',
-    ],
-    ['no price at all', { id: 'x', title: 'x' }, false, 'Free'],
-    ['monthly without a price', { id: 'x', title: 'x' }, true, 'Free'],
-  ])('price text: %s', (_name, course, isMonthly, expected) => {
-    expect(priceText(course, isMonthly)).toBe(expected);
-  });
-
-  it.each([
     ['the wpId', { id: 'course-9', wpId: 12, title: '' }, 12],
     ['a numeric id without wpId', { id: '44', title: '' }, 44],
     ['a text id without wpId', { id: 'course-12', title: '' }, 275],
@@ -168,7 +152,7 @@ describe('the one next step', () => {
     ],
   ])('%s', (_name, user, course, card, button, headline) => {
     const standing = detailsStanding(course, user, NOW);
-    const price = priceText(course, standing.monthly);
+    const price = priceText(course);
     expect(cardAction(standing, price).label).toBe(card);
     const bar = barContent(standing, course, price, topics(1));
     expect([bar.button, bar.headline]).toEqual([button, headline]);

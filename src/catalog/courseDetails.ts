@@ -9,6 +9,10 @@ import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
+import { hasOnlinePrice, PRICE_ON_REQUEST } from '../domain/priceText';
+
+/** Why a sold course without a price cannot be bought here yet. */
+export const PRICE_ON_REQUEST_DETAIL = 'Online payment opens once the institute sets a price';
 
 export const DEFAULT_LECTURE_COUNT = 86;
 
@@ -46,8 +50,6 @@ export function detailsStanding(
   );
   const expired = standing === 'expired';
   const owned = standing === 'owned';
-  const price =
-    typeof course?.price === 'number' && Number.isFinite(course.price) ? course.price : 0;
   return {
     signedIn: student?.isLoggedIn === true,
     monthly: isMonthlyCourse(course),
@@ -56,25 +58,8 @@ export function detailsStanding(
     validity,
     owned,
     pendingOrder,
-    purchasable: !!course && course.isFree !== true && price > 0 && !owned,
+    purchasable: !!course && course.isFree !== true && hasOnlinePrice(course) && !owned,
   };
-}
-
-function positivePrice(course: Course | null | undefined): number | null {
-  const price = course?.price;
-  return typeof price === 'number' && Number.isFinite(price) && price > 0 ? price : null;
-}
-
-/** The price as the screen writes it; monthly plans always read "/ month". */
-export function priceText(course: Course | null | undefined, monthly: boolean): string {
-  const display = sanitizeText(course?.displayPrice, 60).trim();
-  const price = positivePrice(course);
-  if (monthly) {
-    if (display.includes('/ month')) return display;
-    return price === null ? 'Free' : `₹${price} / month`;
-  }
-  if (display !== '') return display;
-  return price === null ? 'Free' : `₹${price}`;
 }
 
 /** The site's id of the course's curriculum; courses without one show the default batch's. */
@@ -201,6 +186,11 @@ export function barContent(
   }
   const label = sanitizeText(standing.validity?.label, 120).trim();
   let headline = '100% Free Classroom';
+  let detail = '';
+  if (!standing.owned && course?.priceOnRequest === true) {
+    headline = PRICE_ON_REQUEST;
+    detail = PRICE_ON_REQUEST_DETAIL;
+  }
   if (standing.owned) {
     headline = monthly
       ? 'Active Monthly Plan • Auto-Renews'
@@ -210,7 +200,7 @@ export function barContent(
   return {
     kind: 'classroom',
     headline,
-    detail: firstTitle || `${topics.length} Live Topics`,
+    detail: detail || firstTitle || `${topics.length} Live Topics`,
     button: classroomLabel(standing, 'Open Classroom'),
   };
 }

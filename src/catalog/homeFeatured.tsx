@@ -8,7 +8,8 @@ import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
 import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
-import { courseMark, homePriceText } from './homeLogic';
+import { courseMark } from './homeLogic';
+import { priceText } from '../domain/priceText';
 
 export interface FeaturedBatchesProps {
   featured: Course[];
@@ -103,9 +104,7 @@ function FeaturedCard({
         <div class="mt-auto flex items-end justify-between gap-2 pt-2">
           <div class="min-w-0">
             <p class="flex flex-wrap items-baseline gap-x-1 text-sm">
-              <span class="font-extrabold text-slate-900 dark:text-white">
-                {homePriceText(course)}
-              </span>
+              <span class="font-extrabold text-slate-900 dark:text-white">{priceText(course)}</span>
               {original !== '' && (
                 <s class="text-[10px] text-slate-600 dark:text-slate-400">{original}</s>
               )}

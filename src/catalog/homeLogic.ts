@@ -74,13 +74,6 @@ export function missionsOf(stats: StudentStats | null | undefined): Mission[] {
   return MISSIONS.map((mission) => ({ ...mission, done: !!done && done[mission.id] === true }));
 }
 
-/** The course's price text where it has none of its own: "Free" or the rupee amount. */
-export function homePriceText(course: Course): string {
-  const display = textOf(course.displayPrice).trim();
-  if (display !== '') return display;
-  return isFreeCourse(course) ? 'Free' : `₹${textOf(course.price, '0')}`;
-}
-
 export interface CourseMark {
   expired: boolean;
   owned: boolean;

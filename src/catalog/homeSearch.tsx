@@ -10,7 +10,8 @@ import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
 import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
-import { courseMark, homePriceText, plural } from './homeLogic';
+import { courseMark, plural } from './homeLogic';
+import { priceText } from '../domain/priceText';
 
 export interface HomeSearchBoxProps {
   value: string;
@@ -103,7 +104,7 @@ const SearchRow = memoised(function SearchRow({
         </p>
         <p class="truncate text-sm font-bold text-slate-900 dark:text-white">{title}</p>
         <p class="flex flex-wrap items-baseline gap-x-1.5 text-xs">
-          <span class="font-bold text-slate-800 dark:text-slate-100">{homePriceText(course)}</span>
+          <span class="font-bold text-slate-800 dark:text-slate-100">{priceText(course)}</span>
           {original !== '' && <s class="text-slate-600 dark:text-slate-400">{original}</s>}
           {discount > 0 && (
             <span class="font-semibold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>

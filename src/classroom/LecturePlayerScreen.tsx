@@ -17,7 +17,6 @@ import {
   lessonQuizId,
   stageCaseOf,
   stageKindOf,
-  unlockPrice,
 } from './lecturePlayer';
 import {
   NOTE_SAVED_MESSAGE_MS,
@@ -40,6 +39,7 @@ import { removeOfflineLecture, saveOfflineLecture } from './offlineLecturesStore
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
 import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { priceText } from '../domain/priceText';
 
 export interface LecturePlayerScreenProps {
   course?: Course | null;
@@ -199,7 +199,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
           courseId={courseId}
           courseTitle={courseTitle}
           cover={classroomCover(course)}
-          price={unlockPrice(course)}
+          price={priceText(course)}
           hasCourse={!!course}
           lesson={lesson}
           lessonTitle={lessonTitle}

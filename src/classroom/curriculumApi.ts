@@ -18,7 +18,7 @@ export async function fetchCourseCurriculum(
   const answer = await siteGet(
     routePath('course-curriculum', courseNumber),
     {},
-    siteToken === undefined ? {} : { siteToken },
+    siteToken === undefined ? { kind: 'content' } : { siteToken, kind: 'content' },
   );
   if (answer.networkError !== undefined) throw new Error(answer.networkError);
   if (!answer.ok) {

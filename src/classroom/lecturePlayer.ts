@@ -67,15 +67,6 @@ export function classroomCover(course: Course | null | undefined): string {
   return safeAddress(course?.imageUrl) || PLACEHOLDER_LECTURE_COVER;
 }
 
-/** "₹…" for the unlock buttons: the display price, else the plain price. */
-export function unlockPrice(course: Course | null | undefined): string {
-  const display = sanitizeText(course?.displayPrice, 60).trim();
-  if (display !== '') return display;
-  const price =
-    typeof course?.price === 'number' && Number.isFinite(course.price) ? course.price : 0;
-  return `₹${price}`;
-}
-
 export type StageKind = 'video' | 'pdf' | 'quiz' | 'text';
 
 /** How the current lesson is shown; a "quiz" that carries a video is shown as the video. */

@@ -1,11 +1,12 @@
-// The four built-in quick practice mocks. Each runs the same question bank and
+// The four built-in quick practice mocks, the examples shown when the site serves
+// no papers. Each runs the same ten-question bank, two marks a question, and
 // contributes only its title, timer length and negative marking to a run.
 
 export interface PracticeMock {
   id: string;
   title: string;
   exam: string;
-  /** Nominal figures shown on the card only. */
+  /** What the card shows: the bank's ten questions at two marks each. */
   questions: number;
   durationMins: number;
   totalMarks: number;
@@ -32,9 +33,9 @@ export const practiceMocks: readonly PracticeMock[] = [
     id: 'kv-police-si',
     title: 'KV Police Constable & SI Speed Test',
     exam: 'KV Police',
-    questions: 50,
+    questions: 10,
     durationMins: 45,
-    totalMarks: 100,
+    totalMarks: 20,
     negativeMarking: '0.25',
     badge: 'High Speed',
     description:
@@ -44,9 +45,9 @@ export const practiceMocks: readonly PracticeMock[] = [
     id: 'kv-patwari-mock',
     title: 'KV Patwari Revenue & Arithmetic Mock',
     exam: 'KV Patwari',
-    questions: 40,
+    questions: 10,
     durationMins: 40,
-    totalMarks: 80,
+    totalMarks: 20,
     negativeMarking: 'None',
     badge: 'Target 2026',
     description:
@@ -56,9 +57,9 @@ export const practiceMocks: readonly PracticeMock[] = [
     id: 'kv-gk-booster',
     title: 'Daily Kelvara GK Micro-Booster #88',
     exam: 'All KV Exams',
-    questions: 15,
+    questions: 10,
     durationMins: 10,
-    totalMarks: 30,
+    totalMarks: 20,
     negativeMarking: '0.33',
     badge: 'Daily Booster',
     description:

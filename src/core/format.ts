@@ -46,6 +46,20 @@ export function groupDigits(value: number): string {
   return `${whole < 0 ? '-' : ''}${groupIndian(String(Math.abs(whole)))}`;
 }
 
+/**
+ * An amount in rupees with Indian grouping («₹12,000», «₹1,23,456», «₹499.50»); paise show only
+ * when there are some. The empty text for anything that is not an amount above 0.
+ */
+export function formatRupees(amount: unknown): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return '';
+  const paise = Math.round(amount * 100);
+  if (paise <= 0) return '';
+  const whole = BigInt(paise) / 100n;
+  const cents = Number(BigInt(paise) % 100n);
+  const fraction = cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`;
+  return `₹${groupIndian(whole.toString())}${fraction}`;
+}
+
 /** "Free" for nothing to pay, else whole rupees with Indian grouping («₹1,000»). */
 export function formatPrice(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return 'Free';

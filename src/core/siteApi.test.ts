@@ -191,9 +191,18 @@ describe('failure texts', () => {
       'Login failed (HTTP 400): Plain',
     ],
     [
-      'an unreadable body gives its first 180 characters',
-      answer(500, `<p>${'x'.repeat(300)}`),
-      `Login failed (HTTP 500): <p>${'x'.repeat(177)}`,
+      'a server error page is never shown, markup and paths and all',
+      answer(
+        500,
+        '<html><body><b>Fatal error</b>: in /var/www/wp-content/plugins/app/api.php</body></html>',
+        'Internal Server Error',
+      ),
+      'Login failed (HTTP 500): HTTP 500 Internal Server Error',
+    ],
+    [
+      'a JSON body without message or error gives the status',
+      answer(500, '{"trace":"/var/www/wp-content/plugins/app/api.php:12"}'),
+      'Login failed (HTTP 500): HTTP 500',
     ],
     [
       'an empty body gives the status',
@@ -208,7 +217,9 @@ describe('failure texts', () => {
     expect(answerDetail(answer(500, ''), 'Could not place the order')).toBe(
       'Could not place the order',
     );
-    expect(answerDetail(answer(500, '{}'), 'Could not place the order')).toBe('{}');
+    expect(answerDetail(answer(500, '{}'), 'Could not place the order')).toBe(
+      'Could not place the order',
+    );
   });
 });
 

@@ -3,6 +3,7 @@
 import { SITE_API_BASE } from './settings';
 import { capText, decodeEntities, siteText, TEXT_CAPS } from './text';
 import { isRecord, type JsonRecord } from './values';
+import { after, cancelTimer, CALL_TIMEOUTS, type CallKind } from './timers';
 
 /** One answer of the site, read as far as it could be. */
 export interface SiteAnswer {
@@ -17,12 +18,29 @@ export interface SiteAnswer {
   json: unknown;
   /** Set when no answer arrived at all (offline, refused, aborted). */
   networkError?: string;
+  /** The site did not answer within the call's time (see `CALL_TIMEOUTS`). */
+  timedOut?: boolean;
+  /** The caller gave up on the call (its signal was aborted); the answer, if any, is dropped. */
+  cancelled?: boolean;
 }
+
+export { CALL_TIMEOUTS, SLOW_CALL_NOTICE_MS, type CallKind } from './timers';
+
+export const TIMED_OUT_MESSAGE =
+  'The site is taking too long to answer. Please check your connection and try again.';
+export const CANCELLED_MESSAGE = 'Cancelled.';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** Options of a call that names the student. */
-interface StudentCallOptions {
+interface CallOptions {
+  /** The kind of call, which sets how long it may take; reads default to "read", posts to "order". */
+  kind?: CallKind;
+  /** Aborting it gives up the call at once (a student's Cancel, a dialog that closed). */
+  signal?: AbortSignal;
+}
+
+interface StudentCallOptions extends CallOptions {
   /**
    * Set on every call that names the student (and on the curriculum read while signed
    * in). A token is sent as `Authorization: Bearer {token}`; '' sends no header. Either
@@ -77,8 +95,9 @@ async function sendAsStudent(
   url: string,
   init: RequestInit,
   options: StudentCallOptions,
+  kind: CallKind,
 ): Promise<SiteAnswer> {
-  const answer = await send(url, init);
+  const answer = await send(url, init, CALL_TIMEOUTS[options.kind ?? kind], options.signal);
   if (options.siteToken !== undefined && isTokenRejection(answer)) {
     const sent = options.siteToken;
     for (const listener of [...tokenRejectedListeners]) {
@@ -122,35 +141,75 @@ function parseJson(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<SiteAnswer> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (error) {
-    const message =
-      error instanceof Error && error.message ? error.message : 'Network request failed';
-    return {
-      ok: false,
-      status: 0,
-      statusText: '',
-      text: '',
-      json: undefined,
-      networkError: message,
-    };
-  }
-  let text = '';
-  try {
-    text = await response.text();
-  } catch {
-    text = '';
-  }
+function unanswered(message: string, flags: Partial<SiteAnswer> = {}): SiteAnswer {
   return {
-    ok: response.status >= 200 && response.status <= 299,
-    status: response.status,
-    statusText: response.statusText ?? '',
-    text,
-    json: parseJson(text),
+    ok: false,
+    status: 0,
+    statusText: '',
+    text: '',
+    json: undefined,
+    networkError: message,
+    ...flags,
   };
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  given?: AbortSignal,
+): Promise<SiteAnswer> {
+  if (given?.aborted) return unanswered(CANCELLED_MESSAGE, { cancelled: true });
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = after(timeoutMs, () => {
+    timedOut = true;
+    controller.abort();
+  });
+  const stop = (): void => controller.abort();
+  given?.addEventListener('abort', stop);
+  // Settles when the call is given up, even if the transport keeps waiting for its answer.
+  const abandoned = new Promise<never>((_resolve, reject) => {
+    controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+  abandoned.catch(() => undefined);
+  // Whatever happened, a call given up on reports why, never a late answer.
+  const givenUp = (): SiteAnswer | null => {
+    if (given?.aborted) return unanswered(CANCELLED_MESSAGE, { cancelled: true });
+    if (timedOut) return unanswered(TIMED_OUT_MESSAGE, { timedOut: true });
+    return null;
+  };
+  try {
+    let response: Response;
+    try {
+      response = await Promise.race([
+        fetch(url, { ...init, signal: controller.signal }),
+        abandoned,
+      ]);
+    } catch (error) {
+      const message =
+        error instanceof Error && error.message ? error.message : 'Network request failed';
+      return givenUp() ?? unanswered(message);
+    }
+    let text = '';
+    try {
+      text = await Promise.race([response.text(), abandoned]);
+    } catch {
+      text = '';
+    }
+    const late = givenUp();
+    if (late) return late;
+    return {
+      ok: response.status >= 200 && response.status <= 299,
+      status: response.status,
+      statusText: response.statusText ?? '',
+      text,
+      json: parseJson(text),
+    };
+  } finally {
+    cancelTimer(timer);
+    given?.removeEventListener('abort', stop);
+  }
 }
 
 /** GET a route: JSON accepted, never answered from a cache, `_t` last. */
@@ -161,11 +220,12 @@ export function siteGet(
 ): Promise<SiteAnswer> {
   const headers = withSiteToken({ Accept: 'application/json' }, options);
   if (options.plain)
-    return sendAsStudent(routeUrl(path, query, false), { method: 'GET', headers }, options);
+    return sendAsStudent(routeUrl(path, query, false), { method: 'GET', headers }, options, 'read');
   return sendAsStudent(
     routeUrl(path, query, true),
     { method: 'GET', headers, cache: 'no-store' },
     options,
+    'read',
   );
 }
 
@@ -188,6 +248,7 @@ export function sitePost(
     routeUrl(path, {}, false),
     { method: 'POST', headers, body: payload },
     options,
+    'order',
   );
 }
 
@@ -232,11 +293,13 @@ function textOf(value: unknown): string {
   return siteText(value, TEXT_CAPS.message + 100);
 }
 
-/** The answer's own wording: `message`, else `error`, else the first 180 characters of the body. */
+/**
+ * The answer's own wording: the `message`, else the `error`, of a JSON body; else `emptyText`.
+ * Any other body (a server's error page, with its markup and internal paths) is never shown.
+ */
 export function answerWording(answer: SiteAnswer, emptyText = ''): string {
   const json = isRecord(answer.json) ? answer.json : {};
-  const wording =
-    textOf(json.message).trim() || textOf(json.error).trim() || answer.text.slice(0, 180).trim();
+  const wording = textOf(json.message).trim() || textOf(json.error).trim();
   return capText(decodeEntities(wording || emptyText), TEXT_CAPS.message);
 }
 

@@ -21,6 +21,21 @@ export function mockRunKey(owner: string): string {
   return `vt_mock_run_${owner}`;
 }
 
+/** The site paper of the student's unfinished run, kept so the run resumes offline. */
+export function mockPaperKey(owner: string): string {
+  return `vt_mock_paper_${owner}`;
+}
+
+/** Site submissions not yet answered by the site, sent when it can be reached. */
+export function mockOutboxKey(owner: string): string {
+  return `vt_mock_outbox_${owner}`;
+}
+
+/** The student's site results as last read, for the Attempts screen offline. */
+export function mockResultsKey(owner: string): string {
+  return `vt_mock_results_${owner}`;
+}
+
 /** The finished practice mock attempts of a student on this device. */
 export function mockAttemptsKey(owner: string): string {
   return `vt_mock_attempts_${owner}`;
@@ -28,3 +43,8 @@ export function mockAttemptsKey(owner: string): string {
 
 /** An old stats cache that nothing writes any more; still removed at logout. */
 export const LEGACY_STATS_CACHE_KEY = 'marvo_student_stats_cache';
+
+/** The student's revision deck: wrong and bookmarked questions with their keys. */
+export function revisionDeckKey(owner: string): string {
+  return `vt_revision_deck_${owner}`;
+}

@@ -17,6 +17,30 @@ export const SINGLE_TAP_DELAY_MS = 220;
 export const SCREEN_HEADING_WAIT_MS = 5000;
 export const COUNTDOWN_TICK_MS = 1000;
 
+/**
+ * How long each kind of call waits for the site before it gives up; none waits longer than
+ * 30 s, since a student who sees nothing happen for longer has long since left.
+ */
+export const CALL_TIMEOUTS = {
+  /** Reads that only refresh what the device shows: enrolments, validity, approvals, stats. */
+  read: 15_000,
+  /** The catalogue and a course's curriculum, which can be large. */
+  content: 20_000,
+  /** Sign-in, registration and password reset. */
+  account: 20_000,
+  /** Placing a cash order, creating a payment order or subscription. */
+  order: 30_000,
+  /** Having the site verify a payment the gateway took. */
+  verify: 30_000,
+  /** Sending the study record, which nobody waits for. */
+  mirror: 10_000,
+} as const;
+
+export type CallKind = keyof typeof CALL_TIMEOUTS;
+
+/** How long a call the student waits on may run before the screen says so and offers Cancel. */
+export const SLOW_CALL_NOTICE_MS = 6_000;
+
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 export function after(ms: number, run: () => void): TimerHandle {

@@ -16,6 +16,8 @@ export interface Course {
   isFree?: boolean;
   price?: number;
   displayPrice?: string;
+  /** Set when the site sells the course but sent no price it can read (see `priceText`). */
+  priceOnRequest?: boolean;
   originalPrice?: number;
   originalDisplayPrice?: string;
   discountPercent?: number;

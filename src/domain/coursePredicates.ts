@@ -13,6 +13,7 @@ export interface CourseLike {
   isFree?: unknown;
   price?: unknown;
   displayPrice?: unknown;
+  priceOnRequest?: unknown;
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -45,6 +46,8 @@ const FREE_DISPLAY_PRICES = new Set(['free', '₹0', '₹0.00', '0', 'rs 0', 'rs
 
 export function isFreeCourse(course: CourseLike | null | undefined): boolean {
   if (!course) return false;
+  // The site marked it paid but gave no price it can read: never free.
+  if (course.priceOnRequest === true) return false;
   if (typeof course.price === 'number' && course.price > 0) return false;
   if (course.isFree === true || course.price === 0) return true;
   return FREE_DISPLAY_PRICES.has(textOf(course.displayPrice).trim().toLowerCase());

@@ -2,9 +2,10 @@
 // student record become the domain's types here, and the code behind trusts those types.
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { cappedAddress, capText, decodeEntities, siteText, TEXT_CAPS } from '../core/text';
-import { isRecord, normalizeId, textOf, wholeNumber, type JsonRecord } from '../core/values';
+import { isRecord, normalizeId, textOf, wholeNumber } from '../core/values';
 import { idText } from './courseKeys';
-import type { CourseValidity, EnrolledCourse, PendingCashOrder } from './records';
+import type { CourseValidity, EnrolledCourse, LocalEnrollment, PendingCashOrder } from './records';
+import { MAX_STUDENT_COURSES } from './listCaps';
 import type { StudentUser } from './studentUser';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -56,12 +57,14 @@ export function parsePendingCashOrder(value: unknown): PendingCashOrder | null {
   return order;
 }
 
+/** The readable entries of a stored list, at most as many as a student's list may hold. */
 function listOf<T>(value: unknown, read: (item: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
   const items: T[] = [];
   for (const item of value) {
     const entry = read(item);
     if (entry !== null) items.push(entry);
+    if (items.length >= MAX_STUDENT_COURSES) break;
   }
   return items;
 }
@@ -74,14 +77,54 @@ const expiredId = (value: unknown): number | null => {
   return id > 0 ? id : null;
 };
 
-/** Validity entries stay as stored (the validity rules bring them up to date); only objects count. */
+const shortText = (value: unknown, cap: number): string | undefined =>
+  typeof value === 'string' ? capText(value, cap) : undefined;
+
+/**
+ * A stored validity entry, filed under `key`; null when it is not an object. Fields of the
+ * wrong kind read as an undated, running entry; the validity rules bring it up to date.
+ */
+export function parseValidityEntry(value: unknown, key: string): CourseValidity | null {
+  if (!isRecord(value)) return null;
+  const own = normalizeId(value.course_id);
+  const entry: CourseValidity = {
+    course_id: own > 0 ? own : normalizeId(key),
+    is_expired: value.is_expired === true,
+    days_left: finite(value.days_left),
+    label: shortText(value.label, TEXT_CAPS.title) ?? '',
+    plan_type: shortText(value.plan_type, 20) ?? 'yearly',
+    auto_renew: value.auto_renew === true,
+  };
+  const enrolledAt = shortText(value.enrolled_at, 40);
+  const expiresAt = shortText(value.expires_at, 40);
+  if (enrolledAt !== undefined) entry.enrolled_at = enrolledAt;
+  if (expiresAt !== undefined) entry.expires_at = expiresAt;
+  if (typeof value.days_left !== 'number') delete (entry as Partial<CourseValidity>).days_left;
+  return entry;
+}
+
+/** The stored validity table: readable entries under short keys, at most the list cap. */
 function validityTable(value: unknown): Record<string, CourseValidity> {
   if (!isRecord(value)) return {};
   const table: Record<string, CourseValidity> = {};
-  for (const [key, entry] of Object.entries(value)) {
-    if (isRecord(entry)) table[key] = entry as JsonRecord as unknown as CourseValidity;
+  let count = 0;
+  for (const [key, raw] of Object.entries(value)) {
+    if (key.length > TEXT_CAPS.orderId) continue;
+    const entry = parseValidityEntry(raw, key);
+    if (entry === null) continue;
+    table[key] = entry;
+    count += 1;
+    if (count >= MAX_STUDENT_COURSES) break;
   }
   return table;
+}
+
+function localEnrollment(value: unknown): LocalEnrollment | null {
+  if (!isRecord(value)) return null;
+  const id = courseId(value.courseId);
+  const addedAt = value.addedAt;
+  if (id === null || typeof addedAt !== 'number' || !Number.isFinite(addedAt)) return null;
+  return { courseId: id, addedAt };
 }
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
@@ -112,6 +155,8 @@ export function parseStudentUser(value: unknown): StudentUser | null {
     courseValidity: validityTable(value.courseValidity),
     pendingApprovalCourses: listOf(value.pendingApprovalCourses, parsePendingCashOrder),
   };
+  const additions = listOf(value.localEnrollments, localEnrollment);
+  if (additions.length > 0) student.localEnrollments = additions;
   if (userId !== null) student.user_id = userId;
   if (typeof value.username === 'string') student.username = value.username;
   if (typeof value.avatarUrl === 'string') student.avatarUrl = value.avatarUrl;

@@ -37,3 +37,12 @@ export interface PendingCashOrder {
   status: string;
   placedAt: number;
 }
+
+/**
+ * A course the device owns ahead of the site: a payment verified or a cash order approved at
+ * `addedAt`. It counts until the site's answers cover it (see the enrolment sync).
+ */
+export interface LocalEnrollment {
+  courseId: number | string;
+  addedAt: number;
+}

@@ -3,6 +3,8 @@
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { isRecord } from '../core/values';
 import { cappedAddress, capText, isOverlongIdentity, TEXT_CAPS } from '../core/text';
+import { MAX_STORED_VALUE, MAX_STUDENT_COURSES } from './listCaps';
+import type { CourseValidity, ValiditySnapshot } from './records';
 
 type Fields = Record<string, unknown>;
 
@@ -76,4 +78,68 @@ export function hasOverlongIdentity(record: {
   username?: unknown;
 }): boolean {
   return [record.user_id, record.email, record.username].some(isOverlongIdentity);
+}
+
+const LIST_FIELDS = [
+  'enrolledCourses',
+  'enrolledCourseIds',
+  'expiredCourseIds',
+  'pendingApprovalCourses',
+  'localEnrollments',
+] as const;
+
+/** Past this a picture address is the placeholder's when a record has to be made smaller. */
+const SHORT_ADDRESS = 300;
+
+const sizeOf = (value: unknown): number => JSON.stringify(value)?.length ?? 0;
+
+function firstEntries(table: unknown): Fields | undefined {
+  if (!isRecord(table)) return undefined;
+  return Object.fromEntries(Object.entries(table).slice(0, MAX_STUDENT_COURSES));
+}
+
+/**
+ * The record held to what one stored value may take: every list at most the list cap, and,
+ * should it still be too long, long pictures replaced and the last shown entries dropped.
+ * Ownership itself (the owned and expired ids) is never cut for size.
+ */
+export function fitStoredRecord<T extends object>(given: T): T {
+  const record: Fields = { ...(given as Fields) };
+  for (const field of LIST_FIELDS) {
+    const list = record[field];
+    if (Array.isArray(list)) record[field] = list.slice(0, MAX_STUDENT_COURSES);
+  }
+  const validity = firstEntries(record.courseValidity);
+  if (validity) record.courseValidity = validity;
+  if (sizeOf(record) <= MAX_STORED_VALUE) return record as T;
+  if (Array.isArray(record.enrolledCourses)) {
+    record.enrolledCourses = record.enrolledCourses.map((course: unknown) =>
+      isRecord(course) &&
+      typeof course.thumbnail === 'string' &&
+      course.thumbnail.length > SHORT_ADDRESS
+        ? { ...course, thumbnail: PLACEHOLDER_COURSE_IMAGE }
+        : course,
+    );
+  }
+  for (const field of ['enrolledCourses', 'pendingApprovalCourses'] as const) {
+    const list = record[field];
+    if (!Array.isArray(list)) continue;
+    const kept = [...list];
+    while (kept.length > 0 && sizeOf({ ...record, [field]: kept }) > MAX_STORED_VALUE) kept.pop();
+    record[field] = kept;
+  }
+  return record as T;
+}
+
+/** A validity snapshot held to the list cap, its entries' texts to their caps. */
+export function fitSnapshot(snapshot: ValiditySnapshot): ValiditySnapshot {
+  const validity: Record<string, CourseValidity> = {};
+  for (const [key, entry] of Object.entries(snapshot.validity).slice(0, MAX_STUDENT_COURSES)) {
+    validity[key] = cappedValidity(entry) as CourseValidity;
+  }
+  return {
+    active_ids: snapshot.active_ids.slice(0, MAX_STUDENT_COURSES),
+    expired_ids: snapshot.expired_ids.slice(0, MAX_STUDENT_COURSES),
+    validity,
+  };
 }

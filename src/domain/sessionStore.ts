@@ -11,7 +11,7 @@ import {
   STUDENT_USER_KEY,
 } from '../core/storageKeys';
 import { emitAppEvent, OFFLINE_LECTURES_CHANGED } from '../core/appEvents';
-import { capSessionTexts, hasOverlongIdentity } from './sessionCaps';
+import { capSessionTexts, fitStoredRecord, hasOverlongIdentity } from './sessionCaps';
 
 export const SESSION_MAX_AGE_MS = 2_592_000_000;
 /** How far ahead of the device's clock an issue time may be before the record is not trusted. */
@@ -98,7 +98,7 @@ export function storeSession(record: Partial<StudentUser>, now: number = Date.no
   else user.username = sanitizeIdentity(record.username);
   if (isValidToken(record.siteToken)) user.siteToken = record.siteToken.trim();
   else delete user.siteToken;
-  const capped = capSessionTexts(user);
+  const capped = fitStoredRecord(capSessionTexts(user));
   writeStoredJson(STUDENT_USER_KEY, capped);
   return capped;
 }

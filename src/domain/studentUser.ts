@@ -1,5 +1,5 @@
 // The signed-in student as the root holds it and the device stores it.
-import type { CourseValidity, EnrolledCourse, PendingCashOrder } from './records';
+import type { CourseValidity, EnrolledCourse, LocalEnrollment, PendingCashOrder } from './records';
 
 export interface StudentUser {
   user_id?: number | string;
@@ -22,6 +22,8 @@ export interface StudentUser {
   expiredCourseIds: number[];
   courseValidity: Record<string, CourseValidity>;
   pendingApprovalCourses: PendingCashOrder[];
+  /** Courses owned here before the site lists them; absent when there are none. */
+  localEnrollments?: LocalEnrollment[];
 }
 
 /** The student's site token for a call that names the student; '' when there is none. */

@@ -5,6 +5,7 @@ import type { Course } from './course';
 import { formatDisplayDate } from '../core/format';
 import { normalizeId } from '../core/values';
 import type { CourseValidity, ValiditySnapshot } from './records';
+import { MAX_STUDENT_COURSES } from './listCaps';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -73,13 +74,17 @@ export function newCourseValidity(
   };
 }
 
-/** Normalised ids above 0 of a list, without repeats, in first-seen order. */
+/** Normalised ids above 0 of a list, without repeats, in first-seen order, at most the cap. */
 export function normalizedIdList(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const ids: number[] = [];
+  const seen = new Set<number>();
   for (const item of value) {
     const id = normalizeId(item);
-    if (id > 0 && !ids.includes(id)) ids.push(id);
+    if (id <= 0 || seen.has(id)) continue;
+    seen.add(id);
+    ids.push(id);
+    if (ids.length >= MAX_STUDENT_COURSES) break;
   }
   return ids;
 }

@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { Course } from '../domain/course';
 import { CheckoutDialog } from './CheckoutDialog';
-import { loadCheckoutScript } from './razorpay';
+import { isInsideFrame, loadCheckoutScript } from './razorpay';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
 import { dimmedPage, studentRecord } from '../testing/fixtures';
 
 // The real loader by default; a test may make the gateway's script unreachable.
 vi.mock('./razorpay', async (importOriginal) => {
   const real = await importOriginal<typeof import('./razorpay')>();
-  return { ...real, loadCheckoutScript: vi.fn(real.loadCheckoutScript) };
+  return {
+    ...real,
+    loadCheckoutScript: vi.fn(real.loadCheckoutScript),
+    isInsideFrame: vi.fn(() => false),
+  };
 });
 
 const batch: Course = {
@@ -83,6 +87,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.mocked(loadCheckoutScript).mockReset();
+  vi.mocked(isInsideFrame).mockReturnValue(false);
   vi.unstubAllGlobals();
   delete (window as unknown as { Razorpay?: unknown }).Razorpay;
 });
@@ -373,5 +378,68 @@ describe('the form', () => {
       expect(screen.getByRole('button', { name: 'Place Cash Order (₹499)' })).toBeTruthy(),
     );
     expect((screen.getByPlaceholderText(/10-digit/) as HTMLInputElement).value).toBe('9876543210');
+  });
+});
+
+describe('a site that takes too long', () => {
+  /** A route that answers only when the test says so. */
+  function held(): { release: (response: Response) => void; route: () => Promise<Response> } {
+    let release: (response: Response) => void = () => undefined;
+    const answer = new Promise<Response>((resolve) => (release = resolve));
+    return { release, route: () => answer };
+  }
+
+  it.each([
+    ['placing a cash order', 'cash-order', 'Place Cash Order (₹499)', true],
+    ['connecting to the gateway', 'create-payment-order', 'Pay ₹499 Securely', false],
+  ])(
+    'while %s says so with Cancel, which frees the checkout and drops the late answer',
+    async (_name, route, submit, cash) => {
+      const hold = held();
+      routes[route] = hold.route;
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const callbacks = openDialog();
+      if (cash) fireEvent.click(screen.getByRole('radio', { name: /Cash/ }));
+      typeMobile('9876543210');
+      fireEvent.click(screen.getByRole('button', { name: submit }));
+      expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+      await vi.advanceTimersByTimeAsync(6_000);
+      await screen.findByText('This is taking longer than usual.');
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await screen.findByText('Cancelled');
+      expect(
+        (screen.getByRole('button', { name: 'Close checkout' }) as HTMLButtonElement).disabled,
+      ).toBe(false);
+
+      hold.release(
+        cash
+          ? json({ success: true, order_id: 5521 })
+          : json({ order_id: 'order_1', key_id: 'rzp_test', amount: 49900 }),
+      );
+      await vi.advanceTimersByTimeAsync(50);
+      expect(callbacks.onCashOrderPlaced).not.toHaveBeenCalled();
+      expect(sheets).toHaveLength(0);
+      expect(screen.queryByText('Cash Order Placed')).toBeNull();
+      vi.useRealTimers();
+    },
+  );
+});
+
+describe('inside another page’s frame', () => {
+  it.each([
+    ['online', 'Pay ₹499 Securely'],
+    ['cash', 'Place Cash Order (₹499)'],
+  ])('refuses to take a %s payment and asks nothing of the site', async (method, submit) => {
+    vi.mocked(isInsideFrame).mockReturnValue(true);
+    const fetchMock = vi.mocked(fetch);
+    fetchMock.mockClear();
+    const callbacks = openDialog();
+    if (method === 'cash') fireEvent.click(screen.getByRole('radio', { name: /Cash/ }));
+    typeMobile('9876543210');
+    fireEvent.click(screen.getByRole('button', { name: submit }));
+    await screen.findByText('Checkout Unavailable Here');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(sheets).toHaveLength(0);
+    expect(callbacks.onCashOrderPlaced).not.toHaveBeenCalled();
   });
 });

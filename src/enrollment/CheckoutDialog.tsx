@@ -27,6 +27,7 @@ import {
   PriceRows,
   primaryButton,
 } from './checkoutViews';
+import { SlowCallNotice } from '../core/ui/SlowCall';
 
 export interface CheckoutDialogProps {
   course: Course;
@@ -41,7 +42,7 @@ export interface CheckoutDialogProps {
 
 export function CheckoutDialog(props: CheckoutDialogProps) {
   const { course, studentUser } = props;
-  const { state, mobile, method, submit, close, cancel, onMobileInput, choose } =
+  const { state, mobile, method, submit, close, cancel, onMobileInput, choose, slow, cancelCall } =
     useCheckout(props);
   const { phase, error, gatewayOpen, receipt, cashReceipt } = state;
   const latest = useRef(props);
@@ -244,6 +245,8 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                 </p>
               </div>
             )}
+
+            <SlowCallNotice slow={slow} onCancel={cancelCall} />
 
             <button type="submit" class={`${primaryButton} disabled:opacity-70`} disabled={busy}>
               {busy && <BusySpinner />}

@@ -71,7 +71,7 @@ describe('placeCashOrder', () => {
     [
       'success without an order number',
       { body: { success: true } },
-      'Cash order was not created: {"success":true}',
+      'Cash order was not created: Server did not return a valid order_id.',
     ],
     [
       'a success that is not the JSON true',

@@ -23,6 +23,8 @@ export interface CashOrderInput {
   amount: unknown;
   /** The student's site token ('' or absent when the session has none). */
   siteToken?: string;
+  /** The checkout's Cancel: aborting it gives the order up. */
+  signal?: AbortSignal;
 }
 
 /** Places the order; resolves with the site's order number (no "#"), fails with a message. */
@@ -54,7 +56,9 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
       phone: digits,
       amount: rupees,
     },
-    { siteToken: input.siteToken ?? '' },
+    input.signal
+      ? { siteToken: input.siteToken ?? '', kind: 'order', signal: input.signal }
+      : { siteToken: input.siteToken ?? '', kind: 'order' },
   );
   if (answer.networkError !== undefined) {
     throw new Error(
@@ -70,7 +74,7 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
     ? orderNumberOf(body.order_id) || orderNumberOf(data.order_id)
     : '';
   if (!success || orderNumber === '') {
-    const detail = answer.text.trim() === '' ? NO_ORDER_ID : answerDetail(answer);
+    const detail = answerDetail(answer, NO_ORDER_ID);
     throw new Error(`Cash order was not created: ${detail}`);
   }
   return orderNumber;

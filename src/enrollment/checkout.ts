@@ -5,9 +5,9 @@ import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { PendingCashOrder } from '../domain/records';
 import type { CheckoutFailure, CheckoutOptions, CheckoutPaymentResult } from './razorpay';
 import { isMonthlyCourse } from '../domain/coursePredicates';
-import { formatPrice } from '../core/format';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney } from '../core/values';
+import { priceText } from '../domain/priceText';
 
 export type CheckoutPhase =
   'idle' | 'creating_order' | 'awaiting_razorpay' | 'verifying' | 'placing_cash';
@@ -48,10 +48,7 @@ export function validityLine(course: Course): string {
 }
 
 export function payableText(course: Course): string {
-  const { payable } = checkoutAmounts(course);
-  if (isMonthlyCheckout(course)) return `${formatPrice(payable)} / month`;
-  const shown = decodeEntities(course.displayPrice);
-  return shown !== '' && shown !== 'Free' ? shown : formatPrice(payable);
+  return priceText({ ...course, price: checkoutAmounts(course).payable });
 }
 
 /**
@@ -92,6 +89,13 @@ export function checkoutRequest(
 }
 
 /** The first reason not to go on with a submit, or null. */
+/** Why a framed app never takes a payment. */
+export const FRAMED_CHECKOUT: CheckoutError = {
+  title: 'Checkout Unavailable Here',
+  message:
+    'For your safety, payments cannot be made while Vantora is shown inside another page. Open Vantora directly to pay.',
+};
+
 export function submitProblem(
   request: CheckoutRequest,
   method: PaymentMethod,

@@ -41,7 +41,8 @@ export type CheckoutEvent =
   | { type: 'gateway_failed'; monthly: boolean; failure: CheckoutFailure }
   | { type: 'verified'; receipt: PaymentReceipt }
   | { type: 'not_verified'; subscription: boolean; message: string }
-  | { type: 'verify_failed'; subscription: boolean; message: string; failure: string };
+  | { type: 'verify_failed'; subscription: boolean; message: string; failure: string }
+  | { type: 'call_cancelled'; message: string };
 
 const failed = (state: CheckoutState, error: CheckoutError): CheckoutState => ({
   ...state,
@@ -108,6 +109,11 @@ export function checkoutStep(state: CheckoutState, event: CheckoutEvent): Checko
           : 'Payment Verification Failed',
         message: event.message,
       });
+    case 'call_cancelled':
+      return failed(
+        { ...state, gatewayOpen: false },
+        { title: 'Cancelled', message: event.message },
+      );
     case 'verify_failed':
       return failed(state, {
         title: event.subscription

@@ -3,6 +3,7 @@ import { readStored, readStoredJson, writeStoredJson } from '../core/deviceStore
 import { ENROLLED_IDS_KEY } from '../core/storageKeys';
 import { isRecord } from '../core/values';
 import { normalizedIdList } from '../domain/validity';
+import { withIdentity } from '../domain/listCaps';
 
 function identityKey(identity: unknown): string {
   return typeof identity === 'string' || typeof identity === 'number'
@@ -26,6 +27,6 @@ export function writeEnrolledIdCache(identity: unknown, ids: readonly unknown[])
   const present = readStored(ENROLLED_IDS_KEY) !== null;
   const stored = present ? readStoredJson(ENROLLED_IDS_KEY) : {};
   if (!isRecord(stored)) return list;
-  writeStoredJson(ENROLLED_IDS_KEY, { ...stored, [key]: list });
+  writeStoredJson(ENROLLED_IDS_KEY, withIdentity(stored, key, list));
   return list;
 }

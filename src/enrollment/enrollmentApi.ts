@@ -4,6 +4,7 @@ import { routePath, siteGet } from '../core/siteApi';
 import { isRecord } from '../core/values';
 import { TEXT_CAPS } from '../core/text';
 import { parseEnrolledCourse } from '../domain/parsers';
+import { atDoor } from '../domain/listCaps';
 import type { EnrolledCourse } from '../domain/records';
 
 export interface MyEnrolledCourses {
@@ -15,11 +16,14 @@ function noAccount(identity: string): Error {
   return new Error(`No registered student account found for "${identity}" on ${SITE_DOMAIN}.`);
 }
 
-/** The student-enrolled list; fails with a message when the account is unknown or the site fails. */
-export async function fetchStudentEnrolled(
+/**
+ * The student-enrolled answer: the list when the site gave one, null when its body is not a list.
+ * Fails with a message when the account is unknown or the site fails.
+ */
+async function studentEnrolledAnswer(
   identity: unknown,
   siteToken?: string,
-): Promise<EnrolledCourse[]> {
+): Promise<EnrolledCourse[] | null> {
   const who =
     typeof identity === 'string' || typeof identity === 'number' ? String(identity).trim() : '';
   if (who === '') return [];
@@ -34,22 +38,48 @@ export async function fetchStudentEnrolled(
     throw new Error(`API returned an unreadable answer (HTTP ${answer.status})`);
   if (!Array.isArray(answer.json)) {
     if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
-    return [];
+    return null;
   }
-  return answer.json.map((item) => parseEnrolledCourse(item)).filter((course) => course !== null);
+  return atDoor(answer.json)
+    .map((item) => parseEnrolledCourse(item))
+    .filter((course) => course !== null);
+}
+
+/** The student-enrolled list; fails with a message when the account is unknown or the site fails. */
+export async function fetchStudentEnrolled(
+  identity: unknown,
+  siteToken?: string,
+): Promise<EnrolledCourse[]> {
+  return (await studentEnrolledAnswer(identity, siteToken)) ?? [];
+}
+
+/**
+ * The student-enrolled list when the site gave one; null when it failed or sent no list, so a
+ * sync can tell "the site lists nothing" from "the site said nothing".
+ */
+export async function readStudentEnrolled(
+  identity: unknown,
+  siteToken?: string,
+): Promise<EnrolledCourse[] | null> {
+  try {
+    return await studentEnrolledAnswer(identity, siteToken);
+  } catch {
+    return null;
+  }
 }
 
 const LIST_FIELDS = ['course_ids', 'enrolled_course_ids', 'courses', 'data'] as const;
 
-function firstList(body: unknown): unknown[] {
+/** The first list the answer holds, or null when it holds none. */
+function firstList(body: unknown): unknown[] | null {
   if (Array.isArray(body)) return body;
-  if (!isRecord(body)) return [];
+  if (!isRecord(body)) return null;
   for (const field of LIST_FIELDS) {
     const value = body[field];
     if (Array.isArray(value)) return value;
   }
   if (isRecord(body.data) && Array.isArray(body.data.course_ids)) return body.data.course_ids;
-  return [];
+  return null;
 }
 
 /** An id as trimmed text; an id longer than any order id is no id at all. */
@@ -61,15 +91,17 @@ function idText(value: unknown): string {
   return text.length > TEXT_CAPS.orderId ? '' : text;
 }
 
-/** The my-enrolled-courses list as ids and courses; every failure gives two empty lists. */
-export async function fetchMyEnrolledCourses(
+/**
+ * The my-enrolled-courses answer as ids and courses; null when the site failed or its answer
+ * held no list (an empty list is an answer: the student owns nothing there).
+ */
+export async function readMyEnrolledCourses(
   identity: unknown,
   siteToken?: string,
-): Promise<MyEnrolledCourses> {
-  const empty: MyEnrolledCourses = { courseIds: [], courses: [] };
+): Promise<MyEnrolledCourses | null> {
   try {
     const who = idText(identity).replace(/[^A-Za-z0-9_-]/g, '');
-    if (who === '') return empty;
+    if (who === '') return null;
     const answer = await siteGet(
       routePath('my-enrolled-courses', who),
       {},
@@ -77,7 +109,9 @@ export async function fetchMyEnrolledCourses(
         siteToken: siteToken ?? '',
       },
     );
-    if (!answer.ok || answer.json === undefined) return empty;
+    if (!answer.ok || answer.json === undefined) return null;
+    const list = firstList(answer.json);
+    if (list === null) return null;
     const courseIds: string[] = [];
     const seen = new Set<string>();
     const courses: EnrolledCourse[] = [];
@@ -86,7 +120,7 @@ export async function fetchMyEnrolledCourses(
       seen.add(text);
       courseIds.push(text);
     };
-    for (const item of firstList(answer.json)) {
+    for (const item of atDoor(list)) {
       if (!isRecord(item)) {
         addId(idText(item));
         continue;
@@ -104,6 +138,14 @@ export async function fetchMyEnrolledCourses(
     }
     return { courseIds, courses };
   } catch {
-    return empty;
+    return null;
   }
+}
+
+/** The my-enrolled-courses list as ids and courses; every failure gives two empty lists. */
+export async function fetchMyEnrolledCourses(
+  identity: unknown,
+  siteToken?: string,
+): Promise<MyEnrolledCourses> {
+  return (await readMyEnrolledCourses(identity, siteToken)) ?? { courseIds: [], courses: [] };
 }

@@ -105,18 +105,21 @@ describe('onLoginSuccess', () => {
 });
 
 describe('syncEnrollments', () => {
-  it('keeps a course the site stops listing and writes the caches under user id and e-mail', async () => {
+  it('takes the site’s lists as the truth and writes the caches under user id and e-mail', async () => {
     siteAnswering({ enrolled: { body: [{ id: 60, title: 'History' }] } });
     const host = hostFor(signedInStudent({ enrolledCourseIds: [57] }));
     await syncEnrollments(host);
-    expect(host.getStudent()?.enrolledCourseIds).toEqual([60, 57]);
-    expect(readEnrolledIdCache('5')).toEqual([60, 57]);
-    expect(readEnrolledIdCache('asha@example.com')).toEqual([60, 57]);
-    expect(readValidityCopy('asha@example.com')?.active_ids).toEqual([60, 57]);
+    expect(host.getStudent()?.enrolledCourseIds).toEqual([60]);
+    expect(readEnrolledIdCache('5')).toEqual([60]);
+    expect(readEnrolledIdCache('asha@example.com')).toEqual([60]);
+    expect(readValidityCopy('asha@example.com')?.active_ids).toEqual([60]);
   });
 
   it('puts site lists before local ones and drops a local course titled like a site course', async () => {
-    siteAnswering({ my: { body: { courses: [{ id: 57, title: 'Polity' }] } } });
+    siteAnswering({
+      my: { body: { courses: [{ id: 57, title: 'Polity' }] } },
+      enrolled: { offline: true },
+    });
     const local = [
       { id: 99, title: 'polity', thumbnail: '', progress: 10, lessons: 1 },
       { id: 70, title: 'Maths', thumbnail: '', progress: 0, lessons: 1 },
@@ -180,10 +183,12 @@ describe('syncEnrollments', () => {
     });
     const host = hostFor(signedInStudent({ enrolledCourseIds: [57] }));
     const sync = syncEnrollments(host);
-    host.setStudent(signedInStudent({ enrolledCourseIds: [57, 58], name: 'Asha K' }));
+    host.setStudent(signedInStudent({ enrolledCourseIds: [57], name: 'Asha K' }));
+    // A purchase made while the answers were on their way is news to them.
+    onEnrollmentComplete(host, { id: '58', wpId: 58, title: 'Police' });
     release();
     await sync;
-    expect(host.getStudent()?.enrolledCourseIds).toEqual([57, 58, 60]);
+    expect(host.getStudent()?.enrolledCourseIds).toEqual([60, 58]);
     expect(host.getStudent()?.name).toBe('Asha K');
   });
 

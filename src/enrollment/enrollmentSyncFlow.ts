@@ -9,7 +9,7 @@ import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { decodeEntities } from '../core/text';
 import { after } from '../core/timers';
 import { normalizeId } from '../core/values';
-import { fetchMyEnrolledCourses, fetchStudentEnrolled } from './enrollmentApi';
+import { readMyEnrolledCourses, readStudentEnrolled } from './enrollmentApi';
 import {
   emailOf,
   expiredTexts,
@@ -25,7 +25,12 @@ import { idText, type CourseId } from '../domain/courseKeys';
 import { mergeCourseIds, mergeEnrolledCourses, withoutExpired } from './enrollmentSyncMerge';
 import { mergePendingOrders } from './pendingOrders';
 import { forgetCashOrder, readPendingCashOrders } from './pendingOrdersStore';
-import type { EnrolledCourse, PendingCashOrder, ValiditySnapshot } from '../domain/records';
+import type {
+  EnrolledCourse,
+  LocalEnrollment,
+  PendingCashOrder,
+  ValiditySnapshot,
+} from '../domain/records';
 import { newCourseValidity, normalizedIdList } from '../domain/validity';
 import { fetchStudentValidity } from './validityApi';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
@@ -68,6 +73,12 @@ function writeCaches(
     writeEnrolledIdCache(identity, owned);
     writeValidityCopy(identity, snapshot);
   }
+}
+
+/** The record with its local additions set; the field is left out when there are none. */
+function withLocalEnrollments(student: StudentUser, additions: LocalEnrollment[]): StudentUser {
+  const { localEnrollments: _old, ...rest } = student;
+  return additions.length > 0 ? { ...rest, localEnrollments: additions } : rest;
 }
 
 function save(host: EnrollmentHost, student: StudentUser, fields: EnrollmentFields): StudentUser {
@@ -174,19 +185,22 @@ export async function syncEnrollments(
   if (identity === '') return null;
   const userId = userIdOf(start);
   const siteToken = siteTokenOf(start);
+  const requestedAt = Date.now();
   const [validity, myEnrolled, studentEnrolled] = await Promise.all([
     userId !== '' ? fetchStudentValidity(userId, siteToken) : Promise.resolve(null),
-    fetchMyEnrolledCourses(identity, siteToken),
-    fetchStudentEnrolled(identity, siteToken).catch((): EnrolledCourse[] => []),
+    readMyEnrolledCourses(identity, siteToken),
+    readStudentEnrolled(identity, siteToken),
   ]);
   // The answers land on the student held now; a sign-out or another student meanwhile drops them.
   const current = host.getStudent();
   if (!current || current.isLoggedIn !== true || !sameStudent(current, start)) return null;
   try {
-    const { dropped, ...fields } = mergeSyncAnswers(current, {
+    const { dropped, localEnrollments, ...fields } = mergeSyncAnswers(current, {
       validity,
       myEnrolled,
       studentEnrolled,
+      validityAsked: userId !== '',
+      requestedAt,
     });
     writeCaches(current, fields.enrolledCourseIds, {
       active_ids: normalizedIdList(fields.enrolledCourseIds),
@@ -198,7 +212,7 @@ export async function syncEnrollments(
         forgetCashOrder(who, order.courseId, undefined, order.wpId);
       }
     }
-    return save(host, current, fields);
+    return save(host, withLocalEnrollments(current, localEnrollments), fields);
   } catch {
     return null;
   }
@@ -240,7 +254,7 @@ export function onEnrollmentComplete(
     course.id,
     course.wpId,
   ]);
-  const validity = student.courseValidity;
+  const validity = { ...student.courseValidity };
   if (id > 0) validity[String(id)] = newCourseValidity(id, monthly ? 'monthly' : 'yearly', now);
   // Dropping the id from the expired list is how a re-bought course becomes active again.
   const expired = student.expiredCourseIds.filter(
@@ -259,7 +273,14 @@ export function onEnrollmentComplete(
       (id === 0 || normalizeId(order.courseId) !== id) &&
       (wpIdText === '' || idText(order.wpId) !== wpIdText),
   );
-  const saved = save(host, student, {
+  const bought = mergeCourseIds([], [id > 0 ? id : undefined, course.id, course.wpId]);
+  const additions = [
+    ...(student.localEnrollments ?? []).filter(
+      (addition) => !bought.some((key) => idText(key) === idText(addition.courseId)),
+    ),
+    ...bought.map((courseId) => ({ courseId, addedAt: now })),
+  ];
+  const saved = save(host, withLocalEnrollments(student, additions), {
     enrolledCourses: courses,
     enrolledCourseIds: owned,
     expiredCourseIds: expiredIds,

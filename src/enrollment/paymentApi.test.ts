@@ -120,7 +120,7 @@ describe('creating a payment order', () => {
     [
       'an HTML error page',
       { status: 500, body: htmlPage },
-      `Order creation failed (HTTP 500): ${htmlPage.slice(0, 180).replace('&amp;', '&')}`,
+      'Order creation failed (HTTP 500): HTTP 500',
     ],
     [
       'an order without key id',
@@ -291,6 +291,28 @@ describe('monthly subscriptions', () => {
     ).resolves.toEqual({
       verified: false,
       message: 'Subscription verification failed (HTTP 200): Mandate pending',
+    });
+  });
+
+  it('never shows a server error page, only the site’s JSON message or the plain status', async () => {
+    const input = {
+      userId: 42,
+      courseId: 9001,
+      paymentId: 'p',
+      subscriptionId: 's',
+      signature: 's',
+    };
+    stubSite({
+      status: 500,
+      body: '<html><b>Fatal error</b> in /var/www/wp-content/plugins/vantora/rest.php</html>',
+    });
+    await expect(verifySubscription(input)).resolves.toEqual({
+      verified: false,
+      message: 'Subscription verification failed (HTTP 500): HTTP 500',
+    });
+    stubSite({ status: 500, body: { code: 'gateway_down', message: 'Try again shortly' } });
+    await expect(verifySubscription(input)).resolves.toMatchObject({
+      message: 'Subscription verification failed (HTTP 500): [gateway_down] Try again shortly',
     });
   });
 

@@ -1,6 +1,13 @@
 // The site's payment calls. The site creates every gateway order and
 // subscription and verifies every result; the app never holds the gateway key.
-import { answerDetail, answerWording, sitePost, type SiteAnswer } from '../core/siteApi';
+import {
+  answerDetail,
+  answerWording,
+  sitePost,
+  type CallKind,
+  type PostOptions,
+  type SiteAnswer,
+} from '../core/siteApi';
 import { capText, decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney, isRecord } from '../core/values';
 
@@ -21,6 +28,8 @@ export interface GatewaySubscription {
 interface StudentCall {
   /** '' or absent when the session has none. */
   siteToken?: string;
+  /** The checkout's Cancel: aborting it gives the call up. */
+  signal?: AbortSignal;
 }
 
 export interface Verification {
@@ -62,8 +71,10 @@ export interface SubscriptionVerificationInput extends StudentCall {
   signature: unknown;
 }
 
-function asStudent(input: StudentCall): { siteToken: string } {
-  return { siteToken: input.siteToken ?? '' };
+function asStudent(input: StudentCall, kind: CallKind): PostOptions {
+  const options: PostOptions = { siteToken: input.siteToken ?? '', kind };
+  if (input.signal) options.signal = input.signal;
+  return options;
 }
 
 /** A site field as trimmed text, held to a message's length. */
@@ -145,7 +156,7 @@ export async function createPaymentOrder(input: PaymentOrderInput): Promise<Paym
   const answer = await sitePost(
     'create-payment-order',
     { user_id: userId, email, course_id: courseId, amount },
-    asStudent(input),
+    asStudent(input, 'order'),
   );
   if (answer.networkError !== undefined) {
     throw new Error(
@@ -183,7 +194,7 @@ export async function verifyPayment(input: PaymentVerificationInput): Promise<Ve
       razorpay_payment_id: trimmedText(input.paymentId),
       razorpay_signature: trimmedText(input.signature),
     },
-    asStudent(input),
+    asStudent(input, 'verify'),
   );
   if (answer.networkError !== undefined) {
     throw new Error(
@@ -214,7 +225,7 @@ export async function createSubscription(input: SubscriptionInput): Promise<Gate
   const answer = await sitePost(
     'create-subscription',
     { user_id: userId, email, course_id: courseId, title, amount },
-    asStudent(input),
+    asStudent(input, 'order'),
   );
   if (answer.networkError !== undefined) {
     throw new Error(
@@ -254,7 +265,7 @@ export async function verifySubscription(
       razorpay_subscription_id: trimmedText(input.subscriptionId),
       razorpay_signature: trimmedText(input.signature),
     },
-    asStudent(input),
+    asStudent(input, 'verify'),
   );
   if (answer.networkError !== undefined) {
     throw new Error(

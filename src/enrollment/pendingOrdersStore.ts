@@ -7,6 +7,7 @@ import { PENDING_APPROVAL } from '../domain/ownership';
 import { parsePendingCashOrder } from '../domain/parsers';
 import { sameCourse } from './pendingOrders';
 import type { PendingCashOrder } from '../domain/records';
+import { atDoor, withIdentity } from '../domain/listCaps';
 
 function identityKey(identity: unknown): string {
   return typeof identity === 'string' || typeof identity === 'number'
@@ -35,7 +36,7 @@ export function readPendingCashOrders(identity: unknown): PendingCashOrder[] {
   if (key === '') return [];
   const list = readStore()?.[key];
   if (!Array.isArray(list)) return [];
-  return list
+  return atDoor(list)
     .map(parsePendingCashOrder)
     .filter((order): order is PendingCashOrder => !!order && isListable(order));
 }
@@ -51,7 +52,7 @@ export function rememberCashOrder(identity: unknown, order: PendingCashOrder): v
     const known = parsePendingCashOrder(entry);
     return !!known && !sameCourse(known, order);
   });
-  writeStoredJson(PENDING_CASH_ORDERS_KEY, { ...store, [key]: [order, ...kept] });
+  writeStoredJson(PENDING_CASH_ORDERS_KEY, withIdentity(store, key, atDoor([order, ...kept])));
 }
 
 function idForms(value: unknown): string[] {
@@ -85,5 +86,5 @@ export function forgetCashOrder(
       (title !== '' && titleKey(order.courseTitle) === title);
     return !matches;
   });
-  writeStoredJson(PENDING_CASH_ORDERS_KEY, { ...store, [key]: rest });
+  writeStoredJson(PENDING_CASH_ORDERS_KEY, { ...store, [key]: atDoor(rest) });
 }

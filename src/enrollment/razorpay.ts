@@ -4,6 +4,18 @@ import { siteText, TEXT_CAPS } from '../core/text';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
 import { CHECKOUT_SCRIPT_TIMEOUT_MS, after, cancelTimer } from '../core/timers';
 
+/**
+ * Whether the app runs inside another page's frame, where that page could lay itself over
+ * the payment sheet; a frame that hides who its parent is counts as one.
+ */
+export function isInsideFrame(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true;
+  }
+}
+
 export interface CheckoutScriptResult {
   loaded: boolean;
   /** Present when not loaded. */

@@ -6,11 +6,13 @@ import type { Course } from '../domain/course';
 import type { PendingCashOrder } from '../domain/records';
 import type { StudentUser } from '../domain/studentUser';
 import { decodeEntities } from '../core/text';
+import { useGiveUp } from '../core/ui/SlowCall';
 import { placeCashOrder } from './cashOrderApi';
 import {
   MONTHLY_RECEIPT_LABEL,
   checkoutOptions,
   checkoutRequest,
+  FRAMED_CHECKOUT,
   isMonthlyCheckout,
   mobileDigits,
   pendingCashOrderOf,
@@ -34,6 +36,7 @@ import {
 } from './paymentApi';
 import {
   isCheckoutAvailable,
+  isInsideFrame,
   loadCheckoutScript,
   openCheckout,
   type CheckoutPaymentResult,
@@ -59,7 +62,18 @@ export interface Checkout {
   cancel: () => void;
   onMobileInput: (event: Event) => void;
   choose: (method: PaymentMethod) => void;
+  /** A call to the site has run long: the checkout says so and offers `cancelCall`. */
+  slow: boolean;
+  cancelCall: () => void;
 }
+
+const CANCELLED_MESSAGES = {
+  creating_order: 'The payment was not started and nothing was charged. You can try again.',
+  placing_cash:
+    'The site did not confirm the cash order. If it was placed, it shows as pending after the next check.',
+  verifying:
+    'Verification was cancelled. If your payment went through, the batch unlocks at the next sync.',
+} as const;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
@@ -75,6 +89,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
   const latest = useRef(props);
   latest.current = props;
   const monthly = isMonthlyCheckout(course);
+  const giveUp = useGiveUp();
 
   const dispatch = (event: CheckoutEvent): void => {
     current.current = checkoutStep(current.current, event);
@@ -83,10 +98,10 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
 
   // Warm the script up so it is usually ready by the time the student pays.
   useEffect(() => {
-    void loadCheckoutScript();
+    if (!isInsideFrame()) void loadCheckoutScript();
   }, []);
 
-  const placeCash = async (request: CheckoutRequest): Promise<void> => {
+  const placeCash = async (request: CheckoutRequest, signal: AbortSignal): Promise<void> => {
     try {
       const orderNumber = await placeCashOrder({
         userId: request.userId,
@@ -96,7 +111,10 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
         phone: request.mobile,
         amount: request.amount,
         siteToken: request.siteToken,
+        signal,
       });
+      if (signal.aborted) return;
+      giveUp.finish(signal);
       const order = pendingCashOrderOf(course, orderNumber, request, Date.now());
       latest.current.onCashOrderPlaced(order);
       dispatch({
@@ -108,6 +126,8 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
         },
       });
     } catch (failure) {
+      if (signal.aborted) return;
+      giveUp.finish(signal);
       dispatch({ type: 'cash_failed', message: messageOf(failure) });
     }
   };
@@ -118,6 +138,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     result: CheckoutPaymentResult,
   ): Promise<void> => {
     const subscription = purchase.kind === 'subscription';
+    const signal = giveUp.start();
     try {
       const orderId =
         purchase.kind === 'order' ? result.razorpay_order_id || purchase.order_id : '';
@@ -133,6 +154,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
             paymentId: result.razorpay_payment_id,
             subscriptionId,
             signature: result.razorpay_signature,
+            signal,
           })
         : await verifyPayment({
             userId: request.userId,
@@ -142,7 +164,11 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
             orderId,
             paymentId: result.razorpay_payment_id,
             signature: result.razorpay_signature,
+            signal,
           });
+      // A verification the student gave up on is not applied, whatever it says.
+      if (signal.aborted) return;
+      giveUp.finish(signal);
       if (!verification.verified) {
         dispatch({ type: 'not_verified', subscription, message: verification.message });
         return;
@@ -162,6 +188,8 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
         },
       });
     } catch (failure) {
+      if (signal.aborted) return;
+      giveUp.finish(signal);
       dispatch({
         type: 'verify_failed',
         subscription,
@@ -171,7 +199,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     }
   };
 
-  const payOnline = async (request: CheckoutRequest): Promise<void> => {
+  const payOnline = async (request: CheckoutRequest, signal: AbortSignal): Promise<void> => {
     const startFailed = (failure: unknown): void =>
       dispatch({
         type: 'start_failed',
@@ -183,12 +211,18 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     const [script, created] = await Promise.allSettled([
       loadCheckoutScript(),
       monthly
-        ? createSubscription({ ...request, title }).then((made): GatewayPurchase => ({
+        ? createSubscription({ ...request, title, signal }).then((made): GatewayPurchase => ({
             kind: 'subscription',
             ...made,
           }))
-        : createPaymentOrder(request).then((made): GatewayPurchase => ({ kind: 'order', ...made })),
+        : createPaymentOrder({ ...request, signal }).then((made): GatewayPurchase => ({
+            kind: 'order',
+            ...made,
+          })),
     ]);
+    // The student cancelled or left: no payment sheet opens over whatever they went to.
+    if (signal.aborted) return;
+    giveUp.finish(signal);
     const loaded = script.status === 'fulfilled' && script.value.loaded && isCheckoutAvailable();
     if (!loaded) {
       const message = script.status === 'fulfilled' ? (script.value.error ?? '') : '';
@@ -219,10 +253,19 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     event?.preventDefault();
     if (current.current.phase !== 'idle') return;
     const request = checkoutRequest(course, studentUser, mobile);
-    const problem = submitProblem(request, method);
+    const problem = isInsideFrame() ? FRAMED_CHECKOUT : submitProblem(request, method);
     dispatch({ type: 'submitted', method, problem });
     if (problem) return;
-    void (method === 'cash' ? placeCash(request) : payOnline(request));
+    const signal = giveUp.start();
+    void (method === 'cash' ? placeCash(request, signal) : payOnline(request, signal));
+  };
+
+  /** The slow notice's Cancel: gives the waiting call up and frees the checkout. */
+  const cancelCall = (): void => {
+    const phase = current.current.phase;
+    if (phase !== 'creating_order' && phase !== 'placing_cash' && phase !== 'verifying') return;
+    giveUp.cancel();
+    dispatch({ type: 'call_cancelled', message: CANCELLED_MESSAGES[phase] });
   };
 
   const close = (): void => {
@@ -245,5 +288,16 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     dispatch({ type: 'edited' });
   };
 
-  return { state, mobile, method, submit, close, cancel, onMobileInput, choose };
+  return {
+    state,
+    mobile,
+    method,
+    submit,
+    close,
+    cancel,
+    onMobileInput,
+    choose,
+    slow: giveUp.slow,
+    cancelCall,
+  };
 }

@@ -48,6 +48,12 @@ describe('readValidityAnswer', () => {
       { is_expired: true, label: 'Expired on 04 Mar 2026' },
     ],
     [
+      'kept open for life',
+      { '3': { lifetime: true, expires_at: null } },
+      [],
+      { is_expired: false, label: 'Lifetime access' },
+    ],
+    [
       'with its own label',
       { '3': { label: '  Scholarship access ', expires_at: at(-DAY) } },
       [],

@@ -1,6 +1,8 @@
 // The site's answer about how long each of a student's courses stays open.
 import { routePath, siteGet } from '../core/siteApi';
 import { normalizeId, isRecord } from '../core/values';
+import { capText, TEXT_CAPS } from '../core/text';
+import { MAX_STUDENT_COURSES } from '../domain/listCaps';
 import type { CourseValidity, ValiditySnapshot } from '../domain/records';
 import { entryCourseId, normalizeValidity, normalizedIdList } from '../domain/validity';
 
@@ -18,9 +20,12 @@ function daysFrom(value: unknown): number | null {
   return Number.isFinite(days) ? Math.max(0, Math.floor(days)) : null;
 }
 
+/** A date text as sent, held to a date's length; none when it is not a text. */
 function textOrAbsent(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? value.slice(0, DATE_TEXT_MAX) : undefined;
 }
+
+const DATE_TEXT_MAX = 40;
 
 /** Reads one site entry; a parseable `expires_at` decides the state and, without a site label, the label too. */
 export function readSiteEntry(
@@ -30,7 +35,7 @@ export function readSiteEntry(
   now: number = Date.now(),
 ): CourseValidity {
   const flagged = flaggedExpired(raw.is_expired) || listedExpired;
-  const siteLabel = typeof raw.label === 'string' ? raw.label.trim() : '';
+  const siteLabel = typeof raw.label === 'string' ? capText(raw.label.trim(), TEXT_CAPS.title) : '';
   const entry: CourseValidity = {
     course_id: id,
     enrolled_at: textOrAbsent(raw.enrolled_at),
@@ -44,9 +49,14 @@ export function readSiteEntry(
   if (entry.enrolled_at === undefined) delete entry.enrolled_at;
   if (entry.expires_at === undefined) delete entry.expires_at;
   const normalized = normalizeValidity(entry, now);
-  // Without a date the label follows the state the entry ended in.
+  // Without a date the label follows the state the entry ended in; an enrolment the site keeps
+  // open for life (its own enrolments, where its LMS sets no expiry) says so.
   if (normalized.label === '')
-    normalized.label = normalized.is_expired ? 'Expired' : '1 Year Validity';
+    normalized.label = normalized.is_expired
+      ? 'Expired'
+      : raw.lifetime === true
+        ? 'Lifetime access'
+        : '1 Year Validity';
   return normalized;
 }
 
@@ -61,10 +71,15 @@ export function readValidityAnswer(
   const expired = normalizedIdList(source.expired_ids);
   const validity: Record<string, CourseValidity> = {};
   const entries = isRecord(source.validity) ? source.validity : {};
-  for (const [key, raw] of Object.entries(entries)) {
+  let count = 0;
+  for (const key in entries) {
+    // A student has no more dated courses than the list cap; the rest of an answer is not read.
+    if (count >= MAX_STUDENT_COURSES) break;
+    const raw = entries[key];
     if (!isRecord(raw)) continue;
     const id = entryCourseId(raw, key);
     if (id === 0) continue;
+    count += 1;
     const entry = readSiteEntry(raw, id, expired.includes(id), now);
     validity[String(id)] = entry;
     const [from, to] = entry.is_expired ? [active, expired] : [expired, active];

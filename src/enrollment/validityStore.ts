@@ -3,6 +3,7 @@ import { readStoredJson, writeStoredJson } from '../core/deviceStore';
 import { validityKey } from '../core/storageKeys';
 import type { ValiditySnapshot } from '../domain/records';
 import { rebuildSnapshot } from '../domain/validity';
+import { fitSnapshot } from '../domain/sessionCaps';
 
 function identityKey(identity: unknown): string {
   return typeof identity === 'string' || typeof identity === 'number'
@@ -27,5 +28,5 @@ export function readValidityCopy(
 export function writeValidityCopy(identity: unknown, snapshot: ValiditySnapshot): void {
   const key = identityKey(identity);
   if (key === '') return;
-  writeStoredJson(validityKey(key), snapshot);
+  writeStoredJson(validityKey(key), fitSnapshot(snapshot));
 }

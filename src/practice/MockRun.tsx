@@ -1,49 +1,57 @@
-// The active view of a practice mock: a timed run over the question bank. The
-// run is one record handed up on every change, so the screen can keep it on the
-// device; the clock reads a wall-clock deadline, so time away still counts.
+// The active view of a paper: a timed run, in sections, exam or practice. The run
+// is one record handed up on every change, so the screen can keep it on the device;
+// the clock reads a wall-clock deadline (the site's, for a site paper), so time away
+// still counts.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
-import { questionBank } from '../content/questionBank';
-import type { PracticeMock } from '../content/practiceMocks';
-import { isPageVisible, onDocumentEvent } from '../core/appEvents';
+import { isOnline, isPageVisible, onConnectivityChange, onDocumentEvent } from '../core/appEvents';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
-import { formatCountdown, negativeMarkingText, runCounters } from './mockTest';
+import { formatCountdown } from './mockTest';
+import { markingText, type RunPaper } from './paper';
 import {
-  chooseAnswer,
+  checkAnswer,
+  chooseOption,
   clearAnswer,
   creditTime,
+  dueWarning,
   goToQuestion,
-  markedCount,
+  runCounters,
   secondsLeftAt,
   toggleMark,
-  type MockRunRecord,
-} from './mockRun';
-import { QuestionCard, QuestionPalette } from './MockRunParts';
+  withWarned,
+  type PaperRunRecord,
+} from './paperRun';
+import { QuestionCard, QuestionPalette, SectionStrip } from './MockRunParts';
+import { PracticeCheck } from './PracticeCheck';
 import { MockConfirm } from './MockConfirm';
 import { focusQuietly } from '../core/ui/Dialog';
 
 export interface MockRunProps {
-  mock: PracticeMock;
+  paper: RunPaper;
   /** The run as it starts or resumes. */
-  initialRun: MockRunRecord;
+  initialRun: PaperRunRecord;
   streak: number;
   studentUser: StudentUser | null;
   /** Every change of the run, time on screen included. */
-  onChange: (run: MockRunRecord) => void;
+  onChange: (run: PaperRunRecord) => void;
   /** Leaves the run unsubmitted, as it stands. */
-  onLeave: (run: MockRunRecord) => void;
-  onSubmit: (run: MockRunRecord, timedOut: boolean) => void;
+  onLeave: (run: PaperRunRecord) => void;
+  onSubmit: (run: PaperRunRecord, timedOut: boolean) => void;
   onOpenProfile: () => void;
 }
 
 const control =
-  'h-11 rounded-xl border border-slate-300 px-3 text-sm font-semibold text-slate-700 disabled:opacity-40 dark:border-slate-600 dark:text-slate-200';
+  'min-h-11 rounded-xl border border-slate-300 px-3 text-sm font-semibold text-slate-700 disabled:opacity-40 dark:border-slate-600 dark:text-slate-200';
+
+export function warningText(minutes: number): string {
+  return minutes === 1 ? '1 minute left' : `${minutes} minutes left`;
+}
 
 export function MockRun({
-  mock,
+  paper,
   initialRun,
   streak,
   studentUser,
@@ -53,10 +61,12 @@ export function MockRun({
   onOpenProfile,
 }: MockRunProps) {
   const [run, setRun] = useState(initialRun);
-  const [explanationOpen, setExplanationOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   // Said once after each move, for a student who cannot see the palette.
   const [announcement, setAnnouncement] = useState('');
+  const [warning, setWarning] = useState('');
+  const [online, setOnline] = useState(isOnline);
+  useEffect(() => onConnectivityChange(setOnline), []);
   const title = useRef<HTMLHeadingElement>(null);
   const questionHeading = useRef<HTMLHeadingElement>(null);
   const moved = useRef(false);
@@ -71,7 +81,7 @@ export function MockRun({
   const callbacks = useRef({ onChange, onLeave, onSubmit });
   callbacks.current = { onChange, onLeave, onSubmit };
 
-  const update = useCallback((change: (run: MockRunRecord) => MockRunRecord) => {
+  const update = useCallback((change: (run: PaperRunRecord) => PaperRunRecord) => {
     if (submitted.current) return;
     const next = change(runRef.current);
     if (next === runRef.current) return;
@@ -86,8 +96,8 @@ export function MockRun({
     if (since === null) return;
     const at = now();
     visibleSince.current = at;
-    update((current) => creditTime(current, at - since));
-  }, [update]);
+    update((current) => creditTime(current, paper, at - since));
+  }, [update, paper]);
 
   const submit = useCallback(
     (timedOut: boolean) => {
@@ -105,11 +115,23 @@ export function MockRun({
     creditVisibleTime();
     const left = secondsLeftAt(runRef.current, now());
     setSecondsLeft(left);
-    if (left <= 0) submit(true);
-  }, [creditVisibleTime, submit]);
+    if (left <= 0) return submit(true);
+    const due = dueWarning(runRef.current, left);
+    if (due === null) return;
+    update((current) => withWarned(current, due));
+    setWarning(warningText(due));
+  }, [creditVisibleTime, submit, update]);
+
+  // The run replaces the list it was started from, which may be scrolled far down: it is
+  // at its top from its first frame on, and once more after it, should the list's own
+  // scrolling land late.
+  const toTop = useCallback(() => {
+    sectionRef.current?.scrollIntoView?.({ block: 'start', behavior: 'instant' as ScrollBehavior });
+  }, []);
+  useLayoutEffect(toTop, [toTop]);
 
   useEffect(() => {
-    sectionRef.current?.scrollIntoView?.({ block: 'start', behavior: 'instant' as ScrollBehavior });
+    toTop();
     tick();
     timer.current = every(COUNTDOWN_TICK_MS, tick);
     const stopVisibility = onDocumentEvent('visibilitychange', () => {
@@ -127,41 +149,43 @@ export function MockRun({
       // Leaving by any road (the root's back, another screen) keeps the time seen so far.
       creditVisibleTime();
     };
-  }, [tick, creditVisibleTime]);
+  }, [tick, creditVisibleTime, toTop]);
 
-  // The run replaces the list it was started from: the focus starts on its title, and
-  // after every move on the new question's heading. It moves before the run is first shown,
-  // so it never takes the focus back from an option the student has already reached.
+  // The focus starts on the run's title, and after every move on the new question's heading,
+  // without scrolling. It moves before the run is first shown, so it never takes the focus
+  // back from an option the student has already reached.
   useLayoutEffect(() => {
     const target = moved.current ? questionHeading.current : title.current;
     if (target) focusQuietly(target);
   }, [run.current]);
 
-  const question = questionBank[run.current] ?? questionBank[0];
+  const question = paper.questions[run.current] ?? paper.questions[0];
   if (!question) return null;
   const current = run.current;
-  const answers = run.answers;
-  const marked = run.marked;
-  const last = current === questionBank.length - 1;
-  const counters = runCounters(answers);
+  const { answers, marked } = run;
+  const total = paper.questions.length;
+  const last = current === total - 1;
+  const counters = runCounters(run, paper);
   const isMarked = marked[question.id] === true;
-  const marking = negativeMarkingText(mock);
+  const practice = paper.mode === 'practice';
+  const revealed = practice && run.checked[question.id] === true;
 
   const jump = (index: number) => {
-    creditVisibleTime();
-    update((r) => goToQuestion(r, index));
-    const next = questionBank[index];
+    const next = paper.questions[index];
     if (!next || index === current) return;
+    creditVisibleTime();
+    update((r) => goToQuestion(r, paper, index));
     moved.current = true;
     const states = [
-      answers[next.id] !== undefined ? `answered ${answers[next.id]}` : 'not answered',
+      answers[next.id] !== undefined
+        ? `answered ${next.options
+            .filter((option) => answers[next.id]?.includes(option.id))
+            .map((option) => option.label)
+            .join(' and ')}`
+        : 'not answered',
       marked[next.id] === true ? 'marked for review' : '',
     ].filter(Boolean);
-    setAnnouncement(`Now on question ${next.id} of ${questionBank.length}: ${states.join(', ')}`);
-  };
-  const move = (index: number) => {
-    jump(index);
-    setExplanationOpen(false);
+    setAnnouncement(`Now on question ${next.number} of ${total}: ${states.join(', ')}`);
   };
   const askToSubmit = () => {
     if (secondsLeftAt(runRef.current, now()) <= 0) return submit(true);
@@ -173,6 +197,7 @@ export function MockRun({
     cancelTimer(timer.current);
     callbacks.current.onLeave(runRef.current);
   };
+  const clock = formatCountdown(secondsLeft);
 
   return (
     <section
@@ -182,6 +207,9 @@ export function MockRun({
     >
       <p role="status" aria-live="polite" class="sr-only">
         {announcement}
+      </p>
+      <p role="alert" class="sr-only">
+        {warning}
       </p>
       <header class="flex flex-wrap items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
@@ -209,24 +237,26 @@ export function MockRun({
 
       <div class="space-y-3 px-3 pt-3">
         {/* The band stays in view while a long question scrolls: the clock and Submit are always at hand. */}
-        <div class="sticky top-0 z-20 rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 px-2.5 py-2 text-white shadow-md">
+        <div class="sticky top-0 z-20 rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 px-2.5 py-1.5 text-white shadow-md">
           {/* With large text the clock and Submit move under the title rather than off the edge. */}
           <div class="flex flex-wrap items-center gap-2">
             <div class="min-w-0 flex-[1_1_9rem]">
-              <p class="truncate text-[11px] font-semibold uppercase tracking-wide opacity-80">
-                {mock.exam}
-              </p>
+              {paper.exam ? (
+                <p class="truncate text-[0.6875rem] font-semibold uppercase tracking-wide opacity-80">
+                  {paper.exam}
+                </p>
+              ) : null}
               <h1 ref={title} class="line-clamp-2 text-sm font-bold leading-snug">
-                {mock.title}
+                {paper.title}
               </h1>
             </div>
             <div class="ml-auto flex min-w-0 flex-wrap items-center justify-end gap-1.5">
               <p
                 role="timer"
-                aria-label="Time left"
-                class="rounded-lg bg-white/15 px-1.5 py-1 text-lg font-bold tabular-nums"
+                aria-label={`Time left ${clock}`}
+                class={`rounded-lg px-1.5 py-0.5 text-lg font-bold tabular-nums ${secondsLeft <= 60 ? 'bg-rose-500' : 'bg-white/15'}`}
               >
-                {formatCountdown(secondsLeft)}
+                {clock}
               </p>
               <button
                 type="button"
@@ -237,20 +267,45 @@ export function MockRun({
               </button>
             </div>
           </div>
+          {online ? null : (
+            <p
+              role="status"
+              class="mt-1 flex items-center gap-1 text-xs font-semibold text-amber-200"
+            >
+              <Icon name="cloud_off" size={16} />
+              Offline — your answers are kept on this device
+            </p>
+          )}
+          {warning ? (
+            <p class="mt-1 flex items-center gap-1 text-xs font-bold text-amber-200">
+              <Icon name="alarm" size={16} />
+              {warning}
+            </p>
+          ) : null}
         </div>
-        <p class="-mt-1 flex flex-wrap items-center gap-x-1 gap-y-1 px-1 text-[11px] font-medium text-slate-600 dark:text-slate-300">
-          <span>{streak > 0 ? `${streak}-Day Study Streak` : 'Live Exam Mode'}</span>
-          <span>• Negative Marking: {marking}</span>
-          <span class="ml-auto rounded-full bg-indigo-100 px-2 py-0.5 font-semibold text-indigo-800 dark:bg-indigo-900/60 dark:text-indigo-100">
-            {mock.badge}
+        <p class="-mt-1 flex flex-wrap items-center gap-x-1 gap-y-1 px-1 text-[0.6875rem] font-medium text-slate-600 dark:text-slate-300">
+          <span>
+            {practice
+              ? 'Practice Mode'
+              : streak > 0
+                ? `${streak}-Day Study Streak`
+                : 'Live Exam Mode'}
           </span>
+          <span>• Negative Marking: {markingText(paper.negativeMarks)}</span>
+          {paper.badge ? (
+            <span class="ml-auto rounded-full bg-indigo-100 px-2 py-0.5 font-semibold text-indigo-800 dark:bg-indigo-900/60 dark:text-indigo-100">
+              {paper.badge}
+            </span>
+          ) : null}
         </p>
 
+        <SectionStrip paper={paper} current={current} answers={answers} onJump={jump} />
+
         <div>
-          <div class="flex items-center justify-between text-xs font-semibold text-slate-600 dark:text-slate-300">
+          <div class="flex flex-wrap items-center justify-between gap-x-2 text-xs font-semibold text-slate-600 dark:text-slate-300">
             <h2 ref={questionHeading}>
-              Question {question.id} of {questionBank.length} • {counters.answered} Answered •{' '}
-              {counters.left} Left
+              Question {question.number} of {total} • {counters.answered} Answered • {counters.left}{' '}
+              Left
             </h2>
             <span>{counters.percentDone}% Done</span>
           </div>
@@ -258,7 +313,7 @@ export function MockRun({
             role="progressbar"
             aria-label="Answered questions"
             aria-valuemin={0}
-            aria-valuemax={questionBank.length}
+            aria-valuemax={total}
             aria-valuenow={counters.answered}
             class="mt-1 h-1.5 rounded-full bg-slate-200 dark:bg-slate-700"
           >
@@ -270,7 +325,7 @@ export function MockRun({
         </div>
 
         <QuestionPalette
-          questions={questionBank}
+          paper={paper}
           current={current}
           answers={answers}
           marked={marked}
@@ -278,38 +333,36 @@ export function MockRun({
         />
 
         <QuestionCard
+          paper={paper}
           question={question}
           chosen={answers[question.id]}
-          onChoose={(key) => update((r) => chooseAnswer(r, key))}
+          revealed={revealed}
+          onChoose={(id) => update((r) => chooseOption(r, paper, id))}
         />
 
-        <div class="rounded-xl border border-amber-200 bg-amber-50 dark:border-amber-800 dark:bg-amber-950/40">
-          <button
-            type="button"
-            aria-expanded={explanationOpen}
-            class="flex h-11 w-full items-center gap-2 px-3 text-left text-sm font-semibold text-amber-900 dark:text-amber-200"
-            onClick={() => setExplanationOpen((open) => !open)}
-          >
-            <Icon name="lightbulb" />
-            Kelvara Prelims Flash Anchor
-            <Icon name={explanationOpen ? 'expand_less' : 'expand_more'} class="ml-auto" />
-          </button>
-          {explanationOpen ? (
-            <p class="px-3 pb-3 text-sm text-amber-900 dark:text-amber-100">
-              {question.flashAnchorNote}
-            </p>
-          ) : null}
-        </div>
+        {practice ? (
+          <PracticeCheck
+            question={question}
+            run={run}
+            paper={paper}
+            onCheck={() => update((r) => checkAnswer(r, paper))}
+          />
+        ) : null}
 
         <div class="grid grid-cols-2 gap-2">
-          <button type="button" class={control} onClick={() => update(clearAnswer)}>
+          <button
+            type="button"
+            class={control}
+            disabled={revealed}
+            onClick={() => update((r) => clearAnswer(r, paper))}
+          >
             Clear Choice
           </button>
           <button
             type="button"
             aria-pressed={isMarked}
             class={`${control} ${isMarked ? 'border-amber-400 bg-amber-100 text-amber-900 dark:bg-amber-900/50 dark:text-amber-100' : ''}`}
-            onClick={() => update(toggleMark)}
+            onClick={() => update((r) => toggleMark(r, paper))}
           >
             {isMarked ? 'Marked' : 'Mark for Review'}
           </button>
@@ -317,14 +370,14 @@ export function MockRun({
             type="button"
             class={control}
             disabled={current === 0}
-            onClick={() => move(current - 1)}
+            onClick={() => jump(current - 1)}
           >
             Previous
           </button>
           <button
             type="button"
-            class="h-11 rounded-xl bg-blue-700 px-3 text-sm font-semibold text-white"
-            onClick={() => (last ? askToSubmit() : move(current + 1))}
+            class="min-h-11 rounded-xl bg-blue-700 px-3 text-sm font-semibold text-white"
+            onClick={() => (last ? askToSubmit() : jump(current + 1))}
           >
             {last ? 'Save & Submit' : 'Save & Next'}
           </button>
@@ -333,7 +386,7 @@ export function MockRun({
       {confirming ? (
         <MockConfirm
           title="Submit this test?"
-          message={`${counters.answered} answered • ${counters.left} not answered • ${markedCount(run)} marked for review`}
+          message={`${counters.answered} answered • ${counters.left} not answered • ${counters.marked} marked for review`}
           confirmLabel="Submit Test"
           cancelLabel="Keep Answering"
           onConfirm={() => submit(false)}

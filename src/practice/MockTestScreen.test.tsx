@@ -92,7 +92,7 @@ describe('a practice mock run', () => {
   it('answers, marks for review and submits early after confirming, with the mock’s marking', () => {
     const props = show();
     startMock(DEVU);
-    expect(screen.getByRole('timer', { name: 'Time left' }).textContent).toBe('10:00');
+    expect(screen.getByRole('timer', { name: 'Time left 10:00' }).textContent).toBe('10:00');
 
     choose('B');
     choose('A'); // a second choice replaces the first
@@ -102,10 +102,10 @@ describe('a practice mock run', () => {
     click('Previous'); // disabled on the first question
     expect(screen.getByText(/^Question 1 of 10/)).toBeTruthy();
 
-    click('Kelvara Prelims Flash Anchor');
-    expect(screen.getByText(questionBank[0]?.flashAnchorNote ?? '')).toBeTruthy();
+    // an exam keeps its notes for the result: nothing gives the answer away mid-run
+    expect(screen.queryByRole('button', { name: /Flash Anchor|Check/ })).toBeNull();
+    expect(screen.queryByText(questionBank[0]?.flashAnchorNote ?? '')).toBeNull();
     click('Save & Next');
-    expect(screen.queryByText(questionBank[1]?.flashAnchorNote ?? '')).toBeNull();
     choose('C');
     click('Clear Choice');
     click('Question 1, answered, marked for review');
@@ -156,6 +156,36 @@ describe('a practice mock run', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     advance(5000);
     expect(props.onSubmitTest).toHaveBeenCalledTimes(1);
+  });
+
+  it('warns at 5 and 1 minutes left, once each, in the band and aloud', () => {
+    show();
+    startMock(DEVU);
+    advance(299_000);
+    expect(screen.getByRole('alert').textContent).toBe('');
+    advance(1000);
+    expect(screen.getByRole('alert').textContent).toBe('5 minutes left');
+    expect(screen.getByRole('timer', { name: 'Time left 05:00' })).toBeTruthy();
+    advance(239_000);
+    expect(screen.getByRole('alert').textContent).toBe('5 minutes left');
+    advance(1000);
+    expect(screen.getByRole('alert').textContent).toBe('1 minute left');
+    // leaving and coming back does not give the warnings again
+    click('Back to test list');
+    fireEvent.click(screen.getByRole('button', { name: 'Resume Test' }));
+    expect(screen.getByRole('alert').textContent).toBe('');
+  });
+
+  it.each([
+    [DEVU, '-0.33'],
+    ['KV Police Constable & SI Speed Test', '-0.25'],
+    [PATWARI, '-0.00'],
+  ])('%s marks every question with its own negative marking', (title, marking) => {
+    show();
+    startMock(title);
+    const card = screen.getByRole('region', { name: 'Question 1' });
+    expect(within(card).getByText(marking)).toBeTruthy();
+    expect(within(card).getByText('+2.0')).toBeTruthy();
   });
 
   it('an immediate submission hands an empty answer map and one second', () => {
@@ -387,6 +417,14 @@ describe('the live test series', () => {
     expect(screen.getByText('No Test Series matched "zoology".')).toBeTruthy();
     click('Clear Search');
     expect(screen.getAllByRole('article', { name: /Series|Pack/ })).toHaveLength(3);
+  });
+
+  it('every built-in mock promises what it runs: ten questions, twenty marks', () => {
+    show();
+    for (const card of screen.getAllByRole('article', { name: /Mock|Test|Booster/ })) {
+      expect(within(card).getByText('10 Questions')).toBeTruthy();
+      expect(within(card).getByText('20 Marks')).toBeTruthy();
+    }
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // score; a finished run goes to the root as a submission.
 // Extra props beyond the root's table: none.
 import { AccountControl } from '../core/ui/AccountControl';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import { practiceMocks, type PracticeMock } from '../content/practiceMocks';
@@ -15,20 +15,45 @@ import { MockConfirm } from './MockConfirm';
 import { MockRun } from './MockRun';
 import {
   makeRunId,
-  mockOf,
   newRun,
   runTimedOut,
   secondsLeftAt,
   secondsPerQuestion,
-  type MockRunRecord,
-} from './mockRun';
-import { dropMockRun, finishMockRun, loadMockRun, saveMockRun } from './mockRunStore';
-import { submissionDetails, type AnswerMap, type TestSubmissionDetails } from './mockTest';
+  type PaperRunRecord,
+} from './paperRun';
+import { builtinPaper, type RunPaper } from './paper';
+import {
+  dropMockRun,
+  finishMockRun,
+  loadMockRun,
+  saveMockRun,
+  saveRunPaper,
+  type StoredRun,
+} from './mockRunStore';
+import {
+  builtinAnswers,
+  submissionDetails,
+  type AnswerMap,
+  type TestSubmissionDetails,
+} from './mockTest';
 import { deviceOwner, type StudentStats } from './studyStats';
 import { PracticeMockCard } from './PracticeMockCard';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
 import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { normalizeId } from '../core/values';
+import { testSeriesOf } from './mockTestSeries';
+import { SitePaperList } from './SitePaperList';
+import { useSitePapers } from './useSitePapers';
+import { addWrongFromBuiltin } from './revisionDeckStore';
+import { sendEntry } from './mockOutboxFlow';
+import { finishSiteRun, OFFLINE_SUBMITTED, startSiteRun } from './siteRunFlow';
+import type { MockPaperSummary, MockResult } from './sitePapers';
+
+/** The site's number for a course, as its routes take it. */
+function courseNumber(course: Course): number {
+  return course.wpId && course.wpId > 0 ? course.wpId : normalizeId(course.id);
+}
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -45,38 +70,78 @@ export interface MockTestScreenProps {
   studentUser: StudentUser | null;
   studentStats?: StudentStats | null;
   onOpenLoginModal: (message?: string, continuation?: LoginContinuation) => void;
+  /** A site paper's result has arrived (at submission, or later from the outbox). */
+  onSiteResult?: (result: MockResult, paper: RunPaper | null) => void;
+  /** Opens a site result by its attempt (a paper's last result). */
+  onOpenSiteAttempt?: (attemptId: string, paper: RunPaper | null) => void;
+  onOpenAttempts?: () => void;
+  /** Whether a run is on show (it says itself that the device is offline). */
+  onRunActiveChange?: (active: boolean) => void;
 }
 
-type Confirmation = { kind: 'discard' } | { kind: 'replace'; mock: PracticeMock };
+type Confirmation = { kind: 'discard' } | { kind: 'replace'; next: () => void };
+
+/** Seconds per question keyed by the bank's question numbers, as the results read them. */
+function numbered(seconds: Record<string, number>): Record<number, number> {
+  const byNumber: Record<number, number> = {};
+  for (const [id, value] of Object.entries(seconds)) byNumber[Number(id)] = value;
+  return byNumber;
+}
 
 export function MockTestScreen(props: MockTestScreenProps) {
   const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
-  const [unfinished, setUnfinished] = useState<MockRunRecord | null>(() =>
-    loadMockRun(student, now()),
-  );
-  const [active, setActive] = useState<MockRunRecord | null>(null);
+  const [unfinished, setUnfinished] = useState<StoredRun | null>(() => loadMockRun(student, now()));
+  const [active, setActive] = useState<StoredRun | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [clock, setClock] = useState(now);
+  const [notice, setNotice] = useState('');
+  const [startingId, setStartingId] = useState<string | null>(null);
   // Submissions read the latest callbacks, whatever draw set up the timer that calls them.
   const submitTest = useRef(props.onSubmitTest);
   submitTest.current = props.onSubmitTest;
+  const siteResult = useRef(props.onSiteResult);
+  siteResult.current = props.onSiteResult;
   const ownerKey = deviceOwner(student);
   // Whose run is on show: a run started right after signing in belongs to the new
   // student even before the root's next draw hands that student down.
   const runOwner = useRef<StudentUser | null>(student);
+  const seriesNumbers = useMemo(
+    () => testSeriesOf(props.courses).map(courseNumber),
+    [props.courses],
+  );
+  const sitePapers = useSitePapers(seriesNumbers, student);
+
+  /** Queues a finished site run and sends it; offline, it waits in the outbox. */
+  const sendSiteRun = async (stored: StoredRun, timedOut: boolean) => {
+    const who = runOwner.current ?? student;
+    const entry = finishSiteRun(who, stored, timedOut, now());
+    if (!entry) return;
+    setNotice('Sending your answers…');
+    const outcome = await sendEntry(who, entry);
+    if (outcome.kind === 'result') {
+      setNotice('');
+      siteResult.current?.(outcome.result, stored.paper);
+    } else {
+      setNotice(outcome.kind === 'waiting' ? OFFLINE_SUBMITTED : outcome.message);
+    }
+  };
 
   /** Hands a finished run to the root once; a run another tab already submitted is only dropped. */
   const finish = useCallback(
-    (run: MockRunRecord, timedOut: boolean) => {
-      const mock = mockOf(run);
+    (stored: StoredRun, timedOut: boolean) => {
+      const { run, paper } = stored;
       setActive(null);
       setUnfinished(null);
-      const finished = finishMockRun(runOwner.current ?? student, run, now());
+      if (paper.source === 'site') return void sendSiteRun(stored, timedOut);
+      const mock = practiceMocks.find((m) => m.id === paper.paperId);
+      const who = runOwner.current ?? student;
+      const finished = finishMockRun(who, run, paper, now());
       if (!mock || !finished) return;
-      submitTest.current(run.answers, finished.attempt.timeSpentSec, {
+      addWrongFromBuiltin(who, paper, run.answers, now());
+      submitTest.current(builtinAnswers(run), finished.attempt.timeSpentSec, {
         ...submissionDetails(mock),
         mockId: mock.id,
-        timePerQuestionSec: secondsPerQuestion(run),
+        timePerQuestionSec: numbered(secondsPerQuestion(run, paper)),
         answerChanges: run.changes,
         timedOut,
         attemptHistory: finished.history,
@@ -85,6 +150,11 @@ export function MockTestScreen(props: MockTestScreenProps) {
     // The student's identity, not the record's every redraw, decides whose store is used.
     [ownerKey],
   );
+
+  const runActiveChange = useRef(props.onRunActiveChange);
+  runActiveChange.current = props.onRunActiveChange;
+  useEffect(() => runActiveChange.current?.(active !== null), [active !== null]);
+  useEffect(() => () => runActiveChange.current?.(false), []);
 
   // Another student, another stored run.
   useEffect(() => {
@@ -98,7 +168,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const check = () => {
       const at = now();
       setClock(at);
-      if (!runTimedOut(unfinished, at)) return;
+      if (!runTimedOut(unfinished.run, at)) return;
       runOwner.current = student;
       finish(unfinished, true);
     };
@@ -107,27 +177,57 @@ export function MockTestScreen(props: MockTestScreenProps) {
     return () => cancelTimer(timer);
   }, [unfinished, active, finish]);
 
-  const begin = (mock: PracticeMock, who: StudentUser | null = student) => {
+  const begin = (paper: RunPaper, who: StudentUser | null = student) => {
     const at = now();
-    const run = newRun(mock, at, makeRunId(at));
+    const run = newRun(paper, at, makeRunId(at));
     runOwner.current = who;
+    saveRunPaper(who, paper);
     saveMockRun(who, run);
     setUnfinished(null);
-    setActive(run);
+    setActive({ run, paper });
   };
 
   /** A new run never silently replaces an unfinished one: the student is asked first. */
-  const startFor = (mock: PracticeMock, who: StudentUser) => {
+  const startFor = (paper: RunPaper, who: StudentUser) => {
     const stored = loadMockRun(who, now());
-    if (!stored) return begin(mock, who);
+    if (!stored) return begin(paper, who);
     setUnfinished(stored);
-    setConfirmation({ kind: 'replace', mock });
+    setConfirmation({ kind: 'replace', next: () => begin(paper, who) });
+  };
+
+  const beginSite = async (summary: MockPaperSummary, who: StudentUser) => {
+    runOwner.current = who;
+    setStartingId(summary.id);
+    setNotice('');
+    const call = await startSiteRun(who, summary, now);
+    setStartingId(null);
+    if (!call.ok) return setNotice(call.message);
+    saveRunPaper(who, call.value.paper);
+    saveMockRun(who, call.value.run);
+    setUnfinished(null);
+    if (runTimedOut(call.value.run, now())) return finish(call.value, true);
+    setActive(call.value);
+  };
+
+  /** A site paper: resumed when it is the unfinished run, else started on the site. */
+  const startSite = (summary: MockPaperSummary) => {
+    if (!student) {
+      return props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
+        if (record) void beginSite(summary, record);
+      });
+    }
+    const stored = loadMockRun(student, now());
+    const here = stored?.run.source === 'site' && stored.paper.paperId === summary.id;
+    if (!stored || here) return void beginSite(summary, student);
+    setUnfinished(stored);
+    setConfirmation({ kind: 'replace', next: () => void beginSite(summary, student) });
   };
 
   const start = (mock: PracticeMock) => {
-    if (student) return startFor(mock, student);
+    const paper = builtinPaper(mock);
+    if (student) return startFor(paper, student);
     props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
-      if (record) startFor(mock, record);
+      if (record) startFor(paper, record);
     });
   };
 
@@ -135,12 +235,12 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const stored = unfinished ? (loadMockRun(student, now()) ?? unfinished) : null;
     if (!stored) return;
     runOwner.current = student;
-    if (runTimedOut(stored, now())) return finish(stored, true);
+    if (runTimedOut(stored.run, now())) return finish(stored, true);
     setActive(stored);
   };
 
   const discard = () => {
-    if (unfinished) dropMockRun(student, unfinished.runId);
+    if (unfinished) dropMockRun(student, unfinished.run.runId);
     setUnfinished(null);
   };
 
@@ -148,7 +248,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const pending = confirmation;
     setConfirmation(null);
     discard();
-    if (pending?.kind === 'replace') begin(pending.mock);
+    if (pending?.kind === 'replace') pending.next();
   };
 
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
@@ -156,28 +256,26 @@ export function MockTestScreen(props: MockTestScreenProps) {
     props.onNavigate(screen);
   };
 
-  const activeMock = active ? mockOf(active) : undefined;
-  if (active && activeMock) {
+  if (active) {
+    const { paper } = active;
     return (
       <MockRun
-        key={active.runId}
-        mock={activeMock}
-        initialRun={active}
+        key={active.run.runId}
+        paper={paper}
+        initialRun={active.run}
         streak={props.studentStats?.streak ?? 0}
         studentUser={student}
         onChange={(run) => saveMockRun(runOwner.current, run)}
         onLeave={(run) => {
           saveMockRun(runOwner.current, run);
           setActive(null);
-          setUnfinished(run);
+          setUnfinished({ run, paper });
         }}
-        onSubmit={finish}
+        onSubmit={(run: PaperRunRecord, timedOut: boolean) => finish({ run, paper }, timedOut)}
         onOpenProfile={() => props.onNavigate('profile')}
       />
     );
   }
-
-  const unfinishedMock = unfinished ? mockOf(unfinished) : undefined;
 
   return (
     <section
@@ -217,11 +315,31 @@ export function MockTestScreen(props: MockTestScreenProps) {
           Official test series from {SITE_DOMAIN} &amp; quick REDOV practice mocks
         </p>
 
-        {unfinished && unfinishedMock ? (
+        {props.onOpenAttempts ? (
+          <button
+            type="button"
+            class="mt-3 flex min-h-11 items-center gap-1.5 rounded-xl border border-slate-300 bg-white px-3 text-sm font-semibold text-slate-800 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-100"
+            onClick={props.onOpenAttempts}
+          >
+            <Icon name="history" size={18} />
+            Attempts
+          </button>
+        ) : null}
+
+        {notice ? (
+          <p
+            role="status"
+            class="mt-3 rounded-xl border border-blue-200 bg-blue-50 p-3 text-sm font-semibold text-blue-900 dark:border-blue-800 dark:bg-blue-950/40 dark:text-blue-100"
+          >
+            {notice}
+          </p>
+        ) : null}
+
+        {unfinished ? (
           <UnfinishedRunCard
-            mock={unfinishedMock}
-            run={unfinished}
-            secondsLeft={secondsLeftAt(unfinished, clock)}
+            paper={unfinished.paper}
+            run={unfinished.run}
+            secondsLeft={secondsLeftAt(unfinished.run, clock)}
             onResume={resume}
             onDiscard={() => setConfirmation({ kind: 'discard' })}
           />
@@ -238,6 +356,23 @@ export function MockTestScreen(props: MockTestScreenProps) {
             onOpenClassroom: (course) => openCourse(course, 'lecture-player'),
             onEnroll: (course) => props.onEnrollCourse(course),
           }}
+          papersOf={(course) => (
+            <SitePaperList
+              title={course.title}
+              state={sitePapers.papers[courseNumber(course)]}
+              now={clock}
+              unfinishedPaperId={
+                unfinished?.paper.source === 'site' ? unfinished.paper.paperId : null
+              }
+              startingId={startingId}
+              actions={{
+                onStart: startSite,
+                onPreview: () => openCourse(course, 'course-details'),
+                onOpenResult: (paper) =>
+                  paper.lastAttemptId && props.onOpenSiteAttempt?.(paper.lastAttemptId, null),
+              }}
+            />
+          )}
         />
 
         <section aria-label="Free Quick Practice Mocks" class="mt-6">
@@ -261,15 +396,15 @@ export function MockTestScreen(props: MockTestScreenProps) {
           </div>
         </section>
       </div>
-      {confirmation && unfinishedMock ? (
+      {confirmation && unfinished ? (
         <MockConfirm
           title={
             confirmation.kind === 'replace' ? 'Discard the unfinished test?' : 'Discard this test?'
           }
           message={
             confirmation.kind === 'replace'
-              ? `${unfinishedMock.title} is still running. Starting a new test drops its answers.`
-              : `Your answers in ${unfinishedMock.title} will be dropped.`
+              ? `${unfinished.paper.title} is still running. Starting a new test drops its answers.`
+              : `Your answers in ${unfinished.paper.title} will be dropped.`
           }
           confirmLabel={confirmation.kind === 'replace' ? 'Discard & Start' : 'Discard Test'}
           cancelLabel="Keep It"

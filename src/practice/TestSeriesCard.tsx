@@ -1,10 +1,12 @@
 // One live test-series course, with the footer and action that fit the student's standing.
+import type { ComponentChildren } from 'preact';
 import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
 import { memoised } from '../core/ui/memoised';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
-import { coursePriceText, SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
+import { SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
+import { priceText } from '../domain/priceText';
 
 export interface SeriesActions {
   onOpenDetails: (course: Course) => void;
@@ -83,7 +85,7 @@ function Footer({
         <div>
           <p class="text-sm font-bold text-rose-700 dark:text-rose-300">Expired • Renew (1 Year)</p>
           <p class="text-xs text-slate-500 dark:text-slate-400">
-            {facts.validityLabel || '1-year validity ended'} • {coursePriceText(course)}
+            {facts.validityLabel || '1-year validity ended'} • {priceText(course)}
           </p>
         </div>
         <button type="button" class={primary} onClick={stop(() => actions.onEnroll(course))}>
@@ -115,7 +117,7 @@ function Footer({
         ) : (
           <p class="flex flex-wrap items-baseline gap-1.5">
             <span class="text-base font-bold text-slate-900 dark:text-white">
-              {coursePriceText(course)}
+              {priceText(course)}
             </span>
             {text(course.originalDisplayPrice) ? (
               <s class="text-xs text-slate-600 dark:text-slate-400">
@@ -151,6 +153,8 @@ function TestSeriesCardView(props: {
   actions: SeriesActions;
   /** Position and measuring hooks of a windowed list, spread on the card. */
   item?: WindowedItemProps;
+  /** The series' papers, under its footer; a tap on them does not open the course. */
+  papers?: ComponentChildren;
 }) {
   const { course, facts, actions } = props;
   const tag = SERIES_TAG[facts.state] || text(course.badge) || 'Test Series';
@@ -198,6 +202,11 @@ function TestSeriesCardView(props: {
           <Figure value={`${count(course.durationHours)}h`} label="Duration" />
         </div>
         <Footer course={course} facts={facts} actions={actions} />
+        {props.papers ? (
+          <div class="cursor-auto pt-1" onClick={(event) => event.stopPropagation()}>
+            {props.papers}
+          </div>
+        ) : null}
       </div>
     </article>
   );

@@ -1,4 +1,5 @@
 // The search box and the live official test series from the site's catalogue.
+import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
@@ -22,6 +23,8 @@ export interface TestSeriesListProps {
   onRefetch: () => void;
   studentUser: StudentUser | null;
   actions: SeriesActions;
+  /** The site's papers of a series, drawn inside its card. */
+  papersOf?: (course: Course) => ComponentChildren;
 }
 
 function Placeholder() {
@@ -179,6 +182,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
                 course={course}
                 facts={factsOf(course)}
                 actions={actions}
+                papers={props.papersOf?.(course)}
               />
             )}
           />

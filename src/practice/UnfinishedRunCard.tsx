@@ -1,25 +1,25 @@
 // The card at the top of the test list that brings an unfinished run back.
-import type { PracticeMock } from '../content/practiceMocks';
 import { Icon } from '../core/ui/Icon';
-import { formatCountdown, runCounters } from './mockTest';
-import type { MockRunRecord } from './mockRun';
+import { formatCountdown } from './mockTest';
+import type { RunPaper } from './paper';
+import { runCounters, type PaperRunRecord } from './paperRun';
 
 export interface UnfinishedRunCardProps {
-  mock: PracticeMock;
-  run: MockRunRecord;
+  paper: RunPaper;
+  run: PaperRunRecord;
   secondsLeft: number;
   onResume: () => void;
   onDiscard: () => void;
 }
 
 export function UnfinishedRunCard({
-  mock,
+  paper,
   run,
   secondsLeft,
   onResume,
   onDiscard,
 }: UnfinishedRunCardProps) {
-  const { answered } = runCounters(run.answers);
+  const { answered } = runCounters(run, paper);
   return (
     <section
       aria-label="Unfinished Test"
@@ -29,9 +29,9 @@ export function UnfinishedRunCard({
         <Icon name="timer" size={16} />
         Unfinished Test
       </h2>
-      <p class="mt-1 text-sm font-bold text-slate-900 dark:text-white">{mock.title}</p>
+      <p class="mt-1 text-sm font-bold text-slate-900 dark:text-white">{paper.title}</p>
       <p class="mt-0.5 text-xs font-semibold text-slate-700 dark:text-slate-300">
-        {formatCountdown(secondsLeft)} left • {answered}/10 answered
+        {formatCountdown(secondsLeft)} left • {answered}/{paper.questions.length} answered
       </p>
       <div class="mt-3 grid grid-cols-2 gap-2">
         <button

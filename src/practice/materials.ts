@@ -9,6 +9,7 @@ import { currentAffairsProduct } from '../content/materialProducts';
 import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import { decodeEntities } from '../core/text';
+import { priceText } from '../domain/priceText';
 
 export const PLAN_VALIDITY_LABEL = 'Monthly Plan • Auto-Renews';
 export const CURRENT_AFFAIRS_KEY = 'current-affairs';
@@ -33,7 +34,7 @@ export function mentionsCurrentAffairs(course: Course): boolean {
 }
 
 export function monthlyPrice(price: number): string {
-  return `₹${price} / month`;
+  return priceText({ price, billingCycle: 'monthly' });
 }
 
 /** The checkout record of a built-in plan. */

@@ -4,7 +4,10 @@ import { practiceMocks } from '../content/practiceMocks';
 
 export interface MockAttempt {
   runId: string;
+  /** The built-in mock's slug, or the site paper's id. */
   mockId: string;
+  /** A site paper's line only marks the run as sent: the site keeps its score. */
+  source?: 'site';
   /** Milliseconds since the epoch. */
   finishedAt: number;
   score: number;
@@ -28,7 +31,9 @@ function parseAttempt(value: unknown): MockAttempt | null {
   const entry = value as Record<string, unknown>;
   const { runId, mockId } = entry;
   if (typeof runId !== 'string' || runId === '' || runId.length > RUN_ID_MAX) return null;
-  if (typeof mockId !== 'string' || !MOCK_IDS.has(mockId)) return null;
+  const site = entry.source === 'site';
+  if (typeof mockId !== 'string' || mockId === '' || mockId.length > RUN_ID_MAX) return null;
+  if (!site && !MOCK_IDS.has(mockId)) return null;
   const finishedAt = bounded(entry.finishedAt, 1, Number.MAX_SAFE_INTEGER);
   const score = bounded(entry.score, 0, 1000);
   const accuracy = bounded(entry.accuracy, 0, 100);
@@ -36,7 +41,15 @@ function parseAttempt(value: unknown): MockAttempt | null {
   if (finishedAt === null || score === null || accuracy === null || timeSpentSec === null) {
     return null;
   }
-  return { runId, mockId, finishedAt, score, accuracy, timeSpentSec: Math.round(timeSpentSec) };
+  const attempt = {
+    runId,
+    mockId,
+    finishedAt,
+    score,
+    accuracy,
+    timeSpentSec: Math.round(timeSpentSec),
+  };
+  return site ? { ...attempt, source: 'site' } : attempt;
 }
 
 /** A stored list of attempts: odd entries dropped, each run once, the latest kept. */

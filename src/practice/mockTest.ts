@@ -3,6 +3,7 @@
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
 import type { MockAttempt } from './mockAttempts';
+import type { PaperRunRecord } from './paperRun';
 
 /** Question id → chosen option key; only answered questions have an entry. */
 export type AnswerMap = Record<number, string>;
@@ -72,31 +73,13 @@ export function formatCountdown(seconds: number): string {
   return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
 }
 
-export interface RunCounters {
-  answered: number;
-  left: number;
-  percentDone: number;
-  /** Filled share of the progress bar, 0 to 1, not rounded. */
-  share: number;
-}
-
-export function runCounters(answers: AnswerMap): RunCounters {
-  const answered = Object.keys(answers).length;
-  return {
-    answered,
-    left: BANK_SIZE - answered,
-    percentDone: Math.round((answered / BANK_SIZE) * 100),
-    share: answered / BANK_SIZE,
-  };
-}
-
-export function withAnswer(answers: AnswerMap, id: number, key: string): AnswerMap {
-  return answers[id] === key ? answers : { ...answers, [id]: key };
-}
-
-export function withoutAnswer(answers: AnswerMap, id: number): AnswerMap {
-  if (!(id in answers)) return answers;
-  const next = { ...answers };
-  delete next[id];
-  return next;
+/** A built-in run's answers as the bank's scoring reads them: question number → option key. */
+export function builtinAnswers(run: Pick<PaperRunRecord, 'answers'>): AnswerMap {
+  const answers: AnswerMap = {};
+  for (const [id, chosen] of Object.entries(run.answers)) {
+    const key = chosen[0];
+    const number = Number(id);
+    if (key !== undefined && Number.isInteger(number)) answers[number] = key;
+  }
+  return answers;
 }

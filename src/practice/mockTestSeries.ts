@@ -56,11 +56,6 @@ export function seriesCardFacts(
   };
 }
 
-export function coursePriceText(course: Course): string {
-  const display = typeof course.displayPrice === 'string' ? course.displayPrice.trim() : '';
-  return display || `₹${course.price ?? 0}`;
-}
-
 export const SERIES_TAG: Record<SeriesState, string> = {
   expired: 'EXPIRED • RENEW (1 YEAR)',
   enrolled: 'ENROLLED SERIES',

@@ -58,5 +58,7 @@ export function pushServerStats(
     week_days: record.week_days ?? [],
     missions: record.missions ?? freshMissions(today),
   };
-  void sitePost(STATS_ROUTE, body, { siteToken: siteTokenOf(student) }).catch(() => undefined);
+  void sitePost(STATS_ROUTE, body, { siteToken: siteTokenOf(student), kind: 'mirror' }).catch(
+    () => undefined,
+  );
 }

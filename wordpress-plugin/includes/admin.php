@@ -9,6 +9,9 @@ final class Admin {
 	public static function boot(): void {
 		add_action( 'admin_menu', array( self::class, 'menu' ) );
 		add_action( 'admin_post_vantora_save_settings', array( self::class, 'save_settings' ) );
+		add_action( 'admin_post_vantora_check_setup', array( self::class, 'check_setup' ) );
+		add_action( 'admin_notices', array( self::class, 'origins_notice' ) );
+		add_action( 'admin_post_vantora_save_courses', array( self::class, 'save_courses' ) );
 		add_action( 'admin_post_vantora_cash_order', array( self::class, 'decide_order' ) );
 		add_action( 'add_meta_boxes_' . Tutor::COURSE, array( self::class, 'plan_box' ) );
 		add_action( 'save_post_' . Tutor::COURSE, array( self::class, 'save_plan' ) );
@@ -17,6 +20,105 @@ final class Admin {
 	public static function menu(): void {
 		add_menu_page( 'Cash Orders', 'Cash Orders', Store::CASH_CAPABILITY, 'vantora-cash-orders', array( self::class, 'cash_orders_page' ), 'dashicons-money-alt', 56 );
 		add_options_page( 'Vantora App', 'Vantora App', 'manage_options', 'vantora-app-api', array( self::class, 'settings_page' ) );
+		add_menu_page( 'Vantora App', 'Vantora App', 'edit_others_posts', self::COURSES_PAGE, array( self::class, 'courses_page' ), 'dashicons-smartphone', 57 );
+		add_submenu_page( self::COURSES_PAGE, 'App course settings', 'Courses', 'edit_others_posts', self::COURSES_PAGE, array( self::class, 'courses_page' ) );
+		add_submenu_page( self::COURSES_PAGE, 'Vantora App settings', 'Settings', 'manage_options', 'options-general.php?page=vantora-app-api' );
+		// Tutor's Courses list opens its own course builder, which has no room for the app's settings:
+		// its menu links here.
+		add_submenu_page( 'tutor', 'App course settings', 'App course settings', 'edit_others_posts', 'admin.php?page=' . self::COURSES_PAGE );
+	}
+
+	public const COURSES_PAGE = 'vantora-app-courses';
+	private const COURSES_PER_PAGE = 50;
+
+	/** Every Tutor course with the app's settings for it, editable together on one form. */
+	public static function courses_page(): void {
+		if ( ! current_user_can( 'edit_others_posts' ) ) {
+			wp_die( esc_html__( 'Sorry, you are not allowed to change these settings.' ) );
+		}
+		$search = sanitize_text_field( wp_unslash( $_GET['s'] ?? '' ) );
+		$page   = max( 1, (int) ( $_GET['paged'] ?? 1 ) );
+		$query  = new \WP_Query(
+			array(
+				'post_type'      => Tutor::COURSE,
+				'post_status'    => array( 'publish', 'draft', 'pending', 'future', 'private' ),
+				's'              => $search,
+				'posts_per_page' => self::COURSES_PER_PAGE,
+				'paged'          => $page,
+				'orderby'        => array( 'menu_order' => 'ASC', 'title' => 'ASC' ),
+			)
+		);
+		echo '<div class="wrap"><h1>App course settings</h1>';
+		if ( isset( $_GET['saved'] ) ) {
+			echo '<div class="notice notice-success is-dismissible"><p>' . esc_html( sprintf( 'Saved the app settings of %d course(s).', (int) $_GET['saved'] ) ) . '</p></div>';
+		}
+		echo '<p>How the app sells each Tutor course: for one year (365 days from payment or approval) or as a monthly plan renewed by a Razorpay subscription at the course\'s Tutor price each month. A course kept out of the app\'s list is still sold and checked, under a card the app draws itself. Prices are Tutor\'s: change them in Tutor\'s course builder.</p>';
+		echo '<form method="get"><input type="hidden" name="page" value="' . esc_attr( self::COURSES_PAGE ) . '"><p class="search-box"><label class="screen-reader-text" for="course-search">Search courses</label><input type="search" id="course-search" name="s" value="' . esc_attr( $search ) . '"> <input type="submit" class="button" value="Search courses"></p></form>';
+		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+		wp_nonce_field( 'vantora_save_courses' );
+		echo '<input type="hidden" name="action" value="vantora_save_courses"><input type="hidden" name="back" value="' . esc_attr( add_query_arg( array( 's' => $search, 'paged' => $page ), admin_url( 'admin.php?page=' . self::COURSES_PAGE ) ) ) . '">';
+		echo '<p><label for="vantora-bulk">For the ticked courses:</label> <select id="vantora-bulk" name="bulk"><option value="">Keep each row as set below</option><option value="yearly">Sell for one year</option><option value="monthly">Sell as a monthly plan</option><option value="hide">Keep out of the app\'s list</option><option value="show">Show in the app\'s list</option></select></p>';
+		echo '<table class="wp-list-table widefat fixed striped"><thead><tr><td class="check-column"><label class="screen-reader-text" for="vantora-all">Tick every course</label><input type="checkbox" id="vantora-all"></td><th>Course</th><th>Tutor price</th><th>Sold as</th><th>App\'s course list</th></tr></thead><tbody>';
+		if ( ! $query->posts ) {
+			echo '<tr><td colspan="5">No Tutor courses here.</td></tr>';
+		}
+		foreach ( $query->posts as $course ) {
+			$id    = (int) $course->ID;
+			$price = Tutor::price( $id );
+			$plan  = Tutor::plan_of( $id );
+			echo '<tr><th scope="row" class="check-column"><label class="screen-reader-text" for="tick-' . esc_attr( $id ) . '">Tick ' . esc_html( get_the_title( $course ) ) . '</label><input type="checkbox" id="tick-' . esc_attr( $id ) . '" name="ticked[]" value="' . esc_attr( $id ) . '"><input type="hidden" name="courses[]" value="' . esc_attr( $id ) . '"></th>';
+			echo '<td><strong>' . esc_html( get_the_title( $course ) ) . '</strong>' . ( 'publish' === $course->post_status ? '' : ' — ' . esc_html( get_post_status_object( $course->post_status )->label ?? $course->post_status ) ) . '</td>';
+			echo '<td>' . esc_html( $price['is_free'] ? 'Free' : Pure::rupees( $price['amount'] ) . ( 'monthly' === $plan ? ' a month' : '' ) ) . '</td>';
+			echo '<td><label class="screen-reader-text" for="plan-' . esc_attr( $id ) . '">How the app sells ' . esc_html( get_the_title( $course ) ) . '</label><select id="plan-' . esc_attr( $id ) . '" name="plan[' . esc_attr( $id ) . ']"><option value="yearly"' . selected( 'yearly', $plan, false ) . '>One year</option><option value="monthly"' . selected( 'monthly', $plan, false ) . '>Monthly plan</option></select></td>';
+			echo '<td><label><input type="checkbox" name="hidden[' . esc_attr( $id ) . ']" value="1"' . checked( (bool) get_post_meta( $id, Tutor::HIDDEN_META, true ), true, false ) . '> Keep out</label></td></tr>';
+		}
+		echo '</tbody></table>';
+		submit_button( 'Save course settings' );
+		echo '</form>';
+		$pages = (int) $query->max_num_pages;
+		if ( $pages > 1 ) {
+			echo '<p>' . wp_kses_post( paginate_links( array( 'base' => add_query_arg( 'paged', '%#%' ), 'current' => $page, 'total' => $pages ) ) ) . '</p>';
+		}
+		echo '</div>';
+	}
+
+	/** Saves the rows of the courses form: each row as set, or the bulk choice for the ticked ones. */
+	public static function save_courses(): void {
+		if ( ! current_user_can( 'edit_others_posts' ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		check_admin_referer( 'vantora_save_courses' );
+		$bulk   = sanitize_key( wp_unslash( $_POST['bulk'] ?? '' ) );
+		$ticked = array_map( 'intval', (array) wp_unslash( $_POST['ticked'] ?? array() ) );
+		$plans  = (array) wp_unslash( $_POST['plan'] ?? array() );
+		$hidden = (array) wp_unslash( $_POST['hidden'] ?? array() );
+		$saved  = 0;
+		foreach ( array_map( 'intval', (array) wp_unslash( $_POST['courses'] ?? array() ) ) as $id ) {
+			if ( Tutor::COURSE !== get_post_type( $id ) || ! current_user_can( 'edit_post', $id ) ) {
+				continue;
+			}
+			$plan = 'monthly' === ( $plans[ $id ] ?? '' ) ? 'monthly' : 'yearly';
+			$hide = ! empty( $hidden[ $id ] );
+			if ( '' !== $bulk && in_array( $id, $ticked, true ) ) {
+				$plan = in_array( $bulk, array( 'yearly', 'monthly' ), true ) ? $bulk : $plan;
+				$hide = in_array( $bulk, array( 'hide', 'show' ), true ) ? 'hide' === $bulk : $hide;
+			}
+			self::save_course_settings( $id, $plan, $hide );
+			++$saved;
+		}
+		$back = wp_validate_redirect( (string) wp_unslash( $_POST['back'] ?? '' ), admin_url( 'admin.php?page=' . self::COURSES_PAGE ) );
+		wp_safe_redirect( add_query_arg( 'saved', $saved, $back ) );
+		exit;
+	}
+
+	/** The app's settings of one course; each change drops the cached catalogue (through the meta hooks). */
+	private static function save_course_settings( int $id, string $plan, bool $hide ): void {
+		update_post_meta( $id, Tutor::PLAN_META, $plan );
+		if ( $hide ) {
+			update_post_meta( $id, Tutor::HIDDEN_META, '1' );
+		} else {
+			delete_post_meta( $id, Tutor::HIDDEN_META );
+		}
 	}
 
 	public static function settings_page(): void {
@@ -31,26 +133,76 @@ final class Admin {
 		if ( ! Tutor::active() ) {
 			echo '<div class="notice notice-warning"><p>Tutor LMS is not active: the app has no courses to show.</p></div>';
 		}
+		$checked = get_transient( 'vantora_setup_check_' . get_current_user_id() );
+		if ( isset( $_GET['checked'] ) && is_array( $checked ) ) {
+			$bad = array_filter( $checked, static fn( $c ) => ! $c['ok'] );
+			echo '<div class="notice ' . ( $bad ? 'notice-warning' : 'notice-success' ) . '"><p><strong>' . esc_html( $bad ? 'Check setup: ' . count( $bad ) . ' thing(s) to fix.' : 'Check setup: everything is in order.' ) . '</strong></p><ul>';
+			foreach ( $checked as $check ) {
+				echo '<li>' . ( $check['ok'] ? '✓ ' : '✗ ' ) . esc_html( $check['text'] ) . '</li>';
+			}
+			echo '</ul></div>';
+		}
 		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
 		wp_nonce_field( 'vantora_save_settings' );
 		echo '<input type="hidden" name="action" value="vantora_save_settings">';
 		echo '<table class="form-table" role="presentation">';
-		self::field( 'razorpay_key_id', 'Razorpay key id', '<input class="regular-text" name="razorpay_key_id" value="' . esc_attr( $s['razorpay_key_id'] ) . '">' );
+		self::field( 'razorpay_key_id', 'Razorpay key id', self::input( 'razorpay_key_id', $s['razorpay_key_id'] ) . '<p class="description" id="razorpay_key_id-help">From the Razorpay dashboard, Account &amp; Settings → API Keys: rzp_live_… on the live site, rzp_test_… while testing.</p>' );
 		foreach ( array( 'razorpay_key_secret' => 'Razorpay key secret', 'razorpay_webhook_secret' => 'Razorpay webhook secret' ) as $name => $label ) {
 			$set = '' !== (string) $s[ $name ];
-			self::field( $name, $label, '<input class="regular-text" type="password" autocomplete="new-password" name="' . esc_attr( $name ) . '" value="" placeholder="' . esc_attr( $set ? 'Saved — leave blank to keep' : 'Not set' ) . '">' );
+			self::field( $name, $label, '<input class="regular-text" type="password" autocomplete="new-password" id="' . esc_attr( $name ) . '" name="' . esc_attr( $name ) . '" value="" placeholder="' . esc_attr( $set ? 'Saved — leave blank to keep' : 'Not set' ) . '">' );
 		}
-		self::field( 'gateway_base_url', 'Gateway address', '<input class="regular-text" name="gateway_base_url" value="' . esc_attr( $s['gateway_base_url'] ) . '"><p class="description">Razorpay\'s API address. Change it only to test against a stand-in.</p>' );
-		self::field( 'allowed_origins', 'Allowed app origins', '<textarea class="large-text" rows="3" name="allowed_origins">' . esc_textarea( $s['allowed_origins'] ) . '</textarea><p class="description">One per line, for example https://app.example.com. Browsers may call the app routes only from these origins.</p>' );
-		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label>' );
+		self::field( 'gateway_base_url', 'Gateway address', self::input( 'gateway_base_url', $s['gateway_base_url'] ) . '<p class="description" id="gateway_base_url-help">Razorpay\'s API address. Change it only to test against a stand-in.</p>' );
+		$suggest = '';
+		foreach ( Settings::refused_origins() as $origin ) {
+			$suggest .= ' <button type="submit" class="button button-small" name="add_origin" value="' . esc_attr( $origin ) . '">Add ' . esc_html( $origin ) . '</button>';
+		}
+		if ( '' !== $suggest ) {
+			$suggest = '<p>Recently refused calls came from:' . $suggest . '</p>';
+		}
+		self::field(
+			'allowed_origins',
+			'Allowed app origins',
+			'<textarea class="large-text" rows="3" id="allowed_origins" name="allowed_origins" aria-describedby="allowed_origins-help">' . esc_textarea( $s['allowed_origins'] ) . '</textarea>'
+			. '<p class="description" id="allowed_origins-help">The addresses the app is served from, one per line, for example https://app.example.com (a phone build also needs capacitor://localhost or https://localhost). Browsers may call the app routes only from these; while the list is empty no browser may call them and the app loads nothing.</p>'
+			. $suggest
+		);
+		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" id="accept_tokenless" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label><p class="description">While this is on, anyone who knows a student\'s user id or e-mail can read that student\'s enrolments, cash orders and study record, place orders and save records in their name. Lesson videos, handouts and texts stay behind a student\'s token either way.</p>' );
 		echo '</table>';
 		echo '<p>Webhook address for Razorpay: <code>' . esc_html( rest_url( Routes::NS . '/razorpay-webhook' ) ) . '</code> (events subscription.charged, subscription.cancelled, subscription.halted).</p>';
 		submit_button();
+		echo '</form>';
+		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+		wp_nonce_field( 'vantora_check_setup' );
+		echo '<input type="hidden" name="action" value="vantora_check_setup">';
+		echo '<p>Calls Razorpay with the saved keys, sends the webhook address a signed test notice and checks the app origins, HTTPS and the Authorization header. <button type="submit" class="button">Check setup</button></p>';
 		echo '</form></div>';
+	}
+
+	private static function input( string $name, $value ): string {
+		$help = in_array( $name, array( 'razorpay_key_id', 'gateway_base_url' ), true ) ? ' aria-describedby="' . esc_attr( $name ) . '-help"' : '';
+		return '<input class="regular-text" id="' . esc_attr( $name ) . '" name="' . esc_attr( $name ) . '" value="' . esc_attr( (string) $value ) . '"' . $help . '>';
 	}
 
 	private static function field( string $name, string $label, string $control ): void {
 		echo '<tr><th scope="row"><label for="' . esc_attr( $name ) . '">' . esc_html( $label ) . '</label></th><td>' . $control . '</td></tr>'; // phpcs:ignore WordPress.Security.EscapeOutput -- controls are escaped where built.
+	}
+
+	/** On every wp-admin screen, while no app origin is listed: the app cannot load anything. */
+	public static function origins_notice(): void {
+		if ( ! current_user_can( 'manage_options' ) || Settings::origins() ) {
+			return;
+		}
+		echo '<div class="notice notice-error"><p><strong>Vantora App:</strong> no app origins are listed, so browsers may not call the app routes and the app loads nothing. <a href="' . esc_url( admin_url( 'options-general.php?page=vantora-app-api' ) ) . '">List the addresses the app is served from</a>.</p></div>';
+	}
+
+	public static function check_setup(): void {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		check_admin_referer( 'vantora_check_setup' );
+		set_transient( 'vantora_setup_check_' . get_current_user_id(), Setup::run(), 10 * MINUTE_IN_SECONDS );
+		wp_safe_redirect( admin_url( 'options-general.php?page=vantora-app-api&checked=1' ) );
+		exit;
 	}
 
 	public static function save_settings(): void {
@@ -61,7 +213,21 @@ final class Admin {
 		$changes = array(
 			'razorpay_key_id'  => sanitize_text_field( wp_unslash( $_POST['razorpay_key_id'] ?? '' ) ),
 			'gateway_base_url' => esc_url_raw( wp_unslash( $_POST['gateway_base_url'] ?? '' ) ) ?: Settings::DEFAULTS['gateway_base_url'],
-			'allowed_origins'  => implode( "\n", array_filter( array_map( array( Settings::class, 'origin' ), preg_split( '/[\s,]+/', wp_unslash( $_POST['allowed_origins'] ?? '' ) ) ?: array() ) ) ),
+			'allowed_origins'  => implode(
+				"\n",
+				array_unique(
+					array_filter(
+						array_map(
+							array( Settings::class, 'origin' ),
+							array_merge(
+								preg_split( '/[\s,]+/', wp_unslash( $_POST['allowed_origins'] ?? '' ) ) ?: array(),
+								// A suggested origin added with one click.
+								array( (string) wp_unslash( $_POST['add_origin'] ?? '' ) )
+							)
+						)
+					)
+				)
+			),
 			'accept_tokenless' => ! empty( $_POST['accept_tokenless'] ),
 		);
 		foreach ( Settings::SECRETS as $secret ) {
@@ -91,12 +257,7 @@ final class Admin {
 		if ( ! isset( $_POST['vantora_plan_nonce'] ) || ! wp_verify_nonce( sanitize_key( $_POST['vantora_plan_nonce'] ), 'vantora_plan' ) || ! current_user_can( 'edit_post', $post_id ) ) {
 			return;
 		}
-		update_post_meta( $post_id, Tutor::PLAN_META, 'monthly' === ( $_POST['vantora_plan'] ?? '' ) ? 'monthly' : 'yearly' );
-		if ( empty( $_POST['vantora_hidden'] ) ) {
-			delete_post_meta( $post_id, Tutor::HIDDEN_META );
-		} else {
-			update_post_meta( $post_id, Tutor::HIDDEN_META, '1' );
-		}
+		self::save_course_settings( $post_id, 'monthly' === ( $_POST['vantora_plan'] ?? '' ) ? 'monthly' : 'yearly', ! empty( $_POST['vantora_hidden'] ) );
 	}
 
 	private const STATES = array(

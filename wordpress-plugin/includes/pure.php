@@ -153,8 +153,9 @@ final class Pure {
 	}
 
 	/**
-	 * One curriculum entry for the app. A lesson of a course the caller may not watch keeps its
-	 * shape, title and kind, with every video and handout address blank.
+	 * One curriculum entry for the app. A lesson of a course the caller may not watch is only
+	 * named: its id, title, kind and running time, and nothing of its video, handouts or text
+	 * (a text can hold notes and addresses in more forms than any filter knows).
 	 *
 	 * @param array{id:int, title:string, type:string, content:string, video:mixed, attachments:array<int, array{title:string, url:string}>} $lesson
 	 */
@@ -169,6 +170,9 @@ final class Pure {
 		if ( '' !== $duration ) {
 			$entry['duration'] = $duration;
 		}
+		if ( ! $open ) {
+			return $entry;
+		}
 		$video = $quiz ? '' : self::video_address( $lesson['video'], $attachment_url );
 		if ( '' !== $video ) {
 			$entry['video_url']    = $video;
@@ -177,7 +181,7 @@ final class Pure {
 		$pdfs = array_values(
 			array_filter(
 				$lesson['attachments'],
-				static fn( $file ) => (bool) preg_match( '/\.pdf(?:$|[?#])/i', (string) $file['url'] )
+				static fn( $file ) => (bool) preg_match( '/\.pdf(?:$|[?#&])/i', (string) $file['url'] )
 			)
 		);
 		if ( $pdfs ) {
@@ -188,25 +192,6 @@ final class Pure {
 		}
 		if ( '' !== trim( (string) $lesson['content'] ) ) {
 			$entry['content'] = (string) $lesson['content'];
-		}
-		return $open ? $entry : self::without_addresses( $entry );
-	}
-
-	/** The entry with its video and handout addresses blank, in embeds and links of its text too. */
-	public static function without_addresses( array $entry ): array {
-		foreach ( array( 'video_url', 'video_source', 'pdf_url' ) as $field ) {
-			if ( isset( $entry[ $field ] ) ) {
-				$entry[ $field ] = '';
-			}
-		}
-		if ( isset( $entry['attachments'] ) ) {
-			$entry['attachments'] = array_map( static fn( $file ) => array_merge( $file, array( 'url' => '' ) ), $entry['attachments'] );
-		}
-		if ( isset( $entry['content'] ) ) {
-			$text             = preg_replace( '/<iframe\b[\s\S]*?(<\/iframe>|$)/i', '', $entry['content'] );
-			// Links and sources of the text go too, relative ones included.
-			$text             = preg_replace( '/\b(href|src|data)\s*=\s*("[^"]*"|\'[^\']*\'|[^\s>]+)/i', '$1=""', (string) $text );
-			$entry['content'] = preg_replace( '#(https?:)?//[^\s"\'<>]+#i', '', (string) $text );
 		}
 		return $entry;
 	}
@@ -226,6 +211,20 @@ final class Pure {
 		return is_string( $received ) && '' !== $expected && hash_equals( $expected, strtolower( trim( $received ) ) );
 	}
 
+	/** How long a signed handout address works. */
+	public const HANDOUT_SECONDS = 900;
+
+	/** Signature of a handout address: the file, the course it is read for, the student and its end. */
+	public static function handout_signature( int $file, int $course, int $student, int $expires, string $secret ): string {
+		return hash_hmac( 'sha256', "handout|$file|$course|$student|$expires", $secret );
+	}
+
+	/** Whether a handout address is signed by this site and still within its 15 minutes. */
+	public static function handout_signed( int $file, int $course, int $student, int $expires, $signature, string $secret, int $now ): bool {
+		return $file > 0 && $expires > $now && $expires <= $now + self::HANDOUT_SECONDS && '' !== $secret
+			&& self::signature_matches( $signature, self::handout_signature( $file, $course, $student, $expires, $secret ) );
+	}
+
 	/** A new site token: random, shown to the app once. */
 	public static function new_token(): string {
 		return 'vt_site_' . bin2hex( random_bytes( 24 ) );
@@ -236,12 +235,42 @@ final class Pure {
 		return hash( 'sha256', $token );
 	}
 
+	/**
+	 * A token's mark of the password it was issued under: any change of the stored password
+	 * hash, by whatever page, makes every earlier token's mark wrong.
+	 */
+	public static function password_mark( string $password_hash, string $secret ): string {
+		return substr( hash( 'sha256', $secret . '|' . $password_hash ), 0, 32 );
+	}
+
 	/** The token of an "Authorization: Bearer …" header; '' when the header holds none. */
 	public static function bearer_token( $header ): string {
 		if ( ! is_string( $header ) || ! preg_match( '/^\s*Bearer\s+(\S{16,200})\s*$/i', $header, $match ) ) {
 			return '';
 		}
 		return $match[1];
+	}
+
+	/** The end of an enrolment that never ends (Tutor's own enrolments, unless Tutor sets an expiry). */
+	public const LIFETIME = PHP_INT_MAX;
+
+	/** An end of access as the app reads it; none for an enrolment that never ends. */
+	public static function expiry_iso( int $expires_at ): ?string {
+		return self::LIFETIME === $expires_at ? null : self::iso( $expires_at );
+	}
+
+	/**
+	 * The end of an enrolment made on the site itself: Tutor's enrolment expiry in days from the
+	 * enrolment when Tutor has expiry switched on and the course sets one, else never.
+	 */
+	public static function site_expiry( int $enrolled_at, $expiry_enabled, $course_days ): int {
+		$days = is_numeric( $course_days ) ? (int) $course_days : 0;
+		return self::switched_on( $expiry_enabled ) && $days > 0 ? $enrolled_at + $days * self::DAY : self::LIFETIME;
+	}
+
+	/** A switch of Tutor's settings: true, 1, "1", "on" or "yes"; "off", "0", empty and anything else are off. */
+	public static function switched_on( $value ): bool {
+		return true === $value || 1 === $value || in_array( strtolower( trim( (string) ( is_scalar( $value ) ? $value : '' ) ) ), array( '1', 'on', 'yes', 'true' ), true );
 	}
 
 	/**
@@ -269,6 +298,19 @@ final class Pure {
 	 * @return array{course_id:int, enrolled_at:string, expires_at:string, is_expired:int, days_left:int, plan_type:string, auto_renew:bool}
 	 */
 	public static function validity_entry( int $course_id, string $plan_type, int $enrolled_at, int $expires_at, int $now, bool $auto_renew ): array {
+		if ( self::LIFETIME === $expires_at ) {
+			// No end date and no count of days: the app shows the label instead of "Valid till".
+			return array(
+				'course_id'   => $course_id,
+				'enrolled_at' => self::iso( $enrolled_at ),
+				'expires_at'  => null,
+				'is_expired'  => 0,
+				'lifetime'    => true,
+				'label'       => 'Lifetime access',
+				'plan_type'   => $plan_type,
+				'auto_renew'  => false,
+			);
+		}
 		$gone = $expires_at <= $now;
 		return array(
 			'course_id'   => $course_id,

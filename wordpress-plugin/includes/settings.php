@@ -15,6 +15,8 @@ final class Settings {
 		'gateway_base_url'       => 'https://api.razorpay.com',
 		'allowed_origins'        => '',
 		'accept_tokenless'       => false,
+		// How long after its deadline a mock-test submission still joins the ranking.
+		'mock_late_grace_minutes' => 10,
 	);
 
 	public const SECRETS = array( 'razorpay_key_secret', 'razorpay_webhook_secret' );
@@ -43,6 +45,38 @@ final class Settings {
 			}
 		}
 		return array_values( array_unique( $out ) );
+	}
+
+	/** The app origins of recently refused calls, newest first, offered on the settings page. */
+	public const REFUSED_OPTION = 'vantora_app_api_refused_origins';
+
+	/**
+	 * Notes the origin of a browser call to the app routes that is not listed, at most once an hour
+	 * per origin and five origins in all, so the settings page can offer it with one click.
+	 */
+	public static function note_refused( $served, $result, $request ) {
+		if ( ! $request instanceof \WP_REST_Request || ! str_starts_with( $request->get_route(), '/' . Routes::NS ) ) {
+			return $served;
+		}
+		$origin = self::origin( (string) get_http_origin() );
+		if ( '' === $origin || in_array( $origin, self::origins(), true ) ) {
+			return $served;
+		}
+		$noted = get_option( self::REFUSED_OPTION, array() );
+		$noted = is_array( $noted ) ? $noted : array();
+		if ( ( $noted[ $origin ] ?? 0 ) > time() - HOUR_IN_SECONDS ) {
+			return $served;
+		}
+		$noted[ $origin ] = time();
+		arsort( $noted );
+		update_option( self::REFUSED_OPTION, array_slice( $noted, 0, 5, true ), false );
+		return $served;
+	}
+
+	/** @return string[] refused origins not listed since, newest first */
+	public static function refused_origins(): array {
+		$noted = get_option( self::REFUSED_OPTION, array() );
+		return array_values( array_diff( array_keys( is_array( $noted ) ? $noted : array() ), self::origins() ) );
 	}
 
 	/** An origin "scheme://host[:port]" as browsers send it, or '' when the text is none. */

@@ -6,7 +6,7 @@ namespace Vantora\AppApi;
 defined( 'ABSPATH' ) || exit;
 
 final class Store {
-	public const SCHEMA_VERSION = '1';
+	public const SCHEMA_VERSION = '3';
 	public const CASH_CAPABILITY = 'vantora_manage_cash_orders';
 
 	public static function table( string $name ): string {
@@ -22,10 +22,13 @@ final class Store {
 		$access  = self::table( 'access' );
 		$orders  = self::table( 'cash_orders' );
 		$pay     = self::table( 'payments' );
+		$charges  = self::table( 'charges' );
+		$attempts = self::table( 'attempts' );
 		dbDelta(
 			"CREATE TABLE $tokens (
   token_hash char(64) NOT NULL,
   user_id bigint(20) unsigned NOT NULL,
+  pass_mark char(32) NOT NULL DEFAULT '',
   created_at datetime NOT NULL,
   expires_at datetime NOT NULL,
   PRIMARY KEY  (token_hash),
@@ -68,9 +71,34 @@ CREATE TABLE $pay (
   payment_id varchar(64) NULL,
   created_at datetime NOT NULL,
   updated_at datetime NOT NULL,
+  last_charge_at bigint(20) unsigned NOT NULL DEFAULT 0,
   PRIMARY KEY  (gateway_id),
   KEY user_course (user_id,course_id)
+) $charset;
+CREATE TABLE $charges (
+  payment_id varchar(64) NOT NULL,
+  gateway_id varchar(64) NOT NULL,
+  charged_at bigint(20) unsigned NOT NULL,
+  created_at datetime NOT NULL,
+  PRIMARY KEY  (payment_id),
+  KEY gateway_id (gateway_id)
+) $charset;
+CREATE TABLE $attempts (
+  attempt_key char(64) NOT NULL,
+  hits int(10) unsigned NOT NULL,
+  first_at bigint(20) unsigned NOT NULL,
+  last_at bigint(20) unsigned NOT NULL,
+  next_at bigint(20) unsigned NOT NULL DEFAULT 0,
+  PRIMARY KEY  (attempt_key),
+  KEY last_at (last_at)
 ) $charset;"
+		);
+		// Tokens issued before they carried their password's mark are marked with the current one.
+		$wpdb->query(
+			$wpdb->prepare(
+				"UPDATE $tokens t JOIN {$wpdb->users} u ON u.ID = t.user_id SET t.pass_mark = LEFT(SHA2(CONCAT(%s, '|', u.user_pass), 256), 32) WHERE t.pass_mark = ''",
+				self::mark_secret()
+			)
 		);
 		update_option( 'vantora_app_api_schema', self::SCHEMA_VERSION, false );
 		$admin = get_role( 'administrator' );
@@ -93,7 +121,8 @@ CREATE TABLE $pay (
 	}
 
 	public static function now(): int {
-		return time();
+		// The test site moves its clock through this filter; a real site leaves it alone.
+		return (int) apply_filters( 'vantora_app_api_now', time() );
 	}
 
 	private static function sql_time( int $time ): string {
@@ -116,6 +145,7 @@ CREATE TABLE $pay (
 			array(
 				'token_hash' => Pure::token_hash( $token ),
 				'user_id'    => $user_id,
+				'pass_mark'  => Pure::password_mark( (string) $wpdb->get_var( $wpdb->prepare( "SELECT user_pass FROM {$wpdb->users} WHERE ID = %d", $user_id ) ), self::mark_secret() ),
 				'created_at' => self::sql_time( $now ),
 				'expires_at' => self::sql_time( $now + Pure::TOKEN_DAYS * Pure::DAY ),
 			)
@@ -123,20 +153,39 @@ CREATE TABLE $pay (
 		return $token;
 	}
 
-	/** The student a token belongs to; 0 for an unknown or expired token. */
+	/** The secret a token's password mark is made with: this site's own. */
+	private static function mark_secret(): string {
+		return wp_salt( 'auth' );
+	}
+
+	/**
+	 * The student a token belongs to; 0 for an unknown or expired token, and for a token issued
+	 * before the student's password last changed, however it was changed.
+	 */
 	public static function token_user( string $token ): int {
 		global $wpdb;
 		if ( '' === $token ) {
 			return 0;
 		}
-		$user = $wpdb->get_var(
+		$row = $wpdb->get_row(
 			$wpdb->prepare(
-				'SELECT user_id FROM ' . self::table( 'tokens' ) . ' WHERE token_hash = %s AND expires_at > %s',
+				'SELECT t.user_id, t.pass_mark, u.user_pass FROM ' . self::table( 'tokens' ) . " t JOIN {$wpdb->users} u ON u.ID = t.user_id WHERE t.token_hash = %s AND t.expires_at > %s",
 				Pure::token_hash( $token ),
 				self::sql_time( self::now() )
 			)
 		);
-		return (int) $user;
+		if ( ! $row || ! hash_equals( Pure::password_mark( (string) $row->user_pass, self::mark_secret() ), (string) $row->pass_mark ) ) {
+			return 0;
+		}
+		return (int) $row->user_id;
+	}
+
+	/** Ends one token (signing out on the app); nothing happens for a token the site does not know. */
+	public static function revoke_token( string $token ): void {
+		global $wpdb;
+		if ( '' !== $token ) {
+			$wpdb->delete( self::table( 'tokens' ), array( 'token_hash' => Pure::token_hash( $token ) ) );
+		}
 	}
 
 	public static function revoke_tokens_of( $user ): void {

@@ -140,7 +140,8 @@ final class Tutor {
 		}
 		$out = array();
 		foreach ( $courses as $course ) {
-			if ( get_post_meta( $course->ID, self::HIDDEN_META, true ) ) {
+			// A password-protected course is the institute's private one: never listed.
+			if ( get_post_meta( $course->ID, self::HIDDEN_META, true ) || '' !== $course->post_password ) {
 				continue;
 			}
 			$price = self::price( $course->ID );
@@ -235,7 +236,8 @@ final class Tutor {
 			}
 		}
 		if ( $attachments ) {
-			_prime_post_caches( array_values( array_unique( $attachments ) ), false, false );
+			// With their meta: each file's address is read from it.
+			_prime_post_caches( array_values( array_unique( $attachments ) ), false, true );
 		}
 		$out = array();
 		foreach ( $topics as $topic ) {
@@ -246,7 +248,7 @@ final class Tutor {
 				foreach ( is_array( $files ) ? $files : array() as $file ) {
 					$url = wp_get_attachment_url( (int) $file );
 					if ( $url ) {
-						$list[] = array( 'title' => get_the_title( (int) $file ), 'url' => $url );
+						$list[] = array( 'id' => (int) $file, 'title' => get_the_title( (int) $file ), 'url' => $url );
 					}
 				}
 				$lessons[] = array(
@@ -287,6 +289,42 @@ final class Tutor {
 			$out[ (int) $row->post_parent ] = $row;
 		}
 		return $out;
+	}
+
+	/**
+	 * The validity of the student's enrolments made on the site itself (Tutor's checkout, a manual
+	 * enrolment in wp-admin, an import) for the courses the app did not sell: they last as long as
+	 * Tutor says, the course's enrolment expiry when Tutor has one switched on, else for life.
+	 *
+	 * @param array<int, mixed> $sold_by_app the app's own validity records, keyed by course
+	 * @return array<int, array{course_id:int, plan_type:string, enrolled_at:int, expires_at:int, source:string}>
+	 */
+	public static function site_access( int $user_id, array $sold_by_app ): array {
+		$out = array();
+		foreach ( self::enrolments_of( $user_id ) as $course_id => $post ) {
+			if ( isset( $sold_by_app[ $course_id ] ) || 'completed' !== $post->post_status || ! self::course( $course_id ) ) {
+				continue;
+			}
+			$from               = (int) strtotime( $post->post_date_gmt . ' UTC' );
+			$out[ $course_id ] = array(
+				'course_id'   => $course_id,
+				'plan_type'   => self::plan_of( $course_id ),
+				'enrolled_at' => $from,
+				'expires_at'  => Pure::site_expiry( $from, self::expiry_enabled(), self::course_expiry_days( $course_id ) ),
+				'source'      => 'site',
+			);
+		}
+		return $out;
+	}
+
+	/** Tutor's switch for dating its enrolments (its "enrolment expiry" setting). */
+	private static function expiry_enabled() {
+		return function_exists( 'get_tutor_option' ) ? get_tutor_option( 'enrollment_expiry_enabled' ) : false;
+	}
+
+	/** The course's enrolment expiry in days in Tutor's course settings (0 or empty: none). */
+	private static function course_expiry_days( int $course_id ) {
+		return function_exists( 'get_tutor_course_settings' ) ? get_tutor_course_settings( $course_id, 'enrollment_expiry' ) : 0;
 	}
 
 	/** The student's latest enrolment record of a course in any state, or null. */

@@ -5,43 +5,16 @@
 import { describe, it, expect, beforeEach, afterAll, beforeAll } from 'vitest';
 import { createHmac } from 'node:crypto';
 
-const SITE = (process.env.CONTRACT_SITE_URL ?? '').replace(/\/+$/, '');
-const API = `${SITE}/wp-json/app/v1`;
-const WEBHOOK_SECRET = 'test-webhook-secret';
-const GATEWAY_SECRET = 'test-gateway-secret';
-
-async function call(route, { body, token, headers = {}, method } = {}) {
-  const response = await fetch(`${API}/${route}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...headers,
-    },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return {
-    status: response.status,
-    json: await response.json().catch(() => undefined),
-    headers: response.headers,
-  };
-}
-
-async function control(path, body) {
-  const response = await fetch(`${SITE}/__demo/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function signIn(username, password) {
-  const { json } = await call('student-login', { body: { username, password } });
-  return json.token;
-}
-
-const RAVI = { user_id: 1043, email: 'ravi@example.com' };
+import {
+  SITE,
+  WEBHOOK_SECRET,
+  GATEWAY_SECRET,
+  RAVI,
+  call,
+  control,
+  signIn,
+  wpAdmin,
+} from './client.mjs';
 
 /** Ravi orders batch 106 for cash and the admin approves the order. */
 async function raviBuysForCash(token) {
@@ -102,6 +75,47 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       ]);
     });
 
+    describe('made on the site itself', () => {
+      const DAY = 24 * 60 * 60 * 1000;
+      it.each([
+        ['last for life while Tutor dates no enrolment', { days_ago: 400 }, 'lifetime'],
+        ['last as long as the course’s Tutor expiry', { days_ago: 10, expiry_days: 30 }, 20],
+        ['end once the course’s Tutor expiry has passed', { days_ago: 40, expiry_days: 30 }, 0],
+      ])('%s', async (_, enrolment, left) => {
+        await control('students/1043/courses/102/site-enrolment', enrolment);
+        const validity = (await call('student-validity/1043', { token: ravi })).json.data;
+        const entry = validity.validity['102'];
+        const check = (
+          await call('check-enrollment?user_id=1043&email=ravi%40example.com&course_id=102', {
+            token: ravi,
+          })
+        ).json;
+        const lesson = (await call('course-curriculum/102', { token: ravi })).json[0].lessons[0];
+        if (left === 0) {
+          expect(validity.expired_ids).toEqual([102]);
+          expect(check.enrolled).toBe(false);
+          expect(lesson.video_url).toBeFalsy();
+          return;
+        }
+        expect(validity.active_ids).toEqual([102]);
+        expect(check.enrolled).toBe(true);
+        expect(lesson.video_url).toBeTruthy();
+        if (left === 'lifetime') {
+          expect(entry).toMatchObject({
+            is_expired: 0,
+            expires_at: null,
+            label: 'Lifetime access',
+          });
+          expect(entry).not.toHaveProperty('days_left');
+          expect(check.expires_at).toBeNull();
+        } else {
+          expect(entry.days_left).toBe(left);
+          const until = Date.parse(entry.expires_at) - Date.parse(entry.enrolled_at);
+          expect(Math.round(until / DAY)).toBe(enrolment.expiry_days);
+        }
+      });
+    });
+
     it('registers new students with the student role and Tutor’s student mark', async () => {
       const created = await call('register-student', {
         body: {
@@ -127,22 +141,6 @@ describe.skipIf(!SITE)('the WordPress site', () => {
   });
 
   describe('the wp-admin cash desk', () => {
-    /** Signs in to wp-admin and gives the session cookies. */
-    async function wpAdmin(log, pwd) {
-      const response = await fetch(`${SITE}/wp-login.php`, {
-        method: 'POST',
-        redirect: 'manual',
-        headers: {
-          'Content-Type': 'application/x-www-form-urlencoded',
-          Cookie: 'wordpress_test_cookie=WP%20Cookie%20check',
-        },
-        body: new URLSearchParams({ log, pwd, testcookie: '1' }).toString(),
-      });
-      return response.headers
-        .getSetCookie()
-        .map((cookie) => cookie.split(';')[0])
-        .join('; ');
-    }
     const desk = async (cookie, query = '') =>
       (
         await fetch(`${SITE}/wp-admin/admin.php?page=vantora-cash-orders${query}`, {
@@ -327,6 +325,130 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.example.com');
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
     expect(allowed.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  describe('the settings page', () => {
+    const page = async (cookie, query = '') =>
+      (
+        await fetch(`${SITE}/wp-admin/options-general.php?page=vantora-app-api${query}`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    const post = (cookie, fields) =>
+      fetch(`${SITE}/wp-admin/admin-post.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
+    const nonceOf = (html, action) =>
+      new RegExp(
+        `name="_wpnonce" value="(\\w+)"(?:(?!_wpnonce)[^])*name="action" value="${action}"`,
+      ).exec(html)?.[1];
+
+    it('lets nothing call while no origin is listed, says so, and offers a refused origin with one click', async () => {
+      await control('settings', { allowed_origins: '' });
+      const refused = await call('all-courses', { headers: { Origin: 'https://app.new.example' } });
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const html = await page(cookie);
+      expect(html).toContain('no app origins are listed, so browsers may not call the app routes');
+      expect(html).toContain('value="https://app.new.example">Add https://app.new.example');
+      // Every label names a control that exists.
+      const ids = [...html.matchAll(/<label for="([^"]+)"/g)].map((m) => m[1]);
+      expect(ids).toContain('allowed_origins');
+      for (const id of ids) expect(html).toContain(`id="${id}"`);
+
+      const saved = await post(cookie, {
+        action: 'vantora_save_settings',
+        _wpnonce: nonceOf(html, 'vantora_save_settings'),
+        razorpay_key_id: 'rzp_test_contract',
+        gateway_base_url: `${SITE}/__gateway`,
+        allowed_origins: '',
+        add_origin: 'https://app.new.example',
+      });
+      expect(saved.status).toBe(302);
+      const allowed = await call('all-courses', { headers: { Origin: 'https://app.new.example' } });
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.new.example');
+      const after = await page(cookie);
+      expect(after).not.toContain('no app origins are listed');
+      expect(after).not.toContain('Add https://app.new.example');
+    });
+
+    it('checks the setup and says in plain words what is wrong', async () => {
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const checked = await post(cookie, {
+        action: 'vantora_check_setup',
+        _wpnonce: nonceOf(await page(cookie), 'vantora_check_setup'),
+      });
+      expect(checked.status).toBe(302);
+      const text = (await page(cookie, '&checked=1')).replace(/&#0?39;|&#8217;/g, "'");
+      for (const line of [
+        '✓ Razorpay accepted the key id and key secret.',
+        '✗ The keys are test-mode keys',
+        '✓ The webhook address takes notices signed with the saved secret',
+        '✓ The app may call from:',
+        '✗ The site is not served over HTTPS',
+        '✓ The Authorization header reaches WordPress.',
+      ])
+        expect(text).toContain(line);
+
+      await post(cookie, {
+        action: 'vantora_save_settings',
+        _wpnonce: nonceOf(await page(cookie), 'vantora_save_settings'),
+        razorpay_key_id: 'rzp_test_contract',
+        razorpay_key_secret: 'not-the-secret',
+        gateway_base_url: `${SITE}/__gateway`,
+        allowed_origins: 'https://app.example.com',
+      });
+      await post(cookie, {
+        action: 'vantora_check_setup',
+        _wpnonce: nonceOf(await page(cookie), 'vantora_check_setup'),
+      });
+      expect(await page(cookie, '&checked=1')).toContain(
+        '✗ Razorpay refused the key id and key secret.',
+      );
+    });
+  });
+
+  it('edits the app settings of many courses on one screen, linked from Tutor’s menu', async () => {
+    const cookie = await wpAdmin('admin', 'vantora-admin');
+    const screen = async () =>
+      (
+        await fetch(`${SITE}/wp-admin/admin.php?page=vantora-app-courses`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    const html = await screen();
+    expect(html).toContain('admin.php?page=vantora-app-courses');
+    expect(html).toMatch(/id="plan-201"[^>]*>(?:(?!<\/select>)[^])*value="monthly" selected/);
+    const listed = async () => (await call('all-courses')).json.map((course) => course.id);
+    expect(await listed()).toEqual(expect.arrayContaining([103, 104]));
+
+    const rows = { 103: 'yearly', 104: 'yearly', 201: 'monthly' };
+    const fields = new URLSearchParams({
+      action: 'vantora_save_courses',
+      _wpnonce: /name="_wpnonce" value="(\w+)"/.exec(html)[1],
+      bulk: 'hide',
+    });
+    for (const [id, plan] of Object.entries(rows)) {
+      fields.append('courses[]', id);
+      fields.append(`plan[${id}]`, id === '104' ? 'monthly' : plan);
+    }
+    fields.append('ticked[]', '103');
+    const saved = await fetch(`${SITE}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: fields.toString(),
+    });
+    expect(saved.headers.get('location')).toContain('saved=3');
+    // The ticked course leaves the app's list at once; the row's own change is kept.
+    expect(await listed()).not.toContain(103);
+    expect(await listed()).toContain(104);
+    expect(await screen()).toMatch(
+      /id="plan-104"[^>]*>(?:(?!<\/select>)[^])*value="monthly" selected/,
+    );
   });
 
   it('sends no password in clear and keeps only token digests', async () => {

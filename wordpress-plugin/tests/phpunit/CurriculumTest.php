@@ -52,13 +52,12 @@ final class CurriculumTest extends TestCase {
 		);
 	}
 
-	public function test_a_lesson_of_a_course_the_caller_may_not_watch_keeps_its_shape_without_addresses(): void {
-		$lesson = self::lesson( array( 'content' => '<p>Watch:</p><iframe src="https://www.youtube.com/embed/kvDevuPol01"></iframe><a href="https://site.example/notes.pdf">notes</a><a href=/wp-content/uploads/map.pdf>map</a> see https://site.example/x' ) );
-		$entry  = Pure::curriculum_lesson( $lesson, false, self::url() );
-		$this->assertSame( array_keys( Pure::curriculum_lesson( $lesson, true, self::url() ) ), array_keys( $entry ) );
-		$this->assertSame( array( 'The state legislature', 'lesson', '48:10', '', '', '' ), array( $entry['title'], $entry['lesson_type'], $entry['duration'], $entry['video_url'], $entry['video_source'], $entry['pdf_url'] ) );
-		$this->assertSame( array( '', '' ), array_column( $entry['attachments'], 'url' ) );
-		$this->assertSame( '<p>Watch:</p><a href="">notes</a><a href="">map</a> see ', $entry['content'] );
+	public function test_a_lesson_of_a_course_the_caller_may_not_watch_is_only_named(): void {
+		$lesson = self::lesson( array( 'content' => '<p>Paid notes: the Speaker is elected by the House.</p> see www.youtube.com/watch?v=kvDevuPol01 <img srcset="uploads/map-2x.png 2x">' ) );
+		$this->assertSame(
+			array( 'id' => 1201, 'title' => 'The state legislature', 'lesson_type' => 'lesson', 'duration' => '48:10' ),
+			Pure::curriculum_lesson( $lesson, false, self::url() )
+		);
 	}
 
 	public function sources(): array {

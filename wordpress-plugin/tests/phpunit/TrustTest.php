@@ -31,6 +31,24 @@ final class TrustTest extends TestCase {
 		$this->assertSame( $ok, Pure::signature_matches( $received, $expected ) );
 	}
 
+	public function handout_addresses(): array {
+		$now  = 1_800_000_000;
+		$sign = static fn( int $student, int $expires, string $secret = 'site-secret' ) => Pure::handout_signature( 77, 101, $student, $expires, $secret );
+		return array(
+			'signed, within its time'        => array( 1042, $now + 900, $sign( 1042, $now + 900 ), true ),
+			'its time run out'              => array( 1042, $now, $sign( 1042, $now ), false ),
+			'an end beyond 15 minutes'      => array( 1042, $now + 901, $sign( 1042, $now + 901 ), false ),
+			'signed for another student'    => array( 1043, $now + 600, $sign( 1042, $now + 600 ), false ),
+			'signed with another secret'    => array( 1042, $now + 600, $sign( 1042, $now + 600, 'guess' ), false ),
+			'no signature'                  => array( 1042, $now + 600, null, false ),
+		);
+	}
+
+	/** @dataProvider handout_addresses */
+	public function test_opens_a_handout_address_only_as_signed_and_for_15_minutes( int $student, int $expires, $signature, bool $ok ): void {
+		$this->assertSame( $ok, Pure::handout_signed( 77, 101, $student, $expires, $signature, 'site-secret', 1_800_000_000 ) );
+	}
+
 	public function test_tokens_are_random_and_kept_only_as_a_digest(): void {
 		$a = Pure::new_token();
 		$b = Pure::new_token();

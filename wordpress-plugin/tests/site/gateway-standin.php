@@ -34,6 +34,10 @@ if ($_SERVER['REQUEST_METHOD'] === 'POST' && $path === '/__gateway/v1/orders') {
 	echo json_encode(['id' => $id('order'), 'entity' => 'order', 'amount' => $amount, 'currency' => $body['currency'] ?? 'INR', 'receipt' => $body['receipt'] ?? null, 'status' => 'created', 'notes' => $body['notes'] ?? []]);
 	return;
 }
+if ($_SERVER['REQUEST_METHOD'] === 'GET' && $path === '/__gateway/v1/orders') {
+	echo json_encode(['entity' => 'collection', 'count' => 0, 'items' => []]);
+	return;
+}
 if ($_SERVER['REQUEST_METHOD'] === 'POST' && $path === '/__gateway/v1/plans') {
 	echo json_encode(['id' => $id('plan'), 'entity' => 'plan', 'period' => $body['period'] ?? 'monthly', 'interval' => $body['interval'] ?? 1, 'item' => $body['item'] ?? []]);
 	return;

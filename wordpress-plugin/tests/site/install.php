@@ -17,7 +17,16 @@ if ( ! is_blog_installed() ) {
 }
 update_option( 'permalink_structure', '/%postname%/' );
 update_option( 'blog_public', '0' );
-foreach ( array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/vantora-test-fixture.php' ) as $plugin ) {
+// Tutor LMS first when the site runs on it (TUTOR_SRC), as an institute's site has it before the app.
+$plugins = array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/vantora-test-fixture.php' );
+if ( is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' ) ) {
+	array_unshift( $plugins, 'tutor/tutor.php' );
+	// The office has been through Tutor's set-up wizard (else activation sends the browser there and stops).
+	update_option( 'tutor_wizard', 'done' );
+} else {
+	deactivate_plugins( 'tutor/tutor.php', true );
+}
+foreach ( $plugins as $plugin ) {
 	$result = activate_plugin( $plugin );
 	if ( is_wp_error( $result ) ) {
 		fwrite( STDERR, $plugin . ': ' . $result->get_error_message() . "\n" );
@@ -47,10 +56,10 @@ $settings = array(
 );
 Vantora\AppApi\Settings::update( $settings );
 // A reset of the test site restores these.
-update_option( 'vantora_fixture_settings', array_intersect_key( $settings, array_flip( array( 'accept_tokenless', 'allowed_origins' ) ) ), false );
+update_option( 'vantora_fixture_settings', $settings, false );
 do_action( 'init' );
 flush_rewrite_rules( false );
-$hash = md5_file( $seed_dir . '/seed.json' ) . filemtime( __DIR__ . '/../fixture/seed.php' );
+$hash = md5_file( $seed_dir . '/seed.json' ) . filemtime( __DIR__ . '/../fixture/seed.php' ) . filemtime( __DIR__ . '/../fixture/seed-tutor.php' );
 if ( get_option( 'vantora_fixture_seed_hash' ) !== $hash || ! get_post( 101 ) ) {
 	vantora_fixture_seed_catalogue( $seed_dir );
 	update_option( 'vantora_fixture_seed_hash', $hash, false );

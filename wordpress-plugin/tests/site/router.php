@@ -33,6 +33,15 @@ foreach ( $controls as $pattern => $target ) {
 	}
 }
 
+// Handouts are closed at their plain upload address, as the README's Apache and nginx rules
+// close them on a real site; the plug-in's handout route serves them to students with access.
+if ( preg_match( '#^/wp-content/uploads/.*\.pdf$#i', rawurldecode( $path ) ) ) {
+	http_response_code( 403 );
+	header( 'Content-Type: text/plain; charset=UTF-8' );
+	echo 'Forbidden';
+	return true;
+}
+
 $file = $_SERVER['DOCUMENT_ROOT'] . $path;
 if ($path !== '/' && is_file($file)) {
 	return false;

@@ -4,6 +4,9 @@
 #   wordpress-site.sh start [PORT]   install (first time), seed and serve; prints the address
 #   wordpress-site.sh stop  [PORT]   stop the web server and the database
 # Data lives in test-results/wordpress-PORT/ (override with WORDPRESS_SITE_DATA).
+# TUTOR_SRC=FOLDER runs the site on that Tutor LMS (a source folder or a git checkout or bare mirror of
+# the public Tutor repository), installed into the site's own plug-ins; without it the test fixture
+# stands in for Tutor. The two kinds of site keep their data apart (…/wordpress-PORT-tutor/).
 set -euo pipefail
 
 here="$(cd "$(dirname "$0")" && pwd)"
@@ -12,7 +15,8 @@ root="$(cd "$plugin/.." && pwd)"
 command="${1:-start}"
 port="${2:-${WORDPRESS_SITE_PORT:-8881}}"
 db_port="${WORDPRESS_DB_PORT:-$((port + 24180))}"
-data="${WORDPRESS_SITE_DATA:-$root/test-results/wordpress-$port}"
+tutor_src="${TUTOR_SRC:-}"
+data="${WORDPRESS_SITE_DATA:-$root/test-results/wordpress-$port${tutor_src:+-tutor}}"
 run="$data/run"
 socket="$run/mysqld.sock"
 www="$data/www"
@@ -28,6 +32,32 @@ stop_pid() {
     kill -9 -- "-$pid" 2>/dev/null || kill -9 "$pid" 2>/dev/null || true
   fi
   rm -f "$file"
+}
+
+# Copies Tutor LMS into the site (again only when the source changed) and gives it a class loader
+# when the source comes without Composer's vendor folder.
+install_tutor() {
+  local src="$1" dest="$2" stamp
+  if [ -f "$src/tutor.php" ]; then
+    stamp="$(find "$src" -path "$src/.git" -prune -o -path "$src/node_modules" -prune -o -name '*.php' -newer "$dest/.source" -print -quit 2>/dev/null)"
+    [ -f "$dest/.source" ] && [ -z "$stamp" ] && [ "$(cat "$dest/.source")" = "$src" ] && return 0
+    rm -rf "$dest" && mkdir -p "$dest"
+    tar -C "$src" --exclude=./.git --exclude=./node_modules -cf - . | tar -C "$dest" -xf -
+    echo "$src" >"$dest/.source"
+  elif git --git-dir="$src" rev-parse --verify -q HEAD >/dev/null 2>&1 || git -C "$src" rev-parse --verify -q HEAD >/dev/null 2>&1; then
+    local gitdir="$src"
+    git --git-dir="$src" rev-parse --verify -q HEAD >/dev/null 2>&1 || gitdir="$(git -C "$src" rev-parse --absolute-git-dir)"
+    stamp="$(git --git-dir="$gitdir" rev-parse HEAD)"
+    [ -f "$dest/.source" ] && [ "$(cat "$dest/.source")" = "$stamp" ] && return 0
+    rm -rf "$dest" && mkdir -p "$dest"
+    git --git-dir="$gitdir" archive --format=tar HEAD | tar -C "$dest" -xf -
+    echo "$stamp" >"$dest/.source"
+  else
+    echo "TUTOR_SRC=$src is neither a Tutor LMS folder (with tutor.php) nor a git repository of one." >&2
+    exit 1
+  fi
+  [ -f "$dest/tutor.php" ] || { echo "TUTOR_SRC=$src holds no tutor.php." >&2; exit 1; }
+  [ -f "$dest/vendor/autoload.php" ] || php "$here/tutor-autoload.php" "$dest"
 }
 
 if [ "$command" = "stop" ]; then
@@ -88,6 +118,11 @@ fi
 mkdir -p "$www/wp-content/plugins" "$www/wp-content/uploads"
 ln -sfn "$plugin" "$www/wp-content/plugins/vantora-app-api"
 ln -sfn "$here/../fixture" "$www/wp-content/plugins/vantora-test-fixture"
+if [ -n "$tutor_src" ]; then
+  install_tutor "$tutor_src" "$www/wp-content/plugins/tutor"
+else
+  rm -rf "$www/wp-content/plugins/tutor"
+fi
 if [ ! -f "$data/salts.php" ]; then
   {
     echo '<?php'
@@ -118,6 +153,7 @@ require_once ABSPATH . 'wp-settings.php';
 PHP
 
 node "$here/export-seed.mjs" "$data/seed"
+node "$here/export-mocks.mjs" "$data/seed"
 php -d memory_limit=512M "$here/install.php" "$www" "$data/seed" "$port" >"$run/install.log" 2>&1 \
   || { cat "$run/install.log" >&2; exit 1; }
 

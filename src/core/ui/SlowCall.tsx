@@ -1,0 +1,72 @@
+// A call the student waits on: after a few seconds the screen says it is slow and offers
+// Cancel, which gives the call up; an answer that arrives after that is dropped.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { after, cancelTimer, SLOW_CALL_NOTICE_MS, type TimerHandle } from '../timers';
+
+export const SLOW_CALL_TEXT = 'This is taking longer than usual.';
+export const CANCEL_CALL_LABEL = 'Cancel';
+
+export interface GiveUp {
+  /** The call has run past the notice time and is still waiting. */
+  slow: boolean;
+  /** Starts a call (giving up any earlier one) and hands over its signal. */
+  start: () => AbortSignal;
+  /** The call of this signal ended; the notice goes. */
+  finish: (signal: AbortSignal) => void;
+  /** Gives the running call up; its answer, when it comes, is dropped. */
+  cancel: () => void;
+}
+
+export function useGiveUp(): GiveUp {
+  const [slow, setSlow] = useState(false);
+  const running = useRef<{ controller: AbortController; timer: TimerHandle }>();
+  const end = (): void => {
+    const call = running.current;
+    if (!call) return;
+    cancelTimer(call.timer);
+    running.current = undefined;
+    setSlow(false);
+  };
+  const api = useRef<GiveUp>();
+  api.current = {
+    slow,
+    start: () => {
+      api.current?.cancel();
+      const controller = new AbortController();
+      const timer = after(SLOW_CALL_NOTICE_MS, () => setSlow(true));
+      running.current = { controller, timer };
+      return controller.signal;
+    },
+    finish: (signal) => {
+      if (running.current?.controller.signal === signal) end();
+    },
+    cancel: () => {
+      const call = running.current;
+      end();
+      call?.controller.abort();
+    },
+  };
+  // A screen or dialog that goes away gives up what it was waiting for.
+  useEffect(() => () => api.current?.cancel(), []);
+  return api.current;
+}
+
+/** The slow notice with its Cancel; nothing while the call is not slow. */
+export function SlowCallNotice({ slow, onCancel }: { slow: boolean; onCancel: () => void }) {
+  if (!slow) return null;
+  return (
+    <div
+      role="status"
+      class="flex flex-wrap items-center justify-between gap-2 rounded-xl border border-amber-200 bg-amber-50 px-3 py-2 text-amber-900 dark:border-amber-700 dark:bg-amber-950/50 dark:text-amber-100"
+    >
+      <p class="min-w-0 flex-[1_1_10rem] text-xs font-semibold break-words">{SLOW_CALL_TEXT}</p>
+      <button
+        type="button"
+        onClick={onCancel}
+        class="min-h-11 rounded-lg border border-amber-300 bg-white px-4 text-sm font-bold text-amber-900 hover:bg-amber-100 dark:border-amber-600 dark:bg-slate-900 dark:text-amber-100"
+      >
+        {CANCEL_CALL_LABEL}
+      </button>
+    </div>
+  );
+}

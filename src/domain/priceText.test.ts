@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { hasOnlinePrice, priceText } from './priceText';
+import type { CourseLike } from './coursePredicates';
+
+describe('priceText', () => {
+  it.each<[string, CourseLike | null, string]>([
+    ['a price of 0', { price: 0 }, 'Free'],
+    ['no price at all', {}, 'Free'],
+    ['no course', null, 'Free'],
+    ['a free course', { isFree: true, price: 0 }, 'Free'],
+    ['a plain amount', { price: 499 }, '₹499'],
+    ['thousands, grouped', { price: 12000 }, '₹12,000'],
+    ['lakhs, grouped the Indian way', { price: 1234567 }, '₹12,34,567'],
+    ['paise', { price: 1999.5 }, '₹1,999.50'],
+    ['a monthly plan', { price: 199, billingCycle: 'monthly' }, '₹199 / month'],
+    ['a plan named as notes', { price: 1499, title: 'Polity Notes' }, '₹1,499 / month'],
+    ['a negative amount', { price: -5 }, 'Free'],
+    ['an amount that is no number', { price: Number.NaN }, 'Free'],
+    ['a display text is not trusted over the amount', { price: 600, displayPrice: '₹6' }, '₹600'],
+    [
+      'a paid course without a readable price',
+      { price: 0, priceOnRequest: true },
+      'Price on request',
+    ],
+  ])('%s reads %j', (_name, course, expected) => {
+    expect(priceText(course)).toBe(expected);
+  });
+
+  it.each([
+    [{ price: 499 }, true],
+    [{ price: 0 }, false],
+    [{ price: 0, isFree: true }, false],
+    [{ price: 0, priceOnRequest: true }, false],
+  ])('%j can be paid for online: %s', (course, expected) => {
+    expect(hasOnlinePrice(course)).toBe(expected);
+  });
+});

@@ -1,0 +1,121 @@
+// The site's mock tests: a course's papers, starting an attempt, submitting it,
+// and the student's results. Every call carries the student's site token.
+import { routePath, siteGet, sitePost, type SiteAnswer } from '../core/siteApi';
+import { isRecord } from '../core/values';
+import {
+  parseMockAttempts,
+  parseMockResult,
+  parseMockTests,
+  parseStartedAttempt,
+  refusalText,
+  type MockPaperSummary,
+  type MockResult,
+  type StartedAttempt,
+} from './sitePapers';
+
+export type SiteCall<T> =
+  | { ok: true; value: T }
+  /** `offline`: no answer arrived at all, so the call may be tried again later. */
+  | { ok: false; offline: boolean; status: number; code: string; message: string };
+
+const REFUSALS = new Map<string, string>([
+  ['no_access', 'This paper is part of a course you have not joined yet.'],
+  ['not_open', 'This paper is not open yet.'],
+  ['not_yet_open', 'This paper is not open yet.'],
+  ['closed', 'This paper has closed.'],
+  ['no_attempts_left', 'You have used every attempt of this paper.'],
+  ['attempts_exhausted', 'You have used every attempt of this paper.'],
+]);
+
+/** A refusal in the site's own words; a known code without words gets ours. */
+function failed<T>(answer: SiteAnswer, fallback: string): SiteCall<T> {
+  const code =
+    isRecord(answer.json) && typeof answer.json.code === 'string' ? answer.json.code : '';
+  return {
+    ok: false,
+    offline: answer.networkError !== undefined || answer.status === 0,
+    status: answer.status,
+    code: code.slice(0, 60),
+    message: refusalText(answer.json, REFUSALS.get(code) ?? fallback),
+  };
+}
+
+function unreadable<T>(answer: SiteAnswer): SiteCall<T> {
+  return {
+    ok: false,
+    offline: false,
+    status: answer.status,
+    code: 'unreadable',
+    message: 'The site’s answer could not be read.',
+  };
+}
+
+/** The course's papers; none when the site serves no mock tests. */
+export async function fetchMockTests(
+  courseId: number,
+  siteToken: string,
+): Promise<SiteCall<MockPaperSummary[]>> {
+  const answer = await siteGet('mock-tests', { course_id: courseId }, { siteToken });
+  if (!answer.ok) return failed(answer, 'The papers could not be loaded.');
+  return { ok: true, value: parseMockTests(answer.json) };
+}
+
+/** Starts the student's attempt, or resumes the one already running on the site. */
+export async function startMockTest(
+  summary: Pick<MockPaperSummary, 'id' | 'title' | 'negativeMarks' | 'mode' | 'durationMins'>,
+  siteToken: string,
+): Promise<SiteCall<StartedAttempt>> {
+  const answer = await sitePost(routePath('mock-tests', summary.id, 'start'), {}, { siteToken });
+  if (!answer.ok) return failed(answer, 'The paper could not be started.');
+  const started = parseStartedAttempt(answer.json, summary);
+  return started ? { ok: true, value: started } : unreadable(answer);
+}
+
+export interface SubmittedAnswer {
+  question_id: string | number;
+  option_ids: Array<string | number>;
+  time_ms: number;
+  marked: boolean;
+}
+
+export interface MockSubmission {
+  submission_key: string;
+  answers: SubmittedAnswer[];
+  /** ISO 8601. */
+  finished_at: string;
+  reason: 'student' | 'time_up';
+}
+
+export async function submitMockAttempt(
+  attemptId: string,
+  submission: MockSubmission,
+  siteToken: string,
+): Promise<SiteCall<MockResult>> {
+  const answer = await sitePost(routePath('mock-attempts', attemptId, 'submit'), submission, {
+    siteToken,
+  });
+  if (!answer.ok) return failed(answer, 'The answers could not be sent.');
+  const result = parseMockResult(answer.json);
+  return result ? { ok: true, value: result } : unreadable(answer);
+}
+
+/** The student's attempts of one paper, or of every paper without one, newest first. */
+export async function fetchMockAttempts(
+  siteToken: string,
+  testId?: string,
+): Promise<SiteCall<MockResult[]>> {
+  const query = testId === undefined ? {} : { test_id: testId };
+  const answer = await siteGet('mock-attempts', query, { siteToken });
+  if (!answer.ok) return failed(answer, 'The attempts could not be loaded.');
+  return { ok: true, value: parseMockAttempts(answer.json) };
+}
+
+export async function fetchMockAttempt(
+  attemptId: string,
+  siteToken: string,
+): Promise<SiteCall<MockResult>> {
+  const answer = await siteGet(routePath('mock-attempts', attemptId), {}, { siteToken });
+  if (!answer.ok) return failed(answer, 'The result could not be loaded.');
+  const result = parseMockResult(answer.json);
+  return result ? { ok: true, value: result } : unreadable(answer);
+}

@@ -1,0 +1,33 @@
+<?php
+/** The course list the app's catalogue shows: `all-courses`. */
+
+namespace Vantora\AppApi;
+
+use WP_REST_Server;
+
+defined( 'ABSPATH' ) || exit;
+
+final class Catalogue_Controller extends Controller {
+	public function register_routes() {
+		$this->route(
+			'all-courses',
+			array(
+				'methods'             => WP_REST_Server::READABLE,
+				'callback'            => array( $this, 'get_items' ),
+				'permission_callback' => array( $this, 'public_access' ),
+				'args'                => array(),
+			)
+		);
+	}
+
+	public function get_items( $request ) {
+		$list = array_map(
+			static function ( $entry ) {
+				unset( $entry['plan_type'] );
+				return $entry;
+			},
+			Tutor::catalogue()
+		);
+		return self::json( $list );
+	}
+}
