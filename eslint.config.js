@@ -17,7 +17,7 @@ const PUBLIC_FILES = {
     'useCurriculum.ts',
     'offlineLecturesStore.ts',
   ],
-  practice: ['studyStats.ts'],
+  practice: ['studyStats.ts', 'currentAffairs.ts'],
 };
 
 const ONE_DOOR = {

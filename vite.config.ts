@@ -7,6 +7,8 @@ import { srgbColours } from './scripts/vite-srgb-colours.ts';
 import { pageSplash } from './scripts/vite-page-splash.ts';
 import { precacheBudget } from './scripts/precache-budget.ts';
 import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
+import { lingui } from '@lingui/vite-plugin';
+import { linguiMacroPlugin } from './scripts/vite-lingui-macro.ts';
 
 // No other page may frame the app (a page laid over it could steer a student's taps). A
 // `<meta>` policy cannot say so; these headers can, and a production server sends the same
@@ -52,6 +54,15 @@ const PLATFORM_ONLY_PICTURES = [
   '**/bench-floor.html',
 ];
 
+// Hindi's catalogue and type face are fetched only by a student who chooses Hindi, then kept in
+// the runtime cache below for use offline.
+const CHOSEN_LANGUAGE_FILES = [
+  '**/hi-*.js',
+  '**/noto-sans-devanagari-*',
+  '**/devanagariFont-*',
+  '**/devanagari-words-*',
+];
+
 // The site's own pages on the same domain must still reach the network.
 const SITE_OWN_PATHS = [
   /^\/wp-admin/,
@@ -83,6 +94,8 @@ function testSettings(): Plugin {
 export default defineConfig({
   plugins: [
     testSettings(),
+    linguiMacroPlugin(),
+    lingui(),
     preact(),
     tailwindcss(),
     srgbColours(),
@@ -101,11 +114,18 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg}'],
         // Only what the app itself draws, each picture once: the platforms fetch their own icons
         // when installing, and the emblem's fall-backs are needed only when the stored emblem fails.
-        globIgnores: PLATFORM_ONLY_PICTURES,
+        globIgnores: [...PLATFORM_ONLY_PICTURES, ...CHOSEN_LANGUAGE_FILES],
         manifestTransforms: [precacheBudget()],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: SITE_OWN_PATHS,
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) =>
+              /\/(assets\/(hi-|noto-sans-devanagari-|devanagariFont-)|fonts\/devanagari-words-)/.test(
+                url.pathname,
+              ),
+            ...fontCache('chosen-language-cache'),
+          },
           {
             urlPattern: ({ url }) => url.origin === 'https://fonts.googleapis.com',
             ...fontCache('google-fonts-cache'),

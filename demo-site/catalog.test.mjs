@@ -49,6 +49,15 @@ describe('course list', () => {
   });
 });
 
+describe('plans', () => {
+  it('sends each course’s plan, which the site sells it by', async () => {
+    const { json } = await site.get('all-courses');
+    expect(json.every((course) => ['yearly', 'monthly'].includes(course.plan_type))).toBe(true);
+    const plan = (id) => json.find((course) => course.id === id)?.plan_type;
+    expect([plan(101), plan(202)]).toEqual(['yearly', 'monthly']);
+  });
+});
+
 describe('curriculum', () => {
   it.each([
     [101, 'a bare list'],

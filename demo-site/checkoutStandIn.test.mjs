@@ -43,9 +43,10 @@ function button(name) {
   return found;
 }
 
-async function openSheet(extra = {}) {
+// Each test opens its own order; a batch once paid for cannot be bought again.
+async function openSheet(extra = {}, courseId = 104) {
   const order = (
-    await student.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })
+    await student.post('create-payment-order', { ...RAVI, course_id: courseId, amount: 1 })
   ).json;
   const handler = vi.fn();
   const ondismiss = vi.fn();
@@ -58,7 +59,7 @@ async function openSheet(extra = {}) {
     name: 'Vantora',
     description: 'KV Patwari – Complete Course',
     prefill: { name: 'Ravi Negi', email: 'ravi@example.com', contact: '9876543210' },
-    notes: { user_id: '1043', email: 'ravi@example.com', course_id: '104' },
+    notes: { user_id: '1043', email: 'ravi@example.com', course_id: String(courseId) },
     theme: { color: '#0B132B' },
     modal: { escape: true, ondismiss },
     handler,
@@ -71,13 +72,13 @@ async function openSheet(extra = {}) {
 
 describe('payment sheet stand-in', () => {
   it('shows an accessible sheet for the order and pays with a result the site verifies', async () => {
-    const { order, handler, ondismiss } = await openSheet();
+    const { order, handler, ondismiss } = await openSheet({}, 105);
     const sheet = document.querySelector('[role="dialog"]');
     expect(sheet.getAttribute('aria-modal')).toBe('true');
     expect(sheet.getAttribute('aria-label')).toMatch(/stand-in/);
     expect(sheet.textContent).toContain(order.order_id);
 
-    button('Pay ₹1,999').click();
+    button('Pay ₹2,499').click();
     await vi.waitFor(() => expect(handler).toHaveBeenCalledOnce());
     const result = handler.mock.calls[0][0];
     expect(result).toMatchObject({
@@ -87,7 +88,7 @@ describe('payment sheet stand-in', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(ondismiss).not.toHaveBeenCalled();
 
-    const verified = await student.post('verify-payment', { ...RAVI, course_id: 104, ...result });
+    const verified = await student.post('verify-payment', { ...RAVI, course_id: 105, ...result });
     expect(verified.json.data.verified).toBe(true);
   });
 

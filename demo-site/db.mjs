@@ -85,6 +85,28 @@ CREATE TABLE IF NOT EXISTS study_stats (
   body TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS affairs_categories (
+  name TEXT PRIMARY KEY,
+  plan_course_id INTEGER
+);
+CREATE TABLE IF NOT EXISTS affairs_posts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  excerpt TEXT NOT NULL,
+  content TEXT NOT NULL,
+  category TEXT NOT NULL,
+  image TEXT NOT NULL,
+  published_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  title TEXT NOT NULL,
+  message TEXT NOT NULL,
+  audience TEXT NOT NULL,
+  course_id INTEGER,
+  published_at TEXT NOT NULL,
+  expires_at TEXT
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -102,6 +124,9 @@ const TABLES = [
   'payment_orders',
   'subscriptions',
   'study_stats',
+  'affairs_categories',
+  'affairs_posts',
+  'notices',
   'meta',
 ];
 
@@ -140,7 +165,7 @@ export function resetDatabase(db, now = new Date()) {
   db.transaction(() => {
     for (const table of [...TABLES, ...MOCK_TABLES]) db.exec(`DELETE FROM ${table}`);
     db.exec(
-      "DELETE FROM sqlite_sequence WHERE name IN ('users', 'cash_orders', 'password_resets', 'mock_attempts')",
+      "DELETE FROM sqlite_sequence WHERE name IN ('users', 'cash_orders', 'password_resets', 'mock_attempts', 'affairs_posts', 'notices')",
     );
     seedDatabase(db, now);
     seedMocks(db, now);
@@ -151,7 +176,9 @@ export function resetDatabase(db, now = new Date()) {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * Enrols a student for a fresh period: 30 days for a monthly plan, else a year.
+ * Enrols a student for a paid period: 30 days for a monthly plan, else a year. A period bought
+ * while access still runs continues from its end, so nothing already paid for is lost. A payment
+ * online settles the student's cash order still waiting for that course.
  * @param {import('better-sqlite3').Database} db
  * @param {number} userId
  * @param {number} courseId
@@ -162,15 +189,26 @@ export function enrolStudent(db, userId, courseId, source, now = new Date()) {
   const course = db.prepare('SELECT plan_type FROM courses WHERE id = ?').get(courseId);
   const planType = course?.plan_type === 'monthly' ? 'monthly' : 'yearly';
   const days = planType === 'monthly' ? 30 : 365;
-  const expiresAt = new Date(now.getTime() + days * DAY_MS).toISOString();
+  const current = db
+    .prepare('SELECT enrolled_at, expires_at FROM enrollments WHERE user_id = ? AND course_id = ?')
+    .get(userId, courseId);
+  const runsUntil = current ? Date.parse(current.expires_at) : Number.NaN;
+  const running = runsUntil > now.getTime();
+  const enrolledAt = running ? current.enrolled_at : now.toISOString();
+  const expiresAt = new Date((running ? runsUntil : now.getTime()) + days * DAY_MS).toISOString();
   db.prepare(
     `INSERT INTO enrollments (user_id, course_id, plan_type, enrolled_at, expires_at, progress, source)
-     VALUES (@userId, @courseId, @planType, @now, @expiresAt, 0, @source)
+     VALUES (@userId, @courseId, @planType, @enrolledAt, @expiresAt, 0, @source)
      ON CONFLICT (user_id, course_id) DO UPDATE SET
        plan_type = excluded.plan_type, enrolled_at = excluded.enrolled_at,
        expires_at = excluded.expires_at, source = excluded.source`,
-  ).run({ userId, courseId, planType, now: now.toISOString(), expiresAt, source });
-  return { plan_type: planType, enrolled_at: now.toISOString(), expires_at: expiresAt };
+  ).run({ userId, courseId, planType, enrolledAt, expiresAt, source });
+  if (source !== 'cash') {
+    db.prepare(
+      "UPDATE cash_orders SET status = 'paid_online' WHERE user_id = ? AND course_id = ? AND status = 'pending_approval'",
+    ).run(userId, courseId);
+  }
+  return { plan_type: planType, enrolled_at: enrolledAt, expires_at: expiresAt };
 }
 
 /**

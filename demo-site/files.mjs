@@ -108,13 +108,18 @@ const PALETTE = [
  * A course cover picture: a coloured card with the course id.
  * @param {number} id
  */
-export function coursePicture(id) {
+export function coursePicture(id, title = `Batch ${id}`, line = 'Kelvara exam preparation') {
   const colour = PALETTE[id % PALETTE.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" fill="${colour}"/>
 <circle cx="520" cy="80" r="120" fill="#ffffff" fill-opacity="0.12"/>
 <circle cx="90" cy="320" r="90" fill="#ffffff" fill-opacity="0.1"/>
-<text x="40" y="190" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffffff">Batch ${id}</text>
-<text x="40" y="240" font-family="sans-serif" font-size="22" fill="#ffffff" fill-opacity="0.85">Kelvara exam preparation</text>
+<text x="40" y="190" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffffff">${title}</text>
+<text x="40" y="240" font-family="sans-serif" font-size="22" fill="#ffffff" fill-opacity="0.85">${line}</text>
 </svg>`;
+}
+
+/** The picture of a current-affairs post. */
+export function affairsPicture(id) {
+  return coursePicture(id, 'Current affairs', `Post ${id}`);
 }

@@ -19,23 +19,24 @@ async function control(route, body = {}) {
   return response.json();
 }
 
-/** Ravi buys a course with cash and the desk approves it. */
-async function enrolRavi(courseId) {
+/** A student buys a course with cash and the desk approves it. */
+async function enrol(student, email, token, courseId) {
   const placed = await site.post(
     'cash-order',
     {
-      user_id: RAVI.userId,
-      email: 'ravi@example.com',
+      user_id: student.userId,
+      email,
       course_id: courseId,
       course_title: 'Test series',
       phone: '9876543210',
       amount: 999,
     },
-    ravi,
+    token,
   );
   expect(placed.status, `cash order for ${courseId}`).toBe(200);
   await control(`orders/${String(placed.json.data.order_id).replace('#', '')}/approve`);
 }
+const enrolRavi = (courseId) => enrol(RAVI, 'ravi@example.com', ravi, courseId);
 
 /** Every key of a JSON value, however deep. */
 function keysOf(value) {
@@ -268,6 +269,20 @@ describe('a sectional paper with 0.25 negative marks', () => {
     expect(allRight.json.standing.topper_score).toBeLessThanOrEqual(25);
   });
 
+  it('answers the standing as it is when asked, as others submit', async () => {
+    const before = (await site.get(`mock-attempts/${firstResult.attempt_id}`, ravi)).json.standing;
+    await enrol(ASHA, 'asha@example.com', asha, 302);
+    const started = await start(papers[SECTIONAL], asha);
+    const { json } = await submit(
+      started.attempt_id,
+      started.questions.map((q) => choose(q, right.get(q.id))),
+      { token: asha },
+    );
+    expect(json).toMatchObject({ score: 25, counted: true, standing: { rank: 1 } });
+    const after = (await site.get(`mock-attempts/${firstResult.attempt_id}`, ravi)).json.standing;
+    expect(after).toMatchObject({ of: before.of + 1, rank: before.rank + 1, topper_score: 25 });
+  });
+
   it.each([
     [
       'all wrong',
@@ -358,9 +373,10 @@ describe('a sectional paper with 0.25 negative marks', () => {
       correct_option_ids: expect.any(Array),
       explanation: expect.any(String),
     });
-    expect((await site.get(`mock-attempts?test_id=${papers[SECTIONAL].id}`, asha)).json).toEqual(
-      [],
-    );
+    // Asha's list holds only her own attempt.
+    const hers = (await site.get(`mock-attempts?test_id=${papers[SECTIONAL].id}`, asha)).json;
+    expect(hers.map((attempt) => attempt.attempt_id).filter((id) => ids.includes(id))).toEqual([]);
+    expect(hers).toHaveLength(1);
   });
 });
 

@@ -191,7 +191,7 @@ describe('monthly subscriptions', () => {
     expect(entry.days_left).toBe(30);
   });
 
-  it('refuses a subscription for a yearly batch', async () => {
+  it('refuses a subscription for a yearly batch, and a one-off payment for a monthly plan', async () => {
     const { status, json } = await student.post('create-subscription', {
       ...RAVI,
       course_id: 101,
@@ -200,5 +200,94 @@ describe('monthly subscriptions', () => {
     });
     expect(status).toBe(400);
     expect(json.code).toBe('not_a_monthly_plan');
+    const once = await student.post('create-payment-order', {
+      ...RAVI,
+      course_id: 202,
+      amount: 149,
+    });
+    expect(once).toMatchObject({ status: 400, json: { code: 'not_a_yearly_course' } });
+  });
+});
+
+/** Ravi pays for a course online: a gateway order and its signed result. */
+async function paysOnline(courseId, amount, paymentId = 'pay_Test0000000001') {
+  const order = (
+    await student.post('create-payment-order', { ...RAVI, course_id: courseId, amount })
+  ).json;
+  return student.post('verify-payment', {
+    ...RAVI,
+    course_id: courseId,
+    razorpay_order_id: order.order_id,
+    razorpay_payment_id: paymentId,
+    razorpay_signature: hmac(`${order.order_id}|${paymentId}`),
+  });
+}
+
+describe('paying for a course already paid for', () => {
+  it('is refused while access runs, on both kinds of payment', async () => {
+    expect((await paysOnline(104, 1999)).status).toBe(200);
+    const again = await student.post('create-payment-order', {
+      ...RAVI,
+      course_id: 104,
+      amount: 1999,
+    });
+    expect(again).toMatchObject({ status: 409, json: { code: 'already_enrolled' } });
+    const subscription = (
+      await student.post('create-subscription', { ...RAVI, course_id: 202, amount: 149 })
+    ).json;
+    await student.post('verify-subscription', {
+      ...RAVI,
+      course_id: 202,
+      razorpay_subscription_id: subscription.id,
+      razorpay_payment_id: 'pay_Sub0000000001',
+      razorpay_signature: hmac(`pay_Sub0000000001|${subscription.id}`),
+    });
+    const renewed = await student.post('create-subscription', {
+      ...RAVI,
+      course_id: 202,
+      amount: 149,
+    });
+    expect(renewed).toMatchObject({ status: 409, json: { code: 'already_enrolled' } });
+  });
+
+  it('continues from the end of the running period when two orders were open at once', async () => {
+    const open = async () =>
+      (await student.post('create-payment-order', { ...RAVI, course_id: 104, amount: 1999 })).json;
+    const [first, second] = [await open(), await open()];
+    for (const [order, payment] of [
+      [first, 'pay_First00000001'],
+      [second, 'pay_Second0000001'],
+    ])
+      await student.post('verify-payment', {
+        ...RAVI,
+        course_id: 104,
+        razorpay_order_id: order.order_id,
+        razorpay_payment_id: payment,
+        razorpay_signature: hmac(`${order.order_id}|${payment}`),
+      });
+    const entry = (await student.get('student-validity/1043')).json.data.validity['104'];
+    expect(entry.days_left).toBe(730);
+  });
+
+  it('settles the student’s cash order still waiting for it', async () => {
+    const placed = (
+      await student.post('cash-order', {
+        ...RAVI,
+        course_id: 104,
+        phone: '9876543210',
+        amount: 1999,
+      })
+    ).json.data.order_id;
+    expect((await paysOnline(104, 1999)).status).toBe(200);
+    const order = async () =>
+      (
+        await student.get(
+          `check-enrollment?user_id=1043&course_id=104&order_id=${encodeURIComponent(placed)}`,
+        )
+      ).json;
+    expect(await order()).toMatchObject({ status: 'enrolled', order_status: 'paid_online' });
+    // The desk can no longer approve it (and take cash for a batch already paid).
+    await fetch(`${site.url}/__demo/orders/${placed.slice(1)}/approve`, { method: 'POST' });
+    expect((await order()).order_status).toBe('paid_online');
   });
 });

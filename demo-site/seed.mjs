@@ -1,7 +1,9 @@
-// The seed: the catalogue, curricula, two students and Asha's enrolments, order and study record.
+// The seed: the catalogue, curricula, two students and Asha's enrolments, order and study record,
+// and the institute's current affairs and notices.
 import { hashPassword } from './passwords.mjs';
 import { SEED_COURSES, STUDY_PLAN_COURSES } from './catalogSeed.mjs';
 import { SEED_CURRICULA } from './curriculumSeed.mjs';
+import { seedContent } from './contentSeed.mjs';
 
 export const ASHA = {
   id: 1042,
@@ -120,4 +122,5 @@ export function seedDatabase(db, now) {
     }),
     at(-1),
   );
+  seedContent(db, now);
 }

@@ -42,11 +42,12 @@ import {
   readMockAttempt,
 } from './routes/mocks.mjs';
 import { handleDemoControls } from './routes/demo.mjs';
+import { currentAffairs, notices } from './routes/content.mjs';
 import { handleAdmin } from './admin.mjs';
 import { handleCheckoutStandIn } from './standins/checkout.mjs';
 import { handleYoutubeStandIn } from './standins/youtube.mjs';
 import { handleViewerStandIn } from './standins/gview.mjs';
-import { documentPdf, coursePicture } from './files.mjs';
+import { documentPdf, coursePicture, affairsPicture } from './files.mjs';
 import { createLoginGuard } from './loginGuard.mjs';
 import { defaultAppOrigins } from './config.mjs';
 
@@ -90,6 +91,8 @@ const REST_ROUTES = [
   { method: 'GET', pattern: /^mock-attempts\/?$/, handler: listMockAttempts },
   { method: 'GET', pattern: /^mock-attempts\/(\d{1,12})\/?$/, handler: readMockAttempt },
   { method: 'POST', pattern: /^mock-attempts\/(\d{1,12})\/submit\/?$/, handler: submitMockAttempt },
+  { method: 'GET', pattern: /^current-affairs\/?$/, handler: currentAffairs },
+  { method: 'GET', pattern: /^notices\/?$/, handler: notices },
 ];
 
 const ALLOWED_HEADERS =
@@ -291,9 +294,11 @@ function serveFile(pathname, res) {
     res.end(content);
     return true;
   }
-  const picture = /^\/pictures\/courses\/(\d{1,6})\.svg$/.exec(pathname);
+  const picture = /^\/pictures\/(courses|affairs)\/(\d{1,6})\.svg$/.exec(pathname);
   if (picture) {
-    sendText(res, 200, coursePicture(Number(picture[1])), 'image/svg+xml');
+    const id = Number(picture[2]);
+    const svg = picture[1] === 'courses' ? coursePicture(id) : affairsPicture(id);
+    sendText(res, 200, svg, 'image/svg+xml');
     return true;
   }
   return false;

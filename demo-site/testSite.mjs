@@ -100,6 +100,10 @@ export async function startTestSite(options = {}) {
     changePassword: (userId, password) => control(`students/${userId}/password`, { password }),
     /** Switches "Accept calls from older app versions without a token". */
     acceptTokenlessCalls: (on) => control('settings', { accept_tokenless_calls: on }),
+    /** Publishes a current-affairs post: `{title, content, category, excerpt?, image?, hours_ago?}`. */
+    publishPost: (post) => control('current-affairs', post),
+    /** Publishes a notice: `{title, message, audience: 'all' | 'course', course_id?, expires_at?}`. */
+    publishNotice: (notice) => control('notices', notice),
     async stop() {
       await site.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -157,6 +161,8 @@ async function remoteSite(options) {
     expireTokens: (userId) => control(`students/${userId}/tokens/expire`),
     changePassword: (userId, password) => control(`students/${userId}/password`, { password }),
     acceptTokenlessCalls: (on) => control('settings', { accept_tokenless_calls: on }),
+    publishPost: (post) => control('current-affairs', post),
+    publishNotice: (notice) => control('notices', notice),
     async stop() {
       await control('reset');
     },

@@ -2,7 +2,15 @@
 // accessibility fault, no skipped heading level, and nothing wider than a 360 or a 430 px phone.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, seedStorage, DEMO_STUDENT } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  seedStorage,
+  DEMO_STUDENT,
+  LANGUAGE_KEY,
+  storedLanguage,
+} from './fixtures';
 
 const DEVU = 'DEVU Prelims & Mains Foundation 2026';
 const TET = 'KV TET Paper I & II Batch';
@@ -454,7 +462,7 @@ for (const item of CASES) {
               localStorage.clear();
               sessionStorage.setItem('__fresh', '1');
             });
-            await seedStorage(page, { marvo_theme: 'dark' });
+            await seedStorage(page, { marvo_theme: 'dark', [LANGUAGE_KEY]: storedLanguage('en') });
             await page.evaluate(() => {
               localStorage.clear();
               sessionStorage.clear();

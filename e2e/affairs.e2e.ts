@@ -30,19 +30,35 @@ test('the materials screen lists live and built-in handout plans and the current
   await page.getByRole('tab', { name: 'Current Affairs' }).click();
   await expect(page.getByRole('heading', { name: 'Current Affairs Digest' })).toBeVisible();
   await expect(page.getByText('Monthly Current Affairs Notes')).toBeVisible();
-  await page.getByRole('button', { name: 'International' }).click();
-  await expect(page.getByRole('article')).toHaveCount(2);
+  await page.getByRole('button', { name: 'International', exact: true }).click();
+  await expect(page.getByRole('article')).toHaveCount(1);
   await page.getByRole('button', { name: 'Save' }).first().click();
   await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(1);
   await page.screenshot({ path: 'test-results/affairs-digest.png', fullPage: true });
 });
 
-test('a signed-out student tapping an article is asked to sign in, then offered the plan', async ({
+test('a free post opens for anyone by keyboard and gives the focus back on close', async ({
   page,
 }) => {
   await openMaterials(page);
   await page.getByRole('tab', { name: 'Current Affairs' }).click();
-  await page.getByRole('article').first().click();
+  const title = page.getByRole('button', { name: /^Kelvara opens registration/ });
+  await title.focus();
+  await page.keyboard.press('Enter');
+  const reader = page.getByRole('dialog', { name: /^Kelvara opens registration/ });
+  await expect(reader.getByText(/block agriculture office/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/affairs-reader.png' });
+  await page.keyboard.press('Escape');
+  await expect(reader).toHaveCount(0);
+  await expect(title).toBeFocused();
+});
+
+test('a signed-out student tapping a plan’s post is asked to sign in, then offered the plan', async ({
+  page,
+}) => {
+  await openMaterials(page);
+  await page.getByRole('tab', { name: 'Current Affairs' }).click();
+  await page.getByRole('article').filter({ hasText: 'Mains answer practice' }).click();
   const login = page.getByRole('dialog');
   await expect(login.getByText(/Login required to watch free lectures/)).toBeVisible();
   await signInThroughDialog(page, FRESH_STUDENT);
@@ -51,6 +67,45 @@ test('a signed-out student tapping an article is asked to sign in, then offered 
   await expect(checkout.getByText('Monthly Current Affairs Notes')).toBeVisible();
   await expect(
     checkout.getByRole('button', { name: 'Subscribe Monthly (₹199 / month)' }),
+  ).toBeVisible();
+});
+
+test('a post the institute publishes shows at the next visit, and home previews it', async ({
+  page,
+  site,
+}) => {
+  await openMaterials(page);
+  await page.getByRole('tab', { name: 'Current Affairs' }).click();
+  await expect(page.getByRole('article').first()).toContainText('Kelvara opens registration');
+  await site.publishPost({
+    title: 'Assembly passes the hill roads bill',
+    content: 'The state assembly passed the bill.\n\nIt takes effect next month.',
+    category: 'Kelvara',
+  });
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Materials' })
+    .click();
+  await page.getByRole('tab', { name: 'Current Affairs' }).click();
+  await expect(page.getByRole('article').first()).toContainText(
+    'Assembly passes the hill roads bill',
+  );
+  await expect(page.getByRole('article').first()).toContainText('Just now');
+
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Home' })
+    .click();
+  const previews = page.getByRole('region', { name: 'KV Daily Affairs' });
+  await previews.getByRole('button', { name: 'Assembly passes the hill roads bill' }).click();
+  await expect(
+    page
+      .getByRole('dialog', { name: 'Assembly passes the hill roads bill' })
+      .getByText('It takes effect next month.'),
   ).toBeVisible();
 });
 

@@ -19,8 +19,22 @@ const CPU_SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1)
 /** Slows a page's CPU as E2E_CPU_SLOWDOWN says; Chromium only. */
 export async function throttleCpu(page: Page): Promise<void> {
   if (CPU_SLOWDOWN <= 1) return;
-  const session = await page.context().newCDPSession(page);
+  const context = page.context();
+  const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // With a second DevTools session on the page, the browser forgets the context's offline
+  // state at the next navigation (navigator.onLine turns true again): this session says it too.
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (offline) => {
+    await setOffline(offline);
+    if (page.isClosed()) return;
+    await session.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  };
 }
 
 export interface Fault {
@@ -39,6 +53,20 @@ export interface DemoSite {
   approve(orderId: string): Promise<void>;
   /** Ends every site token of the student, as a password reset on the site does. */
   revokeTokens(userId: number): Promise<void>;
+  /** Publishes a current-affairs post, as the institute does on its site. */
+  publishPost(post: {
+    title: string;
+    content: string;
+    category: string;
+    excerpt?: string;
+  }): Promise<void>;
+  /** Publishes a notice to everyone or to one course's students. */
+  publishNotice(notice: {
+    title: string;
+    message: string;
+    audience: 'all' | 'course';
+    course_id?: number;
+  }): Promise<void>;
   request: APIRequestContext;
 }
 
@@ -56,9 +84,36 @@ export const FRESH_STUDENT = {
 interface Fixtures {
   site: DemoSite;
   consoleErrors: string[];
+  /**
+   * The language the device has already chosen (English unless a test says otherwise), so that
+   * journeys start past the first-run question; `null` for a device on its first run.
+   */
+  deviceLanguage: 'en' | 'hi' | null;
 }
 
+/** The device-store key of the student's language and digits, and its stored value. */
+export const LANGUAGE_KEY = 'vantora_language_v1';
+export const storedLanguage = (language: 'en' | 'hi') =>
+  JSON.stringify({ language, digits: 'latin' });
+
 export const test = base.extend<Fixtures>({
+  deviceLanguage: ['en', { option: true }],
+  context: async ({ context, deviceLanguage }, use) => {
+    if (deviceLanguage) {
+      await context.addInitScript(
+        ([key, language]) => {
+          try {
+            if (localStorage.getItem(key) === null)
+              localStorage.setItem(key, JSON.stringify({ language, digits: 'latin' }));
+          } catch {
+            // a page without storage of its own (a sandboxed site page) has no app to set up
+          }
+        },
+        [LANGUAGE_KEY, deviceLanguage] as const,
+      );
+    }
+    await use(context);
+  },
   site: [
     async ({ request }, use) => {
       const site: DemoSite = {
@@ -79,6 +134,14 @@ export const test = base.extend<Fixtures>({
         async revokeTokens(userId) {
           const revoked = await request.post(`${SITE}/__demo/students/${userId}/tokens/revoke`);
           expect(revoked.ok()).toBe(true);
+        },
+        async publishPost(post) {
+          expect((await request.post(`${SITE}/__demo/current-affairs`, { data: post })).ok()).toBe(
+            true,
+          );
+        },
+        async publishNotice(notice) {
+          expect((await request.post(`${SITE}/__demo/notices`, { data: notice })).ok()).toBe(true);
         },
       };
       await site.reset();

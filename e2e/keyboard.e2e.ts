@@ -251,7 +251,7 @@ test.describe('the readers at 390 x 844', () => {
     await expect(page.getByRole('heading', { name: 'Materials & Subject Handouts' })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Current Affairs' }).click();
-    await page.getByRole('article').first().click();
+    await page.getByRole('article').filter({ hasText: 'Mains answer practice' }).click();
     const affairsCheckout = page.getByRole('dialog', { name: 'Checkout' });
     await affairsCheckout
       .getByPlaceholder('Enter 10-digit WhatsApp / mobile no.')
@@ -260,7 +260,7 @@ test.describe('the readers at 390 x 844', () => {
     await sheetOf(page).getByRole('button', { name: /^Pay/ }).click();
     await affairsCheckout.getByRole('button', { name: 'Open Materials Now' }).click();
     await page.getByRole('tab', { name: 'Current Affairs' }).click();
-    await page.getByRole('article').first().click();
+    await page.getByRole('article').filter({ hasText: 'Mains answer practice' }).click();
     const article = page.getByRole('dialog').filter({ has: page.getByText('Close Article') });
     await expect(article).toBeVisible();
     await article.getByRole('button', { name: 'Close Article', exact: true }).tap();

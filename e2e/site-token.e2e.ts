@@ -1,7 +1,7 @@
 // A session the site no longer accepts: the student is signed out on the next call
 // that names her and asked to sign in again, and her batches come back with her.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, returnToForeground, DEMO_STUDENT } from './fixtures';
+import { test, expect, openApp, returnToForeground, DEMO_STUDENT, SITE } from './fixtures';
 
 const DEVU = 'DEVU Prelims & Mains Foundation 2026';
 const ALLIED = 'KV Allied Services Complete Batch';
@@ -59,4 +59,45 @@ test('a student whose session the site revoked is signed out on return and gets 
   await goTo(page, 'Profile');
   await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Student Login' })).toHaveCount(0);
+});
+
+test('logging out ends the session on the site, and on the phone even when the site cannot be reached', async ({
+  page,
+  site,
+}) => {
+  await openApp(page);
+  await goTo(page, 'Profile');
+  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
+  await submitLogin(page);
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+  const token = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('marvo_student_user') ?? '{}') as { siteToken?: string })
+        .siteToken,
+  );
+  expect(token).toMatch(/^vt_site_/);
+  const siteAccepts = async () =>
+    (
+      await site.request.get(`${SITE}/wp-json/app/v1/student-validity/1042`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).status();
+  expect(await siteAccepts()).toBe(200);
+
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await expect(
+    page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }),
+  ).toBeVisible();
+  await expect.poll(siteAccepts).toBe(401);
+
+  // When the site cannot be reached, the phone still signs out at once.
+  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
+  await submitLogin(page);
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+  await site.fault({ route: 'student-logout', drop: true });
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await expect(
+    page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('marvo_student_user'))).toBeNull();
 });

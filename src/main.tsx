@@ -4,6 +4,8 @@ import { purgeCurriculumCaches } from './classroom/curriculumCacheStore';
 import { Root } from './app/Root';
 import { watchInstallPrompt } from './app/installState';
 import { startCatalogueLoad } from './catalog/catalogApi';
+import { activateLanguage } from './core/i18n';
+import { readLanguageChoice } from './core/languageStore';
 
 // The catalogue is asked for first, so that it travels while the app is being drawn.
 startCatalogueLoad();
@@ -12,7 +14,8 @@ purgeCurriculumCaches();
 watchInstallPrompt();
 
 // The page's own splash has painted before this script was asked for; the app takes it over as
-// soon as its style sheet (asked for together with this script) has arrived.
+// soon as its style sheet (asked for together with this script) has arrived, in the student's
+// language (Hindi's texts are fetched first; English's are built in).
 function whenStyled(run: () => void): void {
   const sheet = document.querySelector<HTMLLinkElement>('link[data-app-style]');
   if (!sheet || sheet.sheet) return run();
@@ -21,4 +24,6 @@ function whenStyled(run: () => void): void {
 }
 
 const mount = document.getElementById('app');
-if (mount) whenStyled(() => render(<Root />, mount));
+const stored = readLanguageChoice();
+const ready = stored ? activateLanguage(stored) : Promise.resolve(true);
+if (mount) void ready.then(() => whenStyled(() => render(<Root />, mount)));

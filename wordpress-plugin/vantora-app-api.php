@@ -48,6 +48,8 @@ add_action( 'after_password_reset', array( 'Vantora\\AppApi\\Store', 'revoke_tok
 add_action( 'wp_set_password', static fn( $password, $user_id ) => Vantora\AppApi\Store::revoke_tokens_of( (int) $user_id ), 10, 2 );
 add_action( 'profile_update', array( 'Vantora\\AppApi\\Store', 'revoke_on_password_change' ), 10, 2 );
 add_action( 'delete_user', array( 'Vantora\\AppApi\\Store', 'forget_user' ) );
+add_action( 'delete_user', array( 'Vantora\\AppApi\\Mocks', 'forget_user' ) );
+add_action( 'tutor_quiz/attempt_deleted', array( 'Vantora\\AppApi\\Mocks', 'forget_attempts' ) );
 if ( is_admin() ) {
 	Vantora\AppApi\Admin::boot();
 	Vantora\AppApi\Mocks_Admin::boot();

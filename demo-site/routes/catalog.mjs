@@ -22,8 +22,14 @@ function sendStored(res, json, origin) {
 
 /** @param {RouteContext} ctx */
 export function allCourses({ res, db, origin }) {
-  const entries = db.prepare('SELECT entry FROM courses WHERE listed = 1 ORDER BY position').all();
-  sendStored(res, `[${entries.map((row) => row.entry).join(',')}]`, origin);
+  const rows = db
+    .prepare('SELECT entry, plan_type FROM courses WHERE listed = 1 ORDER BY position')
+    .all();
+  // Each entry carries its plan ("yearly" | "monthly"): the app sells the course by it.
+  const entries = rows.map((row) =>
+    JSON.stringify({ ...JSON.parse(row.entry), plan_type: row.plan_type }),
+  );
+  sendStored(res, `[${entries.join(',')}]`, origin);
 }
 
 // What a caller without access learns of a lesson: its name, kind and running time. Nothing of its

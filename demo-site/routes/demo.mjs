@@ -2,6 +2,7 @@
 import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } from '../http.mjs';
 import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
 import { parseFault } from '../faults.mjs';
+import { handleContentControls } from './content.mjs';
 import { hashPassword } from '../passwords.mjs';
 import { revokeSiteTokens, ageSiteTokens, SITE_TOKEN_LIFETIME_MS } from '../siteTokens.mjs';
 import { ageMockAttempt, removeMockQuestion } from './mocks.mjs';
@@ -14,6 +15,7 @@ export async function handleDemoControls(ctx) {
     sendError(res, 403, 'forbidden', 'Test controls cannot be used from another page.');
     return;
   }
+  if (await handleContentControls(ctx)) return;
   if (pathname === '/__demo/reset' && method === 'POST') {
     resetDatabase(db);
     faults.clear();

@@ -159,6 +159,10 @@ export function startMockTest(ctx) {
       });
       return;
     }
+    if (!paper.questions.length) {
+      sendError(res, 409, 'no_questions', 'This mock test has no questions the app can show yet.');
+      return;
+    }
     const startedAt = new Date(now).toISOString();
     const deadline = new Date(now + test.duration_mins * MINUTE_MS).toISOString();
     const inserted = db

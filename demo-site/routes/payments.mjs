@@ -34,6 +34,20 @@ function studentAndCourse(ctx) {
   return { user, course };
 }
 
+/**
+ * Paying again while access runs would only lose what is left of it: answers 409 and gives true.
+ * @param {RouteContext} ctx
+ * @param {{ user: { id: number }, course: { id: number } }} found
+ */
+function alreadyEnrolled({ res, db }, { user, course }) {
+  const enrolment = db
+    .prepare('SELECT expires_at FROM enrollments WHERE user_id = ? AND course_id = ?')
+    .get(user.id, course.id);
+  if (!enrolment || !(Date.parse(enrolment.expires_at) > Date.now())) return false;
+  sendError(res, 409, 'already_enrolled', 'You are already enrolled in this course.');
+  return true;
+}
+
 /** @param {RouteContext} ctx */
 export function createPaymentOrder(ctx) {
   const { res, db, body, settings } = ctx;
@@ -45,6 +59,16 @@ export function createPaymentOrder(ctx) {
     sendError(res, 400, 'invalid_amount', 'A positive amount is required.');
     return;
   }
+  if (found.course.plan_type === 'monthly') {
+    sendError(
+      res,
+      400,
+      'not_a_yearly_course',
+      'This course is sold as a monthly plan, not for a year. Please subscribe to it instead.',
+    );
+    return;
+  }
+  if (alreadyEnrolled(ctx, found)) return;
   // The gateway order carries the site's own price, in paise.
   const amountPaise = Math.round(found.course.amount * 100);
   const orderId = gatewayId('order');
@@ -151,6 +175,7 @@ export function createSubscription(ctx) {
     );
     return;
   }
+  if (alreadyEnrolled(ctx, found)) return;
   const subscriptionId = gatewayId('sub');
   db.prepare(
     `INSERT INTO subscriptions (subscription_id, user_id, course_id, amount, status, created_at)

@@ -2,6 +2,7 @@
 // password reset, opened by the root from any screen. Props as the root gives
 // them: onClose, onLoginSuccess (the new record; the root stores it) and
 // gateMessage (why an account is needed, or none).
+import { t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
 import { CloseButton } from '../core/ui/CloseButton';
@@ -37,29 +38,30 @@ export interface LoginDialogProps {
   onCancel?: () => void;
 }
 
-const TITLES: Record<FormMode, [string, string]> = {
-  login: ['Student Login', `Sign in to your ${SITE_DOMAIN} account`],
-  register: ['Student Registration', `Create your free ${SITE_DOMAIN} student account`],
-  forgot: ['Reset Password', `Recover access to your ${SITE_DOMAIN} account`],
-};
+// Functions, not tables: each text is looked up in the language shown now.
+const titles = (): Record<FormMode, [string, string]> => ({
+  login: [t`Student Login`, t`Sign in to your ${SITE_DOMAIN} account`],
+  register: [t`Student Registration`, t`Create your free ${SITE_DOMAIN} student account`],
+  forgot: [t`Reset Password`, t`Recover access to your ${SITE_DOMAIN} account`],
+});
 
-const PANELS: Record<FormMode, [string, string, string]> = {
+const panels = (): Record<FormMode, [string, string, string]> => ({
   login: [
-    'Official Student Access',
-    'Sign in with your website account to sync your enrolled courses & progress.',
+    t`Official Student Access`,
+    t`Sign in with your website account to sync your enrolled courses & progress.`,
     'school',
   ],
   register: [
-    'Free Student Account',
-    'Register in seconds to unlock free lectures, syllabus PDFs & daily mock tests.',
+    t`Free Student Account`,
+    t`Register in seconds to unlock free lectures, syllabus PDFs & daily mock tests.`,
     'person_add',
   ],
   forgot: [
-    'Account Recovery',
-    'Enter your registered email address to receive secure password recovery instructions.',
+    t`Account Recovery`,
+    t`Enter your registered email address to receive secure password recovery instructions.`,
     'lock_reset',
   ],
-};
+});
 
 interface FormProps {
   form: AccountForm;
@@ -81,32 +83,36 @@ function LoginForm({ form, props }: FormProps) {
         props.onLoginSuccess(record);
         props.onClose();
       },
-      'Invalid credentials or connection error.',
+      t`Invalid credentials or connection error.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <AccountField
         form={form}
         name="login"
-        label="Email / Username"
-        placeholder="Website Email or Username"
+        label={t`Email / Username`}
+        placeholder={t`Website Email or Username`}
         autoComplete="username"
         focus
       />
       <AccountField
         form={form}
         name="password"
-        label="Password"
-        placeholder="Enter your account password"
+        label={t`Password`}
+        placeholder={t`Enter your account password`}
         autoComplete="current-password"
-        reveal={{ show: 'Show password', hide: 'Hide password' }}
-        aside={<FormLink label="Forgot Password?" onClick={() => form.switchMode('forgot')} />}
+        reveal={{ show: t`Show password`, hide: t`Hide password` }}
+        aside={<FormLink label={t`Forgot Password?`} onClick={() => form.switchMode('forgot')} />}
       />
       {form.error ? (
-        <Notice tone="error" icon="error" heading="Authentication Notice" text={form.error} />
+        <Notice tone="error" icon="error" heading={t`Authentication Notice`} text={form.error} />
       ) : null}
       <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
-      <SubmitButton busy={form.busy} label="Sign In & Sync Courses" busyLabel="Signing In..." />
+      <SubmitButton
+        busy={form.busy}
+        label={t`Sign In & Sync Courses`}
+        busyLabel={t`Signing In...`}
+      />
       <ToRegisterLine form={form} />
     </form>
   );
@@ -122,14 +128,14 @@ function RegisterForm({ form, props }: FormProps) {
         props.onLoginSuccess(record);
         props.onClose();
       },
-      'Unable to register right now. Please try again.',
+      t`Unable to register right now. Please try again.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <RegistrationFields form={form} focus reveal />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
-      <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
+      <SubmitButton busy={form.busy} label={t`Register`} busyLabel={t`Creating Account...`} />
       <ToLoginLine form={form} />
     </form>
   );
@@ -140,7 +146,7 @@ function ResetForm({ form }: FormProps) {
     void form.submit(
       resetProblem(form.fields),
       (signal) => sendResetFromForm(form, signal),
-      'Unable to process password reset right now.',
+      t`Unable to process password reset right now.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
@@ -148,17 +154,21 @@ function ResetForm({ form }: FormProps) {
         form={form}
         name="resetEmail"
         type="email"
-        label="Registered Email"
-        placeholder="Enter your registered email"
+        label={t`Registered Email`}
+        placeholder={t`Enter your registered email`}
         autoComplete="email"
         focus
       />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       {form.success ? <Notice tone="success" icon="check_circle" text={form.success} /> : null}
       <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
-      <SubmitButton busy={form.busy} label="Send Reset Instructions" busyLabel="Sending Link..." />
+      <SubmitButton
+        busy={form.busy}
+        label={t`Send Reset Instructions`}
+        busyLabel={t`Sending Link...`}
+      />
       <p class="text-center text-sm">
-        <FormLink label="← Back to Student Login" onClick={() => form.switchMode('login')} />
+        <FormLink label={t`← Back to Student Login`} onClick={() => form.switchMode('login')} />
       </p>
     </form>
   );
@@ -166,8 +176,8 @@ function ResetForm({ form }: FormProps) {
 
 export function LoginDialog(props: LoginDialogProps) {
   const form = useAccountForm();
-  const [title, subtitle] = TITLES[form.mode];
-  const [heading, text, icon] = PANELS[form.mode];
+  const [title, subtitle] = titles()[form.mode];
+  const [heading, text, icon] = panels()[form.mode];
   const gate =
     form.mode === 'login' &&
     typeof props.gateMessage === 'string' &&
@@ -184,7 +194,7 @@ export function LoginDialog(props: LoginDialogProps) {
     >
       <div class="flex items-center justify-between">
         <BrandMark size={40} />
-        <CloseButton label="Close modal" onClick={() => props.onClose()} />
+        <CloseButton label={t`Close modal`} onClick={() => props.onClose()} />
       </div>
       <h2 id="login-title" class="mt-4 text-xl font-extrabold break-words">
         {title}
@@ -196,7 +206,7 @@ export function LoginDialog(props: LoginDialogProps) {
           <div class="flex gap-2 rounded-xl border border-amber-200 bg-amber-50 p-3 text-sm text-amber-900 dark:border-amber-900 dark:bg-amber-950/50 dark:text-amber-100">
             <Icon name="lock" size={20} class="shrink-0" />
             <div class="min-w-0 break-words">
-              <p class="font-bold">Student Account Required</p>
+              <p class="font-bold">{t`Student Account Required`}</p>
               <p>{props.gateMessage}</p>
             </div>
           </div>
@@ -215,7 +225,7 @@ export function LoginDialog(props: LoginDialogProps) {
 
       <p class="mt-4 flex items-center justify-center gap-1 text-xs text-slate-500 dark:text-slate-400">
         <Icon name="shield" size={16} />
-        Encrypted session token verification active
+        {t`Encrypted session token verification active`}
       </p>
     </Dialog>
   );

@@ -12,6 +12,7 @@ import type { OfflineLecture } from '../classroom/offlineLecturesStore';
 import { loadOfflineLectures } from '../classroom/offlineLecturesStore';
 import { NOTIFICATIONS_KEY } from '../core/storageKeys';
 import { studentRecord } from '../testing/fixtures';
+import { DEFAULT_CHOICE } from '../core/i18n';
 
 vi.mock('./accountApi', async (original) => ({
   ...(await original<typeof import('./accountApi')>()),
@@ -74,6 +75,8 @@ function show(fields: Partial<ProfileScreenProps> = {}) {
     onSyncEnrollments: vi.fn(() => Promise.resolve()),
     isDarkMode: false,
     onToggleTheme: vi.fn(),
+    language: DEFAULT_CHOICE,
+    onChangeLanguage: vi.fn(() => Promise.resolve(true)),
     ...fields,
   };
   render(<ProfileScreen {...props} />);
@@ -87,6 +90,29 @@ beforeEach(() => {
   vi.clearAllMocks();
   localStorage.clear();
   vi.mocked(loadOfflineLectures).mockReturnValue([]);
+});
+
+describe('the language rows', () => {
+  it('asks for Hindi keeping the digits, and for Devanagari digits keeping the language', () => {
+    const props = show({ language: { language: 'en', digits: 'latin' } });
+    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'हिन्दी' }).getAttribute('lang')).toBe('hi');
+    tap('हिन्दी');
+    tap(/Devanagari/);
+    expect(props.onChangeLanguage).toHaveBeenNthCalledWith(1, { language: 'hi', digits: 'latin' });
+    expect(props.onChangeLanguage).toHaveBeenNthCalledWith(2, {
+      language: 'en',
+      digits: 'devanagari',
+    });
+  });
+
+  it('says so when the chosen language could not be fetched', async () => {
+    show({ onChangeLanguage: vi.fn(() => Promise.resolve(false)) });
+    tap('हिन्दी');
+    expect((await screen.findByRole('alert')).textContent).toMatch(/could not be loaded/);
+  });
 });
 
 describe('profile figures', () => {

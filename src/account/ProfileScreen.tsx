@@ -29,6 +29,7 @@ import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
 import { readNotificationsOn, storeNotificationsOn } from './profileStore';
 import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
+import type { LanguageChoice } from '../core/i18n';
 import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';
 
 type Target = 'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'attempts';
@@ -48,6 +49,8 @@ export interface ProfileScreenProps {
   onSyncEnrollments: () => Promise<unknown> | void;
   isDarkMode: boolean;
   onToggleTheme: () => void;
+  language: LanguageChoice;
+  onChangeLanguage: (choice: LanguageChoice) => Promise<boolean>;
 }
 
 function StudentCard({
@@ -249,6 +252,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
         onSync={() => void sync()}
         onOpenMentorChat={props.onOpenMentorChat}
         onLogout={props.onLogout}
+        language={props.language}
+        onChangeLanguage={props.onChangeLanguage}
       />
     </section>
   );

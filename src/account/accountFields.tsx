@@ -1,6 +1,7 @@
 // Form fields of the account forms: a label with its required mark, the
 // cleaning on every keystroke, the show/hide control of password fields, and
 // the pieces the login dialog and the profile's portal both show.
+import { t } from '@lingui/core/macro';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { Icon } from '../core/ui/Icon';
@@ -163,51 +164,51 @@ export function RegistrationFields({
         <AccountField
           form={form}
           name="firstName"
-          label="First Name"
-          placeholder="First Name"
+          label={t`First Name`}
+          placeholder={t`First Name`}
           autoComplete="given-name"
           focus={focus}
         />
         <AccountField
           form={form}
           name="lastName"
-          label="Last Name"
-          placeholder="Last Name"
+          label={t`Last Name`}
+          placeholder={t`Last Name`}
           autoComplete="family-name"
         />
       </div>
       <AccountField
         form={form}
         name="username"
-        label="User Name"
-        placeholder="Choose a unique username"
+        label={t`User Name`}
+        placeholder={t`Choose a unique username`}
         autoComplete="username"
       />
       <AccountField
         form={form}
         name="email"
         type="email"
-        label="E-Mail"
-        placeholder="Enter your email address"
+        label={t`E-Mail`}
+        placeholder={t`Enter your email address`}
         autoComplete="email"
       />
       <AccountField
         form={form}
         name="newPassword"
-        label="Password"
-        placeholder="Create password (min 6 chars)"
+        label={t`Password`}
+        placeholder={t`Create password (min 6 chars)`}
         autoComplete="new-password"
-        reveal={reveal ? { show: 'Show password', hide: 'Hide password' } : undefined}
+        reveal={reveal ? { show: t`Show password`, hide: t`Hide password` } : undefined}
       />
       <AccountField
         form={form}
         name="confirmation"
-        label="Password Confirmation"
-        placeholder="Re-enter your password"
+        label={t`Password Confirmation`}
+        placeholder={t`Re-enter your password`}
         autoComplete="new-password"
         reveal={
           reveal
-            ? { show: 'Show password confirmation', hide: 'Hide password confirmation' }
+            ? { show: t`Show password confirmation`, hide: t`Hide password confirmation` }
             : undefined
         }
       />
@@ -219,8 +220,8 @@ export function RegistrationFields({
 export function ToRegisterLine({ form }: { form: AccountForm }) {
   return (
     <p class="text-center text-sm text-slate-600 dark:text-slate-400">
-      New student?{' '}
-      <FormLink label="Create an Account" onClick={() => form.switchMode('register')} />
+      {t`New student?`}{' '}
+      <FormLink label={t`Create an Account`} onClick={() => form.switchMode('register')} />
     </p>
   );
 }
@@ -229,7 +230,8 @@ export function ToRegisterLine({ form }: { form: AccountForm }) {
 export function ToLoginLine({ form }: { form: AccountForm }) {
   return (
     <p class="text-center text-sm text-slate-600 dark:text-slate-400">
-      Already have an account? <FormLink label="Login" onClick={() => form.switchMode('login')} />
+      {t`Already have an account?`}{' '}
+      <FormLink label={t`Login`} onClick={() => form.switchMode('login')} />
     </p>
   );
 }

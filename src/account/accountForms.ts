@@ -3,6 +3,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { isValidEmail, sanitizeIdentity, sanitizeText } from '../core/text';
 import { useGiveUp } from '../core/ui/SlowCall';
+import { t } from '@lingui/core/macro';
 
 export type FormMode = 'login' | 'register' | 'forgot';
 
@@ -152,8 +153,6 @@ export interface AccountForm {
   cancel: () => void;
 }
 
-export const SUBMISSION_CANCELLED = 'Cancelled. Nothing was changed; you can try again.';
-
 function messageOf(failure: unknown, fallback: string): string {
   if (failure instanceof Error && failure.message.trim() !== '') return failure.message;
   if (typeof failure === 'string' && failure.trim() !== '') return failure;
@@ -207,7 +206,7 @@ export function useAccountForm(): AccountForm {
     giveUp.cancel();
     running.current = false;
     setBusy(false);
-    setError(SUBMISSION_CANCELLED);
+    setError(t`Cancelled. Nothing was changed; you can try again.`);
   };
 
   return {

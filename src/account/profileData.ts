@@ -12,7 +12,7 @@ const courseIdsOf = (course: Course): string[] => [idText(course.id), idText(cou
 import { isCourseExpired } from '../domain/validity';
 
 export function isSignedIn(student: StudentUser | null | undefined): student is StudentUser {
-  return !!student && student.isLoggedIn === true;
+  return !!student;
 }
 
 export function enrolledListOf(student: StudentUser | null | undefined): EnrolledCourse[] {

@@ -1,6 +1,10 @@
 // The lower half of the profile: tiles, shortcuts, the target banner and the app settings.
 import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { plural, t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
+import { DigitButtons, LanguageButtons } from '../core/ui/LanguagePicker';
+import type { LanguageChoice } from '../core/i18n';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
 import { DISTRICT_RANK_LABEL } from './profileData';
 
@@ -15,10 +19,11 @@ export function ProfileTiles({
   completed: number;
   batches: number;
 }) {
+  const lessons = signedIn ? completed : 0;
   const tiles: Array<[string, string, string]> = [
-    ['task_alt', 'Completed', `${signedIn ? completed : 0} Lessons`],
-    ['library_books', 'Enrolled', `${batches} Batches`],
-    ['military_tech', 'Rank Tier', signedIn ? DISTRICT_RANK_LABEL : 'Guest'],
+    ['task_alt', t`Completed`, plural(lessons, { one: '# Lesson', other: '# Lessons' })],
+    ['library_books', t`Enrolled`, plural(batches, { one: '# Batch', other: '# Batches' })],
+    ['military_tech', t`Rank Tier`, signedIn ? DISTRICT_RANK_LABEL : t`Guest`],
   ];
   return (
     // Three across; one a row under large text, where a third of the width cannot hold a word.
@@ -45,10 +50,10 @@ export function ProfileShortcuts({
   onOpenMentorChat: () => void;
 }) {
   const rows: Array<[string, string, () => void]> = [
-    ['menu_book', 'Explore Course Catalog', () => onNavigate('courses')],
-    ['quiz', 'Active Test Series', () => onNavigate('mock-test')],
-    ['history', 'Attempts', () => onNavigate('attempts')],
-    ['support_agent', 'DEVU Faculty Counseling', onOpenMentorChat],
+    ['menu_book', t`Explore Course Catalog`, () => onNavigate('courses')],
+    ['quiz', t`Active Test Series`, () => onNavigate('mock-test')],
+    ['history', t`Attempts`, () => onNavigate('attempts')],
+    ['support_agent', t`DEVU Faculty Counseling`, onOpenMentorChat],
   ];
   return (
     <div class="mx-4 mt-4 flex flex-col divide-y divide-slate-200 overflow-hidden rounded-2xl border border-slate-200 bg-white dark:divide-slate-700 dark:border-slate-700 dark:bg-slate-800">
@@ -72,10 +77,10 @@ export function TargetBanner() {
   return (
     <div class="mx-4 mt-4 rounded-2xl bg-gradient-to-r from-blue-800 to-indigo-700 p-4 text-white">
       <p class="flex items-center gap-2 text-base font-extrabold">
-        <Icon name="flag" /> DEVU Prelims 2026 Target
+        <Icon name="flag" /> {t`DEVU Prelims 2026 Target`}
       </p>
       <p class="mt-1 text-sm text-blue-100">
-        Keep your daily streak going to unlock the State Topper badge.
+        {t`Keep your daily streak going to unlock the State Topper badge.`}
       </p>
     </div>
   );
@@ -137,34 +142,82 @@ export interface AppSettingsProps {
   onSync: () => void;
   onOpenMentorChat: () => void;
   onLogout: () => void;
+  language: LanguageChoice;
+  onChangeLanguage: (choice: LanguageChoice) => Promise<boolean>;
+}
+
+/** The language and digits rows; a language that could not be fetched says so. */
+function LanguageRows({
+  language,
+  onChangeLanguage,
+}: Pick<AppSettingsProps, 'language' | 'onChangeLanguage'>) {
+  const [failed, setFailed] = useState(false);
+  const change = (choice: LanguageChoice) => {
+    setFailed(false);
+    void onChangeLanguage(choice).then((done) => setFailed(!done));
+  };
+  return (
+    <>
+      <div class="flex flex-col gap-2 px-4 py-3">
+        <p id="profile-language" class="flex items-center gap-3 text-sm font-semibold">
+          <Icon name="public" class="text-slate-500 dark:text-slate-400" />
+          {t`Language`}
+        </p>
+        <LanguageButtons
+          current={language.language}
+          onChoose={(next) => change({ ...language, language: next })}
+          labelledBy="profile-language"
+        />
+        {failed ? (
+          <p role="alert" class="text-xs font-semibold text-red-700 dark:text-red-300">
+            {t`The language could not be loaded. Check your connection and try again.`}
+          </p>
+        ) : null}
+      </div>
+      <div class="flex flex-col gap-2 px-4 py-3">
+        <p id="profile-digits" class="flex items-center gap-3 text-sm font-semibold">
+          <Icon name="calculate" class="text-slate-500 dark:text-slate-400" />
+          {t`Digits`}
+        </p>
+        <DigitButtons choice={language} onChange={change} labelledBy="profile-digits" />
+      </div>
+    </>
+  );
 }
 
 export function AppSettings(props: AppSettingsProps) {
   const syncLabel = !props.signedIn
-    ? 'Sign In to Sync Enrolled Batches'
+    ? t`Sign In to Sync Enrolled Batches`
     : props.syncing
-      ? 'Syncing Enrolled Batches...'
-      : `Sync Enrolled Batches (${SITE_DOMAIN})`;
+      ? t`Syncing Enrolled Batches...`
+      : t`Sync Enrolled Batches (${SITE_DOMAIN})`;
   return (
     <section class="mx-4 mt-4 mb-6">
-      <h2 class="mb-2 text-base font-extrabold">App Settings</h2>
+      <h2 class="mb-2 text-base font-extrabold">{t`App Settings`}</h2>
       <div class="flex flex-col divide-y divide-slate-200 overflow-hidden rounded-2xl border border-slate-200 bg-white dark:divide-slate-700 dark:border-slate-700 dark:bg-slate-800">
         <Row
           icon="dark_mode"
-          title="Display Theme"
-          detail={props.isDarkMode ? 'Dark Mode' : 'Light Mode'}
+          title={t`Display Theme`}
+          detail={props.isDarkMode ? t`Dark Mode` : t`Light Mode`}
         >
-          <Switch label="Toggle dark mode" on={props.isDarkMode} onToggle={props.onToggleTheme} />
+          <Switch
+            label={t`Toggle dark mode`}
+            on={props.isDarkMode}
+            onToggle={props.onToggleTheme}
+          />
         </Row>
+        <LanguageRows language={props.language} onChangeLanguage={props.onChangeLanguage} />
         <Row
           icon="notifications"
-          title="Push Notifications"
+          title={t`Push Notifications`}
           detail={
-            props.notificationsOn ? 'Active for exam alerts & daily tests' : 'Notifications paused'
+            props.notificationsOn
+              ? t`Active for exam alerts & daily tests`
+              : t`Notifications paused`
           }
         >
           <Switch
-            label="Toggle notifications"
+            label={t`Toggle notifications`}
             on={props.notificationsOn}
             onToggle={props.onToggleNotifications}
           />
@@ -195,17 +248,17 @@ export function AppSettings(props: AppSettingsProps) {
           class="flex min-h-12 items-center gap-3 px-4 text-left text-sm font-semibold"
         >
           <Icon name="support_agent" class="text-slate-500 dark:text-slate-400" />
-          <span class="flex-1">Faculty Support & Helpdesk</span>
+          <span class="flex-1">{t`Faculty Support & Helpdesk`}</span>
           <Icon name="chevron_right" class="text-slate-400" />
         </button>
-        <Row icon="info" title="App Version" detail={APP_VERSION_TEXT} />
+        <Row icon="info" title={t`App Version`} detail={APP_VERSION_TEXT} />
         {props.signedIn ? (
           <button
             type="button"
             onClick={props.onLogout}
             class="flex min-h-12 items-center justify-center gap-2 px-4 text-sm font-bold text-red-600 dark:text-red-400"
           >
-            <Icon name="logout" /> Log Out of Student Account
+            <Icon name="logout" /> {t`Log Out of Student Account`}
           </button>
         ) : null}
       </div>

@@ -1,12 +1,14 @@
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import type { Screen } from './navigation';
 
-const ITEMS: ReadonlyArray<{ target: Screen; label: string; icon: string }> = [
-  { target: 'home', label: 'Home', icon: 'home' },
-  { target: 'courses', label: 'Courses', icon: 'auto_stories' },
-  { target: 'mock-test', label: 'Tests', icon: 'assignment' },
-  { target: 'affairs', label: 'Materials', icon: 'menu_book' },
-  { target: 'profile', label: 'Profile', icon: 'badge' },
+const ITEMS: ReadonlyArray<{ target: Screen; label: MessageDescriptor; icon: string }> = [
+  { target: 'home', label: msg`Home`, icon: 'home' },
+  { target: 'courses', label: msg`Courses`, icon: 'auto_stories' },
+  { target: 'mock-test', label: msg`Tests`, icon: 'assignment' },
+  { target: 'affairs', label: msg`Materials`, icon: 'menu_book' },
+  { target: 'profile', label: msg`Profile`, icon: 'badge' },
 ];
 
 interface BottomBarProps {
@@ -33,7 +35,7 @@ export function SkipToNavigation({ inert = false }: { inert?: boolean }) {
         document.querySelector<HTMLElement>(`#${BOTTOM_BAR_ID} button`)?.focus();
       }}
     >
-      Skip to navigation
+      {t`Skip to navigation`}
     </a>
   );
 }
@@ -43,7 +45,7 @@ export function BottomBar({ current, onSelect, inert = false }: BottomBarProps) 
     <nav
       inert={inert}
       id={BOTTOM_BAR_ID}
-      aria-label="Main"
+      aria-label={t`Main`}
       class="fixed bottom-0 left-1/2 z-30 w-full max-w-[430px] -translate-x-1/2 border-t border-slate-200 bg-white/95 pb-[env(safe-area-inset-bottom)] backdrop-blur dark:border-slate-800 dark:bg-slate-900/95"
     >
       <ul class="grid grid-cols-5">
@@ -58,11 +60,11 @@ export function BottomBar({ current, onSelect, inert = false }: BottomBarProps) 
                 class={`flex h-16 w-full flex-col items-center justify-center gap-0.5 text-[11px] ${
                   active
                     ? 'font-bold text-blue-700 dark:text-blue-300'
-                    : 'font-medium text-slate-500 dark:text-slate-400'
+                    : 'font-medium text-slate-600 dark:text-slate-400'
                 }`}
               >
                 <Icon name={item.icon} filled={active} />
-                <span>{item.label}</span>
+                <span>{i18n._(item.label)}</span>
                 <span
                   aria-hidden="true"
                   class={`h-1 w-1 rounded-full ${active ? 'bg-blue-700 dark:bg-blue-300' : 'bg-transparent'}`}

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { isOnline, onConnectivityChange } from '../core/appEvents';
 import { useTopLayer } from '../core/ui/topLayer';
+import { t } from '@lingui/core/macro';
 
 /** `hidden`: a screen that says it itself where it covers nothing (a running test's band). */
 export function ConnectivityBanner({ hidden = false }: { hidden?: boolean }) {
@@ -23,7 +24,7 @@ function OfflinePill() {
       class="pointer-events-none fixed inset-auto bottom-24 left-1/2 z-[100] m-0 flex border-0 -translate-x-1/2 items-center gap-2 rounded-full bg-amber-500 px-4 py-2 text-xs font-semibold whitespace-nowrap text-slate-950 shadow-lg"
     >
       <span aria-hidden="true" class="size-2 animate-pulse rounded-full bg-white" />
-      Offline Mode — Showing saved study data
+      {t`Offline Mode — Showing saved study data`}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The root's dialogs, each in its slot above the screen while it is open. Escape
 // in any of them is the back key, so they close in back's order.
+import { msg, t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
 import type { PendingCashOrder } from '../domain/records';
 import { SafeBoundary } from './SafeBoundary';
@@ -10,31 +11,31 @@ import type { CourseState } from './useCourseState';
 
 const LoginDialog = lazyView(
   () => import('../account/LoginDialog').then((m) => m.LoginDialog),
-  'Sign in',
+  msg`Sign in`,
 );
 const FreePlaylistDialog = lazyView(
   () => import('../classroom/FreePlaylistDialog').then((m) => m.FreePlaylistDialog),
-  'Free playlist',
+  msg`Free playlist`,
 );
 const CheckoutDialog = lazyView(
   () => import('../enrollment/CheckoutDialog').then((m) => m.CheckoutDialog),
-  'Checkout',
+  msg`Checkout`,
 );
 const MentorDialog = lazyView(
   () => import('../practice/MentorDialog').then((m) => m.MentorDialog),
-  'Mentor desk',
+  msg`Mentor desk`,
 );
 const NotificationsDialog = lazyView(
   () => import('../practice/NotificationsDialog').then((m) => m.NotificationsDialog),
-  'Notifications',
+  msg`Notifications`,
 );
 const SiteResultDialog = lazyView(
   () => import('../practice/SiteResultDialog').then((m) => m.SiteResultDialog),
-  'Test result',
+  msg`Test result`,
 );
 const TestResultDialog = lazyView(
   () => import('../practice/TestResultDialog').then((m) => m.TestResultDialog),
-  'Test result',
+  msg`Test result`,
 );
 
 export interface DialogLayerProps {
@@ -60,7 +61,7 @@ export function DialogLayer(props: DialogLayerProps) {
   return (
     <>
       {login ? (
-        <SafeBoundary label="Sign in" onClose={closer('login')}>
+        <SafeBoundary label={t`Sign in`} onClose={closer('login')}>
           <LoginDialog
             onClose={closer('login')}
             onCancel={onBack}
@@ -70,7 +71,7 @@ export function DialogLayer(props: DialogLayerProps) {
         </SafeBoundary>
       ) : null}
       {playlist ? (
-        <SafeBoundary label="The playlist" onClose={closer('free-playlist')}>
+        <SafeBoundary label={t`The playlist`} onClose={closer('free-playlist')}>
           <FreePlaylistDialog
             playlist={playlist.playlist}
             courses={state.catalogue.courses}
@@ -82,7 +83,7 @@ export function DialogLayer(props: DialogLayerProps) {
         </SafeBoundary>
       ) : null}
       {checkout && props.signedIn && student ? (
-        <SafeBoundary label="Checkout" onClose={closer('checkout')}>
+        <SafeBoundary label={t`Checkout`} onClose={closer('checkout')}>
           <CheckoutDialog
             course={checkout.course}
             studentUser={student}
@@ -95,7 +96,7 @@ export function DialogLayer(props: DialogLayerProps) {
         </SafeBoundary>
       ) : null}
       {find('mentor') ? (
-        <SafeBoundary label="The mentor desk" onClose={closer('mentor')}>
+        <SafeBoundary label={t`The mentor desk`} onClose={closer('mentor')}>
           <MentorDialog
             onClose={closer('mentor')}
             onCancel={onBack}
@@ -104,12 +105,16 @@ export function DialogLayer(props: DialogLayerProps) {
         </SafeBoundary>
       ) : null}
       {find('notifications') ? (
-        <SafeBoundary label="Notifications" onClose={closer('notifications')}>
-          <NotificationsDialog onClose={closer('notifications')} onCancel={onBack} />
+        <SafeBoundary label={t`Notifications`} onClose={closer('notifications')}>
+          <NotificationsDialog
+            onClose={closer('notifications')}
+            onCancel={onBack}
+            studentUser={props.signedIn ? student : null}
+          />
         </SafeBoundary>
       ) : null}
       {result && 'site' in result ? (
-        <SafeBoundary label="The result" onClose={closer('test-result')}>
+        <SafeBoundary label={t`The result`} onClose={closer('test-result')}>
           <SiteResultDialog
             result={result.site.result}
             paper={result.site.paper}
@@ -121,7 +126,7 @@ export function DialogLayer(props: DialogLayerProps) {
         </SafeBoundary>
       ) : null}
       {result && 'submission' in result ? (
-        <SafeBoundary label="The result" onClose={closer('test-result')}>
+        <SafeBoundary label={t`The result`} onClose={closer('test-result')}>
           <TestResultDialog
             {...result.submission}
             onClose={closer('test-result')}

@@ -1,6 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'preact/hooks';
 import { Dialog } from '../core/ui/Dialog';
+import { Marked } from '../core/ui/Marked';
+import type { ComponentChildren } from 'preact';
 import { install, onInstallStateChange, readInstallState } from './installState';
+
+const BOLD = [(children: ComponentChildren) => <b>{children}</b>];
 
 /** Offers installation on the home screen; iPhones get the Safari steps instead. */
 export function InstallBanner() {
@@ -22,20 +27,20 @@ export function InstallBanner() {
   return (
     <>
       <section
-        aria-label="Install Vantora"
+        aria-label={t`Install Vantora`}
         class="mx-4 my-4 flex flex-wrap items-center gap-3 rounded-2xl border border-blue-200 bg-white p-3 shadow-sm dark:border-slate-700 dark:bg-slate-800"
       >
         <img
           src="/pwa-192x192.png"
-          alt="Vantora App Icon"
+          alt={t`Vantora App Icon`}
           width={44}
           height={44}
           class="h-11 w-11 rounded-xl"
         />
         <div class="beside-32">
-          <h3 class="text-sm font-bold">Install Vantora</h3>
+          <h3 class="text-sm font-bold">{t`Install Vantora`}</h3>
           <p class="text-xs text-slate-600 dark:text-slate-300">
-            Add app with official logo icon to home screen
+            {t`Add app with official logo icon to home screen`}
           </p>
         </div>
         <button
@@ -43,7 +48,7 @@ export function InstallBanner() {
           onClick={onInstall}
           class="min-h-11 rounded-xl bg-blue-700 px-4 text-sm font-bold text-white dark:bg-blue-600"
         >
-          Install
+          {t`Install`}
         </button>
       </section>
       {showSteps ? (
@@ -57,27 +62,33 @@ export function InstallBanner() {
           <div class="flex items-center gap-3">
             <img
               src="/pwa-192x192.png"
-              alt="Vantora App Icon"
+              alt={t`Vantora App Icon`}
               width={48}
               height={48}
               class="h-12 w-12 rounded-xl"
             />
             <div>
               <h2 id="install-steps-title" class="text-lg font-bold">
-                Install Vantora
+                {t`Install Vantora`}
               </h2>
-              <p class="text-sm text-slate-500 dark:text-slate-400">iOS Safari Home Screen App</p>
+              <p class="text-sm text-slate-500 dark:text-slate-400">{t`iOS Safari Home Screen App`}</p>
             </div>
           </div>
           <ol class="mt-4 space-y-2 text-sm">
             <li>
-              1. Tap the <b>Share</b> icon in the Safari bottom toolbar.
+              <Marked
+                text={t`1. Tap the <0>Share</0> icon in the Safari bottom toolbar.`}
+                marks={BOLD}
+              />
             </li>
             <li>
-              2. Scroll down and tap <b>Add to Home Screen</b>.
+              <Marked text={t`2. Scroll down and tap <0>Add to Home Screen</0>.`} marks={BOLD} />
             </li>
             <li>
-              3. Tap <b>Add</b> to install with the official Vantora logo icon.
+              <Marked
+                text={t`3. Tap <0>Add</0> to install with the official Vantora logo icon.`}
+                marks={BOLD}
+              />
             </li>
           </ol>
           <button
@@ -85,7 +96,7 @@ export function InstallBanner() {
             onClick={() => setShowSteps(false)}
             class="mt-5 min-h-11 w-full rounded-xl bg-blue-700 font-bold text-white"
           >
-            Got It
+            {t`Got It`}
           </button>
         </Dialog>
       ) : null}

@@ -3,6 +3,8 @@
 // installed or updated app it leaves as soon as home is ready instead.
 import { hydrate, render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import {
   SPLASH_AUTO_DISMISS_MS,
   SPLASH_BRIEF_MIN_MS,
@@ -39,11 +41,16 @@ export const PAGE_SPLASH_HOST_ID = 'boot-splash-host';
 export const PAGE_SPLASH_SKIP_MARK = 'data-skip';
 
 /** The progress steps, counted from the first showing. */
-export const SPLASH_STEPS: ReadonlyArray<{ atMs: number; progress: number; status: string }> = [
-  { atMs: 600, progress: 45, status: 'Connecting to Tutor LMS Live Batches...' },
-  { atMs: 1400, progress: 80, status: 'Loading REDOV Syllabus & Current Affairs...' },
-  { atMs: 2200, progress: 100, status: 'Welcome to Vantora!' },
+export const SPLASH_STEPS: ReadonlyArray<{
+  atMs: number;
+  progress: number;
+  status: MessageDescriptor;
+}> = [
+  { atMs: 600, progress: 45, status: msg`Connecting to Tutor LMS Live Batches...` },
+  { atMs: 1400, progress: 80, status: msg`Loading REDOV Syllabus & Current Affairs...` },
+  { atMs: 2200, progress: 100, status: msg`Welcome to Vantora!` },
 ];
+const FIRST_STATUS = msg`Initializing DEVU Portal...`;
 
 export function LaunchSplash({
   onDismiss,
@@ -54,7 +61,7 @@ export function LaunchSplash({
   skipAtOnce = false,
 }: LaunchSplashProps) {
   const [progress, setProgress] = useState(15);
-  const [status, setStatus] = useState('Initializing DEVU Portal...');
+  const [status, setStatus] = useState<MessageDescriptor>(FIRST_STATUS);
   const [leaving, setLeaving] = useState(false);
   const [emblemFailed, setEmblemFailed] = useState(false);
   const [briefShown, setBriefShown] = useState(false);
@@ -121,7 +128,7 @@ export function LaunchSplash({
     <div
       role="dialog"
       aria-modal="true"
-      aria-label="Vantora is starting"
+      aria-label={t`Vantora is starting`}
       // while it fades out it takes no taps and is no longer announced
       aria-hidden={leaving ? 'true' : undefined}
       inert={leaving}
@@ -132,14 +139,14 @@ export function LaunchSplash({
       <div class="vt-splash-body">
         <p class="vt-splash-badge">
           <span aria-hidden="true" class="vt-splash-dot" />
-          Official Aspirant Platform
+          {t`Official Aspirant Platform`}
         </p>
         <button type="button" onClick={skip} class="vt-splash-emblem">
           <picture>
             {emblemFailed ? null : <source srcset={EMBLEM_WEBP} type="image/webp" />}
             <img
               src={emblemFailed ? EMBLEM_FALLBACK : EMBLEM}
-              alt="Vantora Official Logo"
+              alt={t`Vantora Official Logo`}
               width={96}
               height={96}
               onError={() => setEmblemFailed(true)}
@@ -148,11 +155,11 @@ export function LaunchSplash({
         </button>
         <h1 class="vt-splash-wordmark">VANTORA</h1>
         <div aria-hidden="true" class="vt-splash-rule" />
-        <p class="vt-splash-tagline">One Stop Solution for DEVU / Allied / NT</p>
+        <p class="vt-splash-tagline">{t`One Stop Solution for DEVU / Allied / NT`}</p>
         <div aria-hidden="true" class="vt-splash-spinner" />
         <div
           role="progressbar"
-          aria-label="Loading"
+          aria-label={t`Loading`}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={progress}
@@ -161,12 +168,12 @@ export function LaunchSplash({
           <div class="vt-splash-fill" style={{ transform: `scaleX(${progress / 100})` }} />
         </div>
         <p aria-live="polite" class="vt-splash-status">
-          {status}
+          {i18n._(status)}
         </p>
         <button type="button" onClick={skip} class="vt-splash-enter">
-          Enter Dashboard →
+          {t`Enter Dashboard →`}
         </button>
-        <p class="vt-splash-line">Kelvara Pradesh Civil Services Preparation</p>
+        <p class="vt-splash-line">{t`Kelvara Pradesh Civil Services Preparation`}</p>
       </div>
     </div>
   );

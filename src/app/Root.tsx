@@ -1,10 +1,12 @@
 // The app root: the navigation frame, the course state and every screen and dialog in its slot.
+import { msg, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
 import type { RunPaper } from '../practice/paper';
-import type { MockResult } from '../practice/sitePapers';
+import { emptyResult, type MockResult } from '../practice/sitePapers';
+import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { loadKnownPaper } from '../practice/mockRunStore';
 import { keepResults, loadResults } from '../practice/mockOutboxFlow';
 import { fetchMockAttempt } from '../practice/mockTestsApi';
@@ -30,7 +32,11 @@ import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
 import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
+import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { InstallBanner } from './InstallBanner';
+import { LanguageChooser } from './LanguageChooser';
+import { useLanguage } from './useLanguage';
+import { DEFAULT_CHOICE } from '../core/i18n';
 import {
   decideEnrollment,
   enrollGateMessage,
@@ -42,42 +48,42 @@ import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateM
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
-  'Courses',
+  msg`Courses`,
   true,
 );
 const CourseDetailsScreen = lazyView(
   () => import('../catalog/CourseDetailsScreen').then((m) => m.CourseDetailsScreen),
-  'Course details',
+  msg`Course details`,
   true,
 );
 const LecturePlayerScreen = lazyView(
   () => import('../classroom/LecturePlayerScreen').then((m) => m.LecturePlayerScreen),
-  'Lecture player',
+  msg`Lecture player`,
   true,
 );
 const MockTestScreen = lazyView(
   () => import('../practice/MockTestScreen').then((m) => m.MockTestScreen),
-  'Mock tests',
+  msg`Mock tests`,
   true,
 );
 const AffairsScreen = lazyView(
   () => import('../practice/AffairsScreen').then((m) => m.AffairsScreen),
-  'Materials',
+  msg`Materials`,
   true,
 );
 const AttemptsScreen = lazyView(
   () => import('../practice/AttemptsScreen').then((m) => m.AttemptsScreen),
-  'Attempts',
+  msg`Attempts`,
   true,
 );
 const RevisionDeckScreen = lazyView(
   () => import('../practice/RevisionDeckScreen').then((m) => m.RevisionDeckScreen),
-  'Revision Deck',
+  msg`Revision Deck`,
   true,
 );
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
-  'Profile',
+  msg`Profile`,
   true,
 );
 export function Root() {
@@ -87,6 +93,7 @@ export function Root() {
   const [initialLessonId, setInitialLessonId] = useState<number | null>(null);
   const [coursesFilter, setCoursesFilter] = useState('All');
   const [materialsCategory, setMaterialsCategory] = useState('All');
+  const [materialsArticle, setMaterialsArticle] = useState<string | null>(null);
   const [splashShown, setSplashShown] = useState(true);
   // Until the splash starts to leave, what it covers is neither laid out, painted nor reachable.
   const [covered, setCovered] = useState(true);
@@ -94,6 +101,7 @@ export function Root() {
   // The screen under the splash is drawn once the splash has painted, in an idle moment.
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
+  const language = useLanguage();
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
@@ -123,7 +131,8 @@ export function Root() {
     },
   });
   const { catalogue, studentUser, tracker } = state;
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
+  const affairs = useCurrentAffairs(signedIn ? studentUser : null);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -140,7 +149,7 @@ export function Root() {
   );
 
   const runEnrollDecision = (target: Course, record: StudentUser | null) => {
-    if (!record?.isLoggedIn) return;
+    if (!record) return;
     const decision = decideEnrollment(target, ownsCourse(record, target));
     if (decision.kind === 'materials') return navigate('affairs');
     if (decision.kind === 'lecture-player')
@@ -158,12 +167,12 @@ export function Root() {
 
   const onEnrollCourse = (target: Course) => {
     const current = state.currentStudent();
-    if (current?.isLoggedIn) return runEnrollDecision(target, current);
+    if (current) return runEnrollDecision(target, current);
     openLogin(enrollGateMessage(target), (record) => runEnrollDecision(target, record));
   };
 
   const whenSignedIn = (action: () => void) => {
-    if (state.currentStudent()?.isLoggedIn) action();
+    if (state.currentStudent()) action();
     else openLogin(STANDARD_GATE_MESSAGE, () => action());
   };
 
@@ -200,26 +209,33 @@ export function Root() {
   /** A site result, shown as it arrives; its study reward is granted once per attempt. */
   const onSiteResult = (result: MockResult, paper: RunPaper | null) => {
     const student = state.currentStudent();
-    const known = paper ?? loadKnownPaper(student, result.testId);
+    const known = paper ?? loadKnownPaper(student, result.testId) ?? result.paper;
     dialogs.show({ kind: 'test-result', site: { result, paper: known } });
     addWrongFromResult(student, result, known, Date.now());
     tracker.recordMockTestCompleted(`mock-site-${result.attemptId}`);
   };
 
+  /** A result reopened: whole from the device when it was kept so, else read from the site. */
   const onOpenSiteResult = (result: MockResult) => {
-    const known = loadKnownPaper(state.currentStudent(), result.testId);
-    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
+    const student = state.currentStudent();
+    const show = (whole: MockResult) => {
+      const paper = loadKnownPaper(student, whole.testId) ?? whole.paper;
+      dialogs.show({ kind: 'test-result', site: { result: whole, paper } });
+    };
+    const kept = loadResults(student).find((r) => r.attemptId === result.attemptId);
+    const whole = result.questions.length > 0 ? result : kept?.questions.length ? kept : null;
+    if (whole) return show(whole);
+    void fetchMockAttempt(result.attemptId, siteTokenOf(student)).then((call) => {
+      if (state.currentStudent() !== student) return;
+      if (!call.ok) return result.testId ? show(result) : undefined;
+      keepResults(student, [call.value]);
+      show(call.value);
+    });
   };
 
   const onOpenSiteAttempt = (attemptId: string) => {
-    const student = state.currentStudent();
-    const kept = loadResults(student).find((result) => result.attemptId === attemptId);
-    if (kept) return onOpenSiteResult(kept);
-    void fetchMockAttempt(attemptId, siteTokenOf(student)).then((call) => {
-      if (!call.ok || state.currentStudent() !== student) return;
-      keepResults(student, [call.value]);
-      onOpenSiteResult(call.value);
-    });
+    const kept = loadResults(state.currentStudent()).find((r) => r.attemptId === attemptId);
+    onOpenSiteResult(kept ?? emptyResult(attemptId));
   };
 
   const onOpenAttempts = () => {
@@ -248,7 +264,10 @@ export function Root() {
 
   const onBottomBar = (target: Screen) => {
     if (target === 'courses') setCoursesFilter('All');
-    if (target === 'affairs') setMaterialsCategory('All');
+    if (target === 'affairs') {
+      setMaterialsCategory('All');
+      setMaterialsArticle(null);
+    }
     navigate(target);
   };
 
@@ -278,8 +297,15 @@ export function Root() {
         onOpenFreePlaylist={(playlist: FreePlaylist) =>
           dialogs.show({ kind: 'free-playlist', playlist })
         }
+        affairs={affairs.feed}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
+          setMaterialsArticle(null);
+          navigate('affairs');
+        }}
+        onOpenAffairsArticle={(id: string) => {
+          setMaterialsCategory('All');
+          setMaterialsArticle(id);
           navigate('affairs');
         }}
         onOpenNotifications={onOpenNotifications}
@@ -331,6 +357,7 @@ export function Root() {
     attempts: () => (
       <AttemptsScreen
         studentUser={signedIn ? studentUser : null}
+        courseNumbers={paperCourseNumbers(catalogue.courses, studentUser)}
         onBack={shared.onBack}
         onOpenResult={onOpenSiteResult}
         onOpenRevisionDeck={() => navigate('revision-deck')}
@@ -345,6 +372,10 @@ export function Root() {
         courses={catalogue.courses}
         onOpenNotifications={onOpenNotifications}
         initialCategory={materialsCategory}
+        initialArticleId={materialsArticle}
+        affairs={affairs.feed}
+        onRefreshAffairs={affairs.refresh}
+        onLoadMoreAffairs={affairs.loadMore}
         onArticleRead={tracker.recordArticleRead}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
       />
@@ -360,6 +391,8 @@ export function Root() {
         onSyncEnrollments={state.onSyncEnrollments}
         isDarkMode={darkMode}
         onToggleTheme={() => setDarkMode((dark) => !dark)}
+        language={language.choice ?? DEFAULT_CHOICE}
+        onChangeLanguage={language.choose}
       />
     ),
   };
@@ -386,7 +419,7 @@ export function Root() {
         class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
         {underSplashDrawn || !splashShown ? (
-          <SafeBoundary key={screen} label="This screen">
+          <SafeBoundary key={screen} label={t`This screen`}>
             <StagedDrawing.Provider value={splashShown}>{screens[screen]()}</StagedDrawing.Provider>
           </SafeBoundary>
         ) : null}
@@ -422,6 +455,11 @@ export function Root() {
           }}
           brief={briefSplash}
           homeReady={underSplashDrawn && !catalogue.loading}
+        />
+      ) : null}
+      {!splashShown && !language.choice ? (
+        <LanguageChooser
+          onChoose={(chosen) => void language.choose({ ...DEFAULT_CHOICE, language: chosen })}
         />
       ) : null}
       <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />

@@ -1,6 +1,7 @@
 // Keeps one screen's or dialog's fault from blanking the whole app.
 import type { ComponentChildren } from 'preact';
 import { useErrorBoundary } from 'preact/hooks';
+import { t } from '@lingui/core/macro';
 
 interface SafeBoundaryProps {
   children: ComponentChildren;
@@ -16,15 +17,15 @@ export function SafeBoundary({ children, label, onClose }: SafeBoundaryProps) {
       role="alert"
       class="m-4 rounded-2xl border border-amber-300 bg-amber-50 p-5 text-amber-900 dark:border-amber-700 dark:bg-slate-800 dark:text-amber-200"
     >
-      <p class="font-semibold">{label} could not be shown right now.</p>
-      <p class="mt-1 text-sm">Your saved study data is safe. Please try again.</p>
+      <p class="font-semibold">{t`${label} could not be shown right now.`}</p>
+      <p class="mt-1 text-sm">{t`Your saved study data is safe. Please try again.`}</p>
       <div class="mt-3 flex gap-2">
         <button
           type="button"
           class="rounded-lg bg-amber-600 px-4 py-2 text-sm font-semibold text-white"
           onClick={() => reset()}
         >
-          Try Again
+          {t`Try Again`}
         </button>
         {onClose ? (
           <button
@@ -32,7 +33,7 @@ export function SafeBoundary({ children, label, onClose }: SafeBoundaryProps) {
             class="rounded-lg bg-white px-4 py-2 text-sm font-semibold dark:bg-slate-700"
             onClick={onClose}
           >
-            Close
+            {t`Close`}
           </button>
         ) : null}
       </div>

@@ -1,13 +1,15 @@
 // Screens and dialogs that only one route needs load on first use, keeping the start-up script small.
 import type { ComponentType, JSX } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { t } from '@lingui/core/macro';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 /** `screen`: the view is a whole screen, whose stand-in carries the screen's heading. */
 export function lazyView<P extends object>(
   load: Loader<P>,
-  label: string,
+  name: MessageDescriptor,
   screen = false,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -40,6 +42,7 @@ export function lazyView<P extends object>(
       const View = component;
       return <View {...props} />;
     }
+    const label = i18n._(name);
     if (failed) {
       return (
         <div
@@ -47,19 +50,19 @@ export function lazyView<P extends object>(
           class="m-4 rounded-xl bg-amber-50 p-4 text-sm text-amber-900 dark:bg-slate-800 dark:text-amber-200"
         >
           {screen ? <h1 class="mb-1 text-base font-bold">{label}</h1> : null}
-          {label} needs a connection the first time it opens.{' '}
+          {t`${label} needs a connection the first time it opens.`}{' '}
           <button
             type="button"
             class="min-h-11 font-semibold underline"
             onClick={() => setFailed(false)}
           >
-            Retry
+            {t`Retry`}
           </button>
         </div>
       );
     }
     return (
-      <div class="flex justify-center p-10" aria-busy="true" aria-label={`Loading ${label}`}>
+      <div class="flex justify-center p-10" aria-busy="true" aria-label={t`Loading ${label}`}>
         <span class="h-8 w-8 animate-spin rounded-full border-4 border-blue-200 border-t-blue-700" />
       </div>
     );

@@ -14,6 +14,7 @@ import {
   onCheckEnrollmentStatus as checkStatus,
   pollPendingOrders,
 } from '../enrollment/cashApprovalFlow';
+import { recordStudentEvent } from '../domain/studentEventsStore';
 import {
   onEnrollmentComplete as completeEnrollment,
   onLoginSuccess as loginSuccess,
@@ -60,7 +61,7 @@ export function useCourseState({
   const studentRef = useRef(studentUser);
   const coursesRef = useRef(catalogue.courses);
   coursesRef.current = catalogue.courses;
-  const tracker = useStudyTracker(studentUser?.isLoggedIn ? studentUser : null);
+  const tracker = useStudyTracker(studentUser ?? null);
 
   const setStudent = useCallback((next: StudentUser | null) => {
     studentRef.current = next;
@@ -81,7 +82,7 @@ export function useCourseState({
     [setStudent],
   );
 
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
   const userId = signedIn ? String(studentUser?.user_id ?? '') : '';
 
   // Every sign-in and every change of user id brings the enrolments up to date.
@@ -99,7 +100,7 @@ export function useCourseState({
           setStudent(null);
           return;
         }
-        if (restored?.isLoggedIn) void syncEnrollments(host, restored);
+        if (restored) void syncEnrollments(host, restored);
       }),
     [host, setStudent],
   );
@@ -110,7 +111,7 @@ export function useCourseState({
     () =>
       onSiteTokenRejected((sentToken) => {
         const current = studentRef.current;
-        if (!current?.isLoggedIn || siteTokenOf(current) !== sentToken) return;
+        if (!current || siteTokenOf(current) !== sentToken) return;
         purgeSession();
         setStudent(null);
         options.current.askToSignInAgain();
@@ -134,7 +135,11 @@ export function useCourseState({
     onSyncEnrollments: async () => {
       await syncEnrollments(host, studentRef.current);
     },
-    onEnrollmentComplete: (course) => void completeEnrollment(host, course),
+    // Checkout completes an enrolment only once the site has verified the payment.
+    onEnrollmentComplete: (course) => {
+      recordStudentEvent(studentRef.current, 'payment-verified', course.title);
+      void completeEnrollment(host, course);
+    },
     onCashOrderPlaced: (order) => void placeOrder(host, order),
     onCheckEnrollmentStatus: (course) => checkStatus(host, course),
     logout: () => {

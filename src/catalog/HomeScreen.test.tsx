@@ -248,3 +248,58 @@ describe('HomeScreen controls', () => {
     expect(props.onOpenLoginModal).toHaveBeenCalledWith();
   });
 });
+
+describe('HomeScreen current affairs from the site', () => {
+  const post = (id: number, category: string, locked = false) => ({
+    id: `post-${id}`,
+    title: `Headline ${id}`,
+    summary: '',
+    category,
+    readTime: '2 min read',
+    imageUrl: '',
+    imageAlt: '',
+    updatedTime: '1 hour ago',
+    fullContent: [],
+    examTakeaways: [],
+    locked,
+    planCourseId: 0,
+  });
+  const siteFeed = (articles: ReturnType<typeof post>[]) => ({
+    source: 'site' as const,
+    articles,
+    hasMore: false,
+    loadingMore: false,
+  });
+
+  it('previews the newest posts and opens the one tapped, with no sign-in for a free post', () => {
+    const onOpenAffairsArticle = vi.fn();
+    const props = renderHome({
+      affairs: siteFeed([post(1, 'Kelvara'), post(2, 'National'), post(3, 'National')]),
+      onOpenAffairsArticle,
+    });
+    const section = within(screen.getByRole('region', { name: 'KV Daily Affairs' }));
+    expect(section.queryByText(/^Examples/)).toBeNull();
+    fireEvent.click(section.getByRole('button', { name: 'Headline 2' }));
+    expect(onOpenAffairsArticle).toHaveBeenCalledWith('post-2');
+    expect(props.onOpenLoginModal).not.toHaveBeenCalled();
+    expect(section.queryByText('Headline 3')).toBeNull();
+  });
+
+  it.each([
+    ['every post is free', [post(1, 'Kelvara'), post(2, 'Kelvara')], 'Free'],
+    ['one post needs a plan', [post(1, 'Kelvara'), post(2, 'Kelvara', true)], 'With plan'],
+  ])('a category tile says what a tap does when %s', (_, articles, tag) => {
+    renderHome({ affairs: siteFeed(articles) });
+    const tile = screen.getByRole('button', { name: /^Kelvara/ });
+    expect(within(tile).getByText(tag)).toBeTruthy();
+    expect(within(tile).getByText('Headline 1')).toBeTruthy();
+  });
+
+  it('labels the built-in articles as examples and their tiles with the plan they lead to', () => {
+    renderHome({ affairs: { ...siteFeed([]), source: 'examples' } });
+    const section = within(screen.getByRole('region', { name: 'KV Daily Affairs' }));
+    expect(section.getByText(/^Examples: the institute has not published/)).toBeTruthy();
+    const tile = screen.getByRole('button', { name: /^National/ });
+    expect(within(tile).getByText('Monthly plan')).toBeTruthy();
+  });
+});

@@ -11,6 +11,7 @@ import type { ScreenName } from '../core/screens';
 import type { FreePlaylist } from '../content/freePlaylists';
 import type { StudentStats } from '../practice/studyStats';
 import type { Course } from '../domain/course';
+import type { AffairsFeed } from '../practice/currentAffairs';
 import { CatalogHeader, statNumber } from './coursesHeader';
 import { ArticlePreviews, Leaderboard } from './homeCommunity';
 import { ExamCategories, HomeHero } from './homeExplore';
@@ -39,6 +40,10 @@ export interface HomeScreenProps {
   onEnrollCourse?: (course: Course) => void;
   onOpenFreePlaylist: (playlist: FreePlaylist) => void;
   onOpenAffairsCategory?: (category: string) => void;
+  /** Opens the materials screen on one article. */
+  onOpenAffairsArticle?: (id: string) => void;
+  /** The institute's current affairs, as the root has read them. */
+  affairs?: AffairsFeed;
   onOpenNotifications: () => void;
   onFilterCategory: (category: string) => void;
   studentUser?: StudentUser | null;
@@ -53,7 +58,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const [search, setSearch] = useState('');
   const [bookmarks, setBookmarks] = useState<Record<string, boolean>>({});
 
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
   const streak = statNumber(studentStats?.streak);
   const xp = statNumber(studentStats?.xp);
   const query = search.trim();
@@ -82,10 +87,18 @@ export function HomeScreen(props: HomeScreenProps) {
     props.onFilterCategory(name);
     onNavigate('courses');
   };
-  const openAffairs = (category: string) =>
-    gate(() =>
-      props.onOpenAffairsCategory ? props.onOpenAffairsCategory(category) : onNavigate('affairs'),
-    );
+  // The site's posts say themselves whether they need a plan; the examples always did.
+  const siteAffairs = props.affairs?.source === 'site';
+  const openAffairs = (category: string) => {
+    const open = () =>
+      props.onOpenAffairsCategory ? props.onOpenAffairsCategory(category) : onNavigate('affairs');
+    if (siteAffairs) open();
+    else gate(open);
+  };
+  const openArticle = (id: string) => {
+    if (props.onOpenAffairsArticle) props.onOpenAffairsArticle(id);
+    else onNavigate('affairs');
+  };
 
   return (
     <section aria-label="Home" class="min-h-full pb-24">
@@ -154,6 +167,7 @@ export function HomeScreen(props: HomeScreenProps) {
             signedIn={signedIn}
             onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
             onOpenAffairs={openAffairs}
+            affairs={props.affairs}
           />
         </Staged>
 
@@ -173,11 +187,14 @@ export function HomeScreen(props: HomeScreenProps) {
 
         <Staged>
           <ArticlePreviews
+            affairs={props.affairs}
             bookmarks={bookmarks}
             onToggleBookmark={(id) =>
               setBookmarks((current) => ({ ...current, [id]: !current[id] }))
             }
-            onOpenArticle={() => gate(() => onNavigate('affairs'))}
+            onOpenArticle={(id) =>
+              siteAffairs ? openArticle(id) : gate(() => onNavigate('affairs'))
+            }
             onAllNews={() => onNavigate('affairs')}
           />
         </Staged>

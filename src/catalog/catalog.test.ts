@@ -177,6 +177,21 @@ describe('normalising a catalogue entry', () => {
       },
     ],
     [
+      'the site’s monthly plan decides over a title without the words',
+      { title: 'DEVU Crash Course', price: 299, plan_type: 'monthly' },
+      { displayPrice: '₹299 / month', billingCycle: 'monthly', planType: 'monthly' },
+    ],
+    [
+      'the site’s yearly plan decides over a title with them',
+      { title: 'Polity Notes Batch', price: 999, plan_type: 'yearly' },
+      { displayPrice: '₹999', billingCycle: 'yearly', planType: 'yearly' },
+    ],
+    [
+      'an unknown plan leaves the words to decide',
+      { title: 'Polity Notes Batch', price: 999, plan_type: 'weekly' },
+      { billingCycle: 'monthly', planType: undefined },
+    ],
+    [
       'lessons sent as the number 0 give the smallest counts',
       { lessons: 0 },
       { lessonsCount: 0, videosCount: 1, mocksCount: 1, durationHours: 12 },
@@ -318,6 +333,8 @@ describe('course predicates', () => {
   it.each<[string, Partial<Course> | null, boolean]>([
     ['no record', null, false],
     ['a monthly billing cycle', { billingCycle: 'monthly', title: 'X' }, true],
+    ['the site’s yearly plan over the words', { planType: 'yearly', title: 'Notes' }, false],
+    ['the site’s monthly plan without them', { planType: 'monthly', title: 'X' }, true],
     ['handouts in the badge', { badge: 'Handouts', title: 'X' }, true],
     ['study material in the title', { title: 'Study Material Pack' }, true],
     ['an entity-decoded title', { title: 'Current&nbsp;Affairs Digest' }, true],

@@ -186,7 +186,9 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
       : `Comprehensive Kelvara Pradesh state preparation batch for ${title} strictly mapped to the latest pattern by state mentors.`;
   const badge = courseBadge(category, lowerTitle);
   const isFree = isFreeEntry(entry, price);
-  const monthly = isMonthlyCourse({ title, category, badge });
+  const planType =
+    entry.plan_type === 'monthly' || entry.plan_type === 'yearly' ? entry.plan_type : undefined;
+  const monthly = isMonthlyCourse({ title, category, badge, planType });
 
   const rawId = entry.id;
   const wpId = typeof rawId === 'number' && Number.isFinite(rawId) ? rawId : normalizeId(rawId);
@@ -214,6 +216,7 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     mocksCount: roundHalfUp(lessons * 0.25) || 1,
     durationHours: Math.max(12, roundHalfUp(lessons * 0.8)),
   };
+  if (planType !== undefined) course.planType = planType;
   if (!isFree && !(price.amount > 0)) course.priceOnRequest = true;
   course.displayPrice = priceText(course);
   if (!isFree) {

@@ -9,10 +9,8 @@ import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
-import { hasOnlinePrice, PRICE_ON_REQUEST } from '../domain/priceText';
-
-/** Why a sold course without a price cannot be bought here yet. */
-export const PRICE_ON_REQUEST_DETAIL = 'Online payment opens once the institute sets a price';
+import { hasOnlinePrice } from '../domain/priceText';
+import { t } from '@lingui/core/macro';
 
 export const DEFAULT_LECTURE_COUNT = 86;
 
@@ -51,7 +49,7 @@ export function detailsStanding(
   const expired = standing === 'expired';
   const owned = standing === 'owned';
   return {
-    signedIn: student?.isLoggedIn === true,
+    signedIn: !!student,
     monthly: isMonthlyCourse(course),
     free: isFreeCourse(course),
     expired,
@@ -188,8 +186,9 @@ export function barContent(
   let headline = '100% Free Classroom';
   let detail = '';
   if (!standing.owned && course?.priceOnRequest === true) {
-    headline = PRICE_ON_REQUEST;
-    detail = PRICE_ON_REQUEST_DETAIL;
+    headline = t`Price on request`;
+    // Why a sold course without a price cannot be bought here yet.
+    detail = t`Online payment opens once the institute sets a price`;
   }
   if (standing.owned) {
     headline = monthly

@@ -35,7 +35,7 @@ export function CatalogHeader({
   onLogin,
   bellDot = false,
 }: CatalogHeaderProps) {
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
   const streak = statNumber(studentStats?.streak);
   const xp = statNumber(studentStats?.xp);
   return (

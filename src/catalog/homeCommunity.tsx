@@ -8,34 +8,72 @@ import { STUDENT_LOCATION_AND_GOAL, STUDENT_RANK, demoLeaderboard } from '../con
 import { CoursePicture } from '../core/ui/Picture';
 import { groupDigits } from './coursesHeader';
 import { SectionLink } from './homeControls';
+import type { AffairsFeed } from '../practice/currentAffairs';
 
 export interface ArticlePreviewsProps {
+  affairs?: AffairsFeed;
   bookmarks: Record<string, boolean>;
   onToggleBookmark: (id: string) => void;
-  onOpenArticle: () => void;
+  onOpenArticle: (id: string) => void;
   onAllNews: () => void;
 }
 
+const PREVIEW_COUNT = 2;
+
+interface Preview {
+  id: string;
+  title: string;
+  category: string;
+  readTime: string;
+  imageUrl: string;
+  imageAlt: string;
+  locked: boolean;
+}
+
+/** The site's two newest posts; without posts from the site, two built-in examples. */
+function previewsOf(feed: AffairsFeed | undefined): { previews: Preview[]; examples: boolean } {
+  if (feed?.source === 'site')
+    return { previews: feed.articles.slice(0, PREVIEW_COUNT), examples: false };
+  if (feed?.source === 'loading') return { previews: [], examples: false };
+  const previews = articleHeadlines
+    .slice(0, PREVIEW_COUNT)
+    .map((article) => ({ ...article, locked: false }));
+  return { previews, examples: true };
+}
+
 export function ArticlePreviews({
+  affairs,
   bookmarks,
   onToggleBookmark,
   onOpenArticle,
   onAllNews,
 }: ArticlePreviewsProps) {
+  const { previews, examples } = previewsOf(affairs);
   return (
     <section aria-label="KV Daily Affairs" class="space-y-3">
       <div class="flex items-center justify-between">
         <h2 class="text-lg font-bold text-slate-900 dark:text-white">KV Daily Affairs</h2>
         <SectionLink onClick={onAllNews}>All News</SectionLink>
       </div>
+      {examples && (
+        <p class="text-xs text-slate-500 dark:text-slate-400">
+          Examples: the institute has not published current affairs here yet.
+        </p>
+      )}
+      {affairs?.source === 'site' && previews.length === 0 && (
+        <p class="text-xs text-slate-500 dark:text-slate-400">
+          No current affairs have been published yet.
+        </p>
+      )}
       <ul class="space-y-3">
-        {articleHeadlines.slice(0, 2).map((article) => {
+        {previews.map((article) => {
           const marked = bookmarks[article.id] === true;
+          const open = () => onOpenArticle(article.id);
           return (
             <li
               key={article.id}
               aria-label={article.title}
-              onClick={onOpenArticle}
+              onClick={open}
               class="flex cursor-pointer flex-wrap gap-3 rounded-2xl border border-slate-200 bg-white p-2.5 dark:border-slate-700 dark:bg-slate-800"
             >
               <CoursePicture
@@ -70,14 +108,17 @@ export function ArticlePreviews({
                   type="button"
                   onClick={(event) => {
                     event.stopPropagation();
-                    onOpenArticle();
+                    open();
                   }}
                   class="line-clamp-2 min-h-11 w-full text-left break-words text-sm font-bold text-slate-900 dark:text-white"
                 >
                   {article.title}
                 </button>
-                <p class="mt-0.5 text-[11px] text-slate-500 dark:text-slate-400">
-                  {article.readTime}
+                <p class="mt-0.5 flex items-center gap-1 text-[11px] text-slate-500 dark:text-slate-400">
+                  {article.locked && <Icon name="lock" size={12} />}
+                  {[article.locked ? 'With plan' : '', article.readTime]
+                    .filter(Boolean)
+                    .join(' • ')}
                 </p>
               </div>
             </li>
@@ -102,7 +143,7 @@ export interface LeaderboardProps {
 }
 
 export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardProps) {
-  const signedIn = studentUser?.isLoggedIn === true;
+  const signedIn = !!studentUser;
   const rows = demoLeaderboard.slice(0, 3);
   return (
     <section

@@ -1,11 +1,13 @@
 // Home's free content: the built-in playlists and the current-affairs shortcuts, behind the sign-in gate.
 import { Icon } from '../core/ui/Icon';
 import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
+import type { AffairsFeed } from '../practice/currentAffairs';
 
 export interface FreeResourcesProps {
   signedIn: boolean;
   onOpenPlaylist: (playlist: FreePlaylist) => void;
   onOpenAffairs: (category: string) => void;
+  affairs?: AffairsFeed;
 }
 
 const AFFAIRS = [
@@ -13,6 +15,38 @@ const AFFAIRS = [
   { title: 'National', subtitle: 'Important national events & policies', icon: 'flag' },
   { title: 'International', subtitle: 'Global affairs & summits', icon: 'public' },
 ] as const;
+const TILE_COUNT = 3;
+
+interface AffairsTile {
+  title: string;
+  subtitle: string;
+  icon: string;
+  /** What a tap leads to: reading free, or a plan. */
+  tag: string;
+}
+
+/**
+ * The site's newest categories, each with its newest headline and "Free" only when every
+ * post of it opens without a plan; without posts from the site, the three example tiles,
+ * which lead to the monthly plan.
+ */
+export function affairsTiles(feed: AffairsFeed | undefined): AffairsTile[] {
+  if (feed?.source !== 'site' || feed.articles.length === 0)
+    return AFFAIRS.map((entry) => ({ ...entry, tag: 'Monthly plan' }));
+  const tiles = new Map<string, AffairsTile>();
+  for (const article of feed.articles) {
+    const known = AFFAIRS.find((entry) => entry.title === article.category);
+    const tile = tiles.get(article.category) ?? {
+      title: article.category,
+      subtitle: article.title,
+      icon: known?.icon ?? 'newspaper',
+      tag: 'Free',
+    };
+    if (article.locked) tile.tag = 'With plan';
+    tiles.set(article.category, tile);
+  }
+  return [...tiles.values()].slice(0, TILE_COUNT);
+}
 
 function Tag({ children }: { children: string }) {
   return (
@@ -22,7 +56,12 @@ function Tag({ children }: { children: string }) {
   );
 }
 
-export function FreeResources({ signedIn, onOpenPlaylist, onOpenAffairs }: FreeResourcesProps) {
+export function FreeResources({
+  signedIn,
+  onOpenPlaylist,
+  onOpenAffairs,
+  affairs,
+}: FreeResourcesProps) {
   return (
     <section aria-label="Free Learning Resources" class="space-y-4">
       <div>
@@ -83,7 +122,7 @@ export function FreeResources({ signedIn, onOpenPlaylist, onOpenAffairs }: FreeR
           Current Affairs <Tag>Daily Exam Digest</Tag>
         </h3>
         <div class="space-y-2">
-          {AFFAIRS.map((entry) => (
+          {affairsTiles(affairs).map((entry) => (
             <button
               key={entry.title}
               type="button"
@@ -95,7 +134,7 @@ export function FreeResources({ signedIn, onOpenPlaylist, onOpenAffairs }: FreeR
               </span>
               <span class="min-w-0 flex-1">
                 <span class="flex flex-wrap items-center gap-x-2 text-sm font-bold text-slate-900 dark:text-white">
-                  {entry.title} <Tag>Free</Tag>
+                  {entry.title} <Tag>{entry.tag}</Tag>
                 </span>
                 <span class="block truncate text-xs text-slate-500 dark:text-slate-400">
                   {entry.subtitle}

@@ -125,14 +125,14 @@ describe('enrolled cards', () => {
           id: 11,
           title: 'DEVU Batch',
           thumbnail: '',
-          progress: '45' as unknown as number,
+          progress: 45,
           lessons: 20,
         },
         {
           id: 99,
           title: 'Old Batch',
           thumbnail: 'https://example.in/t.png',
-          progress: 'n/a' as unknown as number,
+          progress: 0,
           lessons: 8,
         },
       ],
@@ -152,6 +152,21 @@ describe('enrolled cards', () => {
       imageUrl: 'https://example.in/t.png',
       billingCycle: 'yearly',
     });
+  });
+
+  it.each([
+    ['the first batch', 11, 'devu-11', 4999],
+    ['a later batch, by its site id', 12, 'allied-12', 2999],
+    ['the last batch, by its own id', 13, '13', 1499],
+  ])('find %s of the catalogue, with its own price', (_name, id, catalogueId, price) => {
+    const catalogue = [
+      course('devu-11', { wpId: 11, price: 4999 }),
+      course('allied-12', { wpId: 12, price: 2999 }),
+      course('13', { price: 1499 }),
+    ];
+    const entry = { id, title: `Batch ${id}`, thumbnail: '', progress: 0, lessons: 1 };
+    const [card] = enrolledCards(studentRecord({ enrolledCourses: [entry] }), catalogue, NOW);
+    expect(card?.course).toMatchObject({ id: catalogueId, price });
   });
 
   it('are none for a signed-out student', () => {

@@ -2,10 +2,10 @@
 // and where the student stands on each course it shows.
 import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
-import { textOf, wholeNumber } from '../core/values';
+import { textOf } from '../core/values';
 import { firstIndexWithKey } from '../domain/courseKeys';
 import { courseStanding, enrolledIndex } from '../domain/standing';
-import type { CourseValidity, PendingCashOrder } from '../domain/records';
+import type { CourseValidity, EnrolledCourse, PendingCashOrder } from '../domain/records';
 import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import type { StudentStats } from '../practice/studyStats';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
@@ -134,20 +134,20 @@ function firstMatch(
   return found.length > 0 ? courses[Math.min(...found)] : undefined;
 }
 
-export function matchingCourse(courses: readonly Course[], entry: Record<string, unknown>): Course {
-  const idText = textOf(entry.id).trim();
-  const idNumber = Number(idText);
+export function matchingCourse(courses: readonly Course[], entry: EnrolledCourse): Course {
+  const idText = String(entry.id);
+  const idNumber = entry.id;
   const found = firstMatch(courses, idText, idNumber);
   if (found) return found;
-  const thumbnail = textOf(entry.thumbnail).trim();
+  const thumbnail = entry.thumbnail.trim();
   return {
     id: idText,
     wpId: Number.isFinite(idNumber) ? idNumber : 0,
-    title: textOf(entry.title),
+    title: entry.title,
     category: 'Batch',
     rating: 4.9,
     reviewsCount: 0,
-    lessonsCount: wholeNumber(entry.lessons),
+    lessonsCount: entry.lessons,
     durationHours: 0,
     imageUrl: thumbnail || PLACEHOLDER_COURSE_IMAGE,
     price: 999,
@@ -168,21 +168,20 @@ export function enrolledCards(
   courses: readonly Course[],
   now: number = Date.now(),
 ): EnrolledCardModel[] {
-  if (!student || student.isLoggedIn !== true) return [];
+  if (!student) return [];
   const cards: EnrolledCardModel[] = [];
-  (student.enrolledCourses as unknown[]).forEach((raw, index) => {
-    if (!raw || typeof raw !== 'object') return;
-    const entry = raw as Record<string, unknown>;
-    const idText = textOf(entry.id).trim();
+  // The record's courses were read at the door: they are whole `EnrolledCourse` entries.
+  student.enrolledCourses.forEach((entry, index) => {
+    const idText = String(entry.id);
     cards.push({
       key: `${idText}-${index}`,
       idText,
-      title: textOf(entry.title),
-      lessons: wholeNumber(entry.lessons),
-      progress: wholeNumber(entry.progress),
+      title: entry.title,
+      lessons: entry.lessons,
+      progress: entry.progress,
       expired: isCourseExpired(student, idText, now),
       validity: findCourseValidity(student, idText, now),
-      picture: textOf(entry.thumbnail).trim(),
+      picture: entry.thumbnail.trim(),
       course: matchingCourse(courses, entry),
     });
   });

@@ -40,7 +40,7 @@ export function classroomAccess(
   student: StudentUser | null | undefined,
   now: number = Date.now(),
 ): ClassroomAccess {
-  const signedIn = student?.isLoggedIn === true;
+  const signedIn = !!student;
   const { standing, validity, pendingOrder } = courseStanding(
     course,
     student,

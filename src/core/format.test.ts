@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { cardTint, cardTintIndex, formatDisplayDate, formatPrice, localDayKey } from './format';
+import {
+  cardTint,
+  cardTintIndex,
+  formatDisplayDate,
+  formatPrice,
+  localDayKey,
+  timeAgo,
+} from './format';
 
 describe('formatDisplayDate', () => {
   it.each([
@@ -66,5 +73,26 @@ describe('cardTint', () => {
 
   it('uses one dark tint for every position', () => {
     for (const index of [0, 1, 2]) expect(cardTint(index)).toContain('dark:bg-slate-800');
+  });
+});
+
+describe('timeAgo', () => {
+  const now = Date.parse('2026-03-10T12:00:00Z');
+  it.each([
+    ['2026-03-10T11:59:30Z', 'Just now'],
+    ['2026-03-10T12:00:40Z', 'Just now'],
+    ['2026-03-10T11:59:00Z', '1 min ago'],
+    ['2026-03-10T11:15:00Z', '45 mins ago'],
+    ['2026-03-10T11:00:00Z', '1 hour ago'],
+    ['2026-03-09T13:00:00Z', '23 hours ago'],
+    ['2026-03-09T11:00:00Z', 'Yesterday'],
+    ['2026-03-07T12:00:00Z', '3 days ago'],
+    ['not a date', ''],
+  ])('%s reads %s', (moment, expected) => {
+    expect(timeAgo(moment, now)).toBe(expected);
+  });
+
+  it('gives the date itself from a week on', () => {
+    expect(timeAgo(new Date(2026, 1, 20, 10), now)).toBe('20 Feb 2026');
   });
 });

@@ -1,6 +1,7 @@
-// Fixed display formats: dates, day keys, prices and card tints.
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// Display formats: dates, day keys, prices and card tints. Dates, prices and counts are written
+// through `Intl` in the student's locale: Indian grouping in both languages, digits as chosen.
+import { t } from '@lingui/core/macro';
+import { currentIntlLocale } from './i18n';
 
 function asDate(date: Date | number | string): Date | null {
   const parsed = date instanceof Date ? date : new Date(date);
@@ -11,11 +12,32 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** «05 Mar 2026»; the empty text for a date that cannot be read. */
+// One formatter per locale and kind: building an `Intl` formatter costs far more than using one.
+const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+function formatterFor<T extends Intl.NumberFormat | Intl.DateTimeFormat>(
+  kind: string,
+  make: (locale: string) => T,
+): T {
+  const locale = currentIntlLocale();
+  const key = `${kind}|${locale}`;
+  let found = formatters.get(key) as T | undefined;
+  if (!found) {
+    found = make(locale);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
+/** «05 Mar 2026» (Hindi: «05 मार्च 2026»); the empty text for a date that cannot be read. */
 export function formatDisplayDate(date: Date | number | string): string {
   const day = asDate(date);
   if (!day) return '';
-  return `${pad2(day.getDate())} ${MONTHS[day.getMonth()] ?? ''} ${day.getFullYear()}`;
+  const format = formatterFor(
+    'date',
+    (locale) =>
+      new Intl.DateTimeFormat(locale, { day: '2-digit', month: 'short', year: 'numeric' }),
+  );
+  return format.format(day);
 }
 
 /** The local calendar day as «2026-03-05»; the empty text for a date that cannot be read. */
@@ -25,25 +47,14 @@ export function localDayKey(date: Date | number | string = new Date()): string {
   return `${String(day.getFullYear()).padStart(4, '0')}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 }
 
-/** Indian digit grouping: the last three digits, then groups of two («12,34,567»). */
-function groupIndian(whole: string): string {
-  if (whole.length <= 3) return whole;
-  const last = whole.slice(-3);
-  let rest = whole.slice(0, -3);
-  const groups: string[] = [];
-  while (rest.length > 2) {
-    groups.unshift(rest.slice(-2));
-    rest = rest.slice(0, -2);
-  }
-  if (rest) groups.unshift(rest);
-  return `${groups.join(',')},${last}`;
-}
-
 /** A whole count with Indian grouping («2,450», «1,23,456»), whatever the phone's language. */
 export function groupDigits(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const whole = Math.trunc(value);
-  return `${whole < 0 ? '-' : ''}${groupIndian(String(Math.abs(whole)))}`;
+  const whole = Number.isFinite(value) ? Math.trunc(value) : 0;
+  const format = formatterFor(
+    'count',
+    (locale) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }),
+  );
+  return format.format(whole === 0 ? 0 : whole);
 }
 
 /**
@@ -54,18 +65,29 @@ export function formatRupees(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return '';
   const paise = Math.round(amount * 100);
   if (paise <= 0) return '';
-  const whole = BigInt(paise) / 100n;
-  const cents = Number(BigInt(paise) % 100n);
-  const fraction = cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`;
-  return `₹${groupIndian(whole.toString())}${fraction}`;
+  const withPaise = paise % 100 !== 0;
+  return rupeeFormat(withPaise ? 2 : 0).format(paise / 100);
+}
+
+function rupeeFormat(fractionDigits: 0 | 2): Intl.NumberFormat {
+  return formatterFor(
+    `rupees-${fractionDigits}`,
+    (locale) =>
+      new Intl.NumberFormat(locale, {
+        style: 'currency',
+        currency: 'INR',
+        maximumFractionDigits: fractionDigits,
+        minimumFractionDigits: fractionDigits,
+      }),
+  );
 }
 
 /** "Free" for nothing to pay, else whole rupees with Indian grouping («₹1,000»). */
 export function formatPrice(amount: unknown): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return 'Free';
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return t`Free`;
   const rounded = Math.round(amount);
-  if (rounded <= 0) return 'Free';
-  return `₹${groupIndian(BigInt(rounded).toString())}`;
+  if (rounded <= 0) return t`Free`;
+  return rupeeFormat(0).format(rounded);
 }
 
 const TINTS = [
@@ -84,4 +106,30 @@ export function cardTintIndex(index: unknown): number {
 /** Background and border classes for a card at a list position, so neighbouring cards differ. */
 export function cardTint(index: unknown): string {
   return `${TINTS[cardTintIndex(index)] ?? TINTS[0]} ${DARK_TINT}`;
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+function countOf(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/**
+ * How long ago a real moment was: «Just now», «5 mins ago», «1 hour ago», «Yesterday»,
+ * «3 days ago», and the date itself from a week on; '' for a moment that cannot be read.
+ * A moment a little in the future (a phone clock behind the site's) reads as «Just now».
+ */
+export function timeAgo(moment: Date | number | string, now: number = Date.now()): string {
+  const when = asDate(moment);
+  if (!when) return '';
+  const age = now - when.getTime();
+  if (age < MINUTE_MS) return 'Just now';
+  if (age < HOUR_MS) return `${countOf(Math.floor(age / MINUTE_MS), 'min', 'mins')} ago`;
+  if (age < DAY_MS) return `${countOf(Math.floor(age / HOUR_MS), 'hour', 'hours')} ago`;
+  const days = Math.floor(age / DAY_MS);
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return `${days} days ago`;
+  return formatDisplayDate(when);
 }

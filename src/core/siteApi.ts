@@ -4,6 +4,7 @@ import { SITE_API_BASE } from './settings';
 import { capText, decodeEntities, siteText, TEXT_CAPS } from './text';
 import { isRecord, type JsonRecord } from './values';
 import { after, cancelTimer, CALL_TIMEOUTS, type CallKind } from './timers';
+import { t } from '@lingui/core/macro';
 
 /** One answer of the site, read as far as it could be. */
 export interface SiteAnswer {
@@ -26,8 +27,10 @@ export interface SiteAnswer {
 
 export { CALL_TIMEOUTS, SLOW_CALL_NOTICE_MS, type CallKind } from './timers';
 
-export const TIMED_OUT_MESSAGE =
-  'The site is taking too long to answer. Please check your connection and try again.';
+/** What a call that heard nothing in its time reports. */
+export function timedOutMessage(): string {
+  return t`The site is taking too long to answer. Please check your connection and try again.`;
+}
 export const CANCELLED_MESSAGE = 'Cancelled.';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -176,7 +179,7 @@ async function send(
   // Whatever happened, a call given up on reports why, never a late answer.
   const givenUp = (): SiteAnswer | null => {
     if (given?.aborted) return unanswered(CANCELLED_MESSAGE, { cancelled: true });
-    if (timedOut) return unanswered(TIMED_OUT_MESSAGE, { timedOut: true });
+    if (timedOut) return unanswered(timedOutMessage(), { timedOut: true });
     return null;
   };
   try {

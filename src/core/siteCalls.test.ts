@@ -4,7 +4,7 @@ import {
   CALL_TIMEOUTS,
   CANCELLED_MESSAGE,
   SLOW_CALL_NOTICE_MS,
-  TIMED_OUT_MESSAGE,
+  timedOutMessage,
   siteGet,
   sitePost,
   type CallKind,
@@ -56,7 +56,7 @@ describe('every site call gives up', () => {
         ok: false,
         status: 0,
         timedOut: true,
-        networkError: TIMED_OUT_MESSAGE,
+        networkError: timedOutMessage(),
       });
     },
   );

@@ -44,7 +44,15 @@ export function mockAttemptsKey(owner: string): string {
 /** An old stats cache that nothing writes any more; still removed at logout. */
 export const LEGACY_STATS_CACHE_KEY = 'marvo_student_stats_cache';
 
+/** What really happened to a student on this device (an approval, a verified payment), with its time. */
+export function studentEventsKey(owner: string): string {
+  return `vt_events_${owner}`;
+}
+
 /** The student's revision deck: wrong and bookmarked questions with their keys. */
 export function revisionDeckKey(owner: string): string {
   return `vt_revision_deck_${owner}`;
 }
+
+/** The student's language and digits on this device; absent until the first-run choice. */
+export const LANGUAGE_KEY = 'vantora_language_v1';

@@ -22,6 +22,8 @@ export interface Course {
   originalDisplayPrice?: string;
   discountPercent?: number;
   billingCycle?: BillingCycle;
+  /** The plan the site sells the course by, when its answer names one; it decides over any words. */
+  planType?: BillingCycle;
   validityLabel?: string;
   imageUrl?: string;
   imageAlt?: string;

@@ -16,6 +16,37 @@ export function titleKey(value: unknown): string {
   return decodeEntities(value).trim().toLowerCase();
 }
 
+/** How a record names a course: its id, the site's (WordPress) id, its title. */
+export interface CourseNames {
+  id?: unknown;
+  wpId?: unknown;
+  title?: unknown;
+}
+
+/** The names of the course a cash order is for. */
+export function orderCourseNames(order: {
+  courseId: unknown;
+  wpId?: unknown;
+  courseTitle: unknown;
+}): CourseNames {
+  return { id: order.courseId, wpId: order.wpId, title: order.courseTitle };
+}
+
+function idForms(names: CourseNames): string[] {
+  return [idText(names.id), idText(names.wpId)].filter((form) => form !== '' && form !== '0');
+}
+
+/**
+ * Whether two records name one course: an id of one (its own or the site's) is an id of the
+ * other, or both carry the same title. One match is enough: a renamed course keeps its id.
+ */
+export function sameCourse(a: CourseNames, b: CourseNames): boolean {
+  const ids = idForms(b);
+  if (idForms(a).some((form) => ids.includes(form))) return true;
+  const title = titleKey(a.title);
+  return title !== '' && title === titleKey(b.title);
+}
+
 /** The texts an expired set holds: each id's normalised value, or its own text when it has no digits. */
 export function expiredKey(id: unknown): string {
   const normalized = normalizeId(id);

@@ -10,6 +10,7 @@ export interface CourseLike {
   category?: unknown;
   badge?: unknown;
   billingCycle?: unknown;
+  planType?: unknown;
   isFree?: unknown;
   price?: unknown;
   displayPrice?: unknown;
@@ -18,9 +19,14 @@ export interface CourseLike {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Monthly courses are subscriptions: study materials, notes, handouts and current affairs. */
+/**
+ * Monthly courses are subscriptions. The site's own plan decides when it sent one; without it,
+ * study materials, notes, handouts and current affairs are monthly.
+ */
 export function isMonthlyCourse(course: CourseLike | null | undefined): boolean {
   if (!course) return false;
+  if (course.planType === 'monthly' || course.planType === 'yearly')
+    return course.planType === 'monthly';
   if (course.billingCycle === 'monthly') return true;
   const words = [textOf(course.category), textOf(course.badge), decodeEntities(course.title)]
     .join(' ')

@@ -31,6 +31,16 @@ describe('an enrolled course from the site', () => {
       { id: 57, title: 'Polity & Governance', thumbnail: '/p.png', progress: 40, lessons: 12 },
     ],
     [
+      'a long title kept whole up to 160 characters',
+      { id: 5, title: 'T'.repeat(160) },
+      { id: 5, title: 'T'.repeat(160) },
+    ],
+    [
+      'a longer title cut to 160 with an ellipsis',
+      { id: 5, title: 'T'.repeat(400) },
+      { id: 5, title: `${'T'.repeat(159)}…` },
+    ],
+    [
       'a title missing, an id without digits',
       { id: 'abc', progress: Number.NaN, lessons: Number.POSITIVE_INFINITY },
       { id: 0, title: 'Enrolled Course', progress: 0, lessons: 0 },
@@ -120,6 +130,14 @@ describe('the stored student record', () => {
     expect(parseStudentUser({ ...whole, enrolledCourses: { 0: 'x' } })?.enrolledCourses).toEqual(
       [],
     );
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a user id without an e-mail', { user_id: 5, email: '' }],
+    ['an e-mail without a user id', { user_id: undefined, email: 'asha@example.com' }],
+    ['a text user id without an e-mail', { user_id: 'asha-5', email: null }],
+  ])('is kept when it names %s', (_name, identity) => {
+    expect(parseStudentUser({ ...whole, ...identity })).toMatchObject({ isLoggedIn: true });
   });
 
   it('keeps the identity fields as stored, since the signature covers them so', () => {

@@ -137,6 +137,16 @@ describe('restoring the session', () => {
     expect(restoreSessionOrPurge(NOW + 29 * 24 * 3600_000)).toEqual(user);
   });
 
+  it.each([
+    ['a user id and no e-mail', { user_id: 5, email: '' }],
+    ['an e-mail and no user id', { user_id: undefined, email: 'asha@example.com' }],
+  ])('keeps a student with %s signed in, and their saved lectures', (_name, identity) => {
+    localStorage.setItem(OFFLINE_LECTURES_KEY, 'kept');
+    const user = signIn(identity);
+    expect(restoreSessionOrPurge(NOW)).toEqual(user);
+    expect(localStorage.getItem(OFFLINE_LECTURES_KEY)).toBe('kept');
+  });
+
   it('gives none and broadcasts nothing when nothing is stored', () => {
     const purges = listenForPurges();
     expect(restoreSessionOrPurge(NOW)).toBeNull();

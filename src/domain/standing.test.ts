@@ -24,6 +24,32 @@ describe('where a student stands on a course', () => {
     ['signed out', null, 'open', null],
     ['signed in with nothing', {}, 'open', null],
     ['a cash order awaiting approval', { pendingApprovalCourses: [order] }, 'pending', 'CASH-57'],
+    [
+      'a cash order for the course since renamed, found by its id alone',
+      { pendingApprovalCourses: [cashOrder('57', { orderId: 'CASH-R', courseTitle: 'Old name' })] },
+      'pending',
+      'CASH-R',
+    ],
+    [
+      'a cash order naming the course by its site id alone',
+      {
+        pendingApprovalCourses: [
+          cashOrder('polity', { wpId: 57, orderId: 'CASH-W', courseTitle: 'Old name' }),
+        ],
+      },
+      'pending',
+      'CASH-W',
+    ],
+    [
+      'a cash order under another id with the same title',
+      {
+        pendingApprovalCourses: [
+          cashOrder('x-1', { orderId: 'CASH-T', courseTitle: 'Kelvara Polity & Governance' }),
+        ],
+      },
+      'pending',
+      'CASH-T',
+    ],
     ['owned by id', { enrolledCourseIds: [57] }, 'owned', null],
     [
       'owned by an enrolled entry whose title matches once decoded, trimmed and lower-cased',
@@ -53,12 +79,6 @@ describe('where a student stands on a course', () => {
       'a running validity keeps an expired-listed course owned',
       { enrolledCourseIds: [57], expiredCourseIds: [57], courseValidity: running },
       'owned',
-      null,
-    ],
-    [
-      'a signed-out record owns nothing',
-      { isLoggedIn: false, enrolledCourseIds: [57], enrolledCourses: [enrolled(57, 'x')] },
-      'open',
       null,
     ],
   ])('%s', (_name, fields, standing, orderId) => {

@@ -26,7 +26,7 @@ export interface EnrolledIndex {
 export function enrolledIndex(student: StudentUser | null | undefined): EnrolledIndex {
   const byId = new Map<string, EnrolledEntry>();
   const byTitle = new Map<string, EnrolledEntry>();
-  const courses = student?.isLoggedIn === true ? student.enrolledCourses : [];
+  const courses = student?.enrolledCourses ?? [];
   for (const course of courses) {
     if (!course || typeof course !== 'object') continue;
     const entry: EnrolledEntry = {

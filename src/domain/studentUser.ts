@@ -1,5 +1,6 @@
 // The signed-in student as the root holds it and the device stores it.
 import type { CourseValidity, EnrolledCourse, LocalEnrollment, PendingCashOrder } from './records';
+import { idText } from './courseKeys';
 
 export interface StudentUser {
   user_id?: number | string;
@@ -16,7 +17,8 @@ export interface StudentUser {
   siteToken?: string;
   sessionIssuedAt: number;
   sessionSignature: string;
-  isLoggedIn: boolean;
+  /** Always true: a record exists only for a signed-in student (signed out is no record). */
+  isLoggedIn: true;
   enrolledCourses: EnrolledCourse[];
   enrolledCourseIds: Array<number | string>;
   expiredCourseIds: number[];
@@ -30,4 +32,12 @@ export interface StudentUser {
 export function siteTokenOf(student: StudentUser | null | undefined): string {
   const token = student?.siteToken;
   return typeof token === 'string' ? token : '';
+}
+
+/** Whose records these are on the device: the user id, else the e-mail, else "guest". */
+export function deviceOwner(student: StudentUser | null | undefined): string {
+  const id = idText(student?.user_id);
+  if (id !== '') return id;
+  const email = typeof student?.email === 'string' ? student.email.trim().toLowerCase() : '';
+  return email || 'guest';
 }

@@ -154,7 +154,7 @@ export function candidateKeys(course: CourseRef): string[] {
 }
 
 function signedIn(student: StudentUser | null | undefined): student is StudentUser {
-  return !!student && student.isLoggedIn === true;
+  return !!student;
 }
 
 /** The student's validity of a course, current at `now`; none when not dated. */

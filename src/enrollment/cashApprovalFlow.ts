@@ -9,6 +9,7 @@ import { askEnrollment, checkEnrollment } from './cashOrderApi';
 import { findPendingOrder } from '../domain/ownership';
 import { emailOf, sameStudent, userIdOf } from './enrollmentSyncApply';
 import { onEnrollmentComplete, type EnrollmentHost } from './enrollmentSyncFlow';
+import { recordStudentEvent } from '../domain/studentEventsStore';
 import { mergePendingOrders } from './pendingOrders';
 import { rememberCashOrder } from './pendingOrdersStore';
 import type { PendingCashOrder } from '../domain/records';
@@ -20,7 +21,7 @@ export function onCashOrderPlaced(
   order: PendingCashOrder,
 ): StudentUser | null {
   const student = host.getStudent();
-  if (!student || student.isLoggedIn !== true || !order) return null;
+  if (!student || !order) return null;
   for (const identity of [userIdOf(student), emailOf(student)]) rememberCashOrder(identity, order);
   const saved = storeSession({
     ...student,
@@ -47,7 +48,7 @@ export async function onCheckEnrollmentStatus(
   course: Course,
 ): Promise<boolean> {
   const student = host.getStudent();
-  if (!student || student.isLoggedIn !== true || !course) return false;
+  if (!student || !course) return false;
   const wpId = normalizeId(course.wpId);
   const courseId = wpId > 0 ? wpId : normalizeId(course.id);
   if (courseId === 0) return false;
@@ -63,13 +64,8 @@ export async function onCheckEnrollmentStatus(
   if (answer === 'unanswered' && current && sameStudent(current, student)) {
     throw new Error('The site could not be reached to check the approval.');
   }
-  if (
-    answer !== 'enrolled' ||
-    !current ||
-    current.isLoggedIn !== true ||
-    !sameStudent(current, student)
-  )
-    return false;
+  if (answer !== 'enrolled' || !current || !sameStudent(current, student)) return false;
+  recordStudentEvent(current, 'cash-approved', course.title);
   onEnrollmentComplete(host, course);
   return true;
 }
@@ -108,7 +104,7 @@ export function courseForOrder(order: PendingCashOrder, catalogue: readonly Cour
  */
 export function pollPendingOrders(host: EnrollmentHost): () => void {
   const first = host.getStudent();
-  if (!first || first.isLoggedIn !== true || first.pendingApprovalCourses.length === 0) {
+  if (!first || first.pendingApprovalCourses.length === 0) {
     return () => undefined;
   }
   let stopped = false;
@@ -118,7 +114,7 @@ export function pollPendingOrders(host: EnrollmentHost): () => void {
     const token = ++latestPass;
     const cancelled = (): boolean => stopped || token !== latestPass;
     const student = host.getStudent();
-    if (!student || student.isLoggedIn !== true) return;
+    if (!student) return;
     for (const order of [...student.pendingApprovalCourses]) {
       if (cancelled()) return;
       if (!order) continue;
@@ -135,8 +131,10 @@ export function pollPendingOrders(host: EnrollmentHost): () => void {
       if (cancelled()) return;
       if (!enrolled) continue;
       const current = host.getStudent();
-      if (!current || current.isLoggedIn !== true || !sameStudent(current, student)) return;
-      onEnrollmentComplete(host, courseForOrder(order, host.catalogue()));
+      if (!current || !sameStudent(current, student)) return;
+      const approved = courseForOrder(order, host.catalogue());
+      recordStudentEvent(current, 'cash-approved', approved.title);
+      onEnrollmentComplete(host, approved);
       // The replaced record restarts the poll, whose fresh pass checks the rest.
       return;
     }

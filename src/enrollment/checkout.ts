@@ -8,6 +8,7 @@ import { isMonthlyCourse } from '../domain/coursePredicates';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney } from '../core/values';
 import { priceText } from '../domain/priceText';
+import { t } from '@lingui/core/macro';
 
 export type CheckoutPhase =
   'idle' | 'creating_order' | 'awaiting_razorpay' | 'verifying' | 'placing_cash';
@@ -90,11 +91,12 @@ export function checkoutRequest(
 
 /** The first reason not to go on with a submit, or null. */
 /** Why a framed app never takes a payment. */
-export const FRAMED_CHECKOUT: CheckoutError = {
-  title: 'Checkout Unavailable Here',
-  message:
-    'For your safety, payments cannot be made while Vantora is shown inside another page. Open Vantora directly to pay.',
-};
+export function framedCheckout(): CheckoutError {
+  return {
+    title: t`Checkout Unavailable Here`,
+    message: t`For your safety, payments cannot be made while Vantora is shown inside another page. Open Vantora directly to pay.`,
+  };
+}
 
 export function submitProblem(
   request: CheckoutRequest,

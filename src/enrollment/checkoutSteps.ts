@@ -10,6 +10,7 @@ import {
 } from './checkout';
 import type { CheckoutFailure } from './razorpay';
 import type { CashReceipt, PaymentReceipt } from './checkoutViews';
+import { t } from '@lingui/core/macro';
 
 export interface CheckoutState {
   phase: CheckoutPhase;
@@ -112,7 +113,7 @@ export function checkoutStep(state: CheckoutState, event: CheckoutEvent): Checko
     case 'call_cancelled':
       return failed(
         { ...state, gatewayOpen: false },
-        { title: 'Cancelled', message: event.message },
+        { title: t`Cancelled`, message: event.message },
       );
     case 'verify_failed':
       return failed(state, {

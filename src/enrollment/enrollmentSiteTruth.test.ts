@@ -181,6 +181,22 @@ describe('the site’s answer is the truth for what it answers', () => {
   });
 });
 
+describe('onEnrollmentComplete', () => {
+  it('gives a new record and leaves the one it started from as it was', () => {
+    changingSite({});
+    const before = signedInStudent({
+      enrolledCourseIds: [57],
+      courseValidity: { '57': validityEntry(57, { expires_at: later(30) }) },
+      expiredCourseIds: [60],
+    });
+    const untouched = structuredClone(before);
+    const saved = onEnrollmentComplete(hostFor(before), courseRecord('60'));
+    expect(saved).not.toBe(before);
+    expect(before).toEqual(untouched);
+    expect(saved?.courseValidity['60']).toBeDefined();
+  });
+});
+
 describe('mergeSyncAnswers', () => {
   const whole = (fields: Partial<SyncAnswers> = {}): SyncAnswers => ({
     validity: { active_ids: [], expired_ids: [], validity: {} },

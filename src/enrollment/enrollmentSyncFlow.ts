@@ -180,7 +180,7 @@ export async function syncEnrollments(
   record?: StudentUser | null,
 ): Promise<StudentUser | null> {
   const start = record ?? host.getStudent();
-  if (!start || start.isLoggedIn !== true) return null;
+  if (!start) return null;
   const identity = userIdOf(start) || emailOf(start) || usernameOf(start);
   if (identity === '') return null;
   const userId = userIdOf(start);
@@ -193,7 +193,7 @@ export async function syncEnrollments(
   ]);
   // The answers land on the student held now; a sign-out or another student meanwhile drops them.
   const current = host.getStudent();
-  if (!current || current.isLoggedIn !== true || !sameStudent(current, start)) return null;
+  if (!current || !sameStudent(current, start)) return null;
   try {
     const { dropped, localEnrollments, ...fields } = mergeSyncAnswers(current, {
       validity,
@@ -228,7 +228,7 @@ export function onEnrollmentComplete(
   now: number = Date.now(),
 ): StudentUser | null {
   const student = host.getStudent();
-  if (!student || student.isLoggedIn !== true || !course) return null;
+  if (!student || !course) return null;
   const wpId = normalizeId(course.wpId);
   const id = wpId > 0 ? wpId : normalizeId(course.id);
   const monthly = course.billingCycle === 'monthly' || isMonthlyCourse(course);

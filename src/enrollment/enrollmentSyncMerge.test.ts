@@ -68,8 +68,11 @@ describe('ownsCourse', () => {
       { enrolledCourseIds: [57], expiredCourseIds: [57] },
       false,
     ],
-    ['not when signed out', { enrolledCourseIds: [57], isLoggedIn: false }, false],
   ])('%s', (_name, fields, owned) => {
     expect(ownsCourse(signedInStudent(fields), polity)).toBe(owned);
+  });
+
+  it('not when signed out', () => {
+    expect(ownsCourse(null, polity)).toBe(false);
   });
 });

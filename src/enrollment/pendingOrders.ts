@@ -1,16 +1,12 @@
 // Merging two lists of cash orders awaiting approval against what the student owns.
 import { normalizeId } from '../core/values';
-import { idText, titleKey } from '../domain/courseKeys';
+import { idText, orderCourseNames, sameCourse, titleKey } from '../domain/courseKeys';
 import { PENDING_APPROVAL } from '../domain/ownership';
 import type { EnrolledCourse, PendingCashOrder } from '../domain/records';
 
 /** Whether two orders are for one course: by id, by WordPress id, or by title. */
-export function sameCourse(a: PendingCashOrder, b: PendingCashOrder): boolean {
-  const id = idText(a.courseId);
-  if (id !== '' && id === idText(b.courseId)) return true;
-  if (a.wpId !== undefined && b.wpId !== undefined && a.wpId === b.wpId) return true;
-  const title = titleKey(a.courseTitle);
-  return title !== '' && title === titleKey(b.courseTitle);
+export function sameOrderCourse(a: PendingCashOrder, b: PendingCashOrder): boolean {
+  return sameCourse(orderCourseNames(a), orderCourseNames(b));
 }
 
 /** Both lists' pending orders, the first winning, without repeats and without owned courses. */
@@ -44,7 +40,7 @@ export function mergePendingOrders(
     return title !== '' && courseTitles.has(title);
   };
 
-  // The courses already taken, in the three forms `sameCourse` compares.
+  // The courses already taken, in the three forms `sameOrderCourse` compares.
   const takenIds = new Set<string>();
   const takenSiteIds = new Set<number>();
   const takenTitles = new Set<string>();

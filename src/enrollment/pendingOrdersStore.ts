@@ -5,7 +5,7 @@ import { normalizeId, isRecord } from '../core/values';
 import { idText, titleKey } from '../domain/courseKeys';
 import { PENDING_APPROVAL } from '../domain/ownership';
 import { parsePendingCashOrder } from '../domain/parsers';
-import { sameCourse } from './pendingOrders';
+import { sameOrderCourse } from './pendingOrders';
 import type { PendingCashOrder } from '../domain/records';
 import { atDoor, withIdentity } from '../domain/listCaps';
 
@@ -50,7 +50,7 @@ export function rememberCashOrder(identity: unknown, order: PendingCashOrder): v
   const old = Array.isArray(store[key]) ? (store[key] as unknown[]) : [];
   const kept = old.filter((entry) => {
     const known = parsePendingCashOrder(entry);
-    return !!known && !sameCourse(known, order);
+    return !!known && !sameOrderCourse(known, order);
   });
   writeStoredJson(PENDING_CASH_ORDERS_KEY, withIdentity(store, key, atDoor([order, ...kept])));
 }

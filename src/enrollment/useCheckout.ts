@@ -12,7 +12,7 @@ import {
   MONTHLY_RECEIPT_LABEL,
   checkoutOptions,
   checkoutRequest,
-  FRAMED_CHECKOUT,
+  framedCheckout,
   isMonthlyCheckout,
   mobileDigits,
   pendingCashOrderOf,
@@ -41,6 +41,8 @@ import {
   openCheckout,
   type CheckoutPaymentResult,
 } from './razorpay';
+import { msg } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
 
 export interface CheckoutCallbacks {
   course: Course;
@@ -68,11 +70,9 @@ export interface Checkout {
 }
 
 const CANCELLED_MESSAGES = {
-  creating_order: 'The payment was not started and nothing was charged. You can try again.',
-  placing_cash:
-    'The site did not confirm the cash order. If it was placed, it shows as pending after the next check.',
-  verifying:
-    'Verification was cancelled. If your payment went through, the batch unlocks at the next sync.',
+  creating_order: msg`The payment was not started and nothing was charged. You can try again.`,
+  placing_cash: msg`The site did not confirm the cash order. If it was placed, it shows as pending after the next check.`,
+  verifying: msg`Verification was cancelled. If your payment went through, the batch unlocks at the next sync.`,
 } as const;
 
 function messageOf(error: unknown): string {
@@ -253,7 +253,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     event?.preventDefault();
     if (current.current.phase !== 'idle') return;
     const request = checkoutRequest(course, studentUser, mobile);
-    const problem = isInsideFrame() ? FRAMED_CHECKOUT : submitProblem(request, method);
+    const problem = isInsideFrame() ? framedCheckout() : submitProblem(request, method);
     dispatch({ type: 'submitted', method, problem });
     if (problem) return;
     const signal = giveUp.start();
@@ -265,7 +265,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     const phase = current.current.phase;
     if (phase !== 'creating_order' && phase !== 'placing_cash' && phase !== 'verifying') return;
     giveUp.cancel();
-    dispatch({ type: 'call_cancelled', message: CANCELLED_MESSAGES[phase] });
+    dispatch({ type: 'call_cancelled', message: i18n._(CANCELLED_MESSAGES[phase]) });
   };
 
   const close = (): void => {

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { Course } from '../domain/course';
 import type { PendingCashOrder } from '../domain/records';
 import { AffairsScreen, type AffairsScreenProps } from './AffairsScreen';
+import type { AffairsArticle, AffairsFeed } from './currentAffairs';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 
 const livePolity: Course = {
@@ -294,4 +295,112 @@ describe('a plan’s standing on its card, its band and the article locks', () =
       expect(locks).toEqual([[lock], [lock], [lock]]);
     },
   );
+});
+
+describe('the institute’s current affairs', () => {
+  const article = (id: number, fields: Partial<AffairsArticle> = {}): AffairsArticle => ({
+    id: `post-${id}`,
+    title: `Post ${id}`,
+    summary: `Summary ${id}`,
+    category: 'Kelvara',
+    readTime: '2 min read',
+    imageUrl: '',
+    imageAlt: '',
+    updatedTime: '2 hours ago',
+    fullContent: [`Text of post ${id}.`],
+    examTakeaways: [],
+    locked: false,
+    planCourseId: 0,
+    ...fields,
+  });
+  const feed = (articles: AffairsArticle[], more: Partial<AffairsFeed> = {}): AffairsFeed => ({
+    source: 'site',
+    articles,
+    hasMore: false,
+    loadingMore: false,
+    ...more,
+  });
+  const plan201: Course = {
+    id: '201',
+    wpId: 201,
+    title: 'Monthly Current Affairs Notes',
+    category: 'Study Material',
+    price: 199,
+    billingCycle: 'monthly',
+  };
+
+  it('a free post opens by keyboard for anyone, and the focus comes back to it on close', () => {
+    const { props } = show({
+      initialCategory: 'Kelvara',
+      affairs: feed([article(1), article(2, { category: 'National' })]),
+    });
+    expect(screen.queryByText(/^Examples/)).toBeNull();
+    const title = screen.getByRole('button', { name: 'Post 1' });
+    title.focus();
+    fireEvent.click(title);
+    expect(props.onOpenLoginModal).not.toHaveBeenCalled();
+    const reader = screen.getByRole('dialog', { name: 'Post 1' });
+    expect(within(reader).getByText('Text of post 1.')).toBeTruthy();
+    expect(props.onArticleRead).toHaveBeenCalledWith('post-1');
+    fireEvent.click(within(reader).getByRole('button', { name: 'Close Article' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Post 1' }));
+  });
+
+  it('shows the site’s own categories, and says so when one has nothing yet', () => {
+    show({
+      initialCategory: 'International',
+      affairs: feed([article(1), article(2, { category: 'Mains' })]),
+    });
+    const chips = within(screen.getByRole('group', { name: 'Article categories' }));
+    expect(chips.getAllByRole('button').map((chip) => chip.textContent)).toEqual([
+      'All',
+      'Kelvara',
+      'Mains',
+      'International',
+    ]);
+    expect(screen.getByText('No articles in International yet.')).toBeTruthy();
+  });
+
+  it('a post kept for a plan’s students offers that plan instead of opening', () => {
+    const { props } = show({
+      initialCategory: 'Kelvara',
+      courses: [plan201],
+      studentUser: student,
+      affairs: feed([article(5, { locked: true, fullContent: [], planCourseId: 201 })]),
+    });
+    expect(within(screen.getByRole('article')).getByText(/Subscribe Monthly/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Post 5' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(props.onEnrollCourse).toHaveBeenCalledWith(
+      expect.objectContaining({ wpId: 201, billingCycle: 'monthly' }),
+    );
+  });
+
+  it.each([
+    ['examples', /^Examples: the institute has not published/],
+    ['loading', /^Loading the institute’s current affairs/],
+  ] as const)('while the site gives %s, the list says so', (source, note) => {
+    show({ initialCategory: 'All', affairs: { ...feed([]), source } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Current Affairs' }));
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.queryAllByRole('article')).toHaveLength(source === 'examples' ? 7 : 0);
+  });
+
+  it('reads the newest posts on entry, older ones on request, and opens the one home chose', () => {
+    const onRefreshAffairs = vi.fn();
+    const onLoadMoreAffairs = vi.fn();
+    show({
+      initialCategory: 'All',
+      initialArticleId: 'post-2',
+      onRefreshAffairs,
+      onLoadMoreAffairs,
+      affairs: feed([article(1), article(2)], { hasMore: true }),
+    });
+    expect(onRefreshAffairs).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog', { name: 'Post 2' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close Article' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show older articles' }));
+    expect(onLoadMoreAffairs).toHaveBeenCalledTimes(1);
+  });
 });

@@ -5,11 +5,7 @@ import { AccountControl } from '../core/ui/AccountControl';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
-import {
-  ARTICLE_CATEGORIES,
-  currentAffairsArticles,
-  type CurrentAffairsArticle,
-} from '../content/articles';
+import { ARTICLE_CATEGORIES } from '../content/articles';
 import type { MaterialProduct } from '../content/materialProducts';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
@@ -17,13 +13,23 @@ import { SITE_DOMAIN } from '../core/settings';
 import { PLAN_NOTICE_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
 import { decodeEntities } from '../core/text';
 import { useApprovalCheck, type ApprovalAnswer } from '../enrollment/useApprovalCheck';
-import { ArticleCard, HandoutCardView, PlanBand } from './affairsCards';
+import { HandoutCardView } from './affairsCards';
+import { AffairsTab } from './AffairsTab';
+import {
+  exampleArticles,
+  inCategory,
+  needsPlan,
+  siteArticles,
+  type ShownArticle,
+} from './affairsArticles';
+import { categoriesOf } from './currentAffairs';
+import type { AffairsFeed } from './currentAffairs';
 import { ArticleReader } from './ArticleReader';
 import { HandoutsReader } from './HandoutsReader';
 import { buildHandoutCards, type HandoutCard } from './handouts';
 import {
   CURRENT_AFFAIRS_KEY,
-  articlesInCategory,
+  asMonthlyPlan,
   currentAffairsPlan,
   planStateOf,
   subscriptionCopy,
@@ -45,12 +51,24 @@ export interface AffairsScreenProps {
   onEnrollCourse: (course: Course) => void;
   /** Resolves true when the course turned out to be enrolled. */
   onCheckEnrollmentStatus: (course: Course) => Promise<boolean>;
+  /** The institute's current affairs; without it the built-in examples are shown. */
+  affairs?: AffairsFeed;
+  /** Reads the newest posts again; called whenever the screen is shown. */
+  onRefreshAffairs?: () => void;
+  onLoadMoreAffairs?: () => void;
+  /** An article home asked to open, by its id. */
+  initialArticleId?: string | null;
 }
 
 type Tab = 'handouts' | 'affairs';
 
-function freshArticles(): CurrentAffairsArticle[] {
-  return currentAffairsArticles.map((article) => ({ ...article }));
+/** The plan that unlocks a site article: the one the site names, else the current-affairs plan. */
+function planFor(article: ShownArticle, courses: readonly Course[], fallback: Course): Course {
+  if (article.planCourseId <= 0 || fallback.wpId === article.planCourseId) return fallback;
+  const named = courses.find((course) => course.wpId === article.planCourseId);
+  return named
+    ? asMonthlyPlan(named, (named.price ?? 0) > 0 ? (named.price ?? 0) : (fallback.price ?? 0))
+    : fallback;
 }
 
 function planAnswerText(answer: ApprovalAnswer, course: Course): string {
@@ -65,13 +83,16 @@ function planAnswerText(answer: ApprovalAnswer, course: Course): string {
 export function AffairsScreen(props: AffairsScreenProps) {
   const latest = useRef(props);
   latest.current = props;
-  const student = props.studentUser?.isLoggedIn ? props.studentUser : null;
+  const student = props.studentUser ?? null;
 
   // A home tile's category applies from the first paint, not one frame later.
   const arrivingCategory = props.initialCategory?.trim() || 'All';
   const [tab, setTab] = useState<Tab>(arrivingCategory === 'All' ? 'handouts' : 'affairs');
   const [category, setCategory] = useState(arrivingCategory);
-  const [articles, setArticles] = useState(freshArticles);
+  const [examples] = useState(exampleArticles);
+  const [bookmarks, setBookmarks] = useState<Record<string, boolean>>(() =>
+    Object.fromEntries(examples.map((article) => [article.id, article.isBookmarked])),
+  );
   const [openArticleId, setOpenArticleId] = useState<string | null>(null);
   const [openProduct, setOpenProduct] = useState<MaterialProduct | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
@@ -84,6 +105,11 @@ export function AffairsScreen(props: AffairsScreenProps) {
     },
     [],
   );
+
+  // Opening the screen is the student's refresh: a post published since shows now.
+  useEffect(() => {
+    latest.current.onRefreshAffairs?.();
+  }, []);
 
   useEffect(() => {
     const next = props.initialCategory?.trim() || 'All';
@@ -108,7 +134,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const checkPlanStatus = (course: Course, key: string): void =>
     approval.check(course, (answer) => showNotice(planAnswerText(answer, course)), { key });
 
-  const openArticle = (article: CurrentAffairsArticle): void => {
+  const openArticle = (article: ShownArticle): void => {
     setOpenArticleId(article.id);
     latest.current.onArticleRead(article.id);
   };
@@ -116,7 +142,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const onHandoutTap = (card: HandoutCard): void => {
     if (!student) {
       props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
-        if (user?.isLoggedIn) subscribeToPlan(card.checkoutCourse);
+        if (user) subscribeToPlan(card.checkoutCourse);
       });
       return;
     }
@@ -136,30 +162,68 @@ export function AffairsScreen(props: AffairsScreenProps) {
     else subscribeToPlan(card.checkoutCourse);
   };
 
-  const onArticleTap = (article: CurrentAffairsArticle): void => {
+  const feed = props.affairs;
+  const fromSite = feed?.source === 'site';
+  const source = feed?.source ?? 'examples';
+  const articles: ShownArticle[] = (
+    fromSite ? siteArticles(feed.articles) : source === 'examples' ? examples : []
+  ).map((article) => ({ ...article, isBookmarked: bookmarks[article.id] === true }));
+  const chips: string[] = fromSite ? categoriesOf(articles) : [...ARTICLE_CATEGORIES];
+  if (!chips.includes(category)) chips.push(category);
+
+  /** The plan the article needs and the student's standing on it, or null when it opens as it is. */
+  const lockOf = (article: ShownArticle) => {
+    if (!needsPlan(article, planState)) return null;
+    const needed = article.example ? plan : planFor(article, props.courses ?? [], plan);
+    return { course: needed, state: planStateOf(student, needed, now) };
+  };
+
+  const onArticleTap = (article: ShownArticle): void => {
+    const lock = lockOf(article);
+    if (!lock) {
+      openArticle(article);
+      return;
+    }
+    if (lock.state.isSubscribed) {
+      // Just bought: the site gives the text once the list is read again for this student.
+      openArticle(article);
+      latest.current.onRefreshAffairs?.();
+      return;
+    }
     if (!student) {
       props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
-        if (!user?.isLoggedIn) return;
-        const currentPlan = currentAffairsPlan(latest.current.courses ?? []);
-        if (planStateOf(user, currentPlan).isSubscribed) openArticle(article);
-        else subscribeToPlan(currentPlan);
+        if (!user) return;
+        const needed = article.example
+          ? currentAffairsPlan(latest.current.courses ?? [])
+          : lock.course;
+        // A plan's student reads on: a site post comes with its text once the list is read
+        // again with the student's token.
+        if (planStateOf(user, needed).isSubscribed) openArticle(article);
+        else subscribeToPlan(needed);
       });
       return;
     }
-    if (planState.isSubscribed) openArticle(article);
-    else if (planState.pendingOrder) checkPlanStatus(plan, CURRENT_AFFAIRS_KEY);
-    else subscribeToPlan(plan);
+    if (lock.state.pendingOrder) checkPlanStatus(lock.course, CURRENT_AFFAIRS_KEY);
+    else subscribeToPlan(lock.course);
   };
 
   const toggleBookmark = (id: string): void =>
-    setArticles((list) =>
-      list.map((article) =>
-        article.id === id ? { ...article, isBookmarked: !article.isBookmarked } : article,
-      ),
-    );
+    setBookmarks((marks) => ({ ...marks, [id]: !marks[id] }));
 
-  const shownArticles = articlesInCategory(articles, category);
-  const openArticleRecord = articles.find((article) => article.id === openArticleId) ?? null;
+  // Home's chosen article opens once the list that holds it is there.
+  const asked = useRef(props.initialArticleId ?? null);
+  useEffect(() => {
+    const wanted = asked.current;
+    const article = wanted ? articles.find((entry) => entry.id === wanted) : undefined;
+    if (!article) return;
+    asked.current = null;
+    setTab('affairs');
+    onArticleTap(article);
+  });
+
+  const shownArticles = inCategory(articles, category);
+  const openArticleRecord =
+    articles.find((article) => article.id === openArticleId && !article.locked) ?? null;
   const onHandouts = tab === 'handouts';
 
   return (
@@ -262,45 +326,27 @@ export function AffairsScreen(props: AffairsScreenProps) {
             ))}
           </div>
         ) : (
-          <div class="space-y-3">
-            <PlanBand
-              plan={plan}
-              state={planState}
-              checking={approval.checking.has(CURRENT_AFFAIRS_KEY)}
-              onCheck={() => checkPlanStatus(plan, CURRENT_AFFAIRS_KEY)}
-              onSubscribe={() => subscribeToPlan(plan)}
-            />
-            <div
-              class="flex gap-2 overflow-x-auto pb-1"
-              role="group"
-              aria-label="Article categories"
-            >
-              {ARTICLE_CATEGORIES.map((chip) => (
-                <button
-                  key={chip}
-                  type="button"
-                  aria-pressed={category === chip}
-                  class={`min-h-11 shrink-0 rounded-full border px-4 text-xs font-bold ${
-                    category === chip
-                      ? 'border-[#0B132B] bg-[#0B132B] text-white dark:border-blue-500 dark:bg-blue-600'
-                      : 'border-slate-300 bg-white text-slate-700 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-200'
-                  }`}
-                  onClick={() => setCategory(chip)}
-                >
-                  {chip}
-                </button>
-              ))}
-            </div>
-            {shownArticles.map((article) => (
-              <ArticleCard
-                key={article.id}
-                article={article}
-                state={planState}
-                onOpen={() => onArticleTap(article)}
-                onToggleBookmark={() => toggleBookmark(article.id)}
-              />
-            ))}
-          </div>
+          <AffairsTab
+            plan={plan}
+            planState={planState}
+            checking={approval.checking.has(CURRENT_AFFAIRS_KEY)}
+            onCheck={() => checkPlanStatus(plan, CURRENT_AFFAIRS_KEY)}
+            onSubscribe={() => subscribeToPlan(plan)}
+            source={source}
+            chips={chips}
+            category={category}
+            onCategory={setCategory}
+            articles={shownArticles}
+            lockOf={(article) => {
+              const lock = lockOf(article);
+              return lock && !lock.state.isSubscribed ? lock.state : null;
+            }}
+            onOpen={onArticleTap}
+            onToggleBookmark={toggleBookmark}
+            hasMore={fromSite && feed.hasMore}
+            loadingMore={feed?.loadingMore === true}
+            onLoadMore={() => props.onLoadMoreAffairs?.()}
+          />
         )}
       </div>
 

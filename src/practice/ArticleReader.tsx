@@ -1,11 +1,11 @@
 // An opened current-affairs article, over the materials screen.
 import { Picture } from '../core/ui/Picture';
-import type { CurrentAffairsArticle } from '../content/articles';
+import type { ShownArticle } from './affairsArticles';
 import { Icon } from '../core/ui/Icon';
 import { ReaderSheet, SHEET_ICON_BUTTON } from './ReaderSheet';
 
 export interface ArticleReaderProps {
-  article: CurrentAffairsArticle;
+  article: ShownArticle;
   onToggleBookmark: () => void;
   onClose: () => void;
 }
@@ -16,7 +16,7 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
       titleId="article-title"
       heading={
         <p class="flex-1 text-xs font-semibold text-blue-700 dark:text-blue-300">
-          {`${article.category} • ${article.readTime}`}
+          {[article.category, article.readTime].filter(Boolean).join(' • ')}
         </p>
       }
       actions={
@@ -34,14 +34,18 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
       doneLabel="Close Article"
       onClose={onClose}
     >
-      <Picture
-        src={article.imageUrl}
-        alt={article.imageAlt}
-        class="h-44 w-full rounded-2xl"
-        fit="cover"
-        lazy={false}
-      />
-      <p class="text-[11px] text-slate-500 dark:text-slate-400">{`Published ${article.updatedTime}`}</p>
+      {article.imageUrl && (
+        <Picture
+          src={article.imageUrl}
+          alt={article.imageAlt}
+          class="h-44 w-full rounded-2xl"
+          fit="cover"
+          lazy={false}
+        />
+      )}
+      {article.updatedTime && (
+        <p class="text-[11px] text-slate-500 dark:text-slate-400">{`Published ${article.updatedTime}`}</p>
+      )}
       <h2 id="article-title" class="text-lg leading-snug font-bold">
         {article.title}
       </h2>

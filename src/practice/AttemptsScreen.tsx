@@ -9,13 +9,15 @@ import { formatDisplayDate } from '../core/format';
 import { Icon } from '../core/ui/Icon';
 import { keepResults, loadOutbox, loadResults } from './mockOutboxFlow';
 import { loadAttempts } from './mockRunStore';
-import { fetchMockAttempts } from './mockTestsApi';
+import { fetchEveryAttempt } from './mockAttemptsFlow';
 import { trimNumber } from './paper';
 import type { MockResult } from './sitePapers';
 import { formatTimeSpent } from './scoring';
 
 export interface AttemptsScreenProps {
   studentUser: StudentUser | null;
+  /** The site's numbers of the courses whose papers may hold attempts. */
+  courseNumbers: readonly number[];
   onBack: () => void;
   onOpenResult: (result: MockResult) => void;
   onOpenRevisionDeck: () => void;
@@ -37,15 +39,14 @@ const row =
   'flex w-full min-h-11 items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-left dark:border-slate-700 dark:bg-slate-800';
 
 export function AttemptsScreen(props: AttemptsScreenProps) {
-  const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
+  const student = props.studentUser ?? null;
   const [results, setResults] = useState(() => loadResults(student));
   const [status, setStatus] = useState<'loading' | 'ready' | 'offline'>('loading');
 
   useEffect(() => {
     let current = true;
-    const token = siteTokenOf(student);
-    if (!student || token === '') return setStatus('ready');
-    void fetchMockAttempts(token).then((call) => {
+    if (!student || siteTokenOf(student) === '') return setStatus('ready');
+    void fetchEveryAttempt(student, props.courseNumbers).then((call) => {
       if (!current) return;
       if (!call.ok) return setStatus(call.offline ? 'offline' : 'ready');
       keepResults(student, call.value);
@@ -55,7 +56,7 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
     return () => {
       current = false;
     };
-  }, [student?.user_id, student?.email]);
+  }, [student?.user_id, student?.email, props.courseNumbers.join(',')]);
 
   const rows = useMemo((): Row[] => {
     const sent = new Set(results.map((r) => r.attemptId));

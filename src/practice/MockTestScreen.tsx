@@ -41,19 +41,13 @@ import { PracticeMockCard } from './PracticeMockCard';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
 import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
-import { normalizeId } from '../core/values';
-import { testSeriesOf } from './mockTestSeries';
+import { courseNumber, testSeriesOf } from './mockTestSeries';
 import { SitePaperList } from './SitePaperList';
 import { useSitePapers } from './useSitePapers';
 import { addWrongFromBuiltin } from './revisionDeckStore';
 import { sendEntry } from './mockOutboxFlow';
 import { finishSiteRun, OFFLINE_SUBMITTED, startSiteRun } from './siteRunFlow';
 import type { MockPaperSummary, MockResult } from './sitePapers';
-
-/** The site's number for a course, as its routes take it. */
-function courseNumber(course: Course): number {
-  return course.wpId && course.wpId > 0 ? course.wpId : normalizeId(course.id);
-}
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -89,7 +83,7 @@ function numbered(seconds: Record<string, number>): Record<number, number> {
 }
 
 export function MockTestScreen(props: MockTestScreenProps) {
-  const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
+  const student = props.studentUser ?? null;
   const [unfinished, setUnfinished] = useState<StoredRun | null>(() => loadMockRun(student, now()));
   const [active, setActive] = useState<StoredRun | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);

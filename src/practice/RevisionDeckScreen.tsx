@@ -32,7 +32,7 @@ function paperOf(entry: DeckEntry): RunPaper {
 }
 
 export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
-  const student = props.studentUser?.isLoggedIn === true ? props.studentUser : null;
+  const student = props.studentUser ?? null;
   const [deck, setDeck] = useState(() => loadDeck(student));
   // The round is fixed when it starts: answering does not reshuffle what is left.
   const [round, setRound] = useState(() => deck.map((entry) => entry.key));

@@ -1,7 +1,7 @@
 // The materials screen's cards: a handout plan, the current-affairs plan band
 // and an article. Each shows the student's standing on its plan.
 import { Picture } from '../core/ui/Picture';
-import type { CurrentAffairsArticle } from '../content/articles';
+import type { ShownArticle } from './affairsArticles';
 import { currentAffairsProduct } from '../content/materialProducts';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
@@ -213,46 +213,75 @@ export function PlanBand(props: {
   );
 }
 
+/** The lock a plan article shows for the student's standing on that plan. */
+export function lockLabelOf(state: PlanState): string {
+  if (state.isExpired) return 'Renew Monthly';
+  return state.pendingOrder ? 'Approval Pending' : 'Subscribe Monthly';
+}
+
 export function ArticleCard(props: {
-  article: CurrentAffairsArticle;
-  state: PlanState;
+  article: ShownArticle;
+  /** What a tap does instead of opening it, when the article needs a plan. */
+  lock: string | null;
   onOpen: () => void;
   onToggleBookmark: () => void;
 }) {
-  const { article, state } = props;
-  const lock = state.isSubscribed
-    ? null
-    : state.isExpired
-      ? 'Renew Monthly'
-      : state.pendingOrder
-        ? 'Approval Pending'
-        : 'Subscribe Monthly';
+  const { article, lock } = props;
   return (
     <article
       class="cursor-pointer overflow-hidden rounded-2xl border border-slate-200 bg-white shadow-sm dark:border-slate-700 dark:bg-slate-800"
       onClick={props.onOpen}
     >
-      <div class="relative">
-        <Picture src={article.imageUrl} alt={article.imageAlt} class="h-36 w-full" fit="cover" />
-        {lock && (
-          <span class="absolute top-2 right-2 flex items-center gap-1 rounded-full bg-black/70 px-2 py-1 text-[10px] font-bold text-white">
-            <Icon name="lock" size={12} />
-            {lock}
-          </span>
-        )}
-      </div>
-      <div class="p-3">
-        <div class="flex items-center gap-2 text-[11px] text-slate-500 dark:text-slate-400">
-          <span class="font-bold text-blue-700 dark:text-blue-300">{article.category}</span>
-          <span>•</span>
-          <span>{article.readTime}</span>
+      {(article.imageUrl || lock) && (
+        <div class="relative">
+          {article.imageUrl && (
+            <Picture
+              src={article.imageUrl}
+              alt={article.imageAlt}
+              class="h-36 w-full"
+              fit="cover"
+            />
+          )}
+          {lock && (
+            <span
+              class={`flex items-center gap-1 rounded-full bg-black/70 px-2 py-1 text-[10px] font-bold text-white ${article.imageUrl ? 'absolute top-2 right-2' : 'mx-3 mt-3 w-fit'}`}
+            >
+              <Icon name="lock" size={12} />
+              {lock}
+            </span>
+          )}
         </div>
-        <h2 class="mt-1 text-sm leading-snug font-bold">{article.title}</h2>
+      )}
+      <div class="p-3">
+        <div class="flex flex-wrap items-center gap-x-2 text-[11px] text-slate-500 dark:text-slate-400">
+          <span class="font-bold text-blue-700 dark:text-blue-300">{article.category}</span>
+          {article.readTime && (
+            <>
+              <span aria-hidden="true">•</span>
+              <span>{article.readTime}</span>
+            </>
+          )}
+        </div>
+        {/* The whole card opens on a tap; the title is its keyboard stop. */}
+        <h2 class="mt-1 text-sm leading-snug font-bold">
+          <button
+            type="button"
+            class="w-full text-left [overflow-wrap:anywhere]"
+            onClick={(event) => {
+              event.stopPropagation();
+              props.onOpen();
+            }}
+          >
+            {article.title}
+          </button>
+        </h2>
         <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
           {article.summary}
         </p>
         <div class="mt-2 flex items-center justify-between">
-          <span class="text-[11px] text-slate-500 dark:text-slate-400">{`Published ${article.updatedTime}`}</span>
+          <span class="text-[11px] text-slate-500 dark:text-slate-400">
+            {article.updatedTime ? `Published ${article.updatedTime}` : ''}
+          </span>
           <button
             type="button"
             aria-pressed={article.isBookmarked}

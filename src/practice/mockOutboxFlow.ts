@@ -126,8 +126,16 @@ export function loadResults(student: Student): MockResult[] {
 
 /** Keeps results for offline use, newest first; a result read again replaces the older copy. */
 export function keepResults(student: Student, results: readonly MockResult[]): void {
-  const fresh = new Set(results.map((r) => r.attemptId));
-  const merged = [...results, ...loadResults(student).filter((r) => !fresh.has(r.attemptId))]
+  const kept = new Map(loadResults(student).map((r) => [r.attemptId, r]));
+  // A list's line carries no questions: the copy read whole before keeps them.
+  const fresh = results.map((r) => {
+    const before = kept.get(r.attemptId);
+    return r.questions.length === 0 && before && before.questions.length > 0
+      ? { ...r, questions: before.questions }
+      : r;
+  });
+  const ids = new Set(fresh.map((r) => r.attemptId));
+  const merged = [...fresh, ...[...kept.values()].filter((r) => !ids.has(r.attemptId))]
     .sort((a, b) => b.finishedAt - a.finishedAt)
     .slice(0, RESULTS_KEPT);
   writeStoredJson(mockResultsKey(deviceOwner(student)), merged.map(resultToWire));

@@ -36,6 +36,13 @@ describe('the unfinished run on the device', () => {
     expect(localStorage.getItem('vt_mock_run_7')).not.toBeNull();
   });
 
+  it.each(['A', 'B', 'C', 'D'])('comes back with the answer %s it was left on', (option) => {
+    const run = chooseOption(newRun(DEVU, T0, 'r1'), DEVU, option);
+    expect(Object.values(run.answers)).toEqual([[option]]);
+    saveMockRun(ASHA, run);
+    expect(loadMockRun(ASHA, T0)?.run.answers).toEqual(run.answers);
+  });
+
   it.each([
     ['not JSON', '{"runId":'],
     ['a planted megabyte', JSON.stringify({ runId: 'r1', pad: 'x'.repeat(1_000_000) })],

@@ -3,7 +3,8 @@
 import type { StudentUser } from '../domain/studentUser';
 import { isFreeCourse, isTestSeries } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
-import { textOf, wholeNumber } from '../core/values';
+import { normalizeId, textOf, wholeNumber } from '../core/values';
+import { ownsCourse } from '../domain/ownership';
 import { courseStanding, type EnrolledIndex, type Standing } from '../domain/standing';
 
 export type SeriesState = 'expired' | 'enrolled' | 'pending' | 'open';
@@ -62,3 +63,21 @@ export const SERIES_TAG: Record<SeriesState, string> = {
   pending: 'APPROVAL PENDING',
   open: '',
 };
+
+/** The site's number for a course, as its routes take it. */
+export function courseNumber(course: Course): number {
+  return course.wpId && course.wpId > 0 ? course.wpId : normalizeId(course.id);
+}
+
+/** Courses whose papers may hold the student's attempts: the test series and the courses owned. */
+export function paperCourseNumbers(
+  courses: readonly Course[],
+  student: StudentUser | null | undefined,
+  now: number = Date.now(),
+): number[] {
+  const numbers = courses
+    .filter((course) => isTestSeries(course) || ownsCourse(student, course, now))
+    .map(courseNumber)
+    .filter((id) => id > 0);
+  return [...new Set(numbers)].slice(0, 12);
+}

@@ -20,11 +20,9 @@ export type SiteCall<T> =
 
 const REFUSALS = new Map<string, string>([
   ['no_access', 'This paper is part of a course you have not joined yet.'],
-  ['not_open', 'This paper is not open yet.'],
-  ['not_yet_open', 'This paper is not open yet.'],
-  ['closed', 'This paper has closed.'],
+  ['test_not_open', 'This paper is not open yet.'],
+  ['test_closed', 'This paper has closed.'],
   ['no_attempts_left', 'You have used every attempt of this paper.'],
-  ['attempts_exhausted', 'You have used every attempt of this paper.'],
 ]);
 
 /** A refusal in the site's own words; a known code without words gets ours. */
@@ -67,7 +65,7 @@ export async function startMockTest(
 ): Promise<SiteCall<StartedAttempt>> {
   const answer = await sitePost(routePath('mock-tests', summary.id, 'start'), {}, { siteToken });
   if (!answer.ok) return failed(answer, 'The paper could not be started.');
-  const started = parseStartedAttempt(answer.json, summary);
+  const started = parseStartedAttempt(answer.json, summary, Date.now());
   return started ? { ok: true, value: started } : unreadable(answer);
 }
 

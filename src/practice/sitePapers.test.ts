@@ -166,6 +166,25 @@ describe('a started attempt', () => {
     expect(paper.totalMarks).toBe(6);
   });
 
+  it('runs to the site’s deadline on this device’s clock when the site says its time', () => {
+    const summary = {
+      id: '12',
+      title: 'T',
+      negativeMarks: 0,
+      mode: 'exam' as const,
+      durationMins: 120,
+    };
+    const serverTime = Date.parse('2027-01-03T10:00:05Z');
+    const deviceTime = serverTime - 3 * 60_000; // a phone three minutes slow
+    const started = parseStartedAttempt(
+      { ...START, server_time: new Date(serverTime).toISOString() },
+      summary,
+      deviceTime,
+    );
+    expect(started?.deadline).toBe(Date.parse('2027-01-03T12:00:00Z') - 3 * 60_000);
+    expect(started?.paper.durationSec).toBe(7200);
+  });
+
   it('leaves out questions it cannot run, keeping the others', () => {
     const started = parseStartedAttempt(
       {
@@ -306,10 +325,48 @@ describe('a result', () => {
     expect(parseMockResult(JSON.parse(JSON.stringify(resultToWire(result))))).toEqual(result);
   });
 
-  it('lists attempts newest first as sent, each once', () => {
+  it('lists submitted attempts newest first as sent, each once; a running one has no result', () => {
     const attempts = parseMockAttempts({
-      attempts: [RESULT, { ...RESULT, attempt_id: 9001 }, RESULT, { score: 3 }],
+      attempts: [
+        { attempt_id: 9003, status: 'in_progress', started_at: '2027-01-04T10:00:00Z' },
+        { ...RESULT, status: 'submitted' },
+        { ...RESULT, attempt_id: 9001 },
+        RESULT,
+        { score: 3 },
+      ],
     });
     expect(attempts.map((a) => a.attemptId)).toEqual(['9002', '9001']);
+  });
+
+  it('takes the question texts a submitted result carries, for a device that never saw the paper', () => {
+    const [first, second] = RESULT.questions;
+    const rows = [
+      {
+        ...first,
+        type: 'single',
+        prompt: 'Which river?',
+        options: [
+          { id: 11, text: 'Sarvani' },
+          { id: 12, text: 'Tarsa' },
+        ],
+      },
+      {
+        ...second,
+        type: 'multiple',
+        prompt: 'Which passes?',
+        options: [
+          { id: 21, text: 'Kunzar La' },
+          { id: 22, text: 'Rohtal' },
+          { id: 23, text: 'Baralach' },
+        ],
+      },
+    ];
+    const paper = parseMockResult({ ...RESULT, questions: rows })?.paper;
+    expect(
+      paper?.questions.map((q) => [q.id, q.number, q.type, q.options.map((o) => o.label)]),
+    ).toEqual([
+      ['1', 1, 'single', ['A', 'B']],
+      ['2', 2, 'multiple', ['A', 'B', 'C']],
+    ]);
   });
 });

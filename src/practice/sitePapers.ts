@@ -322,15 +322,21 @@ function placeOf(body: unknown): JsonRecord | null {
 export function parseStartedAttempt(
   body: unknown,
   summary: Pick<MockPaperSummary, 'id' | 'title' | 'negativeMarks' | 'mode' | 'durationMins'>,
+  receivedAt?: number,
 ): StartedAttempt | null {
   const place = placeOf(body);
   if (!place) return null;
   const attemptId = idText(place.attempt_id);
-  const startedAt = moment(place.started_at);
-  const deadline = moment(place.deadline);
-  if (attemptId === '' || startedAt === null || deadline === null || deadline <= startedAt) {
-    return null;
-  }
+  const siteStart = moment(place.started_at);
+  const siteDeadline = moment(place.deadline);
+  if (attemptId === '' || siteStart === null || siteDeadline === null) return null;
+  if (siteDeadline <= siteStart) return null;
+  // The site's clock, read on this device's: a phone set some minutes wrong still
+  // runs to the site's deadline.
+  const serverTime = moment(place.server_time);
+  const shift = serverTime !== null && receivedAt !== undefined ? receivedAt - serverTime : 0;
+  const startedAt = siteStart + shift;
+  const deadline = siteDeadline + shift;
   const test = isRecord(place.test) ? place.test : isRecord(place.paper) ? place.paper : place;
   const paper = parseSections(test.sections ?? place.sections, {
     paperId: summary.id,
@@ -377,12 +383,36 @@ function parseStanding(value: unknown): Standing | null {
   };
 }
 
+/** A result known only by its attempt, to be read whole from the site. */
+export function emptyResult(attemptId: string): MockResult {
+  return {
+    attemptId,
+    testId: '',
+    title: '',
+    finishedAt: 0,
+    late: false,
+    score: 0,
+    maxScore: 0,
+    correct: 0,
+    wrong: 0,
+    skipped: 0,
+    negativeLost: 0,
+    timeTakenMs: 0,
+    sections: [],
+    questions: [],
+    standing: null,
+    paper: null,
+  };
+}
+
 /** A scored attempt; none when it names no attempt. */
 export function parseMockResult(body: unknown): MockResult | null {
   const place = isRecord(body) && isRecord(body.result) ? body.result : placeOf(body);
   if (!place) return null;
   const attemptId = idText(place.attempt_id ?? place.id);
   if (attemptId === '') return null;
+  // An attempt still running (or given up) has no result yet.
+  if (typeof place.status === 'string' && place.status !== 'submitted') return null;
   const seen = new Set<string>();
   const questions: QuestionResult[] = [];
   for (const item of list(place.questions, PAPER_MAX_QUESTIONS)) {
@@ -400,16 +430,23 @@ export function parseMockResult(body: unknown): MockResult | null {
     });
   }
   const title = plain(place.title ?? place.test_title, CAPS.title);
+  const facts = {
+    paperId: idText(place.test_id),
+    title,
+    mode: mode(place.mode),
+    negativeMarks: 0,
+    durationSec: 0,
+  };
+  // The texts come with a submitted result, so a device that never saw the paper can review it.
+  const rowsWithTexts = list(place.questions, PAPER_MAX_QUESTIONS).filter(
+    (row) => isRecord(row) && row.prompt !== undefined,
+  );
   const paper =
-    place.sections !== undefined && list(place.sections, 1).some(hasQuestionTexts)
-      ? parseSections(place.sections, {
-          paperId: idText(place.test_id),
-          title,
-          mode: mode(place.mode),
-          negativeMarks: 0,
-          durationSec: 0,
-        })
-      : null;
+    rowsWithTexts.length > 0
+      ? parseSections([{ title: '', questions: rowsWithTexts }], facts)
+      : list(place.sections, CAPS.sections).some(hasQuestionTexts)
+        ? parseSections(place.sections, facts)
+        : null;
   return {
     ...figures(place),
     attemptId,
@@ -526,6 +563,7 @@ function figuresToWire(figures: ResultFigures): JsonRecord {
 }
 
 export function resultToWire(result: MockResult): JsonRecord {
+  const texts = new Map(result.paper?.questions.map((q) => [q.id, q]) ?? []);
   return {
     ...figuresToWire(result),
     attempt_id: result.attemptId,
@@ -538,6 +576,8 @@ export function resultToWire(result: MockResult): JsonRecord {
       title: section.title,
     })),
     questions: result.questions.map((q) => ({
+      // The texts go with the row, so the result reads back reviewable.
+      ...(texts.has(q.questionId) ? questionToWire(texts.get(q.questionId)!) : {}),
       question_id: q.questionId,
       option_ids: q.optionIds,
       correct_option_ids: q.correctOptionIds,

@@ -48,7 +48,10 @@ export function reviewItems(result: MockResult, paper: RunPaper | null): SiteRev
       chosen: row.optionIds,
       correct: row.correctOptionIds,
       explanation: row.explanation || question?.note || '',
-      section: question && paper ? (paper.sections[question.section]?.title ?? '') : '',
+      section:
+        question && paper && paper.sections.length > 1
+          ? (paper.sections[question.section]?.title ?? '')
+          : '',
     };
   });
 }
@@ -71,7 +74,7 @@ export function reviewCounts(items: readonly SiteReviewItem[]): Record<ReviewFil
 /** The three questions longest on screen, longest first. */
 export function slowestItems(items: readonly SiteReviewItem[], shown = 3): SiteReviewItem[] {
   return items
-    .filter((item) => item.timeMs > 0)
+    .filter((item) => Math.round(item.timeMs / 1000) > 0)
     .sort((a, b) => b.timeMs - a.timeMs || a.number - b.number)
     .slice(0, shown);
 }

@@ -1,6 +1,6 @@
 // The study record: streak, XP, the week strip and today's missions. Every rule
 // here takes the moment as an argument so it can be checked day by day.
-import type { StudentUser } from '../domain/studentUser';
+import { deviceOwner, type StudentUser } from '../domain/studentUser';
 import { localDayKey } from '../core/format';
 import { isRecord } from '../core/values';
 import { statsKey } from '../core/storageKeys';
@@ -94,14 +94,7 @@ function idText(value: unknown): string {
   return '';
 }
 
-/** The device key of a student's record: user id, else lower-cased e-mail, else "guest". */
-/** Whose records these are on the device: the user id, else the e-mail, else "guest". */
-export function deviceOwner(student: StudentUser | null | undefined): string {
-  const id = idText(student?.user_id);
-  if (id !== '') return id;
-  const email = typeof student?.email === 'string' ? student.email.trim().toLowerCase() : '';
-  return email || 'guest';
-}
+export { deviceOwner };
 
 export function statsStorageKey(student: StudentUser | null | undefined): string {
   return statsKey(deviceOwner(student));

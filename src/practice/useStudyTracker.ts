@@ -19,7 +19,7 @@ import { applyStudyEvent, type StudyEventKind } from './studyTracker';
 
 /** The signed-in identity (user id and lower-cased e-mail), or '' for nobody. */
 function identityOf(student: StudentUser | null): string {
-  if (!student || student.isLoggedIn !== true) return '';
+  if (!student) return '';
   const id = student.user_id;
   const idText = typeof id === 'number' || typeof id === 'string' ? String(id).trim() : '';
   const email = typeof student.email === 'string' ? student.email.trim().toLowerCase() : '';

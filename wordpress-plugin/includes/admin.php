@@ -12,6 +12,8 @@ final class Admin {
 		add_action( 'admin_post_vantora_check_setup', array( self::class, 'check_setup' ) );
 		add_action( 'admin_notices', array( self::class, 'origins_notice' ) );
 		add_action( 'admin_post_vantora_save_courses', array( self::class, 'save_courses' ) );
+		add_action( 'admin_post_vantora_refund_sale', array( self::class, 'refund_sale' ) );
+		add_action( 'admin_post_vantora_sales_csv', array( self::class, 'sales_csv' ) );
 		add_action( 'admin_post_vantora_cash_order', array( self::class, 'decide_order' ) );
 		add_action( 'add_meta_boxes_' . Tutor::COURSE, array( self::class, 'plan_box' ) );
 		add_action( 'save_post_' . Tutor::COURSE, array( self::class, 'save_plan' ) );
@@ -22,13 +24,130 @@ final class Admin {
 		add_options_page( 'Vantora App', 'Vantora App', 'manage_options', 'vantora-app-api', array( self::class, 'settings_page' ) );
 		add_menu_page( 'Vantora App', 'Vantora App', 'edit_others_posts', self::COURSES_PAGE, array( self::class, 'courses_page' ), 'dashicons-smartphone', 57 );
 		add_submenu_page( self::COURSES_PAGE, 'App course settings', 'Courses', 'edit_others_posts', self::COURSES_PAGE, array( self::class, 'courses_page' ) );
+		add_submenu_page( self::COURSES_PAGE, 'Payments', 'Payments', Store::CASH_CAPABILITY, self::PAYMENTS_PAGE, array( self::class, 'payments_page' ) );
 		add_submenu_page( self::COURSES_PAGE, 'Vantora App settings', 'Settings', 'manage_options', 'options-general.php?page=vantora-app-api' );
 		// Tutor's Courses list opens its own course builder, which has no room for the app's settings:
 		// its menu links here.
 		add_submenu_page( 'tutor', 'App course settings', 'App course settings', 'edit_others_posts', 'admin.php?page=' . self::COURSES_PAGE );
 	}
 
-	public const COURSES_PAGE = 'vantora-app-courses';
+	public const COURSES_PAGE  = 'vantora-app-courses';
+	public const PAYMENTS_PAGE = 'vantora-payments';
+
+	private const SALE_STATES = array(
+		'paid'     => 'Paid',
+		'refunded' => 'Refunded',
+	);
+
+	/** The gateway's and Tutor's numbers of a sale, for reconciling with the Razorpay dashboard. */
+	private static function sale_ids( array $sale ): array {
+		$ids = array();
+		if ( $sale['gateway_id'] ) {
+			$ids[] = $sale['gateway_id'];
+		}
+		if ( $sale['payment_id'] ) {
+			$ids[] = $sale['payment_id'];
+		}
+		if ( $sale['cash_order_id'] ) {
+			$ids[] = 'Cash order #' . $sale['cash_order_id'];
+		}
+		if ( $sale['tutor_order_id'] ) {
+			$ids[] = 'Tutor order #' . $sale['tutor_order_id'];
+		}
+		return $ids;
+	}
+
+	/** Every sale the app made, newest first, with a search, a CSV download and refunds. */
+	public static function payments_page(): void {
+		if ( ! current_user_can( Store::CASH_CAPABILITY ) ) {
+			wp_die( esc_html__( 'Sorry, you are not allowed to see payments.' ) );
+		}
+		$search = sanitize_text_field( wp_unslash( $_GET['s'] ?? '' ) );
+		$page   = max( 1, (int) ( $_GET['paged'] ?? 1 ) );
+		$list   = Store::list_sales( $search, $page );
+		echo '<div class="wrap"><h1 class="wp-heading-inline">Payments</h1> ';
+		echo '<a class="page-title-action" href="' . esc_url( wp_nonce_url( add_query_arg( array( 'action' => 'vantora_sales_csv', 's' => $search ), admin_url( 'admin-post.php' ) ), 'vantora_sales_csv' ) ) . '">Download CSV</a><hr class="wp-header-end">';
+		$done = sanitize_key( wp_unslash( $_GET['done'] ?? '' ) );
+		if ( 'refunded' === $done ) {
+			echo '<div class="notice notice-success is-dismissible"><p>Marked refunded: the student\'s access has ended. Return the money in the Razorpay dashboard (or at the desk for cash) if that is not done yet.</p></div>';
+		} elseif ( 'unchanged' === $done ) {
+			echo '<div class="notice notice-info is-dismissible"><p>That payment was refunded already.</p></div>';
+		}
+		echo '<p>Every payment the app took: online payments, monthly plan charges and approved cash orders.' . ( Tutor::has_orders() ? ' Each is also in Tutor LMS → Orders.' : '' ) . '</p>';
+		echo '<form method="get" class="search-form" style="float:right"><input type="hidden" name="page" value="' . esc_attr( self::PAYMENTS_PAGE ) . '">';
+		echo '<label class="screen-reader-text" for="payments-search">Search payments</label><input type="search" id="payments-search" name="s" value="' . esc_attr( $search ) . '" placeholder="Student, course or payment id"> ';
+		echo '<input type="submit" class="button" value="Search payments"></form>';
+		echo '<table class="wp-list-table widefat fixed striped" style="clear:both"><thead><tr><th>Date</th><th>Student</th><th>Course</th><th>Amount</th><th>Method</th><th>Gateway and order ids</th><th>State</th><th>Action</th></tr></thead><tbody>';
+		if ( ! $list['rows'] ) {
+			echo '<tr><td colspan="8">' . esc_html( '' !== $search ? 'No payments match the search.' : 'No payments yet.' ) . '</td></tr>';
+		}
+		foreach ( $list['rows'] as $sale ) {
+			echo '<tr><td>' . esc_html( get_date_from_gmt( $sale['created_at'], 'j M Y, g:i a' ) ) . '</td>';
+			echo '<td>' . esc_html( (string) ( $sale['student_name'] ?? '' ) ) . '<br><small>' . esc_html( (string) ( $sale['email'] ?? '' ) ) . '</small></td>';
+			echo '<td>' . esc_html( (string) ( $sale['course_title'] ?? '#' . $sale['course_id'] ) ) . '</td>';
+			echo '<td>' . esc_html( ( 'INR' === $sale['currency'] ? Pure::rupees( (float) $sale['amount'] ) : $sale['currency'] . ' ' . number_format( (float) $sale['amount'], 2 ) ) ) . '</td>';
+			echo '<td>' . esc_html( Store::SALE_METHODS[ $sale['method'] ] ?? $sale['method'] ) . '</td>';
+			echo '<td><small>' . implode( '<br>', array_map( 'esc_html', self::sale_ids( $sale ) ) ) . '</small></td>';
+			echo '<td>' . esc_html( self::SALE_STATES[ $sale['status'] ] ?? $sale['status'] ) . ( $sale['refunded_at'] ? '<br><small>' . esc_html( get_date_from_gmt( $sale['refunded_at'], 'j M Y' ) ) . '</small>' : '' ) . '</td><td>';
+			if ( 'paid' === $sale['status'] ) {
+				echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '" onsubmit="return confirm(\'Mark this payment refunded and end the student\\\'s access now?\')">';
+				wp_nonce_field( 'vantora_refund_sale_' . $sale['id'] );
+				echo '<input type="hidden" name="action" value="vantora_refund_sale"><input type="hidden" name="sale" value="' . esc_attr( $sale['id'] ) . '">';
+				echo '<button type="submit" class="button">Mark refunded</button></form>';
+			}
+			echo '</td></tr>';
+		}
+		echo '</tbody></table>';
+		$pages = (int) ceil( $list['total'] / 50 );
+		if ( $pages > 1 ) {
+			echo '<p>' . wp_kses_post( paginate_links( array( 'base' => add_query_arg( 'paged', '%#%' ), 'current' => $page, 'total' => $pages ) ) ) . '</p>';
+		}
+		echo '</div>';
+	}
+
+	public static function refund_sale(): void {
+		if ( ! current_user_can( Store::CASH_CAPABILITY ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		$id = (int) ( $_POST['sale'] ?? 0 );
+		check_admin_referer( 'vantora_refund_sale_' . $id );
+		$done = Store::refund_sale( $id, get_current_user_id() ) ? 'refunded' : 'unchanged';
+		wp_safe_redirect( admin_url( 'admin.php?page=' . self::PAYMENTS_PAGE . '&done=' . $done ) );
+		exit;
+	}
+
+	/** The payments the search finds (all of them without one) as a CSV file. */
+	public static function sales_csv(): void {
+		if ( ! current_user_can( Store::CASH_CAPABILITY ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		check_admin_referer( 'vantora_sales_csv' );
+		$search = sanitize_text_field( wp_unslash( $_GET['s'] ?? '' ) );
+		nocache_headers();
+		header( 'Content-Type: text/csv; charset=UTF-8' );
+		header( 'Content-Disposition: attachment; filename="vantora-payments-' . gmdate( 'Y-m-d' ) . '.csv"' );
+		echo Pure::csv_row( array( 'Date (UTC)', 'Student', 'E-mail', 'Course', 'Amount', 'Currency', 'Method', 'Gateway order or plan', 'Gateway payment', 'Cash order', 'Tutor order', 'State', 'Refunded (UTC)' ) ); // phpcs:ignore WordPress.Security.EscapeOutput -- CSV, not HTML.
+		foreach ( Store::list_sales( $search, 1, 0 )['rows'] as $sale ) {
+			echo Pure::csv_row( // phpcs:ignore WordPress.Security.EscapeOutput -- CSV, not HTML.
+				array(
+					$sale['created_at'],
+					(string) ( $sale['student_name'] ?? '' ),
+					(string) ( $sale['email'] ?? '' ),
+					(string) ( $sale['course_title'] ?? '' ),
+					(float) $sale['amount'],
+					$sale['currency'],
+					Store::SALE_METHODS[ $sale['method'] ] ?? $sale['method'],
+					(string) $sale['gateway_id'],
+					(string) $sale['payment_id'],
+					$sale['cash_order_id'] ? (int) $sale['cash_order_id'] : '',
+					$sale['tutor_order_id'] ? (int) $sale['tutor_order_id'] : '',
+					self::SALE_STATES[ $sale['status'] ] ?? $sale['status'],
+					(string) $sale['refunded_at'],
+				)
+			);
+		}
+		exit;
+	}
 	private const COURSES_PER_PAGE = 50;
 
 	/** Every Tutor course with the app's settings for it, editable together on one form. */
@@ -168,7 +287,7 @@ final class Admin {
 		);
 		self::field( 'accept_tokenless', 'Older app versions', '<label><input type="checkbox" id="accept_tokenless" name="accept_tokenless" value="1"' . checked( (bool) $s['accept_tokenless'], true, false ) . '> Accept calls from older app versions without a token</label><p class="description">While this is on, anyone who knows a student\'s user id or e-mail can read that student\'s enrolments, cash orders and study record, place orders and save records in their name. Lesson videos, handouts and texts stay behind a student\'s token either way.</p>' );
 		echo '</table>';
-		echo '<p>Webhook address for Razorpay: <code>' . esc_html( rest_url( Routes::NS . '/razorpay-webhook' ) ) . '</code> (events subscription.charged, subscription.cancelled, subscription.halted).</p>';
+		echo '<p>Webhook address for Razorpay: <code>' . esc_html( rest_url( Routes::NS . '/razorpay-webhook' ) ) . '</code> (events subscription.charged, subscription.cancelled, subscription.halted, refund.processed).</p>';
 		submit_button();
 		echo '</form>';
 		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
@@ -187,9 +306,19 @@ final class Admin {
 		echo '<tr><th scope="row"><label for="' . esc_attr( $name ) . '">' . esc_html( $label ) . '</label></th><td>' . $control . '</td></tr>'; // phpcs:ignore WordPress.Security.EscapeOutput -- controls are escaped where built.
 	}
 
-	/** On every wp-admin screen, while no app origin is listed: the app cannot load anything. */
+	/**
+	 * On every wp-admin screen: while no app origin is listed the app cannot load anything, and while
+	 * the site's prices are in a currency the gateway does not take the app sells nothing online.
+	 */
 	public static function origins_notice(): void {
-		if ( ! current_user_can( 'manage_options' ) || Settings::origins() ) {
+		if ( ! current_user_can( 'manage_options' ) ) {
+			return;
+		}
+		$currency = Tutor::currency();
+		if ( Gateway::refuses_currency( $currency ) ) {
+			echo '<div class="notice notice-error"><p><strong>Vantora App:</strong> ' . esc_html( sprintf( 'the site\'s prices are in %1$s, but online payment in the app takes %2$s only, so the app sells nothing online (cash orders still work). Set the currency to %2$s in Tutor LMS → Settings → Monetization.', $currency, implode( ', ', Gateway::CURRENCIES ) ) ) . '</p></div>';
+		}
+		if ( Settings::origins() ) {
 			return;
 		}
 		echo '<div class="notice notice-error"><p><strong>Vantora App:</strong> no app origins are listed, so browsers may not call the app routes and the app loads nothing. <a href="' . esc_url( admin_url( 'options-general.php?page=vantora-app-api' ) ) . '">List the addresses the app is served from</a>.</p></div>';
@@ -265,6 +394,7 @@ final class Admin {
 		'approved'         => 'Approved',
 		'rejected'         => 'Rejected',
 		'replaced'         => 'Replaced',
+		'paid_online'      => 'Replaced by online payment',
 	);
 
 	public static function cash_orders_page(): void {

@@ -6,6 +6,18 @@ namespace Vantora\AppApi;
 defined( 'ABSPATH' ) || exit;
 
 final class Gateway {
+	/** The currencies the plug-in sells in through the gateway: rupees, as the app shows its prices. */
+	public const CURRENCIES = array( 'INR' );
+
+	/** Why online payment cannot sell at prices in this currency, or null when it can. */
+	public static function refuses_currency( string $currency ): ?\WP_Error {
+		return in_array( $currency, self::CURRENCIES, true ) ? null : new \WP_Error(
+			'currency_not_supported',
+			sprintf( 'Online payment is not available on this site right now (its prices are in %s). Please pay at the office.', $currency ),
+			array( 'status' => 503 )
+		);
+	}
+
 	/** @return array|\WP_Error the gateway's object */
 	public static function post( string $path, array $body ) {
 		$key    = (string) Settings::get( 'razorpay_key_id' );

@@ -73,6 +73,25 @@ final class Mocks {
 		}
 	}
 
+	/**
+	 * Tutor deleted attempts (its Quiz Attempts screen, or a reset of a student's course
+	 * progress): their results and places in the ranking go with them. Tutor names them as a
+	 * list of ids or as the text of one.
+	 */
+	public static function forget_attempts( $attempt_ids ): void {
+		global $wpdb;
+		$ids = array_filter( array_map( 'intval', is_array( $attempt_ids ) ? $attempt_ids : explode( ',', (string) $attempt_ids ) ) );
+		if ( $ids ) {
+			$wpdb->query( 'DELETE FROM ' . self::table() . ' WHERE attempt_id IN (' . implode( ',', $ids ) . ')' ); // phpcs:ignore WordPress.DB.PreparedSQL -- ids cast above.
+		}
+	}
+
+	/** A deleted account leaves the ranking. */
+	public static function forget_user( $user_id ): void {
+		global $wpdb;
+		$wpdb->delete( self::table(), array( 'user_id' => (int) $user_id ) );
+	}
+
 	// Times: the app reads ISO 8601 in UTC; Tutor writes its attempt times in the site's time zone.
 
 	public static function iso( int $time ): string {
@@ -266,7 +285,8 @@ final class Mocks {
 		foreach ( $answers as $answer ) {
 			$options[ (int) $answer->belongs_question_id ][] = $answer;
 		}
-		$title    = get_the_title( $quiz['post'] );
+		// The title as written, not as themes typeset it (curly quotes as entities): the app shows text.
+		$title    = Mock_Text::plain( $quiz['post']->post_title );
 		$sections = $settings['sections'];
 		$section  = 0;
 		$in_this  = 0;
@@ -281,11 +301,12 @@ final class Mocks {
 				$in_this = 0;
 			}
 			++$in_this;
-			$text   = Mock_Text::question( (string) $row->question_title, (string) $row->question_description );
+			// Tutor keeps these texts slashed, and strips the slashes as it reads them.
+			$text   = Mock_Text::question( stripslashes( (string) $row->question_title ), stripslashes( (string) $row->question_description ) );
 			$choice = array();
 			$right  = array();
 			foreach ( $options[ (int) $row->question_id ] ?? array() as $answer ) {
-				$choice[] = array( 'id' => (int) $answer->answer_id, 'text' => Mock_Text::plain( (string) $answer->answer_title ) );
+				$choice[] = array( 'id' => (int) $answer->answer_id, 'text' => Mock_Text::plain( stripslashes( (string) $answer->answer_title ) ) );
 				if ( (int) $answer->is_correct ) {
 					$right[] = (int) $answer->answer_id;
 				}
@@ -301,7 +322,7 @@ final class Mocks {
 				'negative_marks'     => $settings['negative_marks'],
 				'option_ids'         => array_column( $choice, 'id' ),
 				'correct_option_ids' => $right,
-				'explanation'        => Mock_Text::plain( (string) $row->answer_explanation ),
+				'explanation'        => Mock_Text::plain( stripslashes( (string) $row->answer_explanation ) ),
 			);
 		}
 		return array(

@@ -251,6 +251,22 @@ final class Pure {
 		return $match[1];
 	}
 
+	/**
+	 * One row of a CSV file. A cell that starts like a formula (=, +, -, @, tab or return) gets a
+	 * leading apostrophe, so a student's name never runs as a formula in a spreadsheet.
+	 */
+	public static function csv_row( array $cells ): string {
+		$out = array();
+		foreach ( $cells as $cell ) {
+			$text = (string) $cell;
+			if ( '' !== $text && ! is_int( $cell ) && ! is_float( $cell ) && preg_match( '/^[=+\-@\t\r]/', $text ) ) {
+				$text = "'" . $text;
+			}
+			$out[] = preg_match( '/[",\r\n]/', $text ) || str_starts_with( $text, "'" ) ? '"' . str_replace( '"', '""', $text ) . '"' : $text;
+		}
+		return implode( ',', $out ) . "\r\n";
+	}
+
 	/** The end of an enrolment that never ends (Tutor's own enrolments, unless Tutor sets an expiry). */
 	public const LIFETIME = PHP_INT_MAX;
 

@@ -24,7 +24,7 @@ final class Setup {
 	 * @return array<int, array{ok: bool, text: string}>
 	 */
 	public static function run(): array {
-		return array_merge( self::gateway(), array( self::webhook(), self::origins(), self::https(), self::authorization() ) );
+		return array_merge( self::gateway(), array( self::currency(), self::webhook(), self::origins(), self::https(), self::authorization() ) );
 	}
 
 	private static function gateway(): array {
@@ -55,6 +55,13 @@ final class Setup {
 			$out[] = self::bad( 'The keys are test-mode keys (rzp_test_…): payments only pretend to take money. Use the live keys (rzp_live_…) on the live site.' );
 		}
 		return $out;
+	}
+
+	private static function currency(): array {
+		$currency = Tutor::currency();
+		return Gateway::refuses_currency( $currency )
+			? self::bad( sprintf( 'The site\'s prices are in %1$s; online payment takes %2$s only. Set the currency to %2$s in Tutor LMS → Settings → Monetization.', $currency, implode( ', ', Gateway::CURRENCIES ) ) )
+			: self::good( sprintf( 'The site\'s prices are in %s, which online payment takes.', $currency ) );
 	}
 
 	private static function webhook(): array {

@@ -6,7 +6,7 @@ namespace Vantora\AppApi;
 defined( 'ABSPATH' ) || exit;
 
 final class Store {
-	public const SCHEMA_VERSION = '3';
+	public const SCHEMA_VERSION = '4';
 	public const CASH_CAPABILITY = 'vantora_manage_cash_orders';
 
 	public static function table( string $name ): string {
@@ -24,6 +24,7 @@ final class Store {
 		$pay     = self::table( 'payments' );
 		$charges  = self::table( 'charges' );
 		$attempts = self::table( 'attempts' );
+		$sales    = self::table( 'sales' );
 		dbDelta(
 			"CREATE TABLE $tokens (
   token_hash char(64) NOT NULL,
@@ -91,6 +92,26 @@ CREATE TABLE $attempts (
   next_at bigint(20) unsigned NOT NULL DEFAULT 0,
   PRIMARY KEY  (attempt_key),
   KEY last_at (last_at)
+) $charset;
+CREATE TABLE $sales (
+  id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
+  user_id bigint(20) unsigned NOT NULL,
+  course_id bigint(20) unsigned NOT NULL,
+  amount decimal(12,2) NOT NULL,
+  currency char(3) NOT NULL,
+  method varchar(20) NOT NULL,
+  gateway_id varchar(64) NULL,
+  payment_id varchar(64) NULL,
+  cash_order_id bigint(20) unsigned NULL,
+  tutor_order_id bigint(20) unsigned NULL,
+  status varchar(20) NOT NULL,
+  created_at datetime NOT NULL,
+  refunded_at datetime NULL,
+  refunded_by bigint(20) unsigned NULL,
+  PRIMARY KEY  (id),
+  UNIQUE KEY payment_id (payment_id),
+  KEY user_course (user_id,course_id),
+  KEY created_at (created_at)
 ) $charset;"
 		);
 		// Tokens issued before they carried their password's mark are marked with the current one.
@@ -246,18 +267,41 @@ CREATE TABLE $attempts (
 	}
 
 	/**
-	 * Enrols a student for a fresh period (30 days for a monthly plan, else a year), in the
-	 * plug-in's validity record and as Tutor's own completed enrolment.
+	 * Enrols a student for a paid period (30 days for a monthly plan, else a year), in the
+	 * plug-in's validity record and as Tutor's own completed enrolment. A period bought while
+	 * access still runs continues from its end, so nothing already paid for is lost. A payment
+	 * online settles the student's cash order still waiting for that course.
 	 *
 	 * @return array{plan_type:string, enrolled_at:int, expires_at:int}
 	 */
 	public static function grant( int $user_id, int $course_id, string $source, ?int $now = null ): array {
-		$now    = $now ?? self::now();
-		$period = Pure::validity_period( Tutor::plan_of( $course_id ), $now );
+		$now     = $now ?? self::now();
+		$current = self::access_of( $user_id )[ $course_id ] ?? null;
+		$running = $current && $current['expires_at'] > $now;
+		$period  = Pure::validity_period( Tutor::plan_of( $course_id ), $running ? $current['expires_at'] : $now );
+		if ( $running ) {
+			$period['enrolled_at'] = $current['enrolled_at'];
+		}
 		self::set_access( $user_id, $course_id, $period['plan_type'], $period['enrolled_at'], $period['expires_at'], $source );
 		Tutor::enrol( $course_id, $user_id );
 		Tutor::forget_catalogue_of( $user_id );
+		if ( 'cash' !== $source ) {
+			self::settle_cash_orders( $user_id, $course_id );
+		}
 		return $period;
+	}
+
+	/** The student's waiting cash order for a course is closed: the course was paid online. */
+	public static function settle_cash_orders( int $user_id, int $course_id ): void {
+		global $wpdb;
+		$wpdb->query(
+			$wpdb->prepare(
+				'UPDATE ' . self::table( 'cash_orders' ) . " SET status = 'paid_online', decided_at = %s WHERE user_id = %d AND course_id = %d AND status = 'pending_approval'",
+				self::sql_time( self::now() ),
+				$user_id,
+				$course_id
+			)
+		);
 	}
 
 	/** Moves the end of a monthly plan on by one paid month. */
@@ -280,14 +324,19 @@ CREATE TABLE $attempts (
 		Tutor::cancel( $course_id, $user_id );
 	}
 
-	/** Cancels the Tutor enrolments whose paid period has run out (hourly). */
+	/**
+	 * Cancels every Tutor enrolment still completed whose paid period has run out, however long
+	 * ago (hourly, and a job that ran late or not for days catches up).
+	 */
 	public static function expire_lapsed(): void {
 		global $wpdb;
 		$rows = $wpdb->get_results(
 			$wpdb->prepare(
-				'SELECT user_id, course_id FROM ' . self::table( 'access' ) . ' WHERE expires_at <= %s AND expires_at > %s',
-				self::sql_time( self::now() ),
-				self::sql_time( self::now() - 3 * Pure::DAY )
+				'SELECT DISTINCT a.user_id, a.course_id FROM ' . self::table( 'access' ) . " a
+				 JOIN {$wpdb->posts} e ON e.post_type = %s AND e.post_author = a.user_id AND e.post_parent = a.course_id AND e.post_status = 'completed'
+				 WHERE a.expires_at <= %s",
+				Tutor::ENROLMENT,
+				self::sql_time( self::now() )
 			)
 		);
 		foreach ( $rows as $row ) {
@@ -352,6 +401,7 @@ CREATE TABLE $attempts (
 			return array( 'order' => $order, 'approved_now' => false );
 		}
 		self::grant( (int) $order['user_id'], (int) $order['course_id'], 'cash' );
+		self::record_sale( (int) $order['user_id'], (int) $order['course_id'], (float) $order['amount'], 'cash', array( 'cash_order_id' => $id ) );
 		return array( 'order' => self::cash_order( $id ), 'approved_now' => true );
 	}
 
@@ -413,10 +463,10 @@ CREATE TABLE $attempts (
 		return $row ?: null;
 	}
 
-	/** Marks a gateway object paid; false when another request marked it first. */
+	/** Moves a gateway object on (false when another request moved it first); a payment the gateway took (an order paid, a plan charged) is a sale. */
 	public static function mark_payment( string $gateway_id, string $from_status, string $status, string $payment_id ): bool {
 		global $wpdb;
-		return (bool) $wpdb->query(
+		$moved = (bool) $wpdb->query(
 			$wpdb->prepare(
 				'UPDATE ' . self::table( 'payments' ) . ' SET status = %s, payment_id = %s, updated_at = %s WHERE gateway_id = %s AND status = %s',
 				$status,
@@ -426,6 +476,170 @@ CREATE TABLE $attempts (
 				$from_status
 			)
 		);
+		if ( $moved && '' !== $payment_id && in_array( $status, array( 'paid', 'active' ), true ) ) {
+			self::sale_of_payment( $gateway_id, $payment_id );
+		}
+		return $moved;
+	}
+
+	/** Keeps the payment the gateway took for a gateway object as a sale. */
+	private static function sale_of_payment( string $gateway_id, string $payment_id ): void {
+		$row = self::payment_row( $gateway_id );
+		if ( $row ) {
+			self::record_sale(
+				(int) $row['user_id'],
+				(int) $row['course_id'],
+				(int) $row['amount_paise'] / 100,
+				'subscription' === $row['kind'] ? 'subscription' : 'online',
+				array( 'gateway_id' => $gateway_id, 'payment_id' => $payment_id, 'currency' => (string) $row['currency'] )
+			);
+		}
+	}
+
+	private static function payment_row( string $gateway_id ): ?array {
+		global $wpdb;
+		$row = $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'payments' ) . ' WHERE gateway_id = %s', $gateway_id ), ARRAY_A );
+		return $row ?: null;
+	}
+
+	// Sales: every payment the app took, for the office's Payments screen and Tutor's Orders.
+
+	public const SALE_METHODS = array(
+		'online'       => 'Razorpay payment',
+		'subscription' => 'Razorpay monthly charge',
+		'cash'         => 'Cash at the office',
+	);
+
+	/**
+	 * Keeps one sale (a repeated notice of the same gateway payment adds nothing) and writes it as a
+	 * Tutor order where Tutor has orders, so Tutor's Orders, reports and student screens show it.
+	 */
+	public static function record_sale( int $user_id, int $course_id, float $amount, string $method, array $ids = array() ): int {
+		global $wpdb;
+		$inserted = $wpdb->query(
+			$wpdb->prepare(
+				'INSERT IGNORE INTO ' . self::table( 'sales' ) . ' (user_id, course_id, amount, currency, method, gateway_id, payment_id, cash_order_id, status, created_at) VALUES (%d, %d, %f, %s, %s, NULLIF(%s, \'\'), NULLIF(%s, \'\'), NULLIF(%d, 0), %s, %s)',
+				$user_id,
+				$course_id,
+				$amount,
+				$ids['currency'] ?? 'INR',
+				$method,
+				(string) ( $ids['gateway_id'] ?? '' ),
+				(string) ( $ids['payment_id'] ?? '' ),
+				(int) ( $ids['cash_order_id'] ?? 0 ),
+				'paid',
+				self::sql_time( self::now() )
+			)
+		);
+		if ( ! $inserted ) {
+			return 0;
+		}
+		$sale  = (int) $wpdb->insert_id;
+		$order = Tutor::record_order( $user_id, $course_id, $amount, $method, (string) ( $ids['payment_id'] ?? ( isset( $ids['cash_order_id'] ) ? 'cash-' . $ids['cash_order_id'] : '' ) ) );
+		if ( $order ) {
+			$wpdb->update( self::table( 'sales' ), array( 'tutor_order_id' => $order ), array( 'id' => $sale ) );
+		}
+		return $sale;
+	}
+
+	public static function sale( int $id ): ?array {
+		global $wpdb;
+		$row = $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'sales' ) . ' WHERE id = %d', $id ), ARRAY_A );
+		return $row ?: null;
+	}
+
+	public static function sale_by_payment( string $payment_id ): ?array {
+		global $wpdb;
+		$row = '' !== $payment_id ? $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . self::table( 'sales' ) . ' WHERE payment_id = %s', $payment_id ), ARRAY_A ) : null;
+		return $row ?: null;
+	}
+
+	/**
+	 * Marks a sale refunded once: the student's access ends now, Tutor's enrolment is cancelled and
+	 * Tutor's order is marked refunded. False when it was refunded already.
+	 */
+	public static function refund_sale( int $id, int $by = 0 ): bool {
+		global $wpdb;
+		$sale = self::sale( $id );
+		if ( ! $sale ) {
+			return false;
+		}
+		$changed = $wpdb->query(
+			$wpdb->prepare( 'UPDATE ' . self::table( 'sales' ) . " SET status = 'refunded', refunded_at = %s, refunded_by = %d WHERE id = %d AND status = 'paid'", self::sql_time( self::now() ), $by, $id )
+		);
+		if ( ! $changed ) {
+			return false;
+		}
+		self::end_access( (int) $sale['user_id'], (int) $sale['course_id'] );
+		if ( $sale['tutor_order_id'] ) {
+			Tutor::refund_order( (int) $sale['tutor_order_id'], (float) $sale['amount'] );
+		}
+		return true;
+	}
+
+	/** @return array{rows: array<int, array>, total: int} newest first, searched by student, course or gateway id */
+	public static function list_sales( string $search = '', int $page = 1, int $per_page = 50 ): array {
+		global $wpdb;
+		$table = self::table( 'sales' );
+		$where = '1=1';
+		$args  = array();
+		if ( '' !== $search ) {
+			$like  = '%' . $wpdb->esc_like( $search ) . '%';
+			$where = '(u.display_name LIKE %s OR u.user_email LIKE %s OR c.post_title LIKE %s OR s.payment_id LIKE %s OR s.gateway_id LIKE %s OR s.id = %d OR s.cash_order_id = %d OR s.tutor_order_id = %d)';
+			$number = Pure::positive_int( $search );
+			array_push( $args, $like, $like, $like, $like, $like, $number, $number, $number );
+		}
+		$from   = "FROM $table s LEFT JOIN {$wpdb->users} u ON u.ID = s.user_id LEFT JOIN {$wpdb->posts} c ON c.ID = s.course_id WHERE $where";
+		$total  = (int) $wpdb->get_var( $args ? $wpdb->prepare( "SELECT COUNT(*) $from", $args ) : "SELECT COUNT(*) $from" );
+		$select = "SELECT s.*, u.display_name AS student_name, u.user_email AS email, c.post_title AS course_title $from ORDER BY s.id DESC";
+		if ( $per_page > 0 ) {
+			$args[] = $per_page;
+			$args[] = max( 0, ( $page - 1 ) * $per_page );
+			$select .= ' LIMIT %d OFFSET %d';
+		}
+		$rows = $wpdb->get_results( $args ? $wpdb->prepare( $select, $args ) : $select, ARRAY_A );
+		return array( 'rows' => $rows, 'total' => $total );
+	}
+
+	/**
+	 * Notes one charged payment of a subscription under its own id; false when it was noted
+	 * before (the gateway delivers a notice again when it is unsure it arrived).
+	 */
+	public static function record_charge( string $payment_id, string $gateway_id, int $charged_at ): bool {
+		global $wpdb;
+		return (bool) $wpdb->query(
+			$wpdb->prepare(
+				'INSERT IGNORE INTO ' . self::table( 'charges' ) . ' (payment_id, gateway_id, charged_at, created_at) VALUES (%s, %s, %d, %s)',
+				$payment_id,
+				$gateway_id,
+				$charged_at,
+				self::sql_time( self::now() )
+			)
+		);
+	}
+
+	/**
+	 * Takes a new charge of a subscription in the state it was read in (its status and its last
+	 * charge); false when another delivery changed it first, so two at once never both count.
+	 */
+	public static function take_charge( string $gateway_id, string $from_status, int $last_charge_at, int $charged_at, string $payment_id ): bool {
+		global $wpdb;
+		$taken = (bool) $wpdb->query(
+			$wpdb->prepare(
+				'UPDATE ' . self::table( 'payments' ) . " SET status = 'active', payment_id = %s, last_charge_at = %d, updated_at = %s
+				 WHERE gateway_id = %s AND kind = 'subscription' AND status = %s AND last_charge_at = %d",
+				$payment_id,
+				$charged_at,
+				self::sql_time( self::now() ),
+				$gateway_id,
+				$from_status,
+				$last_charge_at
+			)
+		);
+		if ( $taken ) {
+			self::sale_of_payment( $gateway_id, $payment_id );
+		}
+		return $taken;
 	}
 
 	// Study records.

@@ -377,6 +377,84 @@ final class Tutor {
 		}
 	}
 
+	/**
+	 * The currency the site's prices are in: WooCommerce's when Tutor sells through it, else Tutor's
+	 * own currency setting (Tutor LMS → Settings → Monetization), rupees when Tutor has none.
+	 */
+	public static function currency(): string {
+		if ( function_exists( 'get_tutor_option' ) && 'wc' === get_tutor_option( 'monetize_by' ) && function_exists( 'get_woocommerce_currency' ) ) {
+			return strtoupper( (string) get_woocommerce_currency() );
+		}
+		$code = function_exists( 'get_tutor_option' ) ? strtoupper( trim( (string) get_tutor_option( 'currency_code', 'INR' ) ) ) : 'INR';
+		return preg_match( '/^[A-Z]{3}$/', $code ) ? $code : 'INR';
+	}
+
+	/** Whether Tutor keeps orders of its own (Tutor LMS 3 and later, selling through its own shop). */
+	public static function has_orders(): bool {
+		return class_exists( '\\Tutor\\Ecommerce\\OrderController' ) && class_exists( '\\Tutor\\Models\\OrderModel' );
+	}
+
+	/**
+	 * Writes an app sale as a paid Tutor order through Tutor's own order code, so Tutor → Orders, its
+	 * reports and the student's order history show it. Answers the order's id, or 0 without Tutor orders.
+	 */
+	public static function record_order( int $user_id, int $course_id, float $amount, string $method, string $transaction_id ): int {
+		if ( ! self::has_orders() ) {
+			return 0;
+		}
+		$price = self::price( $course_id );
+		$item  = array(
+			'item_id'        => $course_id,
+			'regular_price'  => $price['regular'] > 0 ? $price['regular'] : $amount,
+			'sale_price'     => $price['sale'] > 0 && $price['sale'] < $price['regular'] ? $price['sale'] : null,
+			'discount_price' => null,
+		);
+		try {
+			$order = ( new \Tutor\Ecommerce\OrderController( false ) )->create_order(
+				$user_id,
+				array( $item ),
+				\Tutor\Models\OrderModel::PAYMENT_PAID,
+				\Tutor\Models\OrderModel::TYPE_SINGLE_ORDER,
+				null,
+				array(
+					// What was taken, whatever the course's price says today.
+					'total_price'    => $amount,
+					'net_payment'    => $amount,
+					'payment_method' => 'cash' === $method ? \Tutor\Models\OrderModel::PAYMENT_METHOD_MANUAL : 'razorpay',
+					'transaction_id' => $transaction_id,
+					'note'           => 'Sold in the Vantora app (' . ( Store::SALE_METHODS[ $method ] ?? $method ) . ')',
+				)
+			);
+		} catch ( \Throwable $e ) {
+			// The sale stands in the plug-in's own record; Tutor's copy is only for its screens.
+			return 0;
+		}
+		return (int) $order;
+	}
+
+	/** Marks a Tutor order refunded and cancelled, as Tutor's own refund does. */
+	public static function refund_order( int $order_id, float $amount ): void {
+		if ( ! self::has_orders() ) {
+			return;
+		}
+		$model = new \Tutor\Models\OrderModel();
+		$order = $model->get_order_by_id( $order_id );
+		if ( ! $order ) {
+			return;
+		}
+		$model->update_order(
+			$order_id,
+			array(
+				'net_payment'    => 0,
+				'refund_amount'  => $amount,
+				'payment_status' => \Tutor\Models\OrderModel::PAYMENT_REFUNDED,
+				'order_status'   => \Tutor\Models\OrderModel::ORDER_CANCELLED,
+				'updated_at_gmt' => current_time( 'mysql', true ),
+			)
+		);
+		do_action( 'tutor_order_payment_status_changed', $order_id, $order->payment_status, \Tutor\Models\OrderModel::PAYMENT_REFUNDED );
+	}
+
 	/** A student's progress through a course, in whole per cent. */
 	public static function progress( int $course_id, int $user_id ): int {
 		if ( self::active() && is_callable( array( tutor_utils(), 'get_course_completed_percent' ) ) ) {

@@ -9,7 +9,11 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function timed(route, options) {
   const started = performance.now();
   const result = await call(route, options);
-  return { ...result, ms: performance.now() - started, queries: Number(result.headers.get('x-test-queries')) };
+  return {
+    ...result,
+    ms: performance.now() - started,
+    queries: Number(result.headers.get('x-test-queries')),
+  };
 }
 
 describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
@@ -30,9 +34,19 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
     const start = await timed(`mock-tests/${quizId}/start`, { body: {}, token: ravi });
     expect(start.status, JSON.stringify(start.json)).toBe(200);
     const questions = start.json.sections.flatMap((section) => section.questions);
-    const answers = questions.map((q) => ({ question_id: q.id, option_ids: [q.options[0].id], time_ms: 3000, marked: false }));
+    const answers = questions.map((q) => ({
+      question_id: q.id,
+      option_ids: [q.options[0].id],
+      time_ms: 3000,
+      marked: false,
+    }));
     const submit = await timed(`mock-attempts/${start.json.attempt_id}/submit`, {
-      body: { submission_key: key, answers, finished_at: new Date().toISOString(), reason: 'student' },
+      body: {
+        submission_key: key,
+        answers,
+        finished_at: new Date().toISOString(),
+        reason: 'student',
+      },
       token: ravi,
     });
     expect(submit.status, JSON.stringify(submit.json)).toBe(200);
@@ -43,13 +57,34 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
     const { start, submit, questions } = await attempt(papers.small, 'tutor-record');
     expect(questions).toHaveLength(5);
     const { attempt: row, answers } = await control(`tutor-attempts/${start.json.attempt_id}`);
-    expect(row).toMatchObject({ quiz_id: String(papers.small), course_id: String(papers.course_id), user_id: '1043', attempt_status: 'attempt_ended' });
+    expect(row).toMatchObject({
+      quiz_id: String(papers.small),
+      course_id: String(papers.course_id),
+      user_id: '1043',
+      attempt_status: 'attempt_ended',
+    });
     expect(Number(row.earned_marks)).toBe(submit.json.score);
     expect(Number(row.total_marks)).toBe(submit.json.max_score);
     expect(answers).toHaveLength(5);
     // The multiple-answer first question, answered with one of its two right options: no marks, none lost.
-    expect(answers[0]).toMatchObject({ is_correct: '0', achieved_mark: '0.00', minus_mark: '0.00' });
-    expect(answers[1]).toMatchObject({ given_answer: String(questions[1].options[0].id), is_correct: '1' });
+    expect(answers[0]).toMatchObject({
+      is_correct: '0',
+      achieved_mark: '0.00',
+      minus_mark: '0.00',
+    });
+    expect(answers[1]).toMatchObject({
+      given_answer: String(questions[1].options[0].id),
+      is_correct: '1',
+    });
+  });
+
+  it('takes an attempt deleted in Tutor out of the results and the ranking', async () => {
+    const mine = (await call(`mock-attempts?test_id=${papers.small}`, { token: ravi })).json;
+    for (const { attempt_id: id } of mine) await control(`tutor-attempts/${id}/delete`, {});
+    expect((await call(`mock-attempts/${mine[0].attempt_id}`, { token: ravi })).status).toBe(404);
+    const { submit } = await attempt(papers.small, 'after-delete');
+    // The ten seeded students and this attempt, now Ravi's first counted one.
+    expect(submit.json).toMatchObject({ counted: true, standing: { of: 11 } });
   });
 
   it("shows a quiz written in Tutor's quiz builder as a paper of its course", async (context) => {
@@ -71,20 +106,30 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
     const questions = start.json.sections.flatMap((section) => section.questions);
     expect(questions.map((q) => q.type)).toEqual(['single', 'multiple', 'true_false']);
     expect(questions[0].statements).toEqual([
-      'The Governor is appointed by the President.',
+      "The Governor holds office during the President's pleasure.",
       'The Rajya Sabha can be dissolved.',
     ]);
+    expect(questions[1].options.map((o) => o.text)).toContain("Finance Commission ('FC')");
     const pick = (q, text) => q.options.filter((o) => text.includes(o.text)).map((o) => o.id);
     const answers = [
       { question_id: questions[0].id, option_ids: pick(questions[0], ['1 only']) },
-      { question_id: questions[1].id, option_ids: pick(questions[1], ['Election Commission', 'NITI Aayog']) },
+      {
+        question_id: questions[1].id,
+        option_ids: pick(questions[1], ['Election Commission', 'NITI Aayog']),
+      },
       { question_id: questions[2].id, option_ids: pick(questions[2], ['True']) },
     ];
     const { json } = await call(`mock-attempts/${start.json.attempt_id}/submit`, {
       body: { submission_key: 'builder', answers, reason: 'student' },
       token: ravi,
     });
-    expect(json).toMatchObject({ score: 3.5, max_score: 6, correct: 2, wrong: 1, negative_lost: 0.5 });
+    expect(json).toMatchObject({
+      score: 3.5,
+      max_score: 6,
+      correct: 2,
+      wrong: 1,
+      negative_lost: 0.5,
+    });
   });
 
   it('leaves out of a paper the questions the app cannot run', async () => {
@@ -110,5 +155,75 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
     expect(large.start.queries).toBe(small.start.queries);
     expect(large.submit.queries).toBe(small.submit.queries);
     expect(large.submit.queries).toBeLessThan(40);
+  });
+
+  // Last: it changes the small paper's settings.
+  it("saves a quiz's mock-test settings from wp-admin and names the types it leaves out", async () => {
+    const cookies = new Map([['wordpress_test_cookie', 'WP%20Cookie%20check']]);
+    const jar = () => [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const keep = (response) => {
+      for (const line of response.headers.getSetCookie()) {
+        const [pair] = line.split(';');
+        const at = pair.indexOf('=');
+        cookies.set(pair.slice(0, at), pair.slice(at + 1));
+      }
+      return response;
+    };
+    keep(
+      await fetch(`${SITE}/wp-login.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar() },
+        body: new URLSearchParams({ log: 'admin', pwd: 'vantora-admin', testcookie: '1' }),
+      }),
+    );
+    const screen = await fetch(
+      `${SITE}/wp-admin/admin.php?page=vantora-mock-tests&course=${papers.course_id}`,
+      { headers: { Cookie: jar() } },
+    );
+    const html = await screen.text();
+    expect(html).toContain('Left out of the app: questions of type fill_in_the_blank.');
+    const nonce = /name="_wpnonce" value="([^"]+)"/.exec(html)?.[1] ?? '';
+    const form = new URLSearchParams({
+      action: 'vantora_save_mocks',
+      _wpnonce: nonce,
+      course: String(papers.course_id),
+      grace: '15',
+    });
+    form.append('quizzes[]', String(papers.small));
+    for (const [field, value] of Object.entries({
+      negative_marks: '0.25',
+      mode: 'practice',
+      opens_at: '',
+      closes_at: '2030-01-01T09:00',
+      sections: 'Part one | 2\nPart two',
+    }))
+      form.append(`mock[${papers.small}][${field}]`, value);
+    const saved = await fetch(`${SITE}/wp-admin/admin-post.php`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Cookie: jar(),
+        Referer: screen.url,
+      },
+      body: form,
+    });
+    expect(saved.status).toBe(302);
+    const { json } = await call(`mock-tests?course_id=${papers.course_id}`, { token: ravi });
+    // The ranked box was left unticked.
+    expect(json.find((paper) => paper.id === papers.small)).toMatchObject({
+      negative_marks: 0.25,
+      mode: 'practice',
+      ranked: false,
+      closes_at: '2030-01-01T09:00:00.000Z',
+    });
+    const start = await call(`mock-tests/${papers.small}/start`, { body: {}, token: ravi });
+    expect(start.json.sections.map((section) => [section.title, section.questions.length])).toEqual(
+      [
+        ['Part one', 2],
+        ['Part two', 3],
+      ],
+    );
   });
 });

@@ -63,6 +63,14 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       ]);
     });
 
+    it('are cancelled in Tutor however long ago the paid period ran out', async () => {
+      await raviBuysForCash(ravi);
+      await control('students/1043/courses/106/lapse', { days_ago: 10 });
+      expect((await control('users/ravi')).enrolments).toEqual([
+        { course_id: 106, status: 'cancel' },
+      ]);
+    });
+
     it('complete the student’s one record again on a renewal instead of adding another', async () => {
       await raviBuysForCash(ravi);
       await control('students/1043/courses/106/lapse', {});
@@ -82,7 +90,11 @@ describe.skipIf(!SITE)('the WordPress site', () => {
         ['last as long as the course’s Tutor expiry', { days_ago: 10, expiry_days: 30 }, 20],
         ['end once the course’s Tutor expiry has passed', { days_ago: 40, expiry_days: 30 }, 0],
       ])('%s', async (_, enrolment, left) => {
-        await control('students/1043/courses/102/site-enrolment', enrolment);
+        const made = await control('students/1043/courses/102/site-enrolment', enrolment);
+        expect(made.enrolment).toBeGreaterThan(0);
+        expect((await control('users/ravi')).enrolments).toEqual([
+          { course_id: 102, status: 'completed' },
+        ]);
         const validity = (await call('student-validity/1043', { token: ravi })).json.data;
         const entry = validity.validity['102'];
         const check = (
@@ -251,12 +263,13 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       });
       return created.id;
     }
-    function notice(event, subscriptionId, paymentId, secret = WEBHOOK_SECRET) {
+    function notice(event, subscriptionId, paymentId, secret = WEBHOOK_SECRET, chargedAt) {
+      const payment = { id: paymentId, ...(chargedAt ? { created_at: chargedAt } : {}) };
       const body = JSON.stringify({
         event,
         payload: {
           subscription: { entity: { id: subscriptionId, status: 'active' } },
-          ...(paymentId ? { payment: { entity: { id: paymentId } } } : {}),
+          ...(paymentId ? { payment: { entity: payment } } : {}),
         },
       });
       const signature = createHmac('sha256', secret).update(body).digest('hex');
@@ -275,6 +288,35 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       expect((await plan()).days_left).toBe(60);
     });
 
+    it('add nothing for a late or repeated delivery of an earlier charge', async () => {
+      const id = await subscribe();
+      const now = Math.floor(Date.now() / 1000);
+      const charge = (payment, at) =>
+        notice('subscription.charged', id, payment, WEBHOOK_SECRET, now + at * 86400);
+      await charge('pay_Second0000001', 30);
+      await charge('pay_Third00000001', 60);
+      expect((await plan()).days_left).toBe(90);
+      await charge('pay_Second0000001', 30);
+      // A charge the gateway took before the last one taken arrives late.
+      await charge('pay_Late000000001', 45);
+      expect((await plan()).days_left).toBe(90);
+    });
+
+    it('extend once for two deliveries of one charge at the same moment', async () => {
+      const id = await subscribe();
+      await Promise.all(
+        Array.from({ length: 6 }, () => notice('subscription.charged', id, 'pay_Second0000001')),
+      );
+      expect((await plan()).days_left).toBe(60);
+    });
+
+    it('never reopen a halted plan with a late charge', async () => {
+      const id = await subscribe();
+      await notice('subscription.halted', id);
+      await notice('subscription.charged', id, 'pay_Second0000001');
+      expect((await plan()).is_expired).toBe(1);
+    });
+
     it('end access when the plan halts', async () => {
       const id = await subscribe();
       await notice('subscription.halted', id);
@@ -291,6 +333,166 @@ describe.skipIf(!SITE)('the WordPress site', () => {
       expect((await plan()).days_left).toBe(30);
     });
   });
+
+  it('sells nothing online at prices in a currency the gateway does not take, and says so', async () => {
+    await control('settings', { tutor_currency: 'USD' });
+    for (const [route, course] of [
+      ['create-payment-order', 104],
+      ['create-subscription', 202],
+    ]) {
+      const refused = await call(route, {
+        body: { ...RAVI, course_id: course, amount: 1 },
+        token: ravi,
+      });
+      expect(refused.status).toBe(503);
+      expect(refused.json.code).toBe('currency_not_supported');
+    }
+    const cash = await call('cash-order', {
+      body: { ...RAVI, course_id: 106, phone: '9876543210', amount: 3999 },
+      token: ravi,
+    });
+    expect(cash.json.success).toBe(true);
+    const cookie = await wpAdmin('admin', 'vantora-admin');
+    const html = await (
+      await fetch(`${SITE}/wp-admin/admin.php?page=vantora-cash-orders`, {
+        headers: { Cookie: cookie },
+      })
+    ).text();
+    expect(html.replace(/&#0?39;|&#8217;/g, "'")).toContain(
+      "the site's prices are in USD, but online payment in the app takes INR only",
+    );
+  });
+
+  describe('sales the office sees', () => {
+    async function buyOnline(courseId) {
+      const order = (
+        await call('create-payment-order', {
+          body: { ...RAVI, course_id: courseId, amount: 1 },
+          token: ravi,
+        })
+      ).json;
+      const signed = await control('checkout-sign', { order_id: order.order_id });
+      const verify = () =>
+        call('verify-payment', { body: { ...RAVI, course_id: courseId, ...signed }, token: ravi });
+      expect((await verify()).json.data.verified).toBe(true);
+      // The app asks again after a dropped answer: still one sale.
+      await verify();
+      return signed.razorpay_payment_id;
+    }
+    const screen = async (cookie, query = '') =>
+      (
+        await fetch(`${SITE}/wp-admin/admin.php?page=vantora-payments${query}`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    const active = async () =>
+      (await call('student-validity/1043', { token: ravi })).json.data.active_ids;
+
+    it('lists every app sale once, in Tutor’s orders too, searchable and as CSV', async () => {
+      const payment = await buyOnline(104);
+      await raviBuysForCash(ravi);
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const html = await screen(cookie);
+      expect(html.match(/Mark refunded/g)).toHaveLength(2);
+      expect(html).toContain(payment);
+      expect(html).toContain('Cash at the office');
+      const found = await screen(cookie, `&s=${payment}`);
+      expect(found.match(/Mark refunded/g)).toHaveLength(1);
+      expect(found).not.toContain('Cash at the office');
+
+      const csvAddress = /href="([^"]*action=vantora_sales_csv[^"]*)"/.exec(html)[1];
+      const csv = await fetch(csvAddress.replaceAll('&#038;', '&').replaceAll('&amp;', '&'), {
+        headers: { Cookie: cookie },
+      });
+      expect(csv.headers.get('content-type')).toContain('text/csv');
+      const lines = (await csv.text()).trim().split('\r\n');
+      expect(lines).toHaveLength(3);
+      expect(lines.join('\n')).toMatch(
+        new RegExp(`1999,INR,Razorpay payment,order_\\w+,${payment}`),
+      );
+
+      const tutor = await control('tutor-orders');
+      if (tutor.available)
+        expect(tutor.orders).toEqual([
+          expect.objectContaining({
+            user_id: 1043,
+            course_id: 104,
+            total: 1999,
+            transaction_id: payment,
+            payment_status: 'paid',
+            order_status: 'completed',
+          }),
+          expect.objectContaining({
+            user_id: 1043,
+            course_id: 106,
+            total: 3999,
+            payment_method: 'manual',
+            payment_status: 'paid',
+          }),
+        ]);
+    });
+
+    it('ends the access a payment bought once it is refunded, on the screen or by the gateway', async () => {
+      const first = await buyOnline(104);
+      const second = await buyOnline(105);
+      expect(await active()).toEqual(expect.arrayContaining([104, 105]));
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const html = await screen(cookie);
+      const row = html.slice(html.indexOf(first));
+      const sale = /name="_wpnonce" value="(\w+)"[^]*?name="sale" value="(\d+)"/.exec(row);
+      const refunded = await fetch(`${SITE}/wp-admin/admin-post.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          action: 'vantora_refund_sale',
+          _wpnonce: sale[1],
+          sale: sale[2],
+        }).toString(),
+      });
+      expect(refunded.headers.get('location')).toContain('done=refunded');
+      expect(await active()).not.toContain(104);
+
+      const body = JSON.stringify({
+        event: 'refund.processed',
+        payload: { refund: { entity: { id: 'rfnd_Test0000001', payment_id: second } } },
+      });
+      const signature = createHmac('sha256', WEBHOOK_SECRET).update(body).digest('hex');
+      const notice = () =>
+        call('razorpay-webhook', { body, headers: { 'X-Razorpay-Signature': signature } });
+      expect((await notice()).json.handled).toBe(true);
+      expect((await notice()).json.handled).toBe(false);
+      expect(await active()).toEqual([]);
+      expect((await screen(cookie)).match(/Mark refunded/g)).toBeNull();
+      const tutor = await control('tutor-orders');
+      if (tutor.available)
+        expect(tutor.orders.map((order) => order.payment_status)).toEqual(['refunded', 'refunded']);
+    });
+  });
+
+  // With REDIS_CACHE_SRC the site keeps its object cache in Redis, shared by all its PHP workers.
+  it.skipIf(!process.env.REDIS_CACHE_SRC)(
+    'keeps the catalogue in the shared object cache and drops it for every worker on a change',
+    async () => {
+      const answers = async () => Promise.all(Array.from({ length: 8 }, () => call('all-courses')));
+      await call('all-courses');
+      const warm = await answers();
+      expect(warm.map((answer) => answer.headers.get('x-test-object-cache'))).toEqual(
+        Array(8).fill('persistent'),
+      );
+      expect(warm.map((answer) => Number(answer.headers.get('x-test-queries')))).toEqual(
+        Array(8).fill(0),
+      );
+      await control('courses/102/price', { regular: '5999', sale: '' });
+      try {
+        const changed = await answers();
+        for (const answer of changed)
+          expect(answer.json.find((course) => course.id === 102).price).toBe(5999);
+      } finally {
+        await control('courses/102/price', { regular: '4999', sale: '' });
+      }
+    },
+  );
 
   it('shows a changed price in the cached catalogue at once', async () => {
     const price = async () =>
@@ -460,6 +662,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
 
 describe.skipIf(!SITE)('speed on a large site', () => {
   let longCourse;
+  let shortCourse;
   const queries = async (route) => Number((await call(route)).headers.get('x-test-queries'));
   /** Queries of a catalogue built afresh. */
   async function coldCatalogueQueries() {
@@ -469,7 +672,10 @@ describe.skipIf(!SITE)('speed on a large site', () => {
   let smallCatalogue;
   beforeAll(async () => {
     smallCatalogue = await coldCatalogueQueries();
-    longCourse = (await control('bulk-courses', { courses: 1000, lessons: 200 })).long_course;
+    ({ long_course: longCourse, short_course: shortCourse } = await control('bulk-courses', {
+      courses: 1000,
+      lessons: 200,
+    }));
   }, 120_000);
   afterAll(async () => {
     await fetch(`${SITE}/__demo/bulk-courses`, { method: 'DELETE' });
@@ -483,8 +689,9 @@ describe.skipIf(!SITE)('speed on a large site', () => {
 
   it('reads a catalogue and a curriculum in the same few queries however long they are', async () => {
     expect(await coldCatalogueQueries()).toBe(smallCatalogue);
+    // 200 lessons with 40 handouts take as many queries as 2 lessons with one.
     expect(await queries(`course-curriculum/${longCourse}`)).toBe(
-      await queries('course-curriculum/109'),
+      await queries(`course-curriculum/${shortCourse}`),
     );
   });
 

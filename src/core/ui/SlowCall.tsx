@@ -2,9 +2,7 @@
 // Cancel, which gives the call up; an answer that arrives after that is dropped.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { after, cancelTimer, SLOW_CALL_NOTICE_MS, type TimerHandle } from '../timers';
-
-export const SLOW_CALL_TEXT = 'This is taking longer than usual.';
-export const CANCEL_CALL_LABEL = 'Cancel';
+import { t } from '@lingui/core/macro';
 
 export interface GiveUp {
   /** The call has run past the notice time and is still waiting. */
@@ -59,13 +57,13 @@ export function SlowCallNotice({ slow, onCancel }: { slow: boolean; onCancel: ()
       role="status"
       class="flex flex-wrap items-center justify-between gap-2 rounded-xl border border-amber-200 bg-amber-50 px-3 py-2 text-amber-900 dark:border-amber-700 dark:bg-amber-950/50 dark:text-amber-100"
     >
-      <p class="min-w-0 flex-[1_1_10rem] text-xs font-semibold break-words">{SLOW_CALL_TEXT}</p>
+      <p class="min-w-0 flex-[1_1_10rem] text-xs font-semibold break-words">{t`This is taking longer than usual.`}</p>
       <button
         type="button"
         onClick={onCancel}
         class="min-h-11 rounded-lg border border-amber-300 bg-white px-4 text-sm font-bold text-amber-900 hover:bg-amber-100 dark:border-amber-600 dark:bg-slate-900 dark:text-amber-100"
       >
-        {CANCEL_CALL_LABEL}
+        {t`Cancel`}
       </button>
     </div>
   );

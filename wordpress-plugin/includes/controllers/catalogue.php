@@ -21,13 +21,7 @@ final class Catalogue_Controller extends Controller {
 	}
 
 	public function get_items( $request ) {
-		$list = array_map(
-			static function ( $entry ) {
-				unset( $entry['plan_type'] );
-				return $entry;
-			},
-			Tutor::catalogue()
-		);
-		return self::json( $list );
+		// Each entry carries its `plan_type` ("yearly" | "monthly"): the app sells it by that.
+		return self::json( Tutor::catalogue() );
 	}
 }

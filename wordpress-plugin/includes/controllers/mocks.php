@@ -139,7 +139,7 @@ final class Mocks_Controller extends Controller {
 			$tutor    = Mocks::tutor_options( $quiz->ID );
 			$out[]    = array(
 				'id'               => (int) $quiz->ID,
-				'title'            => get_the_title( $quiz ),
+				'title'            => Mock_Text::plain( $quiz->post_title ),
 				'course_id'        => $course_id,
 				'questions'        => $figures[ $quiz->ID ]['questions'],
 				'duration_mins'    => (int) ceil( $tutor['time_limit'] / 60 ),

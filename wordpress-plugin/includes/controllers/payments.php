@@ -86,7 +86,19 @@ final class Payments_Controller extends Controller {
 		if ( $price['is_free'] ) {
 			return self::error( 'free_course', 'This course is free; there is nothing to pay.', 400 );
 		}
+		// Prices in another currency than the gateway takes are never charged as rupees.
+		$refused = Gateway::refuses_currency( Tutor::currency() );
+		if ( $refused ) {
+			return $refused;
+		}
 		return array( $user, $course, $price );
+	}
+
+	/** Paying again while access runs would only lose what is left of it. */
+	private static function already_enrolled( \WP_User $user, \WP_Post $course ): ?\WP_Error {
+		return self::running_access( (int) $user->ID, (int) $course->ID )
+			? self::error( 'already_enrolled', 'You are already enrolled in this course.', 409 )
+			: null;
 	}
 
 	private static function requested_amount( WP_REST_Request $request ): float {
@@ -102,6 +114,13 @@ final class Payments_Controller extends Controller {
 		[ $user, $course, $price ] = $found;
 		if ( ! ( self::requested_amount( $request ) > 0 ) ) {
 			return self::error( 'invalid_amount', 'A positive amount is required.', 400 );
+		}
+		if ( 'monthly' === Tutor::plan_of( (int) $course->ID ) ) {
+			return self::error( 'not_a_yearly_course', 'This course is sold as a monthly plan, not for a year. Please subscribe to it instead.', 400 );
+		}
+		$running = self::already_enrolled( $user, $course );
+		if ( $running ) {
+			return $running;
 		}
 		// The gateway order carries the site's own price, in paise.
 		$paise   = (int) round( $price['amount'] * 100 );
@@ -134,6 +153,10 @@ final class Payments_Controller extends Controller {
 		}
 		if ( 'monthly' !== Tutor::plan_of( (int) $course->ID ) ) {
 			return self::error( 'not_a_monthly_plan', 'This course is sold for a year, not as a monthly plan.', 400 );
+		}
+		$running = self::already_enrolled( $user, $course );
+		if ( $running ) {
+			return $running;
 		}
 		$paise = (int) round( $price['amount'] * 100 );
 		$plan  = Gateway::monthly_plan( (int) $course->ID, html_entity_decode( get_the_title( $course ), ENT_QUOTES, 'UTF-8' ), $paise );
@@ -244,7 +267,9 @@ final class Payments_Controller extends Controller {
 			return self::error( 'subscription_mismatch', 'This subscription belongs to another plan.', 400, array( 'verified' => false ) );
 		}
 		$expires = null;
-		if ( Store::mark_payment( $subscription_id, 'created', 'active', $payment_id ) ) {
+		// The first charge, noted so that the gateway's notice of it adds nothing.
+		Store::record_charge( $payment_id, $subscription_id, Store::now() );
+		if ( Store::take_charge( $subscription_id, 'created', (int) $subscription['last_charge_at'], Store::now(), $payment_id ) ) {
 			$expires = Store::grant( (int) $subscription['user_id'], (int) $subscription['course_id'], 'subscription' )['expires_at'];
 		}
 		return self::json(

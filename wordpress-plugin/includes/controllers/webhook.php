@@ -31,10 +31,52 @@ final class Webhook_Controller extends Controller {
 		return true;
 	}
 
-	/** A charge extends access, a halt ends it. */
+	/** When the gateway took a charge: its payment's own time, else the notice's, else now. */
+	private static function charge_time( array $event ): int {
+		foreach ( array( $event['payload']['payment']['entity']['created_at'] ?? null, $event['created_at'] ?? null ) as $time ) {
+			if ( is_int( $time ) && $time > 0 ) {
+				return $time;
+			}
+		}
+		return Store::now();
+	}
+
+	/**
+	 * One charge of a monthly plan adds a month, once: a payment noted before, a charge of a
+	 * halted or cancelled plan and a charge older than the last one taken add nothing. The
+	 * first charge is the payment the app already verified.
+	 */
+	private static function charged( array $subscription, string $payment, int $charged_at ): void {
+		$id = (string) $subscription['gateway_id'];
+		if ( ! Store::record_charge( $payment, $id, $charged_at ) ) {
+			return;
+		}
+		// Two different charges at once: the one that loses the race reads the plan again.
+		for ( $try = 0; $try < 3; $try++ ) {
+			$current = $try ? Store::payment( $id, 'subscription' ) : $subscription;
+			if ( ! $current || ! in_array( $current['status'], array( 'created', 'active' ), true ) || $charged_at < (int) $current['last_charge_at'] ) {
+				return;
+			}
+			if ( Store::take_charge( $id, (string) $current['status'], (int) $current['last_charge_at'], $charged_at, $payment ) ) {
+				if ( 'created' === $current['status'] ) {
+					Store::grant( (int) $current['user_id'], (int) $current['course_id'], 'subscription' );
+				} else {
+					Store::extend( (int) $current['user_id'], (int) $current['course_id'], 'subscription' );
+				}
+				return;
+			}
+		}
+	}
+
+	/** A charge extends access, a halt or a refund ends it. */
 	public function create_item( $request ) {
 		$event        = json_decode( $request->get_body(), true );
 		$name         = is_array( $event ) ? (string) ( $event['event'] ?? '' ) : '';
+		if ( in_array( $name, array( 'refund.created', 'refund.processed' ), true ) ) {
+			// A refund made in the Razorpay dashboard ends the access the payment bought.
+			$sale = Store::sale_by_payment( (string) ( $event['payload']['refund']['entity']['payment_id'] ?? $event['payload']['payment']['entity']['id'] ?? '' ) );
+			return self::json( array( 'success' => true, 'handled' => $sale && Store::refund_sale( (int) $sale['id'] ) ) );
+		}
 		$entity       = is_array( $event ) ? ( $event['payload']['subscription']['entity'] ?? null ) : null;
 		$id           = is_array( $entity ) ? (string) ( $entity['id'] ?? '' ) : '';
 		$subscription = '' !== $id ? Store::payment( $id, 'subscription' ) : null;
@@ -46,14 +88,8 @@ final class Webhook_Controller extends Controller {
 		$payment   = (string) ( $event['payload']['payment']['entity']['id'] ?? '' );
 		switch ( $name ) {
 			case 'subscription.charged':
-				// The first charge is the payment the app already verified; each later one adds a month.
-				if ( '' !== $payment && $payment !== $subscription['payment_id'] ) {
-					Store::mark_payment( $id, (string) $subscription['status'], 'active', $payment );
-					if ( 'created' === $subscription['status'] ) {
-						Store::grant( $user_id, $course_id, 'subscription' );
-					} else {
-						Store::extend( $user_id, $course_id, 'subscription' );
-					}
+				if ( '' !== $payment ) {
+					self::charged( $subscription, $payment, self::charge_time( $event ) );
 				}
 				break;
 			case 'subscription.halted':

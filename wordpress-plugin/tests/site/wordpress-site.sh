@@ -7,6 +7,9 @@
 # TUTOR_SRC=FOLDER runs the site on that Tutor LMS (a source folder or a git checkout or bare mirror of
 # the public Tutor repository), installed into the site's own plug-ins; without it the test fixture
 # stands in for Tutor. The two kinds of site keep their data apart (…/wordpress-PORT-tutor/).
+# REDIS_CACHE_SRC=FOLDER (the Redis object cache plug-in, a folder or git repository) gives the site a
+# persistent object cache shared by all its PHP workers: a private redis-server on a socket and the
+# plug-in's object-cache.php drop-in, as a busy institute's host runs it.
 set -euo pipefail
 
 here="$(cd "$(dirname "$0")" && pwd)"
@@ -16,6 +19,7 @@ command="${1:-start}"
 port="${2:-${WORDPRESS_SITE_PORT:-8881}}"
 db_port="${WORDPRESS_DB_PORT:-$((port + 24180))}"
 tutor_src="${TUTOR_SRC:-}"
+redis_src="${REDIS_CACHE_SRC:-}"
 data="${WORDPRESS_SITE_DATA:-$root/test-results/wordpress-$port${tutor_src:+-tutor}}"
 run="$data/run"
 socket="$run/mysqld.sock"
@@ -60,9 +64,25 @@ install_tutor() {
   [ -f "$dest/vendor/autoload.php" ] || php "$here/tutor-autoload.php" "$dest"
 }
 
+# The object cache drop-in of the Redis object cache plug-in, from its folder or git repository.
+install_object_cache() {
+  local src="$1" dest="$2"
+  if [ -f "$src/includes/object-cache.php" ]; then
+    cp "$src/includes/object-cache.php" "$dest"
+  elif git --git-dir="$src" show HEAD:includes/object-cache.php >"$dest.new" 2>/dev/null \
+    || git -C "$src" show HEAD:includes/object-cache.php >"$dest.new" 2>/dev/null; then
+    mv "$dest.new" "$dest"
+  else
+    rm -f "$dest.new"
+    echo "REDIS_CACHE_SRC=$src holds no includes/object-cache.php." >&2
+    exit 1
+  fi
+}
+
 if [ "$command" = "stop" ]; then
   stop_pid "$run/php.pid"
   stop_pid "$run/mysqld.pid.keep"
+  stop_pid "$run/redis.pid.keep"
   exit 0
 fi
 [ "$command" = "start" ] || { echo "usage: $0 start|stop [PORT]" >&2; exit 2; }
@@ -80,6 +100,10 @@ if command -v php >/dev/null 2>&1; then
   has dom || need+=(php-xml)
 else
   need+=(php-mysql php-curl php-mbstring php-xml)
+fi
+if [ -n "$redis_src" ]; then
+  command -v redis-server >/dev/null 2>&1 || need+=(redis-server)
+  { command -v php >/dev/null 2>&1 && php -m | grep -qix redis; } || need+=(php-redis)
 fi
 if [ ${#need[@]} -gt 0 ]; then
   echo "Installing ${need[*]}…" >&2
@@ -109,6 +133,24 @@ if ! { [ -f "$run/mysqld.pid.keep" ] && kill -0 "$(cat "$run/mysqld.pid.keep")" 
 fi
 mariadb --no-defaults --socket="$socket" -uroot -e 'CREATE DATABASE IF NOT EXISTS wordpress CHARACTER SET utf8mb4'
 
+# The object cache: a private redis-server on a socket in the run folder, keeping nothing on disk.
+redis_config=""
+if [ -n "$redis_src" ]; then
+  if ! { [ -f "$run/redis.pid.keep" ] && kill -0 "$(cat "$run/redis.pid.keep")" 2>/dev/null; }; then
+    rm -f "$run/redis.sock"
+    setsid redis-server --port 0 --unixsocket "$run/redis.sock" --unixsocketperm 700 --save '' \
+      --appendonly no --dir "$run" --logfile "$run/redis.log" </dev/null >/dev/null 2>&1 &
+    echo $! >"$run/redis.pid.keep"
+    for _ in $(seq 1 100); do [ -S "$run/redis.sock" ] && break; sleep 0.1; done
+  fi
+  redis_config="define('WP_REDIS_CLIENT', 'phpredis');
+define('WP_REDIS_SCHEME', 'unix');
+define('WP_REDIS_PATH', '$run/redis.sock');
+define('WP_REDIS_PREFIX', 'vantora-test-$port');"
+else
+  stop_pid "$run/redis.pid.keep"
+fi
+
 # The web root: a copy of Debian's WordPress with this site's own configuration.
 if [ ! -f "$www/wp-settings.php" ]; then
   mkdir -p "$www"
@@ -122,6 +164,11 @@ if [ -n "$tutor_src" ]; then
   install_tutor "$tutor_src" "$www/wp-content/plugins/tutor"
 else
   rm -rf "$www/wp-content/plugins/tutor"
+fi
+if [ -n "$redis_src" ]; then
+  install_object_cache "$redis_src" "$www/wp-content/object-cache.php"
+else
+  rm -f "$www/wp-content/object-cache.php"
 fi
 if [ ! -f "$data/salts.php" ]; then
   {
@@ -146,6 +193,7 @@ define('AUTOMATIC_UPDATER_DISABLED', true);
 define('WP_HTTP_BLOCK_EXTERNAL', true);
 define('WP_DEBUG', false);
 define('VANTORA_TEST_SITE', true);
+$redis_config
 require '$data/salts.php';
 \$table_prefix = 'wp_';
 if (!defined('ABSPATH')) define('ABSPATH', __DIR__ . '/');

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { startTestSite, ASHA, RAVI } from './testSite.mjs';
+
+let site;
+let ashaToken;
+let raviToken;
+beforeAll(async () => {
+  site = await startTestSite();
+});
+afterAll(() => site.stop());
+beforeEach(async () => {
+  await fetch(`${site.url}/__demo/reset`, { method: 'POST' });
+  ashaToken = await site.signIn(ASHA.username, ASHA.password);
+  raviToken = await site.signIn(RAVI.username, RAVI.password);
+});
+
+const POST_FIELDS = [
+  'id',
+  'title',
+  'excerpt',
+  'date',
+  'category',
+  'image',
+  'read_mins',
+  'content',
+  'locked',
+];
+
+describe('current affairs', () => {
+  it('answers the newest posts first, each with its fields, and a new post at the top', async () => {
+    await site.publishPost({
+      title: 'Cabinet clears the hill roads plan',
+      content: 'The state cabinet cleared the plan.',
+      category: 'Kelvara',
+    });
+    const { status, json } = await site.get('current-affairs');
+    expect(status).toBe(200);
+    expect(json[0]).toMatchObject({ title: 'Cabinet clears the hill roads plan', locked: false });
+    for (const post of json) expect(Object.keys(post)).toEqual(expect.arrayContaining(POST_FIELDS));
+    const dates = json.map((post) => Date.parse(post.date));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(dates.every(Number.isFinite)).toBe(true);
+  });
+
+  it('answers a page at a time, with the totals in the headers', async () => {
+    const all = await site.get('current-affairs?per_page=50');
+    const first = await site.get('current-affairs?per_page=2&page=1');
+    const second = await site.get('current-affairs?per_page=2&page=2');
+    expect(first.json.map((post) => post.id)).toEqual(all.json.slice(0, 2).map((post) => post.id));
+    expect(second.json.map((post) => post.id)).toEqual(all.json.slice(2, 4).map((post) => post.id));
+    expect(first.headers.get('x-wp-total')).toBe(String(all.json.length));
+    expect(first.headers.get('x-wp-totalpages')).toBe(String(Math.ceil(all.json.length / 2)));
+  });
+
+  it.each(['page=0', 'page=abc', 'per_page=-3'])('refuses %s', async (query) => {
+    expect((await site.get(`current-affairs?${query}`)).status).toBe(400);
+  });
+
+  it('sends a post as plain paragraphs, never as markup, with a read time from its words', async () => {
+    const words = Array.from({ length: 450 }, (_, index) => `word${index}`).join(' ');
+    await site.publishPost({
+      title: 'Markup test',
+      category: 'National',
+      content: `<p>First <b>bold</b> line.</p><script>alert(1)</script><p onclick="x()">${words}</p>`,
+    });
+    const [post] = (await site.get('current-affairs')).json;
+    expect(post.content.startsWith('First bold line.\n\nword0 word1')).toBe(true);
+    expect(post.content).not.toMatch(/[<>]|alert/);
+    expect(post.read_mins).toBe(3);
+  });
+
+  it('keeps the text of a category tied to a plan for that plan’s students', async () => {
+    const tied = async (token) =>
+      (await site.get('current-affairs?per_page=50', token)).json.find(
+        (post) => post.category === 'Mains Analysis',
+      );
+    const guest = await tied();
+    const ravi = await tied(raviToken);
+    const asha = await tied(ashaToken);
+    expect(guest).toMatchObject({ locked: true, content: '' });
+    expect(guest.excerpt).not.toBe('');
+    expect(ravi).toMatchObject({ locked: true, content: '' });
+    expect(asha.locked).toBe(false);
+    expect(asha.content.length).toBeGreaterThan(40);
+  });
+
+  it('refuses a token that is no longer good instead of answering as to a guest', async () => {
+    await site.revokeTokens(ASHA.userId);
+    expect(await site.get('current-affairs', ashaToken)).toMatchObject({
+      status: 401,
+      json: { code: 'invalid_token' },
+    });
+  });
+});
+
+describe('notices', () => {
+  const titles = async (token) =>
+    (await site.get('notices', token)).json.map((notice) => notice.title);
+
+  it('gives a notice for one course’s students to them only, and everyone’s to everyone', async () => {
+    await site.publishNotice({
+      title: 'Foundation test moved',
+      message: 'The foundation test moves to Sunday.',
+      audience: 'course',
+      course_id: 101,
+    });
+    await site.publishNotice({ title: 'Holiday', message: 'Closed on Monday.', audience: 'all' });
+    const asha = await titles(ashaToken);
+    const ravi = await titles(raviToken);
+    const guest = await titles();
+    expect(asha.slice(0, 2)).toEqual(['Holiday', 'Foundation test moved']);
+    expect(ravi).toContain('Holiday');
+    expect(ravi).not.toContain('Foundation test moved');
+    expect(guest).toContain('Holiday');
+    expect(guest).not.toContain('Foundation test moved');
+  });
+
+  it('answers each notice with its time and audience, newest first, and drops expired ones', async () => {
+    await site.publishNotice({
+      title: 'Already over',
+      message: 'Gone.',
+      audience: 'all',
+      expires_at: new Date(Date.now() - 60_000).toISOString(),
+    });
+    const { status, json } = await site.get('notices', ashaToken);
+    expect(status).toBe(200);
+    expect(json.map((notice) => notice.title)).not.toContain('Already over');
+    for (const notice of json) {
+      expect(notice).toMatchObject({ id: expect.anything(), title: expect.any(String) });
+      expect(['all', 'course']).toContain(notice.audience);
+      expect(Number.isFinite(Date.parse(notice.date))).toBe(true);
+    }
+    const dates = json.map((notice) => Date.parse(notice.date));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
+  it('leaves out a course’s notices once the student no longer has the course', async () => {
+    // Asha's course 102 has expired.
+    await site.publishNotice({
+      title: 'Old batch',
+      message: 'Hi.',
+      audience: 'course',
+      course_id: 102,
+    });
+    expect(await titles(ashaToken)).not.toContain('Old batch');
+  });
+
+  it('refuses a token that is no longer good', async () => {
+    await site.revokeTokens(RAVI.userId);
+    expect((await site.get('notices', raviToken)).status).toBe(401);
+  });
+});

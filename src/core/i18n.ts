@@ -1,0 +1,74 @@
+// The student's language and digits: which catalogue is active, the locale every number, price
+// and date is written in, and the page's `lang`. English is built in; Hindi's catalogue (and its
+// font) is fetched only when Hindi is chosen.
+import { i18n, type Messages } from '@lingui/core';
+
+export { i18n };
+
+export type Language = 'en' | 'hi';
+export type DigitStyle = 'latin' | 'devanagari';
+export interface LanguageChoice {
+  language: Language;
+  digits: DigitStyle;
+}
+
+export const DEFAULT_CHOICE: LanguageChoice = { language: 'en', digits: 'latin' };
+
+/** The name of each language in itself, as the switch shows it. */
+export const LANGUAGE_NAMES: Record<Language, string> = { hi: 'हिन्दी', en: 'English' };
+
+i18n.load('en', {});
+i18n.activate('en', ['en-IN']);
+
+let intlLocale = 'en-IN';
+
+/** The `Intl` locale of a choice: Indian grouping in both languages, digits as chosen. */
+export function intlLocaleOf(choice: LanguageChoice): string {
+  const base = choice.language === 'hi' ? 'hi-IN' : 'en-IN';
+  return `${base}-u-nu-${choice.digits === 'devanagari' ? 'deva' : 'latn'}`;
+}
+
+/** The locale the app writes numbers, prices and dates in now. */
+export function currentIntlLocale(): string {
+  return intlLocale;
+}
+
+export function currentLanguage(): Language {
+  return i18n.locale === 'hi' ? 'hi' : 'en';
+}
+
+async function catalogueOf(language: Language): Promise<Messages> {
+  if (language === 'hi') return (await import('../locales/hi.po')).messages;
+  return {};
+}
+
+/** Hindi's type face, asked for only once Hindi is shown. */
+async function loadScriptFont(language: Language): Promise<void> {
+  if (language !== 'hi') return;
+  await import('./devanagariFont');
+}
+
+let sequence = 0;
+
+/**
+ * Makes a choice the active one: its catalogue, its locale, the page's `lang`. Resolves once the
+ * texts are ready to draw; a later choice made while an earlier one loads wins.
+ */
+export async function activateLanguage(choice: LanguageChoice): Promise<boolean> {
+  const locale = choice.language;
+  const mine = ++sequence;
+  let messages: Messages;
+  try {
+    // The type face travels beside the catalogue; its arrival swaps in by itself.
+    void loadScriptFont(locale).catch(() => undefined);
+    messages = await catalogueOf(locale);
+  } catch {
+    return false;
+  }
+  if (mine !== sequence) return false;
+  intlLocale = intlLocaleOf(choice);
+  i18n.load(locale, messages);
+  i18n.activate(locale, [intlLocale]);
+  if (typeof document !== 'undefined') document.documentElement.lang = choice.language;
+  return true;
+}

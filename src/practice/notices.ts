@@ -1,0 +1,94 @@
+// The notifications list: the institute's notices as the site answers them, beside what really
+// happened to the student on this device, each with its real time.
+import { timeAgo } from '../core/format';
+import { capText, decodeEntities, siteText, stripTagsToText, TEXT_CAPS } from '../core/text';
+import { isRecord, normalizeId } from '../core/values';
+import type { StudentEvent } from '../domain/studentEventsStore';
+
+export interface NoticeRow {
+  key: string;
+  title: string;
+  desc: string;
+  /** Who it is for, when the institute sent it to one course's students. */
+  audience: string;
+  /** When it happened or was published, as a real relative time. */
+  time: string;
+  at: number;
+  icon: string;
+}
+
+const MAX_NOTICES = 50;
+const MESSAGE_CAP = 600;
+
+function plain(value: unknown, max: number): string {
+  return capText(decodeEntities(stripTagsToText(siteText(value, max + 200))), max);
+}
+
+export function parseSiteNotice(value: unknown, now: number = Date.now()): NoticeRow | null {
+  if (!isRecord(value)) return null;
+  const id = normalizeId(value.id);
+  const title = plain(value.title, TEXT_CAPS.title);
+  const at = typeof value.date === 'string' ? Date.parse(value.date) : Number.NaN;
+  if (id <= 0 || title === '') return null;
+  const course = value.audience === 'course' ? plain(value.course_title, TEXT_CAPS.title) : '';
+  return {
+    key: `notice-${id}`,
+    title,
+    desc: plain(value.message, MESSAGE_CAP),
+    audience: course ? `For ${course} students` : '',
+    time: Number.isFinite(at) ? timeAgo(at, now) : '',
+    at: Number.isFinite(at) ? at : 0,
+    icon: value.audience === 'course' ? 'school' : 'notifications',
+  };
+}
+
+/** The site's notices; null when the answer is not a list (a site that serves none). */
+export function parseSiteNotices(body: unknown, now: number = Date.now()): NoticeRow[] | null {
+  const list = Array.isArray(body)
+    ? body
+    : isRecord(body) && Array.isArray(body.data)
+      ? body.data
+      : null;
+  if (!list) return null;
+  const rows: NoticeRow[] = [];
+  for (const entry of list.slice(0, MAX_NOTICES)) {
+    const row = parseSiteNotice(entry, now);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
+
+const EVENT_TEXTS: Record<StudentEvent['kind'], { title: string; desc: string; icon: string }> = {
+  'cash-approved': {
+    title: 'Cash order approved',
+    desc: 'The institute approved your cash payment; {course} is unlocked.',
+    icon: 'verified',
+  },
+  'payment-verified': {
+    title: 'Payment verified',
+    desc: 'Your payment was verified; {course} is unlocked.',
+    icon: 'payments',
+  },
+};
+
+export function eventRow(event: StudentEvent, now: number = Date.now()): NoticeRow {
+  const text = EVENT_TEXTS[event.kind];
+  return {
+    key: `event-${event.kind}-${event.at}`,
+    title: text.title,
+    desc: text.desc.replace('{course}', event.courseTitle || 'your course'),
+    audience: '',
+    time: timeAgo(event.at, now),
+    at: event.at,
+    icon: text.icon,
+  };
+}
+
+/** Notices and events together, the newest first. */
+export function noticeList(
+  notices: readonly NoticeRow[],
+  events: readonly StudentEvent[],
+  now: number = Date.now(),
+): NoticeRow[] {
+  return [...notices, ...events.map((event) => eventRow(event, now))].sort((a, b) => b.at - a.at);
+}
