@@ -151,3 +151,23 @@ describe('notices', () => {
     expect((await site.get('notices', raviToken)).status).toBe(401);
   });
 });
+
+describe('course figures', () => {
+  it('gives a rating only with its reviews, and counts from the curriculum', async () => {
+    const { json } = await site.get('all-courses');
+    const rated = json.filter((course) => course.rating !== undefined);
+    expect(rated.length).toBeGreaterThan(0);
+    for (const course of rated) {
+      expect(course.rating).toBeGreaterThan(0);
+      expect(course.rating).toBeLessThanOrEqual(5);
+      expect(Number.isInteger(course.rating_count) && course.rating_count > 0).toBe(true);
+    }
+    expect(
+      json.some((course) => course.rating === undefined && course.rating_count === undefined),
+    ).toBe(true);
+    for (const course of json) {
+      for (const field of ['videos', 'quizzes', 'duration_minutes'])
+        if (course[field] !== undefined) expect(Number.isInteger(course[field])).toBe(true);
+    }
+  });
+});

@@ -278,6 +278,21 @@ describe('study record', () => {
     });
   });
 
+  it('keeps the student language and digits, also across a push that names none', async () => {
+    const asha = await site.signIn('asha', 'asha-pass-2026');
+    const who = { user_id: 1042, email: 'asha@example.com' };
+    const read = async () =>
+      (await site.get('student-stats?user_id=1042&email=asha%40example.com', asha)).json.data;
+    await site.post('student-stats', { ...who, language: 'hi', digits: 'devanagari' }, asha);
+    expect(await read()).toMatchObject({ language: 'hi', digits: 'devanagari' });
+    await site.post('student-stats', { ...who, xp: 5 }, asha);
+    expect(await read()).toMatchObject({ xp: 5, language: 'hi', digits: 'devanagari' });
+    await site.post('student-stats', { ...who, language: 'fr', digits: 'roman' }, asha);
+    expect(await read()).toMatchObject({ language: 'hi', digits: 'devanagari' });
+    await site.post('student-stats', { ...who, language: 'en', digits: 'roman' }, asha);
+    expect(await read()).toMatchObject({ language: 'en', digits: 'latin' });
+  });
+
   it('answers a student with no record yet with 404', async () => {
     const ravi = await site.signIn('ravi', 'ravi-pass-2026');
     expect(await site.get('student-stats?user_id=1043', ravi)).toMatchObject({

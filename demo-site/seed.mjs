@@ -4,6 +4,7 @@ import { hashPassword } from './passwords.mjs';
 import { SEED_COURSES, STUDY_PLAN_COURSES } from './catalogSeed.mjs';
 import { SEED_CURRICULA } from './curriculumSeed.mjs';
 import { seedContent } from './contentSeed.mjs';
+import { courseFigures, SEED_REVIEWS, SEED_DURATIONS } from './courseFigures.mjs';
 
 export const ASHA = {
   id: 1042,
@@ -52,7 +53,15 @@ export function seedDatabase(db, now) {
   ];
   courses.forEach(({ entry, planType, amount, listed }, position) => {
     const { id, title } = entry;
-    addCourse.run(id, position, String(title), planType, amount, JSON.stringify(entry), listed);
+    /** @type {Record<string, number | string>} */
+    const figures = { ...courseFigures(SEED_CURRICULA[id], SEED_REVIEWS[id], SEED_DURATIONS[id]) };
+    // The lesson count keeps the form the entry sends it in (a number, a text, or none).
+    if (figures.lessons !== undefined) {
+      if (entry.lessons === undefined) delete figures.lessons;
+      else if (typeof entry.lessons === 'string') figures.lessons = String(figures.lessons);
+    }
+    const stored = JSON.stringify({ ...entry, ...figures });
+    addCourse.run(id, position, String(title), planType, amount, stored, listed);
   });
 
   const addCurriculum = db.prepare('INSERT INTO curricula (course_id, body) VALUES (?, ?)');

@@ -65,7 +65,7 @@ test('a course without a curriculum says it is being synchronized', async ({ pag
   await expect(
     page.getByText('Curriculum topics are being synchronized by the faculty.'),
   ).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Live Curriculum (0)' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Curriculum (0)' })).toBeVisible();
 });
 
 test('a curriculum failure offers "Retry Fetch" and recovers', async ({ page, site }) => {
@@ -76,7 +76,7 @@ test('a curriculum failure offers "Retry Fetch" and recovers', async ({ page, si
   await site.clearFaults();
   await page.getByRole('button', { name: 'Retry Fetch' }).click();
   await expect(page.getByText(/Retry Fetch/)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: /Live Curriculum \([1-9]/ })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Curriculum \([1-9]/ })).toBeVisible();
 });
 
 test('the details screen holds together in dark mode', async ({ page }) => {

@@ -8,6 +8,8 @@ import {
   signInThroughDialog,
   FRESH_STUDENT,
   DEMO_STUDENT,
+  LANGUAGE_KEY,
+  storedLanguage,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -122,6 +124,10 @@ test('a bought series’ full paper runs as an exam through a reload and a lost 
 
   // Another device: the attempt and its result are there.
   const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await other.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    LANGUAGE_KEY,
+    storedLanguage('en'),
+  ] as const);
   const phone = await other.newPage();
   await openApp(phone);
   await phone.getByRole('button', { name: 'Login', exact: true }).click();

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, LANGUAGE_KEY } from './fixtures';
+import {
+  test,
+  expect,
+  openApp,
+  signInThroughDialog,
+  DEMO_STUDENT,
+  LANGUAGE_KEY,
+  storedLanguage,
+} from './fixtures';
 
 const HINDI_FILES = /\/assets\/(hi-[^/]*\.js|noto-sans-devanagari-[^/]*|devanagariFont-[^/]*)$/;
 
@@ -93,4 +101,31 @@ test('Profile switches the whole app between Hindi and English at once, digits i
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(Math.max(toEnglish, toHindi)).toBeLessThan(200);
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+});
+
+test('a signed-in student’s language follows them to a new device', async ({ page, browser }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login' }).first().click();
+  await signInThroughDialog(page, DEMO_STUDENT);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await bar(page).getByRole('button', { name: 'Profile' }).click();
+  const saved = page.waitForRequest(
+    (request) => request.method() === 'POST' && /student-stats/.test(request.url()),
+  );
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  expect((await saved).postDataJSON()).toMatchObject({ language: 'hi', digits: 'latin' });
+
+  const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  await other.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    LANGUAGE_KEY,
+    storedLanguage('en'),
+  ] as const);
+  const phone = await other.newPage();
+  await openApp(phone);
+  await expect(bar(phone).getByRole('button', { name: 'Home' })).toBeVisible();
+  await phone.getByRole('button', { name: 'Login' }).first().click();
+  await signInThroughDialog(phone, DEMO_STUDENT);
+  await expect(bar(phone).getByRole('button', { name: 'होम' })).toBeVisible();
+  await expect(phone.locator('html')).toHaveAttribute('lang', 'hi');
+  await other.close();
 });

@@ -57,7 +57,7 @@ test('labels and headings hold on one line at 360 px', async ({ page }) => {
   await tab(page, 'Courses');
   await page.getByRole('button', { name: 'Preview' }).first().click();
   await expectOneLine([
-    page.getByRole('tab', { name: /^Live Curriculum \(\d+\)$/ }),
+    page.getByRole('tab', { name: /^Curriculum \(\d+\)$/ }),
     page.getByRole('tab', { name: 'Test Series & Mocks' }),
     page.getByText('1 Year Validity • Full Access'),
   ]);

@@ -23,7 +23,7 @@ async function openClassroom(page: Page, title: string) {
   await openApp(page);
   await openCourseDetails(page, title);
   await signInFromHeader(page);
-  await page.getByRole('button', { name: /^Open Classroom • \d+ Topics$/ }).click();
+  await page.getByRole('button', { name: /^Open Classroom • \d+ Topics?$/ }).click();
   await expect(page.getByRole('region', { name: 'Lecture Player' })).toBeVisible();
 }
 
@@ -33,7 +33,7 @@ test('a free course opens its first video for a signed-in student', async ({ pag
   await expect(
     page.getByRole('heading', { level: 1, name: 'Landslides and flash floods' }),
   ).toBeVisible();
-  await expect(page.getByText('Tutor LMS Video')).toBeVisible();
+  await expect(page.getByText('Video Lecture')).toBeVisible();
   await expect(page.getByText('Premium Batch Enrollment Required')).toHaveCount(0);
 
   await page.getByRole('button', { name: /Next/ }).click();

@@ -41,6 +41,15 @@ function cleanMissions(value) {
   };
 }
 
+const LANGUAGES = new Set(['en', 'hi']);
+const DIGITS = new Set(['latin', 'devanagari']);
+
+function languageOf(body, kept) {
+  const source = LANGUAGES.has(body.language) ? body : kept;
+  if (!LANGUAGES.has(source.language)) return {};
+  return { language: source.language, digits: DIGITS.has(source.digits) ? source.digits : 'latin' };
+}
+
 function who(db, userIdValue, emailValue) {
   return findStudent(db, { userId: positiveInt(userIdValue), login: text(emailValue, 200) });
 }
@@ -87,6 +96,8 @@ export function saveStudentStats(ctx) {
         : '',
     week_days: dayKeys(body.week_days),
     missions: cleanMissions(body.missions),
+    // The student's language and digits, kept as they were when a push names none.
+    ...languageOf(body, kept),
     // The rank and lesson count are the site's own; a push never changes them.
     ...(kept.rank ? { rank: kept.rank } : {}),
     ...(kept.completed_lessons !== undefined ? { completed_lessons: kept.completed_lessons } : {}),

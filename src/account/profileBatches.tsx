@@ -249,7 +249,7 @@ export function ProfileTabs(props: ProfileTabsProps) {
             <div class="mb-2 flex items-center justify-between gap-2">
               <h2 class="text-base font-extrabold">Saved for Offline Study</h2>
               <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-800 dark:bg-green-900/60 dark:text-green-200">
-                In-App Sandbox Cache
+                On This Phone
               </span>
             </div>
             {lectures.length > 0 ? (

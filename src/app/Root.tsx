@@ -4,15 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
-import type { RunPaper } from '../practice/paper';
-import { emptyResult, type MockResult } from '../practice/sitePapers';
 import { paperCourseNumbers } from '../practice/mockTestSeries';
-import { loadKnownPaper } from '../practice/mockRunStore';
-import { keepResults, loadResults } from '../practice/mockOutboxFlow';
-import { fetchMockAttempt } from '../practice/mockTestsApi';
 import { useMockOutbox } from '../practice/useMockOutbox';
-import { addWrongFromResult } from '../practice/revisionDeckStore';
-import { siteTokenOf } from '../domain/studentUser';
+import { useSiteResults } from './useSiteResults';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -36,7 +30,7 @@ import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
-import { DEFAULT_CHOICE } from '../core/i18n';
+import { DEFAULT_CHOICE, type LanguageChoice } from '../core/i18n';
 import {
   decideEnrollment,
   enrollGateMessage,
@@ -136,6 +130,18 @@ export function Root() {
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
+  // A choice made while signed in goes into the study record; the record's, read at sign-in,
+  // is the student's from another device and becomes this device's.
+  const chooseLanguage = async (choice: LanguageChoice) => {
+    const done = await language.choose(choice);
+    if (done) tracker.recordLanguage(choice);
+    return done;
+  };
+  const siteLanguage = tracker.siteLanguage;
+  useEffect(() => {
+    if (siteLanguage) void language.choose(siteLanguage);
+  }, [siteLanguage, language.choose]);
+
   const course = presentedCourse(catalogue.courses, selectedCourseId, freeClassroom);
 
   const openLectureFor = useCallback(
@@ -206,43 +212,12 @@ export function Root() {
     tracker.recordMockTestCompleted(mockTestId(details.testTitle, attempt.current));
   };
 
-  /** A site result, shown as it arrives; its study reward is granted once per attempt. */
-  const onSiteResult = (result: MockResult, paper: RunPaper | null) => {
-    const student = state.currentStudent();
-    const known = paper ?? loadKnownPaper(student, result.testId) ?? result.paper;
-    dialogs.show({ kind: 'test-result', site: { result, paper: known } });
-    addWrongFromResult(student, result, known, Date.now());
-    tracker.recordMockTestCompleted(`mock-site-${result.attemptId}`);
-  };
-
-  /** A result reopened: whole from the device when it was kept so, else read from the site. */
-  const onOpenSiteResult = (result: MockResult) => {
-    const student = state.currentStudent();
-    const show = (whole: MockResult) => {
-      const paper = loadKnownPaper(student, whole.testId) ?? whole.paper;
-      dialogs.show({ kind: 'test-result', site: { result: whole, paper } });
-    };
-    const kept = loadResults(student).find((r) => r.attemptId === result.attemptId);
-    const whole = result.questions.length > 0 ? result : kept?.questions.length ? kept : null;
-    if (whole) return show(whole);
-    void fetchMockAttempt(result.attemptId, siteTokenOf(student)).then((call) => {
-      if (state.currentStudent() !== student) return;
-      if (!call.ok) return result.testId ? show(result) : undefined;
-      keepResults(student, [call.value]);
-      show(call.value);
-    });
-  };
-
-  const onOpenSiteAttempt = (attemptId: string) => {
-    const kept = loadResults(state.currentStudent()).find((r) => r.attemptId === attemptId);
-    onOpenSiteResult(kept ?? emptyResult(attemptId));
-  };
-
-  const onOpenAttempts = () => {
-    dialogs.close('test-result');
-    navigate('attempts');
-  };
-
+  const { onSiteResult, onOpenSiteResult, onOpenSiteAttempt, onOpenAttempts } = useSiteResults({
+    dialogs,
+    currentStudent: state.currentStudent,
+    recordMockTestCompleted: tracker.recordMockTestCompleted,
+    navigate,
+  });
   useMockOutbox(signedIn ? studentUser : null, onSiteResult);
 
   const onRetake = () => {
@@ -392,7 +367,7 @@ export function Root() {
         isDarkMode={darkMode}
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
-        onChangeLanguage={language.choose}
+        onChangeLanguage={chooseLanguage}
       />
     ),
   };
@@ -459,7 +434,7 @@ export function Root() {
       ) : null}
       {!splashShown && !language.choice ? (
         <LanguageChooser
-          onChoose={(chosen) => void language.choose({ ...DEFAULT_CHOICE, language: chosen })}
+          onChoose={(chosen) => void chooseLanguage({ ...DEFAULT_CHOICE, language: chosen })}
         />
       ) : null}
       <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />

@@ -1,4 +1,6 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { courseFigures, courseRating } from '../domain/courseFigures';
+import { countText } from '../core/format';
 import { memoised } from '../core/ui/memoised';
 import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
@@ -67,6 +69,8 @@ function CourseCardView({
   const free = isFreeCourse(course);
   const title = textOf(course.title);
   const label = textOf(standing.validity?.label).trim();
+  const rating = courseRating(course);
+  const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });
   const act = (run: () => void) => (event: Event) => {
     event.stopPropagation();
     run();
@@ -198,11 +202,13 @@ function CourseCardView({
       </div>
       <div class="space-y-3 p-4">
         <div>
-          <p class="flex items-center gap-1 text-xs text-slate-600 dark:text-slate-300">
-            <Icon name="star" filled size={14} class="text-amber-500" />
-            <span class="font-semibold">{textOf(course.rating, '0')}</span>
-            <span>{`(${textOf(course.reviewsCount, '0')})`}</span>
-          </p>
+          {rating && (
+            <p class="flex items-center gap-1 text-xs text-slate-600 dark:text-slate-300">
+              <Icon name="star" filled size={14} class="text-amber-500" />
+              <span class="font-semibold">{rating.stars}</span>
+              <span>{`(${countText(rating.reviews, 'review')})`}</span>
+            </p>
+          )}
           <p class="mt-1 text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
             {textOf(course.category)}
           </p>
@@ -211,12 +217,13 @@ function CourseCardView({
             {textOf(course.description)}
           </p>
         </div>
-        <div class="grid grid-cols-4 gap-1.5">
-          <Figure value={String(standing.lessonsCount)} caption="Lessons" />
-          <Figure value={textOf(course.videosCount, '0')} caption="Videos" />
-          <Figure value={textOf(course.mocksCount, '0')} caption="Mocks" />
-          <Figure value={`${textOf(course.durationHours, '0')}h`} caption="Duration" />
-        </div>
+        {figures.length > 0 && (
+          <div class="grid grid-cols-4 gap-1.5">
+            {figures.map((figure) => (
+              <Figure key={figure.caption} value={figure.value} caption={figure.caption} />
+            ))}
+          </div>
+        )}
         {footer}
       </div>
     </article>

@@ -1,5 +1,7 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
+import { courseRating } from '../domain/courseFigures';
+import { countText, countWord, durationText } from '../core/format';
 import { AccountControl } from '../core/ui/AccountControl';
 import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';
@@ -78,6 +80,22 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
   const bar = barContent(standing, course, price, topics);
   const chip = validityChip(standing);
   const lessonTotal = curriculumLessonTotal(topics);
+  const lectures = lectureCount(topics, course);
+  const rating = courseRating(course);
+  const duration = durationText(course?.durationMinutes);
+  // Only what the site gave: no figure is made up for a course that has none.
+  const detailFigures: Array<[string, string]> = [
+    ...(lectures > 0
+      ? [[String(lectures), countWord(lectures, 'Lecture')] as [string, string]]
+      : []),
+    ...(topics.length > 0
+      ? [[String(topics.length), countWord(topics.length, 'Topic')] as [string, string]]
+      : []),
+    ...(duration ? [[duration, 'Duration'] as [string, string]] : []),
+    ...(rating
+      ? [[`${rating.stars} ★`, countText(rating.reviews, 'review')] as [string, string]]
+      : []),
+  ];
 
   return (
     <section aria-label="Course Details" class="flex min-h-screen flex-col">
@@ -112,7 +130,8 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           onClick={openClassroom}
         >
           <Icon name={signedIn ? 'play_circle' : 'lock'} filled />
-          {signedIn ? 'Open Classroom' : 'Login to Watch'} • {topics.length} Topics
+          {signedIn ? 'Open Classroom' : 'Login to Watch'}
+          {topics.length > 0 ? ` • ${countText(topics.length, 'Topic')}` : ''}
         </button>
         <button
           type="button"
@@ -158,13 +177,8 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         {texts.description}
       </p>
 
-      <dl class="mx-4 mt-4 grid grid-cols-4 gap-2 text-center">
-        {[
-          [String(lectureCount(topics, course)), 'Lectures'],
-          [String(topics.length), 'Topics'],
-          [`${texts.durationHours}h`, 'Duration'],
-          [`${texts.rating} ★`, `${texts.reviewsCount} revs`],
-        ].map(([value, caption]) => (
+      <dl class="mx-4 mt-4 grid grid-cols-4 gap-2 text-center empty:hidden">
+        {detailFigures.map(([value, caption]) => (
           <div key={caption} class="rounded-2xl bg-white p-2 dark:bg-slate-800">
             <dt class="sr-only">{caption}</dt>
             <dd class="text-base font-extrabold">{value}</dd>
@@ -188,22 +202,16 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
       </div>
 
       <div class="mx-4 mt-4 rounded-2xl bg-slate-900 p-4 text-white dark:bg-slate-800">
-        <div class="flex items-center justify-between gap-2">
-          <p class="text-sm font-extrabold">Live Tutor LMS Batch</p>
-          <span class="rounded-full bg-green-500/20 px-2 py-0.5 text-[11px] font-bold text-green-300">
-            Live Curriculum API
-          </span>
-        </div>
-        <p class="mt-1 text-xs text-slate-300">Synchronized Topics</p>
-        <p class="text-sm font-semibold">
-          {topics.length} Topics • {lessonTotal} Sequential Lectures
+        <p class="text-sm font-extrabold">Course outline</p>
+        <p class="mt-1 text-sm font-semibold">
+          {`${countText(topics.length, 'Topic')} • ${countText(lessonTotal, 'Lecture')}`}
         </p>
       </div>
 
       <TabStrip
         class="mx-4 mt-4"
         tabs={[
-          { key: 'syllabus', label: `Live Curriculum (${topics.length})` },
+          { key: 'syllabus', label: `Curriculum (${topics.length})` },
           { key: 'overview', label: 'Study Notes', locked: !signedIn },
           { key: 'tests', label: 'Test Series & Mocks' },
         ]}

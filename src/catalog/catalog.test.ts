@@ -192,15 +192,51 @@ describe('normalising a catalogue entry', () => {
       { billingCycle: 'monthly', planType: undefined },
     ],
     [
-      'lessons sent as the number 0 give the smallest counts',
-      { lessons: 0 },
-      { lessonsCount: 0, videosCount: 1, mocksCount: 1, durationHours: 12 },
+      'no figure is made up from the lesson count',
+      { lessons: 40 },
+      {
+        lessonsCount: 40,
+        videosCount: undefined,
+        mocksCount: undefined,
+        durationHours: undefined,
+        rating: undefined,
+        reviewsCount: undefined,
+      },
     ],
-    ['lessons sent as the text "0" count as 45', { lessons: '0' }, { lessonsCount: 45 }],
+    ['lessons sent as the text "0" count none', { lessons: '0' }, { lessonsCount: 0 }],
     [
-      'derived counts round halves upwards',
-      { lessons: '30' },
-      { lessonsCount: 30, videosCount: 23, mocksCount: 8, durationHours: 24 },
+      'the site’s figures from Tutor are taken as given',
+      {
+        lessons: '30',
+        videos: 12,
+        quizzes: '3',
+        duration_minutes: 150,
+        rating: 4.64,
+        rating_count: 7,
+      },
+      {
+        lessonsCount: 30,
+        videosCount: 12,
+        mocksCount: 3,
+        durationMinutes: 150,
+        rating: 4.6,
+        reviewsCount: 7,
+      },
+    ],
+    [
+      'a rating without reviews is no rating',
+      { rating: 4.5, rating_count: 0 },
+      { rating: undefined, reviewsCount: undefined },
+    ],
+    [
+      'figures of the wrong shape are none',
+      { rating: 9, rating_count: 'many', videos: -2, quizzes: { n: 1 }, duration_minutes: '2h' },
+      {
+        rating: undefined,
+        videosCount: undefined,
+        mocksCount: undefined,
+        durationMinutes: undefined,
+      },
     ],
     [
       '"nt" inside a word says nothing about the exam',
@@ -286,20 +322,6 @@ describe('normalising a catalogue entry', () => {
     ).toEqual(expected);
   });
 
-  it.each([
-    [3, 4.8, 423],
-    [4, 4.9, 424],
-    [5, 5.0, 425],
-    [955, 4.9, 425],
-  ])('id %i rates %d with %i reviews', (id, rating, reviews) => {
-    expect(normalizeCourse(entry({ id }))).toMatchObject({
-      id: String(id),
-      wpId: id,
-      rating,
-      reviewsCount: reviews,
-    });
-  });
-
   it('drops test entries by their raw title and keeps the order of the rest', () => {
     const courses = normalizeCatalogue([
       entry({ id: 1, title: 'Dont Purchase – Demo' }),
@@ -324,7 +346,7 @@ describe('normalising a catalogue entry', () => {
       id: '',
       title: 'Kelvara Pradesh Exam Course',
       isFree: true,
-      lessonsCount: 45,
+      lessonsCount: 0,
     });
   });
 });

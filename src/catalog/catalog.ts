@@ -133,7 +133,8 @@ function courseBadge(category: string, lowerTitle: string): string {
 function lessonCount(raw: unknown): number {
   if (typeof raw === 'number' && Number.isFinite(raw) && raw >= 0) return Math.floor(raw);
   const read = typeof raw === 'string' ? Number.parseInt(raw.trim(), 10) : Number.NaN;
-  return Number.isFinite(read) && read > 0 ? read : 45;
+  // No count from the site is no count: the cards then show none.
+  return Number.isFinite(read) && read > 0 ? read : 0;
 }
 
 const FREE_PRICE_TEXTS = new Set(['', 'free', '0', '0.00', '₹0', '₹0.00']);
@@ -160,8 +161,35 @@ function isFreeEntry(entry: Record<string, unknown>, price: PriceReading): boole
   return FREE_PRICE_TEXTS.has(decodeEntities(priceText).toLowerCase());
 }
 
-const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
-const positiveMod = (value: number, by: number): number => ((value % by) + by) % by;
+/** A count the site gave: a whole number from 0 (a number or its text), else none. */
+function siteCount(raw: unknown): number | undefined {
+  const value = typeof raw === 'string' && /^\s*\d{1,7}\s*$/.test(raw) ? Number(raw) : raw;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < 1e7
+    ? Math.floor(value)
+    : undefined;
+}
+
+/**
+ * The figures the site gives from Tutor: the reviews' average and count, the curriculum's
+ * videos and quizzes and the course's duration. None is made up when the site gives none.
+ */
+function siteFigures(entry: Record<string, unknown>): Partial<Course> {
+  const figures: Partial<Course> = {};
+  const ratingRaw =
+    typeof entry.rating === 'string' ? Number.parseFloat(entry.rating) : entry.rating;
+  const reviews = siteCount(entry.rating_count);
+  if (typeof ratingRaw === 'number' && ratingRaw > 0 && ratingRaw <= 5 && reviews && reviews > 0) {
+    figures.rating = Math.round(ratingRaw * 10) / 10;
+    figures.reviewsCount = reviews;
+  }
+  const videos = siteCount(entry.videos);
+  if (videos !== undefined) figures.videosCount = videos;
+  const quizzes = siteCount(entry.quizzes);
+  if (quizzes !== undefined) figures.mocksCount = quizzes;
+  const minutes = siteCount(entry.duration_minutes);
+  if (minutes) figures.durationMinutes = minutes;
+  return figures;
+}
 
 /** One raw catalogue entry as a course. */
 export function normalizeCourse(entry: Record<string, unknown>): Course {
@@ -193,7 +221,6 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
   const rawId = entry.id;
   const wpId = typeof rawId === 'number' && Number.isFinite(rawId) ? rawId : normalizeId(rawId);
   const idText = typeof rawId === 'number' || typeof rawId === 'string' ? String(rawId) : '';
-  const idNumber = Math.trunc(wpId);
 
   const course: Course = {
     id: idText,
@@ -209,12 +236,8 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     originalPrice: 0,
     billingCycle: monthly ? 'monthly' : 'yearly',
     validityLabel: monthly ? MONTHLY_LABEL : YEARLY_LABEL,
-    rating: Math.round((4.8 + positiveMod(idNumber, 3) * 0.1) * 10) / 10,
-    reviewsCount: 420 + positiveMod(idNumber, 950),
     lessonsCount: lessons,
-    videosCount: roundHalfUp(lessons * 0.75) || 1,
-    mocksCount: roundHalfUp(lessons * 0.25) || 1,
-    durationHours: Math.max(12, roundHalfUp(lessons * 0.8)),
+    ...siteFigures(entry),
   };
   if (planType !== undefined) course.planType = planType;
   if (!isFree && !(price.amount > 0)) course.priceOnRequest = true;

@@ -99,7 +99,7 @@ describe('course details derived values', () => {
   it.each([
     ['the live lessons', topics(2, 3), { ...yearly, lessonsCount: 40 }, 5],
     ['the catalogue figure for an empty curriculum', [], { ...yearly, lessonsCount: 40 }, 40],
-    ['86 when nobody knows', topics(0), yearly, 86],
+    ['none when nobody knows', topics(0), yearly, 0],
   ])('lecture count uses %s', (_name, list, course, expected) => {
     expect(lectureCount(list, course)).toBe(expected);
   });

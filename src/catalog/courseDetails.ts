@@ -12,15 +12,13 @@ import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import { hasOnlinePrice } from '../domain/priceText';
 import { t } from '@lingui/core/macro';
 
-export const DEFAULT_LECTURE_COUNT = 86;
+/** Lectures shown when neither the curriculum nor the catalogue gives a count: none. */
+export const DEFAULT_LECTURE_COUNT = 0;
 
 export const COURSE_FALLBACKS = {
   title: 'DEVU / ALLIED / NT – 2026 Batch',
   description: 'Exhaustive syllabus coverage strictly mapped to revised REDOV pattern.',
   category: 'REDOV DEVU',
-  rating: 4.9,
-  reviewsCount: 1840,
-  durationHours: 58,
 } as const;
 
 /** The student's standing towards one course, as the details screen shows it. */
@@ -94,17 +92,12 @@ export function lectureCount(
 
 /** Shown values with the screen's fall-backs, all as plain text. */
 export function courseTexts(course: Course | null | undefined) {
-  const number = (value: unknown, fallback: number): number =>
-    typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
   return {
     title: decodeEntities(sanitizeText(course?.title, 200)) || COURSE_FALLBACKS.title,
     description:
       decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
     category: sanitizeText(course?.category, 80).trim() || COURSE_FALLBACKS.category,
     imageUrl: safeAddress(course?.imageUrl) || PLACEHOLDER_COURSE_IMAGE,
-    rating: number(course?.rating, COURSE_FALLBACKS.rating),
-    reviewsCount: number(course?.reviewsCount, COURSE_FALLBACKS.reviewsCount),
-    durationHours: number(course?.durationHours, COURSE_FALLBACKS.durationHours),
   };
 }
 

@@ -66,7 +66,7 @@ export function SyllabusTab(props: SyllabusProps) {
                   <LessonRow
                     key={lesson.id}
                     title={displayText(lesson.title)}
-                    duration={sanitizeText(textOf(lesson.duration), 40).trim() || '45 mins'}
+                    duration={sanitizeText(textOf(lesson.duration), 40).trim()}
                     hasVideo={lesson.video_url !== ''}
                     playable={extractYoutubeId(lesson.video_url) !== null}
                     signedIn={signedIn}
@@ -102,8 +102,7 @@ function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: Le
       <span class="min-w-0 flex-1">
         <span class="block text-sm font-semibold">{title}</span>
         <span class="text-xs text-slate-500 dark:text-slate-400">
-          {duration}
-          {playable ? ' • Video Lecture' : ''}
+          {[duration, playable ? 'Video Lecture' : ''].filter(Boolean).join(' • ')}
         </span>
       </span>
       <button
@@ -123,7 +122,7 @@ function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: Le
 
 const OVERVIEW_POINTS = [
   'Includes High-Yield Micro Maps & River Basin Schematics',
-  'Live WordPress Tutor LMS Curriculum API Integration',
+  'Topics and lessons exactly as the institute publishes them',
   'Protected In-App Offline Caching (No Gallery Downloads)',
 ];
 

@@ -1,4 +1,6 @@
 // Home's featured batches, sideways, with each batch's standing.
+import { courseRating } from '../domain/courseFigures';
+import { countText } from '../core/format';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { cardTint } from '../core/format';
@@ -43,6 +45,8 @@ function FeaturedCard({
       : mark.owned
         ? 'Enrolled ✓'
         : textOf(course.badge);
+  const rating = courseRating(course);
+  const lessons = typeof course.lessonsCount === 'number' ? course.lessonsCount : 0;
   const note = mark.expired
     ? 'Renew (1 Year)'
     : mark.owned && label
@@ -50,7 +54,9 @@ function FeaturedCard({
       : mark.pending
         ? 'Cash Order Pending'
         : mark.free
-          ? `${textOf(course.lessonsCount, '0')} Lessons`
+          ? lessons > 0
+            ? countText(lessons, 'Lesson')
+            : 'Free'
           : '1 Year Validity';
   const action = mark.expired
     ? 'Renew (1 Yr)'
@@ -91,10 +97,12 @@ function FeaturedCard({
             </span>
           )}
         </div>
-        <span class="absolute right-2 bottom-2 flex items-center gap-0.5 rounded-full bg-white/90 px-1.5 py-0.5 text-[10px] font-bold text-slate-800">
-          <Icon name="star" filled size={12} class="text-amber-500" />
-          {textOf(course.rating, '0')}
-        </span>
+        {rating && (
+          <span class="absolute right-2 bottom-2 flex items-center gap-0.5 rounded-full bg-white/90 px-1.5 py-0.5 text-[10px] font-bold text-slate-800">
+            <Icon name="star" filled size={12} class="text-amber-500" />
+            {rating.stars}
+          </span>
+        )}
       </div>
       <div class="flex flex-1 flex-col gap-1 p-3">
         <p class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white">{title}</p>

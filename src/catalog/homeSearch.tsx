@@ -1,4 +1,5 @@
 // The home search box and its result rows.
+import { countText } from '../core/format';
 import type { StudentUser } from '../domain/studentUser';
 import { useMemo, useRef } from 'preact/hooks';
 import { Icon } from '../core/ui/Icon';
@@ -86,6 +87,7 @@ const SearchRow = memoised(function SearchRow({
         ? 'Start'
         : 'Enroll Now';
   const { original, discount } = priceMarks(course);
+  const lessons = typeof course.lessonsCount === 'number' ? course.lessonsCount : 0;
   return (
     <li
       {...item}
@@ -100,7 +102,7 @@ const SearchRow = memoised(function SearchRow({
       />
       <div class="min-w-0 flex-1">
         <p class="truncate text-[10px] font-semibold text-blue-700 uppercase dark:text-blue-300">
-          {`${tag} • ${textOf(course.lessonsCount, '0')} Lessons`}
+          {[tag, lessons > 0 ? countText(lessons, 'Lesson') : ''].filter(Boolean).join(' • ')}
         </p>
         <p class="truncate text-sm font-bold text-slate-900 dark:text-white">{title}</p>
         <p class="flex flex-wrap items-baseline gap-x-1.5 text-xs">

@@ -1,4 +1,5 @@
 // The signed-in student's part of home: enrolled batches, the streak card and today's missions.
+import { countText } from '../core/format';
 import { useEffect, useState } from 'preact/hooks';
 import { memoised } from '../core/ui/memoised';
 import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
@@ -79,7 +80,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
           </p>
         )}
         <p class="truncate text-sm font-bold text-slate-900 dark:text-white">{card.title}</p>
-        <p class="text-xs text-slate-600 dark:text-slate-300">{`${card.lessons} Lessons • ${card.progress}% Completed`}</p>
+        <p class="text-xs text-slate-600 dark:text-slate-300">{`${countText(card.lessons, 'Lesson')} • ${card.progress}% Completed`}</p>
         <div class="h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
           <div
             class={`h-full rounded-full ${card.expired ? 'bg-red-500' : 'bg-green-500'}`}

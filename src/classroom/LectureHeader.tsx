@@ -147,12 +147,13 @@ export function LessonHeader(props: LessonHeaderProps) {
       </div>
       <h1 class="mt-1 text-base font-extrabold leading-snug">{props.title}</h1>
       <div class="mt-1 flex flex-wrap gap-1 text-[11px] font-semibold text-slate-600 dark:text-slate-400">
-        <span>{props.duration}</span>
-        <span>•</span>
+        {props.duration && (
+          <>
+            <span>{props.duration}</span>
+            <span aria-hidden="true">•</span>
+          </>
+        )}
         <span>{props.kindLabel}</span>
-        <span class="rounded bg-slate-100 px-1 dark:bg-slate-700 dark:text-slate-300">
-          Protected Sandbox Cache
-        </span>
       </div>
     </section>
   );

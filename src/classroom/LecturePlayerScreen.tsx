@@ -233,7 +233,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
         <LessonHeader
           topicTitle={displayText(current.topicTitle)}
           title={lessonTitle}
-          duration={sanitizeText(textOf(lesson.duration), 40).trim() || '45 mins'}
+          duration={sanitizeText(textOf(lesson.duration), 40).trim()}
           kindLabel={KIND_LABELS[kind]}
           saved={access && isSaved}
           saveHint={saveHint}

@@ -181,11 +181,11 @@ export function LectureOfflineTab({ saved, onOpen, onRemove }: OfflineTabProps) 
     <div class="space-y-3">
       <div class="rounded-2xl bg-slate-900 p-3 text-white dark:bg-slate-800">
         <p class="flex items-center gap-1 text-sm font-bold">
-          <Icon name="shield_lock" /> Protected In-App Sandbox Storage
+          <Icon name="shield_lock" /> Saved on This Phone
         </p>
         <p class="mt-1 text-xs text-slate-300">
-          Saved curriculum metadata and notes are securely stored inside your browser sandbox. No
-          external .mp4 files or public gallery downloads are performed.
+          Saved lessons and your notes stay inside this app on this phone. No video files are
+          downloaded to your gallery.
         </p>
       </div>
       {saved.length === 0 ? (

@@ -1,6 +1,7 @@
 // The pieces of a curriculum list shared by course details (roomy) and the
 // lecture player (compact): the loading rows, the failure with its retry, and
 // the header of a topic that opens and closes it.
+import { countText } from '../core/format';
 import { Icon } from '../core/ui/Icon';
 import { sanitizeText } from '../core/text';
 
@@ -84,7 +85,9 @@ export function TopicToggle({
       <span class={styles.number}>{index + 1}</span>
       <span class="min-w-0 flex-1">
         <span class="block truncate text-sm font-bold">{title}</span>
-        <span class="text-xs text-slate-500 dark:text-slate-400">{lectureCount} Lectures</span>
+        <span class="text-xs text-slate-500 dark:text-slate-400">
+          {countText(lectureCount, 'Lecture')}
+        </span>
       </span>
       <Icon name={open ? 'expand_less' : 'expand_more'} class="text-slate-500" />
     </button>

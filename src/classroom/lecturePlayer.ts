@@ -79,7 +79,7 @@ export function stageKindOf(lesson: CurriculumLesson | null | undefined): StageK
 }
 
 export const KIND_LABELS: Record<StageKind, string> = {
-  video: 'Tutor LMS Video',
+  video: 'Video Lecture',
   pdf: 'PDF Study Handout',
   quiz: 'Practice Assessment',
   text: 'Study Material',

@@ -116,6 +116,26 @@ function countOf(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
+/** A count with its word, singular for one: «1 Topic», «2 Topics», «0 Lectures». */
+export function countText(count: number, one: string, many = `${one}s`): string {
+  return countOf(count, one, many);
+}
+
+/** The word of a count alone, singular for one («Lesson», «Lessons»). */
+export function countWord(count: number, one: string, many = `${one}s`): string {
+  return count === 1 ? one : many;
+}
+
+/** A length of study as «45m», «2h» or «2h 30m»; '' when there is none. */
+export function durationText(minutes: unknown): string {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 1) return '';
+  const whole = Math.round(minutes);
+  const hours = Math.floor(whole / 60);
+  const rest = whole % 60;
+  if (hours === 0) return `${rest}m`;
+  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+}
+
 /**
  * How long ago a real moment was: «Just now», «5 mins ago», «1 hour ago», «Yesterday»,
  * «3 days ago», and the date itself from a week on; '' for a moment that cannot be read.

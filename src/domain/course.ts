@@ -27,12 +27,15 @@ export interface Course {
   validityLabel?: string;
   imageUrl?: string;
   imageAlt?: string;
+  /** Figures the site gives (absent when it gives none: none is made up). */
   rating?: number;
   reviewsCount?: number;
   lessonsCount?: number;
   videosCount?: number;
   mocksCount?: number;
   durationHours?: number;
+  /** The course's length as the site gives it. */
+  durationMinutes?: number;
 }
 
 /** The catalogue as the root holds it and hands it to screens. */

@@ -6,6 +6,7 @@ import { formatDisplayDate } from '../core/format';
 import { normalizeId } from '../core/values';
 import type { CourseValidity, ValiditySnapshot } from './records';
 import { MAX_STUDENT_COURSES } from './listCaps';
+import { parseValidityEntry } from './parsers';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -112,11 +113,11 @@ export function rebuildSnapshot(
   const expired = normalizedIdList(stored.expired_ids);
   const validity: Record<string, CourseValidity> = {};
   const entries = isPlainObject(stored.validity) ? stored.validity : {};
-  for (const [key, raw] of Object.entries(entries)) {
-    if (!isPlainObject(raw)) continue;
-    const id = entryCourseId(raw, key);
-    if (id === 0) continue;
-    const entry = { ...normalizeValidity(raw as unknown as CourseValidity, now), course_id: id };
+  for (const [key, raw] of Object.entries(entries).slice(0, MAX_STUDENT_COURSES)) {
+    const parsed = parseValidityEntry(raw, key);
+    if (parsed === null || parsed.course_id === 0) continue;
+    const id = parsed.course_id;
+    const entry = normalizeValidity(parsed, now);
     validity[String(id)] = entry;
     moveBetween(entry.is_expired ? active : expired, entry.is_expired ? expired : active, id);
   }

@@ -1,5 +1,6 @@
 // The checkout dialog's parts that only show what they are given: the course
 // summary, the price rows, the payment-method boxes and the two receipts.
+import { countText } from '../core/format';
 import type { ComponentChildren } from 'preact';
 import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
@@ -109,7 +110,7 @@ export function OrderSummary(props: {
       <div class="mb-2 flex flex-wrap items-center justify-between gap-2">
         <h3 class="text-sm font-bold">Order Summary</h3>
         <Chip tone={method === 'cash' ? 'amber' : 'green'}>
-          {method === 'cash' ? 'Admin Approval' : 'Razorpay Verified'}
+          {method === 'cash' ? 'Admin Approval' : 'Online Payment'}
         </Chip>
       </div>
       <div class="flex flex-wrap gap-3">
@@ -121,7 +122,13 @@ export function OrderSummary(props: {
           <p class="text-sm leading-snug font-bold">{decodeEntities(course.title)}</p>
           <p class="text-xs text-slate-600 dark:text-slate-300">{validity}</p>
           <p class="text-xs text-slate-500 dark:text-slate-400">
-            {monthly ? `${lessons} Modules & PDF Notes` : `${lessons} Lectures & Notes`}
+            {lessons > 0
+              ? monthly
+                ? `${countText(lessons, 'Module')} & PDF Notes`
+                : `${countText(lessons, 'Lecture')} & Notes`
+              : monthly
+                ? 'Modules & PDF Notes'
+                : 'Lectures & Notes'}
           </p>
         </div>
       </div>
@@ -224,7 +231,7 @@ export function PaymentReceiptView(props: {
   const { course, receipt, monthly, email, payable } = props;
   return (
     <div class="space-y-3">
-      <Chip tone="green">{monthly ? MONTHLY_RECEIPT_LABEL : 'Razorpay Verified'}</Chip>
+      <Chip tone="green">{monthly ? MONTHLY_RECEIPT_LABEL : 'Payment Verified'}</Chip>
       <h3 class="text-lg font-bold">
         {monthly ? MONTHLY_RECEIPT_LABEL : 'Payment Successful! Batch Unlocked'}
       </h3>

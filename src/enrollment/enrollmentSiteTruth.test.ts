@@ -17,7 +17,7 @@ import { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
 import { findCourseValidity } from '../domain/validity';
 import { MAX_STORED_VALUE, MAX_STUDENT_COURSES } from '../domain/listCaps';
-import { storeSession } from '../domain/sessionStore';
+import { restoreSessionOrPurge, storeSession } from '../domain/sessionStore';
 
 const DAY = 86_400_000;
 const later = (days: number): string => new Date(Date.now() + days * DAY).toISOString();
@@ -329,6 +329,27 @@ describe('an oversized answer', () => {
     await syncEnrollments(host);
     expect(host.getStudent()?.enrolledCourseIds).toEqual([57]);
     for (const size of storedSizes()) expect(size).toBeLessThan(2_000);
+  });
+
+  it('reads a bloated record already on the device down to size at start, and stores it small', () => {
+    const bloated = storeSession(signedInStudent());
+    const entries = huge(10_000);
+    localStorage.setItem(
+      'marvo_student_user',
+      JSON.stringify({
+        ...bloated,
+        enrolledCourseIds: entries,
+        enrolledCourses: entries.map((id) => ({ id, title: 'x'.repeat(500), thumbnail: '' })),
+        courseValidity: Object.fromEntries(entries.map((id) => [String(id), { course_id: id }])),
+      }),
+    );
+    const restored = restoreSessionOrPurge();
+    expect(restored?.enrolledCourseIds).toHaveLength(MAX_STUDENT_COURSES);
+    expect(Object.keys(restored?.courseValidity ?? {})).toHaveLength(MAX_STUDENT_COURSES);
+    storeSession(restored ?? {});
+    expect((localStorage.getItem('marvo_student_user') ?? '').length).toBeLessThan(
+      MAX_STORED_VALUE,
+    );
   });
 
   it('keeps the caches of the students seen last on a shared phone, not of every one', () => {

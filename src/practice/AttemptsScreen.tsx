@@ -1,6 +1,7 @@
 // The "attempts" screen: every attempt of every paper, newest first — the site's
 // (read fresh, kept for offline), those still waiting to be sent, and the built-in
 // mocks' history on this device. A site attempt reopens its result.
+import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { siteTokenOf } from '../domain/studentUser';
@@ -13,6 +14,7 @@ import { fetchEveryAttempt } from './mockAttemptsFlow';
 import { trimNumber } from './paper';
 import type { MockResult } from './sitePapers';
 import { formatTimeSpent } from './scoring';
+import { OFFLINE_SUBMITTED } from './siteRunFlow';
 
 export interface AttemptsScreenProps {
   studentUser: StudentUser | null;
@@ -34,6 +36,9 @@ function moment(at: number): string {
   const time = `${String(when.getHours()).padStart(2, '0')}:${String(when.getMinutes()).padStart(2, '0')}`;
   return `${formatDisplayDate(when)}, ${time}`;
 }
+
+const accuracyText = (accuracy: number, time: string) => t`${accuracy}% Accuracy • ${time}`;
+const standingText = ({ rank, of }: { rank: number; of: number }) => t`Rank ${rank} of ${of}`;
 
 const row =
   'flex w-full min-h-11 items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-left dark:border-slate-700 dark:bg-slate-800';
@@ -79,47 +84,47 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
         key: attempt.runId,
         title: mock?.title ?? attempt.mockId,
         score: attempt.score,
-        detail: `${attempt.accuracy}% Accuracy • ${formatTimeSpent(attempt.timeSpentSec)}`,
+        detail: accuracyText(attempt.accuracy, formatTimeSpent(attempt.timeSpentSec)),
       });
     }
     return list.sort((a, b) => b.at - a.at);
   }, [results, student]);
 
   return (
-    <section aria-label="Attempts" class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900">
+    <section aria-label={t`Attempts`} class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900">
       <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
-          aria-label="Back"
+          aria-label={t`Back`}
           class="flex size-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={props.onBack}
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 class="text-lg font-extrabold text-slate-900 dark:text-white">Attempts</h1>
+        <h1 class="text-lg font-extrabold text-slate-900 dark:text-white">{t`Attempts`}</h1>
         <button
           type="button"
           class="ml-auto flex min-h-11 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200"
           onClick={props.onOpenRevisionDeck}
         >
           <Icon name="style" size={18} />
-          Revision Deck
+          {t`Revision Deck`}
         </button>
       </header>
       <div class="space-y-2 px-3 pt-3">
         {status === 'loading' ? (
           <p role="status" class="text-xs text-slate-500 dark:text-slate-400">
-            Loading your attempts…
+            {t`Loading your attempts…`}
           </p>
         ) : null}
         {status === 'offline' ? (
           <p role="status" class="text-xs font-semibold text-amber-800 dark:text-amber-200">
-            Offline: showing the attempts kept on this device.
+            {t`Offline: showing the attempts kept on this device.`}
           </p>
         ) : null}
         {rows.length === 0 && status !== 'loading' ? (
           <p class="rounded-xl border border-slate-200 bg-white p-3 text-sm text-slate-700 dark:border-slate-700 dark:bg-slate-800 dark:text-slate-200">
-            No attempts yet. Papers you take appear here with their results.
+            {t`No attempts yet. Papers you take appear here with their results.`}
           </p>
         ) : null}
         <ul class="space-y-2">
@@ -130,14 +135,12 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
                   <Icon name="assignment_turned_in" class="text-blue-700 dark:text-blue-300" />
                   <span class="min-w-0 flex-1">
                     <span class="block text-sm font-bold text-slate-900 dark:text-white">
-                      {item.result.title || 'Mock Test'}
+                      {item.result.title || t`Mock Test`}
                     </span>
                     <span class="block text-xs text-slate-600 dark:text-slate-300">
                       {moment(item.at)}
-                      {item.result.standing
-                        ? ` • Rank ${item.result.standing.rank} of ${item.result.standing.of}`
-                        : ''}
-                      {item.result.late ? ' • Late, not ranked' : ''}
+                      {item.result.standing ? ` • ${standingText(item.result.standing)}` : ''}
+                      {item.result.late ? ` • ${t`Late, not ranked`}` : ''}
                     </span>
                   </span>
                   <span class="text-sm font-bold text-slate-900 dark:text-white">
@@ -152,7 +155,7 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
                       {item.title}
                     </span>
                     <span class="block text-xs text-amber-800 dark:text-amber-200">
-                      Submitted — your result will appear when you are back online
+                      {OFFLINE_SUBMITTED()}
                     </span>
                   </span>
                 </div>
@@ -164,7 +167,7 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
                       {item.title}
                     </span>
                     <span class="block text-xs text-slate-600 dark:text-slate-300">
-                      {moment(item.at)} • {item.detail} • On this device
+                      {moment(item.at)} • {item.detail} • {t`On this device`}
                     </span>
                   </span>
                   <span class="text-sm font-bold text-slate-900 dark:text-white">

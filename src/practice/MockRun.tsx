@@ -2,6 +2,7 @@
 // is one record handed up on every change, so the screen can keep it on the device;
 // the clock reads a wall-clock deadline (the site's, for a site paper), so time away
 // still counts.
+import { plural, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { isOnline, isPageVisible, onConnectivityChange, onDocumentEvent } from '../core/appEvents';
@@ -47,7 +48,7 @@ const control =
   'min-h-11 rounded-xl border border-slate-300 px-3 text-sm font-semibold text-slate-700 disabled:opacity-40 dark:border-slate-600 dark:text-slate-200';
 
 export function warningText(minutes: number): string {
-  return minutes === 1 ? '1 minute left' : `${minutes} minutes left`;
+  return plural(minutes, { one: '# minute left', other: '# minutes left' });
 }
 
 export function MockRun({
@@ -253,7 +254,7 @@ export function MockRun({
             <div class="ml-auto flex min-w-0 flex-wrap items-center justify-end gap-1.5">
               <p
                 role="timer"
-                aria-label={`Time left ${clock}`}
+                aria-label={t`Time left ${clock}`}
                 class={`rounded-lg px-1.5 py-0.5 text-lg font-bold tabular-nums ${secondsLeft <= 60 ? 'bg-rose-500' : 'bg-white/15'}`}
               >
                 {clock}
@@ -273,7 +274,7 @@ export function MockRun({
               class="mt-1 flex items-center gap-1 text-xs font-semibold text-amber-200"
             >
               <Icon name="cloud_off" size={16} />
-              Offline — your answers are kept on this device
+              {t`Offline — your answers are kept on this device`}
             </p>
           )}
           {warning ? (
@@ -286,7 +287,7 @@ export function MockRun({
         <p class="-mt-1 flex flex-wrap items-center gap-x-1 gap-y-1 px-1 text-[0.6875rem] font-medium text-slate-600 dark:text-slate-300">
           <span>
             {practice
-              ? 'Practice Mode'
+              ? t`Practice Mode`
               : streak > 0
                 ? `${streak}-Day Study Streak`
                 : 'Live Exam Mode'}

@@ -1,5 +1,8 @@
 // Pieces of the active run: the section strip, the question palette (a page of
 // one section at a time, so a 150-question paper stays light) and the question card.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '../core/i18n';
 import { HIGHLIGHTED_PROJECT_NAME } from '../content/questionBank';
 import { Icon } from '../core/ui/Icon';
 import { trimNumber, type PaperQuestion, type RunPaper } from './paper';
@@ -70,13 +73,14 @@ export function SectionStrip({ paper, current, answers, onJump }: SectionStripPr
   if (paper.sections.length < 2) return null;
   const on = paper.questions[current]?.section ?? 0;
   return (
-    <nav aria-label="Sections" class="-mx-3 overflow-x-auto px-3">
+    <nav aria-label={t`Sections`} class="-mx-3 overflow-x-auto px-3">
       <div class="flex gap-2">
         {paper.sections.map((section, index) => {
           const done = paper.questions
             .slice(section.start, section.start + section.count)
             .filter((question) => answers[question.id] !== undefined).length;
           const isOn = index === on;
+          const count = section.count;
           return (
             <button
               key={section.title + index}
@@ -90,9 +94,7 @@ export function SectionStrip({ paper, current, answers, onJump }: SectionStripPr
               onClick={() => onJump(section.start)}
             >
               <span class="block">{section.title}</span>
-              <span class="block font-normal opacity-80">
-                {done}/{section.count} answered
-              </span>
+              <span class="block font-normal opacity-80">{t`${done}/${count} answered`}</span>
             </button>
           );
         })}
@@ -115,6 +117,8 @@ export function QuestionPalette({ paper, current, answers, marked, onJump }: Pal
   const window = paletteWindow(paper, current);
   const cells = paper.questions.slice(window.from, window.to + 1);
   const paged = window.previous !== null || window.next !== null;
+  const first = paper.questions[window.from]?.number ?? 0;
+  const last = paper.questions[window.to]?.number ?? 0;
   const pager =
     'flex min-h-11 min-w-11 items-center justify-center rounded-lg border border-slate-300 text-slate-700 disabled:opacity-40 dark:border-slate-600 dark:text-slate-200';
   return (
@@ -152,19 +156,17 @@ export function QuestionPalette({ paper, current, answers, marked, onJump }: Pal
         <div class="mt-2 flex items-center justify-between gap-2 text-xs font-semibold text-slate-600 dark:text-slate-300">
           <button
             type="button"
-            aria-label="Earlier questions"
+            aria-label={t`Earlier questions`}
             class={pager}
             disabled={window.previous === null}
             onClick={() => window.previous !== null && onJump(window.previous)}
           >
             <Icon name="chevron_left" />
           </button>
-          <span>
-            Questions {paper.questions[window.from]?.number}–{paper.questions[window.to]?.number}
-          </span>
+          <span>{t`Questions ${first}–${last}`}</span>
           <button
             type="button"
-            aria-label="Later questions"
+            aria-label={t`Later questions`}
             class={pager}
             disabled={window.next === null}
             onClick={() => window.next !== null && onJump(window.next)}
@@ -191,10 +193,10 @@ function Prompt({ paper, question }: { paper: RunPaper; question: PaperQuestion 
   );
 }
 
-const TYPE_TAG: Record<PaperQuestion['type'], string> = {
-  single: '',
-  multiple: 'Multiple answers',
-  true_false: 'True / False',
+const TYPE_TAG: Record<PaperQuestion['type'], MessageDescriptor | null> = {
+  single: null,
+  multiple: msg`Multiple answers`,
+  true_false: msg`True / False`,
 };
 
 export interface QuestionCardProps {
@@ -218,6 +220,8 @@ function optionLook(selected: boolean, right: boolean | null): string {
 
 export function QuestionCard({ paper, question, chosen, revealed, onChoose }: QuestionCardProps) {
   const tag = TYPE_TAG[question.type];
+  const plus = trimNumber(question.marks);
+  const minus = trimNumber(question.negativeMarks);
   const many = question.type === 'multiple';
   return (
     <section
@@ -238,12 +242,12 @@ export function QuestionCard({ paper, question, chosen, revealed, onChoose }: Qu
         ) : null}
         {tag ? (
           <span class="rounded bg-violet-100 px-1.5 py-0.5 text-violet-800 dark:bg-violet-900/50 dark:text-violet-200">
-            {tag}
+            {i18n._(tag)}
           </span>
         ) : null}
         <span
           class="ml-auto text-xs"
-          aria-label={`Plus ${trimNumber(question.marks)} for right, minus ${trimNumber(question.negativeMarks)} for wrong`}
+          aria-label={t`Plus ${plus} for right, minus ${minus} for wrong`}
         >
           <span class="text-emerald-700 dark:text-emerald-400">+{question.marks.toFixed(1)}</span>
           <span class="mx-0.5 text-slate-400">/</span>
@@ -271,10 +275,10 @@ export function QuestionCard({ paper, question, chosen, revealed, onChoose }: Qu
       ) : null}
       {many ? (
         <p class="mt-1 text-xs font-semibold text-violet-700 dark:text-violet-300">
-          Select every correct option.
+          {t`Select every correct option.`}
         </p>
       ) : null}
-      <div class="mt-3 space-y-2" role="group" aria-label="Options">
+      <div class="mt-3 space-y-2" role="group" aria-label={t`Options`}>
         {question.options.map((option) => {
           const selected = chosen?.includes(option.id) === true;
           const right = revealed && question.correct ? question.correct.includes(option.id) : null;

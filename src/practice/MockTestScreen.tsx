@@ -2,6 +2,7 @@
 // practice mocks, and a timed run over the question bank. The screen computes no
 // score; a finished run goes to the root as a submission.
 // Extra props beyond the root's table: none.
+import { t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -110,13 +111,13 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const who = runOwner.current ?? student;
     const entry = finishSiteRun(who, stored, timedOut, now());
     if (!entry) return;
-    setNotice('Sending your answers…');
+    setNotice(t`Sending your answers…`);
     const outcome = await sendEntry(who, entry);
     if (outcome.kind === 'result') {
       setNotice('');
       siteResult.current?.(outcome.result, stored.paper);
     } else {
-      setNotice(outcome.kind === 'waiting' ? OFFLINE_SUBMITTED : outcome.message);
+      setNotice(outcome.kind === 'waiting' ? OFFLINE_SUBMITTED() : outcome.message);
     }
   };
 
@@ -316,7 +317,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
             onClick={props.onOpenAttempts}
           >
             <Icon name="history" size={18} />
-            Attempts
+            {t`Attempts`}
           </button>
         ) : null}
 

@@ -1,5 +1,6 @@
 // Practice mode's "Check": the answer of the question on show is fixed and marked
 // right or wrong at once, with the right option and the explanation.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import type { PaperQuestion, RunPaper } from './paper';
 import { checkedVerdict, type PaperRunRecord } from './paperRun';
@@ -24,7 +25,7 @@ export function PracticeCheck({ question, paper, run, onCheck }: PracticeCheckPr
         onClick={onCheck}
       >
         <Icon name="fact_check" size={18} />
-        Check
+        {t`Check`}
       </button>
     );
   }
@@ -43,7 +44,7 @@ export function PracticeCheck({ question, paper, run, onCheck }: PracticeCheckPr
     >
       <p class="flex items-center gap-1.5 font-bold">
         <Icon name={verdict === 'right' ? 'check_circle' : 'cancel'} filled size={18} />
-        {verdict === 'right' ? 'Right' : `Wrong — the answer is ${right}`}
+        {verdict === 'right' ? t`Right` : t`Wrong — the answer is ${right}`}
       </p>
       {question.note ? <p class="mt-1">{question.note}</p> : null}
     </div>

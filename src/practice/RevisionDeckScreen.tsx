@@ -1,6 +1,7 @@
 // The "revision-deck" screen: the wrong and bookmarked questions of every paper,
 // one at a time in practice mode. "Check" says right or wrong at once with the
 // explanation; right twice in a row, a question leaves the deck.
+import { t } from '@lingui/core/macro';
 import { useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
@@ -30,6 +31,11 @@ function paperOf(entry: DeckEntry): RunPaper {
     questions: [{ ...entry.question, number: 1, section: 0 }],
   };
 }
+
+const streakText = (streak: number) => {
+  const needed = RIGHT_IN_A_ROW_TO_LEAVE;
+  return t`Right ${streak} of ${needed} in a row`;
+};
 
 export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
   const student = props.studentUser ?? null;
@@ -76,44 +82,46 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
     setChosen([]);
     setVerdict(null);
   };
-  const rightLabels = current
+  const right = current
     ? current.question.options
         .filter((option) => current.question.correct?.includes(option.id))
         .map((option) => option.label)
         .join(', ')
     : '';
   const left = deck.find((e) => e.key === current?.key);
+  const count = deck.length;
+  const toRevise = t`${count} to revise`;
 
   return (
-    <section aria-label="Revision Deck" class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900">
+    <section aria-label={t`Revision Deck`} class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900">
       <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
-          aria-label="Back"
+          aria-label={t`Back`}
           class="flex size-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={props.onBack}
         >
           <Icon name="arrow_back" />
         </button>
-        <h1 class="text-lg font-extrabold text-slate-900 dark:text-white">Revision Deck</h1>
+        <h1 class="text-lg font-extrabold text-slate-900 dark:text-white">{t`Revision Deck`}</h1>
         <span class="ml-auto text-xs font-semibold text-slate-600 dark:text-slate-300">
-          {deck.length} to revise
+          {toRevise}
         </span>
       </header>
       <div class="space-y-3 px-3 pt-3">
         {!current ? (
           <div class="rounded-xl border border-slate-200 bg-white p-4 text-sm text-slate-700 dark:border-slate-700 dark:bg-slate-800 dark:text-slate-200">
             {deck.length === 0 ? (
-              <p>Nothing to revise. Questions you get wrong or bookmark in a result appear here.</p>
+              <p>{t`Nothing to revise. Questions you get wrong or bookmark in a result appear here.`}</p>
             ) : (
               <>
-                <p>Round done. {deck.length} still to revise.</p>
+                <p>{t`Round done. ${count} still to revise.`}</p>
                 <button
                   type="button"
                   class="mt-3 min-h-11 rounded-xl bg-blue-700 px-4 font-semibold text-white"
                   onClick={again}
                 >
-                  Revise Again
+                  {t`Revise Again`}
                 </button>
               </>
             )}
@@ -122,8 +130,7 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
           <>
             <p class="text-xs font-semibold text-slate-600 dark:text-slate-300">
               {current.paperTitle}
-              {current.bookmarked ? ' • Bookmarked' : ''} • Right {current.streak} of{' '}
-              {RIGHT_IN_A_ROW_TO_LEAVE} in a row
+              {current.bookmarked ? ` • ${t`Bookmarked`}` : ''} • {streakText(current.streak)}
             </p>
             <QuestionCard
               paper={paperOf(current)}
@@ -140,9 +147,9 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
                 <p class="font-bold">
                   {verdict === 'right'
                     ? left
-                      ? 'Right — once more to take it out of the deck'
-                      : 'Right again — it leaves the deck'
-                    : `Wrong — the answer is ${rightLabels}`}
+                      ? t`Right — once more to take it out of the deck`
+                      : t`Right again — it leaves the deck`
+                    : t`Wrong — the answer is ${right}`}
                 </p>
                 {current.question.note ? <p class="mt-1">{current.question.note}</p> : null}
               </div>
@@ -153,7 +160,7 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
               disabled={!verdict && chosen.length === 0}
               onClick={verdict ? next : check}
             >
-              {verdict ? 'Next' : 'Check'}
+              {verdict ? t`Next` : t`Check`}
             </button>
           </>
         )}

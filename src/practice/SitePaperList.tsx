@@ -1,5 +1,6 @@
 // A course's papers from the site, each with its figures, the student's standing
 // and the one action that fits: start, resume, preview when locked, or why not.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { paperAction, paperFigures, paperStanding } from './sitePaperFacts';
 import type { MockPaperSummary } from './sitePapers';
@@ -40,6 +41,7 @@ function PaperCard({
   actions: SitePaperActions;
 }) {
   const action = paperAction(paper, now, unfinished);
+  const title = paper.title;
   const standing = paperStanding(paper);
   const primary = `${button} bg-blue-700 text-white`;
   const quiet = `${button} border border-slate-300 text-slate-700 dark:border-slate-600 dark:text-slate-200`;
@@ -55,7 +57,7 @@ function PaperCard({
         {paper.locked ? (
           <span class="flex shrink-0 items-center gap-0.5 rounded-full bg-slate-100 px-2 py-0.5 text-[0.6875rem] font-bold text-slate-700 dark:bg-slate-700 dark:text-slate-200">
             <Icon name="lock" size={14} />
-            Locked
+            {t`Locked`}
           </span>
         ) : null}
       </div>
@@ -77,17 +79,17 @@ function PaperCard({
             type="button"
             class={primary}
             disabled={starting}
-            aria-label={`${action.kind === 'resume' ? 'Resume' : 'Start'} ${paper.title}`}
+            aria-label={action.kind === 'resume' ? t`Resume ${title}` : t`Start ${title}`}
             onClick={() => actions.onStart(paper)}
           >
             <Icon name={starting ? 'progress_activity' : 'play_arrow'} size={18} />
-            {starting ? 'Starting…' : action.kind === 'resume' ? 'Resume Test' : 'Start Test'}
+            {starting ? t`Starting…` : action.kind === 'resume' ? t`Resume Test` : t`Start Test`}
           </button>
         ) : null}
         {action.kind === 'locked' ? (
           <button type="button" class={quiet} onClick={() => actions.onPreview(paper)}>
             <Icon name="visibility" size={18} />
-            Preview
+            {t`Preview`}
           </button>
         ) : null}
         {action.kind === 'not-open' ? (
@@ -98,12 +100,12 @@ function PaperCard({
         ) : null}
         {action.kind === 'closed' || action.kind === 'used-up' ? (
           <p class="flex min-h-11 items-center text-sm font-semibold text-slate-600 dark:text-slate-300">
-            {action.kind === 'closed' ? 'Closed' : 'No attempts left'}
+            {action.kind === 'closed' ? t`Closed` : t`No attempts left`}
           </p>
         ) : null}
         {paper.lastAttemptId ? (
           <button type="button" class={quiet} onClick={() => actions.onOpenResult(paper)}>
-            Last Result
+            {t`Last Result`}
           </button>
         ) : null}
       </div>
@@ -113,9 +115,10 @@ function PaperCard({
 
 export function SitePaperList(props: SitePaperListProps) {
   const { state } = props;
+  const seriesTitle = props.title;
   if (!state) return null;
   if (state.status === 'loading' && state.papers.length === 0) {
-    return <p class="text-xs text-slate-500 dark:text-slate-400">Loading papers…</p>;
+    return <p class="text-xs text-slate-500 dark:text-slate-400">{t`Loading papers…`}</p>;
   }
   if (state.papers.length === 0) {
     return state.status === 'failed' ? (
@@ -123,9 +126,9 @@ export function SitePaperList(props: SitePaperListProps) {
     ) : null;
   }
   return (
-    <section aria-label={`Papers of ${props.title}`} class="space-y-2">
+    <section aria-label={t`Papers of ${seriesTitle}`} class="space-y-2">
       <h4 class="text-xs font-bold uppercase tracking-wide text-slate-600 dark:text-slate-300">
-        Papers
+        {t`Papers`}
       </h4>
       <ul class="space-y-2">
         {state.papers.map((paper) => (

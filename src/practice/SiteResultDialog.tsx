@@ -1,6 +1,9 @@
 // The result of a site paper as the site scored it: score, standing among the
 // paper's candidates, each section, where the time went, what negative marking
 // cost, and a review of every question, filterable, with a bookmark each.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '../core/i18n';
 import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
@@ -31,16 +34,36 @@ export interface SiteResultDialogProps {
   onOpenAttempts?: () => void;
 }
 
-const FILTERS: ReadonlyArray<[ReviewFilter, string]> = [
-  ['all', 'All'],
-  ['wrong', 'Wrong'],
-  ['skipped', 'Skipped'],
-  ['marked', 'Marked'],
+const FILTERS: ReadonlyArray<[ReviewFilter, MessageDescriptor]> = [
+  ['all', msg`All`],
+  ['wrong', msg`Wrong`],
+  ['skipped', msg`Skipped`],
+  ['marked', msg`Marked`],
 ];
 
 const panel =
   'mt-3 rounded-xl border border-slate-200 bg-white p-3 text-sm text-slate-800 dark:border-slate-700 dark:bg-slate-800 dark:text-slate-100';
 const cell = 'px-1.5 py-1.5';
+
+// Each figure of the result as one sentence, its numbers in place.
+const rankText = (rank: number, of: number) => t`Rank ${rank} of ${of}`;
+const percentileText = (value: number) => {
+  const percentile = trimNumber(value);
+  return t`Percentile ${percentile}`;
+};
+const topperText = (value: number) => {
+  const topper = trimNumber(value);
+  return t`Topper: ${topper}`;
+};
+const averageText = (value: number) => {
+  const average = trimNumber(value);
+  return t`Average: ${average}`;
+};
+const lostText = (value: number) => {
+  const lost = trimNumber(value);
+  return t`Marks lost to negative marking: ${lost}`;
+};
+export const questionText = (number: number) => t`Question ${number}`;
 
 function Tile({ label, value, tone }: { label: string; value: string; tone: string }) {
   return (
@@ -62,7 +85,9 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
   const shown = useMemo(() => filterReview(items, filter), [items, filter]);
   const slowest = useMemo(() => slowestItems(items), [items]);
   const standing = result.standing;
-  const title = result.title || paper?.title || 'Mock Test';
+  const title = result.title || paper?.title || t`Mock Test`;
+  const score = trimNumber(result.score);
+  const maxScore = trimNumber(result.maxScore);
   const paperId = paper?.paperId ?? result.testId;
   const bookmarked = (questionId: string) => isBookmarked(deck, paperId, questionId);
   const student = props.studentUser;
@@ -97,11 +122,11 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
     >
       <header class="flex flex-wrap items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
         <h2 id="site-result-title" class="text-base font-bold text-slate-900 dark:text-white">
-          Test Results &amp; Analysis
+          {t`Test Results & Analysis`}
         </h2>
         <button
           type="button"
-          aria-label="Close results"
+          aria-label={t`Close results`}
           class="flex size-11 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
           onClick={props.onClose}
         >
@@ -110,88 +135,79 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
       </header>
       <div
         role="region"
-        aria-label="Score and answers"
+        aria-label={t`Score and answers`}
         tabIndex={0}
         class="flex-1 overflow-y-auto px-4 py-4"
       >
         <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
           <p class="text-sm font-semibold opacity-90">{title}</p>
-          <p
-            class="mt-2"
-            aria-label={`Score ${trimNumber(result.score)} out of ${trimNumber(result.maxScore)}`}
-          >
-            <span class="text-4xl font-extrabold">{trimNumber(result.score)}</span>
-            <span class="ml-1 text-lg font-semibold opacity-80">
-              / {trimNumber(result.maxScore)}
-            </span>
+          <p class="mt-2" aria-label={t`Score ${score} out of ${maxScore}`}>
+            <span class="text-4xl font-extrabold">{score}</span>
+            <span class="ml-1 text-lg font-semibold opacity-80">/ {maxScore}</span>
           </p>
           {standing ? (
             <p class="mt-2 flex flex-wrap justify-center gap-x-3 text-sm font-bold">
-              <span>
-                Rank {standing.rank} of {standing.of}
-              </span>
-              <span>Percentile {trimNumber(standing.percentile)}</span>
+              <span>{rankText(standing.rank, standing.of)}</span>
+              <span>{percentileText(standing.percentile)}</span>
             </p>
           ) : null}
           {result.late ? (
             <p class="mx-auto mt-2 w-fit rounded-full bg-amber-400 px-3 py-1 text-xs font-bold text-slate-900">
-              Reached the site after its deadline: scored, but not ranked
+              {t`Reached the site after its deadline: scored, but not ranked`}
             </p>
           ) : null}
         </section>
         <div class="mt-3 grid grid-cols-2 gap-2 min-[360px]:grid-cols-4">
           <Tile
-            label="Correct"
+            label={t`Correct`}
             value={String(result.correct)}
             tone="text-emerald-600 dark:text-emerald-400"
           />
           <Tile
-            label="Wrong"
+            label={t`Wrong`}
             value={String(result.wrong)}
             tone="text-rose-600 dark:text-rose-400"
           />
           <Tile
-            label="Skipped"
+            label={t`Skipped`}
             value={String(result.skipped)}
             tone="text-slate-600 dark:text-slate-300"
           />
           <Tile
-            label="Time"
+            label={t`Time`}
             value={formatTimeSpent(result.timeTakenMs / 1000)}
             tone="text-blue-700 dark:text-blue-300"
           />
         </div>
         <div class={`${panel} space-y-1`}>
-          {standing?.topperScore != null ? <p>Topper: {trimNumber(standing.topperScore)}</p> : null}
-          {standing?.averageScore != null ? (
-            <p>Average: {trimNumber(standing.averageScore)}</p>
-          ) : null}
-          <p>Marks lost to negative marking: {trimNumber(result.negativeLost)}</p>
+          {standing?.topperScore != null ? <p>{topperText(standing.topperScore)}</p> : null}
+          {standing?.averageScore != null ? <p>{averageText(standing.averageScore)}</p> : null}
+          <p>{lostText(result.negativeLost)}</p>
         </div>
 
         {result.sections.length > 0 ? (
           <section aria-labelledby="site-sections-title" class="mt-5">
             <h3 id="site-sections-title" class="text-sm font-bold text-slate-900 dark:text-white">
-              By Section
+              {t`By Section`}
             </h3>
             <div class={`${panel} overflow-x-auto p-1`}>
               <table class="w-full text-left text-xs">
                 <thead class="text-[0.6875rem] uppercase tracking-wide text-slate-500 dark:text-slate-400">
                   <tr>
                     <th scope="col" class={cell}>
-                      Section
+                      {t`Section`}
                     </th>
                     <th scope="col" class={`${cell} text-right`}>
-                      Score
+                      {t`Score`}
                     </th>
                     <th scope="col" class={`${cell} text-right`}>
-                      Right
+                      {t`Right`}
                     </th>
                     <th scope="col" class={`${cell} text-right`}>
-                      Wrong
+                      {t`Wrong`}
                     </th>
                     <th scope="col" class={`${cell} text-right`}>
-                      Skipped
+                      {t`Skipped`}
                     </th>
                   </tr>
                 </thead>
@@ -218,12 +234,12 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
         {slowest.length > 0 ? (
           <section aria-labelledby="site-slowest-title" class="mt-5">
             <h3 id="site-slowest-title" class="text-sm font-bold text-slate-900 dark:text-white">
-              Slowest Questions
+              {t`Slowest Questions`}
             </h3>
             <ol class={`${panel} space-y-1`}>
               {slowest.map((item) => (
                 <li key={item.questionId} class="flex justify-between gap-2">
-                  <span>Question {item.number}</span>
+                  <span>{questionText(item.number)}</span>
                   <span class="font-semibold">{formatQuestionTime(item.timeMs / 1000)}</span>
                 </li>
               ))}
@@ -232,9 +248,9 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
         ) : null}
 
         <h3 class="mt-5 text-sm font-bold text-slate-900 dark:text-white">
-          Question Review &amp; Explanations
+          {t`Question Review & Explanations`}
         </h3>
-        <div role="group" aria-label="Show questions" class="mt-2 flex flex-wrap gap-2">
+        <div role="group" aria-label={t`Show questions`} class="mt-2 flex flex-wrap gap-2">
           {FILTERS.map(([key, label]) => (
             <button
               key={key}
@@ -247,7 +263,7 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
               }`}
               onClick={() => setFilter(key)}
             >
-              {label} ({counts[key]})
+              {i18n._(label)} ({counts[key]})
             </button>
           ))}
         </div>
@@ -259,14 +275,14 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
           class="min-h-11 rounded-xl border border-blue-700 font-semibold text-blue-700 dark:border-blue-400 dark:text-blue-300"
           onClick={props.onOpenAttempts ?? props.onClose}
         >
-          Attempts
+          {t`Attempts`}
         </button>
         <button
           type="button"
           class="min-h-11 rounded-xl bg-blue-700 font-semibold text-white"
           onClick={props.onClose}
         >
-          Done
+          {t`Done`}
         </button>
       </footer>
     </Dialog>

@@ -1,6 +1,10 @@
 // Every question of a site result: its texts, the student's choice, the right
 // one and the explanation. Cards off screen are not laid out, so a 150-question
 // review opens and scrolls lightly.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '../core/i18n';
+import { Marked } from '../core/ui/Marked';
 import { Icon } from '../core/ui/Icon';
 import { memoised } from '../core/ui/memoised';
 import { optionLetters, type SiteReviewItem, type SiteReviewStatus } from './siteReview';
@@ -11,10 +15,10 @@ const TINT: Record<SiteReviewStatus, string> = {
   wrong: 'border-rose-200 bg-rose-50 dark:border-rose-800 dark:bg-rose-950/40',
 };
 
-const STATUS: Record<SiteReviewStatus, string> = {
-  correct: 'Correct',
-  skipped: 'Skipped',
-  wrong: 'Incorrect',
+const STATUS: Record<SiteReviewStatus, MessageDescriptor> = {
+  correct: msg`Correct`,
+  skipped: msg`Skipped`,
+  wrong: msg`Incorrect`,
 };
 
 interface CardProps {
@@ -25,12 +29,15 @@ interface CardProps {
 
 function ReviewCardView({ item, bookmarked, onToggleBookmark }: CardProps) {
   const { question } = item;
+  const number = item.number;
+  const right = optionLetters(question, item.correct);
+  const mine = optionLetters(question, item.chosen);
   return (
     <li
       class={`rounded-xl border p-3 [contain-intrinsic-size:auto_16rem] [content-visibility:auto] ${TINT[item.status]}`}
     >
       <div class="flex items-center gap-2 text-xs font-bold">
-        <span class="text-slate-700 dark:text-slate-200">Question {item.number}</span>
+        <span class="text-slate-700 dark:text-slate-200">{t`Question ${number}`}</span>
         <span
           class={
             item.status === 'correct'
@@ -40,14 +47,14 @@ function ReviewCardView({ item, bookmarked, onToggleBookmark }: CardProps) {
                 : 'text-slate-600 dark:text-slate-300'
           }
         >
-          {STATUS[item.status]}
+          {i18n._(STATUS[item.status])}
         </span>
-        {item.marked ? <span class="text-amber-700 dark:text-amber-300">Marked</span> : null}
+        {item.marked ? <span class="text-amber-700 dark:text-amber-300">{t`Marked`}</span> : null}
         {question ? (
           <button
             type="button"
             aria-pressed={bookmarked}
-            aria-label={`Bookmark question ${item.number}`}
+            aria-label={t`Bookmark question ${number}`}
             class="ml-auto flex size-11 items-center justify-center rounded-full text-amber-700 dark:text-amber-300"
             onClick={() => onToggleBookmark(item.questionId)}
           >
@@ -75,17 +82,17 @@ function ReviewCardView({ item, bookmarked, onToggleBookmark }: CardProps) {
           ) : null}
           <ul class="mt-2 space-y-1 text-sm">
             {question.options.map((option) => {
-              const right = item.correct.includes(option.id);
-              const mine = item.chosen.includes(option.id);
+              const isRight = item.correct.includes(option.id);
+              const isMine = item.chosen.includes(option.id);
               return (
                 <li
                   key={option.id}
-                  class={`flex gap-2 rounded-lg px-2 py-1 ${right ? 'bg-emerald-100 font-semibold text-emerald-900 dark:bg-emerald-900/50 dark:text-emerald-100' : mine ? 'bg-rose-100 text-rose-900 dark:bg-rose-900/50 dark:text-rose-100' : 'text-slate-700 dark:text-slate-300'}`}
+                  class={`flex gap-2 rounded-lg px-2 py-1 ${isRight ? 'bg-emerald-100 font-semibold text-emerald-900 dark:bg-emerald-900/50 dark:text-emerald-100' : isMine ? 'bg-rose-100 text-rose-900 dark:bg-rose-900/50 dark:text-rose-100' : 'text-slate-700 dark:text-slate-300'}`}
                 >
                   <span class="font-bold">{option.label}</span>
                   <span class="flex-1">{option.text}</span>
-                  {right ? <span class="text-xs">Correct</span> : null}
-                  {mine ? <span class="text-xs">Your choice</span> : null}
+                  {isRight ? <span class="text-xs">{t`Correct`}</span> : null}
+                  {isMine ? <span class="text-xs">{t`Your choice`}</span> : null}
                 </li>
               );
             })}
@@ -93,16 +100,14 @@ function ReviewCardView({ item, bookmarked, onToggleBookmark }: CardProps) {
         </>
       ) : null}
       <p class="mt-1.5 text-xs text-slate-700 dark:text-slate-300">
-        Correct Answer: <strong>{optionLetters(question, item.correct)}</strong>
+        <Marked text={t`Correct Answer: <0>${right}</0>`} marks={[(c) => <strong>{c}</strong>]} />
         {item.status === 'wrong' ? (
-          <span class="ml-1 text-rose-700 dark:text-rose-300">
-            (Your Choice: {optionLetters(question, item.chosen)})
-          </span>
+          <span class="ml-1 text-rose-700 dark:text-rose-300">{t`(Your Choice: ${mine})`}</span>
         ) : null}
       </p>
       {item.explanation ? (
         <p class="mt-1 text-xs text-slate-600 dark:text-slate-400">
-          <strong>Explanation:</strong> {item.explanation}
+          <strong>{t`Explanation:`}</strong> {item.explanation}
         </p>
       ) : null}
     </li>
@@ -118,10 +123,10 @@ export function SiteReviewList(props: {
   onToggleBookmark: (questionId: string) => void;
 }) {
   if (props.items.length === 0) {
-    return <p class="mt-3 text-sm text-slate-600 dark:text-slate-300">No question here.</p>;
+    return <p class="mt-3 text-sm text-slate-600 dark:text-slate-300">{t`No question here.`}</p>;
   }
   return (
-    <ul aria-label="Question review" class="mt-2 space-y-2">
+    <ul aria-label={t`Question review`} class="mt-2 space-y-2">
       {props.items.map((item) => (
         <ReviewCard
           key={item.questionId}

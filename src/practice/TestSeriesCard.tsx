@@ -1,4 +1,6 @@
 // One live test-series course, with the footer and action that fit the student's standing.
+import { courseRating } from '../domain/courseFigures';
+import { durationText } from '../core/format';
 import type { ComponentChildren } from 'preact';
 import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
@@ -159,6 +161,8 @@ function TestSeriesCardView(props: {
   const { course, facts, actions } = props;
   const tag = SERIES_TAG[facts.state] || text(course.badge) || 'Test Series';
   const tests = count(course.mocksCount) || Math.max(1, facts.modules);
+  const rating = courseRating(course);
+  const duration = durationText(course.durationMinutes);
   return (
     <article
       {...props.item}
@@ -182,10 +186,12 @@ function TestSeriesCardView(props: {
             </span>
           )}
         </div>
-        <span class="absolute bottom-2 right-2 flex items-center gap-0.5 rounded-full bg-white/90 px-2 py-0.5 text-[11px] font-bold text-slate-800">
-          <Icon name="star" filled class="text-amber-500" size={14} />
-          {course.rating ?? ''} ({course.reviewsCount ?? 0})
-        </span>
+        {rating && (
+          <span class="absolute bottom-2 right-2 flex items-center gap-0.5 rounded-full bg-white/90 px-2 py-0.5 text-[11px] font-bold text-slate-800">
+            <Icon name="star" filled class="text-amber-500" size={14} />
+            {rating.stars} ({rating.reviews})
+          </span>
+        )}
       </div>
       <div class="space-y-2 p-3">
         <p class="text-[11px] font-semibold uppercase tracking-wide text-blue-700 dark:text-blue-300">
@@ -198,8 +204,7 @@ function TestSeriesCardView(props: {
         <div class="grid grid-cols-4 gap-1.5">
           <Figure value={String(facts.modules)} label="Modules" />
           <Figure value={String(tests)} label="Tests" />
-          <Figure value={String(count(course.videosCount))} label="Solutions" />
-          <Figure value={`${count(course.durationHours)}h`} label="Duration" />
+          {duration && <Figure value={duration} label="Duration" />}
         </div>
         <Footer course={course} facts={facts} actions={actions} />
         {props.papers ? (

@@ -1,5 +1,6 @@
 // The materials screen's cards: a handout plan, the current-affairs plan band
 // and an article. Each shows the student's standing on its plan.
+import { countText } from '../core/format';
 import { Picture } from '../core/ui/Picture';
 import type { ShownArticle } from './affairsArticles';
 import { currentAffairsProduct } from '../content/materialProducts';
@@ -140,7 +141,9 @@ export function HandoutCardView(props: {
       </div>
       <div class="mt-2 flex flex-wrap items-center justify-between gap-x-2 text-xs">
         <span class="font-semibold">Included Handouts &amp; Modules</span>
-        <span class="text-slate-600 dark:text-slate-300">{`${card.lessonsCount} Chapters`}</span>
+        <span class="text-slate-600 dark:text-slate-300">
+          {countText(card.lessonsCount, 'Chapter')}
+        </span>
       </div>
       <ul class="mt-1 space-y-0.5">
         {card.highlights.map((highlight) => (

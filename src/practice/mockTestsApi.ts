@@ -1,5 +1,8 @@
 // The site's mock tests: a course's papers, starting an attempt, submitting it,
 // and the student's results. Every call carries the student's site token.
+import { msg, t } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { i18n } from '../core/i18n';
 import { routePath, siteGet, sitePost, type SiteAnswer } from '../core/siteApi';
 import { isRecord } from '../core/values';
 import {
@@ -18,23 +21,24 @@ export type SiteCall<T> =
   /** `offline`: no answer arrived at all, so the call may be tried again later. */
   | { ok: false; offline: boolean; status: number; code: string; message: string };
 
-const REFUSALS = new Map<string, string>([
-  ['no_access', 'This paper is part of a course you have not joined yet.'],
-  ['test_not_open', 'This paper is not open yet.'],
-  ['test_closed', 'This paper has closed.'],
-  ['no_attempts_left', 'You have used every attempt of this paper.'],
+const REFUSALS = new Map<string, MessageDescriptor>([
+  ['no_access', msg`This paper is part of a course you have not joined yet.`],
+  ['test_not_open', msg`This paper is not open yet.`],
+  ['test_closed', msg`This paper has closed.`],
+  ['no_attempts_left', msg`You have used every attempt of this paper.`],
 ]);
 
 /** A refusal in the site's own words; a known code without words gets ours. */
 function failed<T>(answer: SiteAnswer, fallback: string): SiteCall<T> {
   const code =
     isRecord(answer.json) && typeof answer.json.code === 'string' ? answer.json.code : '';
+  const known = REFUSALS.get(code);
   return {
     ok: false,
     offline: answer.networkError !== undefined || answer.status === 0,
     status: answer.status,
     code: code.slice(0, 60),
-    message: refusalText(answer.json, REFUSALS.get(code) ?? fallback),
+    message: refusalText(answer.json, known ? i18n._(known) : fallback),
   };
 }
 
@@ -44,7 +48,7 @@ function unreadable<T>(answer: SiteAnswer): SiteCall<T> {
     offline: false,
     status: answer.status,
     code: 'unreadable',
-    message: 'The site’s answer could not be read.',
+    message: t`The site’s answer could not be read.`,
   };
 }
 
@@ -54,7 +58,7 @@ export async function fetchMockTests(
   siteToken: string,
 ): Promise<SiteCall<MockPaperSummary[]>> {
   const answer = await siteGet('mock-tests', { course_id: courseId }, { siteToken });
-  if (!answer.ok) return failed(answer, 'The papers could not be loaded.');
+  if (!answer.ok) return failed(answer, t`The papers could not be loaded.`);
   return { ok: true, value: parseMockTests(answer.json) };
 }
 
@@ -64,7 +68,7 @@ export async function startMockTest(
   siteToken: string,
 ): Promise<SiteCall<StartedAttempt>> {
   const answer = await sitePost(routePath('mock-tests', summary.id, 'start'), {}, { siteToken });
-  if (!answer.ok) return failed(answer, 'The paper could not be started.');
+  if (!answer.ok) return failed(answer, t`The paper could not be started.`);
   const started = parseStartedAttempt(answer.json, summary, Date.now());
   return started ? { ok: true, value: started } : unreadable(answer);
 }
@@ -92,7 +96,7 @@ export async function submitMockAttempt(
   const answer = await sitePost(routePath('mock-attempts', attemptId, 'submit'), submission, {
     siteToken,
   });
-  if (!answer.ok) return failed(answer, 'The answers could not be sent.');
+  if (!answer.ok) return failed(answer, t`The answers could not be sent.`);
   const result = parseMockResult(answer.json);
   return result ? { ok: true, value: result } : unreadable(answer);
 }
@@ -104,7 +108,7 @@ export async function fetchMockAttempts(
 ): Promise<SiteCall<MockResult[]>> {
   const query = testId === undefined ? {} : { test_id: testId };
   const answer = await siteGet('mock-attempts', query, { siteToken });
-  if (!answer.ok) return failed(answer, 'The attempts could not be loaded.');
+  if (!answer.ok) return failed(answer, t`The attempts could not be loaded.`);
   return { ok: true, value: parseMockAttempts(answer.json) };
 }
 
@@ -113,7 +117,7 @@ export async function fetchMockAttempt(
   siteToken: string,
 ): Promise<SiteCall<MockResult>> {
   const answer = await siteGet(routePath('mock-attempts', attemptId), {}, { siteToken });
-  if (!answer.ok) return failed(answer, 'The result could not be loaded.');
+  if (!answer.ok) return failed(answer, t`The result could not be loaded.`);
   const result = parseMockResult(answer.json);
   return result ? { ok: true, value: result } : unreadable(answer);
 }

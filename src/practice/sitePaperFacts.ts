@@ -1,4 +1,5 @@
 // What a site paper's card says and offers, from its summary and the time. Pure.
+import { plural, t } from '@lingui/core/macro';
 import { markingText, trimNumber } from './paper';
 import type { MockPaperSummary } from './sitePapers';
 
@@ -19,7 +20,7 @@ export function opensText(at: number, locale = 'en-GB'): string {
     minute: '2-digit',
     hour12: false,
   }).format(when);
-  return `Opens ${day} ${time}`;
+  return t`Opens ${day} ${time}`;
 }
 
 export function paperAction(
@@ -41,12 +42,15 @@ export function paperAction(
 
 /** The figures line: «100 Questions», «120 Mins», «200 Marks», «Negative: -0.33», «Exam». */
 export function paperFigures(paper: MockPaperSummary): string[] {
+  const minutes = paper.durationMins;
+  const marks = trimNumber(paper.totalMarks);
+  const marking = markingText(paper.negativeMarks);
   return [
-    `${paper.questions} Questions`,
-    `${paper.durationMins} Mins`,
-    `${trimNumber(paper.totalMarks)} Marks`,
-    `Negative: ${markingText(paper.negativeMarks)}`,
-    paper.mode === 'practice' ? 'Practice' : 'Exam',
+    plural(paper.questions, { one: '# Question', other: '# Questions' }),
+    t`${minutes} Mins`,
+    t`${marks} Marks`,
+    t`Negative: ${marking}`,
+    paper.mode === 'practice' ? t`Practice` : t`Exam`,
   ];
 }
 
@@ -54,13 +58,20 @@ export function paperFigures(paper: MockPaperSummary): string[] {
 export function paperStanding(paper: MockPaperSummary): string[] {
   const lines: string[] = [];
   if (paper.attemptsAllowed > 0) {
-    lines.push(`Attempts ${paper.attemptsUsed} of ${paper.attemptsAllowed}`);
+    const used = paper.attemptsUsed;
+    const allowed = paper.attemptsAllowed;
+    lines.push(t`Attempts ${used} of ${allowed}`);
   } else if (paper.attemptsUsed > 0) {
-    lines.push(`Attempts ${paper.attemptsUsed}`);
+    const used = paper.attemptsUsed;
+    lines.push(t`Attempts ${used}`);
   }
-  if (paper.bestScore !== null) lines.push(`Best ${trimNumber(paper.bestScore)}`);
+  if (paper.bestScore !== null) {
+    const best = trimNumber(paper.bestScore);
+    lines.push(t`Best ${best}`);
+  }
   if (paper.rank !== null && paper.rankOf !== null) {
-    lines.push(`Rank ${paper.rank} of ${paper.rankOf}`);
+    const { rank, rankOf: of } = paper;
+    lines.push(t`Rank ${rank} of ${of}`);
   }
   return lines;
 }

@@ -1,5 +1,6 @@
 // Starting and finishing a site paper's run on the device. The submission is put
 // in the outbox before the run is marked finished, so no crash in between can lose it.
+import { t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { siteTokenOf } from '../domain/studentUser';
 import {
@@ -16,8 +17,11 @@ import type { MockPaperSummary } from './sitePapers';
 
 type Student = StudentUser | null | undefined;
 
-export const OFFLINE_SUBMITTED = 'Submitted — your result will appear when you are back online';
-const OFFLINE_START = 'You are offline. A paper of the site starts once the site can be reached.';
+/** Said once a submission waits on the device for the site. */
+export const OFFLINE_SUBMITTED = () =>
+  t`Submitted — your result will appear when you are back online`;
+const offlineStart = () =>
+  t`You are offline. A paper of the site starts once the site can be reached.`;
 
 /**
  * The run of a site paper: the device's own copy when it holds this paper's run
@@ -33,7 +37,7 @@ export async function startSiteRun(
     return { ok: true, value: stored };
   }
   const call = await startMockTest(summary, siteTokenOf(student));
-  if (!call.ok) return call.offline ? { ...call, message: OFFLINE_START } : call;
+  if (!call.ok) return call.offline ? { ...call, message: offlineStart() } : call;
   const { attemptId, startedAt, deadline, paper } = call.value;
   const started = at();
   const run = newRun(paper, started, makeRunId(started), { attemptId, startedAt, deadline });

@@ -19,6 +19,9 @@ import { applyStudyEvent } from './studyTracker';
 
 const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h);
 const MAR_5 = at(2026, 3, 5);
+const HINDI = { language: 'hi', digits: 'latin' } as const;
+const HINDI_DEVANAGARI = { language: 'hi', digits: 'devanagari' } as const;
+const ENGLISH = { language: 'en', digits: 'latin' } as const;
 
 function record(overrides: Partial<StudentStats> = {}): StudentStats {
   return { ...freshStats('2026-03-05'), ...overrides };
@@ -233,6 +236,25 @@ describe('merging the site record', () => {
 
   it('a site record that already matches is not pushed back', () => {
     expect(mergeServerStats(checkedIn, checkedIn, MAR_5).shouldPushBack).toBe(false);
+  });
+
+  it.each([
+    ['the site’s language wins, from the student’s other device', HINDI, ENGLISH, HINDI, false],
+    ['this device’s language goes to a site record without one', undefined, HINDI, HINDI, true],
+    ['neither side has one', undefined, undefined, undefined, false],
+  ])('%s', (_, site, device, expected, pushed) => {
+    const server = record({ ...checkedIn, ...(site ? { language: site } : {}) });
+    const local = record({ ...checkedIn, ...(device ? { language: device } : {}) });
+    const { merged, shouldPushBack } = mergeServerStats(local, server, MAR_5);
+    expect(merged.language).toEqual(expected);
+    expect(shouldPushBack).toBe(pushed);
+  });
+
+  it('reads a site language and its digits, and ignores one it does not know', () => {
+    const read = (data: object) => parseStats({ data }, '2026-03-05')?.language;
+    expect(read({ language: 'hi', digits: 'devanagari' })).toEqual(HINDI_DEVANAGARI);
+    expect(read({ language: 'hi', digits: 'roman' })).toEqual(HINDI);
+    expect(read({ language: 'fr' })).toBeUndefined();
   });
 
   it('site missions of another day do not leak into today', () => {

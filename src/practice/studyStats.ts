@@ -1,5 +1,7 @@
 // The study record: streak, XP, the week strip and today's missions. Every rule
 // here takes the moment as an argument so it can be checked day by day.
+import type { LanguageChoice } from '../core/i18n';
+import { parseLanguageChoice } from '../core/languageChoice';
 import { deviceOwner, type StudentUser } from '../domain/studentUser';
 import { localDayKey } from '../core/format';
 import { isRecord } from '../core/values';
@@ -24,6 +26,8 @@ export interface StudentStats {
   missions: DailyMissions;
   rank?: number;
   completedLessons?: number;
+  /** The student's language and digits, so that a new device starts in them. */
+  language?: LanguageChoice;
 }
 
 export interface XpToast {
@@ -41,6 +45,10 @@ export interface StudyTracker {
   recordLectureWatched: (id: string | number) => void;
   recordArticleRead: (id: string | number) => void;
   recordMockTestCompleted: (id: string | number) => void;
+  /** Keeps a language chosen while signed in in the record. */
+  recordLanguage: (choice: LanguageChoice) => void;
+  /** The language the site's record held when it was read at sign-in, if any. */
+  siteLanguage: LanguageChoice | null;
 }
 
 export const CHECK_IN_XP = 10;
@@ -174,6 +182,11 @@ export function parseStats(value: unknown, day: string): StudentStats | null {
   if (Number.isFinite(rank) && rank > 0) stats.rank = rank;
   const lessons = numberOf(member(source, ['completed_lessons', 'completedLessons']));
   if (Number.isFinite(lessons) && lessons >= 0) stats.completedLessons = Math.trunc(lessons);
+  const language = parseLanguageChoice({
+    language: member(source, ['language']),
+    digits: member(source, ['digits']),
+  });
+  if (language) stats.language = language;
   return stats;
 }
 
@@ -267,7 +280,11 @@ export function mergeServerStats(
   if (rank !== undefined) merged.rank = rank;
   const lessons = Math.max(local.completedLessons ?? 0, server.completedLessons ?? 0);
   if (lessons > 0) merged.completedLessons = lessons;
+  // The site's language comes from the student's other devices; one it lacks is this device's.
+  const language = server.language ?? local.language;
+  if (language) merged.language = language;
   const shouldPushBack =
+    (!server.language && !!language) ||
     merged.xp !== server.xp ||
     merged.streak !== server.streak ||
     merged.last_active_date !== server.last_active_date ||

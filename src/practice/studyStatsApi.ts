@@ -57,6 +57,9 @@ export function pushServerStats(
     last_active_date: record.last_active_date || today,
     week_days: record.week_days ?? [],
     missions: record.missions ?? freshMissions(today),
+    ...(record.language
+      ? { language: record.language.language, digits: record.language.digits }
+      : {}),
   };
   void sitePost(STATS_ROUTE, body, { siteToken: siteTokenOf(student), kind: 'mirror' }).catch(
     () => undefined,

@@ -16,6 +16,8 @@ import {
 import { fetchServerStats, pushServerStats } from './studyStatsApi';
 import { loadStats, saveStats } from './studyStatsStore';
 import { applyStudyEvent, type StudyEventKind } from './studyTracker';
+import type { LanguageChoice } from '../core/i18n';
+import { readLanguageChoice } from '../core/languageStore';
 
 /** The signed-in identity (user id and lower-cased e-mail), or '' for nobody. */
 function identityOf(student: StudentUser | null): string {
@@ -29,6 +31,7 @@ function identityOf(student: StudentUser | null): string {
 export function useStudyTracker(studentUser: StudentUser | null): StudyTracker {
   const [stats, setStats] = useState<StudentStats>(() => freshStats(localDayKey(new Date())));
   const [xpToast, setXpToast] = useState<XpToast | null>(null);
+  const [siteLanguage, setSiteLanguage] = useState<LanguageChoice | null>(null);
   // Events always work on the latest record and student, never a copy from an earlier draw.
   const statsRef = useRef(stats);
   const studentRef = useRef(studentUser);
@@ -63,12 +66,18 @@ export function useStudyTracker(studentUser: StudentUser | null): StudyTracker {
 
   useEffect(() => {
     const student = studentRef.current;
+    setSiteLanguage(null);
     if (identity === '' || !student) {
       commit(freshStats(localDayKey(new Date())));
       return undefined;
     }
     let current = true;
-    const checkIn = applyDailyCheckIn(loadStats(student), new Date());
+    const checkedIn = applyDailyCheckIn(loadStats(student), new Date());
+    // The device's own choice goes with the record; the site's, read below, wins over it.
+    const deviceLanguage = readLanguageChoice() ?? checkedIn.stats.language;
+    const checkIn = deviceLanguage
+      ? { ...checkedIn, stats: { ...checkedIn.stats, language: deviceLanguage } }
+      : checkedIn;
     commit(checkIn.stats);
     saveStats(student, checkIn.stats);
     if (checkIn.xpAwarded > 0) {
@@ -82,6 +91,7 @@ export function useStudyTracker(studentUser: StudentUser | null): StudyTracker {
       }
       const { merged, shouldPushBack } = mergeServerStats(statsRef.current, server, new Date());
       commit(merged);
+      if (server.language) setSiteLanguage(server.language);
       saveStats(student, merged);
       if (shouldPushBack || checkIn.checkedInToday) pushServerStats(student, merged);
     });
@@ -116,8 +126,22 @@ export function useStudyTracker(studentUser: StudentUser | null): StudyTracker {
     [record],
   );
 
+  const recordLanguage = useCallback(
+    (choice: LanguageChoice) => {
+      const student = studentRef.current;
+      if (identityOf(student) === '' || !student) return;
+      const next = { ...statsRef.current, language: choice };
+      commit(next);
+      saveStats(student, next);
+      pushServerStats(student, next);
+    },
+    [commit],
+  );
+
   return {
     stats,
+    siteLanguage,
+    recordLanguage,
     xpToast,
     dismissXpToast,
     recordLectureWatched,

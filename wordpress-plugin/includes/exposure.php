@@ -14,7 +14,7 @@ defined( 'ABSPATH' ) || exit;
 
 final class Exposure {
 	/** Tutor's post types that hold paid study material. */
-	public const STUDY_TYPES = array( Tutor::LESSON, Tutor::QUIZ, Tutor::TOPIC );
+	public const STUDY_TYPES = array( Tutor::LESSON, Tutor::QUIZ, Tutor::TOPIC, 'tutor_assignments' );
 
 	public static function boot(): void {
 		add_action( 'pre_get_posts', array( self::class, 'keep_out_of_feeds' ) );
@@ -65,11 +65,15 @@ final class Exposure {
 	}
 
 	/**
-	 * A file that is not a picture is not found by a caller who cannot upload, and the media
-	 * list's own type inputs cannot widen it again.
+	 * Study material is not read through WordPress's own post routes by a caller who cannot edit
+	 * posts; a file that is not a picture is not found by a caller who cannot upload, and the
+	 * media list's own type inputs cannot widen it again.
 	 */
 	public static function media_item( $response, $handler, $request ) {
 		$route = (string) $request->get_route();
+		if ( ! is_wp_error( $response ) && self::is_study_route( $route ) && ! current_user_can( 'edit_posts' ) ) {
+			return new WP_Error( 'rest_forbidden', 'Sorry, you are not allowed to do that.', array( 'status' => rest_authorization_required_code() ) );
+		}
 		if ( is_wp_error( $response ) || ! str_starts_with( $route, '/wp/v2/media' ) || self::may_see_every_file() ) {
 			return $response;
 		}
@@ -86,6 +90,23 @@ final class Exposure {
 			return new WP_Error( 'rest_post_invalid_id', 'Invalid post ID.', array( 'status' => 404 ) );
 		}
 		return $response;
+	}
+
+	/**
+	 * Whether a REST route reads Tutor's study material through WordPress's own post routes
+	 * (Tutor puts lessons there when its block editor is on): only for those who edit posts.
+	 */
+	private static function is_study_route( string $route ): bool {
+		foreach ( self::STUDY_TYPES as $type ) {
+			$object = get_post_type_object( $type );
+			if ( $object && $object->show_in_rest ) {
+				$base = '/' . ( $object->rest_namespace ?? 'wp/v2' ) . '/' . ( $object->rest_base ?: $type );
+				if ( $route === $base || str_starts_with( $route, $base . '/' ) ) {
+					return true;
+				}
+			}
+		}
+		return false;
 	}
 
 	/** The same for a file's attachment page, which shows its address. */

@@ -88,6 +88,16 @@ describe.skipIf(!SITE)('a site open to the public', () => {
       expect(text).not.toMatch(/youtube|Speaker|\.pdf/i);
     });
 
+    it.each(['../../wp/v2/lesson', '../../wp/v2/lesson/1201'])(
+      'keeps lessons out of WordPress’s own post routes: %s',
+      async (route) => {
+        const answer = await call(route);
+        // 404 where the routes are not there at all (Tutor's block editor off).
+        expect([401, 404]).toContain(answer.status);
+        expect(JSON.stringify(answer.json)).not.toMatch(/youtube|legislature/i);
+      },
+    );
+
     it('lists only pictures in the media library to a caller who cannot upload', async () => {
       const [link] = await handoutsOf(101, asha);
       const handout = /\/handout\/(\d+)\//.exec(link)[1];

@@ -101,7 +101,9 @@ final class Handouts_Controller extends Controller {
 		status_header( 200 );
 		header( 'Content-Type: ' . ( '' !== $type ? $type : 'application/octet-stream' ) );
 		header( 'Content-Length: ' . (string) filesize( $real ) );
-		header( 'Content-Disposition: inline; filename="' . str_replace( array( '"', '\\', "\r", "\n" ), '', wp_basename( $real ) ) . '"' );
+		// A PDF or a picture opens in the viewer; anything else (a page, a script) is only downloaded.
+		$shown = 'application/pdf' === $type || ( str_starts_with( $type, 'image/' ) && 'image/svg+xml' !== $type );
+		header( 'Content-Disposition: ' . ( $shown ? 'inline' : 'attachment' ) . '; filename="' . str_replace( array( '"', '\\', "\r", "\n" ), '', wp_basename( $real ) ) . '"' );
 		header( 'X-Content-Type-Options: nosniff' );
 		header( 'Cache-Control: private, no-store, max-age=0' );
 		readfile( $real );

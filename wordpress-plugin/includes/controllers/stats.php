@@ -67,6 +67,11 @@ final class Stats_Controller extends Controller {
 		if ( array_key_exists( 'completed_lessons', $kept ) ) {
 			$record['completed_lessons'] = $kept['completed_lessons'];
 		}
+		// The student's language and digits stay as they were when a push names none.
+		if ( ! isset( $record['language'] ) && isset( $kept['language'] ) ) {
+			$record['language'] = $kept['language'];
+			$record['digits']   = $kept['digits'] ?? 'latin';
+		}
 		$now = Store::save_stats( (int) $user->ID, $record );
 		return self::json(
 			array(
@@ -85,7 +90,13 @@ final class Stats {
 
 	public static function clean( array $body ): array {
 		$missions = is_array( $body['missions'] ?? null ) && ! array_is_list( $body['missions'] ) ? $body['missions'] : array();
-		return array(
+		$language = in_array( $body['language'] ?? null, array( 'en', 'hi' ), true )
+			? array(
+				'language' => $body['language'],
+				'digits'   => in_array( $body['digits'] ?? null, array( 'latin', 'devanagari' ), true ) ? $body['digits'] : 'latin',
+			)
+			: array();
+		return $language + array(
 			'streak'           => self::whole( $body['streak'] ?? null ),
 			'xp'               => self::whole( $body['xp'] ?? null ),
 			'last_active_date' => self::day( $body['last_active_date'] ?? null ),

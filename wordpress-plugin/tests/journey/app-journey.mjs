@@ -1,7 +1,8 @@
 /* global Event */
 // The app built for the local WordPress site, driven in Chromium: sign in, buy a batch through the
 // payment sheet stand-in, place a cash order, approve it in wp-admin's Cash Orders, see the unlock,
-// play a lesson and find the study record on the site, with the site requiring the app's site token.
+// play a lesson and find the study record on the site, with the site requiring the app's site token;
+// a batch the office enrolled the student in on the site 400 days ago stays open for life.
 // Screenshots go to test-results/wordpress-journey/. Run by `npm run test:wordpress`, or alone:
 //   node wordpress-plugin/tests/journey/app-journey.mjs   (WordPress on 8881, the demo site's
 //   player stand-ins on 8882, the app on 4299; override with WORDPRESS_SITE_PORT, STANDIN_PORT, APP_PORT)
@@ -48,6 +49,12 @@ execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'start', 
   stdio: 'inherit',
 });
 await fetch(`${WP}/__demo/reset`, { method: 'POST' });
+// The office enrolled Ravi in a batch on the site itself long ago; Tutor sets no expiry.
+const LIFELONG = 'KV Allied Services Complete Batch'; // course 102
+await fetch(`${WP}/__demo/students/1043/courses/102/site-enrolment`, {
+  method: 'POST',
+  body: JSON.stringify({ days_ago: 400 }),
+});
 // The app proves who is asking with its site token, so the setting for older app versions stays
 // off; the site lets this run's app origin call it.
 await fetch(`${WP}/__demo/settings`, {
@@ -103,6 +110,14 @@ try {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+  });
+  // The device has chosen English already, as the browser journeys start past the first-run question.
+  await app.addInitScript(() => {
+    if (localStorage.getItem('vantora_language_v1') === null)
+      localStorage.setItem(
+        'vantora_language_v1',
+        JSON.stringify({ language: 'en', digits: 'latin' }),
+      );
   });
   const shot = (name) => app.screenshot({ path: `${SHOTS}/${name}.png` });
   // The site token the app sends, and the lesson addresses the site answers it.
@@ -210,6 +225,20 @@ try {
   });
   await patwari.getByRole('button', { name: 'Continue Learning' }).waitFor();
   await shot('8-unlocked');
+
+  step('a batch the office enrolled Ravi in 400 days ago stays open, for life');
+  await courses();
+  await app
+    .getByRole('article', { name: LIFELONG })
+    .getByRole('button', { name: 'Continue Learning' })
+    .waitFor();
+  await app
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Profile' })
+    .click();
+  await app.getByText('Lifetime access').first().waitFor();
+  if (await app.getByText(/Expired/).count()) throw new Error('the profile shows an expired batch');
+  await shot('9-lifetime');
 
   step('the study record is kept on the site');
   await app.waitForTimeout(3000);
