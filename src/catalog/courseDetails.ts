@@ -31,6 +31,8 @@ export interface DetailsStanding {
   owned: boolean;
   pendingOrder: PendingCashOrder | null;
   purchasable: boolean;
+  /** Sold by the site but without a price it can read: nothing here can buy it yet. */
+  onRequest: boolean;
 }
 
 export function detailsStanding(
@@ -55,6 +57,7 @@ export function detailsStanding(
     owned,
     pendingOrder,
     purchasable: !!course && course.isFree !== true && hasOnlinePrice(course) && !owned,
+    onRequest: course?.priceOnRequest === true && !owned,
   };
 }
 
@@ -119,6 +122,7 @@ export type DetailsAction =
 
 function classroomLabel(standing: DetailsStanding, signedInLabel: string): string {
   if (standing.owned) return 'Enrolled • Start Learning';
+  if (standing.onRequest) return t`Preview Lessons`;
   return standing.signedIn ? signedInLabel : 'Start Learning';
 }
 
@@ -178,10 +182,9 @@ export function barContent(
   const label = sanitizeText(standing.validity?.label, 120).trim();
   let headline = '100% Free Classroom';
   let detail = '';
-  if (!standing.owned && course?.priceOnRequest === true) {
+  if (standing.onRequest) {
     headline = t`Price on request`;
-    // Why a sold course without a price cannot be bought here yet.
-    detail = t`Online payment opens once the institute sets a price`;
+    detail = t`Not yet payable online`;
   }
   if (standing.owned) {
     headline = monthly
