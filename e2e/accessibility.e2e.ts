@@ -62,7 +62,7 @@ async function openLogin(page: Page) {
 }
 
 const KP_NOTES = 'Kelvara Pradesh GK & Economic Survey Notes';
-const FIRST_ARTICLE = 'Kelvara cabinet approves a hill-district water security mission';
+const PLAN_POST = 'Mains answer practice: disaster-resilient schools in the hill districts';
 
 /** Pays for the monthly plan in the open checkout, as the stand-in gateway allows. */
 async function payMonthly(page: Page) {
@@ -94,14 +94,14 @@ async function openHandouts(page: Page) {
 async function openArticle(page: Page) {
   await tab(page, 'Materials');
   await page.getByRole('tab', { name: 'Current Affairs' }).click();
-  await page.getByRole('article').filter({ hasText: FIRST_ARTICLE }).click();
+  await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
   const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  const reader = page.getByRole('dialog', { name: FIRST_ARTICLE });
+  const reader = page.getByRole('dialog', { name: PLAN_POST });
   await expect(checkout.or(reader)).toBeVisible();
   if (await checkout.isVisible()) {
     await payMonthly(page);
     await page.getByRole('tab', { name: 'Current Affairs' }).click();
-    await page.getByRole('article').filter({ hasText: FIRST_ARTICLE }).click();
+    await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
   }
 }
 
@@ -342,7 +342,7 @@ const CASES: Case[] = [
     },
   },
   { name: 'handouts reader', student: true, dialog: KP_NOTES, open: openHandouts },
-  { name: 'article reader', student: true, dialog: FIRST_ARTICLE, open: openArticle },
+  { name: 'article reader', student: true, dialog: PLAN_POST, open: openArticle },
   {
     name: 'install steps on an iPhone',
     userAgent: IPHONE,

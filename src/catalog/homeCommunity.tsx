@@ -1,4 +1,5 @@
 // Home's article previews with bookmarks and the weekly district leaderboard.
+import { t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
@@ -50,19 +51,19 @@ export function ArticlePreviews({
 }: ArticlePreviewsProps) {
   const { previews, examples } = previewsOf(affairs);
   return (
-    <section aria-label="KV Daily Affairs" class="space-y-3">
+    <section aria-label={t`KV Daily Affairs`} class="space-y-3">
       <div class="flex items-center justify-between">
-        <h2 class="text-lg font-bold text-slate-900 dark:text-white">KV Daily Affairs</h2>
-        <SectionLink onClick={onAllNews}>All News</SectionLink>
+        <h2 class="text-lg font-bold text-slate-900 dark:text-white">{t`KV Daily Affairs`}</h2>
+        <SectionLink onClick={onAllNews}>{t`All News`}</SectionLink>
       </div>
       {examples && (
         <p class="text-xs text-slate-500 dark:text-slate-400">
-          Examples: the institute has not published current affairs here yet.
+          {t`Examples: the institute has not published current affairs here yet.`}
         </p>
       )}
       {affairs?.source === 'site' && previews.length === 0 && (
         <p class="text-xs text-slate-500 dark:text-slate-400">
-          No current affairs have been published yet.
+          {t`No current affairs have been published yet.`}
         </p>
       )}
       <ul class="space-y-3">
@@ -88,7 +89,7 @@ export function ArticlePreviews({
                   </span>
                   <button
                     type="button"
-                    aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
+                    aria-label={marked ? t`Remove bookmark` : t`Bookmark`}
                     aria-pressed={marked}
                     onClick={(event) => {
                       event.stopPropagation();
@@ -116,7 +117,7 @@ export function ArticlePreviews({
                 </button>
                 <p class="mt-0.5 flex items-center gap-1 text-[11px] text-slate-500 dark:text-slate-400">
                   {article.locked && <Icon name="lock" size={12} />}
-                  {[article.locked ? 'With plan' : '', article.readTime]
+                  {[article.locked ? t`With plan` : '', article.readTime]
                     .filter(Boolean)
                     .join(' • ')}
                 </p>
@@ -147,19 +148,19 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
   const rows = demoLeaderboard.slice(0, 3);
   return (
     <section
-      aria-label="Weekly District Ranks"
+      aria-label={t`Weekly District Ranks`}
       class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
     >
       <div class="flex flex-wrap items-center justify-between gap-x-2">
-        <h2 class="text-base font-bold text-slate-900 dark:text-white">Weekly District Ranks</h2>
+        <h2 class="text-base font-bold text-slate-900 dark:text-white">{t`Weekly District Ranks`}</h2>
         <SectionLink onClick={signedIn ? onMyRank : onLogin}>
-          {signedIn ? `My Rank (#${STUDENT_RANK})` : 'Login to see rank'}
+          {signedIn ? t`My Rank (#${STUDENT_RANK})` : t`Login to see rank`}
         </SectionLink>
       </div>
       <ol class="mt-2 space-y-1">
         {rows.map((entry) => {
           const isStudent = signedIn && entry.rank === STUDENT_RANK;
-          const name = isStudent ? `${textOf(studentUser?.name)} (You)` : entry.name;
+          const name = isStudent ? t`${textOf(studentUser?.name)} (You)` : entry.name;
           return (
             <li
               key={entry.rank}
@@ -181,7 +182,7 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
               </div>
               <span class="flex items-center gap-0.5 text-xs font-bold text-slate-800 dark:text-slate-100">
                 <Icon name="bolt" filled size={16} class="text-amber-500" />
-                {`${groupDigits(isStudent ? xp : entry.xp)} XP`}
+                {t`${groupDigits(isStudent ? xp : entry.xp)} XP`}
               </span>
             </li>
           );
@@ -189,8 +190,8 @@ export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardP
       </ol>
       {!signedIn && (
         <div class="mt-2 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-200 pt-2 dark:border-slate-700">
-          <span class="text-xs text-slate-500 dark:text-slate-400">Viewing as Guest</span>
-          <SectionLink onClick={onLogin}>Log In to View Your Rank →</SectionLink>
+          <span class="text-xs text-slate-500 dark:text-slate-400">{t`Viewing as Guest`}</span>
+          <SectionLink onClick={onLogin}>{t`Log In to View Your Rank →`}</SectionLink>
         </div>
       )}
     </section>
