@@ -264,10 +264,16 @@ export function MockTestScreen(props: MockTestScreenProps) {
         onLeave={(run) => {
           saveMockRun(runOwner.current, run);
           setActive(null);
-          setUnfinished({ run, paper });
+          // What the device holds: none when another tab has submitted it meanwhile.
+          setUnfinished(loadMockRun(runOwner.current, now()) ?? null);
         }}
         onSubmit={(run: PaperRunRecord, timedOut: boolean) => finish({ run, paper }, timedOut)}
         onOpenProfile={() => props.onNavigate('profile')}
+        owner={deviceOwner(runOwner.current)}
+        onReload={() => {
+          const stored = loadMockRun(runOwner.current, now());
+          return stored?.run.runId === active.run.runId ? stored.run : null;
+        }}
       />
     );
   }
