@@ -12,6 +12,8 @@ test('the splash shows its stages and uncovers home by itself after 2.8 seconds'
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   await expect(splash(page).getByText('Initializing DEVU Portal...')).toBeVisible();
+  // The page paints its own copy first; the schedule starts once the app has taken it over.
+  await page.locator('main').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
   await expect(splash(page).getByText('Connecting to Tutor LMS Live Batches...')).toBeVisible();
   await page.clock.runFor(1600);
@@ -32,6 +34,27 @@ test('"Enter Dashboard →" skips the splash at once', async ({ page }) => {
   await splash(page).getByRole('button', { name: 'Enter Dashboard →' }).click();
   await page.clock.runFor(300);
   await expect(splash(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /Welcome, Guest/ })).toBeVisible();
+});
+
+test('a returning student is not kept waiting: the splash leaves once home is ready', async ({
+  page,
+}) => {
+  // The first start of this build shows the whole splash (skipped here).
+  await openApp(page);
+  await page.clock.install();
+  const catalogue = page.waitForResponse((answer) => answer.url().includes('/all-courses'));
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await catalogue;
+  let waited = 0;
+  await expect(async () => {
+    waited += 200;
+    await page.clock.runFor(200);
+    await expect(splash(page)).toHaveCount(0, { timeout: 200 });
+  }).toPass();
+  // well before the whole schedule's 2.8 s
+  expect(waited).toBeLessThan(2800);
   await expect(page.getByRole('heading', { name: /Welcome, Guest/ })).toBeVisible();
 });
 

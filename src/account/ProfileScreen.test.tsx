@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { ProfileScreen, type ProfileScreenProps } from './ProfileScreen';
 import { completedLessons, courseBehindCard } from './profileData';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import { signIn } from './accountApi';
 import { purgeSession } from '../domain/sessionStore';
 import type { StudentUser } from '../domain/studentUser';
@@ -245,7 +245,7 @@ describe('the profile screen', () => {
       expect(props.onSelectCourse).toHaveBeenCalledWith('7');
       expect(props.onNavigate).toHaveBeenCalledWith('lecture-player');
     } else {
-      expect(props.onOpenLoginModal).toHaveBeenCalledWith(STANDARD_GATE_MESSAGE);
+      expect(props.onOpenLoginModal).toHaveBeenCalledWith(standardGateMessage());
       expect(props.onSelectCourse).not.toHaveBeenCalled();
     }
   });

@@ -1,6 +1,7 @@
 // The student's profile: card, enrolled batches, saved lectures, tiles,
 // shortcuts and app settings; for a guest, a student portal in place of the
 // card's details. Props as the root gives them for the "profile" screen.
+import { t } from '@lingui/core/macro';
 import { weekRankOf, type WeekBoard } from '../practice/leaderboard';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
@@ -26,7 +27,7 @@ import {
   SYNC_NOTE_MS,
   xpText,
 } from './profileData';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import { readNotificationsOn, storeNotificationsOn } from './profileStore';
 import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
@@ -74,8 +75,8 @@ function StudentCard({
   const streak =
     typeof stats?.streak === 'number' && Number.isFinite(stats.streak) ? stats.streak : 0;
   const chips = [
-    ['local_fire_department', `${streak}-Day Streak`],
-    ['bolt', `${stats ? xpText(stats.xp) : '0 XP'}${rank !== null ? ` (Rank #${rank})` : ''}`],
+    ['local_fire_department', t`${streak}-Day Streak`],
+    ['bolt', `${stats ? xpText(stats.xp) : t`0 XP`}${rank !== null ? t` (Rank #${rank})` : ''}`],
     ['school', activeBatchesText(batches)],
   ];
   return (
@@ -83,14 +84,14 @@ function StudentCard({
       <div class="relative">
         <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="lg" />
         <span class="absolute -bottom-1 left-1/2 -translate-x-1/2 rounded-full bg-amber-400 px-2 text-[10px] font-extrabold text-slate-900">
-          PRO
+          {t`PRO`}
         </span>
       </div>
       <h1 class="mt-3 break-words text-xl font-extrabold">{student.name}</h1>
       <p class="flex max-w-full flex-wrap items-center justify-center gap-1 break-all text-xs text-slate-600 dark:text-slate-300">
         <Icon name="verified" filled size={16} class="text-green-600" />
         {student.email}
-        {hasId ? <span>(ID: #{String(userId)})</span> : null}
+        {hasId ? <span>{t`(ID: #${String(userId)})`}</span> : null}
       </p>
       <div class="mt-3 flex flex-wrap justify-center gap-2">
         {chips.map(([icon = '', text = '']) => (
@@ -112,15 +113,15 @@ function GuestCard() {
       <div class="relative flex size-[72px] items-center justify-center rounded-full bg-slate-200 dark:bg-slate-700">
         <Icon name="person" size={40} class="text-slate-500 dark:text-slate-300" />
         <span class="absolute -bottom-1 rounded-full bg-slate-600 px-2 text-[10px] font-extrabold text-white">
-          GUEST
+          {t`GUEST`}
         </span>
       </div>
-      <h1 class="mt-3 text-xl font-extrabold">Guest Aspirant</h1>
+      <h1 class="mt-3 text-xl font-extrabold">{t`Guest Aspirant`}</h1>
       <p class="text-xs text-slate-600 dark:text-slate-300">
-        Not logged in • Sign in to sync your enrolled courses & progress
+        {t`Not logged in • Sign in to sync your enrolled courses & progress`}
       </p>
       <span class="mt-3 rounded-full bg-slate-200 px-3 py-1 text-xs font-bold dark:bg-slate-700">
-        Guest Mode
+        {t`Guest Mode`}
       </span>
     </div>
   );
@@ -167,7 +168,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
       // the enrolment sync reports nothing outward; its note follows its end
     }
     if (!mounted.current) return;
-    setSyncNote(`Enrolled batches synced with ${SITE_DOMAIN}`);
+    setSyncNote(t`Enrolled batches synced with ${SITE_DOMAIN}`);
     noteTimer.current = after(SYNC_NOTE_MS, () => setSyncNote(null));
     setSyncing(false);
   };
@@ -180,7 +181,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
   const openLecture = (lecture: OfflineLecture) => {
     if (!student) {
-      props.onOpenLoginModal(STANDARD_GATE_MESSAGE);
+      props.onOpenLoginModal(standardGateMessage());
       return;
     }
     props.onSelectCourse(String(lecture.courseId));
@@ -193,12 +194,12 @@ export function ProfileScreen(props: ProfileScreenProps) {
   };
 
   return (
-    <section aria-label="Profile" class="pb-4 text-slate-900 dark:text-slate-100">
+    <section aria-label={t`Profile`} class="pb-4 text-slate-900 dark:text-slate-100">
       <header class="flex flex-wrap items-center justify-between gap-2 px-3 pt-3">
         <div class="flex min-w-0 items-center gap-1">
           <button
             type="button"
-            aria-label="Back to home"
+            aria-label={t`Back to home`}
             onClick={goBack}
             class="flex size-11 shrink-0 items-center justify-center rounded-full hover:bg-slate-200 dark:hover:bg-slate-800"
           >
@@ -209,11 +210,11 @@ export function ProfileScreen(props: ProfileScreenProps) {
         {student ? (
           <button
             type="button"
-            title="Log out of student account"
+            title={t`Log out of student account`}
             onClick={props.onLogout}
             class="flex min-h-11 items-center gap-1 rounded-full border border-red-200 px-3 text-sm font-bold text-red-600 dark:border-red-900 dark:text-red-400"
           >
-            <Icon name="logout" size={18} /> Logout
+            <Icon name="logout" size={18} /> {t`Logout`}
           </button>
         ) : null}
       </header>

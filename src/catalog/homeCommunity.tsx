@@ -1,4 +1,5 @@
 // Home's article previews with bookmarks and the weekly district leaderboard.
+import { t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
@@ -51,19 +52,19 @@ export function ArticlePreviews({
 }: ArticlePreviewsProps) {
   const { previews, examples } = previewsOf(affairs);
   return (
-    <section aria-label="KV Daily Affairs" class="space-y-3">
+    <section aria-label={t`KV Daily Affairs`} class="space-y-3">
       <div class="flex items-center justify-between">
-        <h2 class="text-lg font-bold text-slate-900 dark:text-white">KV Daily Affairs</h2>
-        <SectionLink onClick={onAllNews}>All News</SectionLink>
+        <h2 class="text-lg font-bold text-slate-900 dark:text-white">{t`KV Daily Affairs`}</h2>
+        <SectionLink onClick={onAllNews}>{t`All News`}</SectionLink>
       </div>
       {examples && (
         <p class="text-xs text-slate-500 dark:text-slate-400">
-          Examples: the institute has not published current affairs here yet.
+          {t`Examples: the institute has not published current affairs here yet.`}
         </p>
       )}
       {affairs?.source === 'site' && previews.length === 0 && (
         <p class="text-xs text-slate-500 dark:text-slate-400">
-          No current affairs have been published yet.
+          {t`No current affairs have been published yet.`}
         </p>
       )}
       <ul class="space-y-3">
@@ -89,7 +90,7 @@ export function ArticlePreviews({
                   </span>
                   <button
                     type="button"
-                    aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
+                    aria-label={marked ? t`Remove bookmark` : t`Bookmark`}
                     aria-pressed={marked}
                     onClick={(event) => {
                       event.stopPropagation();
@@ -117,7 +118,7 @@ export function ArticlePreviews({
                 </button>
                 <p class="mt-0.5 flex items-center gap-1 text-[11px] text-slate-500 dark:text-slate-400">
                   {article.locked && <Icon name="lock" size={12} />}
-                  {[article.locked ? 'With plan' : '', article.readTime]
+                  {[article.locked ? t`With plan` : '', article.readTime]
                     .filter(Boolean)
                     .join(' • ')}
                 </p>
@@ -180,25 +181,25 @@ export function Leaderboard({ studentUser, board, onMyRank, onLogin }: Leaderboa
       ? rowsOf(board)
       : [];
   let note = '';
-  if (board === undefined) note = 'Loading this week’s leaderboard…';
-  else if (examples) note = 'Examples: the institute’s leaderboard is not available here.';
+  if (board === undefined) note = t`Loading this week’s leaderboard…`;
+  else if (examples) note = t`Examples: the institute’s leaderboard is not available here.`;
   else if (board.participants < board.minParticipants)
-    note = `Ranks show once ${board.minParticipants} students have studied this week (${board.participants} so far).`;
+    note = t`Ranks show once ${board.minParticipants} students have studied this week (${board.participants} so far).`;
   else if (signedIn && board.me && !board.me.shown)
-    note = 'You are off the leaderboard. Turn it on in Profile.';
-  else if (signedIn && board.me && rank === null) note = 'Study this week to get a rank.';
+    note = t`You are off the leaderboard. Turn it on in Profile.`;
+  else if (signedIn && board.me && rank === null) note = t`Study this week to get a rank.`;
   return (
     <section
-      aria-label="This Week's Leaderboard"
+      aria-label={t`This Week's Leaderboard`}
       class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
     >
       <div class="flex flex-wrap items-center justify-between gap-x-2">
         <h2 class="text-base font-bold text-slate-900 dark:text-white">
-          This Week&rsquo;s Leaderboard
+          {t`This Week’s Leaderboard`}
         </h2>
         {signedIn
-          ? rank !== null && <SectionLink onClick={onMyRank}>{`My Rank (#${rank})`}</SectionLink>
-          : !examples && <SectionLink onClick={onLogin}>Login to see rank</SectionLink>}
+          ? rank !== null && <SectionLink onClick={onMyRank}>{t`My Rank (#${rank})`}</SectionLink>
+          : !examples && <SectionLink onClick={onLogin}>{t`Login to see rank`}</SectionLink>}
       </div>
       {note && (
         <p class={NOTE} role={board === undefined ? 'status' : undefined}>
@@ -220,19 +221,19 @@ export function Leaderboard({ studentUser, board, onMyRank, onLogin }: Leaderboa
               size="md"
             />
             <p class="min-w-0 flex-1 truncate text-sm font-semibold text-slate-900 dark:text-white">
-              {entry.you ? `${entry.name} (You)` : entry.name}
+              {entry.you ? t`${entry.name} (You)` : entry.name}
             </p>
             <span class="flex items-center gap-0.5 text-xs font-bold text-slate-800 dark:text-slate-100">
               <Icon name="bolt" filled size={16} class="text-amber-500" />
-              {`${groupDigits(entry.xp)} XP`}
+              {t`${groupDigits(entry.xp)} XP`}
             </span>
           </li>
         ))}
       </ol>
       {!signedIn && (
         <div class="mt-2 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-200 pt-2 dark:border-slate-700">
-          <span class="text-xs text-slate-500 dark:text-slate-400">Viewing as Guest</span>
-          <SectionLink onClick={onLogin}>Log In to View Your Rank →</SectionLink>
+          <span class="text-xs text-slate-500 dark:text-slate-400">{t`Viewing as Guest`}</span>
+          <SectionLink onClick={onLogin}>{t`Log In to View Your Rank →`}</SectionLink>
         </div>
       )}
     </section>
