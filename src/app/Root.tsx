@@ -28,6 +28,7 @@ import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
+import { useWeekBoard } from '../practice/useWeekBoard';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
@@ -134,6 +135,7 @@ export function Root() {
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
+  const weekBoard = useWeekBoard(signedIn ? studentUser : null, tracker.stats?.xp ?? 0);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -280,6 +282,7 @@ export function Root() {
           dialogs.show({ kind: 'free-playlist', playlist })
         }
         affairs={affairs.feed}
+        weekBoard={weekBoard.board}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           setMaterialsArticle(null);
@@ -388,6 +391,8 @@ export function Root() {
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
         onChangeLanguage={chooseLanguage}
+        weekBoard={weekBoard.board}
+        onSetBoardShown={weekBoard.setShown}
       />
     ),
   };

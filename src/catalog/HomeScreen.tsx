@@ -13,6 +13,7 @@ import type { FreePlaylist } from '../content/freePlaylists';
 import type { StudentStats } from '../practice/studyStats';
 import type { Course } from '../domain/course';
 import type { AffairsFeed } from '../practice/currentAffairs';
+import type { WeekBoard } from '../practice/leaderboard';
 import { CatalogHeader, statNumber } from './coursesHeader';
 import { ArticlePreviews, Leaderboard } from './homeCommunity';
 import { ExamCategories, HomeHero } from './homeExplore';
@@ -44,6 +45,8 @@ export interface HomeScreenProps {
   onOpenAffairsArticle?: (id: string) => void;
   /** The institute's current affairs, as the root has read them. */
   affairs?: AffairsFeed;
+  /** The week's leaderboard from the site (undefined while asked, null when it has none). */
+  weekBoard?: WeekBoard | null;
   onOpenNotifications: () => void;
   onFilterCategory: (category: string) => void;
   studentUser?: StudentUser | null;
@@ -209,7 +212,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Staged>
           <Leaderboard
             studentUser={studentUser}
-            xp={xp}
+            board={props.weekBoard}
             onMyRank={() => onNavigate('profile')}
             onLogin={() => onOpenLoginModal()}
           />
