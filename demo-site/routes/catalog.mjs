@@ -39,7 +39,16 @@ export function allCourses({ res, db, origin, settings }) {
 // video, handouts or text goes out (a text can hold notes and addresses in more forms than any
 // filter knows).
 const LESSON_LISTS = ['lessons', 'items', 'contents'];
-const NAMING_FIELDS = ['id', 'ID', 'title', 'post_title', 'lesson_type', 'type', 'duration'];
+const NAMING_FIELDS = [
+  'id',
+  'ID',
+  'title',
+  'title_hi',
+  'post_title',
+  'lesson_type',
+  'type',
+  'duration',
+];
 
 /** The lesson reduced to its naming fields. */
 function namedOnly(lesson) {

@@ -7,6 +7,7 @@ import type { TestSubmission } from '../practice/mockTest';
 import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
+import { hasStoredRun } from './storedRun';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -27,6 +28,7 @@ import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
+import { useWeekBoard } from '../practice/useWeekBoard';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
@@ -38,7 +40,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -75,6 +77,10 @@ const RevisionDeckScreen = lazyView(
   msg`Revision Deck`,
   true,
 );
+const UnfinishedHomeCard = lazyView(
+  () => import('../practice/UnfinishedHomeCard').then((m) => m.UnfinishedHomeCard),
+  msg`Unfinished Test`,
+);
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   msg`Profile`,
@@ -99,6 +105,8 @@ export function Root() {
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
+  // Home's Resume opens the Tests screen straight into the run left there.
+  const [resumeOnOpen, setResumeOnOpen] = useState(false);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -121,12 +129,13 @@ export function Root() {
     takeContinuation: dialogs.takeContinuation,
     askToSignInAgain: () => {
       dialogs.close('checkout');
-      openLogin(SESSION_ENDED_GATE_MESSAGE);
+      openLogin(sessionEndedGateMessage());
     },
   });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
+  const weekBoard = useWeekBoard(signedIn ? studentUser : null, tracker.stats?.xp ?? 0);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -179,7 +188,7 @@ export function Root() {
 
   const whenSignedIn = (action: () => void) => {
     if (state.currentStudent()) action();
-    else openLogin(STANDARD_GATE_MESSAGE, () => action());
+    else openLogin(standardGateMessage(), () => action());
   };
 
   const onOpenLecture = (lesson?: unknown) =>
@@ -273,6 +282,7 @@ export function Root() {
           dialogs.show({ kind: 'free-playlist', playlist })
         }
         affairs={affairs.feed}
+        weekBoard={weekBoard.board}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           setMaterialsArticle(null);
@@ -286,6 +296,17 @@ export function Root() {
         onOpenNotifications={onOpenNotifications}
         onFilterCategory={(category: string) => setCoursesFilter(category)}
         installBanner={<InstallBanner />}
+        unfinishedTest={
+          signedIn && studentUser && hasStoredRun(studentUser) ? (
+            <UnfinishedHomeCard
+              studentUser={studentUser}
+              onResume={() => {
+                setResumeOnOpen(true);
+                navigate('mock-test');
+              }}
+            />
+          ) : null
+        }
       />
     ),
     courses: () => (
@@ -327,6 +348,8 @@ export function Root() {
         onOpenSiteAttempt={onOpenSiteAttempt}
         onOpenAttempts={onOpenAttempts}
         onRunActiveChange={setRunActive}
+        resumeOnOpen={resumeOnOpen}
+        onResumeHandled={() => setResumeOnOpen(false)}
       />
     ),
     attempts: () => (
@@ -368,6 +391,8 @@ export function Root() {
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
         onChangeLanguage={chooseLanguage}
+        weekBoard={weekBoard.board}
+        onSetBoardShown={weekBoard.setShown}
       />
     ),
   };

@@ -419,3 +419,23 @@ describe('exam categories', () => {
     ]);
   });
 });
+
+describe('the institute’s Hindi texts', () => {
+  it('reads a Hindi title and description beside the English, cleaned the same way', () => {
+    const course = normalizeCourse({
+      id: 7,
+      title: 'Polity Batch',
+      title_hi: 'राजव्यवस्था &amp; बैच',
+      description_hi: '<p>पूरा <strong>पाठ्यक्रम</strong></p>',
+    });
+    expect(course).toMatchObject({ title: 'Polity Batch', titleHi: 'राजव्यवस्था & बैच' });
+    expect(course.descriptionHi).toBe('पूरा पाठ्यक्रम');
+  });
+
+  it.each([[{}], [{ title_hi: { text: 'x' } }], [{ title_hi: '   ' }]])(
+    'keeps none from %j',
+    (extra) => {
+      expect(normalizeCourse({ id: 7, title: 'Polity Batch', ...extra }).titleHi).toBeUndefined();
+    },
+  );
+});

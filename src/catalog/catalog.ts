@@ -242,6 +242,16 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
   if (planType !== undefined) course.planType = planType;
   const currency = currencyCode(entry.currency);
   if (currency !== undefined && currency !== SITE_CURRENCY) course.currency = currency;
+  const titleHi = titleText(entry.title_hi);
+  if (titleHi) course.titleHi = titleHi;
+  const descriptionHi =
+    typeof entry.description_hi === 'string'
+      ? capText(
+          stripTagsToText(entry.description_hi.slice(0, DESCRIPTION_SOURCE_MAX)),
+          DESCRIPTION_MAX,
+        )
+      : '';
+  if (descriptionHi) course.descriptionHi = descriptionHi;
   if (!isFree && !(price.amount > 0)) course.priceOnRequest = true;
   course.displayPrice = priceText(course);
   if (!isFree) {

@@ -1,6 +1,6 @@
 // Display formats: dates, day keys, prices and card tints. Dates, prices and counts are written
 // through `Intl` in the student's locale: Indian grouping in both languages, digits as chosen.
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 import { currentIntlLocale } from './i18n';
 
 function asDate(date: Date | number | string): Date | null {
@@ -136,17 +136,40 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-function countOf(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
+// The counted words the app shows, each as a plural in the catalogue: «1 Topic», «2 Topics»,
+// «२ विषय». A word not listed here is counted in English.
+const COUNTED: Record<string, (count: number) => string> = {
+  Lesson: (count) => plural(count, { one: '# Lesson', other: '# Lessons' }),
+  Lecture: (count) => plural(count, { one: '# Lecture', other: '# Lectures' }),
+  Topic: (count) => plural(count, { one: '# Topic', other: '# Topics' }),
+  Module: (count) => plural(count, { one: '# Module', other: '# Modules' }),
+  Chapter: (count) => plural(count, { one: '# Chapter', other: '# Chapters' }),
+  Video: (count) => plural(count, { one: '# Video', other: '# Videos' }),
+  Quiz: (count) => plural(count, { one: '# Quiz', other: '# Quizzes' }),
+  review: (count) => plural(count, { one: '# review', other: '# reviews' }),
+};
+const WORDS: Record<string, (count: number) => string> = {
+  Lesson: (count) => plural(count, { one: 'Lesson', other: 'Lessons' }),
+  Lecture: (count) => plural(count, { one: 'Lecture', other: 'Lectures' }),
+  Topic: (count) => plural(count, { one: 'Topic', other: 'Topics' }),
+  Module: (count) => plural(count, { one: 'Module', other: 'Modules' }),
+  Chapter: (count) => plural(count, { one: 'Chapter', other: 'Chapters' }),
+  Video: (count) => plural(count, { one: 'Video', other: 'Videos' }),
+  Quiz: (count) => plural(count, { one: 'Quiz', other: 'Quizzes' }),
+  review: (count) => plural(count, { one: 'review', other: 'reviews' }),
+};
 
 /** A count with its word, singular for one: «1 Topic», «2 Topics», «0 Lectures». */
 export function countText(count: number, one: string, many = `${one}s`): string {
-  return countOf(count, one, many);
+  const counted = COUNTED[one];
+  if (counted) return counted(count);
+  return `${groupDigits(count)} ${count === 1 ? one : many}`;
 }
 
 /** The word of a count alone, singular for one («Lesson», «Lessons»). */
 export function countWord(count: number, one: string, many = `${one}s`): string {
+  const word = WORDS[one];
+  if (word) return word(count);
   return count === 1 ? one : many;
 }
 
@@ -155,9 +178,10 @@ export function durationText(minutes: unknown): string {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 1) return '';
   const whole = Math.round(minutes);
   const hours = Math.floor(whole / 60);
-  const rest = whole % 60;
-  if (hours === 0) return `${rest}m`;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+  const rest = groupDigits(whole % 60);
+  if (hours === 0) return t`${rest}m`;
+  const h = groupDigits(hours);
+  return whole % 60 === 0 ? t`${h}h` : t`${h}h ${rest}m`;
 }
 
 /**
@@ -169,11 +193,17 @@ export function timeAgo(moment: Date | number | string, now: number = Date.now()
   const when = asDate(moment);
   if (!when) return '';
   const age = now - when.getTime();
-  if (age < MINUTE_MS) return 'Just now';
-  if (age < HOUR_MS) return `${countOf(Math.floor(age / MINUTE_MS), 'min', 'mins')} ago`;
-  if (age < DAY_MS) return `${countOf(Math.floor(age / HOUR_MS), 'hour', 'hours')} ago`;
+  if (age < MINUTE_MS) return t`Just now`;
+  if (age < HOUR_MS) {
+    const minutes = Math.floor(age / MINUTE_MS);
+    return plural(minutes, { one: '# min ago', other: '# mins ago' });
+  }
+  if (age < DAY_MS) {
+    const hours = Math.floor(age / HOUR_MS);
+    return plural(hours, { one: '# hour ago', other: '# hours ago' });
+  }
   const days = Math.floor(age / DAY_MS);
-  if (days === 1) return 'Yesterday';
-  if (days < 7) return `${days} days ago`;
+  if (days === 1) return t`Yesterday`;
+  if (days < 7) return plural(days, { one: '# day ago', other: '# days ago' });
   return formatDisplayDate(when);
 }

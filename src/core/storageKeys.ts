@@ -56,3 +56,11 @@ export function revisionDeckKey(owner: string): string {
 
 /** The student's language and digits on this device; absent until the first-run choice. */
 export const LANGUAGE_KEY = 'vantora_language_v1';
+
+/** Which tab holds the student's running test, and when it last said so. */
+export function mockRunTabKey(owner: string): string {
+  return `vt_mock_run_tab_${owner}`;
+}
+
+/** This tab's own id, in the run store: it survives a reload of the tab, not a new tab. */
+export const TAB_ID_KEY = 'vt_tab_id';

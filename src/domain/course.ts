@@ -38,6 +38,9 @@ export interface Course {
   durationHours?: number;
   /** The course's length as the site gives it. */
   durationMinutes?: number;
+  /** The institute's Hindi title and description, when it wrote them. */
+  titleHi?: string;
+  descriptionHi?: string;
 }
 
 /** The catalogue as the root holds it and hands it to screens. */
