@@ -260,7 +260,8 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
       struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
     // No struck-out price means no reference price: nothing is invented.
     course.originalPrice = struckAmount > price.amount ? struckAmount : 0;
-    if (struck !== undefined) course.originalDisplayPrice = formatMoney(struckAmount, course.currency) || struck;
+    if (struck !== undefined)
+      course.originalDisplayPrice = formatMoney(struckAmount, course.currency) || struck;
     if (price.discount !== undefined) course.discountPercent = price.discount;
   }
   return course;
