@@ -208,3 +208,23 @@ test('a second tab on the same run says so and takes it over only when asked', a
     .click();
   await expect(results(second).getByText('2/10 Attempted', { exact: false })).toBeVisible();
 });
+
+test('home shows a test left running and Resume goes straight back into it', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
+  await openTests(page);
+  await page
+    .getByRole('article', { name: 'REDOV DEVU GS Prelims Mock #142' })
+    .getByRole('button', { name: 'Start Test' })
+    .click();
+  await choose(page, 'B');
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await page.reload();
+  await openApp(page);
+  const card = page.getByRole('region', { name: 'Unfinished Test' });
+  await expect(card.getByText('REDOV DEVU GS Prelims Mock #142')).toBeVisible();
+  await expect(card.getByText(/left • 1\/10 answered/)).toBeVisible();
+  await card.getByRole('button', { name: 'Resume Test' }).click();
+  await expect(page.getByRole('heading', { name: /^Question 2 of 10 • 1 Answered/ })).toBeVisible();
+});

@@ -7,6 +7,7 @@ import type { TestSubmission } from '../practice/mockTest';
 import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
+import { hasStoredRun } from './storedRun';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -76,6 +77,10 @@ const RevisionDeckScreen = lazyView(
   msg`Revision Deck`,
   true,
 );
+const UnfinishedHomeCard = lazyView(
+  () => import('../practice/UnfinishedHomeCard').then((m) => m.UnfinishedHomeCard),
+  msg`Unfinished Test`,
+);
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   msg`Profile`,
@@ -100,6 +105,8 @@ export function Root() {
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
+  // Home's Resume opens the Tests screen straight into the run left there.
+  const [resumeOnOpen, setResumeOnOpen] = useState(false);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -289,6 +296,17 @@ export function Root() {
         onOpenNotifications={onOpenNotifications}
         onFilterCategory={(category: string) => setCoursesFilter(category)}
         installBanner={<InstallBanner />}
+        unfinishedTest={
+          signedIn && studentUser && hasStoredRun(studentUser) ? (
+            <UnfinishedHomeCard
+              studentUser={studentUser}
+              onResume={() => {
+                setResumeOnOpen(true);
+                navigate('mock-test');
+              }}
+            />
+          ) : null
+        }
       />
     ),
     courses: () => (
@@ -330,6 +348,8 @@ export function Root() {
         onOpenSiteAttempt={onOpenSiteAttempt}
         onOpenAttempts={onOpenAttempts}
         onRunActiveChange={setRunActive}
+        resumeOnOpen={resumeOnOpen}
+        onResumeHandled={() => setResumeOnOpen(false)}
       />
     ),
     attempts: () => (

@@ -1,4 +1,5 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { courseFigures, courseRating } from '../domain/courseFigures';
 import { countText } from '../core/format';
@@ -68,7 +69,9 @@ function CourseCardView({
   item,
 }: CourseCardProps) {
   const free = isFreeCourse(course);
-  const title = textOf(course.title);
+  const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
+  const title = shownTitle.text;
+  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
   const label = textOf(standing.validity?.label).trim();
   const rating = courseRating(course);
   const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });
@@ -213,9 +216,14 @@ function CourseCardView({
           <p class="mt-1 text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
             {textOf(course.category)}
           </p>
-          <h2 class="text-base font-bold text-slate-900 dark:text-white">{title}</h2>
-          <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
-            {textOf(course.description)}
+          <h2 lang={shownTitle.lang} class="text-base font-bold text-slate-900 dark:text-white">
+            {title}
+          </h2>
+          <p
+            lang={shownDescription.lang}
+            class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300"
+          >
+            {shownDescription.text}
           </p>
         </div>
         {figures.length > 0 && (

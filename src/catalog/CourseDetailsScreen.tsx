@@ -156,7 +156,9 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             </span>
           )}
         </div>
-        <h1 class="mt-2 text-lg font-extrabold leading-snug">{texts.title}</h1>
+        <h1 lang={texts.titleLang} class="mt-2 text-lg font-extrabold leading-snug">
+          {texts.title}
+        </h1>
         <div class="mt-3">
           {action.kind === 'pending' ? (
             <span class="inline-flex min-h-10 items-center gap-1 rounded-xl bg-amber-100 px-4 text-sm font-bold text-amber-800">
@@ -174,7 +176,10 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         </div>
       </div>
 
-      <p class="mx-4 mt-4 text-sm leading-relaxed text-slate-600 dark:text-slate-300">
+      <p
+        lang={texts.descriptionLang}
+        class="mx-4 mt-4 text-sm leading-relaxed text-slate-600 dark:text-slate-300"
+      >
         {texts.description}
       </p>
 

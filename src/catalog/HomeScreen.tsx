@@ -1,8 +1,8 @@
 // The "home" hub: greeting, search, exam categories, the student's study, free content,
 // featured batches, daily affairs, the leaderboard and the install banner.
 //
-// Extra prop beyond the root's screen inputs: `installBanner`, the root's install
-// banner, drawn as the last section.
+// Extra props beyond the root's screen inputs: `installBanner`, the root's install
+// banner, drawn as the last section, and `unfinishedTest`, a test left running.
 import { plural as icuPlural, t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
@@ -53,6 +53,8 @@ export interface HomeScreenProps {
   studentStats?: StudentStats | null;
   onOpenLoginModal: (message?: string, continuation?: (user?: StudentUser | null) => void) => void;
   installBanner?: ComponentChildren;
+  /** The root's reminder of a test left running, drawn under the welcome. */
+  unfinishedTest?: ComponentChildren;
 }
 
 export function HomeScreen(props: HomeScreenProps) {
@@ -128,6 +130,8 @@ export function HomeScreen(props: HomeScreenProps) {
               : t`Welcome to Vantora. Explore syllabus previews and demo materials below.`}
           </p>
         </div>
+
+        {props.unfinishedTest}
 
         <HomeSearchBox value={search} onChange={setSearch} />
 

@@ -22,8 +22,8 @@ export function searchMatches(courses: readonly Course[], search: string): Cours
   const query = search.trim().toLowerCase();
   if (query === '') return [];
   return courses.filter((course) =>
-    [course.title, course.category, course.description].some((field) =>
-      lower(field).includes(query),
+    [course.title, course.category, course.description, course.titleHi, course.descriptionHi].some(
+      (field) => lower(field).includes(query),
     ),
   );
 }

@@ -70,6 +70,9 @@ export interface MockTestScreenProps {
   /** Opens a site result by its attempt (a paper's last result). */
   onOpenSiteAttempt?: (attemptId: string, paper: RunPaper | null) => void;
   onOpenAttempts?: () => void;
+  /** Open straight into the unfinished run (home's Resume); handled once. */
+  resumeOnOpen?: boolean;
+  onResumeHandled?: () => void;
   /** Whether a run is on show (it says itself that the device is offline). */
   onRunActiveChange?: (active: boolean) => void;
 }
@@ -245,6 +248,12 @@ export function MockTestScreen(props: MockTestScreenProps) {
     discard();
     if (pending?.kind === 'replace') pending.next();
   };
+
+  useEffect(() => {
+    if (!props.resumeOnOpen) return;
+    props.onResumeHandled?.();
+    resume();
+  }, []);
 
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
     props.onSelectCourse(course.id);
