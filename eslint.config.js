@@ -17,7 +17,7 @@ const PUBLIC_FILES = {
     'useCurriculum.ts',
     'offlineLecturesStore.ts',
   ],
-  practice: ['studyStats.ts', 'currentAffairs.ts'],
+  practice: ['studyStats.ts', 'currentAffairs.ts', 'leaderboard.ts'],
 };
 
 const ONE_DOOR = {
@@ -145,6 +145,13 @@ export function projectConfig(root) {
           {
             selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
             message: 'Outside text is shown as text, never as markup.',
+          },
+          {
+            // A text looked up when the module loads stays in the language of that moment.
+            selector:
+              ':matches(Program > VariableDeclaration, Program > ExportNamedDeclaration > VariableDeclaration) :matches(TaggedTemplateExpression[tag.name="t"], CallExpression[callee.name=/^(t|plural|icuPlural)$/]):not(:function *)',
+            message:
+              'Look a text up when it is drawn: use msg`…` (and i18n._) or a function or getter at module level.',
           },
         ],
         'no-restricted-imports': ['error', { patterns: [SCREEN_IMPORTS] }],

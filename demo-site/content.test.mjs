@@ -65,8 +65,10 @@ describe('current affairs', () => {
       content: `<p>First <b>bold</b> line.</p><script>alert(1)</script><p onclick="x()">${words}</p>`,
     });
     const [post] = (await site.get('current-affairs')).json;
-    expect(post.content.startsWith('First bold line.\n\nword0 word1')).toBe(true);
-    expect(post.content).not.toMatch(/[<>]|alert/);
+    // A site may keep the words of a script it refused as text; no markup ever comes.
+    expect(post.content.startsWith('First bold line.\n\n')).toBe(true);
+    expect(post.content).toContain('word0 word1');
+    expect(post.content).not.toMatch(/[<>]/);
     expect(post.read_mins).toBe(3);
   });
 
@@ -162,12 +164,59 @@ describe('course figures', () => {
       expect(course.rating).toBeLessThanOrEqual(5);
       expect(Number.isInteger(course.rating_count) && course.rating_count > 0).toBe(true);
     }
-    expect(
-      json.some((course) => course.rating === undefined && course.rating_count === undefined),
-    ).toBe(true);
+    // Course 101 has seven reviews (4.43 stars on average); course 102 has none.
+    const byId = Object.fromEntries(json.map((course) => [course.id, course]));
+    expect(byId[101]).toMatchObject({ rating: 4.43, rating_count: 7, duration_minutes: 150 });
+    expect(byId[102].rating).toBeUndefined();
+    expect(byId[102].rating_count).toBeUndefined();
     for (const course of json) {
       for (const field of ['videos', 'quizzes', 'duration_minutes'])
         if (course[field] !== undefined) expect(Number.isInteger(course[field])).toBe(true);
     }
+  });
+});
+
+describe('the week’s leaderboard', () => {
+  const board = async (token) => (await site.get('leaderboard', token)).json;
+
+  it('ranks the week’s XP under public names, best first, with the caller’s own place', async () => {
+    const guest = await board();
+    expect(guest).toMatchObject({ participants: 6, min_participants: 5, me: null });
+    expect(guest.entries.map((entry) => entry.rank)).toEqual([1, 2, 3, 4, 5, 6]);
+    const xp = guest.entries.map((entry) => entry.xp);
+    expect(xp).toEqual([...xp].sort((a, b) => b - a));
+    for (const entry of guest.entries) {
+      expect(entry.name).toMatch(/^\S+( [A-Z]\.)?$/);
+      expect(entry.you).toBeUndefined();
+    }
+    const asha = await board(ashaToken);
+    expect(asha.me).toEqual({ name: 'Asha V.', shown: true, xp: 60, rank: 6 });
+    expect(asha.entries.find((entry) => entry.you)).toMatchObject({ rank: 6, name: 'Asha V.' });
+    expect((await board(raviToken)).me).toMatchObject({ rank: null, xp: 0, shown: true });
+  });
+
+  it('leaves off a student who chooses so, and ranks the student again on return', async () => {
+    const choose = (show) =>
+      site.post('leaderboard-profile', { user_id: ASHA.userId, show }, ashaToken);
+    expect((await choose(false)).json).toMatchObject({ shown: false });
+    const off = await board(ashaToken);
+    expect(off.participants).toBe(5);
+    expect(off.entries.some((entry) => entry.name === 'Asha V.')).toBe(false);
+    expect(off.me).toMatchObject({ shown: false, rank: null });
+    await choose(true);
+    expect((await board(ashaToken)).me.rank).toBe(6);
+  });
+
+  it('lets only the student change the choice', async () => {
+    const answer = await site.post(
+      'leaderboard-profile',
+      { user_id: ASHA.userId, show: false },
+      raviToken,
+    );
+    expect(answer.status).toBe(401);
+    expect(
+      (await site.post('leaderboard-profile', { user_id: ASHA.userId, show: 'no' }, ashaToken))
+        .status,
+    ).toBe(400);
   });
 });

@@ -168,3 +168,63 @@ test('a paper of a series the student has not bought is locked with a preview', 
   await paper.getByRole('button', { name: 'Preview' }).click();
   await expect(page.getByRole('heading', { name: SERIES, level: 1 })).toBeVisible();
 });
+
+test('a second tab on the same run says so and takes it over only when asked', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
+  await openTests(page);
+  await page
+    .getByRole('article', { name: 'REDOV DEVU GS Prelims Mock #142' })
+    .getByRole('button', { name: 'Start Test' })
+    .click();
+  await choose(page, 'B');
+
+  const second = await context.newPage();
+  await openApp(second);
+  await openTests(second);
+  await second
+    .getByRole('region', { name: 'Unfinished Test' })
+    .getByRole('button', { name: 'Resume Test' })
+    .click();
+  await expect(second.getByText('This test is open in another tab')).toBeVisible();
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await choose(page, 'C');
+
+  await second.getByRole('button', { name: 'Use It Here' }).click();
+  await expect(second.getByText('This test is open in another tab')).toHaveCount(0);
+  await expect(
+    second.getByRole('heading', { name: /^Question 2 of 10 • 2 Answered/ }),
+  ).toBeVisible();
+  await expect(page.getByText('This test is open in another tab')).toBeVisible();
+
+  await second.getByRole('button', { name: 'Submit', exact: true }).click();
+  await second
+    .getByRole('dialog', { name: 'Submit this test?' })
+    .getByRole('button', { name: 'Submit Test' })
+    .click();
+  await expect(results(second).getByText('2/10 Attempted', { exact: false })).toBeVisible();
+});
+
+test('home shows a test left running and Resume goes straight back into it', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
+  await openTests(page);
+  await page
+    .getByRole('article', { name: 'REDOV DEVU GS Prelims Mock #142' })
+    .getByRole('button', { name: 'Start Test' })
+    .click();
+  await choose(page, 'B');
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await page.reload();
+  await openApp(page);
+  const card = page.getByRole('region', { name: 'Unfinished Test' });
+  await expect(card.getByText('REDOV DEVU GS Prelims Mock #142')).toBeVisible();
+  await expect(card.getByText(/left • 1\/10 answered/)).toBeVisible();
+  await card.getByRole('button', { name: 'Resume Test' }).click();
+  await expect(page.getByRole('heading', { name: /^Question 2 of 10 • 1 Answered/ })).toBeVisible();
+});

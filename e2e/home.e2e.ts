@@ -12,6 +12,8 @@ test('the splash shows its stages and uncovers home by itself after 2.8 seconds'
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   await expect(splash(page).getByText('Initializing DEVU Portal...')).toBeVisible();
+  // The page paints its own copy first; the schedule starts once the app has taken it over.
+  await page.locator('main').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
   await expect(splash(page).getByText('Connecting to Tutor LMS Live Batches...')).toBeVisible();
   await page.clock.runFor(1600);
@@ -35,6 +37,27 @@ test('"Enter Dashboard →" skips the splash at once', async ({ page }) => {
   await expect(page.getByRole('heading', { name: /Welcome, Guest/ })).toBeVisible();
 });
 
+test('a returning student is not kept waiting: the splash leaves once home is ready', async ({
+  page,
+}) => {
+  // The first start of this build shows the whole splash (skipped here).
+  await openApp(page);
+  await page.clock.install();
+  const catalogue = page.waitForResponse((answer) => answer.url().includes('/all-courses'));
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await catalogue;
+  let waited = 0;
+  await expect(async () => {
+    waited += 200;
+    await page.clock.runFor(200);
+    await expect(splash(page)).toHaveCount(0, { timeout: 200 });
+  }).toPass();
+  // well before the whole schedule's 2.8 s
+  expect(waited).toBeLessThan(2800);
+  await expect(page.getByRole('heading', { name: /Welcome, Guest/ })).toBeVisible();
+});
+
 test('home shows the featured batches from the site and searches them', async ({ page }) => {
   await openApp(page);
   const featured = page.getByRole('region', { name: 'Featured Batches' });
@@ -44,7 +67,7 @@ test('home shows the featured batches from the site and searches them', async ({
   await expect(splash(page)).toHaveCount(0);
   await featured.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/home-featured.png' });
-  await page.getByRole('region', { name: 'Weekly District Ranks' }).scrollIntoViewIfNeeded();
+  await page.getByRole('region', { name: "This Week's Leaderboard" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/home-ranks.png' });
 
   await page.getByLabel('Search courses').fill('patwari');
@@ -113,8 +136,9 @@ test('a signed-in student sees the streak card, missions and their own rank, in 
   await expect(
     page.getByRole('region', { name: 'Missions' }).getByText(/\d\/3 Done/),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'My Rank (#3)' })).toBeVisible();
-  await expect(page.getByText(/\(You\)$/)).toBeVisible();
+  // Sixth of six on the demo site's board this week, in the profile too.
+  await expect(page.getByRole('button', { name: 'My Rank (#6)' })).toBeVisible();
+  await expect(page.getByText('Asha V. (You)')).toBeVisible();
   await streak.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/home-student-dark.png' });
 });

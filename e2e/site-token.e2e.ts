@@ -19,6 +19,14 @@ async function submitLogin(page: Page) {
   await expect(dialog).toHaveCount(0);
 }
 
+/** Asha signs in from the profile tab and sees her profile. */
+async function signInFromProfile(page: Page) {
+  await goTo(page, 'Profile');
+  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
+  await submitLogin(page);
+  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+}
+
 const courseCard = (page: Page, title: string) => page.getByRole('article', { name: title });
 
 test('a student whose session the site revoked is signed out on return and gets her batches back by signing in again', async ({
@@ -26,10 +34,7 @@ test('a student whose session the site revoked is signed out on return and gets 
   site,
 }) => {
   await openApp(page);
-  await goTo(page, 'Profile');
-  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
-  await submitLogin(page);
-  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+  await signInFromProfile(page);
   await goTo(page, 'Courses');
   await expect(courseCard(page, DEVU).getByText('ENROLLED BATCH')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -66,10 +71,7 @@ test('logging out ends the session on the site, and on the phone even when the s
   site,
 }) => {
   await openApp(page);
-  await goTo(page, 'Profile');
-  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
-  await submitLogin(page);
-  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+  await signInFromProfile(page);
   const token = await page.evaluate(
     () =>
       (JSON.parse(localStorage.getItem('marvo_student_user') ?? '{}') as { siteToken?: string })
@@ -91,9 +93,7 @@ test('logging out ends the session on the site, and on the phone even when the s
   await expect.poll(siteAccepts).toBe(401);
 
   // When the site cannot be reached, the phone still signs out at once.
-  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
-  await submitLogin(page);
-  await expect(page.getByRole('heading', { name: 'Asha Verma' })).toBeVisible();
+  await signInFromProfile(page);
   await site.fault({ route: 'student-logout', drop: true });
   await page.getByRole('button', { name: 'Logout' }).first().click();
   await expect(

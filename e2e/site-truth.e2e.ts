@@ -88,3 +88,31 @@ test('a checkout waiting on a slow site says so, and Cancel frees it without ope
   await checkout.getByRole('button', { name: 'Close checkout' }).click();
   await expect(checkout).toHaveCount(0);
 });
+
+test('a sign-in the site is slow to answer can be cancelled, and then signs nobody in', async ({
+  page,
+  site,
+}) => {
+  await page.clock.install();
+  await site.fault({ route: 'student-login', delayMs: 3_000 });
+  await openApp(page);
+  await goTo(page, 'Profile');
+  await page.getByRole('button', { name: 'Sign In to Sync Enrolled Batches' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Student Login' });
+  await dialog.getByLabel('Email / Username *').fill(DEMO_STUDENT.username);
+  await dialog.getByLabel('Password *').fill(DEMO_STUDENT.password);
+  const answered = page
+    .waitForEvent('requestfinished', (request) => request.url().includes('student-login'))
+    .catch(() => null);
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await page.clock.fastForward(7_000);
+  await dialog.getByRole('status').getByRole('button', { name: 'Cancel' }).click();
+  await expect(
+    dialog.getByText('Cancelled. Nothing was changed; you can try again.'),
+  ).toBeVisible();
+  // However the site's late answer fares, the student stays a guest and the dialog stays open.
+  await Promise.race([answered, page.waitForEvent('requestfailed')]);
+  await expect(dialog.getByRole('button', { name: 'Sign In & Sync Courses' })).toBeEnabled();
+  await dialog.getByRole('button', { name: /Close/ }).first().click();
+  await expect(page.getByText('Guest Aspirant')).toBeVisible();
+});

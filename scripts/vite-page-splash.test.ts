@@ -1,18 +1,85 @@
 import { describe, it, expect } from 'vitest';
-import { facePreloads, moveStylesAfterSplash, SPLASH_END } from './vite-page-splash';
+import {
+  appLoader,
+  facePreloads,
+  loadAfterFirstPaint,
+  SPLASH_END,
+  UNDRAWN_LOAD_MS,
+} from './vite-page-splash';
 
-describe('moving the style sheet after the page splash', () => {
-  it('takes every style-sheet link out of the head and puts it after the splash', () => {
-    const page = `<head>\n    <link rel="stylesheet" href="/a.css">\n    <link rel="icon" href="/i.png">\n</head><body><div id="boot-splash"></div>\n    ${SPLASH_END}\n<div id="app"></div></body>`;
-    const moved = moveStylesAfterSplash(page);
-    expect(moved.indexOf('/a.css')).toBeGreaterThan(moved.indexOf(SPLASH_END));
-    expect(moved.indexOf('/i.png')).toBeLessThan(moved.indexOf('boot-splash'));
-    expect(moved.match(/stylesheet/g)).toHaveLength(1);
+describe('loading the app after the first paint', () => {
+  const page = `<html><head>\n    <script type="module" crossorigin src="/assets/index-1.js"></script>\n    <link rel="modulepreload" crossorigin href="/assets/vendor-2.js">\n    <link rel="stylesheet" crossorigin href="/assets/index-3.css">\n    <link rel="icon" href="/i.png">\n</head><body><div id="boot-splash"></div>\n    ${SPLASH_END}\n<div id="app"></div>\n</body></html>`;
+
+  it('leaves no script or style sheet that would run or block before the splash paints', () => {
+    const loaded = loadAfterFirstPaint(page);
+    expect(loaded).not.toMatch(/<script type="module"/);
+    expect(loaded).not.toMatch(/rel="stylesheet"/);
+    // fetching ahead does not hold up the paint, so it stays
+    expect(loaded).toContain('rel="modulepreload"');
+    expect(loaded.indexOf('/i.png')).toBeLessThan(loaded.indexOf('boot-splash'));
+  });
+
+  it('asks for the style sheet and then the module from one step at the end of the page', () => {
+    const loaded = loadAfterFirstPaint(page);
+    const step = loaded.slice(loaded.indexOf(SPLASH_END));
+    expect(step.indexOf('"/assets/index-3.css"')).toBeGreaterThan(0);
+    expect(step.indexOf('"/assets/index-1.js"')).toBeGreaterThan(step.indexOf('index-3.css'));
+    expect(step.indexOf('</script>')).toBeLessThan(step.indexOf('</body>'));
+  });
+
+  /** Runs the loader step in a stand-in page; `paint` draws the first frame. */
+  function runStep(page: { hidden?: boolean; observes?: boolean }) {
+    const appended: string[] = [];
+    const timers: Array<[() => void, number]> = [];
+    let painted: (() => void) | null = null;
+    const element = () => ({ setAttribute: () => undefined }) as never;
+    const document = {
+      visibilityState: page.hidden ? 'hidden' : 'visible',
+      getElementById: () => null,
+      addEventListener: () => undefined,
+      createElement: element,
+      head: { appendChild: (node: { href: string }) => appended.push(node.href) },
+      body: { appendChild: (node: { src: string }) => appended.push(node.src) },
+    };
+    function PerformanceObserver(this: unknown, callback: (list: unknown, o: unknown) => void) {
+      if (!page.observes) throw new TypeError('paint entries are not supported');
+      return { observe: () => (painted = () => callback([], { disconnect: () => undefined })) };
+    }
+    const step = /<script>([\s\S]*?)<\/script>/.exec(appLoader(['/a.css'], '/a.js'))?.[1] ?? '';
+    new Function('document', 'PerformanceObserver', 'setTimeout', step)(
+      document,
+      PerformanceObserver,
+      (run: () => void, ms: number) => timers.push([run, ms]),
+    );
+    return {
+      appended,
+      timers,
+      paint: () => (painted as (() => void) | null)?.(),
+    };
+  }
+
+  it('asks for the app once the first frame is painted, and only once', () => {
+    const page = runStep({ observes: true });
+    expect(page.appended).toEqual([]);
+    page.paint();
+    page.paint();
+    expect(page.appended).toEqual(['/a.css', '/a.js']);
+    expect(page.timers).toEqual([]);
+  });
+
+  it.each([
+    ['a page opened in the background asks at once', { hidden: true, observes: true }, 0],
+    ['a browser that cannot tell of paints asks after a short wait', { observes: false }, 1],
+  ])('%s', (_name, setting, waits) => {
+    const page = runStep(setting);
+    expect(page.timers.map(([, ms]) => ms)).toEqual(waits ? [UNDRAWN_LOAD_MS] : []);
+    page.timers.forEach(([run]) => run());
+    expect(page.appended).toEqual(['/a.css', '/a.js']);
   });
 
   it('leaves a page without the splash as it is', () => {
-    const page = '<head><link rel="stylesheet" href="/a.css"></head><body></body>';
-    expect(moveStylesAfterSplash(page)).toBe(page);
+    const plain = '<head><script type="module" src="/a.js"></script></head><body></body>';
+    expect(loadAfterFirstPaint(plain)).toBe(plain);
   });
 });
 

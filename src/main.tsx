@@ -4,7 +4,6 @@ import { purgeCurriculumCaches } from './classroom/curriculumCacheStore';
 import { Root } from './app/Root';
 import { watchInstallPrompt } from './app/installState';
 import { startCatalogueLoad } from './catalog/catalogApi';
-import { afterNextFrame } from './core/timers';
 import { activateLanguage } from './core/i18n';
 import { readLanguageChoice } from './core/languageStore';
 
@@ -14,9 +13,17 @@ startCatalogueLoad();
 purgeCurriculumCaches();
 watchInstallPrompt();
 
-// The page's own splash paints first; the app takes it over in the task after that frame, in the
-// student's language (Hindi's texts are fetched first; English's are built in).
+// The page's own splash has painted before this script was asked for; the app takes it over as
+// soon as its style sheet (asked for together with this script) has arrived, in the student's
+// language (Hindi's texts are fetched first; English's are built in).
+function whenStyled(run: () => void): void {
+  const sheet = document.querySelector<HTMLLinkElement>('link[data-app-style]');
+  if (!sheet || sheet.sheet) return run();
+  sheet.addEventListener('load', run, { once: true });
+  sheet.addEventListener('error', run, { once: true });
+}
+
 const mount = document.getElementById('app');
 const stored = readLanguageChoice();
 const ready = stored ? activateLanguage(stored) : Promise.resolve(true);
-if (mount) void ready.then(() => afterNextFrame(() => render(<Root />, mount)));
+if (mount) void ready.then(() => whenStyled(() => render(<Root />, mount)));

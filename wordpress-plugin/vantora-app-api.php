@@ -19,6 +19,7 @@ require_once __DIR__ . '/includes/pure.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/store.php';
 require_once __DIR__ . '/includes/tutor.php';
+require_once __DIR__ . '/includes/course-figures.php';
 require_once __DIR__ . '/includes/mock-scoring.php';
 require_once __DIR__ . '/includes/mocks.php';
 require_once __DIR__ . '/includes/gateway.php';
@@ -27,6 +28,8 @@ require_once __DIR__ . '/includes/exposure.php';
 require_once __DIR__ . '/includes/setup.php';
 require_once __DIR__ . '/includes/admin.php';
 require_once __DIR__ . '/includes/mocks-admin.php';
+require_once __DIR__ . '/includes/content.php';
+require_once __DIR__ . '/includes/leaderboard.php';
 
 register_activation_hook( __FILE__, array( 'Vantora\\AppApi\\Store', 'install' ) );
 register_activation_hook( __FILE__, array( 'Vantora\\AppApi\\Mocks', 'install' ) );
@@ -41,6 +44,8 @@ add_action( 'wp_ajax_nopriv_' . Vantora\AppApi\Setup::ECHO_ACTION, array( 'Vanto
 add_action( 'wp_ajax_' . Vantora\AppApi\Setup::ECHO_ACTION, array( 'Vantora\\AppApi\\Setup', 'authorization_echo' ) );
 add_action( 'init', array( 'Vantora\\AppApi\\Tutor', 'watch_changes' ) );
 Vantora\AppApi\Exposure::boot();
+Vantora\AppApi\Content::boot();
+Vantora\AppApi\Course_Figures::boot();
 add_action( 'vantora_app_api_expire', array( 'Vantora\\AppApi\\Store', 'expire_lapsed' ) );
 // Every token also carries its password's mark (see Store::token_user); these end them at once.
 add_action( 'password_reset', array( 'Vantora\\AppApi\\Store', 'revoke_tokens_of' ) );

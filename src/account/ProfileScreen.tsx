@@ -1,6 +1,8 @@
 // The student's profile: card, enrolled batches, saved lectures, tiles,
 // shortcuts and app settings; for a guest, a student portal in place of the
 // card's details. Props as the root gives them for the "profile" screen.
+import { t } from '@lingui/core/macro';
+import { weekRankOf, type WeekBoard } from '../practice/leaderboard';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentStats } from '../practice/studyStats';
@@ -25,7 +27,7 @@ import {
   SYNC_NOTE_MS,
   xpText,
 } from './profileData';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import { readNotificationsOn, storeNotificationsOn } from './profileStore';
 import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
@@ -51,25 +53,30 @@ export interface ProfileScreenProps {
   onToggleTheme: () => void;
   language: LanguageChoice;
   onChangeLanguage: (choice: LanguageChoice) => Promise<boolean>;
+  /** The week's leaderboard from the site: the rank shown here is the one home shows. */
+  weekBoard?: WeekBoard | null;
+  /** Puts the student on the leaderboard or takes them off; resolves true once the site took it. */
+  onSetBoardShown?: (show: boolean) => Promise<boolean>;
 }
 
 function StudentCard({
   student,
   stats,
   batches,
+  rank,
 }: {
   student: StudentUser;
   stats: StudentStats | null | undefined;
   batches: number;
+  rank: number | null;
 }) {
   const userId = student.user_id;
   const hasId = userId !== undefined && userId !== null && userId !== '' && userId !== 0;
-  const rank = typeof stats?.rank === 'number' && Number.isFinite(stats.rank) ? stats.rank : null;
   const streak =
     typeof stats?.streak === 'number' && Number.isFinite(stats.streak) ? stats.streak : 0;
   const chips = [
-    ['local_fire_department', `${streak}-Day Streak`],
-    ['bolt', `${stats ? xpText(stats.xp) : '0 XP'}${rank !== null ? ` (Rank #${rank})` : ''}`],
+    ['local_fire_department', t`${streak}-Day Streak`],
+    ['bolt', `${stats ? xpText(stats.xp) : t`0 XP`}${rank !== null ? t` (Rank #${rank})` : ''}`],
     ['school', activeBatchesText(batches)],
   ];
   return (
@@ -77,14 +84,14 @@ function StudentCard({
       <div class="relative">
         <StudentAvatar name={student.name} avatarUrl={student.avatarUrl} size="lg" />
         <span class="absolute -bottom-1 left-1/2 -translate-x-1/2 rounded-full bg-amber-400 px-2 text-[10px] font-extrabold text-slate-900">
-          PRO
+          {t`PRO`}
         </span>
       </div>
       <h1 class="mt-3 break-words text-xl font-extrabold">{student.name}</h1>
       <p class="flex max-w-full flex-wrap items-center justify-center gap-1 break-all text-xs text-slate-600 dark:text-slate-300">
         <Icon name="verified" filled size={16} class="text-green-600" />
         {student.email}
-        {hasId ? <span>(ID: #{String(userId)})</span> : null}
+        {hasId ? <span>{t`(ID: #${String(userId)})`}</span> : null}
       </p>
       <div class="mt-3 flex flex-wrap justify-center gap-2">
         {chips.map(([icon = '', text = '']) => (
@@ -106,15 +113,15 @@ function GuestCard() {
       <div class="relative flex size-[72px] items-center justify-center rounded-full bg-slate-200 dark:bg-slate-700">
         <Icon name="person" size={40} class="text-slate-500 dark:text-slate-300" />
         <span class="absolute -bottom-1 rounded-full bg-slate-600 px-2 text-[10px] font-extrabold text-white">
-          GUEST
+          {t`GUEST`}
         </span>
       </div>
-      <h1 class="mt-3 text-xl font-extrabold">Guest Aspirant</h1>
+      <h1 class="mt-3 text-xl font-extrabold">{t`Guest Aspirant`}</h1>
       <p class="text-xs text-slate-600 dark:text-slate-300">
-        Not logged in • Sign in to sync your enrolled courses & progress
+        {t`Not logged in • Sign in to sync your enrolled courses & progress`}
       </p>
       <span class="mt-3 rounded-full bg-slate-200 px-3 py-1 text-xs font-bold dark:bg-slate-700">
-        Guest Mode
+        {t`Guest Mode`}
       </span>
     </div>
   );
@@ -128,6 +135,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const activeBatches = useMemo(() => activeEntryCount(student, entries), [student]);
   const [lectures, setLectures] = useState<OfflineLecture[]>(() => loadOfflineLectures());
   const [notificationsOn, setNotificationsOn] = useState(readNotificationsOn);
+  const weekRank = weekRankOf(props.weekBoard);
   const [syncing, setSyncing] = useState(false);
   const [syncNote, setSyncNote] = useState<string | null>(null);
   const noteTimer = useRef<TimerHandle | null>(null);
@@ -160,7 +168,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
       // the enrolment sync reports nothing outward; its note follows its end
     }
     if (!mounted.current) return;
-    setSyncNote(`Enrolled batches synced with ${SITE_DOMAIN}`);
+    setSyncNote(t`Enrolled batches synced with ${SITE_DOMAIN}`);
     noteTimer.current = after(SYNC_NOTE_MS, () => setSyncNote(null));
     setSyncing(false);
   };
@@ -173,7 +181,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
   const openLecture = (lecture: OfflineLecture) => {
     if (!student) {
-      props.onOpenLoginModal(STANDARD_GATE_MESSAGE);
+      props.onOpenLoginModal(standardGateMessage());
       return;
     }
     props.onSelectCourse(String(lecture.courseId));
@@ -186,12 +194,12 @@ export function ProfileScreen(props: ProfileScreenProps) {
   };
 
   return (
-    <section aria-label="Profile" class="pb-4 text-slate-900 dark:text-slate-100">
+    <section aria-label={t`Profile`} class="pb-4 text-slate-900 dark:text-slate-100">
       <header class="flex flex-wrap items-center justify-between gap-2 px-3 pt-3">
         <div class="flex min-w-0 items-center gap-1">
           <button
             type="button"
-            aria-label="Back to home"
+            aria-label={t`Back to home`}
             onClick={goBack}
             class="flex size-11 shrink-0 items-center justify-center rounded-full hover:bg-slate-200 dark:hover:bg-slate-800"
           >
@@ -202,18 +210,23 @@ export function ProfileScreen(props: ProfileScreenProps) {
         {student ? (
           <button
             type="button"
-            title="Log out of student account"
+            title={t`Log out of student account`}
             onClick={props.onLogout}
             class="flex min-h-11 items-center gap-1 rounded-full border border-red-200 px-3 text-sm font-bold text-red-600 dark:border-red-900 dark:text-red-400"
           >
-            <Icon name="logout" size={18} /> Logout
+            <Icon name="logout" size={18} /> {t`Logout`}
           </button>
         ) : null}
       </header>
 
       <div class="mx-4 mt-3 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-700 dark:bg-slate-800">
         {student ? (
-          <StudentCard student={student} stats={props.studentStats} batches={activeBatches} />
+          <StudentCard
+            student={student}
+            stats={props.studentStats}
+            batches={activeBatches}
+            rank={weekRank}
+          />
         ) : (
           <GuestCard />
         )}
@@ -238,6 +251,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         signedIn={!!student}
         completed={completedLessons(entries)}
         batches={entries.length}
+        weekRank={weekRank}
       />
       <ProfileShortcuts onNavigate={props.onNavigate} onOpenMentorChat={props.onOpenMentorChat} />
       <TargetBanner />
@@ -254,6 +268,12 @@ export function ProfileScreen(props: ProfileScreenProps) {
         onLogout={props.onLogout}
         language={props.language}
         onChangeLanguage={props.onChangeLanguage}
+        onBoard={props.weekBoard?.me ? props.weekBoard.me.shown : undefined}
+        onToggleBoard={
+          props.weekBoard?.me && props.onSetBoardShown
+            ? () => void props.onSetBoardShown?.(!props.weekBoard?.me?.shown)
+            : undefined
+        }
       />
     </section>
   );

@@ -1,5 +1,6 @@
 // Signing in, registering and asking for a password reset on the site. Each
 // call checks its input before any request and fails with a message to show.
+import { t } from '@lingui/core/macro';
 import type { EnrolledCourse } from '../domain/records';
 import { SITE_DOMAIN } from '../core/settings';
 import { sitePost, type PostOptions, type SiteAnswer } from '../core/siteApi';
@@ -178,7 +179,7 @@ export async function signIn(
   signal?: AbortSignal,
 ): Promise<SignInResult> {
   const who = sanitizeIdentity(login);
-  if (who === '') throw new Error('Please enter a valid Email or Username.');
+  if (who === '') throw new Error(t`Please enter a valid Email or Username.`);
 
   const { answer, body, json } = await postAccount(
     'student-login',
@@ -188,15 +189,15 @@ export async function signIn(
   if (!answer.ok) {
     const fallback =
       answer.status === 401
-        ? 'Invalid username or password'
-        : `Login failed (HTTP ${answer.status})`;
+        ? t`Invalid username or password`
+        : t`Login failed (HTTP ${answer.status})`;
     throw refusal(json, textOf, fallback);
   }
   if (textOf(json.code).includes('fail')) {
-    throw new Error(textOf(json.message) || 'Invalid username or password');
+    throw new Error(textOf(json.message) || t`Invalid username or password`);
   }
   if (hasOverlongIdentity(body, [SIGN_IN_ID, EMAIL])) {
-    throw new Error('Invalid username or password');
+    throw new Error(t`Invalid username or password`);
   }
 
   const rawId = firstOf(body, SIGN_IN_ID, true);
@@ -234,26 +235,26 @@ export async function registerStudent(
     password: typeof fields.password === 'string' ? fields.password : '',
   };
   if (Object.values(sent).some((value) => value === '')) {
-    throw new Error('Please fill in all required registration fields.');
+    throw new Error(t`Please fill in all required registration fields.`);
   }
-  if (!isValidEmail(sent.email)) throw new Error('Please enter a valid E-Mail address.');
-  if (sent.password.length < 6) throw new Error('Password must be at least 6 characters long.');
+  if (!isValidEmail(sent.email)) throw new Error(t`Please enter a valid E-Mail address.`);
+  if (sent.password.length < 6) throw new Error(t`Password must be at least 6 characters long.`);
 
   const { answer, body, json } = await postAccount('register-student', sent, signal);
   if (!answer.ok) {
     const fallback =
       answer.status === 409
-        ? 'An account with this username or email already exists.'
-        : `Registration failed (HTTP ${answer.status})`;
+        ? t`An account with this username or email already exists.`
+        : t`Registration failed (HTTP ${answer.status})`;
     throw refusal(json, decodedText, fallback);
   }
   // WordPress names a taken login or address "existing_user_…", so "exist" covers both forms.
   const code = textOf(json.code).toLowerCase();
   if (json.success === false || ['error', 'fail', 'exist'].some((word) => code.includes(word))) {
-    throw new Error(decodedText(json.message) || 'Unable to create student account.');
+    throw new Error(decodedText(json.message) || t`Unable to create student account.`);
   }
   if (hasOverlongIdentity(body, [REGISTRATION_ID, EMAIL, USERNAME])) {
-    throw new Error('Unable to create student account.');
+    throw new Error(t`Unable to create student account.`);
   }
 
   const rawId = firstOf(body, REGISTRATION_ID, true);
@@ -289,7 +290,7 @@ export async function requestPasswordReset(
 ): Promise<ResetResult> {
   const email = sanitizeIdentity(address);
   if (email === '' || !isValidEmail(email)) {
-    throw new Error('Please enter a valid registered email address.');
+    throw new Error(t`Please enter a valid registered email address.`);
   }
   try {
     const options: PostOptions = { accept: true, kind: 'account' };

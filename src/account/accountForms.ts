@@ -83,48 +83,48 @@ export function registrationOf(fields: AccountFields): CleanRegistration {
 
 /** The login dialog names the first missing field; the portal asks for both at once. */
 export function dialogLoginProblem(fields: AccountFields): string | null {
-  if (sanitizeIdentity(fields.login) === '') return 'Please enter a valid Email or Username.';
-  if (fields.password === '') return 'Please enter your account password.';
+  if (sanitizeIdentity(fields.login) === '') return t`Please enter a valid Email or Username.`;
+  if (fields.password === '') return t`Please enter your account password.`;
   return null;
 }
 
 export function portalLoginProblem(fields: AccountFields): string | null {
   if (sanitizeIdentity(fields.login) === '' || fields.password === '') {
-    return 'Please enter both Email/Username and Password.';
+    return t`Please enter both Email/Username and Password.`;
   }
   return null;
 }
 
-const SHORT_PASSWORD = 'Password must be at least 6 characters long.';
-const MISMATCH = 'Passwords do not match. Please confirm your password.';
-const BAD_EMAIL = 'Please enter a valid E-Mail address.';
+const shortPassword = () => t`Password must be at least 6 characters long.`;
+const mismatch = () => t`Passwords do not match. Please confirm your password.`;
+const badEmail = () => t`Please enter a valid E-Mail address.`;
 
 export function dialogRegistrationProblem(fields: AccountFields): string | null {
   const form = registrationOf(fields);
-  if (form.first_name === '') return 'Please enter your First Name.';
-  if (form.last_name === '') return 'Please enter your Last Name.';
-  if (form.username === '') return 'Please enter a valid User Name.';
-  if (form.email === '' || !isValidEmail(form.email)) return BAD_EMAIL;
-  if (form.password.length < 6) return SHORT_PASSWORD;
-  if (form.password !== fields.confirmation) return MISMATCH;
+  if (form.first_name === '') return t`Please enter your First Name.`;
+  if (form.last_name === '') return t`Please enter your Last Name.`;
+  if (form.username === '') return t`Please enter a valid User Name.`;
+  if (form.email === '' || !isValidEmail(form.email)) return badEmail();
+  if (form.password.length < 6) return shortPassword();
+  if (form.password !== fields.confirmation) return mismatch();
   return null;
 }
 
 export function portalRegistrationProblem(fields: AccountFields): string | null {
   const form = registrationOf(fields);
   if (Object.values(form).some((value) => value === '') || fields.confirmation === '') {
-    return 'Please fill in all required registration fields.';
+    return t`Please fill in all required registration fields.`;
   }
-  if (!isValidEmail(form.email)) return BAD_EMAIL;
-  if (form.password.length < 6) return SHORT_PASSWORD;
-  if (form.password !== fields.confirmation) return MISMATCH;
+  if (!isValidEmail(form.email)) return badEmail();
+  if (form.password.length < 6) return shortPassword();
+  if (form.password !== fields.confirmation) return mismatch();
   return null;
 }
 
 export function resetProblem(fields: AccountFields): string | null {
   const email = sanitizeIdentity(fields.resetEmail);
   return email === '' || !isValidEmail(email)
-    ? 'Please enter a valid registered email address.'
+    ? t`Please enter a valid registered email address.`
     : null;
 }
 

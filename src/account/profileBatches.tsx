@@ -1,5 +1,6 @@
 // The profile's two tabs: the enrolled batches with renew and continue, and
 // the lectures saved for offline study.
+import { t } from '@lingui/core/macro';
 import { CoursePicture } from '../core/ui/Picture';
 import { useMemo, useState } from 'preact/hooks';
 import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
@@ -54,15 +55,16 @@ function BatchCard(props: {
             <span
               class={`rounded-full px-2 py-0.5 text-[10px] font-bold ${expired ? 'bg-red-100 text-red-800 dark:bg-red-900/60 dark:text-red-200' : 'bg-blue-100 text-blue-800 dark:bg-blue-900/60 dark:text-blue-200'}`}
             >
-              {expired ? 'Expired • Renew (1 Year)' : 'Enrolled Batch'}
+              {expired ? t`Expired • Renew (1 Year)` : t`Enrolled Batch`}
             </span>
             <span class="rounded-full bg-white/70 px-2 py-0.5 text-[10px] font-semibold text-slate-700 dark:bg-slate-700 dark:text-slate-200">
-              {validity?.label || (expired ? 'Expired' : '1 Year Validity')}
+              {validity?.label || (expired ? t`Expired` : t`1 Year Validity`)}
             </span>
           </div>
           <h3 class="mt-1 line-clamp-2 break-words text-sm font-bold">{title}</h3>
           <p class="text-xs text-slate-600 dark:text-slate-400">
-            {lessons} Total Lessons <span aria-hidden="true">•</span> {progress}% Completed
+            {t`${lessons} Total Lessons`} <span aria-hidden="true">•</span>{' '}
+            {t`${progress}% Completed`}
           </p>
         </div>
       </div>
@@ -77,7 +79,7 @@ function BatchCard(props: {
           <span
             class={`text-xs font-semibold ${expired ? 'text-red-700 dark:text-red-300' : 'text-slate-700 dark:text-slate-300'}`}
           >
-            {expired ? 'Validity expired' : `Batch Progress: ${progress}%`}
+            {expired ? t`Validity expired` : t`Batch Progress: ${progress}%`}
           </span>
           {expired ? (
             <button
@@ -85,7 +87,7 @@ function BatchCard(props: {
               class={`${ACTION} bg-red-600 hover:bg-red-700`}
               onClick={() => props.onEnrollCourse(course)}
             >
-              Renew (1 Year)
+              {t`Renew (1 Year)`}
             </button>
           ) : (
             <button
@@ -96,7 +98,7 @@ function BatchCard(props: {
                 props.onNavigate('course-details');
               }}
             >
-              Continue Learning
+              {t`Continue Learning`}
             </button>
           )}
         </div>
@@ -134,15 +136,15 @@ function SavedLectureRow({
           <span class="block break-words text-sm font-bold">{decodeEntities(lecture.title)}</span>
           {notes ? (
             <span class="block truncate text-xs text-slate-600 dark:text-slate-400">
-              Note: {notes}
+              {t`Note: ${notes}`}
             </span>
           ) : null}
         </span>
       </button>
       <button
         type="button"
-        title="Remove offline copy"
-        aria-label="Remove offline lecture"
+        title={t`Remove offline copy`}
+        aria-label={t`Remove offline lecture`}
         onClick={onRemove}
         class="flex w-12 shrink-0 items-center justify-center text-slate-500 hover:text-red-600 dark:text-slate-400"
       >
@@ -188,21 +190,21 @@ export function ProfileTabs(props: ProfileTabsProps) {
   return (
     <section class="mx-4 mt-4">
       <div role="tablist" class="flex gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800">
-        {tabButton('enrolled', `Enrolled Courses (${entries.length})`)}
-        {tabButton('offline', `Offline Lectures (${lectures.length})`)}
+        {tabButton('enrolled', t`Enrolled Courses (${entries.length})`)}
+        {tabButton('offline', t`Offline Lectures (${lectures.length})`)}
       </div>
       <div role="tabpanel" class="mt-3">
         {tab === 'enrolled' ? (
           student ? (
             <>
               <div class="mb-2 flex items-center justify-between gap-2">
-                <h2 class="text-base font-extrabold">Active Batches & Enrollments</h2>
+                <h2 class="text-base font-extrabold">{t`Active Batches & Enrollments`}</h2>
                 <button
                   type="button"
                   onClick={props.onSwitchAccount}
                   class="min-h-11 text-xs font-bold text-blue-700 dark:text-blue-400"
                 >
-                  Switch Account
+                  {t`Switch Account`}
                 </button>
               </div>
               {entries.length > 0 ? (
@@ -228,28 +230,28 @@ export function ProfileTabs(props: ProfileTabsProps) {
                 />
               ) : (
                 <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">
-                  <p class="break-words">No active course enrollments found for {student.email}.</p>
+                  <p class="break-words">{t`No active course enrollments found for ${student.email}.`}</p>
                   <button
                     type="button"
                     onClick={() => props.onNavigate('courses')}
                     class={`${ACTION} mx-auto mt-3 bg-blue-700 hover:bg-blue-800`}
                   >
-                    Explore Available Courses
+                    {t`Explore Available Courses`}
                   </button>
                 </div>
               )}
             </>
           ) : (
             <p class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm text-slate-600 dark:border-slate-600 dark:text-slate-400">
-              Sign in above to view enrolled courses
+              {t`Sign in above to view enrolled courses`}
             </p>
           )
         ) : (
           <>
             <div class="mb-2 flex items-center justify-between gap-2">
-              <h2 class="text-base font-extrabold">Saved for Offline Study</h2>
+              <h2 class="text-base font-extrabold">{t`Saved for Offline Study`}</h2>
               <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-800 dark:bg-green-900/60 dark:text-green-200">
-                On This Phone
+                {t`On This Phone`}
               </span>
             </div>
             {lectures.length > 0 ? (
@@ -265,10 +267,9 @@ export function ProfileTabs(props: ProfileTabsProps) {
               </ul>
             ) : (
               <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">
-                <p class="font-bold">No lectures saved offline yet</p>
+                <p class="font-bold">{t`No lectures saved offline yet`}</p>
                 <p class="mt-1 text-slate-600 dark:text-slate-400">
-                  Open any classroom lecture and tap "Save Offline" to study outlines, topics, and
-                  notes without an active internet connection.
+                  {t`Open any classroom lecture and tap "Save Offline" to study outlines, topics, and notes without an active internet connection.`}
                 </p>
               </div>
             )}

@@ -1,4 +1,5 @@
 // What the profile screen derives from the student, the catalogue and the device.
+import { plural, t } from '@lingui/core/macro';
 import { groupDigits } from '../core/format';
 import type { Course } from '../domain/course';
 import type { EnrolledCourse } from '../domain/records';
@@ -83,17 +84,14 @@ export function activeEntryCount(
 }
 
 export function activeBatchesText(count: number): string {
-  return count === 1 ? '1 Active Batch' : `${count} Active Batches`;
+  return plural(count, { one: '# Active Batch', other: '# Active Batches' });
 }
 
 /** XP with the app's own grouping, whatever the phone's language. */
 export function xpText(xp: unknown): string {
   const value = typeof xp === 'number' && Number.isFinite(xp) ? xp : 0;
-  return `${groupDigits(value)} XP`;
+  return t`${groupDigits(value)} XP`;
 }
 
 /** How long the note after a manual sync stays. */
 export const SYNC_NOTE_MS = 3000;
-
-/** The signed-in student's district rank tile. */
-export const DISTRICT_RANK_LABEL = '#3 Ravipur';

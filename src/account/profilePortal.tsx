@@ -1,5 +1,6 @@
 // The guest's student portal on the profile: signs in, registers or asks for a
 // reset without opening the login dialog.
+import { t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { SITE_DOMAIN } from '../core/settings';
 import {
@@ -23,10 +24,17 @@ import {
 import { registerFromForm, sendResetFromForm, signInWithCourses } from './signInFlow';
 import { SlowCallNotice } from '../core/ui/SlowCall';
 
+// Looked up when drawn, in the language shown then.
 const TITLES: Record<FormMode, string> = {
-  login: 'Student Login',
-  register: 'Student Registration',
-  forgot: 'Reset Password',
+  get login() {
+    return t`Student Login`;
+  },
+  get register() {
+    return t`Student Registration`;
+  },
+  get forgot() {
+    return t`Reset Password`;
+  },
 };
 
 const INTRO = 'text-sm text-slate-600 dark:text-slate-400';
@@ -49,33 +57,32 @@ function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
         );
         if (!signal.aborted) onLoginSuccess(record);
       },
-      'Invalid credentials.',
+      t`Invalid credentials.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <p class={INTRO}>
-        Log in with your website student credentials to access enrolled courses, progress, and
-        rankings.
+        {t`Log in with your website student credentials to access enrolled courses, progress, and rankings.`}
       </p>
       <AccountField
         form={form}
         name="login"
-        label="Email or Username"
-        placeholder="Enter registered email or username"
+        label={t`Email or Username`}
+        placeholder={t`Enter registered email or username`}
         autoComplete="username"
       />
       <AccountField
         form={form}
         name="password"
-        label="Password"
-        placeholder="Enter password"
+        label={t`Password`}
+        placeholder={t`Enter password`}
         autoComplete="current-password"
-        reveal={{ show: 'Show password', hide: 'Hide password' }}
-        aside={<FormLink label="Forgot Password?" onClick={() => form.switchMode('forgot')} />}
+        reveal={{ show: t`Show password`, hide: t`Hide password` }}
+        aside={<FormLink label={t`Forgot Password?`} onClick={() => form.switchMode('forgot')} />}
       />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
-      <SubmitButton busy={form.busy} label="Sign In" busyLabel="Verifying..." />
+      <SubmitButton busy={form.busy} label={t`Sign In`} busyLabel={t`Verifying...`} />
       <ToRegisterLine form={form} />
     </form>
   );
@@ -89,18 +96,17 @@ function PortalRegister({ form, onLoginSuccess }: PortalFormProps) {
         const record = await registerFromForm(form, signal);
         if (!signal.aborted) onLoginSuccess(record);
       },
-      'Unable to create student account right now.',
+      t`Unable to create student account right now.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <p class={INTRO}>
-        Create your free {SITE_DOMAIN} student account to unlock free lectures, study notes, and
-        tests.
+        {t`Create your free ${SITE_DOMAIN} student account to unlock free lectures, study notes, and tests.`}
       </p>
       <RegistrationFields form={form} reveal />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
-      <SubmitButton busy={form.busy} label="Register" busyLabel="Creating Account..." />
+      <SubmitButton busy={form.busy} label={t`Register`} busyLabel={t`Creating Account...`} />
       <ToLoginLine form={form} />
     </form>
   );
@@ -111,27 +117,27 @@ function PortalReset({ form }: { form: AccountForm }) {
     void form.submit(
       resetProblem(form.fields),
       (signal) => sendResetFromForm(form, signal),
-      'Unable to send reset link.',
+      t`Unable to send reset link.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
       <p class={INTRO}>
-        Enter your registered email address to receive secure password reset instructions.
+        {t`Enter your registered email address to receive secure password reset instructions.`}
       </p>
       <AccountField
         form={form}
         name="resetEmail"
         type="email"
-        label="Registered Email"
-        placeholder="Enter registered email"
+        label={t`Registered Email`}
+        placeholder={t`Enter registered email`}
         autoComplete="email"
       />
       {form.error ? <Notice tone="error" icon="error" text={form.error} /> : null}
       {form.success ? <Notice tone="success" icon="check_circle" text={form.success} /> : null}
       <SlowCallNotice slow={form.slow} onCancel={form.cancel} />
-      <SubmitButton busy={form.busy} label="Send Reset Link" busyLabel="Sending..." />
+      <SubmitButton busy={form.busy} label={t`Send Reset Link`} busyLabel={t`Sending...`} />
       <p class="text-center text-sm">
-        <FormLink label="← Back to Sign In" onClick={() => form.switchMode('login')} />
+        <FormLink label={t`← Back to Sign In`} onClick={() => form.switchMode('login')} />
       </p>
     </form>
   );
@@ -145,13 +151,13 @@ export function ProfilePortal({
   const form = useAccountForm();
   return (
     <section
-      aria-label="Student Portal"
+      aria-label={t`Student Portal`}
       class="mx-4 mt-4 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm dark:border-slate-700 dark:bg-slate-800"
     >
       <div class="mb-3 flex items-center justify-between gap-2">
         <h2 class="text-lg font-extrabold">{TITLES[form.mode]}</h2>
         <span class="rounded-full bg-blue-100 px-2 py-0.5 text-[11px] font-bold text-blue-800 dark:bg-blue-900/60 dark:text-blue-200">
-          Student Portal
+          {t`Student Portal`}
         </span>
       </div>
       {form.mode === 'login' ? <PortalLogin form={form} onLoginSuccess={onLoginSuccess} /> : null}

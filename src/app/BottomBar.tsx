@@ -14,6 +14,8 @@ const ITEMS: ReadonlyArray<{ target: Screen; label: MessageDescriptor; icon: str
 interface BottomBarProps {
   current: Screen;
   onSelect: (target: Screen) => void;
+  /** Out of reach while the launch splash covers it. */
+  inert?: boolean;
 }
 
 export const BOTTOM_BAR_ID = 'main-navigation';
@@ -22,9 +24,10 @@ export const BOTTOM_BAR_ID = 'main-navigation';
  * The first Tab stop on screens with the bottom bar: it jumps past the screen to the
  * bar. The bar is reached by script, not by an address, so the history is untouched.
  */
-export function SkipToNavigation() {
+export function SkipToNavigation({ inert = false }: { inert?: boolean }) {
   return (
     <a
+      inert={inert}
       href={`#${BOTTOM_BAR_ID}`}
       class="sr-only focus:not-sr-only focus:fixed focus:top-2 focus:left-2 focus:z-50 focus:rounded-xl focus:bg-blue-700 focus:px-4 focus:py-3 focus:text-sm focus:font-bold focus:text-white"
       onClick={(event) => {
@@ -37,9 +40,10 @@ export function SkipToNavigation() {
   );
 }
 
-export function BottomBar({ current, onSelect }: BottomBarProps) {
+export function BottomBar({ current, onSelect, inert = false }: BottomBarProps) {
   return (
     <nav
+      inert={inert}
       id={BOTTOM_BAR_ID}
       aria-label={t`Main`}
       class="fixed bottom-0 left-1/2 z-30 w-full max-w-[430px] -translate-x-1/2 border-t border-slate-200 bg-white/95 pb-[env(safe-area-inset-bottom)] backdrop-blur dark:border-slate-800 dark:bg-slate-900/95"

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { readFileSync } from 'node:fs';
-import { LaunchSplash, PAGE_SPLASH_ID } from './LaunchSplash';
+import {
+  LaunchSplash,
+  PAGE_SPLASH_HOST_ID,
+  PAGE_SPLASH_ID,
+  PAGE_SPLASH_SKIP_MARK,
+  SPLASH_FADE_MS,
+  SPLASH_SKIP_MS,
+  SplashSlot,
+} from './LaunchSplash';
+import { SPLASH_BRIEF_MIN_MS } from '../core/timers';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -126,12 +135,79 @@ describe('the page copy of the splash', () => {
     expect(shape(copy as Element)).toBe(shape(container.firstElementChild as Element));
   });
 
-  it('goes away as soon as the app draws its splash', () => {
-    const copy = document.createElement('div');
-    copy.id = PAGE_SPLASH_ID;
-    document.body.append(copy);
-    render(<LaunchSplash onDismiss={() => undefined} />);
+  it('is taken over where it stands: the same elements, its buttons working, removed at the end', () => {
+    const html = readFileSync('index.html', 'utf8');
+    const parsed = new DOMParser().parseFromString(html, 'text/html');
+    document.body.replaceChildren(parsed.getElementById(PAGE_SPLASH_HOST_ID) as Node);
+    const emblem = document.querySelector('img');
+    const onDismiss = vi.fn();
+    const { unmount } = render(<SplashSlot onDismiss={onDismiss} />);
+    expect(screen.getAllByRole('dialog', { name: 'Vantora is starting' })).toHaveLength(1);
+    expect(screen.getByAltText('Vantora Official Logo')).toBe(emblem);
+    advance(600);
+    expect(progress()).toBe('45');
+    fireEvent.click(screen.getByRole('button', { name: /Enter Dashboard/ }));
+    advance(SPLASH_SKIP_MS);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(document.getElementById(PAGE_SPLASH_HOST_ID)).toBeNull();
+  });
+
+  it('honours a tap on the page copy made before the app ran', () => {
+    const host = document.createElement('div');
+    host.id = PAGE_SPLASH_HOST_ID;
+    host.setAttribute(PAGE_SPLASH_SKIP_MARK, '');
+    document.body.replaceChildren(host);
+    const onDismiss = vi.fn();
+    render(<SplashSlot onDismiss={onDismiss} />);
+    advance(SPLASH_SKIP_MS);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its own where the page has none, and clears a stray page copy', () => {
+    const stray = document.createElement('div');
+    stray.id = PAGE_SPLASH_ID;
+    document.body.replaceChildren(stray);
+    render(<SplashSlot onDismiss={() => undefined} />);
     expect(document.getElementById(PAGE_SPLASH_ID)).toBeNull();
     expect(screen.getAllByRole('dialog', { name: 'Vantora is starting' })).toHaveLength(1);
+  });
+});
+
+describe('a returning start', () => {
+  it.each([
+    ['home ready at once', 0, SPLASH_BRIEF_MIN_MS],
+    ['home ready after a second', 1000, 1000],
+  ])(
+    '%s: leaves at %d ms after ready, never before the brief minimum',
+    (_name, readyAt, leavesAt) => {
+      const onLeave = vi.fn();
+      const onDismiss = vi.fn();
+      const view = (homeReady: boolean) => (
+        <LaunchSplash brief homeReady={homeReady} onLeave={onLeave} onDismiss={onDismiss} />
+      );
+      const { rerender } = render(view(readyAt === 0));
+      if (readyAt > 0) {
+        advance(readyAt);
+        expect(onLeave).not.toHaveBeenCalled();
+        rerender(view(true));
+      } else {
+        advance(leavesAt - 1);
+        expect(onLeave).not.toHaveBeenCalled();
+        advance(1);
+      }
+      expect(onLeave).toHaveBeenCalledTimes(1);
+      advance(SPLASH_FADE_MS);
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps the whole schedule on the first start of a build', () => {
+    const onLeave = vi.fn();
+    render(<LaunchSplash homeReady onLeave={onLeave} onDismiss={() => undefined} />);
+    advance(2799);
+    expect(onLeave).not.toHaveBeenCalled();
+    advance(1);
+    expect(onLeave).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,28 @@
 // The launch overlay: a staged progress bar for a little under three seconds
-// while the home screen loads underneath, skippable with a tap.
+// while the home screen loads underneath, skippable with a tap. After the first start of an
+// installed or updated app it leaves as soon as home is ready instead.
+import { hydrate, render } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
-import { SPLASH_AUTO_DISMISS_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
+import {
+  SPLASH_AUTO_DISMISS_MS,
+  SPLASH_BRIEF_MIN_MS,
+  after,
+  cancelTimer,
+  type TimerHandle,
+} from '../core/timers';
 
 export interface LaunchSplashProps {
   onDismiss: () => void;
+  /** Called as the overlay starts to fade, when what it covers should be drawn. */
+  onLeave?: () => void;
   autoDismissDelayMs?: number;
+  /** A returning start: leave once `homeReady`, though never before a brief moment. */
+  brief?: boolean;
+  homeReady?: boolean;
+  /** The student tapped the page's copy before the app ran: hand over at once. */
+  skipAtOnce?: boolean;
 }
 
 /** How long the overlay fades before it is removed. */
@@ -20,6 +35,10 @@ const EMBLEM_WEBP = '/vantora_emblem.webp';
 const EMBLEM_FALLBACK = '/app-icon.png';
 /** The page's own copy of the splash's first frame, drawn before the script has run. */
 export const PAGE_SPLASH_ID = 'boot-splash';
+/** The element that holds the page's copy and nothing else, where the app takes it over. */
+export const PAGE_SPLASH_HOST_ID = 'boot-splash-host';
+/** Left on that element by a tap on the page's copy before the app ran. */
+export const PAGE_SPLASH_SKIP_MARK = 'data-skip';
 
 /** The progress steps, counted from the first showing. */
 export const SPLASH_STEPS: ReadonlyArray<{
@@ -35,16 +54,24 @@ const FIRST_STATUS = msg`Initializing DEVU Portal...`;
 
 export function LaunchSplash({
   onDismiss,
+  onLeave,
   autoDismissDelayMs = SPLASH_AUTO_DISMISS_MS,
+  brief = false,
+  homeReady = false,
+  skipAtOnce = false,
 }: LaunchSplashProps) {
   const [progress, setProgress] = useState(15);
   const [status, setStatus] = useState<MessageDescriptor>(FIRST_STATUS);
   const [leaving, setLeaving] = useState(false);
   const [emblemFailed, setEmblemFailed] = useState(false);
+  const [briefShown, setBriefShown] = useState(false);
   const timers = useRef<TimerHandle[]>([]);
   const dismissed = useRef(false);
+  const left = useRef(false);
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
+  const leaveRef = useRef(onLeave);
+  leaveRef.current = onLeave;
 
   const clearAll = () => {
     timers.current.forEach(cancelTimer);
@@ -56,6 +83,16 @@ export function LaunchSplash({
     dismissed.current = true;
     clearAll();
     dismissRef.current();
+  };
+
+  /** Fades out, then hands over once `handOverMs` have passed. */
+  const leave = (handOverMs: number) => {
+    if (dismissed.current || left.current) return;
+    left.current = true;
+    clearAll();
+    setLeaving(true);
+    leaveRef.current?.();
+    timers.current = [after(handOverMs, finish)];
   };
 
   useEffect(() => {
@@ -70,24 +107,22 @@ export function LaunchSplash({
           setStatus(step.status);
         }),
       ),
-      after(delay, () => setLeaving(true)),
-      after(delay + SPLASH_FADE_MS, finish),
+      after(delay, () => leave(SPLASH_FADE_MS)),
     ];
-    return clearAll;
+    const brieflyShown = after(SPLASH_BRIEF_MIN_MS, () => setBriefShown(true));
+    if (skipAtOnce) leave(SPLASH_SKIP_MS);
+    return () => {
+      cancelTimer(brieflyShown);
+      clearAll();
+    };
     // The schedule is counted once, from the first showing.
   }, []);
 
-  // The page's copy goes in the same frame as this one is drawn, so the student sees one splash.
-  useLayoutEffect(() => {
-    document.getElementById(PAGE_SPLASH_ID)?.remove();
-  }, []);
+  useEffect(() => {
+    if (brief && homeReady && briefShown) leave(SPLASH_FADE_MS);
+  }, [brief, homeReady, briefShown]);
 
-  const skip = () => {
-    if (dismissed.current || leaving) return;
-    clearAll();
-    setLeaving(true);
-    timers.current = [after(SPLASH_SKIP_MS, finish)];
-  };
+  const skip = () => leave(SPLASH_SKIP_MS);
 
   return (
     <div
@@ -130,7 +165,7 @@ export function LaunchSplash({
           aria-valuenow={progress}
           class="vt-splash-track"
         >
-          <div class="vt-splash-fill" style={{ width: `${progress}%` }} />
+          <div class="vt-splash-fill" style={{ transform: `scaleX(${progress / 100})` }} />
         </div>
         <p aria-live="polite" class="vt-splash-status">
           {i18n._(status)}
@@ -142,4 +177,33 @@ export function LaunchSplash({
       </div>
     </div>
   );
+}
+
+/**
+ * The splash in its slot. Where the page drew its own copy, the app takes over those very
+ * elements (no second copy, nothing drawn anew) and removes them when it is done; elsewhere it
+ * draws the splash itself and clears any stray page copy.
+ */
+export function SplashSlot(props: LaunchSplashProps) {
+  const [host] = useState(() => document.getElementById(PAGE_SPLASH_HOST_ID));
+  const [tappedEarly] = useState(() => host?.hasAttribute(PAGE_SPLASH_SKIP_MARK) === true);
+  const adopted = useRef(false);
+  useLayoutEffect(() => {
+    if (!host) return;
+    const view = <LaunchSplash {...props} skipAtOnce={tappedEarly} />;
+    if (adopted.current) render(view, host);
+    else {
+      adopted.current = true;
+      hydrate(view, host);
+    }
+  });
+  useLayoutEffect(() => {
+    if (!host) document.getElementById(PAGE_SPLASH_ID)?.remove();
+    return () => {
+      if (!host) return;
+      render(null, host);
+      host.remove();
+    };
+  }, []);
+  return host ? null : <LaunchSplash {...props} />;
 }

@@ -7,12 +7,14 @@ import type { TestSubmission } from '../practice/mockTest';
 import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
+import { hasStoredRun } from './storedRun';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
 import { useScreenFocus } from './useScreenFocus';
 import { ConnectivityBanner } from './ConnectivityBanner';
-import { LaunchSplash } from './LaunchSplash';
+import { SplashSlot } from './LaunchSplash';
+import { takeBriefSplash } from './splashPlan';
 import { SafeBoundary } from './SafeBoundary';
 import { XpToast } from './XpToast';
 import { lazyView } from './lazyView';
@@ -20,11 +22,13 @@ import { applyTheme, readDarkMode } from './theme';
 import { BOTTOM_BAR_SCREENS, type Screen } from './navigation';
 import { useDialogs, type LoginContinuation } from './useDialogs';
 import { DialogLayer } from './DialogLayer';
+import { focusQuietly } from '../core/ui/Dialog';
 import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
 import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
+import { useWeekBoard } from '../practice/useWeekBoard';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
@@ -36,7 +40,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { SESSION_ENDED_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
@@ -73,6 +77,10 @@ const RevisionDeckScreen = lazyView(
   msg`Revision Deck`,
   true,
 );
+const UnfinishedHomeCard = lazyView(
+  () => import('../practice/UnfinishedHomeCard').then((m) => m.UnfinishedHomeCard),
+  msg`Unfinished Test`,
+);
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   msg`Profile`,
@@ -87,6 +95,9 @@ export function Root() {
   const [materialsCategory, setMaterialsCategory] = useState('All');
   const [materialsArticle, setMaterialsArticle] = useState<string | null>(null);
   const [splashShown, setSplashShown] = useState(true);
+  // Until the splash starts to leave, what it covers is neither laid out, painted nor reachable.
+  const [covered, setCovered] = useState(true);
+  const [briefSplash] = useState(takeBriefSplash);
   // The screen under the splash is drawn once the splash has painted, in an idle moment.
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
@@ -94,6 +105,8 @@ export function Root() {
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
+  // Home's Resume opens the Tests screen straight into the run left there.
+  const [resumeOnOpen, setResumeOnOpen] = useState(false);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -116,12 +129,13 @@ export function Root() {
     takeContinuation: dialogs.takeContinuation,
     askToSignInAgain: () => {
       dialogs.close('checkout');
-      openLogin(SESSION_ENDED_GATE_MESSAGE);
+      openLogin(sessionEndedGateMessage());
     },
   });
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
+  const weekBoard = useWeekBoard(signedIn ? studentUser : null, tracker.stats?.xp ?? 0);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -174,7 +188,7 @@ export function Root() {
 
   const whenSignedIn = (action: () => void) => {
     if (state.currentStudent()) action();
-    else openLogin(STANDARD_GATE_MESSAGE, () => action());
+    else openLogin(standardGateMessage(), () => action());
   };
 
   const onOpenLecture = (lesson?: unknown) =>
@@ -268,6 +282,7 @@ export function Root() {
           dialogs.show({ kind: 'free-playlist', playlist })
         }
         affairs={affairs.feed}
+        weekBoard={weekBoard.board}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           setMaterialsArticle(null);
@@ -281,6 +296,17 @@ export function Root() {
         onOpenNotifications={onOpenNotifications}
         onFilterCategory={(category: string) => setCoursesFilter(category)}
         installBanner={<InstallBanner />}
+        unfinishedTest={
+          signedIn && studentUser && hasStoredRun(studentUser) ? (
+            <UnfinishedHomeCard
+              studentUser={studentUser}
+              onResume={() => {
+                setResumeOnOpen(true);
+                navigate('mock-test');
+              }}
+            />
+          ) : null
+        }
       />
     ),
     courses: () => (
@@ -322,6 +348,8 @@ export function Root() {
         onOpenSiteAttempt={onOpenSiteAttempt}
         onOpenAttempts={onOpenAttempts}
         onRunActiveChange={setRunActive}
+        resumeOnOpen={resumeOnOpen}
+        onResumeHandled={() => setResumeOnOpen(false)}
       />
     ),
     attempts: () => (
@@ -363,6 +391,8 @@ export function Root() {
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
         onChangeLanguage={chooseLanguage}
+        weekBoard={weekBoard.board}
+        onSetBoardShown={weekBoard.setShown}
       />
     ),
   };
@@ -370,12 +400,22 @@ export function Root() {
   const screen = frame.screen;
   const withBar = BOTTOM_BAR_SCREENS.has(screen);
   useScreenFocus(screen, column);
+  // A tap or key on the splash leaves the focus nowhere once it is gone: it goes to the screen.
+  useEffect(() => {
+    if (splashShown) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const heading = column.current?.querySelector<HTMLElement>('h1');
+    if (heading) focusQuietly(heading);
+  }, [splashShown]);
 
   return (
     <div class={`min-h-screen bg-slate-100 dark:bg-slate-950 ${darkMode ? 'dark' : ''}`}>
-      {withBar ? <SkipToNavigation /> : null}
+      {withBar ? <SkipToNavigation inert={covered} /> : null}
       <main
         ref={column}
+        inert={covered}
+        style={covered ? { contentVisibility: 'hidden' } : undefined}
         class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
         {underSplashDrawn || !splashShown ? (
@@ -384,7 +424,7 @@ export function Root() {
           </SafeBoundary>
         ) : null}
       </main>
-      {withBar ? <BottomBar current={screen} onSelect={onBottomBar} /> : null}
+      {withBar ? <BottomBar current={screen} onSelect={onBottomBar} inert={covered} /> : null}
 
       {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
       <XpToast
@@ -406,7 +446,17 @@ export function Root() {
         onOpenAttempts={onOpenAttempts}
         onStartLearning={onStartLearning}
       />
-      {splashShown ? <LaunchSplash onDismiss={() => setSplashShown(false)} /> : null}
+      {splashShown ? (
+        <SplashSlot
+          onLeave={() => setCovered(false)}
+          onDismiss={() => {
+            setCovered(false);
+            setSplashShown(false);
+          }}
+          brief={briefSplash}
+          homeReady={underSplashDrawn && !catalogue.loading}
+        />
+      ) : null}
       {!splashShown && !language.choice ? (
         <LanguageChooser
           onChoose={(chosen) => void chooseLanguage({ ...DEFAULT_CHOICE, language: chosen })}

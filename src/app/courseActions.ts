@@ -1,7 +1,7 @@
 // Pure decisions behind the root's course actions.
 import type { Course } from '../domain/course';
 
-import { ENROLL_GATE_MESSAGE, STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { enrollGateText, standardGateMessage } from '../core/gateMessages';
 
 /** The course that course details and the lecture player present. */
 export function presentedCourse(
@@ -36,7 +36,7 @@ export function decideEnrollment(course: Course, owned: boolean): EnrollDecision
 
 /** The gate message shown when a signed-out student tries to enrol. */
 export function enrollGateMessage(course: Course): string {
-  return course.isFree ? STANDARD_GATE_MESSAGE : ENROLL_GATE_MESSAGE;
+  return course.isFree ? standardGateMessage() : enrollGateText();
 }
 
 /** The lesson the lecture player should open first, from course details. */

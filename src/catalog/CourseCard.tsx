@@ -1,4 +1,6 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { pickSiteText } from '../core/siteText';
+import { t } from '@lingui/core/macro';
 import { courseFigures, courseRating } from '../domain/courseFigures';
 import { countText } from '../core/format';
 import { memoised } from '../core/ui/memoised';
@@ -67,7 +69,9 @@ function CourseCardView({
   item,
 }: CourseCardProps) {
   const free = isFreeCourse(course);
-  const title = textOf(course.title);
+  const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
+  const title = shownTitle.text;
+  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
   const label = textOf(standing.validity?.label).trim();
   const rating = courseRating(course);
   const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });
@@ -81,8 +85,8 @@ function CourseCardView({
     footer = (
       <div class="space-y-2">
         <div class="flex justify-between text-xs font-semibold text-slate-700 dark:text-slate-200">
-          <span>Batch Progress</span>
-          <span>{`${standing.progress}% Completed`}</span>
+          <span>{t`Batch Progress`}</span>
+          <span>{t`${standing.progress}% Completed`}</span>
         </div>
         <div class="h-2 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
           <div
@@ -92,10 +96,10 @@ function CourseCardView({
         </div>
         <div class="flex flex-wrap items-center justify-between gap-2">
           <span class="text-xs text-slate-600 dark:text-slate-400">
-            {label || '1 Year Validity'}
+            {label || t`1 Year Validity`}
           </span>
           <button type="button" class={PRIMARY} onClick={act(() => onContinue(course))}>
-            Continue Learning
+            {t`Continue Learning`}
           </button>
         </div>
       </div>
@@ -104,15 +108,15 @@ function CourseCardView({
     footer = (
       <div class="flex flex-wrap items-center justify-between gap-2">
         <div class="min-w-0">
-          <p class="text-sm font-bold text-rose-700 dark:text-rose-400">Expired • Renew (1 Year)</p>
-          <p class="text-xs text-slate-600 dark:text-slate-400">{`${label || '1-year validity ended'} • ${priceText(course)}`}</p>
+          <p class="text-sm font-bold text-rose-700 dark:text-rose-400">{t`Expired • Renew (1 Year)`}</p>
+          <p class="text-xs text-slate-600 dark:text-slate-400">{`${label || t`1-year validity ended`} • ${priceText(course)}`}</p>
         </div>
         <button
           type="button"
           class={`${BUTTON} bg-rose-600 text-white hover:bg-rose-700`}
           onClick={act(() => onEnroll(course))}
         >
-          Renew (1 Year)
+          {t`Renew (1 Year)`}
         </button>
       </div>
     );
@@ -121,16 +125,16 @@ function CourseCardView({
       <div class="flex flex-wrap items-center justify-between gap-2">
         <div class="min-w-0">
           <p class="text-sm font-bold text-amber-700 dark:text-amber-400">
-            Approval Pending (Cash)
+            {t`Approval Pending (Cash)`}
           </p>
-          <p class="truncate text-xs text-slate-600 dark:text-slate-400">{`Order: ${textOf(standing.pendingOrder?.orderId)}`}</p>
+          <p class="truncate text-xs text-slate-600 dark:text-slate-400">{t`Order: ${textOf(standing.pendingOrder?.orderId)}`}</p>
         </div>
         <button
           type="button"
           class={`${BUTTON} bg-amber-700 text-white hover:bg-amber-800`}
           onClick={act(() => onOpenDetails(course))}
         >
-          Approval Pending
+          {t`Approval Pending`}
         </button>
       </div>
     );
@@ -147,11 +151,11 @@ function CourseCardView({
               <s class="text-xs text-slate-600 dark:text-slate-400">{original}</s>
             )}
             {!free && discount > 0 && (
-              <span class="text-xs font-bold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>
+              <span class="text-xs font-bold text-green-700 dark:text-green-400">{t`${discount}% OFF`}</span>
             )}
           </p>
           <p class="text-xs text-slate-600 dark:text-slate-400">
-            {free ? 'Free access • Instant unlock' : '1 Year Validity • Instant access'}
+            {free ? t`Free access • Instant unlock` : t`1 Year Validity • Instant access`}
           </p>
         </div>
         <div class="flex flex-wrap gap-2">
@@ -160,14 +164,14 @@ function CourseCardView({
             class={`${BUTTON} flex-1 basis-32 whitespace-nowrap border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
             onClick={act(() => onOpenDetails(course))}
           >
-            Preview
+            {t`Preview`}
           </button>
           <button
             type="button"
             class={`${PRIMARY} flex-1 basis-32 whitespace-nowrap`}
             onClick={act(() => onEnroll(course))}
           >
-            {free ? 'Start Learning' : 'Enroll Now'}
+            {free ? t`Start Learning` : t`Enroll Now`}
           </button>
         </div>
       </div>
@@ -195,7 +199,7 @@ function CourseCardView({
           </span>
           {!free && (
             <span class="rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-slate-800">
-              1 Year Validity
+              {t`1 Year Validity`}
             </span>
           )}
         </div>
@@ -212,9 +216,14 @@ function CourseCardView({
           <p class="mt-1 text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
             {textOf(course.category)}
           </p>
-          <h2 class="text-base font-bold text-slate-900 dark:text-white">{title}</h2>
-          <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
-            {textOf(course.description)}
+          <h2 lang={shownTitle.lang} class="text-base font-bold text-slate-900 dark:text-white">
+            {title}
+          </h2>
+          <p
+            lang={shownDescription.lang}
+            class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300"
+          >
+            {shownDescription.text}
           </p>
         </div>
         {figures.length > 0 && (

@@ -1,5 +1,6 @@
 // The "course-details" screen: one course, the student's standing towards it and
 // the one next step that fits, with the live curriculum from the site.
+import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
 import { countText, countWord, durationText } from '../core/format';
 import { AccountControl } from '../core/ui/AccountControl';
@@ -21,7 +22,7 @@ import {
   lectureCount,
   validityChip,
 } from './courseDetails';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import type { CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
 import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
@@ -70,7 +71,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
 
   const gate = (action: () => void): void => {
     if (signedIn) action();
-    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
+    else onOpenLoginModal(standardGateMessage(), () => action());
   };
   const openClassroom = () => gate(() => props.onOpenLecture(firstLessonId));
   const openLesson = (lessonId: number) => gate(() => props.onOpenLecture(lessonId));
@@ -91,18 +92,18 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
     ...(topics.length > 0
       ? [[String(topics.length), countWord(topics.length, 'Topic')] as [string, string]]
       : []),
-    ...(duration ? [[duration, 'Duration'] as [string, string]] : []),
+    ...(duration ? [[duration, t`Duration`] as [string, string]] : []),
     ...(rating
       ? [[`${rating.stars} ★`, countText(rating.reviews, 'review')] as [string, string]]
       : []),
   ];
 
   return (
-    <section aria-label="Course Details" class="flex min-h-screen flex-col">
+    <section aria-label={t`Course Details`} class="flex min-h-screen flex-col">
       <header class="flex flex-wrap items-center gap-2 px-4 pb-2 pt-4">
         <button
           type="button"
-          aria-label="Go Back"
+          aria-label={t`Go Back`}
           class="grid size-11 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
           onClick={props.onBack}
         >
@@ -130,12 +131,12 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           onClick={openClassroom}
         >
           <Icon name={signedIn ? 'play_circle' : 'lock'} filled />
-          {signedIn ? 'Open Classroom' : 'Login to Watch'}
+          {signedIn ? t`Open Classroom` : t`Login to Watch`}
           {topics.length > 0 ? ` • ${countText(topics.length, 'Topic')}` : ''}
         </button>
         <button
           type="button"
-          aria-label="Bookmark Course"
+          aria-label={t`Bookmark Course`}
           aria-pressed={bookmarked}
           class="absolute right-3 top-3 grid size-11 place-items-center rounded-full bg-white/90 text-blue-700 shadow"
           onClick={() => setBookmarked((flag) => !flag)}
@@ -155,7 +156,9 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             </span>
           )}
         </div>
-        <h1 class="mt-2 text-lg font-extrabold leading-snug">{texts.title}</h1>
+        <h1 lang={texts.titleLang} class="mt-2 text-lg font-extrabold leading-snug">
+          {texts.title}
+        </h1>
         <div class="mt-3">
           {action.kind === 'pending' ? (
             <span class="inline-flex min-h-10 items-center gap-1 rounded-xl bg-amber-100 px-4 text-sm font-bold text-amber-800">
@@ -173,7 +176,10 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         </div>
       </div>
 
-      <p class="mx-4 mt-4 text-sm leading-relaxed text-slate-600 dark:text-slate-300">
+      <p
+        lang={texts.descriptionLang}
+        class="mx-4 mt-4 text-sm leading-relaxed text-slate-600 dark:text-slate-300"
+      >
         {texts.description}
       </p>
 
@@ -202,7 +208,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
       </div>
 
       <div class="mx-4 mt-4 rounded-2xl bg-slate-900 p-4 text-white dark:bg-slate-800">
-        <p class="text-sm font-extrabold">Course outline</p>
+        <p class="text-sm font-extrabold">{t`Course outline`}</p>
         <p class="mt-1 text-sm font-semibold">
           {`${countText(topics.length, 'Topic')} • ${countText(lessonTotal, 'Lecture')}`}
         </p>
@@ -211,9 +217,9 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
       <TabStrip
         class="mx-4 mt-4"
         tabs={[
-          { key: 'syllabus', label: `Curriculum (${topics.length})` },
-          { key: 'overview', label: 'Study Notes', locked: !signedIn },
-          { key: 'tests', label: 'Test Series & Mocks' },
+          { key: 'syllabus', label: t`Curriculum (${topics.length})` },
+          { key: 'overview', label: t`Study Notes`, locked: !signedIn },
+          { key: 'tests', label: t`Test Series & Mocks` },
         ]}
         selected={tab}
         onSelect={(key) => (key === 'overview' ? gate(() => setTab('overview')) : setTab(key))}
@@ -241,7 +247,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             onTakeTest={() =>
               signedIn
                 ? props.onOpenQuiz()
-                : onOpenLoginModal(STANDARD_GATE_MESSAGE, () => props.onOpenQuiz())
+                : onOpenLoginModal(standardGateMessage(), () => props.onOpenQuiz())
             }
           />
         )}

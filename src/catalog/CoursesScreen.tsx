@@ -1,4 +1,5 @@
 // The "courses" screen: every batch of the catalogue with search, category chips and the student's standing.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
@@ -21,6 +22,9 @@ import {
   shownCourses,
 } from './coursesList';
 import { enrolledIndex } from '../domain/standing';
+
+/** The chips are the site's category names; only the catch-all one is the app's own. */
+const chipLabel = (name: string) => (name === ALL_CHIP ? t`All` : name);
 
 export interface CoursesScreenProps {
   courses: Course[];
@@ -107,11 +111,11 @@ export function CoursesScreen(props: CoursesScreenProps) {
   };
 
   return (
-    <section aria-label="Courses" class="min-h-full pb-24">
+    <section aria-label={t`Courses`} class="min-h-full pb-24">
       <CatalogHeader
         studentUser={studentUser}
         studentStats={props.studentStats}
-        subtitle="Course Catalog & Batches"
+        subtitle={t`Course Catalog & Batches`}
         onBrandTap={() => onNavigate('home')}
         onOpenProfile={() => onNavigate('profile')}
         onOpenNotifications={props.onOpenNotifications}
@@ -121,14 +125,14 @@ export function CoursesScreen(props: CoursesScreenProps) {
       <div class="space-y-4 px-4 pt-4">
         <div>
           <h1 class="flex items-center gap-2 text-2xl font-extrabold text-slate-900 dark:text-white">
-            Explore Courses
+            {t`Explore Courses`}
             {loading && (
               <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-700 dark:bg-green-900/40 dark:text-green-300">
-                Live Sync
+                {t`Live Sync`}
               </span>
             )}
           </h1>
-          <p class="text-xs text-slate-500 dark:text-slate-400">{`Live batches from ${SITE_DOMAIN}`}</p>
+          <p class="text-xs text-slate-500 dark:text-slate-400">{t`Live batches from ${SITE_DOMAIN}`}</p>
         </div>
 
         <div>
@@ -137,8 +141,8 @@ export function CoursesScreen(props: CoursesScreenProps) {
               <Icon name="search" class="text-slate-400" />
               <input
                 type="search"
-                aria-label="Search courses"
-                placeholder="Search by title, category, or description..."
+                aria-label={t`Search courses`}
+                placeholder={t`Search by title, category, or description...`}
                 maxLength={120}
                 value={search}
                 onInput={(event) => setSearch(sanitizeShortText(event.currentTarget.value))}
@@ -147,7 +151,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
               {search !== '' && (
                 <button
                   type="button"
-                  aria-label="Clear search"
+                  aria-label={t`Clear search`}
                   onClick={() => setSearch('')}
                   class="flex size-11 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
                 >
@@ -157,8 +161,8 @@ export function CoursesScreen(props: CoursesScreenProps) {
             </label>
             <button
               type="button"
-              aria-label="Refresh"
-              title="Refresh Live Courses"
+              aria-label={t`Refresh`}
+              title={t`Refresh Live Courses`}
               onClick={() => props.onRefetch()}
               class="flex size-11 shrink-0 items-center justify-center rounded-xl border border-slate-300 text-slate-600 hover:bg-slate-100 dark:border-slate-600 dark:text-slate-300 dark:hover:bg-slate-800"
             >
@@ -166,11 +170,11 @@ export function CoursesScreen(props: CoursesScreenProps) {
             </button>
           </div>
           <p aria-live="polite" class="mt-2 text-xs text-slate-500 dark:text-slate-400">
-            {`Showing ${shown.length} of ${listed.length} courses`}
+            {t`Showing ${shown.length} of ${listed.length} courses`}
             {query !== '' && (
               <>
                 {' '}
-                Matching{' '}
+                {t`Matching`}{' '}
                 <span class="font-semibold text-slate-700 dark:text-slate-200">{`"${query}"`}</span>
               </>
             )}
@@ -179,7 +183,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
 
         <div
           role="group"
-          aria-label="Categories"
+          aria-label={t`Categories`}
           class="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1"
         >
           {chips.map((name) => (
@@ -194,13 +198,13 @@ export function CoursesScreen(props: CoursesScreenProps) {
                   : 'border border-slate-300 bg-white text-slate-700 dark:border-slate-600 dark:bg-slate-800 dark:text-slate-200'
               }`}
             >
-              {name}
+              {chipLabel(name)}
             </button>
           ))}
         </div>
 
         {loading && listed.length === 0 && (
-          <div class="space-y-4" aria-label="Loading courses">
+          <div class="space-y-4" aria-label={t`Loading courses`}>
             <Placeholder />
             <Placeholder />
             <Placeholder />
@@ -210,16 +214,16 @@ export function CoursesScreen(props: CoursesScreenProps) {
         {!loading && shown.length === 0 && (
           <div class="rounded-2xl border border-dashed border-slate-300 p-6 text-center dark:border-slate-600">
             <Icon name="search_off" size={36} class="text-slate-400" />
-            <p class="mt-2 font-bold text-slate-900 dark:text-white">No courses found</p>
+            <p class="mt-2 font-bold text-slate-900 dark:text-white">{t`No courses found`}</p>
             <p class="mt-1 text-sm text-slate-500 dark:text-slate-400">
-              {`No courses match "${query || chip}". Try searching with a different keyword or resetting filters.`}
+              {t`No courses match "${query || chipLabel(chip)}". Try searching with a different keyword or resetting filters.`}
             </p>
             <button
               type="button"
               onClick={resetFilters}
               class="mt-4 min-h-11 rounded-xl bg-blue-600 px-5 text-sm font-semibold text-white hover:bg-blue-700"
             >
-              Reset Filters
+              {t`Reset Filters`}
             </button>
           </div>
         )}
@@ -231,7 +235,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
           gap={CARD_GAP}
           whole={listed.length <= WHOLE_LIST_UP_TO}
           role="feed"
-          label="Course batches"
+          label={t`Course batches`}
           renderItem={(course, index, item) => (
             <CourseCard
               key={course.id}
@@ -249,15 +253,15 @@ export function CoursesScreen(props: CoursesScreenProps) {
         <div class="flex flex-wrap items-center gap-3 rounded-2xl bg-gradient-to-r from-[#0b1f4d] to-blue-700 p-4 text-white">
           <Icon name="support_agent" size={32} />
           <div class="beside-32">
-            <p class="font-bold">Need syllabus guidance?</p>
-            <p class="text-xs text-blue-100">Chat 1-on-1 with DEVU Mentors</p>
+            <p class="font-bold">{t`Need syllabus guidance?`}</p>
+            <p class="text-xs text-blue-100">{t`Chat 1-on-1 with DEVU Mentors`}</p>
           </div>
           <button
             type="button"
             onClick={() => props.onOpenMentorChat()}
             class="min-h-11 shrink-0 rounded-xl bg-white px-4 text-sm font-bold text-[#0b1f4d]"
           >
-            Chat Now
+            {t`Chat Now`}
           </button>
         </div>
       </div>

@@ -1,8 +1,9 @@
 // The "home" hub: greeting, search, exam categories, the student's study, free content,
 // featured batches, daily affairs, the leaderboard and the install banner.
 //
-// Extra prop beyond the root's screen inputs: `installBanner`, the root's install
-// banner, drawn as the last section.
+// Extra props beyond the root's screen inputs: `installBanner`, the root's install
+// banner, drawn as the last section, and `unfinishedTest`, a test left running.
+import { plural as icuPlural, t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -12,6 +13,7 @@ import type { FreePlaylist } from '../content/freePlaylists';
 import type { StudentStats } from '../practice/studyStats';
 import type { Course } from '../domain/course';
 import type { AffairsFeed } from '../practice/currentAffairs';
+import type { WeekBoard } from '../practice/leaderboard';
 import { CatalogHeader, statNumber } from './coursesHeader';
 import { ArticlePreviews, Leaderboard } from './homeCommunity';
 import { ExamCategories, HomeHero } from './homeExplore';
@@ -22,10 +24,9 @@ import {
   enrolledCards,
   featuredCourses,
   missionsOf,
-  plural,
   searchMatches,
 } from './homeLogic';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import { HomeSearchBox, HomeSearchResults } from './homeSearch';
 import { EnrolledBatches, MissionsCard, StreakCard } from './homeStudy';
 import { Staged } from '../core/ui/Staged';
@@ -44,12 +45,16 @@ export interface HomeScreenProps {
   onOpenAffairsArticle?: (id: string) => void;
   /** The institute's current affairs, as the root has read them. */
   affairs?: AffairsFeed;
+  /** The week's leaderboard from the site (undefined while asked, null when it has none). */
+  weekBoard?: WeekBoard | null;
   onOpenNotifications: () => void;
   onFilterCategory: (category: string) => void;
   studentUser?: StudentUser | null;
   studentStats?: StudentStats | null;
   onOpenLoginModal: (message?: string, continuation?: (user?: StudentUser | null) => void) => void;
   installBanner?: ComponentChildren;
+  /** The root's reminder of a test left running, drawn under the welcome. */
+  unfinishedTest?: ComponentChildren;
 }
 
 export function HomeScreen(props: HomeScreenProps) {
@@ -70,7 +75,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const gate = (action: () => void) => {
     if (signedIn) action();
-    else onOpenLoginModal(STANDARD_GATE_MESSAGE, () => action());
+    else onOpenLoginModal(standardGateMessage(), () => action());
   };
   const openDetailsById = (id: string) => {
     onSelectCourse(id);
@@ -101,7 +106,7 @@ export function HomeScreen(props: HomeScreenProps) {
   };
 
   return (
-    <section aria-label="Home" class="min-h-full pb-24">
+    <section aria-label={t`Home`} class="min-h-full pb-24">
       <CatalogHeader
         studentUser={studentUser}
         studentStats={studentStats}
@@ -114,14 +119,19 @@ export function HomeScreen(props: HomeScreenProps) {
       <div class="space-y-6 px-4 pt-4">
         <div>
           <h1 class="text-xl font-extrabold text-slate-900 dark:text-white">
-            {`Welcome, ${signedIn ? textOf(studentUser.name) : 'Guest'} 👋`}
+            {t`Welcome, ${signedIn ? textOf(studentUser.name) : t`Guest`} 👋`}
           </h1>
           <p class="mt-0.5 text-xs text-slate-500 dark:text-slate-400">
             {signedIn
-              ? `${enrolledCount} enrolled batch${plural(enrolledCount, 'es')} active on your account`
-              : 'Welcome to Vantora. Explore syllabus previews and demo materials below.'}
+              ? icuPlural(enrolledCount, {
+                  one: '# enrolled batch active on your account',
+                  other: '# enrolled batches active on your account',
+                })
+              : t`Welcome to Vantora. Explore syllabus previews and demo materials below.`}
           </p>
         </div>
+
+        {props.unfinishedTest}
 
         <HomeSearchBox value={search} onChange={setSearch} />
 
@@ -202,7 +212,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Staged>
           <Leaderboard
             studentUser={studentUser}
-            xp={xp}
+            board={props.weekBoard}
             onMyRank={() => onNavigate('profile')}
             onLogin={() => onOpenLoginModal()}
           />

@@ -1,22 +1,23 @@
 // Fetching the catalogue from the site.
+import { t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
 import { normalizeCatalogue } from './catalog';
 import { siteGet } from '../core/siteApi';
 import { wait } from '../core/timers';
 
-export const CATALOGUE_UNREACHABLE = 'Failed to connect to Course API';
+export const catalogueUnreachable = () => t`Failed to connect to Course API`;
 
 /** The site's courses, test entries dropped; fails with a message fit to show. */
 export async function loadCatalogue(): Promise<Course[]> {
   const answer = await siteGet('all-courses', {}, { plain: true, kind: 'content' });
   if (answer.networkError !== undefined) {
-    throw new Error(answer.networkError || CATALOGUE_UNREACHABLE);
+    throw new Error(answer.networkError || catalogueUnreachable());
   }
   if (!answer.ok) {
-    throw new Error(`Course API error: HTTP ${answer.status} ${answer.statusText}`.trim());
+    throw new Error(t`Course API error: HTTP ${answer.status} ${answer.statusText}`.trim());
   }
   if (!Array.isArray(answer.json)) {
-    throw new Error('Invalid Course API response format (expected an array)');
+    throw new Error(t`Invalid Course API response format (expected an array)`);
   }
   return normalizeInSlices(answer.json);
 }

@@ -143,6 +143,14 @@ describe('the one next step', () => {
       'Approval Pending',
     ],
     [
+      'sold without a readable price, signed out',
+      null,
+      { ...yearly, price: 0, isFree: false, priceOnRequest: true },
+      'Preview Lessons',
+      'Preview Lessons',
+      'Price on request',
+    ],
+    [
       'monthly to subscribe',
       studentRecord(),
       monthly,

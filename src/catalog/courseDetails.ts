@@ -1,5 +1,6 @@
 // What the course details screen works out from the course and the student:
 // its figures, the student's standing and the one next step it offers.
+import { pickSiteText } from '../core/siteText';
 import type { StudentUser } from '../domain/studentUser';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
@@ -31,6 +32,8 @@ export interface DetailsStanding {
   owned: boolean;
   pendingOrder: PendingCashOrder | null;
   purchasable: boolean;
+  /** Sold by the site but without a price it can read: nothing here can buy it yet. */
+  onRequest: boolean;
 }
 
 export function detailsStanding(
@@ -55,6 +58,7 @@ export function detailsStanding(
     owned,
     pendingOrder,
     purchasable: !!course && course.isFree !== true && hasOnlinePrice(course) && !owned,
+    onRequest: course?.priceOnRequest === true && !owned,
   };
 }
 
@@ -92,10 +96,19 @@ export function lectureCount(
 
 /** Shown values with the screen's fall-backs, all as plain text. */
 export function courseTexts(course: Course | null | undefined) {
+  const title = pickSiteText(
+    decodeEntities(sanitizeText(course?.title, 200)) || COURSE_FALLBACKS.title,
+    decodeEntities(sanitizeText(course?.titleHi, 200)),
+  );
+  const description = pickSiteText(
+    decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
+    decodeEntities(sanitizeText(course?.descriptionHi, 2000)),
+  );
   return {
-    title: decodeEntities(sanitizeText(course?.title, 200)) || COURSE_FALLBACKS.title,
-    description:
-      decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
+    title: title.text,
+    titleLang: title.lang,
+    description: description.text,
+    descriptionLang: description.lang,
     category: sanitizeText(course?.category, 80).trim() || COURSE_FALLBACKS.category,
     imageUrl: safeAddress(course?.imageUrl) || PLACEHOLDER_COURSE_IMAGE,
   };
@@ -105,10 +118,10 @@ export function courseTexts(course: Course | null | undefined) {
 export function validityChip(standing: DetailsStanding): string | null {
   if (standing.free) return null;
   if (standing.monthly) {
-    return standing.owned ? 'Active Monthly Plan • Auto-Renews' : 'Monthly Plan • Auto-Renews';
+    return standing.owned ? t`Active Monthly Plan • Auto-Renews` : t`Monthly Plan • Auto-Renews`;
   }
   const label = sanitizeText(standing.validity?.label, 120).trim();
-  return standing.owned && label !== '' ? label : '1 Year Validity';
+  return standing.owned && label !== '' ? label : t`1 Year Validity`;
 }
 
 export type DetailsAction =
@@ -118,18 +131,19 @@ export type DetailsAction =
   | { kind: 'classroom'; label: string };
 
 function classroomLabel(standing: DetailsStanding, signedInLabel: string): string {
-  if (standing.owned) return 'Enrolled • Start Learning';
-  return standing.signedIn ? signedInLabel : 'Start Learning';
+  if (standing.owned) return t`Enrolled • Start Learning`;
+  if (standing.onRequest) return t`Preview Lessons`;
+  return standing.signedIn ? signedInLabel : t`Start Learning`;
 }
 
 /** The card's one action: renewal comes before a pending approval. */
 export function cardAction(standing: DetailsStanding, price: string): DetailsAction {
   if (standing.expired) {
-    return { kind: 'renew', label: standing.monthly ? 'Renew Monthly' : 'Renew (1 Year)' };
+    return { kind: 'renew', label: standing.monthly ? t`Renew Monthly` : t`Renew (1 Year)` };
   }
-  if (standing.pendingOrder) return { kind: 'pending', label: 'Approval Pending' };
-  if (standing.purchasable) return { kind: 'enroll', label: `Enroll (${price})` };
-  return { kind: 'classroom', label: classroomLabel(standing, 'Classroom') };
+  if (standing.pendingOrder) return { kind: 'pending', label: t`Approval Pending` };
+  if (standing.purchasable) return { kind: 'enroll', label: t`Enroll (${price})` };
+  return { kind: 'classroom', label: classroomLabel(standing, t`Classroom`) };
 }
 
 export interface BarContent {
@@ -151,49 +165,48 @@ export function barContent(
   if (standing.pendingOrder) {
     return {
       kind: 'pending',
-      headline: 'Approval Pending',
-      detail: `Order: ${sanitizeText(standing.pendingOrder.orderId, 80)}`,
-      button: 'Check Status',
+      headline: t`Approval Pending`,
+      detail: t`Order: ${sanitizeText(standing.pendingOrder.orderId, 80)}`,
+      button: t`Check Status`,
     };
   }
   if (standing.expired) {
     return {
       kind: 'renew',
-      headline: monthly ? 'Plan Expired • Renew Monthly' : 'Expired • Renew (1 Year)',
-      detail: monthly ? price : `${price} / 1 Year`,
-      button: monthly ? 'Renew Monthly' : 'Renew (1 Year)',
+      headline: monthly ? t`Plan Expired • Renew Monthly` : t`Expired • Renew (1 Year)`,
+      detail: monthly ? price : t`${price} / 1 Year`,
+      button: monthly ? t`Renew Monthly` : t`Renew (1 Year)`,
     };
   }
   if (standing.purchasable) {
     const struck = sanitizeText(course?.originalDisplayPrice, 60).trim();
     const content: BarContent = {
       kind: 'enroll',
-      headline: monthly ? 'Monthly Recurring • AutoPay' : '1 Year Validity • Full Access',
+      headline: monthly ? t`Monthly Recurring • AutoPay` : t`1 Year Validity • Full Access`,
       detail: price,
-      button: monthly ? 'Subscribe Monthly' : `Enroll Now (${price})`,
+      button: monthly ? t`Subscribe Monthly` : t`Enroll Now (${price})`,
     };
     if (!monthly && struck !== '') content.struckPrice = struck;
     return content;
   }
   const label = sanitizeText(standing.validity?.label, 120).trim();
-  let headline = '100% Free Classroom';
+  let headline = t`100% Free Classroom`;
   let detail = '';
-  if (!standing.owned && course?.priceOnRequest === true) {
+  if (standing.onRequest) {
     headline = t`Price on request`;
-    // Why a sold course without a price cannot be bought here yet.
-    detail = t`Online payment opens once the institute sets a price`;
+    detail = t`Not yet payable online`;
   }
   if (standing.owned) {
     headline = monthly
-      ? 'Active Monthly Plan • Auto-Renews'
-      : label || 'Enrolled Batch • 1 Year Validity';
+      ? t`Active Monthly Plan • Auto-Renews`
+      : label || t`Enrolled Batch • 1 Year Validity`;
   }
   const firstTitle = decodeEntities(sanitizeText(topics[0]?.lessons[0]?.title, 200));
   return {
     kind: 'classroom',
     headline,
-    detail: detail || firstTitle || `${topics.length} Live Topics`,
-    button: classroomLabel(standing, 'Open Classroom'),
+    detail: detail || firstTitle || t`${topics.length} Live Topics`,
+    button: classroomLabel(standing, t`Open Classroom`),
   };
 }
 

@@ -1,4 +1,5 @@
 // The standing panels and the bottom action bar of the course details screen.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
 import { sanitizeText } from '../core/text';
@@ -22,19 +23,18 @@ export function ExpiryPanel({
   onRenew: () => void;
 }) {
   const label =
-    sanitizeText(standing.validity?.label, 120).trim() || 'Your 1-year validity has ended';
+    sanitizeText(standing.validity?.label, 120).trim() || t`Your 1-year validity has ended`;
   return (
     <section class="rounded-2xl border border-red-200 bg-red-50 p-4 dark:border-red-900 dark:bg-red-950/40">
       <p class="flex items-center gap-1 text-sm font-extrabold text-red-700 dark:text-red-300">
-        <Icon name="event_busy" /> Expired • Renew (1 Year)
+        <Icon name="event_busy" /> {t`Expired • Renew (1 Year)`}
       </p>
       <p class="mt-1 text-xs font-semibold text-red-600 dark:text-red-300">{label}</p>
       <p class="mt-2 text-sm text-slate-700 dark:text-slate-300">
-        Classroom video playback is locked because your 1-year batch validity has expired. Renew now
-        via Razorpay or Cash to unlock another full year.
+        {t`Classroom video playback is locked because your 1-year batch validity has expired. Renew now via Razorpay or Cash to unlock another full year.`}
       </p>
       <button type="button" class={`${BUTTON} mt-3 w-full bg-red-600`} onClick={onRenew}>
-        Renew Batch for 1 Year ({price})
+        {t`Renew Batch for 1 Year (${price})`}
       </button>
     </section>
   );
@@ -47,10 +47,10 @@ export function ApprovedPanel() {
       class="rounded-2xl border border-green-200 bg-green-50 p-4 dark:border-green-900 dark:bg-green-950/40"
     >
       <p class="flex items-center gap-1 text-sm font-extrabold text-green-700 dark:text-green-300">
-        <Icon name="verified" filled /> Payment Approved • Batch Unlocked
+        <Icon name="verified" filled /> {t`Payment Approved • Batch Unlocked`}
       </p>
       <p class="mt-1 text-sm text-slate-700 dark:text-slate-300">
-        All HD lectures and study notes are now unlocked.
+        {t`All HD lectures and study notes are now unlocked.`}
       </p>
     </section>
   );
@@ -76,19 +76,19 @@ export function PendingPanel({
       <div class="flex items-start justify-between gap-2">
         <div>
           <p class="text-sm font-extrabold text-amber-800 dark:text-amber-200">
-            Cash Order • Approval Pending
+            {t`Cash Order • Approval Pending`}
           </p>
           <p class="text-xs font-semibold text-slate-600 dark:text-slate-300">
-            Order ID: {sanitizeText(orderId, 80)}
+            {t`Order ID: ${sanitizeText(orderId, 80)}`}
           </p>
         </div>
         <span class="rounded-full bg-amber-200 px-2 py-0.5 text-xs font-bold text-amber-900">
-          Pending
+          {t`Pending`}
         </span>
       </div>
       <p class="mt-2 text-sm text-slate-700 dark:text-slate-300">
-        Your batch will unlock automatically once your offline cash payment is verified and approved
-        on <strong>{SITE_DOMAIN}</strong>.
+        {t`Your batch will unlock automatically once your offline cash payment is verified and approved on`}{' '}
+        <strong>{SITE_DOMAIN}</strong>.
       </p>
       {statusText !== '' && (
         <p role="status" class="mt-2 text-xs font-semibold text-amber-800 dark:text-amber-200">
@@ -104,14 +104,14 @@ export function PendingPanel({
         >
           {checking ? (
             <>
-              <CheckingIcon /> Checking Status...
+              <CheckingIcon /> {t`Checking Status...`}
             </>
           ) : (
-            'Check Approval Status'
+            t`Check Approval Status`
           )}
         </button>
         <button type="button" class={PRIMARY} onClick={onPayOnline}>
-          Pay Online
+          {t`Pay Online`}
         </button>
       </div>
     </section>
@@ -147,7 +147,7 @@ export function DetailsActionBar({ content, checking, onPress }: BottomBarProps)
         >
           {pending && checking ? (
             <>
-              <CheckingIcon /> Checking...
+              <CheckingIcon /> {t`Checking...`}
             </>
           ) : (
             content.button

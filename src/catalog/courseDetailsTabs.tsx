@@ -1,5 +1,7 @@
 // The three tabs of the course details screen: the live curriculum, the syllabus
 // overview and the test series card.
+import { pickSiteText } from '../core/siteText';
+import { t } from '@lingui/core/macro';
 import { extractYoutubeId, type CurriculumTopic } from '../classroom/curriculum';
 import { CurriculumFailure, CurriculumLoading, TopicToggle } from '../classroom/curriculumParts';
 import { Icon } from '../core/ui/Icon';
@@ -23,13 +25,13 @@ interface SyllabusProps {
 export function SyllabusTab(props: SyllabusProps) {
   const { topics, loading, error, signedIn, openMap } = props;
   if (loading) {
-    return <CurriculumLoading label="Loading course curriculum" density="roomy" />;
+    return <CurriculumLoading label={t`Loading course curriculum`} density="roomy" />;
   }
   if (error) {
     return (
       <CurriculumFailure
         error={error}
-        retryLabel="Retry Fetch"
+        retryLabel={t`Retry Fetch`}
         density="roomy"
         onRetry={props.onRetry}
       />
@@ -38,7 +40,7 @@ export function SyllabusTab(props: SyllabusProps) {
   if (topics.length === 0) {
     return (
       <p class="rounded-2xl border border-dashed border-slate-300 p-5 text-center text-sm text-slate-500 dark:border-slate-700 dark:text-slate-400">
-        Curriculum topics are being synchronized by the faculty.
+        {t`Curriculum topics are being synchronized by the faculty.`}
       </p>
     );
   }
@@ -46,7 +48,10 @@ export function SyllabusTab(props: SyllabusProps) {
     <ol class="space-y-3">
       {topics.map((topic, index) => {
         const open = isTopicOpen(openMap, topic.topic_id, index);
-        const title = displayText(topic.topic_title || topic.title);
+        const title = pickSiteText(
+          displayText(topic.topic_title || topic.title),
+          displayText(topic.titleHi),
+        ).text;
         return (
           <li
             key={`${topic.topic_id}-${index}`}
@@ -65,7 +70,9 @@ export function SyllabusTab(props: SyllabusProps) {
                 {topic.lessons.map((lesson) => (
                   <LessonRow
                     key={lesson.id}
-                    title={displayText(lesson.title)}
+                    title={
+                      pickSiteText(displayText(lesson.title), displayText(lesson.titleHi)).text
+                    }
                     duration={sanitizeText(textOf(lesson.duration), 40).trim()}
                     hasVideo={lesson.video_url !== ''}
                     playable={extractYoutubeId(lesson.video_url) !== null}
@@ -102,41 +109,39 @@ function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: Le
       <span class="min-w-0 flex-1">
         <span class="block text-sm font-semibold">{title}</span>
         <span class="text-xs text-slate-500 dark:text-slate-400">
-          {[duration, playable ? 'Video Lecture' : ''].filter(Boolean).join(' • ')}
+          {[duration, playable ? t`Video Lecture` : ''].filter(Boolean).join(' • ')}
         </span>
       </span>
       <button
         type="button"
         class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-bold text-white"
-        aria-label={`${signedIn ? 'Watch' : 'Login'}: ${title}`}
+        aria-label={signedIn ? t`Watch: ${title}` : t`Login: ${title}`}
         onClick={(event) => {
           event.stopPropagation();
           onOpen();
         }}
       >
-        {signedIn ? 'Watch' : 'Login'}
+        {signedIn ? t`Watch` : t`Login`}
       </button>
     </li>
   );
 }
 
-const OVERVIEW_POINTS = [
-  'Includes High-Yield Micro Maps & River Basin Schematics',
-  'Topics and lessons exactly as the institute publishes them',
-  'Protected In-App Offline Caching (No Gallery Downloads)',
+const overviewPoints = () => [
+  t`Includes High-Yield Micro Maps & River Basin Schematics`,
+  t`Topics and lessons exactly as the institute publishes them`,
+  t`Protected In-App Offline Caching (No Gallery Downloads)`,
 ];
 
 export function OverviewTab() {
   return (
     <section class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
-      <h2 class="text-base font-bold">Course Syllabus Overview</h2>
+      <h2 class="text-base font-bold">{t`Course Syllabus Overview`}</h2>
       <p class="mt-2 text-sm leading-relaxed text-slate-600 dark:text-slate-300">
-        The batch follows the state commission's two stages: topic-wise lectures for the preliminary
-        General Studies paper come first, then answer-writing modules for the main papers, with a
-        revision test closing every unit.
+        {t`The batch follows the state commission's two stages: topic-wise lectures for the preliminary General Studies paper come first, then answer-writing modules for the main papers, with a revision test closing every unit.`}
       </p>
       <ul class="mt-3 space-y-2">
-        {OVERVIEW_POINTS.map((point) => (
+        {overviewPoints().map((point) => (
           <li key={point} class="flex items-start gap-2 text-sm">
             <Icon name="check_circle" filled class="text-green-600" />
             <span>{point}</span>
@@ -151,17 +156,17 @@ export function TestsTab({ signedIn, onTakeTest }: { signedIn: boolean; onTakeTe
   return (
     <section class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800">
       <p class="text-xs font-bold uppercase tracking-wide text-amber-700 dark:text-amber-400">
-        Active Mock Test
+        {t`Active Mock Test`}
       </p>
-      <h2 class="mt-1 text-base font-bold">Daily Prelims GK Booster #142</h2>
-      <p class="text-sm text-slate-500 dark:text-slate-400">10 Questions • 10 mins • 20 Marks</p>
+      <h2 class="mt-1 text-base font-bold">{t`Daily Prelims GK Booster #142`}</h2>
+      <p class="text-sm text-slate-500 dark:text-slate-400">{t`10 Questions • 10 mins • 20 Marks`}</p>
       <button
         type="button"
         class="mt-3 flex min-h-11 items-center gap-1 rounded-xl bg-slate-900 px-4 text-sm font-bold text-white dark:bg-white dark:text-slate-900"
         onClick={onTakeTest}
       >
         {!signedIn && <Icon name="lock" />}
-        {signedIn ? 'Take Test' : 'Login to Attempt'}
+        {signedIn ? t`Take Test` : t`Login to Attempt`}
       </button>
     </section>
   );

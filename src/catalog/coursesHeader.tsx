@@ -1,4 +1,5 @@
 // The catalogue screens' header: brand mark, streak, bell and the student's avatar or "Login".
+import { t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import { groupDigits } from '../core/format';
 import type { StudentUser } from '../domain/studentUser';
@@ -46,7 +47,7 @@ export function CatalogHeader({
         {signedIn && (
           <button
             type="button"
-            title={`${streak}-Day Streak • ${groupDigits(xp)} XP`}
+            title={t`${streak}-Day Streak • ${groupDigits(xp)} XP`}
             onClick={onOpenProfile}
             class="flex min-h-11 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-700 dark:bg-orange-900/30 dark:text-orange-300"
           >
@@ -56,7 +57,7 @@ export function CatalogHeader({
         )}
         <button
           type="button"
-          aria-label="Notifications"
+          aria-label={t`Notifications`}
           onClick={() => onOpenNotifications?.()}
           class="relative flex size-11 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-800"
         >

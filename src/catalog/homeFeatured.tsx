@@ -1,4 +1,6 @@
 // Home's featured batches, sideways, with each batch's standing.
+import { pickSiteText } from '../core/siteText';
+import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
 import { countText } from '../core/format';
 import type { StudentUser } from '../domain/studentUser';
@@ -36,37 +38,39 @@ function FeaturedCard({
   index: number;
 }) {
   const mark = courseMark(course, studentUser);
-  const title = textOf(course.title);
+  const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
+  const title = shownTitle.text;
+  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
   const label = textOf(mark.validity?.label).trim();
   const tag = mark.expired
-    ? 'Expired • Renew'
+    ? t`Expired • Renew`
     : mark.pending
-      ? 'Approval Pending'
+      ? t`Approval Pending`
       : mark.owned
-        ? 'Enrolled ✓'
+        ? t`Enrolled ✓`
         : textOf(course.badge);
   const rating = courseRating(course);
   const lessons = typeof course.lessonsCount === 'number' ? course.lessonsCount : 0;
   const note = mark.expired
-    ? 'Renew (1 Year)'
+    ? t`Renew (1 Year)`
     : mark.owned && label
       ? label
       : mark.pending
-        ? 'Cash Order Pending'
+        ? t`Cash Order Pending`
         : mark.free
           ? lessons > 0
             ? countText(lessons, 'Lesson')
-            : 'Free'
-          : '1 Year Validity';
+            : t`Free`
+          : t`1 Year Validity`;
   const action = mark.expired
-    ? 'Renew (1 Yr)'
+    ? t`Renew (1 Yr)`
     : mark.owned
-      ? 'Continue'
+      ? t`Continue`
       : mark.pending
-        ? 'Approval Pending'
+        ? t`Approval Pending`
         : mark.free
-          ? 'Start Free'
-          : 'Enroll Now';
+          ? t`Start Free`
+          : t`Enroll Now`;
   const outline = mark.expired
     ? 'ring-2 ring-red-500'
     : mark.pending
@@ -93,7 +97,7 @@ function FeaturedCard({
           )}
           {!mark.free && (
             <span class="rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-slate-800">
-              1 Yr Validity
+              {t`1 Yr Validity`}
             </span>
           )}
         </div>
@@ -105,9 +109,17 @@ function FeaturedCard({
         )}
       </div>
       <div class="flex flex-1 flex-col gap-1 p-3">
-        <p class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white">{title}</p>
-        <p class="line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
-          {textOf(course.description)}
+        <p
+          lang={shownTitle.lang}
+          class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white"
+        >
+          {title}
+        </p>
+        <p
+          lang={shownDescription.lang}
+          class="line-clamp-2 text-xs text-slate-600 dark:text-slate-300"
+        >
+          {shownDescription.text}
         </p>
         <div class="mt-auto flex items-end justify-between gap-2 pt-2">
           <div class="min-w-0">
@@ -140,7 +152,7 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
   let body;
   if (loading && catalogueEmpty) {
     body = (
-      <div class="-mx-4 flex gap-3 overflow-hidden px-4" aria-label="Loading featured batches">
+      <div class="-mx-4 flex gap-3 overflow-hidden px-4" aria-label={t`Loading featured batches`}>
         {[0, 1, 2].map((slot) => (
           <div
             key={slot}
@@ -162,7 +174,7 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
           onClick={() => props.onRefetch()}
           class="mt-3 min-h-11 rounded-xl bg-red-600 px-4 text-xs font-semibold text-white"
         >
-          Retry
+          {t`Retry`}
         </button>
       </div>
     );
@@ -183,18 +195,18 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
     );
   }
   return (
-    <section aria-label="Featured Batches" class="space-y-3">
+    <section aria-label={t`Featured Batches`} class="space-y-3">
       <div class="flex flex-wrap items-center justify-between gap-2">
         <div>
           <h2 class="flex flex-wrap items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
-            Featured Batches
+            {t`Featured Batches`}
             <span class="rounded-full bg-amber-100 px-2 py-0.5 text-[10px] font-bold text-amber-700 dark:bg-amber-900/40 dark:text-amber-300">
-              Popular Courses
+              {t`Popular Courses`}
             </span>
           </h2>
-          <p class="text-xs text-slate-500 dark:text-slate-400">{`Live batches from ${SITE_DOMAIN}`}</p>
+          <p class="text-xs text-slate-500 dark:text-slate-400">{t`Live batches from ${SITE_DOMAIN}`}</p>
         </div>
-        <SectionLink onClick={props.onSeeAll}>See All</SectionLink>
+        <SectionLink onClick={props.onSeeAll}>{t`See All`}</SectionLink>
       </div>
       {body}
     </section>

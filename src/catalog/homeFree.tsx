@@ -1,4 +1,6 @@
 // Home's free content: the built-in playlists and the current-affairs shortcuts, behind the sign-in gate.
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
 import type { AffairsFeed } from '../practice/currentAffairs';
@@ -10,10 +12,11 @@ export interface FreeResourcesProps {
   affairs?: AffairsFeed;
 }
 
+// The titles are the site's category names, which lead to the category: they stay as written.
 const AFFAIRS = [
-  { title: 'Kelvara', subtitle: 'State-specific daily updates', icon: 'landscape' },
-  { title: 'National', subtitle: 'Important national events & policies', icon: 'flag' },
-  { title: 'International', subtitle: 'Global affairs & summits', icon: 'public' },
+  { title: 'Kelvara', subtitle: msg`State-specific daily updates`, icon: 'landscape' },
+  { title: 'National', subtitle: msg`Important national events & policies`, icon: 'flag' },
+  { title: 'International', subtitle: msg`Global affairs & summits`, icon: 'public' },
 ] as const;
 const TILE_COUNT = 3;
 
@@ -32,7 +35,11 @@ interface AffairsTile {
  */
 export function affairsTiles(feed: AffairsFeed | undefined): AffairsTile[] {
   if (feed?.source !== 'site' || feed.articles.length === 0)
-    return AFFAIRS.map((entry) => ({ ...entry, tag: 'Monthly plan' }));
+    return AFFAIRS.map((entry) => ({
+      ...entry,
+      subtitle: i18n._(entry.subtitle),
+      tag: t`Monthly plan`,
+    }));
   const tiles = new Map<string, AffairsTile>();
   for (const article of feed.articles) {
     const known = AFFAIRS.find((entry) => entry.title === article.category);
@@ -40,9 +47,9 @@ export function affairsTiles(feed: AffairsFeed | undefined): AffairsTile[] {
       title: article.category,
       subtitle: article.title,
       icon: known?.icon ?? 'newspaper',
-      tag: 'Free',
+      tag: t`Free`,
     };
-    if (article.locked) tile.tag = 'With plan';
+    if (article.locked) tile.tag = t`With plan`;
     tiles.set(article.category, tile);
   }
   return [...tiles.values()].slice(0, TILE_COUNT);
@@ -63,19 +70,19 @@ export function FreeResources({
   affairs,
 }: FreeResourcesProps) {
   return (
-    <section aria-label="Free Learning Resources" class="space-y-4">
+    <section aria-label={t`Free Learning Resources`} class="space-y-4">
       <div>
         <p class="text-[10px] font-bold tracking-widest text-green-700 dark:text-green-400">
-          FREE CONTENT
+          {t`FREE CONTENT`}
         </p>
         <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
-          Free Learning Resources <Tag>100% Free</Tag>
+          {t`Free Learning Resources`} <Tag>{t`100% Free`}</Tag>
         </h2>
       </div>
 
       <div class="space-y-2">
         <h3 class="flex items-center gap-2 text-sm font-bold text-slate-800 dark:text-slate-100">
-          YouTube Playlists <Tag>4 Official Series</Tag>
+          {t`YouTube Playlists`} <Tag>{t`4 Official Series`}</Tag>
         </h3>
         <div class="-mx-4 flex snap-x gap-3 overflow-x-auto px-4 pb-2">
           {freePlaylists.map((playlist) => (
@@ -88,7 +95,7 @@ export function FreeResources({
               <span class="flex items-center justify-between gap-2">
                 <span class="flex gap-1">
                   <span class="rounded-full bg-white/25 px-2 py-0.5 text-[10px] font-bold">
-                    100% Free
+                    {t`100% Free`}
                   </span>
                   <span class="rounded-full bg-black/25 px-2 py-0.5 text-[10px] font-bold">
                     {playlist.badge}
@@ -104,11 +111,11 @@ export function FreeResources({
               <span class="mt-1 line-clamp-2 text-xs text-white/80">{playlist.subtitle}</span>
               <span class="mt-3 flex items-center gap-1 text-xs font-bold">
                 {signedIn ? (
-                  'Watch Free'
+                  t`Watch Free`
                 ) : (
                   <>
                     <Icon name="lock" size={16} />
-                    Login to Watch
+                    {t`Login to Watch`}
                   </>
                 )}
               </span>
@@ -119,7 +126,7 @@ export function FreeResources({
 
       <div class="space-y-2">
         <h3 class="flex items-center gap-2 text-sm font-bold text-slate-800 dark:text-slate-100">
-          Current Affairs <Tag>Daily Exam Digest</Tag>
+          {t`Current Affairs`} <Tag>{t`Daily Exam Digest`}</Tag>
         </h3>
         <div class="space-y-2">
           {affairsTiles(affairs).map((entry) => (
@@ -140,7 +147,7 @@ export function FreeResources({
                   {entry.subtitle}
                 </span>
               </span>
-              <span class="text-xs font-bold text-blue-600 dark:text-blue-400">Read</span>
+              <span class="text-xs font-bold text-blue-600 dark:text-blue-400">{t`Read`}</span>
             </button>
           ))}
         </div>

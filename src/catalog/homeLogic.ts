@@ -1,5 +1,7 @@
 // The home screen's rules: search, category counts, featured batches, streak and missions,
 // and where the student stands on each course it shows.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, plural as icuPlural, t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
 import { textOf } from '../core/values';
@@ -20,14 +22,10 @@ export function searchMatches(courses: readonly Course[], search: string): Cours
   const query = search.trim().toLowerCase();
   if (query === '') return [];
   return courses.filter((course) =>
-    [course.title, course.category, course.description].some((field) =>
-      lower(field).includes(query),
+    [course.title, course.category, course.description, course.titleHi, course.descriptionHi].some(
+      (field) => lower(field).includes(query),
     ),
   );
-}
-
-export function plural(count: number, many: string, one = ''): string {
-  return count === 1 ? one : many;
 }
 
 export function categoryCount(courses: readonly Course[], name: string): number {
@@ -38,8 +36,8 @@ export function categoryCount(courses: readonly Course[], name: string): number 
 }
 
 export function categoryCountLabel(count: number): string {
-  if (count <= 0) return 'Explore';
-  return count === 1 ? '1 batch' : `${count} batches`;
+  if (count <= 0) return t`Explore`;
+  return icuPlural(count, { one: '# batch', other: '# batches' });
 }
 
 /** The first eight batches that are not monthly plans, in catalogue order. */
@@ -48,9 +46,12 @@ export function featuredCourses(courses: readonly Course[]): Course[] {
 }
 
 export function streakLine(streak: number): string {
-  if (streak >= 7) return '7-day Himalayan study badge unlocked! 🏔️';
-  const remaining = 7 - streak;
-  return `${Math.max(1, remaining)} more day${remaining === 1 ? '' : 's'} to reach a 7-day badge! 🏔️`;
+  if (streak >= 7) return t`7-day Himalayan study badge unlocked! 🏔️`;
+  const remaining = Math.max(1, 7 - streak);
+  return icuPlural(remaining, {
+    one: '# more day to reach a 7-day badge! 🏔️',
+    other: '# more days to reach a 7-day badge! 🏔️',
+  });
 }
 
 export type MissionId = 'watch_lesson' | 'read_affairs' | 'solve_mcqs';
@@ -63,15 +64,19 @@ export interface Mission {
   done: boolean;
 }
 
-const MISSIONS: ReadonlyArray<Omit<Mission, 'done'>> = [
-  { id: 'watch_lesson', title: 'Watch a Lesson', hint: '+25 XP', screen: 'courses' },
-  { id: 'read_affairs', title: 'Read Current Affairs', hint: '+15 XP', screen: 'affairs' },
-  { id: 'solve_mcqs', title: 'Solve MCQs', hint: '+50 XP', screen: 'mock-test' },
+const MISSIONS: ReadonlyArray<Omit<Mission, 'done' | 'title'> & { title: MessageDescriptor }> = [
+  { id: 'watch_lesson', title: msg`Watch a Lesson`, hint: '+25 XP', screen: 'courses' },
+  { id: 'read_affairs', title: msg`Read Current Affairs`, hint: '+15 XP', screen: 'affairs' },
+  { id: 'solve_mcqs', title: msg`Solve MCQs`, hint: '+50 XP', screen: 'mock-test' },
 ];
 
 export function missionsOf(stats: StudentStats | null | undefined): Mission[] {
   const done = stats?.missions;
-  return MISSIONS.map((mission) => ({ ...mission, done: !!done && done[mission.id] === true }));
+  return MISSIONS.map((mission) => ({
+    ...mission,
+    title: i18n._(mission.title),
+    done: !!done && done[mission.id] === true,
+  }));
 }
 
 export interface CourseMark {

@@ -1,4 +1,5 @@
 // The home search box and its result rows.
+import { plural as icuPlural, t } from '@lingui/core/macro';
 import { countText } from '../core/format';
 import type { StudentUser } from '../domain/studentUser';
 import { useMemo, useRef } from 'preact/hooks';
@@ -11,7 +12,7 @@ import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
 import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
-import { courseMark, plural } from './homeLogic';
+import { courseMark } from './homeLogic';
 import { priceText } from '../domain/priceText';
 
 export interface HomeSearchBoxProps {
@@ -27,8 +28,8 @@ export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
       <input
         ref={field}
         type="search"
-        aria-label="Search courses"
-        placeholder="Search by title, category, or description..."
+        aria-label={t`Search courses`}
+        placeholder={t`Search by title, category, or description...`}
         maxLength={120}
         value={value}
         onInput={(event) => onChange(sanitizeShortText(event.currentTarget.value))}
@@ -37,7 +38,7 @@ export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
       {value !== '' && (
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={t`Clear search`}
           onClick={() => onChange('')}
           class="flex size-11 items-center justify-center rounded-full text-slate-500 hover:bg-slate-100 dark:hover:bg-slate-700"
         >
@@ -47,7 +48,7 @@ export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
       {/* The app has no speech input of its own: the control opens the phone's keyboard, whose dictation key takes over. */}
       <button
         type="button"
-        aria-label="Voice search"
+        aria-label={t`Voice search`}
         onClick={() => field.current?.focus()}
         class="flex size-11 items-center justify-center rounded-full text-slate-400"
       >
@@ -78,14 +79,18 @@ const SearchRow = memoised(function SearchRow({
 }) {
   const mark = courseMark(course, studentUser);
   const title = textOf(course.title);
-  const tag = mark.owned ? 'Enrolled' : mark.pending ? 'Approval Pending' : textOf(course.category);
-  const action = mark.owned
-    ? 'Open'
+  const tag = mark.owned
+    ? t`Enrolled`
     : mark.pending
-      ? 'Pending'
+      ? t`Approval Pending`
+      : textOf(course.category);
+  const action = mark.owned
+    ? t`Open`
+    : mark.pending
+      ? t`Pending`
       : mark.free
-        ? 'Start'
-        : 'Enroll Now';
+        ? t`Start`
+        : t`Enroll Now`;
   const { original, discount } = priceMarks(course);
   const lessons = typeof course.lessonsCount === 'number' ? course.lessonsCount : 0;
   return (
@@ -148,18 +153,21 @@ export function HomeSearchResults({
     [],
   );
   return (
-    <section aria-label="Search results" class="space-y-2">
+    <section aria-label={t`Search results`} class="space-y-2">
       <div class="flex items-center justify-between gap-2">
         <p class="text-sm font-semibold text-slate-700 dark:text-slate-200">
-          {`Found ${matches.length} matching course${plural(matches.length, 's')}`}
+          {icuPlural(matches.length, {
+            one: 'Found # matching course',
+            other: 'Found # matching courses',
+          })}
         </p>
-        <SectionLink onClick={onOpenCourses}>Courses Tab</SectionLink>
+        <SectionLink onClick={onOpenCourses}>{t`Courses Tab`}</SectionLink>
       </div>
       {matches.length === 0 ? (
         <div class="rounded-2xl border border-dashed border-slate-300 p-4 text-center text-sm dark:border-slate-600">
-          <p class="font-semibold text-slate-800 dark:text-slate-100">{`No courses matching "${query}".`}</p>
+          <p class="font-semibold text-slate-800 dark:text-slate-100">{t`No courses matching "${query}".`}</p>
           <p class="mt-1 text-xs text-slate-500 dark:text-slate-400">
-            Try searching "DEVU", "Allied", "Patwari", or "Test"
+            {t`Try searching "DEVU", "Allied", "Patwari", or "Test"`}
           </p>
         </div>
       ) : (

@@ -1,4 +1,5 @@
 // The signed-in student's part of home: enrolled batches, the streak card and today's missions.
+import { t } from '@lingui/core/macro';
 import { countText } from '../core/format';
 import { useEffect, useState } from 'preact/hooks';
 import { memoised } from '../core/ui/memoised';
@@ -72,15 +73,15 @@ const EnrolledBatch = memoised(function EnrolledBatch({
       <div class="beside-40 space-y-1">
         {card.expired ? (
           <p class="text-[10px] font-bold text-red-700 dark:text-red-400">
-            Expired • Renew (1 Year)
+            {t`Expired • Renew (1 Year)`}
           </p>
         ) : (
           <p class="truncate text-[10px] font-bold text-green-700 dark:text-green-400">
-            {`Enrolled Batch • ${label || '1 Year Validity'}`}
+            {t`Enrolled Batch • ${label || t`1 Year Validity`}`}
           </p>
         )}
         <p class="truncate text-sm font-bold text-slate-900 dark:text-white">{card.title}</p>
-        <p class="text-xs text-slate-600 dark:text-slate-300">{`${countText(card.lessons, 'Lesson')} • ${card.progress}% Completed`}</p>
+        <p class="text-xs text-slate-600 dark:text-slate-300">{t`${countText(card.lessons, 'Lesson')} • ${card.progress}% Completed`}</p>
         <div class="h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700">
           <div
             class={`h-full rounded-full ${card.expired ? 'bg-red-500' : 'bg-green-500'}`}
@@ -89,7 +90,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
         </div>
         <div class="flex flex-wrap items-center justify-between gap-2 pt-1">
           <span class="min-w-0 text-[11px] leading-tight text-slate-600 dark:text-slate-400">
-            {label || (card.expired ? 'Validity expired' : 'Synced with profile')}
+            {label || (card.expired ? t`Validity expired` : t`Synced with profile`)}
           </span>
           {card.expired ? (
             <button
@@ -97,7 +98,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
               onClick={() => onRenew(card.course)}
               class="min-h-11 shrink-0 rounded-xl bg-red-600 px-3 text-xs font-semibold text-white"
             >
-              Renew (1 Year)
+              {t`Renew (1 Year)`}
             </button>
           ) : (
             <button
@@ -105,7 +106,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
               onClick={() => onOpenDetails(card.idText)}
               class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white"
             >
-              Continue Learning
+              {t`Continue Learning`}
             </button>
           )}
         </div>
@@ -122,15 +123,15 @@ export function EnrolledBatches({
 }: EnrolledBatchesProps) {
   if (cards.length === 0) return null;
   return (
-    <section aria-label="My Enrolled Batches" class="space-y-3">
+    <section aria-label={t`My Enrolled Batches`} class="space-y-3">
       <div class="flex items-center justify-between gap-2">
         <h2 class="flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
-          My Enrolled Batches
+          {t`My Enrolled Batches`}
           <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-bold text-green-700 dark:bg-green-900/40 dark:text-green-300">
-            {`${activeCardCount(cards)} Active`}
+            {t`${activeCardCount(cards)} Active`}
           </span>
         </h2>
-        <SectionLink onClick={onViewAll}>View All</SectionLink>
+        <SectionLink onClick={onViewAll}>{t`View All`}</SectionLink>
       </div>
       <WindowedList
         as="ul"
@@ -169,20 +170,20 @@ export function StreakCard({
   const week = mondayWeekKeys(today);
   return (
     <section
-      aria-label="Study streak"
+      aria-label={t`Study streak`}
       class="rounded-2xl bg-gradient-to-br from-orange-50 to-amber-50 p-4 dark:from-slate-800 dark:to-slate-800"
     >
       <div class="flex items-center justify-between">
         <p class="flex items-center gap-1 text-lg font-extrabold text-orange-600 dark:text-orange-300">
           <Icon name="local_fire_department" filled />
-          {`${streak}-Day Streak`}
+          {t`${streak}-Day Streak`}
         </p>
         <p class="flex items-center gap-1 text-sm font-bold text-slate-800 dark:text-slate-100">
           <Icon name="bolt" filled size={18} class="text-amber-500" />
-          {`${groupDigits(xp)} XP`}
+          {t`${groupDigits(xp)} XP`}
         </p>
       </div>
-      <ol class="mt-3 grid grid-cols-7 gap-1 text-center" aria-label="This week">
+      <ol class="mt-3 grid grid-cols-7 gap-1 text-center" aria-label={t`This week`}>
         {week.map((day, index) => {
           const done = doneDays.has(day);
           return (
@@ -222,12 +223,12 @@ export function MissionsCard({
   const done = missions.filter((mission) => mission.done).length;
   return (
     <section
-      aria-label="Missions"
+      aria-label={t`Missions`}
       class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
     >
       <div class="flex items-center justify-between">
-        <h2 class="text-base font-bold text-slate-900 dark:text-white">Missions</h2>
-        <span class="text-xs font-semibold text-slate-500 dark:text-slate-400">{`${done}/3 Done`}</span>
+        <h2 class="text-base font-bold text-slate-900 dark:text-white">{t`Missions`}</h2>
+        <span class="text-xs font-semibold text-slate-500 dark:text-slate-400">{t`${done}/3 Done`}</span>
       </div>
       <ul class="mt-2 space-y-1">
         {missions.map((mission) => (
@@ -262,7 +263,7 @@ export function MissionsCard({
       </div>
       {done === 3 && (
         <p class="mt-2 text-xs font-bold text-green-700 dark:text-green-400">
-          All done! +20 XP Bonus claimed
+          {t`All done! +20 XP Bonus claimed`}
         </p>
       )}
     </section>

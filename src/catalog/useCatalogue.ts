@@ -1,14 +1,14 @@
 // The catalogue as the root holds it: loaded once on first use, again on refetch.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { CatalogueState, Course } from '../domain/course';
-import { CATALOGUE_UNREACHABLE, firstCatalogueLoad, loadCatalogue } from './catalogApi';
+import { catalogueUnreachable, firstCatalogueLoad, loadCatalogue } from './catalogApi';
 
 export type CatalogueLoader = () => Promise<Course[]>;
 
 function messageOf(error: unknown): string {
   if (error instanceof Error && error.message.trim() !== '') return error.message;
   if (typeof error === 'string' && error.trim() !== '') return error;
-  return CATALOGUE_UNREACHABLE;
+  return catalogueUnreachable();
 }
 
 /** A failed load keeps the previous list; only the newest load's answer is applied. */

@@ -1,13 +1,15 @@
 // The cash-order approval check of the course details screen: once by itself on
 // entry (and whenever the course or its order changes), and on the student's tap,
 // with the texts this screen shows for each answer.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { SITE_DOMAIN } from '../core/settings';
 import type { Course } from '../domain/course';
 import { useApprovalCheck, type CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
 
-export const STILL_PENDING_TEXT = `Still awaiting admin approval on ${SITE_DOMAIN}. Please check again shortly.`;
-export const CHECK_FAILED_TEXT = 'Could not check status right now. Please try again.';
+const stillPendingText = () =>
+  t`Still awaiting admin approval on ${SITE_DOMAIN}. Please check again shortly.`;
+const checkFailedText = () => t`Could not check status right now. Please try again.`;
 
 export interface ApprovalCheck {
   checking: boolean;
@@ -47,7 +49,7 @@ export function useDetailsApproval({
           setApprovedNow(true);
           setStatusText('');
         } else if (manual) {
-          setStatusText(answer === 'pending' ? STILL_PENDING_TEXT : CHECK_FAILED_TEXT);
+          setStatusText(answer === 'pending' ? stillPendingText() : checkFailedText());
         }
       },
       { replace: !manual },

@@ -4,6 +4,7 @@
 //
 // Props: playlist, courses (the catalogue), onClose, and optionally
 // onOpenFreeClassroom (course) and onLectureWatched (event id).
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
@@ -143,13 +144,13 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
       <header class="flex items-center gap-2 border-b border-slate-200 px-4 py-2 dark:border-slate-700">
         <Icon name="smart_display" filled class="text-red-600" />
         <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-          100% Free
+          {t`100% Free`}
         </span>
-        <span class="flex-1 text-sm font-semibold">In-App Classroom</span>
+        <span class="flex-1 text-sm font-semibold">{t`In-App Classroom`}</span>
         <button
           type="button"
           class="flex h-11 w-11 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
-          aria-label="Close playlist classroom"
+          aria-label={t`Close playlist classroom`}
           onClick={onClose}
         >
           <Icon name="close" />
@@ -174,13 +175,13 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
             {inSession ? (
               <>
                 <span>
-                  Now Playing • Session {index + 1} of {sessions.length}
+                  {t`Now Playing • Session`} {index + 1} {t`of ${sessions.length}`}
                 </span>
                 <span class="text-slate-500 dark:text-slate-400">{current?.duration}</span>
               </>
             ) : (
               <>
-                <span>Full Playlist Series Mode</span>
+                <span>{t`Full Playlist Series Mode`}</span>
                 <span class="text-slate-500 dark:text-slate-400">{playlist.badge}</span>
               </>
             )}
@@ -196,7 +197,7 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
               onClick={previous}
             >
               <Icon name="skip_previous" size={18} />
-              Prev
+              {t`Prev`}
             </button>
             <button
               type="button"
@@ -204,18 +205,18 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
               disabled={inSession && index >= last}
               onClick={next}
             >
-              Next Session
+              {t`Next Session`}
               <Icon name="skip_next" size={18} />
             </button>
             <button
               type="button"
               class={`${step} flex-1 border border-slate-300 dark:border-slate-600`}
-              title="Switch between individual session and full YouTube playlist queue"
+              title={t`Switch between individual session and full YouTube playlist queue`}
               aria-pressed={!inSession}
               onClick={switchMode}
             >
               <Icon name={inSession ? 'playlist_play' : 'queue_music'} size={18} />
-              {inSession ? 'Full Series' : 'Series On'}
+              {inSession ? t`Full Series` : t`Series On`}
             </button>
           </div>
         </section>
@@ -228,7 +229,7 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
               onClick={openClassroom}
             >
               <Icon name="school" size={20} />
-              Open Full In-App Free Classroom
+              {t`Open Full In-App Free Classroom`}
             </button>
           </div>
         ) : null}
@@ -248,8 +249,8 @@ function SessionList({ sessions, index, inSession, onSelect }: SessionListProps)
   return (
     <section class="px-4 pt-4">
       <div class="flex items-baseline justify-between">
-        <h3 class="text-sm font-bold">Playlist Sessions ({sessions.length})</h3>
-        <span class="text-xs text-slate-500 dark:text-slate-400">Tap any session to play</span>
+        <h3 class="text-sm font-bold">{t`Playlist Sessions (${sessions.length})`}</h3>
+        <span class="text-xs text-slate-500 dark:text-slate-400">{t`Tap any session to play`}</span>
       </div>
       <ul class="mt-2 space-y-2">
         {sessions.map((session, position) => {
@@ -275,7 +276,7 @@ function SessionList({ sessions, index, inSession, onSelect }: SessionListProps)
                 </span>
                 <span class="min-w-0 flex-1">
                   <span class="block text-[11px] font-semibold text-slate-600 dark:text-slate-400">
-                    {playingNow ? 'Playing Now' : `Session ${session.sessionNumber}`}
+                    {playingNow ? t`Playing Now` : t`Session ${session.sessionNumber}`}
                     {session.tag ? ` • ${session.tag}` : ''}
                   </span>
                   <span class="block truncate text-sm font-semibold">{session.title}</span>
@@ -284,7 +285,7 @@ function SessionList({ sessions, index, inSession, onSelect }: SessionListProps)
                   </span>
                 </span>
                 <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-                  Free
+                  {t`Free`}
                 </span>
               </button>
             </li>

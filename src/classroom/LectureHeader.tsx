@@ -1,4 +1,5 @@
 // The classroom's top bar, message banner, lesson navigation and lesson header.
+import { t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
@@ -25,7 +26,7 @@ export function LectureTopBar({
     <header class="flex flex-wrap items-center gap-2 px-4 py-3">
       <button
         type="button"
-        aria-label="Back to Course Details"
+        aria-label={t`Back to Course Details`}
         class="grid size-11 shrink-0 place-items-center rounded-full bg-white shadow-sm dark:bg-slate-800"
         onClick={onBack}
       >
@@ -34,8 +35,8 @@ export function LectureTopBar({
       <BrandMark size={40} onTap={onBack} class="flex-1" />
       <button
         type="button"
-        title="Refresh live curriculum"
-        aria-label="Refresh live curriculum"
+        title={t`Refresh live curriculum`}
+        aria-label={t`Refresh live curriculum`}
         disabled={loading}
         class="grid size-11 shrink-0 place-items-center rounded-full bg-white shadow-sm disabled:opacity-60 dark:bg-slate-800"
         onClick={onRefresh}
@@ -64,7 +65,7 @@ export function MessageBanner({
       <span class="min-w-0 flex-1">{message}</span>
       <button
         type="button"
-        aria-label="Dismiss message"
+        aria-label={t`Dismiss message`}
         class="grid size-11 place-items-center"
         onClick={onClose}
       >
@@ -95,19 +96,19 @@ export function LessonNavigation({
     'flex min-h-11 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-bold disabled:opacity-40 dark:border-slate-600';
   return (
     // Under large text the lecture's name takes the first row and the two steps go below it.
-    <nav aria-label="Lesson navigation" class="@container px-4 py-2">
+    <nav aria-label={t`Lesson navigation`} class="@container px-4 py-2">
       <div class="flex flex-wrap items-center justify-between gap-2">
         <button type="button" class={step} disabled={!canPrev} onClick={() => onStep(-1)}>
-          <Icon name="chevron_left" /> Prev
+          <Icon name="chevron_left" /> {t`Prev`}
         </button>
         <div class="min-w-0 flex-1 text-center @max-2xs:order-first @max-2xs:basis-full">
-          <p class="truncate text-sm font-bold">{title ?? 'Lecture'}</p>
+          <p class="truncate text-sm font-bold">{title ?? t`Lecture`}</p>
           <p class="text-xs text-slate-500 dark:text-slate-400">
-            Lecture {position} of {total}
+            {t`Lecture ${position} of ${total}`}
           </p>
         </div>
         <button type="button" class={step} disabled={!canNext} onClick={() => onStep(1)}>
-          Next <Icon name="chevron_right" />
+          {t`Next`} <Icon name="chevron_right" />
         </button>
       </div>
     </nav>
@@ -142,7 +143,7 @@ export function LessonHeader(props: LessonHeaderProps) {
           onClick={props.onToggleSaved}
         >
           <Icon name={props.saved ? 'download_done' : 'download'} size={16} />
-          {props.saved ? 'Offline Ready' : 'Save Offline'}
+          {props.saved ? t`Offline Ready` : t`Save Offline`}
         </button>
       </div>
       <h1 class="mt-1 text-base font-extrabold leading-snug">{props.title}</h1>

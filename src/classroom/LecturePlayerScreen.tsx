@@ -1,6 +1,8 @@
 // The "lecture-player" screen: the classroom of one course. It decides whether the
 // student may study it, shows the current lesson on the stage, moves through the
 // lessons, keeps notes for this visit and saves lessons for offline study.
+import { pickSiteText } from '../core/siteText';
+import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
@@ -38,7 +40,7 @@ import { buildLectureSlots, neighbourSlot } from './lectureSlots';
 import { removeOfflineLecture, saveOfflineLecture } from './offlineLecturesStore';
 import { useCurriculum } from './useCurriculum';
 import { useLessonSelection } from './lecturePlayerSelection';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import { priceText } from '../domain/priceText';
 
 export interface LecturePlayerScreenProps {
@@ -80,7 +82,9 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
     initialLessonId,
   );
   const lesson = current?.lecture ?? null;
-  const lessonTitle = lesson ? displayText(lesson.title) : '';
+  const lessonTitle = lesson
+    ? pickSiteText(displayText(lesson.title), displayText(lesson.titleHi)).text
+    : '';
 
   const [tab, setTab] = useState<LectureTab>('curriculum');
   const [notes, setNotes] = useState<Record<number, string>>({});
@@ -109,7 +113,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   }, [course?.id, orderId]);
   const checking = approval.checking.has(STUDENT_CHECK);
 
-  const gate = () => onOpenLoginModal(STANDARD_GATE_MESSAGE);
+  const gate = () => onOpenLoginModal(standardGateMessage());
   const showStage = () =>
     stageRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
   const enroll = () => course && props.onEnrollCourse(course);
@@ -124,13 +128,13 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const toggleSaved = (id: number) => {
     if (!signedIn) return gate();
     if (!access)
-      return banner.show('Enroll in this batch to save lectures offline.', OFFLINE_MESSAGE_MS);
+      return banner.show(t`Enroll in this batch to save lectures offline.`, OFFLINE_MESSAGE_MS);
     const slot = slots.find((entry) => entry.lecture.id === id);
     if (!slot) return;
     const title = displayText(slot.lecture.title);
     if (saved.savedIds.has(id)) {
       removeOfflineLecture(id);
-      banner.show(`Removed "${title}" from offline cache`, OFFLINE_MESSAGE_MS);
+      banner.show(t`Removed "${title}" from offline cache`, OFFLINE_MESSAGE_MS);
     } else {
       saveOfflineLecture(
         slot.lecture,
@@ -140,7 +144,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
         courseTitle,
         notes[id],
       );
-      banner.show(`Protected In-App Offline Cache Ready: "${title}"`, OFFLINE_MESSAGE_MS);
+      banner.show(t`Protected In-App Offline Cache Ready: "${title}"`, OFFLINE_MESSAGE_MS);
     }
     saved.reload();
   };
@@ -163,7 +167,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
       saved.reload();
     }
     setDraft('');
-    banner.show('Lecture study notes saved securely in-app!', NOTE_SAVED_MESSAGE_MS);
+    banner.show(t`Lecture study notes saved securely in-app!`, NOTE_SAVED_MESSAGE_MS);
   };
 
   const switchTab = (next: LectureTab) => {
@@ -176,13 +180,13 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const stage = stageCaseOf({ access: rights, loading: curriculum.loading || !ready, lesson });
   const isSaved = lesson !== null && saved.savedIds.has(lesson.id);
   const saveHint = access
-    ? 'Save for protected in-app offline study'
+    ? t`Save for protected in-app offline study`
     : signedIn
-      ? 'Enroll in batch to save offline'
-      : 'Login required to save offline';
+      ? t`Enroll in batch to save offline`
+      : t`Login required to save offline`;
 
   return (
-    <section aria-label="Lecture Player" class="flex min-h-screen flex-col pb-6">
+    <section aria-label={t`Lecture Player`} class="flex min-h-screen flex-col pb-6">
       <LectureTopBar
         student={signedIn ? (studentUser ?? null) : null}
         loading={curriculum.loading}
@@ -243,9 +247,9 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
       <TabStrip
         class="mx-4 mt-3"
         tabs={[
-          { key: 'curriculum', label: `Curriculum (${curriculum.topics.length})` },
-          { key: 'notes', label: 'Study Notes', locked: !signedIn },
-          { key: 'offline', label: `Offline (${saved.list.length})`, locked: !signedIn },
+          { key: 'curriculum', label: t`Curriculum (${curriculum.topics.length})` },
+          { key: 'notes', label: t`Study Notes`, locked: !signedIn },
+          { key: 'offline', label: t`Offline (${saved.list.length})`, locked: !signedIn },
         ]}
         selected={tab}
         onSelect={switchTab}

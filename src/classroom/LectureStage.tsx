@@ -1,5 +1,6 @@
 // The stage at the top of the classroom: the current lesson (video, PDF, quiz or
 // study text), or the panel that explains why it is locked and how to unlock it.
+import { t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
@@ -77,12 +78,12 @@ function StageBody(props: LectureStageProps) {
     return (
       <LockedPanel cover={cover}>
         <Icon name="lock" filled size={32} />
-        <p class="text-base font-extrabold">Login Required to Watch Lectures</p>
+        <p class="text-base font-extrabold">{t`Login Required to Watch Lectures`}</p>
         <p class="text-xs text-slate-200">
-          Sign in or create a free student account to unlock video playback & study materials.
+          {t`Sign in or create a free student account to unlock video playback & study materials.`}
         </p>
         <button type="button" class={`${BUTTON} bg-blue-600 text-white`} onClick={props.onSignIn}>
-          Sign In to Unlock
+          {t`Sign In to Unlock`}
         </button>
       </LockedPanel>
     );
@@ -91,12 +92,11 @@ function StageBody(props: LectureStageProps) {
     return (
       <LockedPanel cover={cover}>
         <span class="rounded-full bg-amber-400 px-2 py-0.5 text-[11px] font-bold text-amber-950">
-          Approval Pending
+          {t`Approval Pending`}
         </span>
-        <p class="text-base font-extrabold">Cash Order Pending Admin Approval</p>
+        <p class="text-base font-extrabold">{t`Cash Order Pending Admin Approval`}</p>
         <p class="text-xs text-slate-200">
-          Order {props.orderId} is awaiting verification. Lectures will unlock automatically once
-          approved on {SITE_DOMAIN}.
+          {t`Order ${props.orderId} is awaiting verification. Lectures will unlock automatically once approved on ${SITE_DOMAIN}.`}
         </p>
         <div class="flex flex-wrap justify-center gap-2">
           <button
@@ -107,10 +107,10 @@ function StageBody(props: LectureStageProps) {
           >
             {props.checking ? (
               <>
-                <Icon name="progress_activity" class="animate-spin" /> Checking...
+                <Icon name="progress_activity" class="animate-spin" /> {t`Checking...`}
               </>
             ) : (
-              'Check Status'
+              t`Check Status`
             )}
           </button>
           {props.hasCourse && (
@@ -119,7 +119,7 @@ function StageBody(props: LectureStageProps) {
               class={`${BUTTON} bg-white text-slate-900`}
               onClick={props.onEnroll}
             >
-              Pay Online
+              {t`Pay Online`}
             </button>
           )}
         </div>
@@ -130,15 +130,15 @@ function StageBody(props: LectureStageProps) {
     return (
       <LockedPanel cover={cover}>
         <span class="rounded-full bg-red-500 px-2 py-0.5 text-[11px] font-bold">
-          Expired • Renew (1 Year)
+          {t`Expired • Renew (1 Year)`}
         </span>
-        <p class="text-base font-extrabold">Course Validity Expired</p>
+        <p class="text-base font-extrabold">{t`Course Validity Expired`}</p>
         <p class="text-xs text-slate-200">
-          {props.expiryLabel || 'Your 1-year validity for this batch has ended.'} Renew now via
-          Razorpay or Cash to immediately unlock all lectures for another 1 year.
+          {props.expiryLabel || t`Your 1-year validity for this batch has ended.`}{' '}
+          {t`Renew now via Razorpay or Cash to immediately unlock all lectures for another 1 year.`}
         </p>
         <button type="button" class={`${BUTTON} bg-red-600 text-white`} onClick={props.onEnroll}>
-          Renew (1 Year) • {props.price}
+          {t`Renew (1 Year) • ${props.price}`}
         </button>
       </LockedPanel>
     );
@@ -147,13 +147,12 @@ function StageBody(props: LectureStageProps) {
     return (
       <LockedPanel cover={cover}>
         <Icon name="workspace_premium" filled size={32} />
-        <p class="text-base font-extrabold">Premium Batch Enrollment Required</p>
+        <p class="text-base font-extrabold">{t`Premium Batch Enrollment Required`}</p>
         <p class="text-xs text-slate-200">
-          Enroll securely inside the app to instantly unlock all full-length HD video lectures &
-          study notes (1 Year Validity).
+          {t`Enroll securely inside the app to instantly unlock all full-length HD video lectures & study notes (1 Year Validity).`}
         </p>
         <button type="button" class={`${BUTTON} bg-blue-600 text-white`} onClick={props.onEnroll}>
-          Enroll Now ({props.price})
+          {t`Enroll Now (${props.price})`}
         </button>
       </LockedPanel>
     );
@@ -165,7 +164,7 @@ function StageBody(props: LectureStageProps) {
         class="flex h-full flex-col items-center justify-center gap-2 text-sm text-slate-200"
       >
         <Icon name="progress_activity" class="animate-spin" size={28} />
-        Loading classroom lecture...
+        {t`Loading classroom lecture...`}
       </div>
     );
   }
@@ -177,7 +176,7 @@ function StageBody(props: LectureStageProps) {
         key={`${props.courseId}-${lesson.id}-${lesson.video_url}`}
         youtubeId={youtubeId}
         videoUrl={videoUrl}
-        title={props.lessonTitle || 'Protected Lecture Video'}
+        title={props.lessonTitle || t`Protected Lecture Video`}
       />
     );
   }
@@ -187,11 +186,11 @@ function StageBody(props: LectureStageProps) {
         <div class="flex items-center justify-between gap-2 bg-slate-900 px-3 py-2 text-white">
           <p class="truncate text-xs font-bold">{props.lessonTitle}</p>
           <span class="shrink-0 rounded-full bg-red-500 px-2 py-0.5 text-[10px] font-bold">
-            In-App PDF
+            {t`In-App PDF`}
           </span>
         </div>
         <iframe
-          title={props.lessonTitle || 'In-App PDF'}
+          title={props.lessonTitle || t`In-App PDF`}
           src={pdfViewerAddress(lesson.pdf_url)}
           class="w-full flex-1 border-0"
         />
@@ -211,34 +210,34 @@ function StageBody(props: LectureStageProps) {
   return <StudyText {...props} />;
 }
 
-const OUTLINE_POINTS = [
-  'Review previous year REDOV / DEVAD questions linked to this topic.',
-  'Record concise bullet revision notes using the Study Notes tab below.',
-  'Mark this session for Offline Ready caching for revision without internet.',
+const outlinePoints = () => [
+  t`Review previous year REDOV / DEVAD questions linked to this topic.`,
+  t`Record concise bullet revision notes using the Study Notes tab below.`,
+  t`Mark this session for Offline Ready caching for revision without internet.`,
 ];
 
 function StudyText(props: LectureStageProps) {
   const { lesson } = props;
   const body = lesson ? sanitizeText(stripTagsToText(lesson.content), 6000) : '';
   const subject = lesson ? props.lessonTitle : props.courseTitle;
-  const topic = lesson ? (props.topicTitle ?? '') : 'the batch curriculum';
+  const topic = lesson ? (props.topicTitle ?? '') : t`the batch curriculum`;
   return (
     <div class="bg-white p-4 text-slate-900 dark:bg-slate-900 dark:text-slate-100">
       <p class="text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300">
-        Study Material • {lesson ? props.topicTitle : 'Module Handout'}
+        {t`Study Material •`} {lesson ? props.topicTitle : t`Module Handout`}
       </p>
       <h2 class="mt-1 text-base font-extrabold">
-        {lesson ? props.lessonTitle : 'Select a Lesson'}
+        {lesson ? props.lessonTitle : t`Select a Lesson`}
       </h2>
       {body !== '' ? (
         <p class="mt-2 text-sm leading-relaxed text-slate-700 dark:text-slate-300">{body}</p>
       ) : (
         <>
           <p class="mt-2 text-sm text-slate-700 dark:text-slate-300">
-            This session covers core syllabus concepts for {subject} under {topic}.
+            {t`This session covers core syllabus concepts for ${subject} under ${topic}.`}
           </p>
           <ul class="mt-2 space-y-1">
-            {OUTLINE_POINTS.map((point) => (
+            {outlinePoints().map((point) => (
               <li key={point} class="flex gap-2 text-sm text-slate-700 dark:text-slate-300">
                 <Icon name="check_circle" class="text-green-600" size={18} />
                 {point}
@@ -249,14 +248,14 @@ function StudyText(props: LectureStageProps) {
       )}
       <div class="mt-4 grid grid-cols-2 gap-2">
         <button type="button" class={`${BUTTON} bg-blue-600 text-white`} onClick={props.onAddNotes}>
-          Add Personal Notes
+          {t`Add Personal Notes`}
         </button>
         <button
           type="button"
           class={`${BUTTON} border border-slate-300 dark:border-slate-600`}
           onClick={props.onOpenMocks}
         >
-          Practice MCQs
+          {t`Practice MCQs`}
         </button>
       </div>
     </div>

@@ -1,5 +1,6 @@
 // A short practice quiz on the stage: three questions of the question bank,
 // marked on "Check Answers" and reported to the study record once per check.
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'preact/hooks';
 import { questionBank, type MockQuestion, type OptionKey } from '../content/questionBank';
 import { Icon } from '../core/ui/Icon';
@@ -46,7 +47,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
       <div class="flex items-start justify-between gap-2">
         <div class="min-w-0">
           <p class="text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300">
-            Interactive Practice Quiz
+            {t`Interactive Practice Quiz`}
           </p>
           <p class="truncate text-sm font-bold">{lessonTitle}</p>
         </div>
@@ -55,7 +56,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
           class="flex min-h-11 shrink-0 items-center gap-1 rounded-xl bg-slate-900 px-3 text-xs font-bold text-white dark:bg-white dark:text-slate-900"
           onClick={onFullMocks}
         >
-          <Icon name="quiz" size={16} /> Full Mock Suite
+          <Icon name="quiz" size={16} /> {t`Full Mock Suite`}
         </button>
       </div>
       <ol class="mt-3 space-y-4">
@@ -81,7 +82,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
             </div>
             {checked && (
               <p class="mt-2 rounded-xl bg-amber-50 p-2 text-xs text-amber-900 dark:bg-amber-950/40 dark:text-amber-100">
-                <span class="font-bold">Key ({question.correctOption}):</span>{' '}
+                <span class="font-bold">{t`Key (${question.correctOption}):`}</span>{' '}
                 {question.flashAnchorNote}
               </p>
             )}
@@ -92,7 +93,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
         {checked ? (
           <div class="flex items-center justify-between gap-2">
             <p class="text-sm font-extrabold">
-              Score: {correct} / {questions.length} Correct
+              {t`Score: ${correct} / ${questions.length} Correct`}
             </p>
             <button
               type="button"
@@ -102,7 +103,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
                 setChecked(false);
               }}
             >
-              Retry Quiz
+              {t`Retry Quiz`}
             </button>
           </div>
         ) : (
@@ -115,7 +116,7 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
               onChecked();
             }}
           >
-            Check Answers ({answered}/{questions.length})
+            {t`Check Answers (${answered}/${questions.length})`}
           </button>
         )}
       </div>

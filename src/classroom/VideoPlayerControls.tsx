@@ -1,5 +1,6 @@
 // The lecture video player's bars and centre cluster. They only draw the
 // state and report what the student does; the player decides.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { formatPlayerTime } from './playerTime';
 import { isSilent, playedPercent, sliderMax, volumeIcon } from './videoPlayer';
@@ -40,10 +41,10 @@ export function TopBar({ title, visible }: { title: string; visible: boolean }) 
     >
       <Icon name="shield" filled size={18} class="text-emerald-400" />
       <span class="min-w-0 flex-1 truncate text-sm font-semibold">
-        {title || 'Protected Classroom Lecture'}
+        {title || t`Protected Classroom Lecture`}
       </span>
       <span class="rounded bg-white/20 px-1.5 py-0.5 text-[10px] font-bold tracking-wide">
-        In-App HD
+        {t`In-App HD`}
       </span>
     </div>
   );
@@ -51,10 +52,10 @@ export function TopBar({ title, visible }: { title: string; visible: boolean }) 
 
 export function CentreCluster({ state, actions }: { state: PlayerState; actions: ControlActions }) {
   const playLabel = state.ended
-    ? 'Replay lecture'
+    ? t`Replay lecture`
     : state.playing
-      ? 'Pause lecture'
-      : 'Play lecture';
+      ? t`Pause lecture`
+      : t`Play lecture`;
   // Hidden controls must leave every tap to the video surface below them. The cluster sits a
   // little above the middle, clear of the seek bar on a small phone's picture.
   const taps = state.controlsVisible ? 'pointer-events-auto' : 'pointer-events-none';
@@ -66,8 +67,8 @@ export function CentreCluster({ state, actions }: { state: PlayerState; actions:
       <button
         type="button"
         class={side}
-        aria-label="Rewind 30 seconds"
-        title="Rewind 30s"
+        aria-label={t`Rewind 30 seconds`}
+        title={t`Rewind 30s`}
         onClick={() => actions.seekBy(-30)}
       >
         <Icon name="replay_30" size={28} />
@@ -83,8 +84,8 @@ export function CentreCluster({ state, actions }: { state: PlayerState; actions:
       <button
         type="button"
         class={side}
-        aria-label="Forward 30 seconds"
-        title="Forward 30s"
+        aria-label={t`Forward 30 seconds`}
+        title={t`Forward 30s`}
         onClick={() => actions.seekBy(30)}
       >
         <Icon name="forward_30" size={28} />
@@ -116,7 +117,7 @@ function SeekBar({ state, actions }: { state: PlayerState; actions: ControlActio
       />
       <input
         type="range"
-        aria-label="Seek video"
+        aria-label={t`Seek video`}
         class="absolute inset-0 h-full w-full cursor-pointer opacity-0"
         min={0}
         max={max}
@@ -151,7 +152,7 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
         <button
           type="button"
           class={control}
-          aria-label={state.playing ? 'Pause' : 'Play'}
+          aria-label={state.playing ? t`Pause` : t`Play`}
           onClick={actions.togglePlay}
         >
           <Icon name={playIcon(state)} filled />
@@ -159,15 +160,15 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
         <button
           type="button"
           class={control}
-          aria-label={silent ? 'Unmute' : 'Mute'}
-          title={silent ? 'Unmute' : 'Mute'}
+          aria-label={silent ? t`Unmute` : t`Mute`}
+          title={silent ? t`Unmute` : t`Mute`}
           onClick={actions.toggleMute}
         >
           <Icon name={volumeIcon(state.muted, state.volume)} />
         </button>
         <input
           type="range"
-          aria-label="Volume"
+          aria-label={t`Volume`}
           class="h-11 w-14 shrink-0 accent-red-500"
           min={0}
           max={100}
@@ -179,9 +180,9 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
         <button
           type="button"
           class={`${control} ${state.captions ? 'text-red-400' : ''}`}
-          aria-label={state.captions ? 'Disable captions' : 'Enable captions'}
+          aria-label={state.captions ? t`Disable captions` : t`Enable captions`}
           aria-pressed={state.captions}
-          title="Captions (CC)"
+          title={t`Captions (CC)`}
           onClick={actions.toggleCaptions}
         >
           <Icon name="closed_caption" filled={state.captions} />
@@ -189,9 +190,9 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
         <button
           type="button"
           class={control}
-          aria-label="Playback settings"
+          aria-label={t`Playback settings`}
           aria-expanded={state.settingsOpen}
-          title="Speed & Quality"
+          title={t`Speed & Quality`}
           onClick={actions.toggleSettings}
         >
           <Icon name="settings" />
@@ -199,8 +200,8 @@ export function BottomBar({ state, actions }: { state: PlayerState; actions: Con
         <button
           type="button"
           class={control}
-          aria-label={full ? 'Exit fullscreen' : 'Enter fullscreen'}
-          title={full ? 'Exit Fullscreen' : 'Fullscreen'}
+          aria-label={full ? t`Exit fullscreen` : t`Enter fullscreen`}
+          title={full ? t`Exit Fullscreen` : t`Fullscreen`}
           onClick={actions.toggleFullscreen}
         >
           <Icon name={full ? 'fullscreen_exit' : 'fullscreen'} />

@@ -1,4 +1,5 @@
 // The layers over the video: the buffering spinner, the error overlay and the seek badge.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import type { SeekBadge } from './videoPlayer';
 
@@ -8,7 +9,7 @@ export function BufferingSpinner() {
       <span
         class="h-10 w-10 animate-spin rounded-full border-4 border-white/30 border-t-white"
         role="status"
-        aria-label="Loading video"
+        aria-label={t`Loading video`}
       />
     </div>
   );
@@ -26,7 +27,7 @@ export function ErrorOverlay({ message, onRetry }: { message: string; onRetry: (
         class="min-h-11 rounded-full bg-red-600 px-5 text-sm font-semibold active:bg-red-700"
         onClick={onRetry}
       >
-        Retry Playback
+        {t`Retry Playback`}
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 // The player's settings panel: a main page with the current speed and quality,
 // and one page for each list.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import {
   isQualityAvailable,
@@ -28,7 +29,7 @@ function BackRow({ label, onBack }: { label: string; onBack: () => void }) {
     <button
       type="button"
       class={`${ROW} border-b border-white/10 font-semibold`}
-      aria-label={`${label}: back to player settings`}
+      aria-label={t`${label}: back to player settings`}
       onClick={onBack}
     >
       <Icon name="arrow_back" size={18} />
@@ -51,22 +52,22 @@ export function SettingsPanel(props: SettingsPanelProps) {
     <div
       class="absolute inset-y-2 right-2 z-30 w-56 max-w-[calc(100%-1rem)] overflow-y-auto rounded-xl bg-slate-900/95 p-1 shadow-xl ring-1 ring-white/10"
       role="group"
-      aria-label="Player Settings"
+      aria-label={t`Player Settings`}
     >
       {page === 'main' ? (
         <>
           <p class="px-3 pt-2 pb-1 text-xs font-bold tracking-wide text-white/70 uppercase">
-            Player Settings
+            {t`Player Settings`}
           </p>
           <button type="button" class={ROW} onClick={() => props.onPage('speed')}>
             <Icon name="speed" size={18} />
-            <span class="flex-1">Playback Speed</span>
+            <span class="flex-1">{t`Playback Speed`}</span>
             <span class="text-white/70">{speedLabel(rate)}</span>
             <Icon name="chevron_right" size={18} />
           </button>
           <button type="button" class={ROW} onClick={() => props.onPage('quality')}>
             <Icon name="high_quality" size={18} />
-            <span class="flex-1">Video Quality</span>
+            <span class="flex-1">{t`Video Quality`}</span>
             <span class="text-white/70">{qualityLabel(quality)}</span>
             <Icon name="chevron_right" size={18} />
           </button>
@@ -74,7 +75,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
       ) : null}
       {page === 'speed' ? (
         <>
-          <BackRow label="Playback Speed" onBack={() => props.onPage('main')} />
+          <BackRow label={t`Playback Speed`} onBack={() => props.onPage('main')} />
           {playbackSpeeds.map((speed) => (
             <button
               key={speed.value}
@@ -91,7 +92,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
       ) : null}
       {page === 'quality' ? (
         <>
-          <BackRow label="Video Quality" onBack={() => props.onPage('main')} />
+          <BackRow label={t`Video Quality`} onBack={() => props.onPage('main')} />
           {qualityOptions.map((option) => {
             const available = isQualityAvailable(option.key, qualities);
             return (

@@ -1,4 +1,5 @@
 // Curricula always come fresh from the site (see curriculumCacheStore.ts).
+import { t } from '@lingui/core/macro';
 import { routePath, siteGet } from '../core/siteApi';
 import { curriculumCourseNumber, normalizeCurriculum, type CurriculumTopic } from './curriculum';
 import { purgeCurriculumCachesOnce } from './curriculumCacheStore';
@@ -22,8 +23,8 @@ export async function fetchCourseCurriculum(
   );
   if (answer.networkError !== undefined) throw new Error(answer.networkError);
   if (!answer.ok) {
-    throw new Error(`Curriculum API error: HTTP ${answer.status} ${answer.statusText}`.trimEnd());
+    throw new Error(t`Curriculum API error: HTTP ${answer.status} ${answer.statusText}`.trimEnd());
   }
-  if (answer.json === undefined) throw new Error('The curriculum answer is not valid JSON');
+  if (answer.json === undefined) throw new Error(t`The curriculum answer is not valid JSON`);
   return normalizeCurriculum(answer.json);
 }

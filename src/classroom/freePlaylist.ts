@@ -1,5 +1,6 @@
 // The free playlist classroom's rules: the matching free course, its lessons
 // as further sessions, the session list and the embedded player's addresses.
+import { t } from '@lingui/core/macro';
 import { isFreeCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { YOUTUBE_BASE_URL } from '../core/settings';
@@ -32,7 +33,7 @@ export function findMatchingCourse(
 
 function durationText(value: unknown): string {
   const text = typeof value === 'string' ? sanitizeText(value, 40).trim() : '';
-  return text === '' ? 'Free Class' : text;
+  return text === '' ? t`Free Class` : text;
 }
 
 /** Every video lesson of the course, in curriculum order, as a further session. */
@@ -48,7 +49,7 @@ export function sessionsFromCurriculum(topics: readonly CurriculumTopic[]): Play
         title: sanitizeText(lesson.title, 200),
         videoId,
         duration: durationText(lesson.duration),
-        tag: 'Live Portal',
+        tag: t`Live Portal`,
       });
     }
   }

@@ -1,5 +1,6 @@
 // The classroom's rules: who may study the course, what the stage shows, the
 // lesson quiz drawn from the question bank, and the event ids of the study record.
+import { t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import { DOC_VIEWER_URL, PLACEHOLDER_LECTURE_COVER } from '../core/settings';
@@ -78,11 +79,20 @@ export function stageKindOf(lesson: CurriculumLesson | null | undefined): StageK
   return 'text';
 }
 
+// Looked up when drawn, in the language shown then.
 export const KIND_LABELS: Record<StageKind, string> = {
-  video: 'Video Lecture',
-  pdf: 'PDF Study Handout',
-  quiz: 'Practice Assessment',
-  text: 'Study Material',
+  get video() {
+    return t`Video Lecture`;
+  },
+  get pdf() {
+    return t`PDF Study Handout`;
+  },
+  get quiz() {
+    return t`Practice Assessment`;
+  },
+  get text() {
+    return t`Study Material`;
+  },
 };
 
 export type StageCase =

@@ -1,5 +1,6 @@
 // The per-screen curriculum loader. Each load takes a sequence number, so the
 // answer for a course the student has already left never replaces the current one.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { CurriculumTopic } from './curriculum';
 import { fetchCourseCurriculum } from './curriculumApi';
@@ -20,12 +21,12 @@ interface LoaderState {
   loadedFor: number | string | null;
 }
 
-export const CURRICULUM_FAILED_TEXT = 'Failed to load classroom curriculum';
+export const curriculumFailedText = () => t`Failed to load classroom curriculum`;
 
 function failureText(error: unknown): string {
   if (error instanceof Error && error.message.trim() !== '') return error.message;
   if (typeof error === 'string' && error.trim() !== '') return error;
-  return CURRICULUM_FAILED_TEXT;
+  return curriculumFailedText();
 }
 
 /** Who is asking: the site sends lesson addresses only to a signed-in student with access. */

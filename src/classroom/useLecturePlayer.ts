@@ -1,5 +1,6 @@
 // Screen-side helpers of the lecture player: the message banner and the list of
 // lectures saved for offline study, kept fresh on the app-wide change event.
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { OFFLINE_LECTURES_CHANGED, onAppEvent } from '../core/appEvents';
 import { SITE_DOMAIN } from '../core/settings';
@@ -64,13 +65,13 @@ export function showApprovalAnswer(
   show: (text: string, ms: number) => void,
 ): void {
   if (answer === 'failed') {
-    show('Unable to check approval right now. Please try again.', OFFLINE_MESSAGE_MS);
+    show(t`Unable to check approval right now. Please try again.`, OFFLINE_MESSAGE_MS);
     return;
   }
   show(
     answer === 'approved'
-      ? 'Cash payment approved! Batch unlocked and ready to watch.'
-      : `Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
+      ? t`Cash payment approved! Batch unlocked and ready to watch.`
+      : t`Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
     STATUS_MESSAGE_MS,
   );
 }

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type MutableRef } from 'preact/hooks';
 import { cancelTimer, every, VIDEO_POLL_MS } from '../core/timers';
 import {
   bufferedPercentFromFraction,
-  PLAYER_INIT_ERROR,
+  playerInitError,
   refreshedQualities,
   reportedQualities,
   youtubeErrorMessage,
@@ -168,12 +168,12 @@ export function useYoutubePlayer(options: YoutubePlayerOptions): YoutubePlayerHa
             },
           });
         } catch {
-          patch({ buffering: false, error: PLAYER_INIT_ERROR });
+          patch({ buffering: false, error: playerInitError() });
         }
       },
       (error: unknown) => {
         const message = error instanceof Error && error.message !== '' ? error.message : '';
-        patch({ buffering: false, error: message || PLAYER_INIT_ERROR });
+        patch({ buffering: false, error: message || playerInitError() });
       },
     );
 

@@ -1,6 +1,7 @@
 // The lecture video player's rules, apart from the view: seeking, taps,
 // control hiding, the settings menus and the error texts.
 
+import { t } from '@lingui/core/macro';
 export const SEEK_STEP_SECONDS = 30;
 export const SEEK_BADGE_MS = 650;
 export const UNMUTE_FALLBACK_VOLUME = 75;
@@ -12,7 +13,12 @@ export interface PlaybackSpeed {
 
 export const playbackSpeeds: readonly PlaybackSpeed[] = [
   { value: 0.75, label: '0.75x' },
-  { value: 1, label: '1x (Normal)' },
+  {
+    value: 1,
+    get label() {
+      return t`1x (Normal)`;
+    },
+  },
   { value: 1.25, label: '1.25x' },
   { value: 1.5, label: '1.5x' },
   { value: 1.75, label: '1.75x' },
@@ -27,7 +33,12 @@ export interface QualityOption {
 }
 
 export const qualityOptions: readonly QualityOption[] = [
-  { key: 'default', label: 'Auto' },
+  {
+    key: 'default',
+    get label() {
+      return t`Auto`;
+    },
+  },
   { key: 'hd1080', label: '1080p', tag: 'FHD' },
   { key: 'hd720', label: '720p', tag: 'HD' },
   { key: 'large', label: '480p' },
@@ -101,11 +112,11 @@ export function shouldScheduleHiding({ playing, settingsOpen, scrubbing }: Hidin
 }
 
 export function speedLabel(rate: number): string {
-  return rate === 1 ? 'Normal' : `${rate}x`;
+  return rate === 1 ? t`Normal` : `${rate}x`;
 }
 
 export function qualityLabel(key: string): string {
-  return qualityOptions.find((option) => option.key === key)?.label ?? 'Auto';
+  return qualityOptions.find((option) => option.key === key)?.label ?? t`Auto`;
 }
 
 /** "default" is always offered; others when the player reported none or reported them. */
@@ -120,14 +131,14 @@ export function qualityRange(key: string): [string, string] {
 
 export function youtubeErrorMessage(code: unknown): string {
   if (code === 101 || code === 150) {
-    return 'This lecture video has embedding restrictions on the source host.';
+    return t`This lecture video has embedding restrictions on the source host.`;
   }
-  if (code === 100) return 'Lecture video was not found or is currently unavailable.';
-  return 'Unable to stream this lecture right now. Please tap Retry.';
+  if (code === 100) return t`Lecture video was not found or is currently unavailable.`;
+  return t`Unable to stream this lecture right now. Please tap Retry.`;
 }
 
-export const PLAIN_VIDEO_ERROR = 'Unable to play this lecture video right now.';
-export const PLAYER_INIT_ERROR = 'Unable to initialize video player.';
+export const plainVideoError = () => t`Unable to play this lecture video right now.`;
+export const playerInitError = () => t`Unable to initialize video player.`;
 
 /** Percentage 0–100 of a fraction reported by the player. */
 export function bufferedPercentFromFraction(fraction: unknown): number {

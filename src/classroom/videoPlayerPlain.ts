@@ -1,5 +1,5 @@
 // The plain video element's events, turned into the player's state.
-import { finiteNumber, PLAIN_VIDEO_ERROR } from './videoPlayer';
+import { finiteNumber, plainVideoError } from './videoPlayer';
 import type { Patch, PlayerState } from './videoPlayerState';
 
 export function plainVideoEvents(patch: (change: Patch) => void, onEnded: () => void) {
@@ -40,6 +40,6 @@ export function plainVideoEvents(patch: (change: Patch) => void, onEnded: () => 
       patch({ playing: false, ended: true, controlsVisible: true });
       onEnded();
     },
-    onError: () => patch({ buffering: false, error: PLAIN_VIDEO_ERROR }),
+    onError: () => patch({ buffering: false, error: plainVideoError() }),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  API_LOAD_FAILED,
-  API_TIMED_OUT,
+  apiLoadFailed,
+  apiTimedOut,
   loadYoutubeApi,
   resetYoutubeApiLoadForTests,
   YOUTUBE_API_URL,
@@ -73,7 +73,7 @@ describe('loading the embedded player API', () => {
     const outcome = load.catch((error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(14999);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBe(API_TIMED_OUT);
+    expect(await outcome).toBe(apiTimedOut());
 
     const again = loadYoutubeApi();
     expect(again).not.toBe(load);
@@ -85,7 +85,7 @@ describe('loading the embedded player API', () => {
   it('fails when the script cannot load, and the next player adds a fresh script', async () => {
     const load = loadYoutubeApi();
     apiScripts()[0]?.dispatchEvent(new Event('error'));
-    await expect(load).rejects.toThrow(API_LOAD_FAILED);
+    await expect(load).rejects.toThrow(apiLoadFailed());
     expect(apiScripts()).toHaveLength(0);
 
     void loadYoutubeApi().catch(() => undefined);
@@ -101,9 +101,9 @@ describe('loading the embedded player API', () => {
       return added;
     });
     const load = loadYoutubeApi();
-    await expect(load).rejects.toThrow(API_LOAD_FAILED);
+    await expect(load).rejects.toThrow(apiLoadFailed());
     const again = loadYoutubeApi();
     expect(again).not.toBe(load);
-    await expect(again).rejects.toThrow(API_LOAD_FAILED);
+    await expect(again).rejects.toThrow(apiLoadFailed());
   });
 });

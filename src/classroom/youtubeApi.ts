@@ -1,6 +1,7 @@
 // The one door to the video service's embedded player API: its script is
 // loaded once per run from the configured base address, and the player is
 // reached only through the small typed surface below.
+import { t } from '@lingui/core/macro';
 import { YOUTUBE_BASE_URL } from '../core/settings';
 import {
   after,
@@ -75,8 +76,8 @@ export const YT_STATE = {
 } as const;
 
 export const YOUTUBE_API_URL = `${YOUTUBE_BASE_URL}/iframe_api`;
-export const API_LOAD_FAILED = 'Failed to load YouTube IFrame Player API';
-export const API_TIMED_OUT = 'YouTube player timed out while loading';
+export const apiLoadFailed = () => t`Failed to load YouTube IFrame Player API`;
+export const apiTimedOut = () => t`YouTube player timed out while loading`;
 
 function ytWindow(): YtWindow | null {
   return typeof window === 'undefined' ? null : (window as unknown as YtWindow);
@@ -130,7 +131,7 @@ export function loadYoutubeApi(): Promise<YtApi> {
     };
     try {
       const target = ytWindow();
-      if (!target) throw new Error(API_LOAD_FAILED);
+      if (!target) throw new Error(apiLoadFailed());
       const earlier = target.onYouTubeIframeAPIReady;
       target.onYouTubeIframeAPIReady = () => {
         try {
@@ -147,16 +148,16 @@ export function loadYoutubeApi(): Promise<YtApi> {
         script.addEventListener('error', () => {
           // The failed element goes too, so that the next player really loads again.
           script.remove();
-          finish(new Error(API_LOAD_FAILED));
+          finish(new Error(apiLoadFailed()));
         });
         (document.head ?? document.documentElement).appendChild(script);
       }
       check = every(YOUTUBE_API_CHECK_MS, succeedWhenReady);
       deadline = after(YOUTUBE_API_TIMEOUT_MS, () => {
-        finish(readyApi() ?? new Error(API_TIMED_OUT));
+        finish(readyApi() ?? new Error(apiTimedOut()));
       });
     } catch (error) {
-      finish(error instanceof Error ? error : new Error(API_LOAD_FAILED));
+      finish(error instanceof Error ? error : new Error(apiLoadFailed()));
     }
   });
   if (!failed) pendingLoad = load;

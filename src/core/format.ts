@@ -1,6 +1,6 @@
 // Display formats: dates, day keys, prices and card tints. Dates, prices and counts are written
 // through `Intl` in the student's locale: Indian grouping in both languages, digits as chosen.
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 import { currentIntlLocale } from './i18n';
 
 function asDate(date: Date | number | string): Date | null {
@@ -57,25 +57,49 @@ export function groupDigits(value: number): string {
   return format.format(whole === 0 ? 0 : whole);
 }
 
+/** The currency a site prices in when it names none: rupees. */
+export const SITE_CURRENCY = 'INR';
+
+/** A currency code as the site sends it («INR», «usd»), or undefined for anything else. */
+export function currencyCode(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const code = value.trim().toUpperCase();
+  if (!/^[A-Z]{3}$/.test(code)) return undefined;
+  try {
+    new Intl.NumberFormat('en', { style: 'currency', currency: code });
+    return code;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * An amount in rupees with Indian grouping («₹12,000», «₹1,23,456», «₹499.50»); paise show only
- * when there are some. The empty text for anything that is not an amount above 0.
+ * An amount in the site's currency with Indian grouping («₹12,000», «₹1,23,456», «₹499.50»,
+ * «$349»); cents and paise show only when there are some. The empty text for anything that is
+ * not an amount above 0.
  */
-export function formatRupees(amount: unknown): string {
+export function formatMoney(amount: unknown, currency: unknown = SITE_CURRENCY): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return '';
   const paise = Math.round(amount * 100);
   if (paise <= 0) return '';
   const withPaise = paise % 100 !== 0;
-  return rupeeFormat(withPaise ? 2 : 0).format(paise / 100);
+  return moneyFormat(withPaise ? 2 : 0, currencyCode(currency) ?? SITE_CURRENCY).format(
+    paise / 100,
+  );
 }
 
-function rupeeFormat(fractionDigits: 0 | 2): Intl.NumberFormat {
+/** An amount in rupees: `formatMoney` in INR. */
+export function formatRupees(amount: unknown): string {
+  return formatMoney(amount, SITE_CURRENCY);
+}
+
+function moneyFormat(fractionDigits: 0 | 2, currency: string = SITE_CURRENCY): Intl.NumberFormat {
   return formatterFor(
-    `rupees-${fractionDigits}`,
+    `money-${currency}-${fractionDigits}`,
     (locale) =>
       new Intl.NumberFormat(locale, {
         style: 'currency',
-        currency: 'INR',
+        currency,
         maximumFractionDigits: fractionDigits,
         minimumFractionDigits: fractionDigits,
       }),
@@ -87,7 +111,7 @@ export function formatPrice(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return t`Free`;
   const rounded = Math.round(amount);
   if (rounded <= 0) return t`Free`;
-  return rupeeFormat(0).format(rounded);
+  return moneyFormat(0).format(rounded);
 }
 
 const TINTS = [
@@ -112,17 +136,40 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-function countOf(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
+// The counted words the app shows, each as a plural in the catalogue: «1 Topic», «2 Topics»,
+// «२ विषय». A word not listed here is counted in English.
+const COUNTED: Record<string, (count: number) => string> = {
+  Lesson: (count) => plural(count, { one: '# Lesson', other: '# Lessons' }),
+  Lecture: (count) => plural(count, { one: '# Lecture', other: '# Lectures' }),
+  Topic: (count) => plural(count, { one: '# Topic', other: '# Topics' }),
+  Module: (count) => plural(count, { one: '# Module', other: '# Modules' }),
+  Chapter: (count) => plural(count, { one: '# Chapter', other: '# Chapters' }),
+  Video: (count) => plural(count, { one: '# Video', other: '# Videos' }),
+  Quiz: (count) => plural(count, { one: '# Quiz', other: '# Quizzes' }),
+  review: (count) => plural(count, { one: '# review', other: '# reviews' }),
+};
+const WORDS: Record<string, (count: number) => string> = {
+  Lesson: (count) => plural(count, { one: 'Lesson', other: 'Lessons' }),
+  Lecture: (count) => plural(count, { one: 'Lecture', other: 'Lectures' }),
+  Topic: (count) => plural(count, { one: 'Topic', other: 'Topics' }),
+  Module: (count) => plural(count, { one: 'Module', other: 'Modules' }),
+  Chapter: (count) => plural(count, { one: 'Chapter', other: 'Chapters' }),
+  Video: (count) => plural(count, { one: 'Video', other: 'Videos' }),
+  Quiz: (count) => plural(count, { one: 'Quiz', other: 'Quizzes' }),
+  review: (count) => plural(count, { one: 'review', other: 'reviews' }),
+};
 
 /** A count with its word, singular for one: «1 Topic», «2 Topics», «0 Lectures». */
 export function countText(count: number, one: string, many = `${one}s`): string {
-  return countOf(count, one, many);
+  const counted = COUNTED[one];
+  if (counted) return counted(count);
+  return `${groupDigits(count)} ${count === 1 ? one : many}`;
 }
 
 /** The word of a count alone, singular for one («Lesson», «Lessons»). */
 export function countWord(count: number, one: string, many = `${one}s`): string {
+  const word = WORDS[one];
+  if (word) return word(count);
   return count === 1 ? one : many;
 }
 
@@ -131,9 +178,10 @@ export function durationText(minutes: unknown): string {
   if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 1) return '';
   const whole = Math.round(minutes);
   const hours = Math.floor(whole / 60);
-  const rest = whole % 60;
-  if (hours === 0) return `${rest}m`;
-  return rest === 0 ? `${hours}h` : `${hours}h ${rest}m`;
+  const rest = groupDigits(whole % 60);
+  if (hours === 0) return t`${rest}m`;
+  const h = groupDigits(hours);
+  return whole % 60 === 0 ? t`${h}h` : t`${h}h ${rest}m`;
 }
 
 /**
@@ -145,11 +193,17 @@ export function timeAgo(moment: Date | number | string, now: number = Date.now()
   const when = asDate(moment);
   if (!when) return '';
   const age = now - when.getTime();
-  if (age < MINUTE_MS) return 'Just now';
-  if (age < HOUR_MS) return `${countOf(Math.floor(age / MINUTE_MS), 'min', 'mins')} ago`;
-  if (age < DAY_MS) return `${countOf(Math.floor(age / HOUR_MS), 'hour', 'hours')} ago`;
+  if (age < MINUTE_MS) return t`Just now`;
+  if (age < HOUR_MS) {
+    const minutes = Math.floor(age / MINUTE_MS);
+    return plural(minutes, { one: '# min ago', other: '# mins ago' });
+  }
+  if (age < DAY_MS) {
+    const hours = Math.floor(age / HOUR_MS);
+    return plural(hours, { one: '# hour ago', other: '# hours ago' });
+  }
   const days = Math.floor(age / DAY_MS);
-  if (days === 1) return 'Yesterday';
-  if (days < 7) return `${days} days ago`;
+  if (days === 1) return t`Yesterday`;
+  if (days < 7) return plural(days, { one: '# day ago', other: '# days ago' });
   return formatDisplayDate(when);
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { plural, t } from '@lingui/core/macro';
 import { activateLanguage, currentLanguage, DEFAULT_CHOICE, type LanguageChoice } from './i18n';
 import { formatDisplayDate, formatPrice, groupDigits } from './format';
@@ -58,9 +59,25 @@ function catalogueEntries(path: string): Array<[string, string]> {
 
 /** The placeholders and marks a message needs filled: «{name}», «{count, plural», «<0>». */
 function slots(message: string): string[] {
-  const names = [...message.matchAll(/\{(\w+)[,}]/g)].map((m) => `{${m[1]}}`);
-  const marks = [...message.matchAll(/<\/?\d>/g)].map((m) => m[0]);
-  return [...new Set([...names, ...marks])].sort();
+  const found = new Set<string>();
+  const walk = (tokens: unknown): void => {
+    if (typeof tokens === 'string') {
+      for (const mark of tokens.matchAll(/<\/?\d>/g)) found.add(mark[0]);
+      return;
+    }
+    if (!Array.isArray(tokens)) return;
+    for (const token of tokens) {
+      if (!Array.isArray(token)) {
+        walk(token);
+        continue;
+      }
+      const [name, , cases] = token as [unknown, unknown, unknown];
+      found.add(`{${String(name)}}`);
+      if (cases && typeof cases === 'object') Object.values(cases).forEach(walk);
+    }
+  };
+  walk(compileMessage(message));
+  return [...found].sort();
 }
 
 describe('the Hindi catalogue', () => {

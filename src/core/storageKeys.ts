@@ -2,6 +2,8 @@
 export const STUDENT_USER_KEY = 'marvo_student_user';
 export const THEME_KEY = 'marvo_theme';
 export const NOTIFICATIONS_KEY = 'marvo_notifications';
+/** The build whose full launch splash this device has already shown. */
+export const SPLASH_SEEN_KEY = 'marvo_splash_seen_v1';
 export const ENROLLED_IDS_KEY = 'vt_inapp_enrolled_course_ids_v1';
 export const PENDING_CASH_ORDERS_KEY = 'vt_inapp_pending_cash_orders_v1';
 export const OFFLINE_LECTURES_KEY = 'vantora_offline_lectures_v1';
@@ -54,3 +56,11 @@ export function revisionDeckKey(owner: string): string {
 
 /** The student's language and digits on this device; absent until the first-run choice. */
 export const LANGUAGE_KEY = 'vantora_language_v1';
+
+/** Which tab holds the student's running test, and when it last said so. */
+export function mockRunTabKey(owner: string): string {
+  return `vt_mock_run_tab_${owner}`;
+}
+
+/** This tab's own id, in the run store: it survives a reload of the tab, not a new tab. */
+export const TAB_ID_KEY = 'vt_tab_id';

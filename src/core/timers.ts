@@ -1,6 +1,8 @@
 // Timers and every timing of the app as a named constant.
 
 export const SPLASH_AUTO_DISMISS_MS = 2800;
+/** The least a returning start shows the splash, so that it never merely flashes. */
+export const SPLASH_BRIEF_MIN_MS = 400;
 export const XP_TOAST_MS = 3400;
 export const VIDEO_POLL_MS = 250;
 export const CONTROLS_HIDE_MS = 3000;
@@ -112,19 +114,4 @@ export function afterNextPaint(run: () => void, timeoutMs: number): () => void {
     if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     cancelTimer(fallback);
   };
-}
-
-/** How long a page that draws no frame (a tab in the background) holds a start-up step. */
-export const FRAME_WAIT_MS = 250;
-
-/** Runs `run` once, in a task of its own, after the next frame has been drawn. */
-export function afterNextFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  onNextFrame(() => setTimeout(once, 0));
-  setTimeout(once, FRAME_WAIT_MS);
 }

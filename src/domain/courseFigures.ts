@@ -1,5 +1,6 @@
 // The figures a course card or page shows: only those the site gave, each with its word in the
 // singular for one. A course the site gave no reviews for shows no rating at all.
+import { t } from '@lingui/core/macro';
 import { countWord, durationText } from '../core/format';
 import type { Course } from './course';
 
@@ -38,6 +39,6 @@ export function courseFigures(course: Course | null | undefined): CourseFigure[]
   counted(course.videosCount, 'Video');
   counted(course.mocksCount, 'Quiz', 'Quizzes');
   const duration = durationText(course.durationMinutes);
-  if (duration) figures.push({ value: duration, caption: 'Duration' });
+  if (duration) figures.push({ value: duration, caption: t`Duration` });
   return figures;
 }

@@ -34,7 +34,7 @@ import {
   planStateOf,
   subscriptionCopy,
 } from './materials';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import type { ScreenName } from '../core/screens';
 
 export interface AffairsScreenProps {
@@ -141,7 +141,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
 
   const onHandoutTap = (card: HandoutCard): void => {
     if (!student) {
-      props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
+      props.onOpenLoginModal(standardGateMessage(), (user) => {
         if (user) subscribeToPlan(card.checkoutCourse);
       });
       return;
@@ -191,7 +191,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
       return;
     }
     if (!student) {
-      props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (user) => {
+      props.onOpenLoginModal(standardGateMessage(), (user) => {
         if (!user) return;
         const needed = article.example
           ? currentAffairsPlan(latest.current.courses ?? [])

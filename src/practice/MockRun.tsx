@@ -27,6 +27,7 @@ import {
 } from './paperRun';
 import { QuestionCard, QuestionPalette, SectionStrip } from './MockRunParts';
 import { PracticeCheck } from './PracticeCheck';
+import { useRunClaim } from './useRunClaim';
 import { MockConfirm } from './MockConfirm';
 import { focusQuietly } from '../core/ui/Dialog';
 
@@ -42,6 +43,10 @@ export interface MockRunProps {
   onLeave: (run: PaperRunRecord) => void;
   onSubmit: (run: PaperRunRecord, timedOut: boolean) => void;
   onOpenProfile: () => void;
+  /** Whose run it is on this device: one tab at a time holds it. */
+  owner: string;
+  /** The run as the device holds it now (another tab may have moved it on); none once submitted. */
+  onReload: () => PaperRunRecord | null;
 }
 
 const control =
@@ -60,6 +65,8 @@ export function MockRun({
   onLeave,
   onSubmit,
   onOpenProfile,
+  owner,
+  onReload,
 }: MockRunProps) {
   const [run, setRun] = useState(initialRun);
   const [confirming, setConfirming] = useState(false);
@@ -81,9 +88,13 @@ export function MockRun({
   const sectionRef = useRef<HTMLElement>(null);
   const callbacks = useRef({ onChange, onLeave, onSubmit });
   callbacks.current = { onChange, onLeave, onSubmit };
+  // Held by another tab, this one changes, times and submits nothing.
+  const { away, takeOver } = useRunClaim(owner, initialRun.runId);
+  const awayRef = useRef(away);
+  awayRef.current = away;
 
   const update = useCallback((change: (run: PaperRunRecord) => PaperRunRecord) => {
-    if (submitted.current) return;
+    if (submitted.current || awayRef.current) return;
     const next = change(runRef.current);
     if (next === runRef.current) return;
     runRef.current = next;
@@ -113,6 +124,7 @@ export function MockRun({
   );
 
   const tick = useCallback(() => {
+    if (awayRef.current) return;
     creditVisibleTime();
     const left = secondsLeftAt(runRef.current, now());
     setSecondsLeft(left);
@@ -199,6 +211,14 @@ export function MockRun({
     callbacks.current.onLeave(runRef.current);
   };
   const clock = formatCountdown(secondsLeft);
+  const useHere = () => {
+    const latest = onReload();
+    if (!latest) return leave();
+    runRef.current = latest;
+    setRun(latest);
+    visibleSince.current = isPageVisible() ? now() : null;
+    takeOver();
+  };
 
   return (
     <section
@@ -236,7 +256,23 @@ export function MockRun({
         </button>
       </header>
 
-      <div class="space-y-3 px-3 pt-3">
+      {away ? (
+        <div
+          role="alert"
+          class="sticky top-0 z-30 mx-3 mt-3 rounded-2xl border-2 border-amber-400 bg-amber-50 p-3 text-slate-900 shadow-md dark:border-amber-600 dark:bg-amber-950 dark:text-white"
+        >
+          <p class="text-sm font-bold">{t`This test is open in another tab`}</p>
+          <p class="mt-0.5 text-xs">{t`Answers given there are kept. Use it here to go on in this tab.`}</p>
+          <button
+            type="button"
+            class="mt-2 min-h-11 rounded-xl bg-blue-700 px-4 text-sm font-semibold text-white"
+            onClick={useHere}
+          >
+            {t`Use It Here`}
+          </button>
+        </div>
+      ) : null}
+      <div class="space-y-3 px-3 pt-3" inert={away}>
         {/* The band stays in view while a long question scrolls: the clock and Submit are always at hand. */}
         <div class="sticky top-0 z-20 rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 px-2.5 py-1.5 text-white shadow-md">
           {/* With large text the clock and Submit move under the title rather than off the edge. */}

@@ -41,7 +41,7 @@ import { deviceOwner, type StudentStats } from './studyStats';
 import { PracticeMockCard } from './PracticeMockCard';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
-import { STANDARD_GATE_MESSAGE } from '../core/gateMessages';
+import { standardGateMessage } from '../core/gateMessages';
 import { courseNumber, testSeriesOf } from './mockTestSeries';
 import { SitePaperList } from './SitePaperList';
 import { useSitePapers } from './useSitePapers';
@@ -70,6 +70,9 @@ export interface MockTestScreenProps {
   /** Opens a site result by its attempt (a paper's last result). */
   onOpenSiteAttempt?: (attemptId: string, paper: RunPaper | null) => void;
   onOpenAttempts?: () => void;
+  /** Open straight into the unfinished run (home's Resume); handled once. */
+  resumeOnOpen?: boolean;
+  onResumeHandled?: () => void;
   /** Whether a run is on show (it says itself that the device is offline). */
   onRunActiveChange?: (active: boolean) => void;
 }
@@ -207,7 +210,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
   /** A site paper: resumed when it is the unfinished run, else started on the site. */
   const startSite = (summary: MockPaperSummary) => {
     if (!student) {
-      return props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
+      return props.onOpenLoginModal(standardGateMessage(), (record) => {
         if (record) void beginSite(summary, record);
       });
     }
@@ -221,7 +224,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
   const start = (mock: PracticeMock) => {
     const paper = builtinPaper(mock);
     if (student) return startFor(paper, student);
-    props.onOpenLoginModal(STANDARD_GATE_MESSAGE, (record) => {
+    props.onOpenLoginModal(standardGateMessage(), (record) => {
       if (record) startFor(paper, record);
     });
   };
@@ -246,6 +249,12 @@ export function MockTestScreen(props: MockTestScreenProps) {
     if (pending?.kind === 'replace') pending.next();
   };
 
+  useEffect(() => {
+    if (!props.resumeOnOpen) return;
+    props.onResumeHandled?.();
+    resume();
+  }, []);
+
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
     props.onSelectCourse(course.id);
     props.onNavigate(screen);
@@ -264,10 +273,16 @@ export function MockTestScreen(props: MockTestScreenProps) {
         onLeave={(run) => {
           saveMockRun(runOwner.current, run);
           setActive(null);
-          setUnfinished({ run, paper });
+          // What the device holds: none when another tab has submitted it meanwhile.
+          setUnfinished(loadMockRun(runOwner.current, now()) ?? null);
         }}
         onSubmit={(run: PaperRunRecord, timedOut: boolean) => finish({ run, paper }, timedOut)}
         onOpenProfile={() => props.onNavigate('profile')}
+        owner={deviceOwner(runOwner.current)}
+        onReload={() => {
+          const stored = loadMockRun(runOwner.current, now());
+          return stored?.run.runId === active.run.runId ? stored.run : null;
+        }}
       />
     );
   }

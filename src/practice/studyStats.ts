@@ -1,5 +1,6 @@
 // The study record: streak, XP, the week strip and today's missions. Every rule
 // here takes the moment as an argument so it can be checked day by day.
+import { t } from '@lingui/core/macro';
 import type { LanguageChoice } from '../core/i18n';
 import { parseLanguageChoice } from '../core/languageChoice';
 import { deviceOwner, type StudentUser } from '../domain/studentUser';
@@ -294,5 +295,5 @@ export function mergeServerStats(
 }
 
 export function checkInToastMessage(xp: number, streak: number): string {
-  return streak > 1 ? `+${xp} XP • ${streak}-Day Streak!` : `+${xp} XP • Daily Check-in!`;
+  return streak > 1 ? t`+${xp} XP • ${streak}-Day Streak!` : t`+${xp} XP • Daily Check-in!`;
 }

@@ -1,5 +1,6 @@
 // The award rule of a study event: each id earns its XP once per local day, and
 // the event that completes the third mission also earns the day's bonus.
+import { t } from '@lingui/core/macro';
 import {
   ALL_MISSIONS_BONUS_XP,
   applyDailyCheckIn,
@@ -20,14 +21,31 @@ interface EventRule {
 }
 
 export const STUDY_EVENTS: Record<StudyEventKind, EventRule> = {
-  lecture: { xp: 25, label: 'Lecture Watched', list: 'awarded_lectures', mission: 'watch_lesson' },
+  // Each label is looked up when the reward is shown, in the language shown then.
+  lecture: {
+    xp: 25,
+    get label() {
+      return t`Lecture Watched`;
+    },
+    list: 'awarded_lectures',
+    mission: 'watch_lesson',
+  },
   article: {
     xp: 15,
-    label: 'Current Affairs Read',
+    get label() {
+      return t`Current Affairs Read`;
+    },
     list: 'awarded_articles',
     mission: 'read_affairs',
   },
-  test: { xp: 50, label: 'Quiz Completed', list: 'awarded_tests', mission: 'solve_mcqs' },
+  test: {
+    xp: 50,
+    get label() {
+      return t`Quiz Completed`;
+    },
+    list: 'awarded_tests',
+    mission: 'solve_mcqs',
+  },
 };
 
 export interface StudyAward {
@@ -74,7 +92,7 @@ export function applyStudyEvent(
     stats: { ...checkedIn, xp: checkedIn.xp + grant, missions: next },
     xpDelta: grant,
     message: bonus
-      ? `+${rule.xp} XP ${rule.label} + ${ALL_MISSIONS_BONUS_XP} XP All Missions Bonus!`
-      : `+${rule.xp} XP Earned! • ${rule.label}`,
+      ? t`+${rule.xp} XP ${rule.label} + ${ALL_MISSIONS_BONUS_XP} XP All Missions Bonus!`
+      : t`+${rule.xp} XP Earned! • ${rule.label}`,
   };
 }

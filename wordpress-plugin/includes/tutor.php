@@ -128,6 +128,7 @@ final class Tutor {
 		);
 		$ids       = wp_list_pluck( $courses, 'ID' );
 		$lessons   = self::lesson_counts( $ids );
+		$figures   = Course_Figures::of( $ids );
 		$pictures  = array();
 		foreach ( $courses as $course ) {
 			$thumb = (int) get_post_meta( $course->ID, '_thumbnail_id', true );
@@ -161,7 +162,7 @@ final class Tutor {
 			if ( ! $entry['thumbnail'] ) {
 				$entry['thumbnail'] = null;
 			}
-			$out[] = $entry;
+			$out[] = $entry + ( $figures[ $course->ID ] ?? array() );
 		}
 		set_transient( self::CACHE, $out, DAY_IN_SECONDS );
 		return $out;

@@ -663,7 +663,11 @@ describe.skipIf(!SITE)('the WordPress site', () => {
 describe.skipIf(!SITE)('speed on a large site', () => {
   let longCourse;
   let shortCourse;
-  const queries = async (route) => Number((await call(route)).headers.get('x-test-queries'));
+  // Counted from a cold object cache, so a shared cache (Redis) warmed by earlier calls counts alike.
+  const queries = async (route) => {
+    await control('cache/flush', {});
+    return Number((await call(route)).headers.get('x-test-queries'));
+  };
   /** Queries of a catalogue built afresh. */
   async function coldCatalogueQueries() {
     await control('catalogue/forget', {});

@@ -1,5 +1,6 @@
 // The header's account control, the same on every screen: the signed-in student's avatar
 // (to the profile) or the "Login" pill that opens sign-in.
+import { t } from '@lingui/core/macro';
 import { sanitizeText } from '../text';
 import { textOf } from '../values';
 import { Icon } from './Icon';
@@ -23,7 +24,7 @@ export function AccountControl({
     return (
       <button
         type="button"
-        title={`Logged in as ${sanitizeText(student.email, 160)}`}
+        title={t`Logged in as ${sanitizeText(student.email, 160)}`}
         class={`flex size-11 shrink-0 items-center justify-center rounded-full ${className}`}
         onClick={onOpenProfile}
       >
@@ -44,7 +45,7 @@ export function AccountControl({
       class={`flex min-h-11 shrink-0 items-center gap-1 rounded-full bg-blue-600 px-3 text-sm font-semibold text-white hover:bg-blue-700 ${className}`}
     >
       <Icon name="login" size={18} />
-      Login
+      {t`Login`}
     </button>
   );
 }

@@ -1,4 +1,5 @@
 // The app's emblem with its wordmark; a control when given a tap action.
+import { t } from '@lingui/core/macro';
 import { useState } from 'preact/hooks';
 
 export interface BrandMarkProps {
@@ -31,7 +32,7 @@ export function BrandMark({
         {failed ? null : <source srcset={EMBLEM_WEBP} type="image/webp" />}
         <img
           src={failed ? EMBLEM_FALLBACK : EMBLEM}
-          alt="Vantora"
+          alt={t`Vantora`}
           width={side}
           height={side}
           class="object-contain"
@@ -43,7 +44,7 @@ export function BrandMark({
         <span class="flex min-w-0 flex-col text-left leading-tight">
           {/* The wordmark keeps its size under large text: it is a logo, and headers need the room. */}
           <span class="text-[16px] font-extrabold tracking-widest text-slate-900 dark:text-white">
-            VANTORA
+            {t`VANTORA`}
           </span>
           {subtitle && (
             <span class="text-[11px] font-medium break-words text-slate-500 dark:text-slate-400">

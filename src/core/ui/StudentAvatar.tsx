@@ -1,4 +1,5 @@
 // A student's picture, or their initials on a navy disc when there is no usable picture.
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'preact/hooks';
 import { safeAddress } from '../safeUrl';
 import { initialsOf } from '../text';
@@ -61,7 +62,7 @@ export function StudentAvatar({
       ) : (
         <span
           role={inControl ? undefined : 'img'}
-          aria-label={inControl ? undefined : label || 'Student Avatar'}
+          aria-label={inControl ? undefined : label || t`Student Avatar`}
           class={`flex size-full items-center justify-center rounded-full bg-[#0b1f4d] font-bold text-white ${INITIALS_TEXT[known]}`}
         >
           {initialsOf(label)}

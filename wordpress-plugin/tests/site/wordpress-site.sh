@@ -202,6 +202,7 @@ PHP
 
 node "$here/export-seed.mjs" "$data/seed"
 node "$here/export-mocks.mjs" "$data/seed"
+node "$here/export-content.mjs" "$data/seed"
 php -d memory_limit=512M "$here/install.php" "$www" "$data/seed" "$port" >"$run/install.log" 2>&1 \
   || { cat "$run/install.log" >&2; exit 1; }
 
