@@ -19,6 +19,7 @@ export async function handleDemoControls(ctx) {
   if (pathname === '/__demo/reset' && method === 'POST') {
     resetDatabase(db);
     faults.clear();
+    delete settings.currency;
     sendJson(res, 200, { ok: true });
     return;
   }
@@ -66,6 +67,9 @@ export async function handleDemoControls(ctx) {
     const body = await readJsonBody(req);
     if (typeof body.accept_tokenless_calls === 'boolean')
       settings.acceptTokenlessCalls = body.accept_tokenless_calls;
+    // The currency the site's prices are in, as a shop's currency setting names it.
+    if (typeof body.tutor_currency === 'string' && /^[A-Z]{3}$/.test(body.tutor_currency))
+      settings.currency = body.tutor_currency;
     sendJson(res, 200, { ok: true, accept_tokenless_calls: settings.acceptTokenlessCalls });
     return;
   }
