@@ -8,6 +8,7 @@ import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
 import { hasStoredRun } from './storedRun';
+import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -78,6 +79,10 @@ const RevisionDeckScreen = lazyView(
   msg`Revision Deck`,
   true,
 );
+const CoursePapers = lazyView(
+  () => import('../practice/CoursePapers').then((m) => m.CoursePapers),
+  msg`Papers`,
+);
 const UnfinishedHomeCard = lazyView(
   () => import('../practice/UnfinishedHomeCard').then((m) => m.UnfinishedHomeCard),
   msg`Unfinished Test`,
@@ -108,6 +113,8 @@ export function Root() {
   const [runActive, setRunActive] = useState(false);
   // Home's Resume opens the Tests screen straight into the run left there.
   const [resumeOnOpen, setResumeOnOpen] = useState(false);
+  // A paper started from a course's details is played on the Tests screen.
+  const [startPaper, setStartPaper] = useState<MockPaperSummary | null>(null);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -329,6 +336,19 @@ export function Root() {
         onOpenLecture={onOpenLecture}
         onOpenQuiz={onOpenQuiz}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
+        papers={
+          signedIn && course ? (
+            <CoursePapers
+              course={course}
+              studentUser={studentUser}
+              onStart={(paper) => {
+                setStartPaper(paper);
+                navigate('mock-test');
+              }}
+              onOpenResult={onOpenSiteAttempt}
+            />
+          ) : null
+        }
       />
     ),
     'lecture-player': () => (
@@ -353,6 +373,8 @@ export function Root() {
         onRunActiveChange={setRunActive}
         resumeOnOpen={resumeOnOpen}
         onResumeHandled={() => setResumeOnOpen(false)}
+        startPaper={startPaper}
+        onStartHandled={() => setStartPaper(null)}
       />
     ),
     attempts: () => (

@@ -73,6 +73,9 @@ export interface MockTestScreenProps {
   /** Open straight into the unfinished run (home's Resume); handled once. */
   resumeOnOpen?: boolean;
   onResumeHandled?: () => void;
+  /** Start this site paper on opening (from a course's details); handled once. */
+  startPaper?: MockPaperSummary | null;
+  onStartHandled?: () => void;
   /** Whether a run is on show (it says itself that the device is offline). */
   onRunActiveChange?: (active: boolean) => void;
 }
@@ -250,6 +253,10 @@ export function MockTestScreen(props: MockTestScreenProps) {
   };
 
   useEffect(() => {
+    if (props.startPaper) {
+      props.onStartHandled?.();
+      return startSite(props.startPaper);
+    }
     if (!props.resumeOnOpen) return;
     props.onResumeHandled?.();
     resume();
