@@ -18,6 +18,8 @@ export interface Course {
   displayPrice?: string;
   /** Set when the site sells the course but sent no price it can read (see `priceText`). */
   priceOnRequest?: boolean;
+  /** The currency the site prices the course in (ISO code); rupees when absent. */
+  currency?: string;
   originalPrice?: number;
   originalDisplayPrice?: string;
   discountPercent?: number;
