@@ -30,6 +30,7 @@ import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { useWeekBoard } from '../practice/useWeekBoard';
+import { useSitePlaylists } from '../classroom/useSitePlaylists';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
@@ -142,6 +143,7 @@ export function Root() {
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
+  const playlists = useSitePlaylists();
   const weekBoard = useWeekBoard(signedIn ? studentUser : null, tracker.stats?.xp ?? 0);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
@@ -290,6 +292,7 @@ export function Root() {
         }
         affairs={affairs.feed}
         weekBoard={weekBoard.board}
+        playlists={playlists}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           setMaterialsArticle(null);
