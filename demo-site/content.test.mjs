@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
 import { startTestSite, ASHA, RAVI } from './testSite.mjs';
+import { SAMPLE_PLAYLISTS } from './routes/institute.mjs';
 
 let site;
 let ashaToken;
@@ -173,5 +174,84 @@ describe('course figures', () => {
       for (const field of ['videos', 'quizzes', 'duration_minutes'])
         if (course[field] !== undefined) expect(Number.isInteger(course[field])).toBe(true);
     }
+  });
+});
+
+describe('the week’s leaderboard', () => {
+  const board = async (token) => (await site.get('leaderboard', token)).json;
+
+  it('ranks the week’s XP under public names, best first, with the caller’s own place', async () => {
+    const guest = await board();
+    expect(guest).toMatchObject({ participants: 6, min_participants: 5, me: null });
+    expect(guest.entries.map((entry) => entry.rank)).toEqual([1, 2, 3, 4, 5, 6]);
+    const xp = guest.entries.map((entry) => entry.xp);
+    expect(xp).toEqual([...xp].sort((a, b) => b - a));
+    for (const entry of guest.entries) {
+      expect(entry.name).toMatch(/^\S+( [A-Z]\.)?$/);
+      expect(entry.you).toBeUndefined();
+    }
+    const asha = await board(ashaToken);
+    expect(asha.me).toEqual({ name: 'Asha V.', shown: true, xp: 60, rank: 6 });
+    expect(asha.entries.find((entry) => entry.you)).toMatchObject({ rank: 6, name: 'Asha V.' });
+    expect((await board(raviToken)).me).toMatchObject({ rank: null, xp: 0, shown: true });
+  });
+
+  it('leaves off a student who chooses so, and ranks the student again on return', async () => {
+    const choose = (show) =>
+      site.post('leaderboard-profile', { user_id: ASHA.userId, show }, ashaToken);
+    expect((await choose(false)).json).toMatchObject({ shown: false });
+    const off = await board(ashaToken);
+    expect(off.participants).toBe(5);
+    expect(off.entries.some((entry) => entry.name === 'Asha V.')).toBe(false);
+    expect(off.me).toMatchObject({ shown: false, rank: null });
+    await choose(true);
+    expect((await board(ashaToken)).me.rank).toBe(6);
+  });
+
+  it('lets only the student change the choice', async () => {
+    const answer = await site.post(
+      'leaderboard-profile',
+      { user_id: ASHA.userId, show: false },
+      raviToken,
+    );
+    expect(answer.status).toBe(401);
+    expect(
+      (await site.post('leaderboard-profile', { user_id: ASHA.userId, show: 'no' }, ashaToken))
+        .status,
+    ).toBe(400);
+  });
+});
+
+describe('what the institute sets beside its courses', () => {
+  it('answers the mentor channel it set, or none', async () => {
+    expect((await site.get('mentor-channel')).json).toEqual({
+      kind: 'whatsapp',
+      address: '919876501234',
+      label: 'Vantora Mentor Desk',
+    });
+    await site.setInstitute({
+      mentor_channel: { kind: 'email', address: 'desk@institute.example', label: 'Desk' },
+    });
+    expect((await site.get('mentor-channel')).json).toMatchObject({
+      kind: 'email',
+      address: 'desk@institute.example',
+    });
+    await site.setInstitute({ mentor_channel: null });
+    expect((await site.get('mentor-channel')).json).toEqual({ kind: null });
+  });
+
+  it('lists the free playlists it lists, and none by default', async () => {
+    expect((await site.get('free-playlists')).json).toEqual([]);
+    await site.setInstitute({ free_playlists: SAMPLE_PLAYLISTS });
+    const { json } = await site.get('free-playlists');
+    expect(
+      json.map((list) => [list.title, list.playlist_id, list.videos.map((video) => video.id)]),
+    ).toEqual(
+      SAMPLE_PLAYLISTS.map((list) => [
+        list.title,
+        list.playlist_id,
+        list.videos.map((video) => video.id),
+      ]),
+    );
   });
 });

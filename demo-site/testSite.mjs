@@ -100,10 +100,14 @@ export async function startTestSite(options = {}) {
     changePassword: (userId, password) => control(`students/${userId}/password`, { password }),
     /** Switches "Accept calls from older app versions without a token". */
     acceptTokenlessCalls: (on) => control('settings', { accept_tokenless_calls: on }),
+    /** The currency the site's prices are in, as its shop setting names it (until the next reset). */
+    setCurrency: (code) => control('settings', { tutor_currency: code }),
     /** Publishes a current-affairs post: `{title, content, category, excerpt?, image?, hours_ago?}`. */
     publishPost: (post) => control('current-affairs', post),
     /** Publishes a notice: `{title, message, audience: 'all' | 'course', course_id?, expires_at?}`. */
     publishNotice: (notice) => control('notices', notice),
+    /** Sets what the institute sets beside its courses: `{mentor_channel?, free_playlists?}`. */
+    setInstitute: (settings) => control('institute', settings),
     async stop() {
       await site.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -161,8 +165,11 @@ async function remoteSite(options) {
     expireTokens: (userId) => control(`students/${userId}/tokens/expire`),
     changePassword: (userId, password) => control(`students/${userId}/password`, { password }),
     acceptTokenlessCalls: (on) => control('settings', { accept_tokenless_calls: on }),
+    /** The currency the site's prices are in, as its shop setting names it (until the next reset). */
+    setCurrency: (code) => control('settings', { tutor_currency: code }),
     publishPost: (post) => control('current-affairs', post),
     publishNotice: (notice) => control('notices', notice),
+    setInstitute: (settings) => control('institute', settings),
     async stop() {
       await control('reset');
     },

@@ -8,6 +8,8 @@ import type { AttemptsScreenProps } from '../practice/AttemptsScreen';
 import type { HomeScreenProps } from '../catalog/HomeScreen';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
+import { hasStoredRun } from './storedRun';
+import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { BottomBar, SkipToNavigation } from './BottomBar';
 import { useScreenFocus } from './useScreenFocus';
@@ -27,6 +29,8 @@ import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
+import { useWeekBoard } from '../practice/useWeekBoard';
+import { useSitePlaylists } from '../classroom/useSitePlaylists';
 import { useLanguage } from './useLanguage';
 import { DEFAULT_CHOICE, type LanguageChoice } from '../core/i18n';
 import {
@@ -109,6 +113,14 @@ const RevisionDeckScreen = lazyView(
   msg`Revision Deck`,
   true,
 );
+const CoursePapers = lazyView(
+  () => import('../practice/CoursePapers').then((m) => m.CoursePapers),
+  msg`Papers`,
+);
+const UnfinishedHomeCard = lazyView(
+  () => import('../practice/UnfinishedHomeCard').then((m) => m.UnfinishedHomeCard),
+  msg`Unfinished Test`,
+);
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   msg`Profile`,
@@ -146,6 +158,10 @@ export function Root() {
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
+  // Home's Resume opens the Tests screen straight into the run left there.
+  const [resumeOnOpen, setResumeOnOpen] = useState(false);
+  // A paper started from a course's details is played on the Tests screen.
+  const [startPaper, setStartPaper] = useState<MockPaperSummary | null>(null);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -174,6 +190,8 @@ export function Root() {
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
+  const playlists = useSitePlaylists();
+  const weekBoard = useWeekBoard(signedIn ? studentUser : null, tracker.stats?.xp ?? 0);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -320,6 +338,8 @@ export function Root() {
           dialogs.show({ kind: 'free-playlist', playlist })
         }
         affairs={affairs.feed}
+        weekBoard={weekBoard.board}
+        playlists={playlists}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           setMaterialsArticle(null);
@@ -332,6 +352,17 @@ export function Root() {
         }}
         onOpenNotifications={onOpenNotifications}
         onFilterCategory={(category: string) => setCoursesFilter(category)}
+        unfinishedTest={
+          signedIn && studentUser && hasStoredRun(studentUser) ? (
+            <UnfinishedHomeCard
+              studentUser={studentUser}
+              onResume={() => {
+                setResumeOnOpen(true);
+                navigate('mock-test');
+              }}
+            />
+          ) : null
+        }
       />
     ),
     courses: () => (
@@ -351,6 +382,19 @@ export function Root() {
         onOpenLecture={onOpenLecture}
         onOpenQuiz={onOpenQuiz}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
+        papers={
+          signedIn && course ? (
+            <CoursePapers
+              course={course}
+              studentUser={studentUser}
+              onStart={(paper) => {
+                setStartPaper(paper);
+                navigate('mock-test');
+              }}
+              onOpenResult={onOpenSiteAttempt}
+            />
+          ) : null
+        }
       />
     ),
     'lecture-player': () => (
@@ -373,6 +417,10 @@ export function Root() {
         onOpenSiteAttempt={onOpenSiteAttempt}
         onOpenAttempts={onOpenAttempts}
         onRunActiveChange={setRunActive}
+        resumeOnOpen={resumeOnOpen}
+        onResumeHandled={() => setResumeOnOpen(false)}
+        startPaper={startPaper}
+        onStartHandled={() => setStartPaper(null)}
       />
     ),
     attempts: () => (
@@ -414,6 +462,8 @@ export function Root() {
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
         onChangeLanguage={chooseLanguage}
+        weekBoard={weekBoard.board}
+        onSetBoardShown={weekBoard.setShown}
       />
     ),
   };

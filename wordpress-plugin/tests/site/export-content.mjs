@@ -6,8 +6,10 @@ import {
   SEED_AFFAIRS_CATEGORIES,
   SEED_AFFAIRS_POSTS,
   SEED_NOTICES,
+  SEED_WEEK_XP,
 } from '../../../demo-site/contentSeed.mjs';
 import { SEED_REVIEWS, SEED_DURATIONS } from '../../../demo-site/courseFigures.mjs';
+import { SEED_INSTITUTE } from '../../../demo-site/routes/institute.mjs';
 
 const [outDir] = process.argv.slice(2);
 if (!outDir) throw new Error('usage: export-content.mjs OUT_DIR');
@@ -20,5 +22,7 @@ fs.writeFileSync(
     notices: SEED_NOTICES,
     reviews: SEED_REVIEWS,
     durations: SEED_DURATIONS,
+    week_xp: SEED_WEEK_XP,
+    institute: SEED_INSTITUTE,
   }),
 );
