@@ -88,7 +88,6 @@ describe('HomeScreen catalogue states', () => {
     expect(screen.getByRole('button', { name: 'View All' })).toBeTruthy();
   });
 
-
   it('shows the error with Retry when the load failed', () => {
     const props = renderHome({ courses: [], error: 'Could not load courses (HTTP 500): boom' });
     expect(featured().getByText('Could not load courses (HTTP 500): boom')).toBeTruthy();

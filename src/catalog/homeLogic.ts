@@ -13,7 +13,6 @@ import type { StudentStats } from '../practice/studyStats';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
-
 const lower = (value: unknown): string => textOf(value).toLowerCase();
 
 export function searchMatches(courses: readonly Course[], search: string): Course[] {
