@@ -45,6 +45,7 @@ import {
 import { handleDemoControls } from './routes/demo.mjs';
 import { currentAffairs, notices } from './routes/content.mjs';
 import { leaderboard, leaderboardProfile } from './routes/leaderboard.mjs';
+import { mentorChannel, freePlaylists } from './routes/institute.mjs';
 import { handleAdmin } from './admin.mjs';
 import { handleCheckoutStandIn } from './standins/checkout.mjs';
 import { handleYoutubeStandIn } from './standins/youtube.mjs';
@@ -98,6 +99,8 @@ const REST_ROUTES = [
   { method: 'GET', pattern: /^notices\/?$/, handler: notices },
   { method: 'GET', pattern: /^leaderboard\/?$/, handler: leaderboard },
   { method: 'POST', pattern: /^leaderboard-profile\/?$/, handler: leaderboardProfile },
+  { method: 'GET', pattern: /^mentor-channel\/?$/, handler: mentorChannel },
+  { method: 'GET', pattern: /^free-playlists\/?$/, handler: freePlaylists },
 ];
 
 const ALLOWED_HEADERS =

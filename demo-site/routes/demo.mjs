@@ -3,6 +3,7 @@ import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } fr
 import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
 import { parseFault } from '../faults.mjs';
 import { handleContentControls } from './content.mjs';
+import { handleInstituteControl, resetInstitute } from './institute.mjs';
 import { hashPassword } from '../passwords.mjs';
 import { revokeSiteTokens, ageSiteTokens, SITE_TOKEN_LIFETIME_MS } from '../siteTokens.mjs';
 import { ageMockAttempt, removeMockQuestion } from './mocks.mjs';
@@ -16,8 +17,10 @@ export async function handleDemoControls(ctx) {
     return;
   }
   if (await handleContentControls(ctx)) return;
+  if (await handleInstituteControl(ctx)) return;
   if (pathname === '/__demo/reset' && method === 'POST') {
     resetDatabase(db);
+    resetInstitute();
     faults.clear();
     delete settings.currency;
     sendJson(res, 200, { ok: true });

@@ -8,6 +8,7 @@ import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
 import { hasStoredRun } from './storedRun';
+import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -29,6 +30,7 @@ import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { useWeekBoard } from '../practice/useWeekBoard';
+import { useSitePlaylists } from '../classroom/useSitePlaylists';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
@@ -77,6 +79,10 @@ const RevisionDeckScreen = lazyView(
   msg`Revision Deck`,
   true,
 );
+const CoursePapers = lazyView(
+  () => import('../practice/CoursePapers').then((m) => m.CoursePapers),
+  msg`Papers`,
+);
 const UnfinishedHomeCard = lazyView(
   () => import('../practice/UnfinishedHomeCard').then((m) => m.UnfinishedHomeCard),
   msg`Unfinished Test`,
@@ -107,6 +113,8 @@ export function Root() {
   const [runActive, setRunActive] = useState(false);
   // Home's Resume opens the Tests screen straight into the run left there.
   const [resumeOnOpen, setResumeOnOpen] = useState(false);
+  // A paper started from a course's details is played on the Tests screen.
+  const [startPaper, setStartPaper] = useState<MockPaperSummary | null>(null);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -135,6 +143,7 @@ export function Root() {
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
+  const playlists = useSitePlaylists();
   const weekBoard = useWeekBoard(signedIn ? studentUser : null, tracker.stats?.xp ?? 0);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
@@ -283,6 +292,7 @@ export function Root() {
         }
         affairs={affairs.feed}
         weekBoard={weekBoard.board}
+        playlists={playlists}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           setMaterialsArticle(null);
@@ -326,6 +336,19 @@ export function Root() {
         onOpenLecture={onOpenLecture}
         onOpenQuiz={onOpenQuiz}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
+        papers={
+          signedIn && course ? (
+            <CoursePapers
+              course={course}
+              studentUser={studentUser}
+              onStart={(paper) => {
+                setStartPaper(paper);
+                navigate('mock-test');
+              }}
+              onOpenResult={onOpenSiteAttempt}
+            />
+          ) : null
+        }
       />
     ),
     'lecture-player': () => (
@@ -350,6 +373,8 @@ export function Root() {
         onRunActiveChange={setRunActive}
         resumeOnOpen={resumeOnOpen}
         onResumeHandled={() => setResumeOnOpen(false)}
+        startPaper={startPaper}
+        onStartHandled={() => setStartPaper(null)}
       />
     ),
     attempts: () => (

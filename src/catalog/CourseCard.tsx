@@ -32,10 +32,17 @@ const OUTLINE: Record<CardStanding['standing'], string> = {
   open: '',
 };
 
+// Looked up when drawn, in the language shown then.
 const BADGE: Record<Exclude<CardStanding['standing'], 'open'>, string> = {
-  expired: 'EXPIRED • RENEW (1 YEAR)',
-  enrolled: 'ENROLLED BATCH',
-  pending: 'APPROVAL PENDING',
+  get expired() {
+    return t`EXPIRED • RENEW (1 YEAR)`;
+  },
+  get enrolled() {
+    return t`ENROLLED BATCH`;
+  },
+  get pending() {
+    return t`APPROVAL PENDING`;
+  },
 };
 
 const BADGE_TONE: Record<CardStanding['standing'], string> = {
@@ -161,14 +168,14 @@ function CourseCardView({
         <div class="flex flex-wrap gap-2">
           <button
             type="button"
-            class={`${BUTTON} flex-1 basis-32 whitespace-nowrap border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
+            class={`${BUTTON} flex-1 basis-32 break-words border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
             onClick={act(() => onOpenDetails(course))}
           >
             {t`Preview`}
           </button>
           <button
             type="button"
-            class={`${PRIMARY} flex-1 basis-32 whitespace-nowrap`}
+            class={`${PRIMARY} flex-1 basis-32 break-words`}
             onClick={act(() => onEnroll(course))}
           >
             {free ? t`Start Learning` : t`Enroll Now`}

@@ -28,6 +28,7 @@ import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
 import { OverviewTab, SyllabusTab, TestsTab, type DetailsTab } from './courseDetailsTabs';
 import { priceText } from '../domain/priceText';
+import type { ComponentChildren } from 'preact';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -41,6 +42,8 @@ export interface CourseDetailsScreenProps {
   onOpenQuiz: () => void;
   onOpenLoginModal: (message?: string, continuation?: LoginContinuation) => void;
   onCheckEnrollmentStatus?: CheckEnrollmentStatus;
+  /** The root's list of the course's papers from the site, shown on the tests tab. */
+  papers?: ComponentChildren;
 }
 
 export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
@@ -241,6 +244,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           />
         )}
         {tab === 'overview' && <OverviewTab />}
+        {tab === 'tests' && props.papers}
         {tab === 'tests' && (
           <TestsTab
             signedIn={signedIn}

@@ -47,6 +47,8 @@ export interface HomeScreenProps {
   affairs?: AffairsFeed;
   /** The week's leaderboard from the site (undefined while asked, null when it has none). */
   weekBoard?: WeekBoard | null;
+  /** The free playlists to show: the institute's, else the app's own. */
+  playlists?: FreePlaylist[];
   onOpenNotifications: () => void;
   onFilterCategory: (category: string) => void;
   studentUser?: StudentUser | null;
@@ -178,6 +180,7 @@ export function HomeScreen(props: HomeScreenProps) {
             onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
             onOpenAffairs={openAffairs}
             affairs={props.affairs}
+            playlists={props.playlists}
           />
         </Staged>
 

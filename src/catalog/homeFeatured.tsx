@@ -129,7 +129,7 @@ function FeaturedCard({
                 <s class="text-[10px] text-slate-600 dark:text-slate-400">{original}</s>
               )}
               {discount > 0 && (
-                <span class="text-[10px] font-bold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>
+                <span class="text-[10px] font-bold text-green-700 dark:text-green-400">{t`${discount}% OFF`}</span>
               )}
             </p>
             <p class="truncate text-[10px] text-slate-600 dark:text-slate-400">{note}</p>

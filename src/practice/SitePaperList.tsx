@@ -8,8 +8,8 @@ import type { CoursePapers } from './useSitePapers';
 
 export interface SitePaperActions {
   onStart: (paper: MockPaperSummary) => void;
-  /** A locked paper: the course's details, to join it. */
-  onPreview: (paper: MockPaperSummary) => void;
+  /** A locked paper: the course's details, to join it (none where they are on show). */
+  onPreview?: (paper: MockPaperSummary) => void;
   onOpenResult: (paper: MockPaperSummary) => void;
 }
 
@@ -86,8 +86,8 @@ function PaperCard({
             {starting ? t`Starting…` : action.kind === 'resume' ? t`Resume Test` : t`Start Test`}
           </button>
         ) : null}
-        {action.kind === 'locked' ? (
-          <button type="button" class={quiet} onClick={() => actions.onPreview(paper)}>
+        {action.kind === 'locked' && actions.onPreview ? (
+          <button type="button" class={quiet} onClick={() => actions.onPreview?.(paper)}>
             <Icon name="visibility" size={18} />
             {t`Preview`}
           </button>
