@@ -206,8 +206,9 @@ node "$here/export-content.mjs" "$data/seed"
 # Answer 3: Tutor was just set to sell through its own shop, which it wires only as it loads.
 install_site() { php -d memory_limit=512M "$here/install.php" "$www" "$data/seed" "$port" >>"$run/install.log" 2>&1; }
 : >"$run/install.log"
-install_site; installed=$?
-[ $installed -eq 3 ] && { install_site; installed=$?; }
+installed=0
+install_site || installed=$?
+if [ $installed -eq 3 ]; then installed=0; install_site || installed=$?; fi
 [ $installed -eq 0 ] || { cat "$run/install.log" >&2; exit 1; }
 
 stop_pid "$run/php.pid"
