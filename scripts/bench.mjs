@@ -358,10 +358,18 @@ async function firstPacket(shot) {
   return Number.isFinite(fcp) && shown;
 }
 
+// A first start asks for the language once the splash has gone; the bench answers English.
+async function answerLanguage(page) {
+  const chooser = page.getByRole('dialog', { name: /Choose your language/ });
+  await chooser.getByRole('button', { name: 'English' }).click();
+  await chooser.waitFor({ state: 'detached' });
+}
+
 async function enterHome(page) {
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Enter Dashboard →' }).click();
   await page.getByRole('dialog', { name: 'Vantora is starting' }).waitFor({ state: 'detached' });
+  await answerLanguage(page);
 }
 
 async function browse(shot) {
@@ -384,6 +392,7 @@ async function browse(shot) {
   await page.getByRole('button', { name: 'Enter Dashboard →' }).click();
   const tapToHome = await page.evaluate(() => window.__tap);
   await page.getByRole('dialog', { name: 'Vantora is starting' }).waitFor({ state: 'detached' });
+  await answerLanguage(page);
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
   );

@@ -28,6 +28,8 @@ import {
   primaryButton,
 } from './checkoutViews';
 import { SlowCallNotice } from '../core/ui/SlowCall';
+import { useCouponField } from './CouponField';
+import { priceText } from '../domain/priceText';
 
 export interface CheckoutDialogProps {
   course: Course;
@@ -50,7 +52,12 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
   const monthly = isMonthlyCheckout(course);
   const amounts = checkoutAmounts(course);
-  const payable = payableText(course);
+  const busy = phase !== 'idle';
+  // Coupons are the site's for one-off online payments; a receipt keeps the price it was paid at.
+  const coupon = useCouponField(course, studentUser, !monthly && method === 'online', busy);
+  const payable = coupon.applied
+    ? priceText({ ...course, price: coupon.applied.amount })
+    : payableText(course);
 
   const finished = receipt !== null || cashReceipt !== null;
   const mobileError = error?.field === 'mobile' ? error : null;
@@ -67,7 +74,6 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   useEffect(() => {
     if (mobileError) mobileField.current?.focus();
   }, [mobileError]);
-  const busy = phase !== 'idle';
   const title = cashReceipt
     ? 'Cash Order Placed'
     : receipt
@@ -131,14 +137,21 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             onClose={close}
           />
         ) : (
-          <form class="space-y-3" onSubmit={submit} noValidate>
+          <form class="space-y-3" onSubmit={(event) => submit(event, coupon.applied)} noValidate>
             <OrderSummary
               course={course}
               method={method}
               monthly={monthly}
               validity={validityLine(course)}
             />
-            <PriceRows course={course} amounts={amounts} monthly={monthly} payable={payable} />
+            <PriceRows
+              course={course}
+              amounts={amounts}
+              monthly={monthly}
+              payable={payable}
+              coupon={coupon.applied}
+            />
+            {!receipt && coupon.field}
 
             <section class="space-y-2 rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
               <h3 class="text-sm font-bold">Student Billing Details</h3>
