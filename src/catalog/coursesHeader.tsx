@@ -52,7 +52,7 @@ export function CatalogHeader({
             class="flex min-h-11 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-700 dark:bg-orange-900/30 dark:text-orange-300"
           >
             <Icon name="local_fire_department" filled size={18} />
-            {`${streak}d`}
+            {t`${streak}d`}
           </button>
         )}
         <button
