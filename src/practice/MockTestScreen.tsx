@@ -286,7 +286,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
       <header class="flex flex-wrap items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
-          aria-label="Back to home"
+          aria-label={t`Back`}
           class="flex h-11 w-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={props.onBack}
         >
