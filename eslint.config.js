@@ -17,7 +17,7 @@ const PUBLIC_FILES = {
     'useCurriculum.ts',
     'offlineLecturesStore.ts',
   ],
-  practice: ['studyStats.ts', 'currentAffairs.ts'],
+  practice: ['studyStats.ts', 'currentAffairs.ts', 'leaderboard.ts'],
 };
 
 const ONE_DOOR = {

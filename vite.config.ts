@@ -9,6 +9,7 @@ import { precacheBudget } from './scripts/precache-budget.ts';
 import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
 import { lingui } from '@lingui/vite-plugin';
 import { linguiMacroPlugin } from './scripts/vite-lingui-macro.ts';
+import { pseudoLocale } from './scripts/vite-pseudo-locale.ts';
 
 // No other page may frame the app (a page laid over it could steer a student's taps). A
 // `<meta>` policy cannot say so; these headers can, and a production server sends the same
@@ -96,6 +97,7 @@ export default defineConfig({
     testSettings(),
     linguiMacroPlugin(),
     lingui(),
+    pseudoLocale(),
     preact(),
     tailwindcss(),
     srgbColours(),

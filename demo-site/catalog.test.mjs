@@ -49,6 +49,20 @@ describe('course list', () => {
   });
 });
 
+describe('currency', () => {
+  it('names on each course the currency of its price, and follows the site’s setting', async () => {
+    const currencies = async () =>
+      new Set((await site.get('all-courses')).json.map((course) => course.currency));
+    expect(await currencies()).toEqual(new Set(['INR']));
+    try {
+      await site.setCurrency('USD');
+      expect(await currencies()).toEqual(new Set(['USD']));
+    } finally {
+      await site.setCurrency('INR');
+    }
+  });
+});
+
 describe('plans', () => {
   it('sends each course’s plan, which the site sells it by', async () => {
     const { json } = await site.get('all-courses');

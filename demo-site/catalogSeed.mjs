@@ -1,4 +1,6 @@
-// The seeded catalogue: raw entries exactly as the site's course list sends them.
+// The seeded catalogue: raw entries exactly as the site's course list sends them. A few carry
+// the institute's Hindi title and description (`title_hi`, `description_hi`), as the plug-in
+// sends them when the Hindi boxes of a course are filled.
 // "{site}" stands for the site's own address and is filled in when answering.
 
 const pic = (id) => `{site}/pictures/courses/${id}.svg`;
@@ -18,6 +20,9 @@ export const SEED_COURSES = [
     entry: {
       id: 101,
       title: 'DEVU Prelims &amp; Mains Foundation 2026',
+      title_hi: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026',
+      description_hi:
+        '<p><strong>DEVU</strong> की पूरे वर्ष की तैयारी: राजव्यवस्था, अर्थव्यवस्था, इतिहास और राज्य का भूगोल, साप्ताहिक उत्तर-लेखन के साथ।</p>',
       thumbnail: pic(101),
       price:
         '<del aria-hidden="true"><span class="amount">&#8377;12,000.00</span></del> <span class="screen-reader-text">Original price was: &#8377;12,000.00.</span><ins aria-hidden="true"><span class="amount">&#8377;8,999.00</span></ins><span class="screen-reader-text">Current price is: &#8377;8,999.00.</span>',
@@ -35,6 +40,7 @@ export const SEED_COURSES = [
     entry: {
       id: 102,
       title: 'KV Allied Services Complete Batch',
+      title_hi: 'KV संबद्ध सेवाएँ सम्पूर्ण बैच',
       thumbnail: pic(102),
       price: 4999,
       category: 'Civil Services',
@@ -51,6 +57,7 @@ export const SEED_COURSES = [
     entry: {
       id: 103,
       title: 'Naib Tehsildar Intensive Batch',
+      title_hi: 'नायब तहसीलदार गहन बैच',
       thumbnail: pic(103),
       price: '3,499.00',
       category: 'Uncategorized',
@@ -142,6 +149,7 @@ export const SEED_COURSES = [
     entry: {
       id: 109,
       title: 'Kelvara GK Crash Course',
+      title_hi: 'केलवारा सामान्य ज्ञान क्रैश कोर्स',
       thumbnail: pic(109),
       price: '0',
       category: 'Courses',

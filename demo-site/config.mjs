@@ -16,7 +16,11 @@ export const PROJECT_ROOT = path.resolve(here, '..');
  * @property {string} razorpayKeySecret
  * @property {boolean} [acceptTokenlessCalls] "Accept calls from older app versions without a token"
  * @property {string[]} [appOrigins] the app origins allowed to read the site's answers (CORS)
+ * @property {string} [currency] the currency the site's prices are in (ISO code; rupees when unset)
  */
+
+/** The currency the demo site prices in unless a test control names another. */
+export const SITE_CURRENCY = 'INR';
 
 /** The app's own ports on this machine: dev server, preview, and the private test ports. */
 const APP_PORTS = [5173, 4173, ...Array.from({ length: 20 }, (_unused, i) => 4180 + i)];

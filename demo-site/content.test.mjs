@@ -175,3 +175,48 @@ describe('course figures', () => {
     }
   });
 });
+
+describe('the week’s leaderboard', () => {
+  const board = async (token) => (await site.get('leaderboard', token)).json;
+
+  it('ranks the week’s XP under public names, best first, with the caller’s own place', async () => {
+    const guest = await board();
+    expect(guest).toMatchObject({ participants: 6, min_participants: 5, me: null });
+    expect(guest.entries.map((entry) => entry.rank)).toEqual([1, 2, 3, 4, 5, 6]);
+    const xp = guest.entries.map((entry) => entry.xp);
+    expect(xp).toEqual([...xp].sort((a, b) => b - a));
+    for (const entry of guest.entries) {
+      expect(entry.name).toMatch(/^\S+( [A-Z]\.)?$/);
+      expect(entry.you).toBeUndefined();
+    }
+    const asha = await board(ashaToken);
+    expect(asha.me).toEqual({ name: 'Asha V.', shown: true, xp: 60, rank: 6 });
+    expect(asha.entries.find((entry) => entry.you)).toMatchObject({ rank: 6, name: 'Asha V.' });
+    expect((await board(raviToken)).me).toMatchObject({ rank: null, xp: 0, shown: true });
+  });
+
+  it('leaves off a student who chooses so, and ranks the student again on return', async () => {
+    const choose = (show) =>
+      site.post('leaderboard-profile', { user_id: ASHA.userId, show }, ashaToken);
+    expect((await choose(false)).json).toMatchObject({ shown: false });
+    const off = await board(ashaToken);
+    expect(off.participants).toBe(5);
+    expect(off.entries.some((entry) => entry.name === 'Asha V.')).toBe(false);
+    expect(off.me).toMatchObject({ shown: false, rank: null });
+    await choose(true);
+    expect((await board(ashaToken)).me.rank).toBe(6);
+  });
+
+  it('lets only the student change the choice', async () => {
+    const answer = await site.post(
+      'leaderboard-profile',
+      { user_id: ASHA.userId, show: false },
+      raviToken,
+    );
+    expect(answer.status).toBe(401);
+    expect(
+      (await site.post('leaderboard-profile', { user_id: ASHA.userId, show: 'no' }, ashaToken))
+        .status,
+    ).toBe(400);
+  });
+});

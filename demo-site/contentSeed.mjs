@@ -119,6 +119,19 @@ export const SEED_NOTICES = [
 ];
 
 /**
+ * This week's study so far, as `[user id, XP at the week's start, XP now]`: five of the mock-test
+ * peers and Asha (60 XP this week, sixth of six). Ravi has not studied yet.
+ */
+export const SEED_WEEK_XP = [
+  [601, 1200, 1620],
+  [602, 900, 1210],
+  [603, 40, 290],
+  [604, 500, 650],
+  [605, 0, 90],
+  [1042, 180, 240],
+];
+
+/**
  * @param {import('better-sqlite3').Database} db
  * @param {Date} now
  */

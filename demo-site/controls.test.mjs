@@ -244,10 +244,11 @@ describe('study record', () => {
       asha,
     );
     expect(status).toBe(200);
-    expect(json.data).toMatchObject({ streak_days: 4, points: 240, rank: 14 });
+    // Asha's rank is her place on this week's leaderboard: sixth of six.
+    expect(json.data).toMatchObject({ streak_days: 4, points: 240, rank: 6 });
   });
 
-  it('keeps the latest record sent and returns it, keeping the site’s rank', async () => {
+  it('keeps the latest record sent and returns it, with the rank its week’s XP earns', async () => {
     const record = {
       user_id: 1042,
       email: 'asha@example.com',
@@ -269,7 +270,8 @@ describe('study record', () => {
       xp: 275,
       last_active_date: '2026-03-02',
       week_days: ['2026-03-01', '2026-03-02'],
-      rank: 14,
+      // 95 XP this week now (from 180 at its start): fifth, whatever rank the push claimed.
+      rank: 5,
     });
     expect(json.data.missions).toMatchObject({
       watch_lesson: true,

@@ -44,10 +44,12 @@ export const SEED_CURRICULA = {
     {
       topic_id: 11,
       topic_title: 'Orientation &amp; Syllabus',
+      topic_title_hi: 'परिचय एवं पाठ्यक्रम',
       lessons: [
         {
           id: 1101,
           title: 'How the DEVU exam works',
+          title_hi: 'DEVU परीक्षा कैसे होती है',
           lesson_type: 'lesson',
           video_url: iframe(VIDEO.devuIntro),
           duration: '12:40',
@@ -64,10 +66,12 @@ export const SEED_CURRICULA = {
     {
       topic_id: 12,
       topic_title: 'Polity',
+      topic_title_hi: 'राजव्यवस्था',
       lessons: [
         {
           id: 1201,
           title: 'The state legislature',
+          title_hi: 'राज्य विधानमंडल',
           lesson_type: 'lesson',
           video: { source: 'youtube', source_youtube: watch(VIDEO.devuPolity) },
           duration: '48:10',

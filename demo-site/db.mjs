@@ -4,6 +4,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDatabase } from './seed.mjs';
 import { MOCK_SCHEMA, MOCK_TABLES, seedMocks } from './mocksSeed.mjs';
+import { LEADERBOARD_SCHEMA, LEADERBOARD_TABLES, seedLeaderboard } from './routes/leaderboard.mjs';
+import { SEED_WEEK_XP } from './contentSeed.mjs';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -142,6 +144,7 @@ export function openDatabase(dataDir, options = {}) {
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);
   db.exec(MOCK_SCHEMA);
+  db.exec(LEADERBOARD_SCHEMA);
   addMissingColumns(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
   if (options.fresh || !seeded) resetDatabase(db);
@@ -163,12 +166,14 @@ function addMissingColumns(db) {
  */
 export function resetDatabase(db, now = new Date()) {
   db.transaction(() => {
-    for (const table of [...TABLES, ...MOCK_TABLES]) db.exec(`DELETE FROM ${table}`);
+    for (const table of [...TABLES, ...MOCK_TABLES, ...LEADERBOARD_TABLES])
+      db.exec(`DELETE FROM ${table}`);
     db.exec(
       "DELETE FROM sqlite_sequence WHERE name IN ('users', 'cash_orders', 'password_resets', 'mock_attempts', 'affairs_posts', 'notices')",
     );
     seedDatabase(db, now);
     seedMocks(db, now);
+    seedLeaderboard(db, now, SEED_WEEK_XP);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());
   })();
 }

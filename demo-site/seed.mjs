@@ -114,7 +114,6 @@ export function seedDatabase(db, now) {
     JSON.stringify({
       streak_days: 4,
       points: 240,
-      rank: 14,
       completed_lessons: 9,
       last_active_date: yesterday,
       week_days: weekDays,

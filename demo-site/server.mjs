@@ -43,6 +43,8 @@ import {
 } from './routes/mocks.mjs';
 import { handleDemoControls } from './routes/demo.mjs';
 import { currentAffairs, notices } from './routes/content.mjs';
+import { leaderboard, leaderboardProfile } from './routes/leaderboard.mjs';
+import { mentorChannel, freePlaylists } from './routes/institute.mjs';
 import { handleAdmin } from './admin.mjs';
 import { handleCheckoutStandIn } from './standins/checkout.mjs';
 import { handleYoutubeStandIn } from './standins/youtube.mjs';
@@ -93,6 +95,10 @@ const REST_ROUTES = [
   { method: 'POST', pattern: /^mock-attempts\/(\d{1,12})\/submit\/?$/, handler: submitMockAttempt },
   { method: 'GET', pattern: /^current-affairs\/?$/, handler: currentAffairs },
   { method: 'GET', pattern: /^notices\/?$/, handler: notices },
+  { method: 'GET', pattern: /^leaderboard\/?$/, handler: leaderboard },
+  { method: 'POST', pattern: /^leaderboard-profile\/?$/, handler: leaderboardProfile },
+  { method: 'GET', pattern: /^mentor-channel\/?$/, handler: mentorChannel },
+  { method: 'GET', pattern: /^free-playlists\/?$/, handler: freePlaylists },
 ];
 
 const ALLOWED_HEADERS =

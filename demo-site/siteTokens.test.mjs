@@ -198,12 +198,13 @@ function lessonsOf(body) {
 }
 
 const ADDRESS = /https?:\/\/|youtu\.?be|<iframe|\.pdf/i;
-const NAMING_FIELDS = new Set(['title', 'post_title', 'source', 'lesson_type', 'type']);
+const NAMING_FIELDS = new Set(['title', 'title_hi', 'post_title', 'source', 'lesson_type', 'type']);
 // The fields a lesson of a course the caller may not watch is sent with.
 const LESSON_NAMING = new Set([
   'id',
   'ID',
   'title',
+  'title_hi',
   'post_title',
   'lesson_type',
   'type',

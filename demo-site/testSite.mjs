@@ -100,6 +100,8 @@ export async function startTestSite(options = {}) {
     changePassword: (userId, password) => control(`students/${userId}/password`, { password }),
     /** Switches "Accept calls from older app versions without a token". */
     acceptTokenlessCalls: (on) => control('settings', { accept_tokenless_calls: on }),
+    /** The currency the site's prices are in, as its shop setting names it (until the next reset). */
+    setCurrency: (code) => control('settings', { tutor_currency: code }),
     /** Publishes a current-affairs post: `{title, content, category, excerpt?, image?, hours_ago?}`. */
     publishPost: (post) => control('current-affairs', post),
     /** Publishes a notice: `{title, message, audience: 'all' | 'course', course_id?, expires_at?}`. */
@@ -161,6 +163,8 @@ async function remoteSite(options) {
     expireTokens: (userId) => control(`students/${userId}/tokens/expire`),
     changePassword: (userId, password) => control(`students/${userId}/password`, { password }),
     acceptTokenlessCalls: (on) => control('settings', { accept_tokenless_calls: on }),
+    /** The currency the site's prices are in, as its shop setting names it (until the next reset). */
+    setCurrency: (code) => control('settings', { tutor_currency: code }),
     publishPost: (post) => control('current-affairs', post),
     publishNotice: (notice) => control('notices', notice),
     async stop() {

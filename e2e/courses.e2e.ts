@@ -55,25 +55,19 @@ test('a search finds batches outside the chosen chip, and Reset Filters brings e
   );
 });
 
-test('Chat Now opens the mentor desk, which answers a question 1.2 seconds later', async ({
+test('Chat Now opens the mentor desk, which sends the question to the institute’s WhatsApp', async ({
   page,
 }) => {
-  await page.clock.install();
   await openCourses(page);
   await page.getByRole('button', { name: 'Chat Now' }).click();
   const chat = page.getByRole('dialog', { name: 'DEVU Mentor Desk' });
-  await expect(chat).toBeVisible();
-  const messages = chat.getByRole('list', { name: 'Messages' }).getByRole('listitem');
-  await expect(messages).toHaveCount(2);
-
+  await expect(chat.getByText(/answer on WhatsApp/)).toBeVisible();
   await chat.getByLabel('Your question').fill('Which books for Kelvara history?');
-  await chat.getByLabel('Your question').press('Enter');
-  await expect(chat.getByText('Which books for Kelvara history?')).toBeVisible();
-  await expect(messages).toHaveCount(3);
-  await page.clock.runFor(1100);
-  await expect(messages).toHaveCount(3);
-  await page.clock.runFor(200);
-  await expect(messages).toHaveCount(4);
-  await expect(messages.nth(3)).toContainText(/mentor desk/i);
-  await page.screenshot({ path: 'test-results/mentor-reply.png' });
+  const send = chat.getByRole('link', { name: 'Send on WhatsApp' });
+  await expect(send).toHaveAttribute(
+    'href',
+    'https://wa.me/919876501234?text=Which%20books%20for%20Kelvara%20history%3F',
+  );
+  await expect(chat.getByText(/not a reply/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/mentor-desk.png' });
 });

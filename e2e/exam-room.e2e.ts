@@ -10,6 +10,7 @@ import {
   DEMO_STUDENT,
   LANGUAGE_KEY,
   storedLanguage,
+  openCourseDetails,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -207,4 +208,40 @@ test('a second tab on the same run says so and takes it over only when asked', a
     .getByRole('button', { name: 'Submit Test' })
     .click();
   await expect(results(second).getByText('2/10 Attempted', { exact: false })).toBeVisible();
+});
+
+test('home shows a test left running and Resume goes straight back into it', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
+  await openTests(page);
+  await page
+    .getByRole('article', { name: 'REDOV DEVU GS Prelims Mock #142' })
+    .getByRole('button', { name: 'Start Test' })
+    .click();
+  await choose(page, 'B');
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await page.reload();
+  await openApp(page);
+  const card = page.getByRole('region', { name: 'Unfinished Test' });
+  await expect(card.getByText('REDOV DEVU GS Prelims Mock #142')).toBeVisible();
+  await expect(card.getByText(/left • 1\/10 answered/)).toBeVisible();
+  await card.getByRole('button', { name: 'Resume Test' }).click();
+  await expect(page.getByRole('heading', { name: /^Question 2 of 10 • 1 Answered/ })).toBeVisible();
+});
+
+test('a course’s details list its papers, and a practice paper runs in practice mode', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
+  await openCourseDetails(page, 'Kelvara GK Crash Course');
+  await page.getByRole('tab', { name: 'Test Series & Mocks' }).click();
+  const paper = page.getByRole('listitem', { name: 'Daily Practice: Kelvara GK' });
+  await expect(paper.getByText('Practice', { exact: true })).toBeVisible();
+  await expect(paper.getByText('Negative: None')).toBeVisible();
+  await paper.getByRole('button', { name: 'Start Daily Practice: Kelvara GK' }).click();
+  await expect(page.getByRole('heading', { name: /^Question 1 of \d+/ })).toBeVisible();
+  await expect(page.getByText(/^Practice Mode/)).toBeVisible();
 });

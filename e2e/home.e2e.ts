@@ -67,7 +67,7 @@ test('home shows the featured batches from the site and searches them', async ({
   await expect(splash(page)).toHaveCount(0);
   await featured.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/home-featured.png' });
-  await page.getByRole('region', { name: 'Weekly District Ranks' }).scrollIntoViewIfNeeded();
+  await page.getByRole('region', { name: "This Week's Leaderboard" }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/home-ranks.png' });
 
   await page.getByLabel('Search courses').fill('patwari');
@@ -136,8 +136,9 @@ test('a signed-in student sees the streak card, missions and their own rank, in 
   await expect(
     page.getByRole('region', { name: 'Missions' }).getByText(/\d\/3 Done/),
   ).toBeVisible();
-  await expect(page.getByRole('button', { name: 'My Rank (#3)' })).toBeVisible();
-  await expect(page.getByText(/\(You\)$/)).toBeVisible();
+  // Sixth of six on the demo site's board this week, in the profile too.
+  await expect(page.getByRole('button', { name: 'My Rank (#6)' })).toBeVisible();
+  await expect(page.getByText('Asha V. (You)')).toBeVisible();
   await streak.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/home-student-dark.png' });
 });

@@ -129,3 +129,30 @@ test('a signed-in student’s language follows them to a new device', async ({ p
   await expect(phone.locator('html')).toHaveAttribute('lang', 'hi');
   await other.close();
 });
+
+test.describe('in Hindi', () => {
+  test.use({ deviceLanguage: 'hi' });
+
+  test('courses show the institute’s Hindi titles, and English ones where it wrote none', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await bar(page).getByRole('button', { name: 'कोर्स' }).click();
+    const hindi = page.getByRole('heading', { name: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026' });
+    await expect(hindi).toHaveAttribute('lang', 'hi');
+    const english = page.getByRole('heading', { name: 'KV Patwari – Complete Course' });
+    await expect(english).toHaveAttribute('lang', 'en');
+    await page.screenshot({ path: 'test-results/language-courses-hindi.png' });
+
+    await page
+      .getByRole('article', { name: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026' })
+      .getByRole('button', { name: 'झलक देखें' })
+      .click();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026' }),
+    ).toBeVisible();
+    await expect(page.getByText('परिचय एवं पाठ्यक्रम')).toBeVisible();
+    await expect(page.getByText('DEVU परीक्षा कैसे होती है')).toBeVisible();
+    await page.screenshot({ path: 'test-results/language-details-hindi.png', fullPage: true });
+  });
+});

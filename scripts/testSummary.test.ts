@@ -43,4 +43,40 @@ describe('the closing line of a test run', () => {
     expect(run.stdout.trim().split('\n').at(-1)).toBe(line);
     expect(run.status).toBe(code);
   });
+
+  it('counts a journey that passed only on its retry as passed, and names it', () => {
+    const spec = (title: string, line: number, status: string) => ({
+      title,
+      file: 'enrollment.e2e.ts',
+      line,
+      tests: [{ status }],
+    });
+    const flaky = e2e(
+      { expected: 2, flaky: 1 },
+      {
+        suites: [
+          {
+            title: 'enrollment.e2e.ts',
+            file: 'enrollment.e2e.ts',
+            specs: [spec('a batch is bought', 12, 'expected')],
+            suites: [
+              {
+                title: 'offline restart',
+                file: 'enrollment.e2e.ts',
+                specs: [spec('reopens offline', 40, 'flaky'), spec('stays owned', 60, 'expected')],
+              },
+            ],
+          },
+        ],
+      },
+    );
+    const run = spawnSync(process.execPath, ['scripts/test-summary.mjs', unit, flaky], {
+      encoding: 'utf8',
+    });
+    expect(run.stdout.trim().split('\n')).toEqual([
+      '1 flaky: enrollment.e2e.ts:40 › offline restart › reopens offline',
+      '13 passed, 0 failed',
+    ]);
+    expect(run.status).toBe(0);
+  });
 });

@@ -4,7 +4,7 @@ import { purgeCurriculumCaches } from './classroom/curriculumCacheStore';
 import { Root } from './app/Root';
 import { watchInstallPrompt } from './app/installState';
 import { startCatalogueLoad } from './catalog/catalogApi';
-import { activateLanguage } from './core/i18n';
+import { activateLanguage, activatePseudoLocale, PSEUDO_LOCALE_QUERY } from './core/i18n';
 import { readLanguageChoice } from './core/languageStore';
 
 // The catalogue is asked for first, so that it travels while the app is being drawn.
@@ -25,5 +25,10 @@ function whenStyled(run: () => void): void {
 
 const mount = document.getElementById('app');
 const stored = readLanguageChoice();
-const ready = stored ? activateLanguage(stored) : Promise.resolve(true);
+const pseudo = import.meta.env.MODE === 'test' && location.search.includes(PSEUDO_LOCALE_QUERY);
+const ready = pseudo
+  ? activatePseudoLocale()
+  : stored
+    ? activateLanguage(stored)
+    : Promise.resolve(true);
 if (mount) void ready.then(() => whenStyled(() => render(<Root />, mount)));

@@ -29,6 +29,7 @@ require_once __DIR__ . '/includes/setup.php';
 require_once __DIR__ . '/includes/admin.php';
 require_once __DIR__ . '/includes/mocks-admin.php';
 require_once __DIR__ . '/includes/content.php';
+require_once __DIR__ . '/includes/leaderboard.php';
 
 register_activation_hook( __FILE__, array( 'Vantora\\AppApi\\Store', 'install' ) );
 register_activation_hook( __FILE__, array( 'Vantora\\AppApi\\Mocks', 'install' ) );

@@ -1,6 +1,7 @@
 // The course list and each course's curriculum.
 import { sendError, positiveInt } from '../http.mjs';
 import { caller, sendInvalidToken } from '../siteTokens.mjs';
+import { SITE_CURRENCY } from '../config.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
@@ -21,13 +22,15 @@ function sendStored(res, json, origin) {
 }
 
 /** @param {RouteContext} ctx */
-export function allCourses({ res, db, origin }) {
+export function allCourses({ res, db, origin, settings }) {
   const rows = db
     .prepare('SELECT entry, plan_type FROM courses WHERE listed = 1 ORDER BY position')
     .all();
-  // Each entry carries its plan ("yearly" | "monthly"): the app sells the course by it.
+  // Each entry carries its plan ("yearly" | "monthly"): the app sells the course by it; and the
+  // currency its price is in, which the app writes it in.
+  const currency = settings.currency ?? SITE_CURRENCY;
   const entries = rows.map((row) =>
-    JSON.stringify({ ...JSON.parse(row.entry), plan_type: row.plan_type }),
+    JSON.stringify({ ...JSON.parse(row.entry), plan_type: row.plan_type, currency }),
   );
   sendStored(res, `[${entries.join(',')}]`, origin);
 }
@@ -36,7 +39,16 @@ export function allCourses({ res, db, origin }) {
 // video, handouts or text goes out (a text can hold notes and addresses in more forms than any
 // filter knows).
 const LESSON_LISTS = ['lessons', 'items', 'contents'];
-const NAMING_FIELDS = ['id', 'ID', 'title', 'post_title', 'lesson_type', 'type', 'duration'];
+const NAMING_FIELDS = [
+  'id',
+  'ID',
+  'title',
+  'title_hi',
+  'post_title',
+  'lesson_type',
+  'type',
+  'duration',
+];
 
 /** The lesson reduced to its naming fields. */
 function namedOnly(lesson) {

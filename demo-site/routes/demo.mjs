@@ -3,6 +3,7 @@ import { sendJson, sendError, readJsonBody, isSameOriginOrTool, positiveInt } fr
 import { resetDatabase, approveCashOrder, listCashOrders } from '../db.mjs';
 import { parseFault } from '../faults.mjs';
 import { handleContentControls } from './content.mjs';
+import { handleInstituteControl, resetInstitute } from './institute.mjs';
 import { hashPassword } from '../passwords.mjs';
 import { revokeSiteTokens, ageSiteTokens, SITE_TOKEN_LIFETIME_MS } from '../siteTokens.mjs';
 import { ageMockAttempt, removeMockQuestion } from './mocks.mjs';
@@ -16,9 +17,12 @@ export async function handleDemoControls(ctx) {
     return;
   }
   if (await handleContentControls(ctx)) return;
+  if (await handleInstituteControl(ctx)) return;
   if (pathname === '/__demo/reset' && method === 'POST') {
     resetDatabase(db);
+    resetInstitute();
     faults.clear();
+    delete settings.currency;
     sendJson(res, 200, { ok: true });
     return;
   }
@@ -66,6 +70,9 @@ export async function handleDemoControls(ctx) {
     const body = await readJsonBody(req);
     if (typeof body.accept_tokenless_calls === 'boolean')
       settings.acceptTokenlessCalls = body.accept_tokenless_calls;
+    // The currency the site's prices are in, as a shop's currency setting names it.
+    if (typeof body.tutor_currency === 'string' && /^[A-Z]{3}$/.test(body.tutor_currency))
+      settings.currency = body.tutor_currency;
     sendJson(res, 200, { ok: true, accept_tokenless_calls: settings.acceptTokenlessCalls });
     return;
   }

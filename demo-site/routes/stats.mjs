@@ -2,6 +2,7 @@
 import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { findStudent } from '../db.mjs';
 import { allowStudent } from '../siteTokens.mjs';
+import { noteWeekXp, weekRank } from './leaderboard.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
@@ -72,8 +73,16 @@ export function readStudentStats(ctx) {
     success: true,
     user_id: user.id,
     updated_at: row.updated_at,
-    data: JSON.parse(row.body),
+    data: withRank(db, user.id, JSON.parse(row.body)),
   });
+}
+
+/** The record with the student's rank on this week's leaderboard, when the student has one. */
+function withRank(db, userId, record) {
+  const rest = { ...record };
+  delete rest.rank;
+  const rank = weekRank(db, userId);
+  return rank === null ? rest : { ...rest, rank };
 }
 
 /** @param {RouteContext} ctx */
@@ -98,8 +107,7 @@ export function saveStudentStats(ctx) {
     missions: cleanMissions(body.missions),
     // The student's language and digits, kept as they were when a push names none.
     ...languageOf(body, kept),
-    // The rank and lesson count are the site's own; a push never changes them.
-    ...(kept.rank ? { rank: kept.rank } : {}),
+    // The lesson count is the site's own; a push never changes it.
     ...(kept.completed_lessons !== undefined ? { completed_lessons: kept.completed_lessons } : {}),
   };
   const now = new Date().toISOString();
@@ -107,5 +115,11 @@ export function saveStudentStats(ctx) {
     `INSERT INTO study_stats (user_id, body, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
   ).run(user.id, JSON.stringify(record), now);
-  sendJson(res, 200, { success: true, user_id: user.id, updated_at: now, data: record });
+  noteWeekXp(db, user.id, wholeAtLeastZero(kept.xp ?? kept.points), record.xp);
+  sendJson(res, 200, {
+    success: true,
+    user_id: user.id,
+    updated_at: now,
+    data: withRank(db, user.id, record),
+  });
 }

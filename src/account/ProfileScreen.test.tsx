@@ -162,18 +162,54 @@ describe('the profile screen', () => {
       studentStats: {
         streak: 4,
         xp: 1250,
+        // A rank in the study record is not the leaderboard's: the board's is shown.
         rank: 9,
         last_active_date: '',
         week_days: [],
         missions: {} as never,
       },
+      weekBoard: {
+        participants: 6,
+        minParticipants: 5,
+        entries: [],
+        me: { name: 'Asha V.', shown: true, xp: 60, rank: 6 },
+      },
     });
     expect(screen.getByText('Asha Verma')).toBeTruthy();
     expect(screen.getByText('(ID: #42)')).toBeTruthy();
     expect(screen.getByText(/4-Day Streak/)).toBeTruthy();
-    expect(screen.getByText(/XP \(Rank #9\)/)).toBeTruthy();
+    expect(screen.getByText(/XP \(Rank #6\)/)).toBeTruthy();
+    expect(screen.getByText('Rank #6')).toBeTruthy();
     expect(screen.getByText(/1 Active Batch$/)).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Student Portal' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'off the board',
+      { name: 'Asha V.', shown: false, xp: 60, rank: null },
+      'Not ranked yet',
+      false,
+    ],
+    [
+      'too few took part',
+      { name: 'Asha V.', shown: true, xp: 60, rank: null },
+      'Not ranked yet',
+      true,
+    ],
+  ])('shows no rank when %s, and the switch says where the student stands', (_, me, tile, on) => {
+    const onSetBoardShown = vi.fn(() => Promise.resolve(true));
+    show({
+      studentUser: student({}),
+      weekBoard: { participants: 3, minParticipants: 5, entries: [], me },
+      onSetBoardShown,
+    });
+    expect(screen.getByText(tile)).toBeTruthy();
+    expect(screen.queryByText(/\(Rank #/)).toBeNull();
+    const toggle = screen.getByRole('switch', { name: 'Show me on the weekly leaderboard' });
+    expect(toggle.getAttribute('aria-checked')).toBe(String(on));
+    fireEvent.click(toggle);
+    expect(onSetBoardShown).toHaveBeenCalledWith(!on);
   });
 
   it('offers renewal of an expired batch and continuing an active one', () => {

@@ -2,6 +2,7 @@
 // shortcuts and app settings; for a guest, a student portal in place of the
 // card's details. Props as the root gives them for the "profile" screen.
 import { t } from '@lingui/core/macro';
+import { weekRankOf, type WeekBoard } from '../practice/leaderboard';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentStats } from '../practice/studyStats';
@@ -52,20 +53,25 @@ export interface ProfileScreenProps {
   onToggleTheme: () => void;
   language: LanguageChoice;
   onChangeLanguage: (choice: LanguageChoice) => Promise<boolean>;
+  /** The week's leaderboard from the site: the rank shown here is the one home shows. */
+  weekBoard?: WeekBoard | null;
+  /** Puts the student on the leaderboard or takes them off; resolves true once the site took it. */
+  onSetBoardShown?: (show: boolean) => Promise<boolean>;
 }
 
 function StudentCard({
   student,
   stats,
   batches,
+  rank,
 }: {
   student: StudentUser;
   stats: StudentStats | null | undefined;
   batches: number;
+  rank: number | null;
 }) {
   const userId = student.user_id;
   const hasId = userId !== undefined && userId !== null && userId !== '' && userId !== 0;
-  const rank = typeof stats?.rank === 'number' && Number.isFinite(stats.rank) ? stats.rank : null;
   const streak =
     typeof stats?.streak === 'number' && Number.isFinite(stats.streak) ? stats.streak : 0;
   const chips = [
@@ -129,6 +135,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const activeBatches = useMemo(() => activeEntryCount(student, entries), [student]);
   const [lectures, setLectures] = useState<OfflineLecture[]>(() => loadOfflineLectures());
   const [notificationsOn, setNotificationsOn] = useState(readNotificationsOn);
+  const weekRank = weekRankOf(props.weekBoard);
   const [syncing, setSyncing] = useState(false);
   const [syncNote, setSyncNote] = useState<string | null>(null);
   const noteTimer = useRef<TimerHandle | null>(null);
@@ -214,7 +221,12 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
       <div class="mx-4 mt-3 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-700 dark:bg-slate-800">
         {student ? (
-          <StudentCard student={student} stats={props.studentStats} batches={activeBatches} />
+          <StudentCard
+            student={student}
+            stats={props.studentStats}
+            batches={activeBatches}
+            rank={weekRank}
+          />
         ) : (
           <GuestCard />
         )}
@@ -239,6 +251,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         signedIn={!!student}
         completed={completedLessons(entries)}
         batches={entries.length}
+        weekRank={weekRank}
       />
       <ProfileShortcuts onNavigate={props.onNavigate} onOpenMentorChat={props.onOpenMentorChat} />
       <TargetBanner />
@@ -255,6 +268,12 @@ export function ProfileScreen(props: ProfileScreenProps) {
         onLogout={props.onLogout}
         language={props.language}
         onChangeLanguage={props.onChangeLanguage}
+        onBoard={props.weekBoard?.me ? props.weekBoard.me.shown : undefined}
+        onToggleBoard={
+          props.weekBoard?.me && props.onSetBoardShown
+            ? () => void props.onSetBoardShown?.(!props.weekBoard?.me?.shown)
+            : undefined
+        }
       />
     </section>
   );

@@ -95,6 +95,3 @@ export function xpText(xp: unknown): string {
 
 /** How long the note after a manual sync stays. */
 export const SYNC_NOTE_MS = 3000;
-
-/** The signed-in student's district rank tile. */
-export const DISTRICT_RANK_LABEL = '#3 Ravipur';

@@ -6,7 +6,6 @@ import { Icon } from '../core/ui/Icon';
 import { DigitButtons, LanguageButtons } from '../core/ui/LanguagePicker';
 import type { LanguageChoice } from '../core/i18n';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
-import { DISTRICT_RANK_LABEL } from './profileData';
 
 type Target = 'courses' | 'mock-test' | 'attempts';
 
@@ -14,16 +13,23 @@ export function ProfileTiles({
   signedIn,
   completed,
   batches,
+  weekRank,
 }: {
   signedIn: boolean;
   completed: number;
   batches: number;
+  /** The student's rank on this week's leaderboard, or null when there is none. */
+  weekRank: number | null;
 }) {
   const lessons = signedIn ? completed : 0;
   const tiles: Array<[string, string, string]> = [
     ['task_alt', t`Completed`, plural(lessons, { one: '# Lesson', other: '# Lessons' })],
     ['library_books', t`Enrolled`, plural(batches, { one: '# Batch', other: '# Batches' })],
-    ['military_tech', t`Rank Tier`, signedIn ? DISTRICT_RANK_LABEL : t`Guest`],
+    [
+      'military_tech',
+      t`This Week`,
+      !signedIn ? t`Guest` : weekRank !== null ? t`Rank #${weekRank}` : t`Not ranked yet`,
+    ],
   ];
   return (
     // Three across; one a row under large text, where a third of the width cannot hold a word.
@@ -144,6 +150,9 @@ export interface AppSettingsProps {
   onLogout: () => void;
   language: LanguageChoice;
   onChangeLanguage: (choice: LanguageChoice) => Promise<boolean>;
+  /** Whether the student shows on the week's leaderboard; undefined when there is none to choose. */
+  onBoard?: boolean;
+  onToggleBoard?: () => void;
 }
 
 /** The language and digits rows; a language that could not be fetched says so. */
@@ -222,6 +231,23 @@ export function AppSettings(props: AppSettingsProps) {
             onToggle={props.onToggleNotifications}
           />
         </Row>
+        {props.signedIn && props.onBoard !== undefined && props.onToggleBoard && (
+          <Row
+            icon="military_tech"
+            title={t`Weekly Leaderboard`}
+            detail={
+              props.onBoard
+                ? t`Others see your first name, initial and this week's XP`
+                : t`You are off the leaderboard`
+            }
+          >
+            <Switch
+              label={t`Show me on the weekly leaderboard`}
+              on={props.onBoard}
+              onToggle={props.onToggleBoard}
+            />
+          </Row>
+        )}
         <div class="px-4 py-3">
           <button
             type="button"

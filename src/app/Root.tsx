@@ -7,6 +7,8 @@ import type { TestSubmission } from '../practice/mockTest';
 import { paperCourseNumbers } from '../practice/mockTestSeries';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
+import { hasStoredRun } from './storedRun';
+import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
@@ -27,6 +29,8 @@ import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
+import { useWeekBoard } from '../practice/useWeekBoard';
+import { useSitePlaylists } from '../classroom/useSitePlaylists';
 import { InstallBanner } from './InstallBanner';
 import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
@@ -75,6 +79,14 @@ const RevisionDeckScreen = lazyView(
   msg`Revision Deck`,
   true,
 );
+const CoursePapers = lazyView(
+  () => import('../practice/CoursePapers').then((m) => m.CoursePapers),
+  msg`Papers`,
+);
+const UnfinishedHomeCard = lazyView(
+  () => import('../practice/UnfinishedHomeCard').then((m) => m.UnfinishedHomeCard),
+  msg`Unfinished Test`,
+);
 const ProfileScreen = lazyView(
   () => import('../account/ProfileScreen').then((m) => m.ProfileScreen),
   msg`Profile`,
@@ -99,6 +111,10 @@ export function Root() {
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
+  // Home's Resume opens the Tests screen straight into the run left there.
+  const [resumeOnOpen, setResumeOnOpen] = useState(false);
+  // A paper started from a course's details is played on the Tests screen.
+  const [startPaper, setStartPaper] = useState<MockPaperSummary | null>(null);
   const column = useRef<HTMLElement>(null);
 
   const dialogs = useDialogs();
@@ -127,6 +143,8 @@ export function Root() {
   const { catalogue, studentUser, tracker } = state;
   const signedIn = !!studentUser;
   const affairs = useCurrentAffairs(signedIn ? studentUser : null);
+  const playlists = useSitePlaylists();
+  const weekBoard = useWeekBoard(signedIn ? studentUser : null, tracker.stats?.xp ?? 0);
 
   useEffect(() => applyTheme(darkMode), [darkMode]);
 
@@ -273,6 +291,8 @@ export function Root() {
           dialogs.show({ kind: 'free-playlist', playlist })
         }
         affairs={affairs.feed}
+        weekBoard={weekBoard.board}
+        playlists={playlists}
         onOpenAffairsCategory={(category: string) => {
           setMaterialsCategory(category);
           setMaterialsArticle(null);
@@ -286,6 +306,17 @@ export function Root() {
         onOpenNotifications={onOpenNotifications}
         onFilterCategory={(category: string) => setCoursesFilter(category)}
         installBanner={<InstallBanner />}
+        unfinishedTest={
+          signedIn && studentUser && hasStoredRun(studentUser) ? (
+            <UnfinishedHomeCard
+              studentUser={studentUser}
+              onResume={() => {
+                setResumeOnOpen(true);
+                navigate('mock-test');
+              }}
+            />
+          ) : null
+        }
       />
     ),
     courses: () => (
@@ -305,6 +336,19 @@ export function Root() {
         onOpenLecture={onOpenLecture}
         onOpenQuiz={onOpenQuiz}
         onCheckEnrollmentStatus={state.onCheckEnrollmentStatus}
+        papers={
+          signedIn && course ? (
+            <CoursePapers
+              course={course}
+              studentUser={studentUser}
+              onStart={(paper) => {
+                setStartPaper(paper);
+                navigate('mock-test');
+              }}
+              onOpenResult={onOpenSiteAttempt}
+            />
+          ) : null
+        }
       />
     ),
     'lecture-player': () => (
@@ -327,6 +371,10 @@ export function Root() {
         onOpenSiteAttempt={onOpenSiteAttempt}
         onOpenAttempts={onOpenAttempts}
         onRunActiveChange={setRunActive}
+        resumeOnOpen={resumeOnOpen}
+        onResumeHandled={() => setResumeOnOpen(false)}
+        startPaper={startPaper}
+        onStartHandled={() => setStartPaper(null)}
       />
     ),
     attempts: () => (
@@ -368,6 +416,8 @@ export function Root() {
         onToggleTheme={() => setDarkMode((dark) => !dark)}
         language={language.choice ?? DEFAULT_CHOICE}
         onChangeLanguage={chooseLanguage}
+        weekBoard={weekBoard.board}
+        onSetBoardShown={weekBoard.setShown}
       />
     ),
   };

@@ -1,4 +1,5 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { courseFigures, courseRating } from '../domain/courseFigures';
 import { countText } from '../core/format';
@@ -32,10 +33,17 @@ const OUTLINE: Record<CardStanding['standing'], string> = {
   open: '',
 };
 
+// Looked up when drawn, in the language shown then.
 const BADGE: Record<Exclude<CardStanding['standing'], 'open'>, string> = {
-  expired: 'EXPIRED • RENEW (1 YEAR)',
-  enrolled: 'ENROLLED BATCH',
-  pending: 'APPROVAL PENDING',
+  get expired() {
+    return t`EXPIRED • RENEW (1 YEAR)`;
+  },
+  get enrolled() {
+    return t`ENROLLED BATCH`;
+  },
+  get pending() {
+    return t`APPROVAL PENDING`;
+  },
 };
 
 const BADGE_TONE: Record<CardStanding['standing'], string> = {
@@ -69,7 +77,9 @@ function CourseCardView({
   item,
 }: CourseCardProps) {
   const free = isFreeCourse(course);
-  const title = textOf(course.title);
+  const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
+  const title = shownTitle.text;
+  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
   const label = textOf(standing.validity?.label).trim();
   const rating = courseRating(course);
   const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });
@@ -159,7 +169,7 @@ function CourseCardView({
         <div class="flex flex-wrap gap-2">
           <button
             type="button"
-            class={`${BUTTON} flex-1 basis-32 whitespace-nowrap border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
+            class={`${BUTTON} flex-1 basis-32 break-words border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
             aria-label={actionName(t`Preview`, title)}
             onClick={act(() => onOpenDetails(course))}
           >
@@ -167,7 +177,7 @@ function CourseCardView({
           </button>
           <button
             type="button"
-            class={`${PRIMARY} flex-1 basis-32 whitespace-nowrap`}
+            class={`${PRIMARY} flex-1 basis-32 break-words`}
             aria-label={actionName(free ? t`Start Learning` : t`Enroll Now`, title)}
             onClick={act(() => onEnroll(course))}
           >
@@ -216,9 +226,14 @@ function CourseCardView({
           <p class="mt-1 text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
             {textOf(course.category)}
           </p>
-          <h2 class="text-base font-bold text-slate-900 dark:text-white">{title}</h2>
-          <p class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
-            {textOf(course.description)}
+          <h2 lang={shownTitle.lang} class="text-base font-bold text-slate-900 dark:text-white">
+            {title}
+          </h2>
+          <p
+            lang={shownDescription.lang}
+            class="mt-1 line-clamp-2 text-xs text-slate-600 dark:text-slate-300"
+          >
+            {shownDescription.text}
           </p>
         </div>
         {figures.length > 0 && (

@@ -28,6 +28,7 @@ import { useDetailsApproval } from './useDetailsApproval';
 import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './courseDetailsPanels';
 import { OverviewTab, SyllabusTab, TestsTab, type DetailsTab } from './courseDetailsTabs';
 import { priceText } from '../domain/priceText';
+import type { ComponentChildren } from 'preact';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -41,6 +42,8 @@ export interface CourseDetailsScreenProps {
   onOpenQuiz: () => void;
   onOpenLoginModal: (message?: string, continuation?: LoginContinuation) => void;
   onCheckEnrollmentStatus?: CheckEnrollmentStatus;
+  /** The root's list of the course's papers from the site, shown on the tests tab. */
+  papers?: ComponentChildren;
 }
 
 export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
@@ -156,7 +159,9 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             </span>
           )}
         </div>
-        <h1 class="mt-2 text-lg font-extrabold leading-snug">{texts.title}</h1>
+        <h1 lang={texts.titleLang} class="mt-2 text-lg font-extrabold leading-snug">
+          {texts.title}
+        </h1>
         <div class="mt-3">
           {action.kind === 'pending' ? (
             <span class="inline-flex min-h-10 items-center gap-1 rounded-xl bg-amber-100 px-4 text-sm font-bold text-amber-800">
@@ -174,7 +179,10 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
         </div>
       </div>
 
-      <p class="mx-4 mt-4 text-sm leading-relaxed text-slate-600 dark:text-slate-300">
+      <p
+        lang={texts.descriptionLang}
+        class="mx-4 mt-4 text-sm leading-relaxed text-slate-600 dark:text-slate-300"
+      >
         {texts.description}
       </p>
 
@@ -236,6 +244,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
           />
         )}
         {tab === 'overview' && <OverviewTab />}
+        {tab === 'tests' && props.papers}
         {tab === 'tests' && (
           <TestsTab
             signedIn={signedIn}

@@ -4,6 +4,7 @@ import type { StudentStats } from '../practice/studyStats';
 import { freePlaylists } from '../content/freePlaylists';
 import type { Course } from '../domain/course';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
+import type { WeekBoard } from '../practice/leaderboard';
 import { cashOrder, studentRecord } from '../testing/fixtures';
 
 afterEach(cleanup);
@@ -147,10 +148,6 @@ describe('HomeScreen for a signed-in student', () => {
     });
     expect(screen.getByText('Welcome, Asha Verma 👋')).toBeTruthy();
     expect(screen.getByText('1 enrolled batch active on your account')).toBeTruthy();
-    const board = within(screen.getByRole('region', { name: 'Weekly District Ranks' }));
-    const third = board.getAllByRole('listitem')[2] as HTMLElement;
-    expect(within(third).getByText('Asha Verma (You)')).toBeTruthy();
-    expect(within(third).getByText('1,250 XP')).toBeTruthy();
     const missions = within(screen.getByRole('region', { name: 'Missions' }));
     expect(missions.getByText('1/3 Done')).toBeTruthy();
     expect(
@@ -304,4 +301,53 @@ describe('HomeScreen current affairs from the site', () => {
     const tile = screen.getByRole('button', { name: /^National/ });
     expect(within(tile).getByText('Monthly plan')).toBeTruthy();
   });
+});
+
+describe('HomeScreen weekly leaderboard', () => {
+  const region = () => within(screen.getByRole('region', { name: "This Week's Leaderboard" }));
+  const entries = [1, 2, 3, 4, 5].map((rank) => ({
+    rank,
+    name: `Student ${rank}.`,
+    xp: 600 - rank * 100,
+    you: false,
+  }));
+
+  it('lists the top three and the student’s own lower row with the same rank as the link', () => {
+    const props = renderHome({
+      studentUser: studentRecord({ name: 'Asha Verma' }),
+      weekBoard: {
+        participants: 6,
+        minParticipants: 5,
+        entries: [...entries, { rank: 6, name: 'Asha V.', xp: 60, you: true }],
+        me: { name: 'Asha V.', shown: true, xp: 60, rank: 6 },
+      },
+    });
+    const rows = region().getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringContaining('#1'),
+      expect.stringContaining('#2'),
+      expect.stringContaining('#3'),
+      expect.stringContaining('Asha V. (You)'),
+    ]);
+    fireEvent.click(region().getByRole('button', { name: 'My Rank (#6)' }));
+    expect(props.onNavigate).toHaveBeenCalledWith('profile');
+  });
+
+  it.each([
+    ['while it loads', undefined, /^Loading this week/],
+    [
+      'with too few students',
+      { participants: 3, minParticipants: 5, entries: [], me: null },
+      /^Ranks show once 5 students have studied this week \(3 so far\)/,
+    ],
+    ['as examples when the site has none', null, /^Examples: the institute’s leaderboard/],
+  ] as Array<[string, WeekBoard | null | undefined, RegExp]>)(
+    'says what it shows %s, with no rank of the student',
+    (_, weekBoard, note) => {
+      renderHome({ studentUser: studentRecord({ name: 'Asha Verma' }), weekBoard });
+      expect(region().getByText(note)).toBeTruthy();
+      expect(region().queryByRole('button', { name: /My Rank/ })).toBeNull();
+      expect(region().queryByText(/\(You\)/)).toBeNull();
+    },
+  );
 });

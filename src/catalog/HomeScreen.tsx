@@ -1,8 +1,8 @@
 // The "home" hub: greeting, search, exam categories, the student's study, free content,
 // featured batches, daily affairs, the leaderboard and the install banner.
 //
-// Extra prop beyond the root's screen inputs: `installBanner`, the root's install
-// banner, drawn as the last section.
+// Extra props beyond the root's screen inputs: `installBanner`, the root's install
+// banner, drawn as the last section, and `unfinishedTest`, a test left running.
 import { plural as icuPlural, t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useState } from 'preact/hooks';
@@ -13,6 +13,7 @@ import type { FreePlaylist } from '../content/freePlaylists';
 import type { StudentStats } from '../practice/studyStats';
 import type { Course } from '../domain/course';
 import type { AffairsFeed } from '../practice/currentAffairs';
+import type { WeekBoard } from '../practice/leaderboard';
 import { CatalogHeader, statNumber } from './coursesHeader';
 import { ArticlePreviews, Leaderboard } from './homeCommunity';
 import { ExamCategories, HomeHero } from './homeExplore';
@@ -44,12 +45,18 @@ export interface HomeScreenProps {
   onOpenAffairsArticle?: (id: string) => void;
   /** The institute's current affairs, as the root has read them. */
   affairs?: AffairsFeed;
+  /** The week's leaderboard from the site (undefined while asked, null when it has none). */
+  weekBoard?: WeekBoard | null;
+  /** The free playlists to show: the institute's, else the app's own. */
+  playlists?: FreePlaylist[];
   onOpenNotifications: () => void;
   onFilterCategory: (category: string) => void;
   studentUser?: StudentUser | null;
   studentStats?: StudentStats | null;
   onOpenLoginModal: (message?: string, continuation?: (user?: StudentUser | null) => void) => void;
   installBanner?: ComponentChildren;
+  /** The root's reminder of a test left running, drawn under the welcome. */
+  unfinishedTest?: ComponentChildren;
 }
 
 export function HomeScreen(props: HomeScreenProps) {
@@ -126,6 +133,8 @@ export function HomeScreen(props: HomeScreenProps) {
           </p>
         </div>
 
+        {props.unfinishedTest}
+
         <HomeSearchBox value={search} onChange={setSearch} />
 
         {query !== '' ? (
@@ -171,6 +180,7 @@ export function HomeScreen(props: HomeScreenProps) {
             onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
             onOpenAffairs={openAffairs}
             affairs={props.affairs}
+            playlists={props.playlists}
           />
         </Staged>
 
@@ -205,7 +215,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <Staged>
           <Leaderboard
             studentUser={studentUser}
-            xp={xp}
+            board={props.weekBoard}
             onMyRank={() => onNavigate('profile')}
             onLogin={() => onOpenLoginModal()}
           />

@@ -162,6 +162,21 @@ describe('normalising a catalogue entry', () => {
       },
     ],
     [
+      'a course the site prices in its own currency shows it',
+      { price: 'Original price was: ₹400.00. Current price is: ₹349.00.', currency: 'usd' },
+      { price: 349, currency: 'USD', displayPrice: '$349', originalDisplayPrice: '$400' },
+    ],
+    [
+      'rupees, or a currency that is no code, stay the plain rupee price',
+      { price: 12000, currency: 'INR' },
+      { currency: undefined, displayPrice: '₹12,000' },
+    ],
+    [
+      'a currency code made up of digits is ignored',
+      { price: 50, currency: '123' },
+      { currency: undefined, displayPrice: '₹50' },
+    ],
+    [
       'the free flag wins over a price',
       { price: 999, is_free: ' TRUE ' },
       { isFree: true, price: 0 },
@@ -403,4 +418,24 @@ describe('exam categories', () => {
       ['Test Series', 'test-series', 'quiz'],
     ]);
   });
+});
+
+describe('the institute’s Hindi texts', () => {
+  it('reads a Hindi title and description beside the English, cleaned the same way', () => {
+    const course = normalizeCourse({
+      id: 7,
+      title: 'Polity Batch',
+      title_hi: 'राजव्यवस्था &amp; बैच',
+      description_hi: '<p>पूरा <strong>पाठ्यक्रम</strong></p>',
+    });
+    expect(course).toMatchObject({ title: 'Polity Batch', titleHi: 'राजव्यवस्था & बैच' });
+    expect(course.descriptionHi).toBe('पूरा पाठ्यक्रम');
+  });
+
+  it.each([[{}], [{ title_hi: { text: 'x' } }], [{ title_hi: '   ' }]])(
+    'keeps none from %j',
+    (extra) => {
+      expect(normalizeCourse({ id: 7, title: 'Polity Batch', ...extra }).titleHi).toBeUndefined();
+    },
+  );
 });

@@ -14,7 +14,7 @@ import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
 import { isMonthlyCourse } from '../domain/coursePredicates';
 import { priceText } from '../domain/priceText';
-import { formatRupees } from '../core/format';
+import { currencyCode, formatMoney, SITE_CURRENCY } from '../core/format';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';
@@ -240,6 +240,18 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     ...siteFigures(entry),
   };
   if (planType !== undefined) course.planType = planType;
+  const currency = currencyCode(entry.currency);
+  if (currency !== undefined && currency !== SITE_CURRENCY) course.currency = currency;
+  const titleHi = titleText(entry.title_hi);
+  if (titleHi) course.titleHi = titleHi;
+  const descriptionHi =
+    typeof entry.description_hi === 'string'
+      ? capText(
+          stripTagsToText(entry.description_hi.slice(0, DESCRIPTION_SOURCE_MAX)),
+          DESCRIPTION_MAX,
+        )
+      : '';
+  if (descriptionHi) course.descriptionHi = descriptionHi;
   if (!isFree && !(price.amount > 0)) course.priceOnRequest = true;
   course.displayPrice = priceText(course);
   if (!isFree) {
@@ -248,7 +260,8 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
       struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
     // No struck-out price means no reference price: nothing is invented.
     course.originalPrice = struckAmount > price.amount ? struckAmount : 0;
-    if (struck !== undefined) course.originalDisplayPrice = formatRupees(struckAmount) || struck;
+    if (struck !== undefined)
+      course.originalDisplayPrice = formatMoney(struckAmount, course.currency) || struck;
     if (price.discount !== undefined) course.discountPercent = price.discount;
   }
   return course;

@@ -1,5 +1,6 @@
 // What the course details screen works out from the course and the student:
 // its figures, the student's standing and the one next step it offers.
+import { pickSiteText } from '../core/siteText';
 import type { StudentUser } from '../domain/studentUser';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
@@ -95,10 +96,19 @@ export function lectureCount(
 
 /** Shown values with the screen's fall-backs, all as plain text. */
 export function courseTexts(course: Course | null | undefined) {
+  const title = pickSiteText(
+    decodeEntities(sanitizeText(course?.title, 200)) || COURSE_FALLBACKS.title,
+    decodeEntities(sanitizeText(course?.titleHi, 200)),
+  );
+  const description = pickSiteText(
+    decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
+    decodeEntities(sanitizeText(course?.descriptionHi, 2000)),
+  );
   return {
-    title: decodeEntities(sanitizeText(course?.title, 200)) || COURSE_FALLBACKS.title,
-    description:
-      decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
+    title: title.text,
+    titleLang: title.lang,
+    description: description.text,
+    descriptionLang: description.lang,
     category: sanitizeText(course?.category, 80).trim() || COURSE_FALLBACKS.category,
     imageUrl: safeAddress(course?.imageUrl) || PLACEHOLDER_COURSE_IMAGE,
   };

@@ -1,5 +1,6 @@
 // The three tabs of the course details screen: the live curriculum, the syllabus
 // overview and the test series card.
+import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { extractYoutubeId, type CurriculumTopic } from '../classroom/curriculum';
 import { CurriculumFailure, CurriculumLoading, TopicToggle } from '../classroom/curriculumParts';
@@ -47,7 +48,10 @@ export function SyllabusTab(props: SyllabusProps) {
     <ol class="space-y-3">
       {topics.map((topic, index) => {
         const open = isTopicOpen(openMap, topic.topic_id, index);
-        const title = displayText(topic.topic_title || topic.title);
+        const title = pickSiteText(
+          displayText(topic.topic_title || topic.title),
+          displayText(topic.titleHi),
+        ).text;
         return (
           <li
             key={`${topic.topic_id}-${index}`}
@@ -66,7 +70,9 @@ export function SyllabusTab(props: SyllabusProps) {
                 {topic.lessons.map((lesson) => (
                   <LessonRow
                     key={lesson.id}
-                    title={displayText(lesson.title)}
+                    title={
+                      pickSiteText(displayText(lesson.title), displayText(lesson.titleHi)).text
+                    }
                     duration={sanitizeText(textOf(lesson.duration), 40).trim()}
                     hasVideo={lesson.video_url !== ''}
                     playable={extractYoutubeId(lesson.video_url) !== null}

@@ -45,9 +45,13 @@ export function shownCourses(listed: readonly Course[], search: string, chip: st
   const chipText = chip.toLowerCase();
   return listed.filter((course) => {
     if (query !== '') {
-      return [course.title, course.category, course.description].some((field) =>
-        lower(field).includes(query),
-      );
+      return [
+        course.title,
+        course.category,
+        course.description,
+        course.titleHi,
+        course.descriptionHi,
+      ].some((field) => lower(field).includes(query));
     }
     if (chip === ALL_CHIP) return true;
     return lower(course.category).includes(chipText) || lower(course.title).includes(chipText);

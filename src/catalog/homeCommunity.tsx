@@ -5,7 +5,8 @@ import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { textOf } from '../core/values';
 import { articleHeadlines } from '../content/articleHeadlines';
-import { STUDENT_LOCATION_AND_GOAL, STUDENT_RANK, demoLeaderboard } from '../content/leaderboard';
+import { demoLeaderboard } from '../content/leaderboard';
+import { weekRankOf, type WeekBoard } from '../practice/leaderboard';
 import { CoursePicture } from '../core/ui/Picture';
 import { groupDigits } from './coursesHeader';
 import { SectionLink } from './homeControls';
@@ -138,55 +139,96 @@ const RANK_TONE: Record<number, string> = {
 
 export interface LeaderboardProps {
   studentUser?: StudentUser | null;
-  xp: number;
+  /** The site's board of the week; undefined while asked, null when the site has none. */
+  board?: WeekBoard | null;
   onMyRank: () => void;
   onLogin: () => void;
 }
 
-export function Leaderboard({ studentUser, xp, onMyRank, onLogin }: LeaderboardProps) {
-  const signedIn = !!studentUser;
-  const rows = demoLeaderboard.slice(0, 3);
+interface BoardRow {
+  key: string;
+  rank: number;
+  name: string;
+  xp: number;
+  you: boolean;
+  avatarUrl?: string;
+}
+
+const NOTE = 'mt-2 text-xs text-slate-600 dark:text-slate-300';
+
+/** The top three and, when lower, the student's own row. */
+function rowsOf(board: WeekBoard): BoardRow[] {
+  const top = board.entries.slice(0, 3);
+  const own = board.entries.find((entry) => entry.you);
+  const rows = own && !top.includes(own) ? [...top, own] : top;
+  return rows.map((entry) => ({ key: `${entry.rank}-${entry.name}`, ...entry }));
+}
+
+export function Leaderboard({ studentUser, board, onMyRank, onLogin }: LeaderboardProps) {
+  const signedIn = studentUser?.isLoggedIn === true;
+  const examples = board === null;
+  const rank = weekRankOf(board);
+  const rows: BoardRow[] = examples
+    ? demoLeaderboard.slice(0, 3).map((entry) => ({
+        key: `example-${entry.rank}`,
+        rank: entry.rank,
+        name: entry.name,
+        xp: entry.xp,
+        you: false,
+        avatarUrl: entry.avatarUrl,
+      }))
+    : board
+      ? rowsOf(board)
+      : [];
+  let note = '';
+  if (board === undefined) note = t`Loading this week’s leaderboard…`;
+  else if (examples) note = t`Examples: the institute’s leaderboard is not available here.`;
+  else if (board.participants < board.minParticipants)
+    note = t`Ranks show once ${board.minParticipants} students have studied this week (${board.participants} so far).`;
+  else if (signedIn && board.me && !board.me.shown)
+    note = t`You are off the leaderboard. Turn it on in Profile.`;
+  else if (signedIn && board.me && rank === null) note = t`Study this week to get a rank.`;
   return (
     <section
-      aria-label={t`Weekly District Ranks`}
+      aria-label={t`This Week's Leaderboard`}
       class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
     >
       <div class="flex flex-wrap items-center justify-between gap-x-2">
-        <h2 class="text-base font-bold text-slate-900 dark:text-white">{t`Weekly District Ranks`}</h2>
-        <SectionLink onClick={signedIn ? onMyRank : onLogin}>
-          {signedIn ? t`My Rank (#${STUDENT_RANK})` : t`Login to see rank`}
-        </SectionLink>
+        <h2 class="text-base font-bold text-slate-900 dark:text-white">
+          {t`This Week’s Leaderboard`}
+        </h2>
+        {signedIn
+          ? rank !== null && <SectionLink onClick={onMyRank}>{t`My Rank (#${rank})`}</SectionLink>
+          : !examples && <SectionLink onClick={onLogin}>{t`Login to see rank`}</SectionLink>}
       </div>
+      {note && (
+        <p class={NOTE} role={board === undefined ? 'status' : undefined}>
+          {note}
+        </p>
+      )}
       <ol class="mt-2 space-y-1">
-        {rows.map((entry) => {
-          const isStudent = signedIn && entry.rank === STUDENT_RANK;
-          const name = isStudent ? t`${textOf(studentUser?.name)} (You)` : entry.name;
-          return (
-            <li
-              key={entry.rank}
-              class={`flex items-center gap-3 rounded-xl px-2 py-2 ${isStudent ? 'bg-blue-50 ring-1 ring-blue-300 dark:bg-blue-950/40 dark:ring-blue-800' : ''}`}
-            >
-              <span
-                class={`w-7 text-sm font-extrabold ${RANK_TONE[entry.rank] ?? ''}`}
-              >{`#${entry.rank}`}</span>
-              <StudentAvatar
-                name={isStudent ? textOf(studentUser?.name) : entry.name}
-                avatarUrl={isStudent ? textOf(studentUser?.avatarUrl) : entry.avatarUrl}
-                size="md"
-              />
-              <div class="min-w-0 flex-1">
-                <p class="truncate text-sm font-semibold text-slate-900 dark:text-white">{name}</p>
-                <p class="truncate text-[11px] text-slate-600 dark:text-slate-400">
-                  {isStudent ? STUDENT_LOCATION_AND_GOAL : entry.locationAndGoal}
-                </p>
-              </div>
-              <span class="flex items-center gap-0.5 text-xs font-bold text-slate-800 dark:text-slate-100">
-                <Icon name="bolt" filled size={16} class="text-amber-500" />
-                {t`${groupDigits(isStudent ? xp : entry.xp)} XP`}
-              </span>
-            </li>
-          );
-        })}
+        {rows.map((entry) => (
+          <li
+            key={entry.key}
+            class={`flex items-center gap-3 rounded-xl px-2 py-2 ${entry.you ? 'bg-blue-50 ring-1 ring-blue-300 dark:bg-blue-950/40 dark:ring-blue-800' : ''}`}
+          >
+            <span
+              class={`w-7 text-sm font-extrabold ${RANK_TONE[entry.rank] ?? ''}`}
+            >{`#${entry.rank}`}</span>
+            <StudentAvatar
+              name={entry.you ? textOf(studentUser?.name) : entry.name}
+              avatarUrl={entry.you ? textOf(studentUser?.avatarUrl) : entry.avatarUrl}
+              size="md"
+            />
+            <p class="min-w-0 flex-1 truncate text-sm font-semibold text-slate-900 dark:text-white">
+              {entry.you ? t`${entry.name} (You)` : entry.name}
+            </p>
+            <span class="flex items-center gap-0.5 text-xs font-bold text-slate-800 dark:text-slate-100">
+              <Icon name="bolt" filled size={16} class="text-amber-500" />
+              {t`${groupDigits(entry.xp)} XP`}
+            </span>
+          </li>
+        ))}
       </ol>
       {!signedIn && (
         <div class="mt-2 flex flex-wrap items-center justify-between gap-x-2 border-t border-slate-200 pt-2 dark:border-slate-700">

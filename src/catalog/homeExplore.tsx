@@ -69,7 +69,9 @@ export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamC
             style={{ background: category.background, color: category.textColor }}
           >
             <Icon name={category.icon} size={24} />
-            <span class="text-[11px] leading-tight font-bold">{category.name}</span>
+            <span lang="en" class="text-[11px] leading-tight font-bold">
+              {category.name}
+            </span>
             <span class="text-[10px]">
               {categoryCountLabel(categoryCount(courses, category.name))}
             </span>

@@ -1,4 +1,5 @@
 // Home's featured batches, sideways, with each batch's standing.
+import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
 import { countText } from '../core/format';
@@ -37,7 +38,9 @@ function FeaturedCard({
   index: number;
 }) {
   const mark = courseMark(course, studentUser);
-  const title = textOf(course.title);
+  const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
+  const title = shownTitle.text;
+  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
   const label = textOf(mark.validity?.label).trim();
   const tag = mark.expired
     ? t`Expired • Renew`
@@ -106,9 +109,17 @@ function FeaturedCard({
         )}
       </div>
       <div class="flex flex-1 flex-col gap-1 p-3">
-        <p class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white">{title}</p>
-        <p class="line-clamp-2 text-xs text-slate-600 dark:text-slate-300">
-          {textOf(course.description)}
+        <p
+          lang={shownTitle.lang}
+          class="line-clamp-2 text-sm font-bold text-slate-900 dark:text-white"
+        >
+          {title}
+        </p>
+        <p
+          lang={shownDescription.lang}
+          class="line-clamp-2 text-xs text-slate-600 dark:text-slate-300"
+        >
+          {shownDescription.text}
         </p>
         <div class="mt-auto flex items-end justify-between gap-2 pt-2">
           <div class="min-w-0">
@@ -118,7 +129,7 @@ function FeaturedCard({
                 <s class="text-[10px] text-slate-600 dark:text-slate-400">{original}</s>
               )}
               {discount > 0 && (
-                <span class="text-[10px] font-bold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>
+                <span class="text-[10px] font-bold text-green-700 dark:text-green-400">{t`${discount}% OFF`}</span>
               )}
             </p>
             <p class="truncate text-[10px] text-slate-600 dark:text-slate-400">{note}</p>

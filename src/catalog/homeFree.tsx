@@ -1,6 +1,6 @@
 // Home's free content: the built-in playlists and the current-affairs shortcuts, behind the sign-in gate.
 import { i18n } from '@lingui/core';
-import { msg, t } from '@lingui/core/macro';
+import { msg, plural, t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
 import type { AffairsFeed } from '../practice/currentAffairs';
@@ -10,6 +10,8 @@ export interface FreeResourcesProps {
   onOpenPlaylist: (playlist: FreePlaylist) => void;
   onOpenAffairs: (category: string) => void;
   affairs?: AffairsFeed;
+  /** The institute's playlists from the site, else the app's own. */
+  playlists?: FreePlaylist[];
 }
 
 // The titles are the site's category names, which lead to the category: they stay as written.
@@ -68,7 +70,11 @@ export function FreeResources({
   onOpenPlaylist,
   onOpenAffairs,
   affairs,
+  playlists,
 }: FreeResourcesProps) {
+  const shownPlaylists = playlists ?? freePlaylists;
+  const count = shownPlaylists.length;
+  const seriesTag = plural(count, { one: '# Series', other: '# Series' });
   return (
     <section aria-label={t`Free Learning Resources`} class="space-y-4">
       <div>
@@ -82,10 +88,10 @@ export function FreeResources({
 
       <div class="space-y-2">
         <h3 class="flex items-center gap-2 text-sm font-bold text-slate-800 dark:text-slate-100">
-          {t`YouTube Playlists`} <Tag>{t`4 Official Series`}</Tag>
+          {t`YouTube Playlists`} <Tag>{seriesTag}</Tag>
         </h3>
         <div class="-mx-4 flex snap-x gap-3 overflow-x-auto px-4 pb-2">
-          {freePlaylists.map((playlist) => (
+          {shownPlaylists.map((playlist) => (
             <button
               key={playlist.id}
               type="button"

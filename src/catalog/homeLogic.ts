@@ -22,8 +22,8 @@ export function searchMatches(courses: readonly Course[], search: string): Cours
   const query = search.trim().toLowerCase();
   if (query === '') return [];
   return courses.filter((course) =>
-    [course.title, course.category, course.description].some((field) =>
-      lower(field).includes(query),
+    [course.title, course.category, course.description, course.titleHi, course.descriptionHi].some(
+      (field) => lower(field).includes(query),
     ),
   );
 }
@@ -64,10 +64,12 @@ export interface Mission {
   done: boolean;
 }
 
-const MISSIONS: ReadonlyArray<Omit<Mission, 'done' | 'title'> & { title: MessageDescriptor }> = [
-  { id: 'watch_lesson', title: msg`Watch a Lesson`, hint: '+25 XP', screen: 'courses' },
-  { id: 'read_affairs', title: msg`Read Current Affairs`, hint: '+15 XP', screen: 'affairs' },
-  { id: 'solve_mcqs', title: msg`Solve MCQs`, hint: '+50 XP', screen: 'mock-test' },
+const MISSIONS: ReadonlyArray<
+  Omit<Mission, 'done' | 'title' | 'hint'> & { title: MessageDescriptor; hint: MessageDescriptor }
+> = [
+  { id: 'watch_lesson', title: msg`Watch a Lesson`, hint: msg`+25 XP`, screen: 'courses' },
+  { id: 'read_affairs', title: msg`Read Current Affairs`, hint: msg`+15 XP`, screen: 'affairs' },
+  { id: 'solve_mcqs', title: msg`Solve MCQs`, hint: msg`+50 XP`, screen: 'mock-test' },
 ];
 
 export function missionsOf(stats: StudentStats | null | undefined): Mission[] {
@@ -75,6 +77,7 @@ export function missionsOf(stats: StudentStats | null | undefined): Mission[] {
   return MISSIONS.map((mission) => ({
     ...mission,
     title: i18n._(mission.title),
+    hint: i18n._(mission.hint),
     done: !!done && done[mission.id] === true,
   }));
 }

@@ -114,7 +114,7 @@ const SearchRow = memoised(function SearchRow({
           <span class="font-bold text-slate-800 dark:text-slate-100">{priceText(course)}</span>
           {original !== '' && <s class="text-slate-600 dark:text-slate-400">{original}</s>}
           {discount > 0 && (
-            <span class="font-semibold text-green-700 dark:text-green-400">{`${discount}% OFF`}</span>
+            <span class="font-semibold text-green-700 dark:text-green-400">{t`${discount}% OFF`}</span>
           )}
         </p>
       </div>

@@ -1,6 +1,7 @@
 // The "lecture-player" screen: the classroom of one course. It decides whether the
 // student may study it, shows the current lesson on the stage, moves through the
 // lessons, keeps notes for this visit and saves lessons for offline study.
+import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
@@ -81,7 +82,9 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
     initialLessonId,
   );
   const lesson = current?.lecture ?? null;
-  const lessonTitle = lesson ? displayText(lesson.title) : '';
+  const lessonTitle = lesson
+    ? pickSiteText(displayText(lesson.title), displayText(lesson.titleHi)).text
+    : '';
 
   const [tab, setTab] = useState<LectureTab>('curriculum');
   const [notes, setNotes] = useState<Record<number, string>>({});

@@ -1,5 +1,6 @@
 // The three tabs under the classroom's stage: the curriculum, the student's
 // notes and the lectures saved for offline study.
+import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { displayText, sanitizeText } from '../core/text';
@@ -60,7 +61,12 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
           >
             <TopicToggle
               index={index}
-              title={displayText(topic.topic_title || topic.title)}
+              title={
+                pickSiteText(
+                  displayText(topic.topic_title || topic.title),
+                  displayText(topic.titleHi),
+                ).text
+              }
               lectureCount={topic.lessons.length}
               open={open}
               density="compact"
@@ -74,7 +80,10 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
             {open && topic.lessons.length > 0 && (
               <ul class="border-t border-slate-100 dark:border-slate-700">
                 {topic.lessons.map((lesson, n) => {
-                  const title = displayText(lesson.title);
+                  const title = pickSiteText(
+                    displayText(lesson.title),
+                    displayText(lesson.titleHi),
+                  ).text;
                   const playing = signedIn && lesson.id === props.currentId;
                   const saved = props.savedIds.has(lesson.id);
                   const saveHint = !signedIn

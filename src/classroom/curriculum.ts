@@ -19,6 +19,8 @@ export interface CurriculumLesson {
   duration?: unknown;
   /** May hold HTML; shown only after stripping tags. */
   content?: unknown;
+  /** The institute's Hindi name of the lesson, when it wrote one. */
+  titleHi?: string;
 }
 
 export interface CurriculumTopic {
@@ -27,6 +29,8 @@ export interface CurriculumTopic {
   title: string;
   topic_title: string;
   lessons: CurriculumLesson[];
+  /** The institute's Hindi name of the topic, when it wrote one. */
+  titleHi?: string;
 }
 
 const ID_CHARS = '[A-Za-z0-9_-]';
@@ -229,6 +233,8 @@ export function normalizeLesson(
     content: isBlank(lesson.content) ? lesson.description : lesson.content,
   };
   if (pdfUrl !== undefined) normalized.pdf_url = pdfUrl;
+  const titleHi = firstTitle(lesson, ['title_hi']);
+  if (titleHi) normalized.titleHi = titleHi;
   return normalized;
 }
 
@@ -241,7 +247,8 @@ export function normalizeTopic(raw: unknown, topicIndex: number): CurriculumTopi
   const lessons = firstList(topic, ['lessons', 'contents', 'items']).map((lesson, lessonIndex) =>
     normalizeLesson(lesson, topicIndex, lessonIndex),
   );
-  return { id, topic_id: id, title, topic_title: title, lessons };
+  const titleHi = firstTitle(topic, ['topic_title_hi', 'title_hi']);
+  return { id, topic_id: id, title, topic_title: title, lessons, ...(titleHi ? { titleHi } : {}) };
 }
 
 /** Every answer shape of the site turned into one list of topics. */

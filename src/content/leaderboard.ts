@@ -1,4 +1,4 @@
-// The home screen's demo weekly leaderboard.
+// Example rows of the weekly leaderboard, shown (labelled as examples) only while the site has none.
 
 export interface LeaderboardEntry {
   rank: number;
@@ -22,7 +22,3 @@ export const demoLeaderboard: readonly LeaderboardEntry[] = [
   { rank: 4, name: 'Kunal Negi', locationAndGoal: 'Tehri • Target JOA (IT)', xp: 1980 },
   { rank: 5, name: 'Pooja Kandpal', locationAndGoal: 'Bageshwar • Target KV TET', xp: 1840 },
 ];
-
-/** Where a signed-in student is shown on the board. */
-export const STUDENT_RANK = 3;
-export const STUDENT_LOCATION_AND_GOAL = 'Kelvara • Target DEVU 2026';

@@ -57,25 +57,49 @@ export function groupDigits(value: number): string {
   return format.format(whole === 0 ? 0 : whole);
 }
 
+/** The currency a site prices in when it names none: rupees. */
+export const SITE_CURRENCY = 'INR';
+
+/** A currency code as the site sends it («INR», «usd»), or undefined for anything else. */
+export function currencyCode(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const code = value.trim().toUpperCase();
+  if (!/^[A-Z]{3}$/.test(code)) return undefined;
+  try {
+    new Intl.NumberFormat('en', { style: 'currency', currency: code });
+    return code;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * An amount in rupees with Indian grouping («₹12,000», «₹1,23,456», «₹499.50»); paise show only
- * when there are some. The empty text for anything that is not an amount above 0.
+ * An amount in the site's currency with Indian grouping («₹12,000», «₹1,23,456», «₹499.50»,
+ * «$349»); cents and paise show only when there are some. The empty text for anything that is
+ * not an amount above 0.
  */
-export function formatRupees(amount: unknown): string {
+export function formatMoney(amount: unknown, currency: unknown = SITE_CURRENCY): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return '';
   const paise = Math.round(amount * 100);
   if (paise <= 0) return '';
   const withPaise = paise % 100 !== 0;
-  return rupeeFormat(withPaise ? 2 : 0).format(paise / 100);
+  return moneyFormat(withPaise ? 2 : 0, currencyCode(currency) ?? SITE_CURRENCY).format(
+    paise / 100,
+  );
 }
 
-function rupeeFormat(fractionDigits: 0 | 2): Intl.NumberFormat {
+/** An amount in rupees: `formatMoney` in INR. */
+export function formatRupees(amount: unknown): string {
+  return formatMoney(amount, SITE_CURRENCY);
+}
+
+function moneyFormat(fractionDigits: 0 | 2, currency: string = SITE_CURRENCY): Intl.NumberFormat {
   return formatterFor(
-    `rupees-${fractionDigits}`,
+    `money-${currency}-${fractionDigits}`,
     (locale) =>
       new Intl.NumberFormat(locale, {
         style: 'currency',
-        currency: 'INR',
+        currency,
         maximumFractionDigits: fractionDigits,
         minimumFractionDigits: fractionDigits,
       }),
@@ -87,7 +111,7 @@ export function formatPrice(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return t`Free`;
   const rounded = Math.round(amount);
   if (rounded <= 0) return t`Free`;
-  return rupeeFormat(0).format(rounded);
+  return moneyFormat(0).format(rounded);
 }
 
 const TINTS = [

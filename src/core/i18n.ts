@@ -33,6 +33,11 @@ export function currentIntlLocale(): string {
   return intlLocale;
 }
 
+/** What a drawn text depends on: the catalogue in use and the locale of its numbers. */
+export function textLocale(): string {
+  return `${i18n.locale}|${intlLocale}`;
+}
+
 export function currentLanguage(): Language {
   return i18n.locale === 'hi' ? 'hi' : 'en';
 }
@@ -71,4 +76,24 @@ export async function activateLanguage(choice: LanguageChoice): Promise<boolean>
   i18n.activate(locale, [intlLocale]);
   if (typeof document !== 'undefined') document.documentElement.lang = choice.language;
   return true;
+}
+
+/**
+ * Query word that starts a test build in the pseudo-locale, and the event that switches a test
+ * build to it (or, with "hi" or "en" as its detail, to that language).
+ */
+export const PSEUDO_LOCALE_QUERY = 'pseudo-locale';
+export const PSEUDO_LOCALE_EVENT = 'vantora:pseudo-locale';
+
+/**
+ * Test builds only: every text in the accented, longer pseudo-locale, the page marked as a
+ * private language so that texts marked English (site texts, the language names) stand apart.
+ */
+export async function activatePseudoLocale(): Promise<void> {
+  if (import.meta.env.MODE !== 'test') return;
+  const { messages } = await import('virtual:pseudo-catalogue');
+  sequence += 1;
+  i18n.load('pseudo', messages);
+  i18n.activate('pseudo', ['en-IN']);
+  document.documentElement.lang = 'en-XA';
 }

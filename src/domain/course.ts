@@ -18,6 +18,8 @@ export interface Course {
   displayPrice?: string;
   /** Set when the site sells the course but sent no price it can read (see `priceText`). */
   priceOnRequest?: boolean;
+  /** The currency the site prices the course in (ISO code); rupees when absent. */
+  currency?: string;
   originalPrice?: number;
   originalDisplayPrice?: string;
   discountPercent?: number;
@@ -36,6 +38,9 @@ export interface Course {
   durationHours?: number;
   /** The course's length as the site gives it. */
   durationMinutes?: number;
+  /** The institute's Hindi title and description, when it wrote them. */
+  titleHi?: string;
+  descriptionHi?: string;
 }
 
 /** The catalogue as the root holds it and hands it to screens. */

@@ -15,6 +15,7 @@ export interface CourseLike {
   price?: unknown;
   displayPrice?: unknown;
   priceOnRequest?: unknown;
+  currency?: unknown;
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activateLanguage, DEFAULT_CHOICE } from '../core/i18n';
 import { hasOnlinePrice, priceText } from './priceText';
 import type { CourseLike } from './coursePredicates';
 
@@ -22,7 +23,31 @@ describe('priceText', () => {
       { price: 0, priceOnRequest: true },
       'Price on request',
     ],
+    ['the site’s rupees, named', { price: 12000, currency: 'INR' }, '₹12,000'],
+    ['another currency the site names', { price: 349, currency: 'USD' }, '$349'],
+    [
+      'another currency, grouped the Indian way',
+      { price: 123456.5, currency: 'EUR' },
+      '€1,23,456.50',
+    ],
+    [
+      'a monthly plan in another currency',
+      { price: 19, currency: 'usd', planType: 'monthly' },
+      '$19 / month',
+    ],
+    ['a currency that is no code reads as rupees', { price: 499, currency: 'rupees' }, '₹499'],
   ])('%s reads %j', (_name, course, expected) => {
+    expect(priceText(course)).toBe(expected);
+  });
+
+  afterEach(() => activateLanguage(DEFAULT_CHOICE));
+
+  it.each([
+    ['Latin', { price: 1234567, currency: 'INR' }, '₹12,34,567'],
+    ['Devanagari', { price: 1234567, currency: 'INR' }, '₹१२,३४,५६७'],
+    ['Devanagari', { price: 349, currency: 'USD' }, '$३४९'],
+  ] as const)('writes the amount in the chosen %s digits: %j', async (digits, course, expected) => {
+    await activateLanguage({ language: 'hi', digits: digits === 'Latin' ? 'latin' : 'devanagari' });
     expect(priceText(course)).toBe(expected);
   });
 

@@ -1,120 +1,113 @@
-import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, it, expect, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { MentorDialog } from './MentorDialog';
-import { mentorGreetings, mentorReplyText } from '../content/mentorMessages';
-
-const MENTOR_GREETINGS = mentorGreetings('');
-const MENTOR_REPLY_TEXT = mentorReplyText('');
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+import { fakeSite } from '../testing/fakeSite';
+import { channelAddress, parseMentorChannel } from './mentorChannel';
 
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
-
-function messages(): HTMLElement[] {
-  return within(screen.getByRole('list', { name: 'Messages' }))
-    .getAllByRole('listitem')
-    .filter((row) => row.getAttribute('aria-hidden') !== 'true');
-}
 
 function type(text: string) {
   fireEvent.input(screen.getByLabelText('Your question'), { target: { value: text } });
 }
 
-function send(text: string) {
-  type(text);
-  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-}
-
-function advance(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-}
-
-describe('MentorDialog', () => {
-  it('opens with the two greetings of the two mentors', () => {
-    render(<MentorDialog onClose={() => undefined} />);
-    expect(messages()).toHaveLength(2);
-    expect(screen.getByText('10:30 AM')).toBeTruthy();
-    expect(screen.getByText(MENTOR_GREETINGS[1]?.text ?? '')).toBeTruthy();
+describe('the mentor channel the site sets', () => {
+  it.each([
+    [
+      { kind: 'whatsapp', address: '+91 98765-01234' },
+      { kind: 'whatsapp', number: '919876501234' },
+    ],
+    [
+      { kind: 'email', address: 'desk@institute.example' },
+      { kind: 'email', email: 'desk@institute.example' },
+    ],
+    [
+      { kind: 'page', address: 'https://institute.example/ask' },
+      { kind: 'page', url: 'https://institute.example/ask' },
+    ],
+  ])('reads %j', (body, expected) => {
+    expect(parseMentorChannel(body)).toMatchObject(expected);
   });
 
   it.each([
-    ['a signed-in student by first name', 'Asha Verma', 'Asha'],
-    ['a guest by no name', undefined, ''],
-    ['a student whose name is no name by no name', 'x'.repeat(300), ''],
-  ])('greets and thanks %s', (_name, studentName, first) => {
-    render(<MentorDialog onClose={() => undefined} studentName={studentName} />);
-    expect(messages()[0]?.textContent).toContain(first ? `Namaste ${first}!` : 'Namaste!');
-    expect(messages()[1]?.textContent).toContain(first ? `Hi ${first},` : 'Hi,');
-    send('hello');
-    advance(1200);
-    expect(messages()[3]?.textContent).toContain(first ? `Thank you, ${first}!` : 'Thank you!');
-    expect(screen.queryByText(/Rohan/)).toBeNull();
+    ['no channel', { kind: null }],
+    ['a number too short', { kind: 'whatsapp', address: '123' }],
+    [
+      'an address with mail fields of its own',
+      { kind: 'email', address: 'a@b.example?cc=x@y.example' },
+    ],
+    ['a page that is a script', { kind: 'page', address: 'javascript:alert(1)' }],
+    ['a page without https', { kind: 'page', address: 'http://institute.example' }],
+  ])('has none for %s', (_, body) => {
+    expect(parseMentorChannel(body)).toBeNull();
   });
 
-  it('shows the question at once, clears the input and answers 1.2 s later', () => {
+  it('opens WhatsApp or e-mail with the question in it', () => {
+    expect(
+      channelAddress(
+        { kind: 'whatsapp', number: '919876501234', label: '' },
+        'Is CSAT & GS one paper?',
+      ),
+    ).toBe('https://wa.me/919876501234?text=Is%20CSAT%20%26%20GS%20one%20paper%3F');
+    expect(
+      channelAddress({ kind: 'email', email: 'desk@institute.example', label: '' }, 'Hi'),
+    ).toBe('mailto:desk@institute.example?subject=Question%20for%20the%20mentor%20desk&body=Hi');
+  });
+});
+
+describe('MentorDialog', () => {
+  it('sends the question to the institute’s WhatsApp, and no reply pretends to be a person', async () => {
+    fakeSite({
+      'mentor-channel': {
+        body: { kind: 'whatsapp', address: '919876501234', label: 'Mentor Desk' },
+      },
+    });
     render(<MentorDialog onClose={() => undefined} />);
-    send('  hello  ');
-    expect(messages()).toHaveLength(3);
-    expect(messages()[2]?.textContent).toContain('hello');
+    await screen.findByText(/answer on WhatsApp \(Mentor Desk\)/);
+    type('  When is the Prelims?  ');
+    const send = screen.getByRole('link', { name: 'Send on WhatsApp' });
+    expect(send.getAttribute('href')).toBe(
+      'https://wa.me/919876501234?text=When%20is%20the%20Prelims%3F',
+    );
+    expect(send.getAttribute('rel')).toContain('noopener');
+    send.addEventListener('click', (event) => event.preventDefault());
+    fireEvent.click(send);
+    const sent = within(screen.getByRole('list', { name: 'Questions you sent' }));
+    expect(sent.getByText('When is the Prelims?')).toBeTruthy();
+    expect(sent.getByText(/Opened in WhatsApp: the mentors reply there/)).toBeTruthy();
     expect((screen.getByLabelText('Your question') as HTMLInputElement).value).toBe('');
-    advance(1199);
-    expect(messages()).toHaveLength(3);
-    advance(1);
-    expect(messages()).toHaveLength(4);
-    expect(messages()[3]?.textContent).toContain(MENTOR_REPLY_TEXT);
+    expect(
+      screen.getByRole('heading', { name: /Study tips \(written in advance, not a reply\)/ }),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Online|Namaste|Thank you/)).toBeNull();
   });
 
-  it('sends with the Enter key too', () => {
+  it('offers no sending while the question is blank', async () => {
+    fakeSite({ 'mentor-channel': { body: { kind: 'email', address: 'desk@institute.example' } } });
     render(<MentorDialog onClose={() => undefined} />);
-    type('when is the prelims?');
-    fireEvent.submit(screen.getByLabelText('Your question').closest('form') as HTMLFormElement);
-    expect(screen.getByText('when is the prelims?')).toBeTruthy();
+    await screen.findByText(/answer on e-mail/);
+    type('   ');
+    expect(screen.queryByRole('link', { name: /Send/ })).toBeNull();
+    expect(
+      (screen.getByRole('button', { name: 'Send on e-mail' }) as HTMLButtonElement).disabled,
+    ).toBe(true);
   });
 
-  it('gives each of three quick questions its own reply', () => {
+  it('says so when the institute set no mentor desk, and keeps the tips', async () => {
+    fakeSite({});
     render(<MentorDialog onClose={() => undefined} />);
-    send('one');
-    send('two');
-    send('three');
-    expect(messages()).toHaveLength(5);
-    advance(1200);
-    expect(messages()).toHaveLength(8);
-    expect(screen.getAllByText(MENTOR_REPLY_TEXT)).toHaveLength(3);
+    await screen.findByText(/has not set up a mentor desk here yet/);
+    expect((screen.getByLabelText('Your question') as HTMLInputElement).disabled).toBe(true);
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
   });
 
-  it('adds nothing for blanks or markup only, and keeps what was typed', () => {
-    render(<MentorDialog onClose={() => undefined} />);
-    send('   ');
-    send('<b></b>');
-    advance(5000);
-    expect(messages()).toHaveLength(2);
-    expect((screen.getByLabelText('Your question') as HTMLInputElement).value).toBe('<b></b>');
-  });
-
-  it('sends a cleaned text of at most 4000 characters', () => {
-    render(<MentorDialog onClose={() => undefined} />);
-    send(`<script>x()</script>${'a'.repeat(4100)}`);
-    expect(messages()[2]?.textContent).toContain('a'.repeat(4000));
-    expect(messages()[2]?.textContent).not.toContain('a'.repeat(4001));
-    expect(messages()[2]?.textContent).not.toContain('x()');
-  });
-
-  it('drops a reply that falls due after closing and starts afresh when opened again', () => {
+  it.each(['Close mentor chat'])('"%s" closes it', (name) => {
+    fakeSite({});
     const onClose = vi.fn();
-    const { unmount } = render(<MentorDialog onClose={onClose} />);
-    send('hello');
-    fireEvent.click(screen.getByRole('button', { name: 'Close mentor chat' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    unmount();
-    advance(2000);
     render(<MentorDialog onClose={onClose} />);
-    expect(messages()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

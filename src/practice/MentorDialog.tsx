@@ -1,91 +1,61 @@
-// The mentor desk chat: two greetings, then one fixed reply 1.2 s after each question.
+// The mentor desk: the student's question goes to the channel the institute set (WhatsApp,
+// e-mail or its page), opened with the question in it. Nothing here answers as a person: the
+// written tips are labelled as tips.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { CloseButton } from '../core/ui/CloseButton';
 import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
-import { StudentAvatar } from '../core/ui/StudentAvatar';
 import { sanitizeLongText } from '../core/text';
-import { MENTOR_REPLY_MS, after, cancelTimer, type TimerHandle } from '../core/timers';
-import {
-  MENTORS,
-  mentorAddressee,
-  mentorGreetings,
-  mentorReply,
-  type MentorMessage,
-} from '../content/mentorMessages';
+import { MENTOR_TIPS } from '../content/mentorMessages';
+import { channelAddress, channelWords, type MentorChannel } from './mentorChannel';
+import { fetchMentorChannel } from './mentorChannelApi';
 
 export interface MentorDialogProps {
   onClose: () => void;
   /** Escape: the root's back operation; defaults to `onClose`. */
   onCancel?: () => void;
-  /** The signed-in student's name; the mentors greet a guest without one. */
+  /** The signed-in student's name; kept for the root's call, the desk addresses nobody by it. */
   studentName?: string;
 }
 
-function MessageRow({ message }: { message: MentorMessage }) {
-  if (message.sender === 'user') {
-    return (
-      <li class="flex flex-col items-end">
-        <p class="max-w-[80%] rounded-2xl rounded-br-sm bg-blue-600 px-3 py-2 text-sm break-words whitespace-pre-wrap text-white">
-          {message.text}
-        </p>
-        <span class="mt-1 text-[10px] text-slate-500 dark:text-slate-400">{message.time}</span>
-      </li>
-    );
-  }
-  return (
-    <li class="flex items-start gap-2">
-      <StudentAvatar name={message.mentorName} avatarUrl={message.mentorAvatar} size="md" />
-      <div class="flex max-w-[80%] flex-col">
-        <span class="mb-0.5 text-[11px] font-semibold text-slate-500 dark:text-slate-400">
-          {message.mentorName}
-        </span>
-        <p class="rounded-2xl rounded-tl-sm bg-slate-100 px-3 py-2 text-sm break-words whitespace-pre-wrap text-slate-800 dark:bg-slate-700 dark:text-slate-100">
-          {message.text}
-        </p>
-        <span class="mt-1 text-[10px] text-slate-500 dark:text-slate-400">{message.time}</span>
-      </div>
-    </li>
-  );
+interface SentQuestion {
+  id: number;
+  text: string;
+  where: string;
 }
 
-export function MentorDialog({ onClose, onCancel, studentName }: MentorDialogProps) {
-  const addressee = mentorAddressee(studentName);
-  const [messages, setMessages] = useState<MentorMessage[]>(() => mentorGreetings(addressee));
+const NOTE =
+  'rounded-xl bg-slate-100 p-3 text-xs text-slate-700 dark:bg-slate-900 dark:text-slate-200';
+
+export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
+  // undefined while the site is asked; null when it set no channel.
+  const [channel, setChannel] = useState<MentorChannel | null | undefined>(undefined);
   const [input, setInput] = useState('');
-  const replies = useRef<TimerHandle[]>([]);
-  const listEnd = useRef<HTMLLIElement>(null);
-  const lastStamp = useRef(0);
-
-  // Message ids carry the time they were made; two in the same millisecond get the next one, so ids stay unique.
-  const stamp = () => {
-    lastStamp.current = Math.max(Date.now(), lastStamp.current + 1);
-    return lastStamp.current;
-  };
-
-  // A reply due after the dialog has closed is dropped.
-  useEffect(() => () => replies.current.forEach(cancelTimer), []);
+  const [sent, setSent] = useState<SentQuestion[]>([]);
+  const link = useRef<HTMLAnchorElement>(null);
+  const nextId = useRef(1);
 
   useEffect(() => {
-    listEnd.current?.scrollIntoView?.({ block: 'end' });
-  }, [messages.length]);
-
-  const send = () => {
-    const text = sanitizeLongText(input);
-    if (text === '') return;
-    setMessages((current) => [
-      ...current,
-      { id: `u-${stamp()}`, sender: 'user', text, time: 'Just now' },
-    ]);
-    setInput('');
-    const handle = after(MENTOR_REPLY_MS, () => {
-      replies.current = replies.current.filter((other) => other !== handle);
-      setMessages((current) => [...current, mentorReply(stamp(), addressee)]);
+    let cancelled = false;
+    void fetchMentorChannel().then((found) => {
+      if (!cancelled) setChannel(found);
     });
-    replies.current.push(handle);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const question = sanitizeLongText(input);
+  const where = channel ? channelWords(channel) : '';
+  const href = channel && question !== '' ? channelAddress(channel, question) : '';
+
+  // The question is shown as sent once its channel has been opened with it.
+  const noteSent = () => {
+    if (!channel || question === '') return;
+    setSent((list) => [...list, { id: nextId.current++, text: question, where }]);
+    setInput('');
   };
 
-  const [first, second] = MENTORS;
   return (
     <Dialog
       variant="sheet"
@@ -94,40 +64,71 @@ export function MentorDialog({ onClose, onCancel, studentName }: MentorDialogPro
       panelClass="flex h-[85vh] max-h-[680px] w-full max-w-[430px] flex-col rounded-t-3xl bg-white shadow-2xl sm:rounded-3xl dark:bg-slate-800"
     >
       <header class="flex items-center gap-3 border-b border-slate-200 px-4 py-3 dark:border-slate-700">
-        <span class="relative">
-          <StudentAvatar name={first.name} avatarUrl={first.avatar} size="md" />
-          <span
-            aria-hidden="true"
-            class="absolute right-0 bottom-0 size-2.5 rounded-full border-2 border-white bg-green-500 dark:border-slate-800"
-          />
+        <span class="flex size-10 shrink-0 items-center justify-center rounded-full bg-blue-100 text-blue-700 dark:bg-blue-900/50 dark:text-blue-300">
+          <Icon name="school" />
         </span>
         <div class="min-w-0 flex-1">
-          <div class="flex flex-wrap items-center gap-x-2">
-            <h2 id="mentor-title" class="text-base font-bold text-slate-900 dark:text-white">
-              DEVU Mentor Desk
-            </h2>
-            <span class="rounded-full bg-green-100 px-2 py-0.5 text-[10px] font-semibold text-green-700 dark:bg-green-900/40 dark:text-green-300">
-              Online
-            </span>
-          </div>
-          <p class="truncate text-xs text-slate-500 dark:text-slate-400">{`${first.name} & ${second.name}`}</p>
+          <h2 id="mentor-title" class="text-base font-bold text-slate-900 dark:text-white">
+            DEVU Mentor Desk
+          </h2>
+          <p class="text-xs text-slate-500 dark:text-slate-400">
+            {channel
+              ? `The institute’s mentors answer on ${where}${channel.label ? ` (${channel.label})` : ''}.`
+              : 'The institute’s mentors answer your questions.'}
+          </p>
         </div>
         <CloseButton label="Close mentor chat" onClick={onClose} />
       </header>
 
-      {/* Focusable so the conversation scrolls from the keyboard too. */}
-      <ul aria-label="Messages" tabIndex={0} class="flex-1 space-y-3 overflow-y-auto px-4 py-4">
-        {messages.map((message) => (
-          <MessageRow key={message.id} message={message} />
-        ))}
-        <li ref={listEnd} aria-hidden="true" />
-      </ul>
+      <div tabIndex={0} class="flex-1 space-y-3 overflow-y-auto px-4 py-4">
+        {channel === undefined && (
+          <p role="status" class={NOTE}>
+            Finding the mentor desk…
+          </p>
+        )}
+        {channel === null && (
+          <p class={NOTE}>
+            The institute has not set up a mentor desk here yet. Ask at the institute, and see the
+            tips below meanwhile.
+          </p>
+        )}
+        {sent.length > 0 && (
+          <ul aria-label="Questions you sent" class="space-y-2">
+            {sent.map((entry) => (
+              <li key={entry.id} class="flex flex-col items-end">
+                <p class="max-w-[80%] rounded-2xl rounded-br-sm bg-blue-600 px-3 py-2 text-sm break-words whitespace-pre-wrap text-white">
+                  {entry.text}
+                </p>
+                <span class="mt-1 text-[10px] text-slate-500 dark:text-slate-400">
+                  {`Opened in ${entry.where}: the mentors reply there.`}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+        <section aria-labelledby="mentor-tips" class="space-y-2">
+          <h3 id="mentor-tips" class="text-xs font-bold text-slate-700 dark:text-slate-200">
+            Study tips (written in advance, not a reply)
+          </h3>
+          <ul class="space-y-2">
+            {MENTOR_TIPS.map((tip) => (
+              <li
+                key={tip}
+                class="flex gap-2 rounded-xl bg-amber-50 p-3 text-xs text-slate-800 dark:bg-amber-900/30 dark:text-amber-50"
+              >
+                <Icon name="info" size={16} class="shrink-0 text-amber-600" />
+                <span>{tip}</span>
+              </li>
+            ))}
+          </ul>
+        </section>
+      </div>
 
       <form
         class="flex items-center gap-2 border-t border-slate-200 p-3 dark:border-slate-700"
         onSubmit={(event) => {
           event.preventDefault();
-          send();
+          link.current?.click();
         }}
       >
         <input
@@ -135,16 +136,32 @@ export function MentorDialog({ onClose, onCancel, studentName }: MentorDialogPro
           aria-label="Your question"
           placeholder="Ask question about REDOV syllabus, doubts..."
           value={input}
+          disabled={!channel}
           onInput={(event) => setInput(event.currentTarget.value)}
-          class="min-h-11 min-w-0 flex-1 rounded-full border border-slate-300 bg-slate-50 px-4 text-sm text-slate-900 outline-none focus:border-blue-500 dark:border-slate-600 dark:bg-slate-900 dark:text-white"
+          class="min-h-11 min-w-0 flex-1 rounded-full border border-slate-300 bg-slate-50 px-4 text-sm text-slate-900 outline-none focus:border-blue-500 disabled:opacity-60 dark:border-slate-600 dark:bg-slate-900 dark:text-white"
         />
-        <button
-          type="submit"
-          aria-label="Send"
-          class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white hover:bg-blue-700"
-        >
-          <Icon name="send" />
-        </button>
+        {href ? (
+          <a
+            ref={link}
+            href={href}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={`Send on ${where}`}
+            onClick={noteSent}
+            class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white hover:bg-blue-700"
+          >
+            <Icon name="send" />
+          </a>
+        ) : (
+          <button
+            type="submit"
+            aria-label={channel ? `Send on ${where}` : 'Send'}
+            disabled
+            class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white opacity-60"
+          >
+            <Icon name="send" />
+          </button>
+        )}
       </form>
     </Dialog>
   );

@@ -1,51 +1,36 @@
-// The "mock-test" screen: the live test series from the catalogue, the built-in
-// practice mocks, and a timed run over the question bank. The screen computes no
-// score; a finished run goes to the root as a submission.
+// The "mock-test" screen: the live test series from the catalogue with their papers
+// from the site, the built-in practice mocks, and a timed run of either. The screen
+// computes no score: a built-in run goes to the root as a submission, a site run to
+// the site (through the outbox), whose result the root shows.
 // Extra props beyond the root's table: none.
 import { t } from '@lingui/core/macro';
-import { AccountControl } from '../core/ui/AccountControl';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
-import { practiceMocks, type PracticeMock } from '../content/practiceMocks';
-import { BrandMark } from '../core/ui/BrandMark';
+import type { PracticeMock } from '../content/practiceMocks';
 import { Icon } from '../core/ui/Icon';
-import { SITE_DOMAIN } from '../core/settings';
 import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
 import { MockConfirm } from './MockConfirm';
 import { MockRun } from './MockRun';
-import {
-  makeRunId,
-  newRun,
-  runTimedOut,
-  secondsLeftAt,
-  secondsPerQuestion,
-  type PaperRunRecord,
-} from './paperRun';
+import { makeRunId, newRun, runTimedOut, secondsLeftAt, type PaperRunRecord } from './paperRun';
 import { builtinPaper, type RunPaper } from './paper';
 import {
   dropMockRun,
-  finishMockRun,
   loadMockRun,
   saveMockRun,
   saveRunPaper,
   type StoredRun,
 } from './mockRunStore';
-import {
-  builtinAnswers,
-  submissionDetails,
-  type AnswerMap,
-  type TestSubmissionDetails,
-} from './mockTest';
+import type { AnswerMap, TestSubmissionDetails } from './mockTest';
 import { deviceOwner, type StudentStats } from './studyStats';
-import { PracticeMockCard } from './PracticeMockCard';
+import { FreePracticeMocks, TestsHeader, TestsTitle } from './TestsListParts';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
 import { standardGateMessage } from '../core/gateMessages';
 import { courseNumber, testSeriesOf } from './mockTestSeries';
 import { SitePaperList } from './SitePaperList';
 import { useSitePapers } from './useSitePapers';
-import { addWrongFromBuiltin } from './revisionDeckStore';
+import { finishBuiltinRun } from './builtinRunFlow';
 import { sendEntry } from './mockOutboxFlow';
 import { finishSiteRun, OFFLINE_SUBMITTED, startSiteRun } from './siteRunFlow';
 import type { MockPaperSummary, MockResult } from './sitePapers';
@@ -70,18 +55,17 @@ export interface MockTestScreenProps {
   /** Opens a site result by its attempt (a paper's last result). */
   onOpenSiteAttempt?: (attemptId: string, paper: RunPaper | null) => void;
   onOpenAttempts?: () => void;
+  /** Open straight into the unfinished run (home's Resume); handled once. */
+  resumeOnOpen?: boolean;
+  onResumeHandled?: () => void;
+  /** Start this site paper on opening (from a course's details); handled once. */
+  startPaper?: MockPaperSummary | null;
+  onStartHandled?: () => void;
   /** Whether a run is on show (it says itself that the device is offline). */
   onRunActiveChange?: (active: boolean) => void;
 }
 
 type Confirmation = { kind: 'discard' } | { kind: 'replace'; next: () => void };
-
-/** Seconds per question keyed by the bank's question numbers, as the results read them. */
-function numbered(seconds: Record<string, number>): Record<number, number> {
-  const byNumber: Record<number, number> = {};
-  for (const [id, value] of Object.entries(seconds)) byNumber[Number(id)] = value;
-  return byNumber;
-}
 
 export function MockTestScreen(props: MockTestScreenProps) {
   const student = props.studentUser ?? null;
@@ -124,23 +108,11 @@ export function MockTestScreen(props: MockTestScreenProps) {
   /** Hands a finished run to the root once; a run another tab already submitted is only dropped. */
   const finish = useCallback(
     (stored: StoredRun, timedOut: boolean) => {
-      const { run, paper } = stored;
       setActive(null);
       setUnfinished(null);
-      if (paper.source === 'site') return void sendSiteRun(stored, timedOut);
-      const mock = practiceMocks.find((m) => m.id === paper.paperId);
-      const who = runOwner.current ?? student;
-      const finished = finishMockRun(who, run, paper, now());
-      if (!mock || !finished) return;
-      addWrongFromBuiltin(who, paper, run.answers, now());
-      submitTest.current(builtinAnswers(run), finished.attempt.timeSpentSec, {
-        ...submissionDetails(mock),
-        mockId: mock.id,
-        timePerQuestionSec: numbered(secondsPerQuestion(run, paper)),
-        answerChanges: run.changes,
-        timedOut,
-        attemptHistory: finished.history,
-      });
+      if (stored.paper.source === 'site') return void sendSiteRun(stored, timedOut);
+      const finished = finishBuiltinRun(runOwner.current ?? student, stored, timedOut, now());
+      if (finished) submitTest.current(finished.answers, finished.timeSpentSec, finished.details);
     },
     // The student's identity, not the record's every redraw, decides whose store is used.
     [ownerKey],
@@ -246,6 +218,16 @@ export function MockTestScreen(props: MockTestScreenProps) {
     if (pending?.kind === 'replace') pending.next();
   };
 
+  useEffect(() => {
+    if (props.startPaper) {
+      props.onStartHandled?.();
+      return startSite(props.startPaper);
+    }
+    if (!props.resumeOnOpen) return;
+    props.onResumeHandled?.();
+    resume();
+  }, []);
+
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
     props.onSelectCourse(course.id);
     props.onNavigate(screen);
@@ -283,38 +265,15 @@ export function MockTestScreen(props: MockTestScreenProps) {
       aria-label="Test Series & Mocks"
       class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900"
     >
-      <header class="flex flex-wrap items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
-        <button
-          type="button"
-          aria-label={t`Back`}
-          class="flex h-11 w-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
-          onClick={props.onBack}
-        >
-          <Icon name="arrow_back" />
-        </button>
-        <BrandMark size={40} onTap={props.onBack} />
-        <AccountControl
-          class="ml-auto"
-          student={student}
-          onOpenProfile={() => props.onNavigate('profile')}
-          onLogin={() => props.onOpenLoginModal()}
-        />
-      </header>
-
+      <TestsHeader
+        student={student}
+        loading={props.loading}
+        onBack={props.onBack}
+        onOpenProfile={() => props.onNavigate('profile')}
+        onLogin={() => props.onOpenLoginModal()}
+      />
       <div class="px-3 pt-4">
-        <div class="flex items-center gap-2">
-          <h1 class="text-xl font-extrabold text-slate-900 dark:text-white">
-            Test Series &amp; Mocks
-          </h1>
-          {props.loading ? (
-            <span class="rounded-full bg-blue-100 px-2 py-0.5 text-[11px] font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200">
-              Live Sync
-            </span>
-          ) : null}
-        </div>
-        <p class="mt-0.5 text-xs text-slate-600 dark:text-slate-400">
-          Official test series from {SITE_DOMAIN} &amp; quick REDOV practice mocks
-        </p>
+        <TestsTitle loading={props.loading} />
 
         {props.onOpenAttempts ? (
           <button
@@ -376,26 +335,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
           )}
         />
 
-        <section aria-label="Free Quick Practice Mocks" class="mt-6">
-          <div class="flex items-center justify-between">
-            <h2 class="text-base font-bold text-slate-900 dark:text-white">
-              Free Quick Practice Mocks
-            </h2>
-            <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-              100% Free
-            </span>
-          </div>
-          <div class="mt-2 space-y-3">
-            {practiceMocks.map((mock) => (
-              <PracticeMockCard
-                key={mock.id}
-                mock={mock}
-                signedIn={student !== null}
-                onStart={() => start(mock)}
-              />
-            ))}
-          </div>
-        </section>
+        <FreePracticeMocks signedIn={student !== null} onStart={start} />
       </div>
       {confirmation && unfinished ? (
         <MockConfirm

@@ -9,8 +9,8 @@ import type { CoursePapers } from './useSitePapers';
 
 export interface SitePaperActions {
   onStart: (paper: MockPaperSummary) => void;
-  /** A locked paper: the course's details, to join it. */
-  onPreview: (paper: MockPaperSummary) => void;
+  /** A locked paper: the course's details, to join it (none where they are on show). */
+  onPreview?: (paper: MockPaperSummary) => void;
   onOpenResult: (paper: MockPaperSummary) => void;
 }
 
@@ -87,12 +87,12 @@ function PaperCard({
             {starting ? t`Starting…` : action.kind === 'resume' ? t`Resume Test` : t`Start Test`}
           </button>
         ) : null}
-        {action.kind === 'locked' ? (
+        {action.kind === 'locked' && actions.onPreview ? (
           <button
             type="button"
             class={quiet}
             aria-label={actionName(t`Preview`, title)}
-            onClick={() => actions.onPreview(paper)}
+            onClick={() => actions.onPreview?.(paper)}
           >
             <Icon name="visibility" size={18} />
             {t`Preview`}

@@ -9,7 +9,8 @@ export interface UnfinishedRunCardProps {
   run: PaperRunRecord;
   secondsLeft: number;
   onResume: () => void;
-  onDiscard: () => void;
+  /** Absent where the run is only brought back (home). */
+  onDiscard?: () => void;
 }
 
 export function UnfinishedRunCard({
@@ -33,14 +34,16 @@ export function UnfinishedRunCard({
       <p class="mt-0.5 text-xs font-semibold text-slate-700 dark:text-slate-300">
         {formatCountdown(secondsLeft)} left • {answered}/{paper.questions.length} answered
       </p>
-      <div class="mt-3 grid grid-cols-2 gap-2">
-        <button
-          type="button"
-          class="h-11 rounded-xl border border-slate-300 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200"
-          onClick={onDiscard}
-        >
-          Discard
-        </button>
+      <div class={`mt-3 grid gap-2 ${onDiscard ? 'grid-cols-2' : 'grid-cols-1'}`}>
+        {onDiscard ? (
+          <button
+            type="button"
+            class="h-11 rounded-xl border border-slate-300 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200"
+            onClick={onDiscard}
+          >
+            Discard
+          </button>
+        ) : null}
         <button
           type="button"
           class="flex h-11 items-center justify-center gap-1 rounded-xl bg-blue-700 text-sm font-semibold text-white"

@@ -1,4 +1,5 @@
 // A component that redraws only when one of its props changes identity.
+import { textLocale } from '../i18n';
 import { Component, h, type FunctionComponent } from 'preact';
 
 function sameProps(a: object, b: object): boolean {
@@ -12,10 +13,13 @@ function sameProps(a: object, b: object): boolean {
 /** Wraps `view` so that a redraw of its parent with the same props skips it. */
 export function memoised<P extends object>(view: FunctionComponent<P>): FunctionComponent<P> {
   class Memoised extends Component<P> {
+    // Drawn again after a change of language or digits, whose texts its props do not carry.
+    drawnIn = '';
     override shouldComponentUpdate(next: P): boolean {
-      return !sameProps(this.props, next);
+      return this.drawnIn !== textLocale() || !sameProps(this.props, next);
     }
     override render(props: P) {
+      this.drawnIn = textLocale();
       return h(view, props);
     }
   }

@@ -21,7 +21,14 @@ final class Catalogue_Controller extends Controller {
 	}
 
 	public function get_items( $request ) {
-		// Each entry carries its `plan_type` ("yearly" | "monthly"): the app sells it by that.
-		return self::json( Tutor::catalogue() );
+		// Each entry carries its `plan_type` ("yearly" | "monthly"): the app sells it by that; and
+		// the currency of its price (Tutor's setting, read on every call: the cached list has none).
+		$currency = Tutor::currency();
+		return self::json(
+			array_map(
+				static fn( array $entry ): array => $entry + array( 'currency' => $currency ),
+				Tutor::catalogue()
+			)
+		);
 	}
 }

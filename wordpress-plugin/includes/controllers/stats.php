@@ -48,7 +48,7 @@ final class Stats_Controller extends Controller {
 				'success'    => true,
 				'user_id'    => (int) $user->ID,
 				'updated_at' => $stats['updated_at'],
-				'data'       => $stats['data'],
+				'data'       => self::with_rank( (int) $user->ID, $stats['data'] ),
 			)
 		);
 	}
@@ -60,10 +60,7 @@ final class Stats_Controller extends Controller {
 		}
 		$kept   = Store::stats_of( (int) $user->ID )['data'] ?? array();
 		$record = Stats::clean( $request->get_json_params() ?: array() );
-		// The rank and lesson count are the site's own; a push never changes them.
-		if ( ! empty( $kept['rank'] ) ) {
-			$record['rank'] = $kept['rank'];
-		}
+		// The lesson count is the site's own; a push never changes it.
 		if ( array_key_exists( 'completed_lessons', $kept ) ) {
 			$record['completed_lessons'] = $kept['completed_lessons'];
 		}
@@ -73,14 +70,22 @@ final class Stats_Controller extends Controller {
 			$record['digits']   = $kept['digits'] ?? 'latin';
 		}
 		$now = Store::save_stats( (int) $user->ID, $record );
+		Leaderboard::note_xp( (int) $user->ID, (int) ( $kept['xp'] ?? $kept['points'] ?? 0 ), (int) $record['xp'] );
 		return self::json(
 			array(
 				'success'    => true,
 				'user_id'    => (int) $user->ID,
 				'updated_at' => $now,
-				'data'       => $record,
+				'data'       => self::with_rank( (int) $user->ID, $record ),
 			)
 		);
+	}
+
+	/** The record with the student's rank on this week's leaderboard, when the student has one. */
+	private static function with_rank( int $user_id, array $record ): array {
+		unset( $record['rank'] );
+		$rank = Leaderboard::rank_of( $user_id );
+		return null === $rank ? $record : $record + array( 'rank' => $rank );
 	}
 }
 

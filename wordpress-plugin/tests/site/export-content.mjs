@@ -6,6 +6,7 @@ import {
   SEED_AFFAIRS_CATEGORIES,
   SEED_AFFAIRS_POSTS,
   SEED_NOTICES,
+  SEED_WEEK_XP,
 } from '../../../demo-site/contentSeed.mjs';
 import { SEED_REVIEWS, SEED_DURATIONS } from '../../../demo-site/courseFigures.mjs';
 
@@ -20,5 +21,6 @@ fs.writeFileSync(
     notices: SEED_NOTICES,
     reviews: SEED_REVIEWS,
     durations: SEED_DURATIONS,
+    week_xp: SEED_WEEK_XP,
   }),
 );

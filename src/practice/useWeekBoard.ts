@@ -1,0 +1,45 @@
+// The week's leaderboard the root hands to home and the profile, so both show one rank.
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
+import type { WeekBoard } from './leaderboard';
+import { fetchWeekBoard, sendBoardChoice } from './leaderboardApi';
+
+export interface WeekBoardControls {
+  /** undefined while asked; null when the site serves none. */
+  board: WeekBoard | null | undefined;
+  refresh: () => void;
+  /** Resolves true once the site took the choice. */
+  setShown: (show: boolean) => Promise<boolean>;
+}
+
+export function useWeekBoard(student: StudentUser | null, xp: number): WeekBoardControls {
+  const [board, setBoard] = useState<WeekBoard | null | undefined>(undefined);
+  const sequence = useRef(0);
+  const latest = useRef(student);
+  latest.current = student;
+
+  const refresh = useCallback(() => {
+    const ticket = ++sequence.current;
+    void fetchWeekBoard(latest.current).then((next) => {
+      if (ticket === sequence.current) setBoard((current) => next ?? (current ? current : null));
+    });
+  }, []);
+
+  const setShown = useCallback(
+    async (show: boolean) => {
+      const current = latest.current;
+      if (!current) return false;
+      const taken = await sendBoardChoice(current, show);
+      if (taken === null) return false;
+      refresh();
+      return taken === show;
+    },
+    [refresh],
+  );
+
+  // A new student, or XP the site has just been sent, may move the board.
+  const token = siteTokenOf(student);
+  useEffect(() => refresh(), [token, xp, refresh]);
+
+  return { board, refresh, setShown };
+}
