@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
 import { startTestSite, ASHA, RAVI } from './testSite.mjs';
+import { SAMPLE_PLAYLISTS } from './routes/institute.mjs';
 
 let site;
 let ashaToken;
@@ -218,5 +219,39 @@ describe('the week’s leaderboard', () => {
       (await site.post('leaderboard-profile', { user_id: ASHA.userId, show: 'no' }, ashaToken))
         .status,
     ).toBe(400);
+  });
+});
+
+describe('what the institute sets beside its courses', () => {
+  it('answers the mentor channel it set, or none', async () => {
+    expect((await site.get('mentor-channel')).json).toEqual({
+      kind: 'whatsapp',
+      address: '919876501234',
+      label: 'Vantora Mentor Desk',
+    });
+    await site.setInstitute({
+      mentor_channel: { kind: 'email', address: 'desk@institute.example', label: 'Desk' },
+    });
+    expect((await site.get('mentor-channel')).json).toMatchObject({
+      kind: 'email',
+      address: 'desk@institute.example',
+    });
+    await site.setInstitute({ mentor_channel: null });
+    expect((await site.get('mentor-channel')).json).toEqual({ kind: null });
+  });
+
+  it('lists the free playlists it lists, and none by default', async () => {
+    expect((await site.get('free-playlists')).json).toEqual([]);
+    await site.setInstitute({ free_playlists: SAMPLE_PLAYLISTS });
+    const { json } = await site.get('free-playlists');
+    expect(
+      json.map((list) => [list.title, list.playlist_id, list.videos.map((video) => video.id)]),
+    ).toEqual(
+      SAMPLE_PLAYLISTS.map((list) => [
+        list.title,
+        list.playlist_id,
+        list.videos.map((video) => video.id),
+      ]),
+    );
   });
 });

@@ -106,6 +106,8 @@ export async function startTestSite(options = {}) {
     publishPost: (post) => control('current-affairs', post),
     /** Publishes a notice: `{title, message, audience: 'all' | 'course', course_id?, expires_at?}`. */
     publishNotice: (notice) => control('notices', notice),
+    /** Sets what the institute sets beside its courses: `{mentor_channel?, free_playlists?}`. */
+    setInstitute: (settings) => control('institute', settings),
     async stop() {
       await site.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -167,6 +169,7 @@ async function remoteSite(options) {
     setCurrency: (code) => control('settings', { tutor_currency: code }),
     publishPost: (post) => control('current-affairs', post),
     publishNotice: (notice) => control('notices', notice),
+    setInstitute: (settings) => control('institute', settings),
     async stop() {
       await control('reset');
     },

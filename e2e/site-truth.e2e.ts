@@ -101,9 +101,13 @@ test('a sign-in the site is slow to answer can be cancelled, and then signs nobo
   const dialog = page.getByRole('dialog', { name: 'Student Login' });
   await dialog.getByLabel('Email / Username *').fill(DEMO_STUDENT.username);
   await dialog.getByLabel('Password *').fill(DEMO_STUDENT.password);
-  const answered = page
-    .waitForEvent('requestfinished', (request) => request.url().includes('student-login'))
-    .catch(() => null);
+  // The sign-in request ends either way: answered late, or ended by Cancel. Both are watched
+  // from before the tap, so an end that comes at once is not missed.
+  const isSignIn = (request: { url(): string }) => request.url().includes('student-login');
+  const settled = Promise.race([
+    page.waitForEvent('requestfinished', isSignIn),
+    page.waitForEvent('requestfailed', isSignIn),
+  ]).catch(() => null);
   await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
   await page.clock.fastForward(7_000);
   await dialog.getByRole('status').getByRole('button', { name: 'Cancel' }).click();
@@ -111,7 +115,7 @@ test('a sign-in the site is slow to answer can be cancelled, and then signs nobo
     dialog.getByText('Cancelled. Nothing was changed; you can try again.'),
   ).toBeVisible();
   // However the site's late answer fares, the student stays a guest and the dialog stays open.
-  await Promise.race([answered, page.waitForEvent('requestfailed')]);
+  await settled;
   await expect(dialog.getByRole('button', { name: 'Sign In & Sync Courses' })).toBeEnabled();
   await dialog.getByRole('button', { name: /Close/ }).first().click();
   await expect(page.getByText('Guest Aspirant')).toBeVisible();

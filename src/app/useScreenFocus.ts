@@ -1,7 +1,7 @@
 // After every screen change the focus moves to the new screen's heading, so a
 // keyboard or screen-reader user starts reading the new screen from its top.
 import { useEffect, useRef } from 'preact/hooks';
-import { focusQuietly } from '../core/ui/Dialog';
+import { focusQuietly } from '../core/ui/focus';
 import { after, cancelTimer, SCREEN_HEADING_WAIT_MS } from '../core/timers';
 
 export function useScreenFocus(screen: string, column: { current: HTMLElement | null }) {

@@ -82,10 +82,10 @@ function renderHome(extra: Partial<HomeScreenProps> = {}) {
 const featured = () => within(screen.getByRole('region', { name: 'Featured Batches' }));
 
 describe('HomeScreen catalogue states', () => {
-  it('shows placeholders and counts 34 while the catalogue loads', () => {
+  it('shows placeholders and counts nothing while the catalogue loads', () => {
     renderHome({ courses: [], loading: true });
     expect(featured().getByLabelText('Loading featured batches')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'View All (34)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View All' })).toBeTruthy();
   });
 
   it('shows the error with Retry when the load failed', () => {
@@ -102,7 +102,8 @@ describe('HomeScreen catalogue states', () => {
         .getAllByRole('listitem')
         .map((card) => card.getAttribute('aria-label')),
     ).toEqual(['DEVU Prelims Foundation', 'Patwari Complete Batch']);
-    expect(screen.getByRole('button', { name: 'View All (3)' })).toBeTruthy();
+    // As many as the courses screen lists under All: the monthly plan is sold on the materials screen.
+    expect(screen.getByRole('button', { name: 'View All (2)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /DEVU\s*2 batches/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /High Court\s*Explore/ })).toBeTruthy();
   });

@@ -13,9 +13,6 @@ import type { StudentStats } from '../practice/studyStats';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 
-/** Shown beside "View All" while the catalogue has not arrived. */
-export const EXPECTED_COURSE_COUNT = 34;
-
 const lower = (value: unknown): string => textOf(value).toLowerCase();
 
 export function searchMatches(courses: readonly Course[], search: string): Course[] {

@@ -28,6 +28,8 @@ import {
   primaryButton,
 } from './checkoutViews';
 import { SlowCallNotice } from '../core/ui/SlowCall';
+import { useCouponField } from './CouponField';
+import { priceText } from '../domain/priceText';
 
 export interface CheckoutDialogProps {
   course: Course;
@@ -70,7 +72,12 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
   const monthly = isMonthlyCheckout(course);
   const amounts = checkoutAmounts(course);
-  const payable = payableText(course);
+  const busy = phase !== 'idle';
+  // Coupons are the site's for one-off online payments; a receipt keeps the price it was paid at.
+  const coupon = useCouponField(course, studentUser, !monthly && method === 'online', busy);
+  const payable = coupon.applied
+    ? priceText({ ...course, price: coupon.applied.amount })
+    : payableText(course);
 
   const finished = receipt !== null || cashReceipt !== null;
   const mobileError = error?.field === 'mobile' ? error : null;
@@ -87,7 +94,6 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   useEffect(() => {
     if (mobileError) mobileField.current?.focus();
   }, [mobileError]);
-  const busy = phase !== 'idle';
   // The gateway's sheet closed without a payment: the focus is back on the button that opened it.
   const submitButton = useRef<HTMLButtonElement>(null);
   const gatewayWasOpen = useRef(false);
@@ -158,14 +164,21 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             onClose={close}
           />
         ) : (
-          <form class="space-y-3" onSubmit={submit} noValidate>
+          <form class="space-y-3" onSubmit={(event) => submit(event, coupon.applied)} noValidate>
             <OrderSummary
               course={course}
               method={method}
               monthly={monthly}
               validity={validityLine(course)}
             />
-            <PriceRows course={course} amounts={amounts} monthly={monthly} payable={payable} />
+            <PriceRows
+              course={course}
+              amounts={amounts}
+              monthly={monthly}
+              payable={payable}
+              coupon={coupon.applied}
+            />
+            {!receipt && coupon.field}
 
             <section class="space-y-2 rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
               <h3 class="text-sm font-bold">Student Billing Details</h3>

@@ -16,6 +16,10 @@ final class Admin {
 		add_action( 'admin_post_vantora_sales_csv', array( self::class, 'sales_csv' ) );
 		add_action( 'admin_post_vantora_cash_order', array( self::class, 'decide_order' ) );
 		add_action( 'add_meta_boxes_' . Tutor::COURSE, array( self::class, 'plan_box' ) );
+		add_action( 'add_meta_boxes_' . Tutor::COURSE, array( self::class, 'hindi_box' ) );
+		add_action( 'add_meta_boxes_' . Tutor::LESSON, array( self::class, 'hindi_box' ) );
+		add_action( 'save_post_' . Tutor::COURSE, array( self::class, 'save_hindi' ) );
+		add_action( 'save_post_' . Tutor::LESSON, array( self::class, 'save_hindi' ) );
 		add_action( 'save_post_' . Tutor::COURSE, array( self::class, 'save_plan' ) );
 	}
 
@@ -368,6 +372,40 @@ final class Admin {
 		Settings::update( $changes );
 		wp_safe_redirect( admin_url( 'options-general.php?page=vantora-app-api&saved=1' ) );
 		exit;
+	}
+
+	/** The Hindi title (and, for a course, description) the app shows a student who reads Hindi. */
+	public static function hindi_box(): void {
+		add_meta_box( 'vantora-hindi', 'Hindi texts (app)', array( self::class, 'hindi_box_body' ), array( Tutor::COURSE, Tutor::LESSON ), 'normal' );
+	}
+
+	public static function hindi_box_body( \WP_Post $post ): void {
+		wp_nonce_field( 'vantora_hindi', 'vantora_hindi_nonce' );
+		$title = (string) get_post_meta( $post->ID, Tutor::TITLE_HI_META, true );
+		echo '<p><label for="vantora_title_hi">Hindi title</label><br><input type="text" class="widefat" lang="hi" id="vantora_title_hi" name="vantora_title_hi" value="' . esc_attr( $title ) . '"></p>';
+		if ( Tutor::COURSE === $post->post_type ) {
+			$description = (string) get_post_meta( $post->ID, Tutor::DESCRIPTION_HI_META, true );
+			echo '<p><label for="vantora_description_hi">Hindi description</label><br><textarea class="widefat" rows="5" lang="hi" id="vantora_description_hi" name="vantora_description_hi">' . esc_textarea( $description ) . '</textarea></p>';
+		}
+		echo '<p class="description">Left empty, the app shows the English text to Hindi readers.</p>';
+	}
+
+	public static function save_hindi( int $post_id ): void {
+		if ( ! isset( $_POST['vantora_hindi_nonce'] ) || ! wp_verify_nonce( sanitize_key( $_POST['vantora_hindi_nonce'] ), 'vantora_hindi' ) || ! current_user_can( 'edit_post', $post_id ) ) {
+			return;
+		}
+		$fields = array( Tutor::TITLE_HI_META => sanitize_text_field( wp_unslash( (string) ( $_POST['vantora_title_hi'] ?? '' ) ) ) );
+		if ( isset( $_POST['vantora_description_hi'] ) ) {
+			$fields[ Tutor::DESCRIPTION_HI_META ] = wp_kses_post( wp_unslash( (string) $_POST['vantora_description_hi'] ) );
+		}
+		foreach ( $fields as $meta => $value ) {
+			if ( '' === trim( $value ) ) {
+				delete_post_meta( $post_id, $meta );
+			} else {
+				update_post_meta( $post_id, $meta, $value );
+			}
+		}
+		Tutor::forget_catalogue();
 	}
 
 	public static function plan_box(): void {

@@ -59,6 +59,85 @@ final class Content {
 		return $out;
 	}
 
+	/** Where the mentor desk is reached: `{kind: whatsapp | email | page, address, label}` or null. */
+	public static function mentor_channel(): ?array {
+		$stored  = get_option( self::OPTION, array() );
+		$channel = is_array( $stored ) && is_array( $stored['mentor_channel'] ?? null ) ? $stored['mentor_channel'] : null;
+		if ( ! $channel || ! in_array( $channel['kind'] ?? '', array( 'whatsapp', 'email', 'page' ), true ) || '' === (string) ( $channel['address'] ?? '' ) ) {
+			return null;
+		}
+		return array( 'kind' => (string) $channel['kind'], 'address' => (string) $channel['address'], 'label' => (string) ( $channel['label'] ?? '' ) );
+	}
+
+	/** The free playlists the institute lists: `{id, title, subtitle, playlist_id, videos: [{id, title}]}`. */
+	public static function free_playlists(): array {
+		$stored = get_option( self::OPTION, array() );
+		$lists  = is_array( $stored ) && is_array( $stored['free_playlists'] ?? null ) ? $stored['free_playlists'] : array();
+		return array_values( array_filter( $lists, 'is_array' ) );
+	}
+
+	/**
+	 * Playlists as the settings page takes them: a block per playlist, blank lines between; its first
+	 * line "Title | playlist id (optional) | subtitle (optional)", then one "video id | title" a line.
+	 */
+	public static function parse_playlists( string $text ): array {
+		$out = array();
+		foreach ( preg_split( '/\R\s*\R/', trim( $text ) ) ?: array() as $block ) {
+			$lines = array_values( array_filter( array_map( 'trim', preg_split( '/\R/', $block ) ?: array() ) ) );
+			if ( count( $lines ) < 2 ) {
+				continue;
+			}
+			$head   = array_map( 'trim', explode( '|', (string) array_shift( $lines ) ) );
+			$videos = array();
+			foreach ( $lines as $line ) {
+				$parts = array_map( 'trim', explode( '|', $line, 2 ) );
+				if ( preg_match( '/^[A-Za-z0-9_-]{11}$/', $parts[0] ) && '' !== ( $parts[1] ?? '' ) ) {
+					$videos[] = array( 'id' => $parts[0], 'title' => sanitize_text_field( $parts[1] ) );
+				}
+			}
+			$title = sanitize_text_field( $head[0] ?? '' );
+			if ( '' === $title || ! $videos ) {
+				continue;
+			}
+			$list  = (string) ( $head[1] ?? '' );
+			$out[] = array(
+				'id'          => sanitize_title( $title ),
+				'title'       => $title,
+				'subtitle'    => sanitize_text_field( $head[2] ?? '' ),
+				'playlist_id' => preg_match( '/^[A-Za-z0-9_-]{10,64}$/', $list ) ? $list : '',
+				'videos'      => $videos,
+			);
+		}
+		return $out;
+	}
+
+	private static function playlists_text( array $lists ): string {
+		$blocks = array();
+		foreach ( $lists as $list ) {
+			$lines = array( trim( $list['title'] . ' | ' . $list['playlist_id'] . ( '' !== $list['subtitle'] ? ' | ' . $list['subtitle'] : '' ) ) );
+			foreach ( $list['videos'] as $video ) {
+				$lines[] = $video['id'] . ' | ' . $video['title'];
+			}
+			$blocks[] = implode( "\n", $lines );
+		}
+		return implode( "\n\n", $blocks );
+	}
+
+	/** A channel from the settings page, or null when it is none that can be used. */
+	public static function clean_channel( string $kind, string $address, string $label ): ?array {
+		$address = trim( $address );
+		$ok = match ( $kind ) {
+			'whatsapp' => (bool) preg_match( '/^\+?[\d\s()-]{8,20}$/', $address ),
+			'email'    => (bool) is_email( $address ),
+			'page'     => str_starts_with( $address, 'https://' ) && false !== wp_http_validate_url( $address ),
+			default    => false,
+		};
+		if ( ! $ok ) {
+			return null;
+		}
+		return array( 'kind' => $kind, 'address' => 'whatsapp' === $kind ? (string) preg_replace( '/\D/', '', $address ) : $address, 'label' => sanitize_text_field( $label ) );
+	}
+
 	public static function update( array $changes ): void {
 		$stored = get_option( self::OPTION, array() );
 		update_option( self::OPTION, array_merge( is_array( $stored ) ? $stored : array(), $changes ), false );
@@ -207,7 +286,7 @@ final class Content {
 	// The settings page.
 
 	public static function menu(): void {
-		add_submenu_page( Admin::COURSES_PAGE, 'App current affairs', 'Current affairs', self::CAPABILITY, self::PAGE, array( self::class, 'page' ) );
+		add_submenu_page( Admin::COURSES_PAGE, 'App content', 'Content', self::CAPABILITY, self::PAGE, array( self::class, 'page' ) );
 	}
 
 	public static function page(): void {
@@ -217,9 +296,9 @@ final class Content {
 		$chosen     = self::affairs_categories();
 		$categories = get_categories( array( 'hide_empty' => false ) );
 		$plans      = get_posts( array( 'post_type' => Tutor::COURSE, 'post_status' => 'publish', 'numberposts' => 500, 'orderby' => 'title', 'order' => 'ASC' ) );
-		echo '<div class="wrap"><h1>App current affairs</h1>';
+		echo '<div class="wrap"><h1>App content</h1><h2>Current affairs</h2>';
 		if ( isset( $_GET['saved'] ) ) {
-			echo '<div class="notice notice-success is-dismissible"><p>Current-affairs settings saved.</p></div>';
+			echo '<div class="notice notice-success is-dismissible"><p>Content settings saved.</p></div>';
 		}
 		echo '<p>The newest posts of the categories ticked here are the app\'s current affairs, with their excerpt, featured image and text. A category is free to everyone unless it is kept for the students of a plan (a course): then everyone else sees its headlines and excerpts, and the app offers the plan.</p>';
 		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
@@ -238,7 +317,17 @@ final class Content {
 			echo '</select></td></tr>';
 		}
 		echo '</tbody></table>';
-		submit_button( 'Save current-affairs settings' );
+		$channel = self::mentor_channel() ?? array( 'kind' => '', 'address' => '', 'label' => '' );
+		echo '<h2>Mentor desk</h2><p>Where the app\'s mentor desk sends a student\'s question: the app opens it with the question written in.</p>';
+		echo '<p><label for="vantora-mentor-kind">Channel</label> <select id="vantora-mentor-kind" name="mentor_kind">';
+		foreach ( array( '' => 'None', 'whatsapp' => 'WhatsApp number', 'email' => 'E-mail address', 'page' => 'A page (https address)' ) as $value => $name ) {
+			echo '<option value="' . esc_attr( $value ) . '"' . selected( $channel['kind'], $value, false ) . '>' . esc_html( $name ) . '</option>';
+		}
+		echo '</select> <label for="vantora-mentor-address">Number or address</label> <input type="text" class="regular-text" id="vantora-mentor-address" name="mentor_address" value="' . esc_attr( $channel['address'] ) . '">';
+		echo ' <label for="vantora-mentor-label">Name shown</label> <input type="text" id="vantora-mentor-label" name="mentor_label" value="' . esc_attr( $channel['label'] ) . '"></p>';
+		echo '<h2>Free playlists</h2><p>The free YouTube series the app\'s home shows (the app\'s own when none is listed). One block a playlist, a blank line between: first "Title | playlist id (optional) | subtitle (optional)", then one "video id | video title" a line.</p>';
+		echo '<p><textarea name="free_playlists" rows="10" class="large-text code">' . esc_textarea( self::playlists_text( self::free_playlists() ) ) . '</textarea></p>';
+		submit_button( 'Save content settings' );
 		echo '</form><p>Notices for the app are written under <a href="' . esc_url( admin_url( 'edit.php?post_type=' . self::NOTICE_TYPE ) ) . '">App notices</a>.</p></div>';
 	}
 
@@ -256,7 +345,17 @@ final class Content {
 				$out[ $term ] = $plan && Tutor::COURSE === get_post_type( $plan ) ? $plan : 0;
 			}
 		}
-		self::update( array( 'affairs_categories' => $out ) );
+		self::update(
+			array(
+				'affairs_categories' => $out,
+				'mentor_channel'     => self::clean_channel(
+					sanitize_key( wp_unslash( $_POST['mentor_kind'] ?? '' ) ),
+					sanitize_text_field( wp_unslash( $_POST['mentor_address'] ?? '' ) ),
+					sanitize_text_field( wp_unslash( $_POST['mentor_label'] ?? '' ) )
+				),
+				'free_playlists'     => self::parse_playlists( (string) wp_unslash( $_POST['free_playlists'] ?? '' ) ),
+			)
+		);
 		wp_safe_redirect( add_query_arg( 'saved', '1', admin_url( 'admin.php?page=' . self::PAGE ) ) );
 		exit;
 	}

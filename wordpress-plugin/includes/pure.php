@@ -166,6 +166,10 @@ final class Pure {
 			'title'       => (string) $lesson['title'],
 			'lesson_type' => $quiz ? 'tutor_quiz' : 'lesson',
 		);
+		// The lesson's Hindi name is a name, like the English one: sent with or without access.
+		if ( isset( $lesson['title_hi'] ) && '' !== (string) $lesson['title_hi'] ) {
+			$entry['title_hi'] = (string) $lesson['title_hi'];
+		}
 		$duration = self::duration( $lesson['video'] );
 		if ( '' !== $duration ) {
 			$entry['duration'] = $duration;

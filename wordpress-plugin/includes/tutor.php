@@ -18,6 +18,9 @@ final class Tutor {
 	public const PLAN_META = '_vantora_plan';
 	/** A course the app sells under its own card (a study-material plan) and keeps out of its list. */
 	public const HIDDEN_META = '_vantora_hidden';
+	/** The institute's Hindi title and description of a course, and Hindi title of a lesson. */
+	public const TITLE_HI_META       = '_vantora_title_hi';
+	public const DESCRIPTION_HI_META = '_vantora_description_hi';
 	private const CACHE    = 'vantora_app_api_catalogue';
 
 	public static function active(): bool {
@@ -61,6 +64,21 @@ final class Tutor {
 		foreach ( array( 'edited_' . self::CATEGORY, 'delete_' . self::CATEGORY, 'created_' . self::CATEGORY ) as $hook ) {
 			add_action( $hook, $forget );
 		}
+	}
+
+	/**
+	 * The Hindi texts the institute filled in for a post (read from its cached meta), each under its
+	 * answer field; a box left empty is left out, and the app shows the English there.
+	 */
+	private static function hindi_texts( int $post_id, array $fields ): array {
+		$out = array();
+		foreach ( $fields as $field => $meta ) {
+			$text = trim( (string) get_post_meta( $post_id, $meta, true ) );
+			if ( '' !== $text ) {
+				$out[ $field ] = $text;
+			}
+		}
+		return $out;
 	}
 
 	public static function forget_catalogue(): void {
@@ -162,6 +180,7 @@ final class Tutor {
 			if ( ! $entry['thumbnail'] ) {
 				$entry['thumbnail'] = null;
 			}
+			$entry += self::hindi_texts( $course->ID, array( 'title_hi' => self::TITLE_HI_META, 'description_hi' => self::DESCRIPTION_HI_META ) );
 			$out[] = $entry + ( $figures[ $course->ID ] ?? array() );
 		}
 		set_transient( self::CACHE, $out, DAY_IN_SECONDS );
@@ -252,7 +271,7 @@ final class Tutor {
 						$list[] = array( 'id' => (int) $file, 'title' => get_the_title( (int) $file ), 'url' => $url );
 					}
 				}
-				$lessons[] = array(
+				$lessons[] = self::hindi_texts( $item->ID, array( 'title_hi' => self::TITLE_HI_META ) ) + array(
 					'id'          => (int) $item->ID,
 					'title'       => $item->post_title,
 					'type'        => $item->post_type,

@@ -6,6 +6,9 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { after } from '../timers';
 import { announceDialogShown } from './topLayer';
+import { focusQuietly } from './focus';
+
+export { focusQuietly } from './focus';
 
 export type DialogVariant = 'center' | 'sheet' | 'full';
 
@@ -206,13 +209,6 @@ function restoreFocus(opener: HTMLElement | null, fallback?: () => HTMLElement |
   }
   const target = fallback?.() ?? document.querySelector<HTMLElement>('main h1');
   if (target) focusQuietly(target);
-}
-
-/** Focuses without scrolling; a heading is made focusable from script only. */
-export function focusQuietly(target: HTMLElement) {
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex'))
-    target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
 }
 
 function isFocusable(element: HTMLElement): boolean {

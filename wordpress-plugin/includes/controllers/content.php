@@ -1,5 +1,5 @@
 <?php
-/** What the institute publishes for its students: `current-affairs` and `notices`. */
+/** What the institute publishes for its students: `current-affairs`, `notices`, `mentor-channel`, `free-playlists`. */
 
 namespace Vantora\AppApi;
 
@@ -27,6 +27,17 @@ final class Content_Controller extends Controller {
 				),
 			)
 		);
+		foreach ( array( 'mentor-channel' => 'mentor_channel', 'free-playlists' => 'free_playlists' ) as $path => $method ) {
+			$this->route(
+				$path,
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => array( $this, $method ),
+					'permission_callback' => array( $this, 'public_access' ),
+					'args'                => array(),
+				)
+			);
+		}
 		$this->route(
 			'notices',
 			array(
@@ -149,6 +160,16 @@ final class Content_Controller extends Controller {
 		$response->header( 'X-WP-Total', (string) (int) $query->found_posts );
 		$response->header( 'X-WP-TotalPages', (string) max( 1, (int) $query->max_num_pages ) );
 		return $response;
+	}
+
+	/** Where the mentor desk is reached, or `{kind: null}` when the institute set none. */
+	public function mentor_channel( WP_REST_Request $request ) {
+		return self::json( Content::mentor_channel() ?? array( 'kind' => null ) );
+	}
+
+	/** The free playlists the institute lists (none: the app shows its own). */
+	public function free_playlists( WP_REST_Request $request ) {
+		return self::json( Content::free_playlists() );
 	}
 
 	public function notices( WP_REST_Request $request ) {

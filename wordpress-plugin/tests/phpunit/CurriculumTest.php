@@ -52,6 +52,13 @@ final class CurriculumTest extends TestCase {
 		);
 	}
 
+	public function test_a_lesson_keeps_its_hindi_name_with_or_without_access(): void {
+		$lesson = self::lesson( array( 'title_hi' => 'राज्य विधानमंडल' ) );
+		$this->assertSame( 'राज्य विधानमंडल', Pure::curriculum_lesson( $lesson, false, self::url() )['title_hi'] );
+		$this->assertSame( 'राज्य विधानमंडल', Pure::curriculum_lesson( $lesson, true, self::url() )['title_hi'] );
+		$this->assertArrayNotHasKey( 'title_hi', Pure::curriculum_lesson( self::lesson( array( 'title_hi' => '' ) ), true, self::url() ) );
+	}
+
 	public function test_a_lesson_of_a_course_the_caller_may_not_watch_is_only_named(): void {
 		$lesson = self::lesson( array( 'content' => '<p>Paid notes: the Speaker is elected by the House.</p> see www.youtube.com/watch?v=kvDevuPol01 <img srcset="uploads/map-2x.png 2x">' ) );
 		$this->assertSame(

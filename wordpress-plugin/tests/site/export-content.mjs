@@ -9,6 +9,7 @@ import {
   SEED_WEEK_XP,
 } from '../../../demo-site/contentSeed.mjs';
 import { SEED_REVIEWS, SEED_DURATIONS } from '../../../demo-site/courseFigures.mjs';
+import { SEED_INSTITUTE } from '../../../demo-site/routes/institute.mjs';
 
 const [outDir] = process.argv.slice(2);
 if (!outDir) throw new Error('usage: export-content.mjs OUT_DIR');
@@ -22,5 +23,6 @@ fs.writeFileSync(
     reviews: SEED_REVIEWS,
     durations: SEED_DURATIONS,
     week_xp: SEED_WEEK_XP,
+    institute: SEED_INSTITUTE,
   }),
 );

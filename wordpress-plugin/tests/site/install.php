@@ -19,6 +19,8 @@ update_option( 'permalink_structure', '/%postname%/' );
 update_option( 'blog_public', '0' );
 // Tutor LMS first when the site runs on it (TUTOR_SRC), as an institute's site has it before the app.
 $plugins = array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/vantora-test-fixture.php' );
+// Whether Tutor sells through its own shop as it loads now (it wires its shop only then).
+$tutor_selling = 'tutor' === ( ( (array) get_option( 'tutor_option', array() ) )['monetize_by'] ?? '' );
 if ( is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' ) ) {
 	array_unshift( $plugins, 'tutor/tutor.php' );
 	// The office has been through Tutor's set-up wizard (else activation sends the browser there and stops).
@@ -34,6 +36,13 @@ foreach ( $plugins as $plugin ) {
 	}
 	// While installing, WordPress loads no plug-ins; an already active one is loaded here.
 	include_once WP_PLUGIN_DIR . '/' . $plugin;
+}
+// Tutor sells through its own shop, as the institute's site does. Tutor wires its shop (its price
+// saving, its checkout and coupons) as it loads, so a site it loaded on without it starts over.
+if ( function_exists( 'tutor_utils' ) && class_exists( '\\Tutor\\Ecommerce\\Ecommerce' ) && ! $tutor_selling ) {
+	update_option( 'tutor_option', array_merge( (array) get_option( 'tutor_option', array() ), array( 'monetize_by' => 'tutor', 'currency_code' => 'INR' ) ) );
+	echo "Tutor now sells through its own shop; installing again\n";
+	exit( 3 );
 }
 // Activation of an already active plug-in runs nothing, so make sure of the tables and rights.
 Vantora\AppApi\Store::install();
