@@ -1,5 +1,5 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { Course } from '../domain/course';
 import { CoursesScreen, type CoursesScreenProps } from './CoursesScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
@@ -257,5 +257,26 @@ describe('CoursesScreen', () => {
     search('batch 59');
     expect(screen.getByText(/Showing 11 of 600 courses/)).toBeTruthy();
     expect(cardTitles()[0]).toBe('Batch 59');
+  });
+});
+
+describe('a catalogue that takes long to arrive', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('says so after the notice time and its Retry asks the site again', async () => {
+    vi.useFakeTimers();
+    const props = renderScreen({ courses: [], loading: true });
+    expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(props.onRefetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+    props.rerender(<CoursesScreen {...props} courses={courses} loading={false} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6_000);
+    });
+    expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
   });
 });

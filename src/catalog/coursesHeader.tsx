@@ -58,7 +58,7 @@ export function CatalogHeader({
               class="flex items-center gap-0.5"
             >
               <Icon name="local_fire_department" filled size={18} />
-              {`${streak}d`}
+              {t`${streak}d`}
             </span>
           </button>
         )}
