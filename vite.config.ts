@@ -59,6 +59,8 @@ const PLATFORM_ONLY_PICTURES = [
 // the runtime cache below for use offline.
 const CHOSEN_LANGUAGE_FILES = [
   '**/hi-*.js',
+  // the test builds' pseudo-locale, fetched only when a test chooses it
+  '**/_virtual_pseudo-catalogue-*',
   '**/noto-sans-devanagari-*',
   '**/devanagariFont-*',
   '**/devanagari-words-*',
