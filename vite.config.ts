@@ -62,6 +62,8 @@ const CHOSEN_LANGUAGE_FILES = [
   '**/noto-sans-devanagari-*',
   '**/devanagariFont-*',
   '**/devanagari-words-*',
+  // The test builds' pseudo-locale: fetched only by a test that chooses it, never by a student.
+  '**/_virtual_pseudo-catalogue-*',
 ];
 
 // The site's own pages on the same domain must still reach the network.
