@@ -25,7 +25,13 @@ interface SyllabusProps {
 export function SyllabusTab(props: SyllabusProps) {
   const { topics, loading, error, signedIn, openMap } = props;
   if (loading) {
-    return <CurriculumLoading label={t`Loading course curriculum`} density="roomy" />;
+    return (
+      <CurriculumLoading
+        label={t`Loading course curriculum`}
+        density="roomy"
+        onRetry={props.onRetry}
+      />
+    );
   }
   if (error) {
     return (

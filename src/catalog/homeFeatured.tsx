@@ -14,6 +14,7 @@ import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark } from './homeLogic';
 import { priceText } from '../domain/priceText';
+import { SlowLoadNotice } from '../core/ui/SlowCall';
 
 export interface FeaturedBatchesProps {
   featured: Course[];
@@ -152,15 +153,18 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
   let body;
   if (loading && catalogueEmpty) {
     body = (
-      <div class="-mx-4 flex gap-3 overflow-hidden px-4" aria-label={t`Loading featured batches`}>
-        {[0, 1, 2].map((slot) => (
-          <div
-            key={slot}
-            aria-hidden="true"
-            class="h-64 w-64 shrink-0 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-700"
-          />
-        ))}
-      </div>
+      <>
+        <SlowLoadNotice loading onRetry={props.onRefetch} />
+        <div class="-mx-4 flex gap-3 overflow-hidden px-4" aria-label={t`Loading featured batches`}>
+          {[0, 1, 2].map((slot) => (
+            <div
+              key={slot}
+              aria-hidden="true"
+              class="h-64 w-64 shrink-0 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-700"
+            />
+          ))}
+        </div>
+      </>
     );
   } else if (error && catalogueEmpty) {
     body = (

@@ -28,7 +28,13 @@ interface CurriculumTabProps {
 export function LectureCurriculumTab(props: CurriculumTabProps) {
   const { topics, signedIn } = props;
   if (props.loading) {
-    return <CurriculumLoading label={t`Loading live curriculum`} density="compact" />;
+    return (
+      <CurriculumLoading
+        label={t`Loading live curriculum`}
+        density="compact"
+        onRetry={props.onRetry}
+      />
+    );
   }
   if (props.error) {
     return (
