@@ -59,10 +59,12 @@ const PLATFORM_ONLY_PICTURES = [
 // the runtime cache below for use offline.
 const CHOSEN_LANGUAGE_FILES = [
   '**/hi-*.js',
+  // the test builds' pseudo-locale, fetched only when a test chooses it
+  '**/_virtual_pseudo-catalogue-*',
   '**/noto-sans-devanagari-*',
   '**/devanagariFont-*',
   '**/devanagari-words-*',
-  // The test builds' pseudo-locale: fetched only by a test that chooses it, never by a student.
+  // the test builds' pseudo-locale, fetched only by the browser test that asks for it
   '**/_virtual_pseudo-catalogue-*',
 ];
 

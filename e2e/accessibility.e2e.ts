@@ -545,3 +545,21 @@ for (const item of CASES) {
     });
   });
 }
+
+test.describe('at 430 px in the light theme', () => {
+  test.use({ viewport: { width: 430, height: 932 } });
+
+  test('course details, its action bar over the page included, has no serious fault', async ({
+    page,
+  }) => {
+    await start(page);
+    await openDetails(page, DEVU);
+    await expect(page.getByRole('button', { name: /^Enroll Now \(₹/ })).toBeVisible();
+    // The bar is see-through a little: it is judged over each part of the page it passes.
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    for (let top = 0; top < height; top += 400) {
+      await page.evaluate((y) => window.scrollTo(0, y), top);
+      expect.soft(await seriousFaults(page, '.sticky.bottom-0'), `scrolled to ${top}`).toEqual([]);
+    }
+  });
+});

@@ -210,7 +210,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         <div class="flex min-w-0 items-center gap-1">
           <button
             type="button"
-            aria-label={t`Back to home`}
+            aria-label={t`Back`}
             onClick={goBack}
             class="flex size-11 shrink-0 items-center justify-center rounded-full hover:bg-slate-200 dark:hover:bg-slate-800"
           >

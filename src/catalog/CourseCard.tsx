@@ -10,6 +10,7 @@ import { textOf } from '../core/values';
 import { isFreeCourse, priceMarks } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { CoursePicture } from '../core/ui/Picture';
+import { actionName } from '../core/ui/actionName';
 import { progressBarWidth, type CardStanding } from './coursesList';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
 import { priceText } from '../domain/priceText';
@@ -169,6 +170,7 @@ function CourseCardView({
           <button
             type="button"
             class={`${BUTTON} flex-1 basis-32 break-words border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
+            aria-label={actionName(t`Preview`, title)}
             onClick={act(() => onOpenDetails(course))}
           >
             {t`Preview`}
@@ -176,6 +178,7 @@ function CourseCardView({
           <button
             type="button"
             class={`${PRIMARY} flex-1 basis-32 break-words`}
+            aria-label={actionName(free ? t`Start Learning` : t`Enroll Now`, title)}
             onClick={act(() => onEnroll(course))}
           >
             {free ? t`Start Learning` : t`Enroll Now`}

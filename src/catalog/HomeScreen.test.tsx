@@ -170,11 +170,13 @@ describe('HomeScreen for a signed-in student', () => {
     });
     const expired = within(featured().getByRole('listitem', { name: 'DEVU Prelims Foundation' }));
     expect(expired.getByText('Expired • Renew')).toBeTruthy();
-    fireEvent.click(expired.getByRole('button', { name: 'Renew (1 Yr)' }));
+    fireEvent.click(expired.getByRole('button', { name: 'Renew (1 Yr): DEVU Prelims Foundation' }));
     expect(props.onEnrollCourse).toHaveBeenCalledWith(courses[0]);
     const pending = within(featured().getByRole('listitem', { name: 'Patwari Complete Batch' }));
     expect(pending.getByText('Cash Order Pending')).toBeTruthy();
-    fireEvent.click(pending.getByRole('button', { name: 'Approval Pending' }));
+    fireEvent.click(
+      pending.getByRole('button', { name: 'Approval Pending: Patwari Complete Batch' }),
+    );
     expect(props.onSelectCourse).toHaveBeenCalledWith('12');
     expect(props.onNavigate).toHaveBeenCalledWith('course-details');
     expect(props.onEnrollCourse).toHaveBeenCalledTimes(1);

@@ -122,6 +122,9 @@ export function Dialog(props: DialogProps) {
     if (modal) showModal(dialog);
     else dialog.show();
     switching.current = false;
+    // Back from the outside surface with the focus left outside: the title takes it,
+    // unless the owner puts it on a control of its own.
+    if (modal && !dialog.contains(document.activeElement)) focusInside(dialog, latest.current);
   }, [modal]);
 
   const variant = props.variant ?? 'center';

@@ -133,13 +133,13 @@ final class Content_Controller extends Controller {
 		$names = array();
 		$out   = array();
 		foreach ( $query->posts as $post ) {
-			$terms    = array_values( array_filter( wp_get_post_categories( $post->ID ), static fn( $term ) => isset( $chosen[ (int) $term ] ) ) );
+			$terms    = array_values( array_filter( Content::category_ids( (int) $post->ID ), static fn( $term ) => isset( $chosen[ $term ] ) ) );
 			$category = (int) ( $terms[0] ?? 0 );
 			$plan     = Content::plan_of_post( (int) $post->ID, $chosen );
 			$locked   = $plan > 0 && ! isset( $owned[ $plan ] );
 			$text     = Content::plain_paragraphs( (string) $post->post_content );
 			$excerpt  = '' !== trim( $post->post_excerpt ) ? Content::plain_paragraphs( $post->post_excerpt ) : '';
-			$names[ $category ] ??= $category ? (string) get_cat_name( $category ) : '';
+			$names[ $category ] ??= $category ? (string) ( get_term( $category, 'category' )->name ?? '' ) : '';
 			$entry = array(
 				'id'        => (int) $post->ID,
 				'title'     => get_the_title( $post ),
@@ -185,6 +185,14 @@ final class Content_Controller extends Controller {
 				'suppress_filters'       => false,
 			)
 		);
+		// The courses the notices name, read at once rather than one by one.
+		$named = array();
+		foreach ( $posts as $post ) {
+			$named[] = Content::notice_reach( (int) $post->ID )['course_id'];
+		}
+		if ( array_filter( $named ) ) {
+			_prime_post_caches( array_values( array_unique( array_filter( $named ) ) ), false, false );
+		}
 		$courses = array();
 		$out     = array();
 		foreach ( $posts as $post ) {
