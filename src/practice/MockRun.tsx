@@ -2,6 +2,7 @@
 // is one record handed up on every change, so the screen can keep it on the device;
 // the clock reads a wall-clock deadline (the site's, for a site paper), so time away
 // still counts.
+import { currentLanguage, type Language } from '../core/i18n';
 import { plural, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -73,6 +74,8 @@ export function MockRun({
   // Said once after each move, for a student who cannot see the palette.
   const [announcement, setAnnouncement] = useState('');
   const [warning, setWarning] = useState('');
+  // The paper is read in the student's language; a flip on one question holds for the rest.
+  const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
   useEffect(() => onConnectivityChange(setOnline), []);
   const title = useRef<HTMLHeadingElement>(null);
@@ -375,6 +378,8 @@ export function MockRun({
           chosen={answers[question.id]}
           revealed={revealed}
           onChoose={(id) => update((r) => chooseOption(r, paper, id))}
+          language={paperLanguage}
+          onLanguage={setPaperLanguage}
         />
 
         {practice ? (

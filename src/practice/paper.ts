@@ -36,6 +36,15 @@ export interface PaperQuestion {
   subjectIcon?: string;
   correct?: string[];
   note?: string;
+  /** The institute's Hindi wording of the question, where it wrote one; options by their ids. */
+  hindi?: QuestionHindi;
+}
+
+export interface QuestionHindi {
+  prompt?: string;
+  statements?: string[];
+  stem?: string;
+  options?: Record<string, string>;
 }
 
 export interface PaperSection {
