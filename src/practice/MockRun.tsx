@@ -2,7 +2,7 @@
 // is one record handed up on every change, so the screen can keep it on the device;
 // the clock reads a wall-clock deadline (the site's, for a site paper), so time away
 // still counts.
-import { currentLanguage, type Language } from '../core/i18n';
+import { currentLanguage, loadHindiFace, type Language } from '../core/i18n';
 import { plural, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -379,7 +379,10 @@ export function MockRun({
           revealed={revealed}
           onChoose={(id) => update((r) => chooseOption(r, paper, id))}
           language={paperLanguage}
-          onLanguage={setPaperLanguage}
+          onLanguage={(language) => {
+            if (language === 'hi') loadHindiFace();
+            setPaperLanguage(language);
+          }}
         />
 
         {practice ? (

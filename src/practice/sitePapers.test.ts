@@ -266,7 +266,13 @@ describe('a started attempt', () => {
         },
       ],
     };
-    const facts = { id: '12', title: 'T', negativeMarks: 0, mode: 'exam', durationMins: 60 };
+    const facts = {
+      id: '12',
+      title: 'T',
+      negativeMarks: 0,
+      mode: 'exam' as const,
+      durationMins: 60,
+    };
     const paper = parseStartedAttempt(bilingual, facts)!.paper;
     expect(paper.questions[0]!.hindi).toEqual({
       prompt: 'पहला प्रश्न',
