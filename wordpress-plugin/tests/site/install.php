@@ -19,7 +19,8 @@ update_option( 'permalink_structure', '/%postname%/' );
 update_option( 'blog_public', '0' );
 // Tutor LMS first when the site runs on it (TUTOR_SRC), as an institute's site has it before the app.
 $plugins = array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/vantora-test-fixture.php' );
-if ( is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' ) ) {
+$tutor = is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' );
+if ( $tutor ) {
 	array_unshift( $plugins, 'tutor/tutor.php' );
 	// The office has been through Tutor's set-up wizard (else activation sends the browser there and stops).
 	update_option( 'tutor_wizard', 'done' );
@@ -34,6 +35,23 @@ foreach ( $plugins as $plugin ) {
 	}
 	// While installing, WordPress loads no plug-ins; an already active one is loaded here.
 	include_once WP_PLUGIN_DIR . '/' . $plugin;
+}
+if ( $tutor ) {
+	// The office has seen this Tutor's welcome page (else the first wp-admin page opens there instead).
+	update_option( 'tutor-new-feature', TUTOR_VERSION );
+	// The office's Tutor settings: courses sold by Tutor itself in rupees, without Tutor Pro's enrolment
+	// expiry; lessons edited in the block editor, so Tutor opens WordPress's own post routes to them too
+	// (the plug-in keeps those closed).
+	$options = (array) get_option( 'tutor_option', array() );
+	$wanted  = array( 'monetize_by' => 'tutor', 'currency_code' => 'INR', 'enable_gutenberg_course_edit' => '1' );
+	if ( array_intersect_assoc( $options, $wanted ) != $wanted ) {
+		update_option( 'tutor_option', array_merge( $options, $wanted ) );
+		// Tutor reads its settings once, as it loads: one loaded before these (as on activation) sells
+		// nothing, and its course builder would save no prices. The rest runs in a fresh PHP, which
+		// loads Tutor set up, as every request to the site does.
+		passthru( implode( ' ', array_map( 'escapeshellarg', array( PHP_BINARY, '-d', 'memory_limit=512M', __FILE__, $www, $seed_dir, $port ) ) ), $code );
+		exit( $code );
+	}
 }
 // Activation of an already active plug-in runs nothing, so make sure of the tables and rights.
 Vantora\AppApi\Store::install();
