@@ -59,9 +59,13 @@ const PLATFORM_ONLY_PICTURES = [
 // the runtime cache below for use offline.
 const CHOSEN_LANGUAGE_FILES = [
   '**/hi-*.js',
+  // the test builds' pseudo-locale, fetched only when a test chooses it
+  '**/_virtual_pseudo-catalogue-*',
   '**/noto-sans-devanagari-*',
   '**/devanagariFont-*',
   '**/devanagari-words-*',
+  // the test builds' pseudo-locale, fetched only by the browser test that asks for it
+  '**/_virtual_pseudo-catalogue-*',
 ];
 
 // The site's own pages on the same domain must still reach the network.

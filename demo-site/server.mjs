@@ -28,6 +28,7 @@ import {
 } from './routes/enrollment.mjs';
 import {
   createPaymentOrder,
+  applyCouponRoute,
   verifyPayment,
   createSubscription,
   verifySubscription,
@@ -82,6 +83,7 @@ const REST_ROUTES = [
   { method: 'GET', pattern: /^check-enrollment\/?$/, handler: checkEnrollment },
   { method: 'POST', pattern: /^cash-order\/?$/, handler: cashOrder },
   { method: 'POST', pattern: /^create-payment-order\/?$/, handler: createPaymentOrder },
+  { method: 'POST', pattern: /^apply-coupon\/?$/, handler: applyCouponRoute },
   { method: 'POST', pattern: /^verify-payment\/?$/, handler: verifyPayment },
   { method: 'POST', pattern: /^create-subscription\/?$/, handler: createSubscription },
   { method: 'POST', pattern: /^verify-subscription\/?$/, handler: verifySubscription },

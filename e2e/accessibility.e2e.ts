@@ -13,6 +13,8 @@ import {
 } from './fixtures';
 
 const DEVU = 'DEVU Prelims & Mains Foundation 2026';
+/** Test builds redraw the screen in the language this event names. */
+const LANGUAGE_SWITCH_EVENT = 'vantora:pseudo-locale';
 const TET = 'KV TET Paper I & II Batch';
 const PATWARI_MOCK = 'KV Patwari Revenue & Arithmetic Mock';
 const IPHONE =
@@ -445,6 +447,35 @@ const dialogScope = (name: string) => `dialog[open], [role="dialog"][aria-label=
 
 const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
 
+/**
+ * The same screen redrawn in Hindi where it stands: the audit, the fit at both widths, and 200 %
+ * text, whose taller lines must still keep the controls apart.
+ */
+async function inHindi(page: Page, name: string, scope: string | undefined) {
+  // Hindi's texts are fetched when first chosen: a screen judged offline gets them first.
+  const offline = await page.evaluate(() => !navigator.onLine);
+  if (offline) await page.context().setOffline(false);
+  await page.evaluate(
+    (event) => window.dispatchEvent(new CustomEvent(event, { detail: 'hi' })),
+    LANGUAGE_SWITCH_EVENT,
+  );
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  if (offline) {
+    await page.context().setOffline(true);
+    await expect(page.getByRole('status').filter({ hasText: 'ऑफ़लाइन मोड' })).toBeVisible();
+  }
+  expect.soft(await seriousFaults(page, scope), 'Hindi: axe faults').toEqual([]);
+  for (const width of [360, 430]) {
+    expect.soft(await overflowAt(page, width), `Hindi at ${width}px`).toEqual([]);
+  }
+  await page.setViewportSize({ width: 360, height: 844 });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  expect.soft(await overlapsAt(page), 'Hindi: controls on top of each other at 200 %').toEqual([]);
+  expect.soft(await overflowAt(page, 360), 'Hindi: cut off at 200 % text').toEqual([]);
+  await page.screenshot({ path: `test-results/a11y-${fileName(name)}-hindi-200-percent-360.png` });
+  await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+}
+
 for (const item of CASES) {
   test.describe(item.name, () => {
     if (item.userAgent) test.use({ userAgent: item.userAgent });
@@ -507,9 +538,28 @@ for (const item of CASES) {
               path: `test-results/a11y-${fileName(item.name)}-200-percent-360.png`,
             });
             await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+            await inHindi(page, item.name, scope || undefined);
           }
         });
       }
     });
   });
 }
+
+test.describe('at 430 px in the light theme', () => {
+  test.use({ viewport: { width: 430, height: 932 } });
+
+  test('course details, its action bar over the page included, has no serious fault', async ({
+    page,
+  }) => {
+    await start(page);
+    await openDetails(page, DEVU);
+    await expect(page.getByRole('button', { name: /^Enroll Now \(₹/ })).toBeVisible();
+    // The bar is see-through a little: it is judged over each part of the page it passes.
+    const height = await page.evaluate(() => document.documentElement.scrollHeight);
+    for (let top = 0; top < height; top += 400) {
+      await page.evaluate((y) => window.scrollTo(0, y), top);
+      expect.soft(await seriousFaults(page, '.sticky.bottom-0'), `scrolled to ${top}`).toEqual([]);
+    }
+  });
+});

@@ -53,6 +53,33 @@ test('a student pays once for a batch, sees the verified receipt and starts lear
   await expectBatchOwned(page, TET);
 });
 
+test('a coupon the site accepts lowers the price the sheet asks for; one it refuses says why', async ({
+  page,
+}) => {
+  const checkout = await checkoutFor(page, TET);
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: 'Have a coupon?' }).click();
+  const code = checkout.getByLabel('Coupon code');
+  await expect(code).toBeFocused();
+  await code.fill('OLDKELVARA');
+  await code.press('Enter');
+  await expect(checkout.getByRole('alert')).toHaveText('Coupon expired');
+  await expect(checkout.getByRole('button', { name: /^Pay ₹1,499 Securely$/ })).toBeVisible();
+
+  await code.fill('kelvara10');
+  await checkout.getByRole('button', { name: 'Apply' }).click();
+  await expect(checkout.getByText('Coupon KELVARA10 applied: you save ₹149.90.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/checkout-coupon.png' });
+  await checkout.getByRole('button', { name: /^Pay ₹1,349.10 Securely$/ }).click();
+
+  const sheet = sheetOf(page);
+  await sheet.getByRole('button', { name: /^Pay ₹1,349.10/ }).click();
+  await expect(
+    checkout.getByRole('heading', { name: 'Payment Successful! Batch Unlocked' }),
+  ).toBeVisible();
+  await expect(checkout.getByText('₹1,349.10')).toBeVisible();
+});
+
 test('closing the payment sheet shows the cancel message and keeps the dialog open', async ({
   page,
 }) => {

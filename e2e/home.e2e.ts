@@ -15,7 +15,7 @@ test('the splash shows its stages and uncovers home by itself after 2.8 seconds'
   // The page paints its own copy first; the schedule starts once the app has taken it over.
   await page.locator('main').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
-  await expect(splash(page).getByText('Connecting to Tutor LMS Live Batches...')).toBeVisible();
+  await expect(splash(page).getByText('Connecting to your institute’s batches...')).toBeVisible();
   await page.clock.runFor(1600);
   await expect(splash(page).getByText('Welcome to Vantora!')).toBeVisible();
   await page.screenshot({ path: 'test-results/home-splash.png' });

@@ -290,3 +290,147 @@ test.describe('with less motion asked for', () => {
     await expect(panel).toHaveCSS('animation-name', 'none');
   });
 });
+
+test('the splash keeps Tab to itself, and Enter Dashboard hands the focus to the home heading', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const splash = page.getByRole('dialog', { name: 'Vantora is starting' });
+  const enter = splash.getByRole('button', { name: /Enter Dashboard/ });
+  await expect(enter).toBeVisible();
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    const behind = await page.evaluate(() => {
+      const active = document.activeElement;
+      const cover = document.querySelector('[role="dialog"][aria-label="Vantora is starting"]');
+      return active && active !== document.body && !cover?.contains(active)
+        ? active.outerHTML.slice(0, 120)
+        : '';
+    });
+    expect(behind, `Tab press ${press + 1} stays off the covered screen`).toBe('');
+  }
+  await enter.focus();
+  await page.keyboard.press('Enter');
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: /^Welcome, / })).toBeFocused();
+});
+
+test('the header names the account and the streak for what they are', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await expect(
+    page.getByRole('button', { name: 'Account: Asha Verma', exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Streak: \d+ days?$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(AV|\d+d)$/ })).toHaveCount(0);
+});
+
+test('every card action on the courses screen names its course after its visible words', async ({
+  page,
+}) => {
+  await openApp(page);
+  await bar(page).getByRole('button', { name: 'Courses' }).click();
+  const card = page.getByRole('article', { name: TET });
+  await expect(card).toBeVisible();
+  for (const action of ['Enroll Now', 'Preview']) {
+    const names = await page
+      .getByRole('button', { name: new RegExp(`^${action}`) })
+      .evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
+      );
+    expect(names.length, `${action} buttons on the courses screen`).toBeGreaterThan(1);
+    expect(new Set(names).size, `${action}: no two buttons share a name`).toBe(names.length);
+    await expect(card.getByRole('button', { name: `${action}: ${TET}`, exact: true })).toHaveText(
+      action,
+    );
+  }
+});
+
+test('the back arrow is named Back and goes back one screen, not home', async ({ page }) => {
+  await openApp(page);
+  await bar(page).getByRole('button', { name: 'Courses' }).click();
+  await bar(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('button', { name: 'Back to home' })).toHaveCount(0);
+  await pressOn(page.getByRole('button', { name: 'Back', exact: true }));
+  await expect(page.getByRole('heading', { level: 1, name: /^Explore Courses/ })).toBeVisible();
+});
+
+test.describe('the checkout by keyboard', () => {
+  /** Opens the checkout of the TET batch from its card, with the keyboard. */
+  async function openCheckout(page: Page) {
+    await openApp(page);
+    await signIn(page, FRESH_STUDENT);
+    await bar(page).getByRole('button', { name: 'Courses' }).click();
+    await pressOn(
+      page.getByRole('article', { name: TET }).getByRole('button', { name: /^Enroll Now/ }),
+    );
+    const checkout = page.getByRole('dialog', { name: 'Checkout' });
+    const mobile = checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.');
+    await expect(mobile).toBeVisible();
+    return { checkout, mobile };
+  }
+
+  test('the mobile-number field shows that it has the focus', async ({ page }) => {
+    const { mobile } = await openCheckout(page);
+    const field = mobile.locator('..');
+    const resting = await field.screenshot();
+    await mobile.focus();
+    // The caret is hidden in screenshots: only a focus mark can tell the two apart.
+    expect(resting.equals(await field.screenshot()), 'the focused field looks focused').toBe(false);
+  });
+
+  test('the payment methods are one Tab stop, and the arrows move and choose', async ({ page }) => {
+    const { checkout, mobile } = await openCheckout(page);
+    const online = checkout.getByRole('radio', { name: /Online Pay/ });
+    const cash = checkout.getByRole('radio', { name: /Cash/ });
+    await expect(online).toHaveAttribute('aria-checked', 'true');
+    await mobile.focus();
+    await page.keyboard.press('Tab');
+    await expect(online).toBeFocused();
+    for (const [key, now, other] of [
+      ['ArrowRight', cash, online],
+      ['ArrowDown', online, cash],
+      ['ArrowLeft', cash, online],
+      ['ArrowUp', online, cash],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(now, `${key} moves to and chooses the other method`).toBeFocused();
+      await expect(now).toHaveAttribute('aria-checked', 'true');
+      await expect(other).toHaveAttribute('aria-checked', 'false');
+    }
+    // Tab leaves the group at once, for what follows it; Shift+Tab back lands on the choice.
+    await page.keyboard.press('Tab');
+    await expect(cash).not.toBeFocused();
+    await expect(online).not.toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(online).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(mobile).toBeFocused();
+  });
+
+  test('the payment sheet takes the focus, keeps Tab, and gives the focus back when it closes', async ({
+    page,
+  }) => {
+    const { checkout, mobile } = await openCheckout(page);
+    await mobile.fill('9876543210');
+    const submit = checkout.getByRole('button', { name: /^Pay ₹1,?499 Securely$/ });
+    await pressOn(submit);
+    const sheet = sheetOf(page);
+    const pay = sheet.getByRole('button', { name: /^Pay ₹/ });
+    await expect(pay).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(checkout).toBeVisible();
+    await expect(submit).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(pay).toBeFocused();
+    // Tab walks the sheet's own four controls and comes round to Pay again.
+    for (let press = 0; press < 4; press += 1) await page.keyboard.press('Tab');
+    await expect(pay).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(
+      checkout.getByRole('heading', { name: 'Payment Successful! Batch Unlocked' }),
+    ).toBeVisible();
+  });
+});

@@ -4,11 +4,13 @@
 // main thread's start-up time beside a static copy of the splash (the floor), and total blocking
 // time from first paint; with 1,000 courses of real-shaped site text, the courses screen's longest
 // frame on first render and while scrolling and each real search key press (Event Timing); and
-// the tap that opens a 200-lecture topic.
+// the tap that opens a 200-lecture topic; and a signed-in student's 150-question paper: its start
+// answer to the first question shown, the moves between questions and sections (Event Timing),
+// and its result with the whole review, answer to paint and the longest frame scrolling it.
 // Every figure is the median of 5 runs with its range, at a 390x844 phone viewport of density 3
 // with a 4x CPU slow-down, each load in a fresh browser, app and floor taking turns. It warns when
 // the machine is busy. It reports; it does not fail (only a missing build does).
-/* global requestAnimationFrame -- the measuring steps run inside the page */
+/* global requestAnimationFrame, MutationObserver -- the measuring steps run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -17,6 +19,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { availableParallelism, loadavg } from 'node:os';
 import { benchCatalogue, benchCurriculum } from './benchCatalogue.mjs';
+import {
+  EXAM_PAPER_TITLE,
+  EXAM_QUESTIONS,
+  examPapers,
+  examResult,
+  examStart,
+} from './benchExam.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const STALL_PORT = PORT + 1;
@@ -44,6 +53,10 @@ const BUDGET = {
   keyMedianMs: 50,
   keyWorstMs: 150,
   tapToHomeMs: 300,
+  paperOpenMs: 300,
+  questionMoveMs: 50,
+  resultOpenMs: 400,
+  resultScrollFrameMs: 50,
 };
 
 execSync('npx vite build', {
@@ -345,10 +358,18 @@ async function firstPacket(shot) {
   return Number.isFinite(fcp) && shown;
 }
 
+// A first start asks for the language once the splash has gone; the bench answers English.
+async function answerLanguage(page) {
+  const chooser = page.getByRole('dialog', { name: /Choose your language/ });
+  await chooser.getByRole('button', { name: 'English' }).click();
+  await chooser.waitFor({ state: 'detached' });
+}
+
 async function enterHome(page) {
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Enter Dashboard →' }).click();
   await page.getByRole('dialog', { name: 'Vantora is starting' }).waitFor({ state: 'detached' });
+  await answerLanguage(page);
 }
 
 async function browse(shot) {
@@ -371,6 +392,7 @@ async function browse(shot) {
   await page.getByRole('button', { name: 'Enter Dashboard →' }).click();
   const tapToHome = await page.evaluate(() => window.__tap);
   await page.getByRole('dialog', { name: 'Vantora is starting' }).waitFor({ state: 'detached' });
+  await answerLanguage(page);
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
   );
@@ -441,6 +463,117 @@ async function topicExpand(shot) {
   return expand;
 }
 
+// A signed-in student opens a 150-question paper, moves through it and submits: from each
+// answer's arrival (its resource timing) to the paint that shows it, and the moves by Event Timing.
+async function examRoom(shot) {
+  const { page, close } = await phone({ size: 'usual' });
+  const [series] = benchCatalogue(1, SITE).map((course) => ({
+    ...course,
+    id: 9001,
+    title: 'Bench Test Series',
+    category: 'Test Series',
+    price: '0',
+  }));
+  const json = (body) => ({ contentType: 'application/json', body: JSON.stringify(body) });
+  await page.route(`${SITE}/**`, (route) => {
+    const url = route.request().url();
+    if (url.includes('/all-courses'))
+      return route.fulfill(json([series, ...benchCatalogue(20, SITE)]));
+    if (url.includes('/student-login')) {
+      return route.fulfill(
+        json({
+          success: true,
+          token: 'bench-token-0123456789abcdef',
+          user_id: 41,
+          user_email: 'bench@example.com',
+          user_display_name: 'Bench Student',
+          user: { ID: 41, user_login: 'bench', first_name: 'Bench', last_name: 'Student' },
+        }),
+      );
+    }
+    if (url.includes('/mock-tests?')) return route.fulfill(json(examPapers(9001)));
+    if (url.includes(`/mock-tests/`) && url.includes('/start'))
+      return route.fulfill(json(examStart(Date.now())));
+    if (url.includes('/submit')) return route.fulfill(json(examResult()));
+    return route.fallback();
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem('vantora_language_v1', '{"language":"en","digits":"latin"}'),
+  );
+  await enterHome(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(/Email \/ Username/).fill('bench@example.com');
+  await dialog.getByLabel(/^Password/).fill('bench-pass');
+  await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Tests' })
+    .click();
+  const start = page.getByRole('button', { name: `Start ${EXAM_PAPER_TITLE}` }).first();
+  await start.waitFor();
+  // From the answer's arrival to the first frame that shows what it brought.
+  const afterAnswer = (route, text) =>
+    page.evaluate(
+      ([part, shown]) =>
+        new Promise((resolve) => {
+          const check = () => {
+            if (!document.body.innerText.includes(shown)) return false;
+            requestAnimationFrame(() => {
+              const paint = performance.now();
+              const entry = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes(part))
+                .pop();
+              resolve(entry ? paint - entry.responseEnd : NaN);
+            });
+            return true;
+          };
+          if (check()) return;
+          const watch = new MutationObserver(() => check() && watch.disconnect());
+          watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+        }),
+      [route, text],
+    );
+  const opened = afterAnswer('/start', `Question 1 of ${EXAM_QUESTIONS}`);
+  await start.click();
+  const paperOpen = await opened;
+  await watchInteractions(page);
+  const moves = [];
+  for (let i = 0; i < 4; i += 1) {
+    moves.push(
+      await timedInteraction(page, () => page.getByRole('button', { name: 'Save & Next' }).click()),
+    );
+  }
+  const sections = page.getByRole('navigation', { name: 'Sections' });
+  for (const name of [/^Section 3/, /^Section 5/, /^Section 2/]) {
+    moves.push(await timedInteraction(page, () => sections.getByRole('button', { name }).click()));
+  }
+  if (shot) await page.screenshot({ path: `${SHOTS}/paper-${EXAM_QUESTIONS}.png` });
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const shownResult = afterAnswer('/submit', 'Question Review');
+  await page
+    .getByRole('dialog', { name: 'Submit this test?' })
+    .getByRole('button', { name: 'Submit Test' })
+    .click();
+  const resultOpen = await shownResult;
+  const review = page.getByRole('region', { name: 'Score and answers' });
+  await review.hover();
+  const resultScroll = await longestFrame(page, async () => {
+    for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1200);
+  });
+  if (shot) await page.screenshot({ path: `${SHOTS}/result-${EXAM_QUESTIONS}.png` });
+  await close();
+  return {
+    paperOpen,
+    moveMedian: median(moves),
+    moveWorst: Math.max(...moves),
+    resultOpen,
+    resultScroll,
+  };
+}
+
 try {
   // The lock is bypassed like the browser suite's preview, so a failure here is the port.
   server.on('exit', (code) => {
@@ -467,6 +600,7 @@ try {
   const browsing = [];
   const packets = [];
   const expands = [];
+  const exams = [];
   // The floor and the app alternate, each in a fresh browser, so a machine that slows down or
   // warms up part-way weighs on both alike.
   for (let i = 0; i < RUNS; i += 1) {
@@ -477,6 +611,7 @@ try {
     packets.push(await firstPacket(i === 0));
     browsing.push(await browse(i === 0));
     expands.push(await topicExpand(i === 0));
+    exams.push(await examRoom(i === 0));
   }
 
   const valid = (runs) => runs.filter(Boolean);
@@ -527,6 +662,36 @@ try {
       'ms',
     ],
     [`${LESSONS}-lecture topic, tap to next paint`, expands, BUDGET.topicExpandMs, 'ms'],
+    [
+      `${EXAM_QUESTIONS}-question paper, its answer to the first question shown`,
+      of(exams, 'paperOpen'),
+      BUDGET.paperOpenMs,
+      'ms',
+    ],
+    [
+      '  moving to another question or section, median',
+      of(exams, 'moveMedian'),
+      BUDGET.questionMoveMs,
+      'ms',
+    ],
+    [
+      '  moving to another question or section, worst',
+      of(exams, 'moveWorst'),
+      BUDGET.questionMoveMs,
+      'ms',
+    ],
+    [
+      `  its result with the ${EXAM_QUESTIONS}-question review, answer to paint`,
+      of(exams, 'resultOpen'),
+      BUDGET.resultOpenMs,
+      'ms',
+    ],
+    [
+      '  scrolling that review, longest frame',
+      of(exams, 'resultScroll'),
+      BUDGET.resultScrollFrameMs,
+      'ms',
+    ],
   ];
   const painted = packets.filter(Boolean).length;
   console.log(

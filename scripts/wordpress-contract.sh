@@ -20,7 +20,7 @@ CONTRACT_SITE_URL="$url" npx vitest run --no-file-parallelism \
   --reporter=default --reporter=json --outputFile.json="reports/wordpress$leg.json" \
   demo-site/catalog.test.mjs demo-site/accounts.test.mjs demo-site/enrollment.test.mjs \
   demo-site/payments.test.mjs demo-site/controls.test.mjs demo-site/siteTokens.test.mjs \
-  demo-site/studyPlans.test.mjs demo-site/guards.test.mjs demo-site/mocks.test.mjs demo-site/content.test.mjs wordpress-plugin/tests/
+  demo-site/studyPlans.test.mjs demo-site/coupons.test.mjs demo-site/guards.test.mjs demo-site/mocks.test.mjs demo-site/content.test.mjs wordpress-plugin/tests/
 contract=$?
 
 if ! command -v phpunit >/dev/null 2>&1; then

@@ -23,6 +23,7 @@ require_once __DIR__ . '/includes/course-figures.php';
 require_once __DIR__ . '/includes/mock-scoring.php';
 require_once __DIR__ . '/includes/mocks.php';
 require_once __DIR__ . '/includes/gateway.php';
+require_once __DIR__ . '/includes/coupons.php';
 require_once __DIR__ . '/includes/routes.php';
 require_once __DIR__ . '/includes/exposure.php';
 require_once __DIR__ . '/includes/setup.php';

@@ -3,6 +3,7 @@ import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { findStudent, enrolStudent } from '../db.mjs';
 import { allowStudent, allowAnyStudent } from '../siteTokens.mjs';
 import { gatewayId, orderSignature, subscriptionSignature, signatureMatches } from '../gateway.mjs';
+import { applyCoupon, couponCodeOf, regularPriceOf } from '../coupons.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
@@ -48,6 +49,44 @@ function alreadyEnrolled({ res, db }, { user, course }) {
   return true;
 }
 
+/**
+ * What a coupon takes off a one-year course for the student: the site's amount to charge.
+ * @param {RouteContext} ctx
+ */
+export function applyCouponRoute(ctx) {
+  const { res, body } = ctx;
+  const found = studentAndCourse(ctx);
+  if (!found) return;
+  if (found.course.plan_type === 'monthly') {
+    sendError(
+      res,
+      400,
+      'coupon_not_for_plans',
+      'Coupons apply to one-year courses, not to monthly plans.',
+    );
+    return;
+  }
+  const applied = applyCoupon(
+    couponCodeOf(body.coupon_code),
+    found.course.amount,
+    regularPriceOf(found.course),
+  );
+  if ('error' in applied) {
+    const [status, code, message] = applied.error;
+    sendError(res, status, code, message);
+    return;
+  }
+  sendJson(res, 200, {
+    success: true,
+    coupon_code: applied.code,
+    course_id: found.course.id,
+    amount: applied.amount,
+    original_amount: applied.original,
+    discount: applied.discount,
+    currency: ctx.settings.currency ?? 'INR',
+  });
+}
+
 /** @param {RouteContext} ctx */
 export function createPaymentOrder(ctx) {
   const { res, db, body, settings } = ctx;
@@ -69,8 +108,19 @@ export function createPaymentOrder(ctx) {
     return;
   }
   if (alreadyEnrolled(ctx, found)) return;
+  // A coupon the student entered is worked out again: one that no longer applies stops the order.
+  const code = couponCodeOf(body.coupon_code);
+  const outcome = code
+    ? applyCoupon(code, found.course.amount, regularPriceOf(found.course))
+    : null;
+  if (outcome && 'error' in outcome) {
+    const [status, reason, message] = outcome.error;
+    sendError(res, status, reason, message);
+    return;
+  }
+  const applied = outcome && 'code' in outcome ? outcome : null;
   // The gateway order carries the site's own price, in paise.
-  const amountPaise = Math.round(found.course.amount * 100);
+  const amountPaise = Math.round((applied ? applied.amount : found.course.amount) * 100);
   const orderId = gatewayId('order');
   db.prepare(
     `INSERT INTO payment_orders (order_id, user_id, course_id, amount_paise, currency, status, created_at)
@@ -83,6 +133,7 @@ export function createPaymentOrder(ctx) {
     amount: amountPaise,
     currency: 'INR',
     receipt: `vt_${found.user.id}_${found.course.id}`,
+    ...(applied ? { coupon_code: applied.code } : {}),
   });
 }
 

@@ -87,6 +87,10 @@
       this.sheet = null;
     }
     if (this.keyListener) document.removeEventListener('keydown', this.keyListener);
+    // The focus goes back where the student was when the sheet opened, if that is still there.
+    var before = this.focusBefore;
+    this.focusBefore = null;
+    if (before && before.isConnected && typeof before.focus === 'function') before.focus();
   };
 
   Razorpay.prototype.close = function () {
@@ -247,16 +251,44 @@
     });
 
     var modal = o.modal || {};
-    if (modal.escape !== false) {
-      this.keyListener = function (event) {
-        if (event.key === 'Escape') self.close();
-      };
-      document.addEventListener('keydown', this.keyListener);
+    var controls = [pay, failSelect, fail, closeButton];
+    this.keyListener = function (event) {
+      if (event.key === 'Escape' && modal.escape !== false) {
+        // The gateway's Escape is its own (its sheet is a frame of its own): the page
+        // behind must not take it as a close request too.
+        event.preventDefault();
+        event.stopPropagation();
+        self.close();
+      }
+      if (event.key === 'Tab') keepTabInside(event);
+    };
+    document.addEventListener('keydown', this.keyListener);
+
+    // A modal sheet: Tab goes round its own controls and never behind it.
+    function keepTabInside(event) {
+      var stops = controls.filter(function (node) {
+        return !node.disabled;
+      });
+      if (stops.length === 0) return;
+      var at = stops.indexOf(document.activeElement);
+      var next = event.shiftKey
+        ? stops[at <= 0 ? stops.length - 1 : at - 1]
+        : stops[at < 0 || at === stops.length - 1 ? 0 : at + 1];
+      event.preventDefault();
+      next.focus();
     }
 
+    // The page that opened the sheet may still hold the focus in a modal of its own for
+    // a moment (it steps aside once it sees the sheet), so the sheet asks again next frame.
+    function takeFocus() {
+      if (self.sheet === overlay && !overlay.contains(document.activeElement)) pay.focus();
+    }
+
+    this.focusBefore = document.activeElement;
     document.body.appendChild(overlay);
     this.sheet = overlay;
-    pay.focus();
+    takeFocus();
+    window.requestAnimationFrame(takeFocus);
     return this;
   };
 

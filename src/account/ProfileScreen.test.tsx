@@ -292,6 +292,33 @@ describe('the profile screen', () => {
     }
   });
 
+  it('says a long sync is slow and lets the student stop waiting, with no "synced" note after', async () => {
+    vi.useFakeTimers();
+    try {
+      let finish: () => void = () => undefined;
+      show({
+        studentUser: student(),
+        onSyncEnrollments: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+      });
+      tap(/^Sync Enrolled Batches/);
+      expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(6_000);
+      });
+      expect(screen.getByText('This is taking longer than usual.')).toBeTruthy();
+      tap('Cancel');
+      expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+      expect(
+        (screen.getByRole('button', { name: /^Sync Enrolled Batches/ }) as HTMLButtonElement)
+          .disabled,
+      ).toBe(false);
+      await act(async () => finish());
+      expect(screen.queryByText(/Enrolled batches synced with/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends a guest who wants to sync to the login dialog without a gate message', () => {
     const props = show();
     tap('Sign In to Sync Enrolled Batches');

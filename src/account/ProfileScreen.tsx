@@ -33,6 +33,7 @@ import { ProfilePortal } from './profilePortal';
 import { ProfileTabs } from './profileBatches';
 import type { LanguageChoice } from '../core/i18n';
 import { AppSettings, ProfileShortcuts, ProfileTiles, TargetBanner } from './profileSettings';
+import { useSlowWhile } from '../core/ui/SlowCall';
 
 type Target = 'home' | 'courses' | 'course-details' | 'lecture-player' | 'mock-test' | 'attempts';
 
@@ -137,6 +138,9 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const [notificationsOn, setNotificationsOn] = useState(readNotificationsOn);
   const weekRank = weekRankOf(props.weekBoard);
   const [syncing, setSyncing] = useState(false);
+  const syncWait = useSlowWhile(syncing);
+  // Each sync's number: one the student gave up on ends without its note.
+  const syncTicket = useRef(0);
   const [syncNote, setSyncNote] = useState<string | null>(null);
   const noteTimer = useRef<TimerHandle | null>(null);
   const mounted = useRef(true);
@@ -159,6 +163,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
       return;
     }
     if (syncing) return;
+    const ticket = ++syncTicket.current;
     setSyncing(true);
     setSyncNote(null);
     cancelTimer(noteTimer.current);
@@ -167,9 +172,15 @@ export function ProfileScreen(props: ProfileScreenProps) {
     } catch {
       // the enrolment sync reports nothing outward; its note follows its end
     }
-    if (!mounted.current) return;
+    if (!mounted.current || ticket !== syncTicket.current) return;
     setSyncNote(t`Enrolled batches synced with ${SITE_DOMAIN}`);
     noteTimer.current = after(SYNC_NOTE_MS, () => setSyncNote(null));
+    setSyncing(false);
+  };
+
+  /** The slow notice's Cancel: the button is free again and no "synced" note follows. */
+  const cancelSync = () => {
+    syncTicket.current += 1;
     setSyncing(false);
   };
 
@@ -199,7 +210,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         <div class="flex min-w-0 items-center gap-1">
           <button
             type="button"
-            aria-label={t`Back to home`}
+            aria-label={t`Back`}
             onClick={goBack}
             class="flex size-11 shrink-0 items-center justify-center rounded-full hover:bg-slate-200 dark:hover:bg-slate-800"
           >
@@ -262,6 +273,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
         notificationsOn={notificationsOn}
         onToggleNotifications={toggleNotifications}
         syncing={syncing}
+        syncSlow={syncWait.slow}
+        onCancelSync={cancelSync}
         syncNote={syncNote}
         onSync={() => void sync()}
         onOpenMentorChat={props.onOpenMentorChat}

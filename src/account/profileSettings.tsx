@@ -6,6 +6,7 @@ import { Icon } from '../core/ui/Icon';
 import { DigitButtons, LanguageButtons } from '../core/ui/LanguagePicker';
 import type { LanguageChoice } from '../core/i18n';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
+import { SlowCallNotice } from '../core/ui/SlowCall';
 
 type Target = 'courses' | 'mock-test' | 'attempts';
 
@@ -144,6 +145,9 @@ export interface AppSettingsProps {
   notificationsOn: boolean;
   onToggleNotifications: () => void;
   syncing: boolean;
+  /** The sync has run long: the notice offers `onCancelSync`. */
+  syncSlow: boolean;
+  onCancelSync: () => void;
   syncNote: string | null;
   onSync: () => void;
   onOpenMentorChat: () => void;
@@ -259,6 +263,9 @@ export function AppSettings(props: AppSettingsProps) {
             <Icon name="sync" class={props.syncing ? 'animate-spin' : ''} />
             <span class="break-words">{syncLabel}</span>
           </button>
+          <div class="mt-2 empty:hidden">
+            <SlowCallNotice slow={props.syncSlow} onCancel={props.onCancelSync} />
+          </div>
           {props.syncNote ? (
             <p
               role="status"

@@ -34,7 +34,7 @@ function progress(): string | null {
 describe('LaunchSplash', () => {
   it.each([
     [0, '15', 'Initializing DEVU Portal...'],
-    [600, '45', 'Connecting to Tutor LMS Live Batches...'],
+    [600, '45', 'Connecting to your institute’s batches...'],
     [1400, '80', 'Loading REDOV Syllabus & Current Affairs...'],
     [2200, '100', 'Welcome to Vantora!'],
   ])('at %d ms shows %s%% and its status line', (ms, percent, status) => {

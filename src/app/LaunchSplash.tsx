@@ -46,7 +46,7 @@ export const SPLASH_STEPS: ReadonlyArray<{
   progress: number;
   status: MessageDescriptor;
 }> = [
-  { atMs: 600, progress: 45, status: msg`Connecting to Tutor LMS Live Batches...` },
+  { atMs: 600, progress: 45, status: msg`Connecting to your institute’s batches...` },
   { atMs: 1400, progress: 80, status: msg`Loading REDOV Syllabus & Current Affairs...` },
   { atMs: 2200, progress: 100, status: msg`Welcome to Vantora!` },
 ];

@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { TestSubmission } from '../practice/mockTest';
-import { paperCourseNumbers } from '../practice/mockTestSeries';
+import type { AttemptsScreenProps } from '../practice/AttemptsScreen';
+import type { HomeScreenProps } from '../catalog/HomeScreen';
 import { useMockOutbox } from '../practice/useMockOutbox';
 import { useSiteResults } from './useSiteResults';
 import { hasStoredRun } from './storedRun';
 import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
-import { HomeScreen } from '../catalog/HomeScreen';
 import { BottomBar, SkipToNavigation } from './BottomBar';
 import { useScreenFocus } from './useScreenFocus';
 import { ConnectivityBanner } from './ConnectivityBanner';
@@ -22,8 +22,8 @@ import { lazyView } from './lazyView';
 import { applyTheme, readDarkMode } from './theme';
 import { BOTTOM_BAR_SCREENS, type Screen } from './navigation';
 import { useDialogs, type LoginContinuation } from './useDialogs';
-import { DialogLayer } from './DialogLayer';
-import { focusQuietly } from '../core/ui/Dialog';
+import type { DialogLayerProps } from './DialogLayer';
+import { focusQuietly } from '../core/ui/focus';
 import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
 import { StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
@@ -31,8 +31,6 @@ import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
 import { useWeekBoard } from '../practice/useWeekBoard';
 import { useSitePlaylists } from '../classroom/useSitePlaylists';
-import { InstallBanner } from './InstallBanner';
-import { LanguageChooser } from './LanguageChooser';
 import { useLanguage } from './useLanguage';
 import { DEFAULT_CHOICE, type LanguageChoice } from '../core/i18n';
 import {
@@ -44,6 +42,31 @@ import {
 } from './courseActions';
 import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
+// Home comes in its own script, asked for as soon as the app starts and drawn under the splash.
+// The install banner is drawn as home's last section, so it comes with it.
+type HomeProps = Omit<HomeScreenProps, 'installBanner'>;
+const HomeScreen = lazyView<HomeProps>(
+  () =>
+    Promise.all([import('../catalog/HomeScreen'), import('./InstallBanner')]).then(
+      ([home, banner]) =>
+        (props: HomeProps) => (
+          <home.HomeScreen {...props} installBanner={<banner.InstallBanner />} />
+        ),
+    ),
+  msg`Home`,
+  true,
+);
+void HomeScreen.load().catch(() => undefined);
+// The dialogs' slots load once the splash has gone, or with the first dialog opened before.
+const DialogLayer = lazyView<DialogLayerProps>(
+  () => import('./DialogLayer').then((m) => m.DialogLayer),
+  msg`Dialogs`,
+);
+// Asked only on a first start, once the splash has gone; fetched while it shows.
+const LanguageChooser = lazyView(
+  () => import('./LanguageChooser').then((m) => m.LanguageChooser),
+  msg`Choose your language`,
+);
 const CoursesScreen = lazyView(
   () => import('../catalog/CoursesScreen').then((m) => m.CoursesScreen),
   msg`Courses`,
@@ -69,8 +92,19 @@ const AffairsScreen = lazyView(
   msg`Materials`,
   true,
 );
-const AttemptsScreen = lazyView(
-  () => import('../practice/AttemptsScreen').then((m) => m.AttemptsScreen),
+// Which courses' papers hold attempts is worked out with the screen, not at start.
+type AttemptsProps = Omit<AttemptsScreenProps, 'courseNumbers'> & { courses: readonly Course[] };
+const AttemptsScreen = lazyView<AttemptsProps>(
+  () =>
+    Promise.all([import('../practice/AttemptsScreen'), import('../practice/mockTestSeries')]).then(
+      ([screen, series]) =>
+        ({ courses, ...props }: AttemptsProps) => (
+          <screen.AttemptsScreen
+            {...props}
+            courseNumbers={series.paperCourseNumbers(courses, props.studentUser)}
+          />
+        ),
+    ),
   msg`Attempts`,
   true,
 );
@@ -107,7 +141,20 @@ export function Root() {
   // The screen under the splash is drawn once the splash has painted, in an idle moment.
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
+  useEffect(() => {
+    if (!covered) void DialogLayer.load().catch(() => undefined);
+  }, [covered]);
+  // A returning start's splash waits for home's script too (or for it to have failed).
+  const [homeLoaded, setHomeLoaded] = useState(false);
+  useEffect(() => {
+    const done = () => setHomeLoaded(true);
+    void HomeScreen.load().then(done, done);
+  }, []);
   const language = useLanguage();
+  const askLanguage = !language.choice;
+  useEffect(() => {
+    if (askLanguage) void LanguageChooser.load().catch(() => undefined);
+  }, [askLanguage]);
   const attempt = useRef(1);
   // A test being run says it is offline in its own band: the floating pill would cover its controls.
   const [runActive, setRunActive] = useState(false);
@@ -305,7 +352,6 @@ export function Root() {
         }}
         onOpenNotifications={onOpenNotifications}
         onFilterCategory={(category: string) => setCoursesFilter(category)}
-        installBanner={<InstallBanner />}
         unfinishedTest={
           signedIn && studentUser && hasStoredRun(studentUser) ? (
             <UnfinishedHomeCard
@@ -380,7 +426,7 @@ export function Root() {
     attempts: () => (
       <AttemptsScreen
         studentUser={signedIn ? studentUser : null}
-        courseNumbers={paperCourseNumbers(catalogue.courses, studentUser)}
+        courses={catalogue.courses}
         onBack={shared.onBack}
         onOpenResult={onOpenSiteResult}
         onOpenRevisionDeck={() => navigate('revision-deck')}
@@ -457,20 +503,22 @@ export function Root() {
         onDismiss={tracker.dismissXpToast}
         aboveBar={withBar || dialogs.find('test-result') !== undefined}
       />
-      <DialogLayer
-        find={dialogs.find}
-        close={dialogs.close}
-        onBack={back}
-        state={state}
-        signedIn={signedIn}
-        onOpenFreeClassroom={(target: Course) => {
-          dialogs.close('free-playlist');
-          openLectureFor(target.id, true);
-        }}
-        onRetake={onRetake}
-        onOpenAttempts={onOpenAttempts}
-        onStartLearning={onStartLearning}
-      />
+      {dialogs.anyOpen ? (
+        <DialogLayer
+          find={dialogs.find}
+          close={dialogs.close}
+          onBack={back}
+          state={state}
+          signedIn={signedIn}
+          onOpenFreeClassroom={(target: Course) => {
+            dialogs.close('free-playlist');
+            openLectureFor(target.id, true);
+          }}
+          onRetake={onRetake}
+          onOpenAttempts={onOpenAttempts}
+          onStartLearning={onStartLearning}
+        />
+      ) : null}
       {splashShown ? (
         <SplashSlot
           onLeave={() => setCovered(false)}
@@ -479,7 +527,7 @@ export function Root() {
             setSplashShown(false);
           }}
           brief={briefSplash}
-          homeReady={underSplashDrawn && !catalogue.loading}
+          homeReady={underSplashDrawn && homeLoaded && !catalogue.loading}
         />
       ) : null}
       {!splashShown && !language.choice ? (

@@ -7,11 +7,14 @@ import { t } from '@lingui/core/macro';
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 /** `screen`: the view is a whole screen, whose stand-in carries the screen's heading. */
+/** A view loaded on first use; `load` asks for it ahead of that (once). */
+export type LazyView<P> = ComponentType<P> & { load: () => Promise<ComponentType<P>> };
+
 export function lazyView<P extends object>(
   load: Loader<P>,
   name: MessageDescriptor,
   screen = false,
-): ComponentType<P> {
+): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> => {
@@ -67,5 +70,5 @@ export function lazyView<P extends object>(
       </div>
     );
   }
-  return LazyView;
+  return Object.assign(LazyView, { load: start });
 }

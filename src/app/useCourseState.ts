@@ -8,25 +8,21 @@ import type { Course, CatalogueState } from '../domain/course';
 import { useCatalogue } from '../catalog/useCatalogue';
 import { onBecameVisible } from '../core/appEvents';
 import { onSiteTokenRejected } from '../core/siteApi';
-import { signOutOnSite } from '../account/accountApi';
-import {
-  onCashOrderPlaced as placeOrder,
-  onCheckEnrollmentStatus as checkStatus,
-  pollPendingOrders,
-} from '../enrollment/cashApprovalFlow';
 import { recordStudentEvent } from '../domain/studentEventsStore';
-import {
-  onEnrollmentComplete as completeEnrollment,
-  onLoginSuccess as loginSuccess,
-  restoreEnrollments,
-  syncEnrollments,
-  type EnrollmentHost,
-} from '../enrollment/enrollmentSyncFlow';
+import { restoreEnrollments } from '../enrollment/enrollmentRestoreFlow';
+import type { EnrollmentHost } from '../enrollment/enrollmentSyncFlow';
 import type { PendingCashOrder } from '../domain/records';
 import type { StudyTracker } from '../practice/studyStats';
 import { useStudyTracker } from '../practice/useStudyTracker';
 
 type Continuation = (record: StudentUser | null) => void;
+
+// Asked for as the app starts (the first sync and the approval poll run from it); once here,
+// it is called at once, so a sign-in is applied before the dialog that reported it closes.
+type Flows = typeof import('./courseFlows');
+let flowsLoaded: Flows | null = null;
+const flows = (): Promise<Flows> =>
+  import('./courseFlows').then((loaded) => (flowsLoaded = loaded));
 
 interface CourseStateOptions {
   closeLogin: () => void;
@@ -82,13 +78,15 @@ export function useCourseState({
     [setStudent],
   );
 
+  useEffect(() => void flows().catch(() => undefined), []);
+
   const signedIn = !!studentUser;
   const userId = signedIn ? String(studentUser?.user_id ?? '') : '';
 
   // Every sign-in and every change of user id brings the enrolments up to date.
   useEffect(() => {
     if (!signedIn) return;
-    void syncEnrollments(host, studentRef.current);
+    void flows().then((f) => f.syncEnrollments(host, studentRef.current));
   }, [signedIn, userId, host]);
 
   // Coming back to the foreground re-reads the device's session: it may have expired meanwhile.
@@ -100,7 +98,7 @@ export function useCourseState({
           setStudent(null);
           return;
         }
-        if (restored) void syncEnrollments(host, restored);
+        if (restored) void flows().then((f) => f.syncEnrollments(host, restored));
       }),
     [host, setStudent],
   );
@@ -123,7 +121,15 @@ export function useCourseState({
   const pendingCount = signedIn ? (studentUser?.pendingApprovalCourses?.length ?? 0) : 0;
   useEffect(() => {
     if (pendingCount === 0) return;
-    return pollPendingOrders(host);
+    let stop: (() => void) | null = null;
+    let live = true;
+    void flows().then((f) => {
+      if (live) stop = f.pollPendingOrders(host);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [pendingCount, studentUser, catalogue.courses, host]);
 
   return {
@@ -131,22 +137,31 @@ export function useCourseState({
     studentUser,
     tracker,
     currentStudent: () => studentRef.current,
-    onLoginSuccess: (record) => void loginSuccess(host, record),
+    onLoginSuccess: (record) => {
+      if (flowsLoaded) return void flowsLoaded.onLoginSuccess(host, record);
+      // The dialog drops what it would resume as it closes, so that is taken now.
+      const continuation = options.current.takeContinuation();
+      void flows().then((f) =>
+        f.onLoginSuccess({ ...host, takeContinuation: () => continuation }, record),
+      );
+    },
     onSyncEnrollments: async () => {
-      await syncEnrollments(host, studentRef.current);
+      const f = await flows();
+      await f.syncEnrollments(host, studentRef.current);
     },
     // Checkout completes an enrolment only once the site has verified the payment.
     onEnrollmentComplete: (course) => {
       recordStudentEvent(studentRef.current, 'payment-verified', course.title);
-      void completeEnrollment(host, course);
+      void flows().then((f) => f.onEnrollmentComplete(host, course));
     },
-    onCashOrderPlaced: (order) => void placeOrder(host, order),
-    onCheckEnrollmentStatus: (course) => checkStatus(host, course),
+    onCashOrderPlaced: (order) => void flows().then((f) => f.onCashOrderPlaced(host, order)),
+    onCheckEnrollmentStatus: (course) =>
+      flows().then((f) => f.onCheckEnrollmentStatus(host, course)),
     logout: () => {
       const token = siteTokenOf(studentRef.current);
       purgeSession();
       setStudent(null);
-      void signOutOnSite(token);
+      void flows().then((f) => f.signOutOnSite(token));
     },
   };
 }

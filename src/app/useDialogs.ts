@@ -45,6 +45,8 @@ export interface RootDialogs {
   frame: NavigationFrame;
   /** The open dialog of that kind, with what it shows, or null. */
   find: <K extends DialogKey>(kind: K) => OpenOf<K> | null;
+  /** Whether any dialog is open. */
+  anyOpen: boolean;
   /** Opens (or refreshes) a dialog and pushes its history entry. */
   show: (dialog: OpenDialog) => void;
   /** Closes a dialog; closing login also drops the continuation. */
@@ -75,6 +77,7 @@ export function useDialogs(): RootDialogs {
     frame,
     find: <K extends DialogKey>(kind: K) =>
       (open.find((dialog) => dialog.kind === kind) as OpenOf<K> | undefined) ?? null,
+    anyOpen: open.length > 0,
     show: (dialog) => {
       setOpen((current) => [...current.filter((other) => other.kind !== dialog.kind), dialog]);
       frame.pushDialogEntry(dialog.kind);

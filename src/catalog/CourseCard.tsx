@@ -1,4 +1,5 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { courseFigures, courseRating } from '../domain/courseFigures';
@@ -10,6 +11,7 @@ import { textOf } from '../core/values';
 import { isFreeCourse, priceMarks } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { CoursePicture } from '../core/ui/Picture';
+import { actionName } from '../core/ui/actionName';
 import { progressBarWidth, type CardStanding } from './coursesList';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
 import { priceText } from '../domain/priceText';
@@ -79,7 +81,7 @@ function CourseCardView({
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
   const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
-  const label = textOf(standing.validity?.label).trim();
+  const label = shownValidityLabel(standing.validity);
   const rating = courseRating(course);
   const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });
   const act = (run: () => void) => (event: Event) => {
@@ -169,6 +171,7 @@ function CourseCardView({
           <button
             type="button"
             class={`${BUTTON} flex-1 basis-32 break-words border border-slate-300 text-slate-700 hover:bg-white dark:border-slate-600 dark:text-slate-200 dark:hover:bg-slate-700`}
+            aria-label={actionName(t`Preview`, title)}
             onClick={act(() => onOpenDetails(course))}
           >
             {t`Preview`}
@@ -176,6 +179,7 @@ function CourseCardView({
           <button
             type="button"
             class={`${PRIMARY} flex-1 basis-32 break-words`}
+            aria-label={actionName(free ? t`Start Learning` : t`Enroll Now`, title)}
             onClick={act(() => onEnroll(course))}
           >
             {free ? t`Start Learning` : t`Enroll Now`}

@@ -209,6 +209,48 @@ describe('CourseDetailsScreen', () => {
     ).toBeTruthy();
   });
 
+  describe('a wait that runs long says so, with a way out', () => {
+    afterEach(() => vi.useRealTimers());
+    const SLOW = 'This is taking longer than usual.';
+
+    it('Check Status: Cancel frees the button and a late answer is dropped', async () => {
+      let answer: (approved: boolean) => void = () => undefined;
+      const check = vi
+        .fn()
+        .mockResolvedValueOnce(false)
+        .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      show({ studentUser: pending, onCheckEnrollmentStatus: check });
+      await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+      // The check on entry runs unseen; only the one the student asks for is waited on.
+      await vi.advanceTimersByTimeAsync(6_000);
+      expect(screen.queryByText(SLOW)).toBeNull();
+      fireEvent.click(await screen.findByRole('button', { name: 'Check Status' }));
+      await vi.advanceTimersByTimeAsync(6_000);
+      await screen.findByText(SLOW);
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByText(SLOW)).toBeNull();
+      answer(false);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(screen.queryByText(/Still awaiting admin approval/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Check Status' })).toBeTruthy();
+    });
+
+    it('the curriculum: Retry asks for it again and the notice waits its time anew', async () => {
+      fetchMock.mockReset();
+      fetchMock.mockImplementationOnce(() => new Promise(() => undefined));
+      fetchMock.mockResolvedValueOnce(curriculum);
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      show({ studentUser: studentRecord() });
+      await vi.advanceTimersByTimeAsync(6_000);
+      await screen.findByText(SLOW);
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(await screen.findByText('Polity')).toBeTruthy();
+      expect(screen.queryByText(SLOW)).toBeNull();
+    });
+  });
+
   it('gates the study notes tab and the test for a signed-out student', async () => {
     const { props } = show();
     fireEvent.click(screen.getByRole('tab', { name: /Study Notes/ }));

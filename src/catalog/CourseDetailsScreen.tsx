@@ -29,6 +29,7 @@ import { ApprovedPanel, DetailsActionBar, ExpiryPanel, PendingPanel } from './co
 import { OverviewTab, SyllabusTab, TestsTab, type DetailsTab } from './courseDetailsTabs';
 import { priceText } from '../domain/priceText';
 import type { ComponentChildren } from 'preact';
+import { SlowCallNotice } from '../core/ui/SlowCall';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -208,6 +209,7 @@ export function CourseDetailsScreen(props: CourseDetailsScreenProps) {
             onPayOnline={enroll}
           />
         )}
+        <SlowCallNotice slow={approval.slow} onCancel={approval.cancel} />
       </div>
 
       <div class="mx-4 mt-4 rounded-2xl bg-slate-900 p-4 text-white dark:bg-slate-800">

@@ -1,5 +1,5 @@
 import { afterEach, describe, it, expect, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { Course } from '../domain/course';
 import { CoursesScreen, type CoursesScreenProps } from './CoursesScreen';
 import { cashOrder, studentRecord } from '../testing/fixtures';
@@ -129,16 +129,20 @@ describe('CoursesScreen', () => {
     const paid = screen.getByRole('article', { name: 'DEVU Prelims Foundation' });
     expect(within(paid).getByText('₹2,999')).toBeTruthy();
     expect(within(paid).getByText('50% OFF')).toBeTruthy();
-    fireEvent.click(within(paid).getByRole('button', { name: 'Enroll Now' }));
+    fireEvent.click(
+      within(paid).getByRole('button', { name: 'Enroll Now: DEVU Prelims Foundation' }),
+    );
     expect(props.onEnrollCourse).toHaveBeenCalledWith(courses[0]);
     expect(props.onNavigate).not.toHaveBeenCalled();
-    fireEvent.click(within(paid).getByRole('button', { name: 'Preview' }));
+    fireEvent.click(within(paid).getByRole('button', { name: 'Preview: DEVU Prelims Foundation' }));
     expect(props.onSelectCourse).toHaveBeenCalledWith('11');
     expect(props.onNavigate).toHaveBeenLastCalledWith('course-details');
     const free = screen.getByRole('article', { name: 'Free Polity Primer' });
     expect(within(free).getByText('Free access • Instant unlock')).toBeTruthy();
     expect(within(free).queryByText('1 Year Validity')).toBeNull();
-    expect(within(free).getByRole('button', { name: 'Start Learning' })).toBeTruthy();
+    expect(
+      within(free).getByRole('button', { name: 'Start Learning: Free Polity Primer' }),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -179,7 +183,7 @@ describe('CoursesScreen', () => {
     const props = renderScreen({ studentUser: user });
     const card = screen.getByRole('article', { name: 'DEVU Prelims Foundation' });
     expect(within(card).getByText(badge)).toBeTruthy();
-    expect(within(card).queryByRole('button', { name: 'Enroll Now' })).toBeNull();
+    expect(within(card).queryByRole('button', { name: /^Enroll Now/ })).toBeNull();
     fireEvent.click(within(card).getByRole('button', { name: action }));
     if (screenName) expect(props.onNavigate).toHaveBeenCalledWith(screenName);
     else expect(props.onEnrollCourse).toHaveBeenCalledWith(courses[0]);
@@ -206,12 +210,15 @@ describe('CoursesScreen', () => {
       studentStats: { streak: 4, xp: 1250 } as CoursesScreenProps['studentStats'],
       studentUser: studentRecord({ email: 'asha@example.in' }),
     });
-    // The names are what the student sees; the longer wording is the description.
-    expect(screen.getByRole('button', { description: '4-Day Streak • 1,250 XP' })).toHaveProperty(
-      'textContent',
-      expect.stringContaining('4d'),
+    // The short badges are named in words; the longer wording is the description.
+    const streak = screen.getByRole('button', { name: 'Streak: 4 days' });
+    expect(streak.textContent).toContain('4d');
+    expect(streak).toBe(screen.getByRole('button', { description: '4-Day Streak • 1,250 XP' }));
+    const account = screen.getByRole('button', { name: 'Account: Asha' });
+    expect(account).toBe(
+      screen.getByRole('button', { description: 'Logged in as asha@example.in' }),
     );
-    fireEvent.click(screen.getByRole('button', { description: 'Logged in as asha@example.in' }));
+    fireEvent.click(account);
     expect(props.onNavigate).toHaveBeenCalledWith('profile');
     fireEvent.click(screen.getByRole('button', { name: 'Chat Now' }));
     expect(props.onOpenMentorChat).toHaveBeenCalled();
@@ -242,11 +249,34 @@ describe('CoursesScreen', () => {
     expect(Number.parseFloat(feed.style.paddingBottom)).toBeGreaterThan(500 * 400);
 
     // the handed-over actions stay wired through the memoised cards
-    fireEvent.click(within(cards[1] as HTMLElement).getByRole('button', { name: 'Enroll Now' }));
+    fireEvent.click(
+      within(cards[1] as HTMLElement).getByRole('button', { name: 'Enroll Now: Batch 2' }),
+    );
     expect(props.onEnrollCourse).toHaveBeenCalledWith(many[1]);
 
     search('batch 59');
     expect(screen.getByText(/Showing 11 of 600 courses/)).toBeTruthy();
     expect(cardTitles()[0]).toBe('Batch 59');
+  });
+});
+
+describe('a catalogue that takes long to arrive', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('says so after the notice time and its Retry asks the site again', async () => {
+    vi.useFakeTimers();
+    const props = renderScreen({ courses: [], loading: true });
+    expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6_000);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(props.onRefetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
+    props.rerender(<CoursesScreen {...props} courses={courses} loading={false} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6_000);
+    });
+    expect(screen.queryByText('This is taking longer than usual.')).toBeNull();
   });
 });

@@ -22,6 +22,7 @@ import {
   shownCourses,
 } from './coursesList';
 import { enrolledIndex } from '../domain/standing';
+import { SlowLoadNotice } from '../core/ui/SlowCall';
 
 /** The chips are the site's category names; only the catch-all one is the app's own. */
 const chipLabel = (name: string) => (name === ALL_CHIP ? t`All` : name);
@@ -205,6 +206,7 @@ export function CoursesScreen(props: CoursesScreenProps) {
 
         {loading && listed.length === 0 && (
           <div class="space-y-4" aria-label={t`Loading courses`}>
+            <SlowLoadNotice loading onRetry={props.onRefetch} />
             <Placeholder />
             <Placeholder />
             <Placeholder />

@@ -82,10 +82,10 @@ function renderHome(extra: Partial<HomeScreenProps> = {}) {
 const featured = () => within(screen.getByRole('region', { name: 'Featured Batches' }));
 
 describe('HomeScreen catalogue states', () => {
-  it('shows placeholders and counts 34 while the catalogue loads', () => {
+  it('shows placeholders and counts nothing while the catalogue loads', () => {
     renderHome({ courses: [], loading: true });
     expect(featured().getByLabelText('Loading featured batches')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'View All (34)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'View All' })).toBeTruthy();
   });
 
   it('shows the error with Retry when the load failed', () => {
@@ -102,7 +102,8 @@ describe('HomeScreen catalogue states', () => {
         .getAllByRole('listitem')
         .map((card) => card.getAttribute('aria-label')),
     ).toEqual(['DEVU Prelims Foundation', 'Patwari Complete Batch']);
-    expect(screen.getByRole('button', { name: 'View All (3)' })).toBeTruthy();
+    // As many as the courses screen lists under All: the monthly plan is sold on the materials screen.
+    expect(screen.getByRole('button', { name: 'View All (2)' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /DEVU\s*2 batches/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /High Court\s*Explore/ })).toBeTruthy();
   });
@@ -169,11 +170,13 @@ describe('HomeScreen for a signed-in student', () => {
     });
     const expired = within(featured().getByRole('listitem', { name: 'DEVU Prelims Foundation' }));
     expect(expired.getByText('Expired • Renew')).toBeTruthy();
-    fireEvent.click(expired.getByRole('button', { name: 'Renew (1 Yr)' }));
+    fireEvent.click(expired.getByRole('button', { name: 'Renew (1 Yr): DEVU Prelims Foundation' }));
     expect(props.onEnrollCourse).toHaveBeenCalledWith(courses[0]);
     const pending = within(featured().getByRole('listitem', { name: 'Patwari Complete Batch' }));
     expect(pending.getByText('Cash Order Pending')).toBeTruthy();
-    fireEvent.click(pending.getByRole('button', { name: 'Approval Pending' }));
+    fireEvent.click(
+      pending.getByRole('button', { name: 'Approval Pending: Patwari Complete Batch' }),
+    );
     expect(props.onSelectCourse).toHaveBeenCalledWith('12');
     expect(props.onNavigate).toHaveBeenCalledWith('course-details');
     expect(props.onEnrollCourse).toHaveBeenCalledTimes(1);

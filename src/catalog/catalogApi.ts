@@ -1,7 +1,6 @@
 // Fetching the catalogue from the site.
 import { t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
-import { normalizeCatalogue } from './catalog';
 import { siteGet } from '../core/siteApi';
 import { wait } from '../core/timers';
 
@@ -9,6 +8,9 @@ export const catalogueUnreachable = () => t`Failed to connect to Course API`;
 
 /** The site's courses, test entries dropped; fails with a message fit to show. */
 export async function loadCatalogue(): Promise<Course[]> {
+  // How the site's entries are read travels beside the answer, not in the start-up script.
+  const reading = import('./catalog');
+  reading.catch(() => undefined);
   const answer = await siteGet('all-courses', {}, { plain: true, kind: 'content' });
   if (answer.networkError !== undefined) {
     throw new Error(answer.networkError || catalogueUnreachable());
@@ -19,7 +21,8 @@ export async function loadCatalogue(): Promise<Course[]> {
   if (!Array.isArray(answer.json)) {
     throw new Error(t`Invalid Course API response format (expected an array)`);
   }
-  return normalizeInSlices(answer.json);
+  const { normalizeCatalogue } = await reading;
+  return normalizeInSlices(answer.json, normalizeCatalogue);
 }
 
 /** Entries read in one go before the page gets a turn. */
@@ -27,7 +30,10 @@ export const CATALOGUE_SLICE = 200;
 
 // A catalogue of a thousand courses read in one go would hold the page for a long moment
 // (the splash's progress, a tap); a slice at a time keeps every pause short.
-async function normalizeInSlices(entries: readonly unknown[]): Promise<Course[]> {
+async function normalizeInSlices(
+  entries: readonly unknown[],
+  normalizeCatalogue: (slice: readonly unknown[]) => Course[],
+): Promise<Course[]> {
   if (entries.length <= CATALOGUE_SLICE) return normalizeCatalogue(entries);
   const courses: Course[] = [];
   for (let start = 0; start < entries.length; start += CATALOGUE_SLICE) {

@@ -1,4 +1,5 @@
 // The standing panels and the bottom action bar of the course details screen.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
@@ -23,7 +24,8 @@ export function ExpiryPanel({
   onRenew: () => void;
 }) {
   const label =
-    sanitizeText(standing.validity?.label, 120).trim() || t`Your 1-year validity has ended`;
+    sanitizeText(shownValidityLabel(standing.validity), 120).trim() ||
+    t`Your 1-year validity has ended`;
   return (
     <section class="rounded-2xl border border-red-200 bg-red-50 p-4 dark:border-red-900 dark:bg-red-950/40">
       <p class="flex items-center gap-1 text-sm font-extrabold text-red-700 dark:text-red-300">
@@ -129,14 +131,16 @@ export function DetailsActionBar({ content, checking, onPress }: BottomBarProps)
   return (
     <div class="sticky bottom-0 z-20 mt-6 border-t border-slate-200 bg-white/95 px-4 py-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] backdrop-blur dark:border-slate-800 dark:bg-slate-900/95">
       {/* The headline has a row of its own, so it is never cut beside a wide price button. */}
-      <p class="mb-1 text-xs font-semibold break-words text-slate-500 dark:text-slate-400">
+      <p class="mb-1 text-xs font-semibold break-words text-slate-600 dark:text-slate-400">
         {content.headline}
       </p>
       <div class="flex flex-wrap items-center gap-3">
         <p class="min-w-0 flex-[1_1_8rem] truncate text-sm font-extrabold">
           {content.detail}
           {content.struckPrice && (
-            <s class="ml-2 text-xs font-semibold text-slate-400">{content.struckPrice}</s>
+            <s class="ml-2 text-xs font-semibold text-slate-600 dark:text-slate-400">
+              {content.struckPrice}
+            </s>
           )}
         </p>
         <button

@@ -25,7 +25,13 @@ interface SyllabusProps {
 export function SyllabusTab(props: SyllabusProps) {
   const { topics, loading, error, signedIn, openMap } = props;
   if (loading) {
-    return <CurriculumLoading label={t`Loading course curriculum`} density="roomy" />;
+    return (
+      <CurriculumLoading
+        label={t`Loading course curriculum`}
+        density="roomy"
+        onRetry={props.onRetry}
+      />
+    );
   }
   if (error) {
     return (
@@ -102,7 +108,7 @@ function LessonRow({ title, duration, hasVideo, playable, signedIn, onOpen }: Le
   const icon = signedIn ? (hasVideo ? 'play_circle' : 'description') : 'lock';
   return (
     <li
-      class="flex cursor-pointer items-center gap-3 px-4 py-3 hover:bg-slate-50 dark:hover:bg-slate-700/50"
+      class="off-screen-row flex cursor-pointer items-center gap-3 px-4 py-3 hover:bg-slate-50 dark:hover:bg-slate-700/50"
       onClick={onOpen}
     >
       <Icon name={icon} class="shrink-0 text-blue-600 dark:text-blue-300" />

@@ -1,5 +1,5 @@
 // The catalogue screens' header: brand mark, streak, bell and the student's avatar or "Login".
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import { groupDigits } from '../core/format';
 import type { StudentUser } from '../domain/studentUser';
@@ -51,8 +51,15 @@ export function CatalogHeader({
             onClick={onOpenProfile}
             class="flex min-h-11 items-center gap-0.5 rounded-full bg-orange-50 px-2.5 text-sm font-bold text-orange-700 dark:bg-orange-900/30 dark:text-orange-300"
           >
-            <Icon name="local_fire_department" filled size={18} />
-            {`${streak}d`}
+            {/* The short badge stands for the whole streak, named in words. */}
+            <span
+              role="img"
+              aria-label={plural(streak, { one: 'Streak: # day', other: 'Streak: # days' })}
+              class="flex items-center gap-0.5"
+            >
+              <Icon name="local_fire_department" filled size={18} />
+              {t`${streak}d`}
+            </span>
           </button>
         )}
         <button

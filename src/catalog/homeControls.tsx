@@ -2,6 +2,8 @@
 // heading, and the action button on a course card or search row.
 import type { ComponentChildren } from 'preact';
 import type { Course } from '../domain/course';
+import { actionName } from '../core/ui/actionName';
+import { textOf } from '../core/values';
 
 /** A small text control beside a section heading ("See All", "View All"). */
 export function SectionLink({
@@ -45,6 +47,7 @@ export function HomeCardAction({
         if (pending) onOpenDetails(course);
         else onEnroll(course);
       }}
+      aria-label={actionName(label, textOf(course.title))}
       class="min-h-11 shrink-0 rounded-xl bg-blue-600 px-3 text-xs font-semibold text-white hover:bg-blue-700"
     >
       {label}

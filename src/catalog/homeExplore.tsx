@@ -4,7 +4,8 @@ import { Icon } from '../core/ui/Icon';
 import { PLACEHOLDER_LECTURE_COVER, SITE_DOMAIN } from '../core/settings';
 import { examCategories } from './catalog';
 import type { Course } from '../domain/course';
-import { EXPECTED_COURSE_COUNT, categoryCount, categoryCountLabel } from './homeLogic';
+import { categoryCount, categoryCountLabel } from './homeLogic';
+import { listedCourses } from './coursesList';
 import { SectionLink } from './homeControls';
 
 export function HomeHero({ onExplore }: { onExplore: () => void }) {
@@ -45,7 +46,8 @@ export interface ExamCategoriesProps {
 }
 
 export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamCategoriesProps) {
-  const total = courses.length > 0 ? courses.length : EXPECTED_COURSE_COUNT;
+  // The number the courses screen will show under "All"; none while the catalogue is on its way.
+  const total = listedCourses(courses).length;
   return (
     <section aria-label={t`Explore Exams`} class="space-y-3">
       <div class="flex flex-wrap items-center justify-between gap-x-1 gap-y-0">
@@ -56,7 +58,9 @@ export function ExamCategories({ courses, onOpenCourses, onOpenCategory }: ExamC
           </span>
         </h2>
         <span class="whitespace-nowrap">
-          <SectionLink onClick={onOpenCourses}>{t`View All (${total})`}</SectionLink>
+          <SectionLink onClick={onOpenCourses}>
+            {total > 0 ? t`View All (${total})` : t`View All`}
+          </SectionLink>
         </span>
       </div>
       <div class="grid grid-cols-4 gap-2">

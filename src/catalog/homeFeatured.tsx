@@ -1,4 +1,5 @@
 // Home's featured batches, sideways, with each batch's standing.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
@@ -14,6 +15,7 @@ import { CoursePicture } from '../core/ui/Picture';
 import { HomeCardAction, SectionLink } from './homeControls';
 import { courseMark } from './homeLogic';
 import { priceText } from '../domain/priceText';
+import { SlowLoadNotice } from '../core/ui/SlowCall';
 
 export interface FeaturedBatchesProps {
   featured: Course[];
@@ -41,7 +43,7 @@ function FeaturedCard({
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
   const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
-  const label = textOf(mark.validity?.label).trim();
+  const label = shownValidityLabel(mark.validity);
   const tag = mark.expired
     ? t`Expired • Renew`
     : mark.pending
@@ -152,15 +154,18 @@ export function FeaturedBatches(props: FeaturedBatchesProps) {
   let body;
   if (loading && catalogueEmpty) {
     body = (
-      <div class="-mx-4 flex gap-3 overflow-hidden px-4" aria-label={t`Loading featured batches`}>
-        {[0, 1, 2].map((slot) => (
-          <div
-            key={slot}
-            aria-hidden="true"
-            class="h-64 w-64 shrink-0 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-700"
-          />
-        ))}
-      </div>
+      <>
+        <SlowLoadNotice loading onRetry={props.onRefetch} />
+        <div class="-mx-4 flex gap-3 overflow-hidden px-4" aria-label={t`Loading featured batches`}>
+          {[0, 1, 2].map((slot) => (
+            <div
+              key={slot}
+              aria-hidden="true"
+              class="h-64 w-64 shrink-0 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-700"
+            />
+          ))}
+        </div>
+      </>
     );
   } else if (error && catalogueEmpty) {
     body = (

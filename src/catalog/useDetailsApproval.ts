@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { SITE_DOMAIN } from '../core/settings';
 import type { Course } from '../domain/course';
 import { useApprovalCheck, type CheckEnrollmentStatus } from '../enrollment/useApprovalCheck';
+import { useSlowWhile } from '../core/ui/SlowCall';
 
 const stillPendingText = () =>
   t`Still awaiting admin approval on ${SITE_DOMAIN}. Please check again shortly.`;
@@ -16,6 +17,9 @@ export interface ApprovalCheck {
   statusText: string;
   approvedNow: boolean;
   checkNow: () => void;
+  /** A check the student asked for has run long: the notice offers `cancel`. */
+  slow: boolean;
+  cancel: () => void;
 }
 
 interface ApprovalInputs {
@@ -35,16 +39,23 @@ export function useDetailsApproval({
   const [approvedNow, setApprovedNow] = useState(false);
   const courseId = course?.id ?? null;
   const approval = useApprovalCheck(onCheck, courseId);
+  // Only a check the student asked for is waited on; the one on entry runs unseen.
+  const [asked, setAsked] = useState(false);
+  const wait = useSlowWhile(asked && approval.checking.size > 0);
   const latest = useRef({ course, approval });
   latest.current = { course, approval };
 
   const run = useCallback((manual: boolean) => {
     const { course: target, approval: checks } = latest.current;
     if (!target) return;
-    if (manual) setStatusText('');
+    if (manual) {
+      setStatusText('');
+      setAsked(true);
+    }
     checks.check(
       target,
       (answer) => {
+        if (manual) setAsked(false);
         if (answer === 'approved') {
           setApprovedNow(true);
           setStatusText('');
@@ -66,5 +77,17 @@ export function useDetailsApproval({
 
   const checkNow = useCallback(() => run(true), [run]);
 
-  return { checking: approval.checking.size > 0, statusText, approvedNow, checkNow };
+  const cancel = useCallback(() => {
+    latest.current.approval.cancel();
+    setAsked(false);
+  }, []);
+
+  return {
+    checking: approval.checking.size > 0,
+    statusText,
+    approvedNow,
+    checkNow,
+    slow: wait.slow,
+    cancel,
+  };
 }

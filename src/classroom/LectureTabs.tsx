@@ -28,7 +28,13 @@ interface CurriculumTabProps {
 export function LectureCurriculumTab(props: CurriculumTabProps) {
   const { topics, signedIn } = props;
   if (props.loading) {
-    return <CurriculumLoading label={t`Loading live curriculum`} density="compact" />;
+    return (
+      <CurriculumLoading
+        label={t`Loading live curriculum`}
+        density="compact"
+        onRetry={props.onRetry}
+      />
+    );
   }
   if (props.error) {
     return (
@@ -94,7 +100,7 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
                   return (
                     <li
                       key={lesson.id}
-                      class={`flex items-center gap-2 px-3 py-2 ${playing ? 'bg-blue-50 dark:bg-blue-950/40' : ''}`}
+                      class={`off-screen-row flex items-center gap-2 px-3 py-2 ${playing ? 'bg-blue-50 dark:bg-blue-950/40' : ''}`}
                     >
                       <button
                         type="button"

@@ -4,6 +4,7 @@
 import { countText } from '../core/format';
 import { Icon } from '../core/ui/Icon';
 import { sanitizeText } from '../core/text';
+import { SlowLoadNotice } from '../core/ui/SlowCall';
 
 export type CurriculumDensity = 'roomy' | 'compact';
 
@@ -30,16 +31,22 @@ const STYLES: Record<
 export function CurriculumLoading({
   label,
   density,
+  onRetry,
 }: {
   label: string;
   density: CurriculumDensity;
+  /** Asks for the curriculum again, offered once the load runs long. */
+  onRetry: () => void;
 }) {
   return (
-    <div role="status" aria-busy="true" aria-label={label} class={STYLES[density].rows}>
-      {[0, 1, 2].map((row) => (
-        <div key={row} class="h-14 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-800" />
-      ))}
-    </div>
+    <>
+      <SlowLoadNotice loading onRetry={onRetry} />
+      <div role="status" aria-busy="true" aria-label={label} class={STYLES[density].rows}>
+        {[0, 1, 2].map((row) => (
+          <div key={row} class="h-14 animate-pulse rounded-2xl bg-slate-200 dark:bg-slate-800" />
+        ))}
+      </div>
+    </>
   );
 }
 

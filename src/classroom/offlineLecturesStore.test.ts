@@ -116,12 +116,12 @@ describe('saving and removing offline lectures', () => {
     });
   });
 
-  it('fills a missing course title and duration, and keeps only 4000 characters of a note', () => {
+  it('fills a missing course title, makes up no duration, and keeps only 4000 characters of a note', () => {
     saveOfflineLecture(lesson(5, { duration: undefined }), 1, 'T', '42', '', 'x'.repeat(5000));
     const [saved] = loadOfflineLectures();
     expect(saved).toMatchObject({
       courseTitle: 'Kelvara Batch',
-      duration: '45 mins',
+      duration: '',
       courseId: 42,
     });
     expect(saved?.notes).toHaveLength(4000);

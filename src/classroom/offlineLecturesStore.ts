@@ -41,7 +41,8 @@ export interface SavableLesson {
 
 const ENVELOPE_VERSION = 2;
 const DEFAULT_COURSE_TITLE = 'Kelvara Batch';
-const DEFAULT_DURATION = '45 mins';
+// A lesson the site gave no length shows none.
+const DEFAULT_DURATION = '';
 
 function scramble(bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(bytes.length);

@@ -1,5 +1,6 @@
 // The free playlists the institute lists on its site (YouTube playlist and video ids with titles),
 // read into the playlists the home cards and the free classroom play.
+import { plural, t } from '@lingui/core/macro';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { capText, siteText } from '../core/text';
 import { isRecord } from '../core/values';
@@ -16,7 +17,7 @@ const GRADIENTS = [
 ];
 
 function sessionWord(count: number): string {
-  return count === 1 ? '1 Free Session' : `${count} Free Sessions`;
+  return plural(count, { one: '# Free Session', other: '# Free Sessions' });
 }
 
 function parsePlaylist(value: unknown, index: number): FreePlaylist | null {
@@ -44,7 +45,7 @@ function parsePlaylist(value: unknown, index: number): FreePlaylist | null {
     id: `site-${key}`,
     title,
     subtitle: capText(siteText(value.subtitle, 400), 200),
-    badge: 'Institute Series',
+    badge: t`Institute Series`,
     sessionsLabel: sessionWord(sessions.length),
     playlistId: LIST_ID.test(listId) ? listId : '',
     matchKeywords: [],

@@ -443,3 +443,70 @@ describe('inside another page’s frame', () => {
     expect(callbacks.onCashOrderPlaced).not.toHaveBeenCalled();
   });
 });
+
+describe('a coupon at checkout', () => {
+  /** What the app sent to a route, read from the stubbed fetch. */
+  function sentTo(route: string): Record<string, unknown> | undefined {
+    const call = vi.mocked(fetch).mock.calls.find(([url]) => String(url).endsWith(`/${route}`));
+    return call
+      ? (JSON.parse(String((call[1] as RequestInit).body)) as Record<string, unknown>)
+      : undefined;
+  }
+
+  function applyCode(code: string): void {
+    fireEvent.click(screen.getByRole('button', { name: 'Have a coupon?' }));
+    const field = screen.getByLabelText('Coupon code') as HTMLInputElement;
+    field.value = code;
+    fireEvent.input(field);
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+  }
+
+  it('shows what the site takes off and pays the site’s amount with the code', async () => {
+    routes['apply-coupon'] = () =>
+      json({ success: true, coupon_code: 'KELVARA10', amount: 449.1, discount: 49.9 });
+    routes['create-payment-order'] = () =>
+      json({ order_id: 'order_1', key_id: 'rzp_test', amount: 44910, currency: 'INR' });
+    openDialog();
+    applyCode(' kelvara10 ');
+    await screen.findByText('Coupon KELVARA10 applied: you save ₹49.90.');
+    expect(sentTo('apply-coupon')).toMatchObject({ course_id: 101, coupon_code: 'kelvara10' });
+    expect(screen.getByText('-₹49.90')).toBeTruthy();
+
+    const sheet = await openSheet('Pay ₹449.10 Securely');
+    expect(sentTo('create-payment-order')).toMatchObject({ coupon_code: 'KELVARA10' });
+    expect(sheet.options).toMatchObject({ amount: 44910 });
+    sheet.pay(paid);
+    await screen.findByText('Payment Successful! Batch Unlocked');
+    expect(screen.getByText('₹449.10')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the site’s reason',
+      () => json({ code: 'invalid_coupon', message: 'Coupon expired' }, 400),
+      'Coupon expired',
+    ],
+    [
+      'a plain reason for an answer without one',
+      () => new Response('<html>oops</html>', { status: 500 }),
+      'This coupon cannot be used for this course.',
+    ],
+  ])('refuses a code with %s and keeps the full price', async (_name, answer, reason) => {
+    routes['apply-coupon'] = answer;
+    openDialog();
+    applyCode('OLDKELVARA');
+    expect((await screen.findByRole('alert')).textContent).toBe(reason);
+    expect(screen.getByRole('button', { name: 'Pay ₹499 Securely' })).toBeTruthy();
+    await openSheet('Pay ₹499 Securely');
+    expect(sentTo('create-payment-order')).not.toHaveProperty('coupon_code');
+  });
+
+  it('is not offered for a monthly plan, nor for a cash order', () => {
+    openDialog(handouts);
+    expect(screen.queryByRole('button', { name: 'Have a coupon?' })).toBeNull();
+    cleanup();
+    openDialog();
+    fireEvent.click(screen.getByRole('radio', { name: /Cash/ }));
+    expect(screen.queryByRole('button', { name: 'Have a coupon?' })).toBeNull();
+  });
+});

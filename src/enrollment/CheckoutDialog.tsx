@@ -28,6 +28,8 @@ import {
   primaryButton,
 } from './checkoutViews';
 import { SlowCallNotice } from '../core/ui/SlowCall';
+import { useCouponField } from './CouponField';
+import { priceText } from '../domain/priceText';
 
 export interface CheckoutDialogProps {
   course: Course;
@@ -40,6 +42,26 @@ export interface CheckoutDialogProps {
   onCancel?: () => void;
 }
 
+const METHODS = [
+  ['online', 'Online Pay', 'UPI • Card • NetBank', 'credit_card'],
+  ['cash', 'Cash', 'Office / Coordinator', 'payments'],
+] as const;
+
+type MethodValue = (typeof METHODS)[number][0];
+
+/** The method an arrow key moves to from `from`, wrapping round; nothing for other keys. */
+function arrowedMethod(from: MethodValue, key: string): MethodValue | null {
+  const step =
+    key === 'ArrowRight' || key === 'ArrowDown'
+      ? 1
+      : key === 'ArrowLeft' || key === 'ArrowUp'
+        ? -1
+        : 0;
+  if (step === 0) return null;
+  const at = METHODS.findIndex(([value]) => value === from);
+  return METHODS[(at + step + METHODS.length) % METHODS.length]![0];
+}
+
 export function CheckoutDialog(props: CheckoutDialogProps) {
   const { course, studentUser } = props;
   const { state, mobile, method, submit, close, cancel, onMobileInput, choose, slow, cancelCall } =
@@ -50,7 +72,12 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
   const monthly = isMonthlyCheckout(course);
   const amounts = checkoutAmounts(course);
-  const payable = payableText(course);
+  const busy = phase !== 'idle';
+  // Coupons are the site's for one-off online payments; a receipt keeps the price it was paid at.
+  const coupon = useCouponField(course, studentUser, !monthly && method === 'online', busy);
+  const payable = coupon.applied
+    ? priceText({ ...course, price: coupon.applied.amount })
+    : payableText(course);
 
   const finished = receipt !== null || cashReceipt !== null;
   const mobileError = error?.field === 'mobile' ? error : null;
@@ -67,7 +94,13 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
   useEffect(() => {
     if (mobileError) mobileField.current?.focus();
   }, [mobileError]);
-  const busy = phase !== 'idle';
+  // The gateway's sheet closed without a payment: the focus is back on the button that opened it.
+  const submitButton = useRef<HTMLButtonElement>(null);
+  const gatewayWasOpen = useRef(false);
+  useEffect(() => {
+    if (gatewayWasOpen.current && !gatewayOpen && phase === 'idle') submitButton.current?.focus();
+    gatewayWasOpen.current = gatewayOpen;
+  }, [gatewayOpen, phase]);
   const title = cashReceipt
     ? 'Cash Order Placed'
     : receipt
@@ -131,14 +164,21 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             onClose={close}
           />
         ) : (
-          <form class="space-y-3" onSubmit={submit} noValidate>
+          <form class="space-y-3" onSubmit={(event) => submit(event, coupon.applied)} noValidate>
             <OrderSummary
               course={course}
               method={method}
               monthly={monthly}
               validity={validityLine(course)}
             />
-            <PriceRows course={course} amounts={amounts} monthly={monthly} payable={payable} />
+            <PriceRows
+              course={course}
+              amounts={amounts}
+              monthly={monthly}
+              payable={payable}
+              coupon={coupon.applied}
+            />
+            {!receipt && coupon.field}
 
             <section class="space-y-2 rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
               <h3 class="text-sm font-bold">Student Billing Details</h3>
@@ -158,7 +198,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                 WhatsApp / Mobile Number <span class="text-red-600">*</span>
               </label>
               <div
-                class={`flex items-center overflow-hidden rounded-xl border ${mobileError ? 'border-red-600 dark:border-red-400' : 'border-slate-300 dark:border-slate-600'}`}
+                class={`flex items-center overflow-hidden rounded-xl border focus-within:ring-2 focus-within:ring-blue-600 dark:focus-within:ring-blue-400 ${mobileError ? 'border-red-600 dark:border-red-400' : 'border-slate-300 dark:border-slate-600'}`}
               >
                 <span class="bg-slate-100 px-3 py-2.5 text-sm font-semibold dark:bg-slate-800">
                   +91
@@ -202,17 +242,23 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                 role="radiogroup"
                 aria-label="Select Payment Method"
               >
-                {(
-                  [
-                    ['online', 'Online Pay', 'UPI • Card • NetBank', 'credit_card'],
-                    ['cash', 'Cash', 'Office / Coordinator', 'payments'],
-                  ] as const
-                ).map(([value, label, hint, icon]) => (
+                {METHODS.map(([value, label, hint, icon]) => (
                   <button
                     key={value}
                     type="button"
                     role="radio"
                     aria-checked={method === value}
+                    // One Tab stop for the group; the arrows move and choose, as radios do.
+                    tabIndex={method === value ? 0 : -1}
+                    onKeyDown={(event) => {
+                      const next = arrowedMethod(value, event.key);
+                      if (!next) return;
+                      event.preventDefault();
+                      choose(next);
+                      const group = event.currentTarget.parentElement;
+                      group?.querySelector<HTMLElement>(`[data-method="${next}"]`)?.focus();
+                    }}
+                    data-method={value}
                     class={`flex min-h-14 items-center gap-2 rounded-xl border-2 px-3 text-left ${
                       method === value
                         ? 'border-[#0B132B] bg-blue-50 dark:border-blue-400 dark:bg-blue-900/30'
@@ -248,7 +294,12 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
             <SlowCallNotice slow={slow} onCancel={cancelCall} />
 
-            <button type="submit" class={`${primaryButton} disabled:opacity-70`} disabled={busy}>
+            <button
+              ref={submitButton}
+              type="submit"
+              class={`${primaryButton} disabled:opacity-70`}
+              disabled={busy}
+            >
               {busy && <BusySpinner />}
               {submitLabel(phase, method, monthly, payable)}
             </button>

@@ -70,6 +70,8 @@ export interface CheckoutRequest {
   courseId: number;
   amount: number;
   mobile: string;
+  /** The coupon the site accepted, sent with an online one-off order. */
+  couponCode?: string;
   /** Goes with every call of the checkout; never stored with the order. */
   siteToken: string;
 }

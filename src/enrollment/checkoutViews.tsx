@@ -5,7 +5,9 @@ import type { ComponentChildren } from 'preact';
 import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
 import { Icon } from '../core/ui/Icon';
-import { formatPrice } from '../core/format';
+import { formatMoney, formatPrice } from '../core/format';
+import type { AppliedCoupon } from './CouponField';
+import { t } from '@lingui/core/macro';
 import { CoursePicture } from '../core/ui/Picture';
 import { SITE_DOMAIN } from '../core/settings';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
@@ -141,9 +143,12 @@ export function PriceRows(props: {
   amounts: CheckoutAmounts;
   monthly: boolean;
   payable: string;
+  coupon?: AppliedCoupon | null;
 }) {
-  const { course, amounts, monthly, payable } = props;
+  const { course, amounts, monthly, payable, coupon } = props;
   const percent = priceMarks(course).discount;
+  // A coupon takes the place of the batch's sale price, as the site works it out.
+  const couponed = coupon ? { ...amounts, discount: 0 } : amounts;
   return (
     <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
       {monthly ? (
@@ -154,10 +159,16 @@ export function PriceRows(props: {
       ) : (
         <Row label="Course Fee (1 Year Validity)" value={formatPrice(amounts.list)} />
       )}
-      {amounts.discount > 0 && (
+      {couponed.discount > 0 && (
         <Row
           label={`Student Batch Discount${percent ? ` (${percent}% OFF)` : ''}`}
           value={`-${formatPrice(amounts.discount)}`}
+        />
+      )}
+      {coupon && (
+        <Row
+          label={t`Coupon ${coupon.code}`}
+          value={`-${formatMoney(amounts.list - coupon.amount, course.currency)}`}
         />
       )}
       <Row label="Platform & Convenience Fee" value="FREE" />

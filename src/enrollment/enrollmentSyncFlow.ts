@@ -12,30 +12,25 @@ import { normalizeId } from '../core/values';
 import { readMyEnrolledCourses, readStudentEnrolled } from './enrollmentApi';
 import {
   emailOf,
-  expiredTexts,
   mergeSyncAnswers,
   sameStudent,
-  settleValidity,
   userIdOf,
   usernameOf,
   type EnrollmentFields,
 } from './enrollmentSyncApply';
 import { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
+import { pendingOnDevice } from './enrollmentRestoreFlow';
 import { idText, type CourseId } from '../domain/courseKeys';
 import { mergeCourseIds, mergeEnrolledCourses, withoutExpired } from './enrollmentSyncMerge';
 import { mergePendingOrders } from './pendingOrders';
-import { forgetCashOrder, readPendingCashOrders } from './pendingOrdersStore';
-import type {
-  EnrolledCourse,
-  LocalEnrollment,
-  PendingCashOrder,
-  ValiditySnapshot,
-} from '../domain/records';
+import { forgetCashOrder } from './pendingOrdersStore';
+import type { EnrolledCourse, LocalEnrollment, ValiditySnapshot } from '../domain/records';
 import { newCourseValidity, normalizedIdList } from '../domain/validity';
 import { fetchStudentValidity } from './validityApi';
 import { readValidityCopy, writeValidityCopy } from './validityStore';
 
 export { mergeCourseIds, mergeEnrolledCourses } from './enrollmentSyncMerge';
+export { restoreEnrollments } from './enrollmentRestoreFlow';
 export { readEnrolledIdCache, writeEnrolledIdCache } from './enrolledIdsStore';
 export {
   emailOf,
@@ -57,10 +52,6 @@ export interface EnrollmentHost {
   closeLogin?(): void;
   /** Removes and hands over the continuation registered when the sign-in dialog opened. */
   takeContinuation?(): ((record: StudentUser | null) => void) | null | undefined;
-}
-
-function pendingOnDevice(student: StudentUser): PendingCashOrder[] {
-  return [...readPendingCashOrders(userIdOf(student)), ...readPendingCashOrders(emailOf(student))];
 }
 
 function writeCaches(
@@ -85,47 +76,6 @@ function save(host: EnrollmentHost, student: StudentUser, fields: EnrollmentFiel
   const saved = storeSession({ ...student, ...fields });
   host.setStudent(saved);
   return saved;
-}
-
-/**
- * Root: once at start, on the record `restoreSessionOrPurge` gave. Merges the device's
- * caches into it and returns the student to hold; nothing is stored here.
- */
-export function restoreEnrollments(
-  record: StudentUser | null,
-  now: number = Date.now(),
-): StudentUser | null {
-  if (!record) return null;
-  const courses = record.enrolledCourses;
-  const userId = userIdOf(record);
-  const email = emailOf(record);
-  const copy = readValidityCopy(userId, now) ?? readValidityCopy(email, now);
-  const validity = { ...record.courseValidity, ...(copy?.validity ?? {}) };
-  const expired = new Set([
-    ...normalizedIdList(record.expiredCourseIds),
-    ...(copy?.expired_ids ?? []),
-  ]);
-  settleValidity(validity, expired, now);
-  const known = [
-    ...record.enrolledCourseIds,
-    ...readEnrolledIdCache(userId),
-    ...readEnrolledIdCache(email),
-    ...(copy?.active_ids ?? []),
-  ];
-  const owned = withoutExpired(mergeCourseIds(courses, known), expiredTexts(expired));
-  return {
-    ...record,
-    enrolledCourses: courses,
-    enrolledCourseIds: owned,
-    expiredCourseIds: [...expired],
-    courseValidity: validity,
-    pendingApprovalCourses: mergePendingOrders(
-      record.pendingApprovalCourses,
-      pendingOnDevice(record),
-      courses,
-      owned,
-    ),
-  };
 }
 
 /**

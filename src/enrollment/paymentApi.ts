@@ -43,6 +43,8 @@ export interface PaymentOrderInput extends StudentCall {
   courseId: unknown;
   /** Rupees. */
   amount: unknown;
+  /** A coupon the site accepted for this course; the site charges its own discounted price. */
+  couponCode?: string;
 }
 
 export interface PaymentVerificationInput extends StudentCall {
@@ -155,7 +157,13 @@ export async function createPaymentOrder(input: PaymentOrderInput): Promise<Paym
 
   const answer = await sitePost(
     'create-payment-order',
-    { user_id: userId, email, course_id: courseId, amount },
+    {
+      user_id: userId,
+      email,
+      course_id: courseId,
+      amount,
+      ...(input.couponCode ? { coupon_code: input.couponCode } : {}),
+    },
     asStudent(input, 'order'),
   );
   if (answer.networkError !== undefined) {

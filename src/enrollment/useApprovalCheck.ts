@@ -26,6 +26,8 @@ export interface ApprovalChecks {
     onAnswer: (answer: ApprovalAnswer) => void,
     options?: ApprovalCheckOptions,
   ) => void;
+  /** Gives up every check on its way: their answers, when they come, are dropped. */
+  cancel: () => void;
 }
 
 const NONE: ReadonlySet<string> = new Set();
@@ -78,14 +80,13 @@ export function useApprovalCheck(
     );
   }, []);
 
-  // Leaving the screen, or moving to another course, drops every answer on its way.
-  useEffect(
-    () => () => {
-      running.current.clear();
-      setChecking(NONE);
-    },
-    [scope],
-  );
+  const cancel = useCallback(() => {
+    running.current.clear();
+    setChecking(NONE);
+  }, []);
 
-  return { checking, check };
+  // Leaving the screen, or moving to another course, drops every answer on its way.
+  useEffect(() => cancel, [scope, cancel]);
+
+  return { checking, check, cancel };
 }

@@ -41,6 +41,7 @@ import {
   openCheckout,
   type CheckoutPaymentResult,
 } from './razorpay';
+import type { AppliedCoupon } from './CouponField';
 import { msg } from '@lingui/core/macro';
 import { i18n } from '@lingui/core';
 
@@ -57,7 +58,8 @@ export interface Checkout {
   state: CheckoutState;
   mobile: string;
   method: PaymentMethod;
-  submit: (event?: Event) => void;
+  /** Pays, cash or online; an online one-off payment takes the coupon the site accepted. */
+  submit: (event?: Event, coupon?: AppliedCoupon | null) => void;
   /** The close control: only while no payment runs. */
   close: () => void;
   /** Escape and the dimmed page: the root's back operation, only while no payment runs. */
@@ -249,10 +251,14 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     }
   };
 
-  const submit = (event?: Event): void => {
+  const submit = (event?: Event, coupon?: AppliedCoupon | null): void => {
     event?.preventDefault();
     if (current.current.phase !== 'idle') return;
-    const request = checkoutRequest(course, studentUser, mobile);
+    const plain = checkoutRequest(course, studentUser, mobile);
+    const request: CheckoutRequest =
+      coupon && method === 'online' && !monthly
+        ? { ...plain, amount: coupon.amount, couponCode: coupon.code }
+        : plain;
     const problem = isInsideFrame() ? framedCheckout() : submitProblem(request, method);
     dispatch({ type: 'submitted', method, problem });
     if (problem) return;

@@ -1,6 +1,7 @@
 // The "affairs" (Materials) screen: monthly handout plans and the
 // current-affairs digest. Buying goes through the root's enrol action; a
 // pending cash order can be checked from here.
+import { t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
@@ -231,7 +232,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
       <header class="sticky top-0 z-20 flex flex-wrap items-center gap-2 bg-white/95 px-3 py-2 shadow-sm dark:bg-slate-900/95">
         <button
           type="button"
-          aria-label="Back to home"
+          aria-label={t`Back`}
           class="flex size-11 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
           onClick={props.onBack}
         >

@@ -1,5 +1,6 @@
 // The materials screen's "Current Affairs" tab: the plan band, the category chips and the
 // articles, with what the list is (the institute's posts, or examples) said in words.
+import { t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
 import type { AffairsFeed } from './currentAffairs';
 import type { PlanState } from './materials';
@@ -30,13 +31,13 @@ const NOTE =
   'rounded-xl bg-slate-100 p-3 text-xs text-slate-700 dark:bg-slate-800 dark:text-slate-200';
 
 function listNote(props: AffairsTabProps): string {
-  if (props.source === 'loading') return 'Loading the institute’s current affairs…';
+  if (props.source === 'loading') return t`Loading the institute’s current affairs…`;
   if (props.source === 'examples')
-    return 'Examples: the institute has not published current affairs here yet.';
+    return t`Examples: the institute has not published current affairs here yet.`;
   if (props.articles.length > 0) return '';
   return props.category === 'All'
-    ? 'No current affairs have been published yet.'
-    : `No articles in ${props.category} yet.`;
+    ? t`No current affairs have been published yet.`
+    : t`No articles in ${props.category} yet.`;
 }
 
 export function AffairsTab(props: AffairsTabProps) {
@@ -50,7 +51,7 @@ export function AffairsTab(props: AffairsTabProps) {
         onCheck={props.onCheck}
         onSubscribe={props.onSubscribe}
       />
-      <div class="flex gap-2 overflow-x-auto pb-1" role="group" aria-label="Article categories">
+      <div class="flex gap-2 overflow-x-auto pb-1" role="group" aria-label={t`Article categories`}>
         {props.chips.map((chip) => (
           <button
             key={chip}
@@ -91,7 +92,7 @@ export function AffairsTab(props: AffairsTabProps) {
           class="min-h-11 w-full rounded-xl border border-slate-300 text-sm font-bold text-slate-800 disabled:opacity-60 dark:border-slate-600 dark:text-slate-100"
           onClick={props.onLoadMore}
         >
-          {props.loadingMore ? 'Loading older articles…' : 'Show older articles'}
+          {props.loadingMore ? t`Loading older articles…` : t`Show older articles`}
         </button>
       )}
     </div>

@@ -1,4 +1,5 @@
 // The study modules of a subscribed built-in plan, over the materials screen.
+import { t } from '@lingui/core/macro';
 import type { MaterialProduct } from '../content/materialProducts';
 import { Icon } from '../core/ui/Icon';
 import { ReaderSheet } from './ReaderSheet';
@@ -15,12 +16,12 @@ export function HandoutsReader({ product, onClose }: HandoutsReaderProps) {
       heading={
         <span class="flex-1">
           <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-bold text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200">
-            Active Monthly Plan • Auto-Renews
+            {t`Active Monthly Plan • Auto-Renews`}
           </span>
         </span>
       }
-      closeLabel="Close handouts"
-      doneLabel="Done Reading"
+      closeLabel={t`Close handouts`}
+      doneLabel={t`Done Reading`}
       onClose={onClose}
     >
       <div class="flex flex-wrap items-center gap-3">
@@ -32,7 +33,7 @@ export function HandoutsReader({ product, onClose }: HandoutsReaderProps) {
             {product.title}
           </h2>
           <p class="text-xs text-slate-500 dark:text-slate-400">
-            Monthly Auto-Renewing Subscription (30 Days Validity)
+            {t`Monthly Auto-Renewing Subscription (30 Days Validity)`}
           </p>
         </div>
       </div>
@@ -42,7 +43,7 @@ export function HandoutsReader({ product, onClose }: HandoutsReaderProps) {
           class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700"
         >
           <div class="flex items-center justify-between text-[11px] font-semibold text-slate-500 dark:text-slate-400">
-            <span>{`Handout Module ${index + 1}`}</span>
+            <span>{t`Handout Module ${index + 1}`}</span>
             <span>{module.pages}</span>
           </div>
           <h3 class="mt-1 text-sm font-bold">{module.title}</h3>

@@ -1,6 +1,7 @@
 // The mentor desk: the student's question goes to the channel the institute set (WhatsApp,
 // e-mail or its page), opened with the question in it. Nothing here answers as a person: the
 // written tips are labelled as tips.
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { CloseButton } from '../core/ui/CloseButton';
 import { Icon } from '../core/ui/Icon';
@@ -69,38 +70,39 @@ export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
         </span>
         <div class="min-w-0 flex-1">
           <h2 id="mentor-title" class="text-base font-bold text-slate-900 dark:text-white">
-            DEVU Mentor Desk
+            {t`DEVU Mentor Desk`}
           </h2>
           <p class="text-xs text-slate-500 dark:text-slate-400">
             {channel
-              ? `The institute’s mentors answer on ${where}${channel.label ? ` (${channel.label})` : ''}.`
-              : 'The institute’s mentors answer your questions.'}
+              ? channel.label
+                ? t`The institute’s mentors answer on ${where} (${channel.label}).`
+                : t`The institute’s mentors answer on ${where}.`
+              : t`The institute’s mentors answer your questions.`}
           </p>
         </div>
-        <CloseButton label="Close mentor chat" onClick={onClose} />
+        <CloseButton label={t`Close mentor chat`} onClick={onClose} />
       </header>
 
       <div tabIndex={0} class="flex-1 space-y-3 overflow-y-auto px-4 py-4">
         {channel === undefined && (
           <p role="status" class={NOTE}>
-            Finding the mentor desk…
+            {t`Finding the mentor desk…`}
           </p>
         )}
         {channel === null && (
           <p class={NOTE}>
-            The institute has not set up a mentor desk here yet. Ask at the institute, and see the
-            tips below meanwhile.
+            {t`The institute has not set up a mentor desk here yet. Ask at the institute, and see the tips below meanwhile.`}
           </p>
         )}
         {sent.length > 0 && (
-          <ul aria-label="Questions you sent" class="space-y-2">
+          <ul aria-label={t`Questions you sent`} class="space-y-2">
             {sent.map((entry) => (
               <li key={entry.id} class="flex flex-col items-end">
                 <p class="max-w-[80%] rounded-2xl rounded-br-sm bg-blue-600 px-3 py-2 text-sm break-words whitespace-pre-wrap text-white">
                   {entry.text}
                 </p>
                 <span class="mt-1 text-[10px] text-slate-500 dark:text-slate-400">
-                  {`Opened in ${entry.where}: the mentors reply there.`}
+                  {t`Opened in ${entry.where}: the mentors reply there.`}
                 </span>
               </li>
             ))}
@@ -108,7 +110,7 @@ export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
         )}
         <section aria-labelledby="mentor-tips" class="space-y-2">
           <h3 id="mentor-tips" class="text-xs font-bold text-slate-700 dark:text-slate-200">
-            Study tips (written in advance, not a reply)
+            {t`Study tips (written in advance, not a reply)`}
           </h3>
           <ul class="space-y-2">
             {MENTOR_TIPS.map((tip) => (
@@ -133,8 +135,8 @@ export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
       >
         <input
           type="text"
-          aria-label="Your question"
-          placeholder="Ask question about REDOV syllabus, doubts..."
+          aria-label={t`Your question`}
+          placeholder={t`Ask question about REDOV syllabus, doubts...`}
           value={input}
           disabled={!channel}
           onInput={(event) => setInput(event.currentTarget.value)}
@@ -146,7 +148,7 @@ export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
             href={href}
             target="_blank"
             rel="noopener noreferrer"
-            aria-label={`Send on ${where}`}
+            aria-label={t`Send on ${where}`}
             onClick={noteSent}
             class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white hover:bg-blue-700"
           >
@@ -155,7 +157,7 @@ export function MentorDialog({ onClose, onCancel }: MentorDialogProps) {
         ) : (
           <button
             type="submit"
-            aria-label={channel ? `Send on ${where}` : 'Send'}
+            aria-label={channel ? t`Send on ${where}` : t`Send`}
             disabled
             class="flex size-11 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white opacity-60"
           >

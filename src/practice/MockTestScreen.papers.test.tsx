@@ -152,7 +152,7 @@ describe('a site paper on the Tests screen', () => {
     expect(within(scheduled).queryByRole('button', { name: /Start/ })).toBeNull();
     const locked = screen.getByRole('listitem', { name: 'Locked Mock' });
     expect(within(locked).getByText('Locked')).toBeTruthy();
-    expect(within(locked).getByRole('button', { name: 'Preview' })).toBeTruthy();
+    expect(within(locked).getByRole('button', { name: 'Preview: Locked Mock' })).toBeTruthy();
   });
 
   it('plays in sections with a paged palette, statements and multiple answers, and shows the site’s result', async () => {

@@ -388,7 +388,9 @@ describe('the live test series', () => {
     expect(within(pending).getByText('Order: CASH-77')).toBeTruthy();
     const free = screen.getByRole('article', { name: 'Allied Services Mock Pack' });
     expect(within(free).getByText('Free Test Series • Instant access')).toBeTruthy();
-    fireEvent.click(within(free).getByRole('button', { name: 'Preview' }));
+    fireEvent.click(
+      within(free).getByRole('button', { name: 'Preview: Allied Services Mock Pack' }),
+    );
     expect(props.onSelectCourse).toHaveBeenCalledWith('12');
     expect(props.onNavigate).toHaveBeenCalledWith('course-details');
   });

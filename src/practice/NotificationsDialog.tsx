@@ -1,6 +1,7 @@
 // The notifications list in a centred panel: the institute's notices and what really happened
 // to the student, newest first. Built-in notices show only, labelled as examples, while the
 // site serves none and nothing has happened yet.
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'preact/hooks';
 import { CloseButton } from '../core/ui/CloseButton';
 import { Icon } from '../core/ui/Icon';
@@ -64,20 +65,24 @@ export function NotificationsDialog({ onClose, onCancel, studentUser }: Notifica
           id="notifications-title"
           class="flex-1 text-base font-bold text-slate-900 dark:text-white"
         >
-          Notifications &amp; Alerts
+          {t`Notifications & Alerts`}
         </h2>
-        <CloseButton label="Close notifications" onClick={onClose} />
+        <CloseButton label={t`Close notifications`} onClick={onClose} />
       </header>
       {notices === undefined && (
         <p role="status" class={NOTE}>
-          Loading the institute’s notices…
+          {t`Loading the institute’s notices…`}
         </p>
       )}
-      {examples && <p class={NOTE}>Examples: the institute has not published notices here yet.</p>}
-      {notices === null && !examples && (
-        <p class={NOTE}>The institute’s notices could not be loaded just now.</p>
+      {examples && (
+        <p class={NOTE}>{t`Examples: the institute has not published notices here yet.`}</p>
       )}
-      {notices !== undefined && shown.length === 0 && <p class={NOTE}>No notifications yet.</p>}
+      {notices === null && !examples && (
+        <p class={NOTE}>{t`The institute’s notices could not be loaded just now.`}</p>
+      )}
+      {notices !== undefined && shown.length === 0 && (
+        <p class={NOTE}>{t`No notifications yet.`}</p>
+      )}
       <ul class="mt-4 space-y-3">
         {shown.map((notice) => (
           <li
@@ -106,7 +111,7 @@ export function NotificationsDialog({ onClose, onCancel, studentUser }: Notifica
         onClick={onClose}
         class="mt-4 min-h-11 w-full rounded-xl bg-slate-900 text-sm font-semibold text-white hover:bg-slate-800 dark:bg-slate-700 dark:hover:bg-slate-600"
       >
-        Dismiss
+        {t`Dismiss`}
       </button>
     </Dialog>
   );

@@ -1,4 +1,5 @@
 // One built-in practice mock on the test list, with its start button.
+import { t } from '@lingui/core/macro';
 import type { PracticeMock } from '../content/practiceMocks';
 import { Icon } from '../core/ui/Icon';
 import { negativeMarkingText } from './mockTest';
@@ -26,16 +27,16 @@ export function PracticeMockCard({
         </span>
         <span class="ml-auto flex items-center gap-1 text-emerald-700 dark:text-emerald-400">
           <span class="size-1.5 rounded-full bg-emerald-500" />
-          Live
+          {t`Live`}
         </span>
       </div>
       <h3 class="mt-1.5 text-sm font-bold text-slate-900 dark:text-white">{mock.title}</h3>
       <p class="mt-0.5 text-xs text-slate-600 dark:text-slate-400">{mock.description}</p>
       <div class="mt-2 flex flex-wrap gap-x-3 gap-y-1 text-[11px] font-semibold text-slate-600 dark:text-slate-300">
-        <span>{mock.questions} Questions</span>
-        <span>{mock.durationMins} Mins</span>
-        <span>{mock.totalMarks} Marks</span>
-        <span class="text-rose-600 dark:text-rose-400">Negative: {negativeMarkingText(mock)}</span>
+        <span>{t`${mock.questions} Questions`}</span>
+        <span>{t`${mock.durationMins} Mins`}</span>
+        <span>{t`${mock.totalMarks} Marks`}</span>
+        <span class="text-rose-600 dark:text-rose-400">{t`Negative: ${negativeMarkingText(mock)}`}</span>
       </div>
       <button
         type="button"
@@ -43,7 +44,7 @@ export function PracticeMockCard({
         onClick={onStart}
       >
         <Icon name={signedIn ? 'play_arrow' : 'lock'} size={18} />
-        {signedIn ? 'Start Test' : 'Login to Attempt'}
+        {signedIn ? t`Start Test` : t`Login to Attempt`}
       </button>
     </article>
   );

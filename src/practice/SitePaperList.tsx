@@ -2,6 +2,7 @@
 // and the one action that fits: start, resume, preview when locked, or why not.
 import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
+import { actionName } from '../core/ui/actionName';
 import { paperAction, paperFigures, paperStanding } from './sitePaperFacts';
 import type { MockPaperSummary } from './sitePapers';
 import type { CoursePapers } from './useSitePapers';
@@ -87,7 +88,12 @@ function PaperCard({
           </button>
         ) : null}
         {action.kind === 'locked' && actions.onPreview ? (
-          <button type="button" class={quiet} onClick={() => actions.onPreview?.(paper)}>
+          <button
+            type="button"
+            class={quiet}
+            aria-label={actionName(t`Preview`, title)}
+            onClick={() => actions.onPreview?.(paper)}
+          >
             <Icon name="visibility" size={18} />
             {t`Preview`}
           </button>

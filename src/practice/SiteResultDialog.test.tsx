@@ -80,6 +80,7 @@ describe('the result of a site paper', () => {
     }
     const table = within(dialog).getByRole('table');
     expect(within(table).getByRole('rowheader', { name: 'Polity' })).toBeTruthy();
+    expect(within(table).getByRole('columnheader', { name: 'Per question' })).toBeTruthy();
     expect(within(dialog).getByRole('heading', { name: 'Slowest Questions' })).toBeTruthy();
   });
 
@@ -103,6 +104,7 @@ describe('the result of a site paper', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Wrong (1)' }));
     expect(within(dialog).getByText('(Your Choice: A)')).toBeTruthy();
     expect(within(dialog).getByText('Why 2.')).toBeTruthy();
+    expect(within(dialog).getByText('Time on it: 20s')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Bookmark question 2' }));
     expect(
       within(dialog).getByRole('button', { name: 'Bookmark question 2', pressed: true }),

@@ -9,7 +9,7 @@ import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
 import { trimNumber, type RunPaper } from './paper';
-import type { MockResult } from './sitePapers';
+import type { MockResult, SectionResult } from './sitePapers';
 import { formatTimeSpent } from './scoring';
 import { formatQuestionTime } from './testAnalysis';
 import {
@@ -64,6 +64,12 @@ const lostText = (value: number) => {
   return t`Marks lost to negative marking: ${lost}`;
 };
 export const questionText = (number: number) => t`Question ${number}`;
+
+/** A section's time shared over its questions: where the minutes went. */
+function perQuestion(section: SectionResult): string {
+  const questions = section.correct + section.wrong + section.skipped;
+  return questions > 0 ? formatQuestionTime(section.timeTakenMs / questions / 1000) : '—';
+}
 
 function Tile({ label, value, tone }: { label: string; value: string; tone: string }) {
   return (
@@ -209,6 +215,9 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
                     <th scope="col" class={`${cell} text-right`}>
                       {t`Skipped`}
                     </th>
+                    <th scope="col" class={`${cell} text-right`}>
+                      {t`Per question`}
+                    </th>
                   </tr>
                 </thead>
                 <tbody>
@@ -223,6 +232,7 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
                       <td class={`${cell} text-right`}>{section.correct}</td>
                       <td class={`${cell} text-right`}>{section.wrong}</td>
                       <td class={`${cell} text-right`}>{section.skipped}</td>
+                      <td class={`${cell} text-right`}>{perQuestion(section)}</td>
                     </tr>
                   ))}
                 </tbody>

@@ -7,6 +7,7 @@ import { i18n } from '../core/i18n';
 import { Marked } from '../core/ui/Marked';
 import { Icon } from '../core/ui/Icon';
 import { memoised } from '../core/ui/memoised';
+import { formatQuestionTime } from './testAnalysis';
 import { optionLetters, type SiteReviewItem, type SiteReviewStatus } from './siteReview';
 
 const TINT: Record<SiteReviewStatus, string> = {
@@ -32,6 +33,7 @@ function ReviewCardView({ item, bookmarked, onToggleBookmark }: CardProps) {
   const number = item.number;
   const right = optionLetters(question, item.correct);
   const mine = optionLetters(question, item.chosen);
+  const spent = formatQuestionTime(item.timeMs / 1000);
   return (
     <li
       class={`rounded-xl border p-3 [contain-intrinsic-size:auto_16rem] [content-visibility:auto] ${TINT[item.status]}`}
@@ -105,6 +107,9 @@ function ReviewCardView({ item, bookmarked, onToggleBookmark }: CardProps) {
           <span class="ml-1 text-rose-700 dark:text-rose-300">{t`(Your Choice: ${mine})`}</span>
         ) : null}
       </p>
+      {item.timeMs > 0 ? (
+        <p class="mt-1 text-xs text-slate-600 dark:text-slate-400">{t`Time on it: ${spent}`}</p>
+      ) : null}
       {item.explanation ? (
         <p class="mt-1 text-xs text-slate-600 dark:text-slate-400">
           <strong>{t`Explanation:`}</strong> {item.explanation}

@@ -1,5 +1,6 @@
 // Two small charts of our own for the results: time per question as bars, and
 // the scores of this mock's attempts as a line. Plain SVG, no library.
+import { t } from '@lingui/core/macro';
 import type { ReviewStatus } from './scoring';
 import { formatQuestionTime, type QuestionTiming } from './testAnalysis';
 
@@ -9,10 +10,17 @@ const BAR_FILL: Record<ReviewStatus, string> = {
   skipped: 'fill-slate-400 dark:fill-slate-500',
 };
 
+// Looked up when drawn, in the language shown then.
 const STATUS_WORD: Record<ReviewStatus, string> = {
-  correct: 'correct',
-  wrong: 'wrong',
-  skipped: 'skipped',
+  get correct() {
+    return t`correct`;
+  },
+  get wrong() {
+    return t`wrong`;
+  },
+  get skipped() {
+    return t`skipped`;
+  },
 };
 
 const CHART_W = 300;
@@ -20,14 +28,19 @@ const CHART_H = 120;
 const LABEL_H = 16;
 
 export function TimePerQuestionChart({ timings }: { timings: readonly QuestionTiming[] }) {
-  const longest = Math.max(1, ...timings.map((t) => t.seconds));
+  const longest = Math.max(1, ...timings.map((timing) => timing.seconds));
   const slot = CHART_W / Math.max(1, timings.length);
   const barW = slot * 0.6;
   const plotH = CHART_H - LABEL_H - 12;
   const label =
-    'Time per Question: ' +
+    t`Time per Question:` +
+    ' ' +
     timings
-      .map((t) => `Question ${t.id}, ${formatQuestionTime(t.seconds)}, ${STATUS_WORD[t.status]}`)
+      .map((timing) => {
+        const time = formatQuestionTime(timing.seconds);
+        const status = STATUS_WORD[timing.status];
+        return t`Question ${timing.id}, ${time}, ${status}`;
+      })
       .join('; ');
   return (
     <figure class="mt-2">
@@ -37,21 +50,21 @@ export function TimePerQuestionChart({ timings }: { timings: readonly QuestionTi
         viewBox={`0 0 ${CHART_W} ${CHART_H}`}
         class="h-auto w-full text-slate-600 dark:text-slate-300"
       >
-        {timings.map((t, index) => {
-          const h = t.seconds > 0 ? Math.max(2, (t.seconds / longest) * plotH) : 0;
+        {timings.map((timing, index) => {
+          const h = timing.seconds > 0 ? Math.max(2, (timing.seconds / longest) * plotH) : 0;
           const x = index * slot + (slot - barW) / 2;
           const y = CHART_H - LABEL_H - h;
           return (
-            <g key={t.id}>
-              <rect x={x} y={y} width={barW} height={h} rx={2} class={BAR_FILL[t.status]} />
-              {t.seconds > 0 ? (
+            <g key={timing.id}>
+              <rect x={x} y={y} width={barW} height={h} rx={2} class={BAR_FILL[timing.status]} />
+              {timing.seconds > 0 ? (
                 <text
                   x={x + barW / 2}
                   y={y - 2}
                   text-anchor="middle"
                   class="fill-current text-[8px]"
                 >
-                  {t.seconds}
+                  {timing.seconds}
                 </text>
               ) : null}
               <text
@@ -60,7 +73,7 @@ export function TimePerQuestionChart({ timings }: { timings: readonly QuestionTi
                 text-anchor="middle"
                 class="fill-current text-[10px] font-semibold"
               >
-                {t.id}
+                {timing.id}
               </text>
             </g>
           );
@@ -74,10 +87,10 @@ export function TimePerQuestionChart({ timings }: { timings: readonly QuestionTi
         />
       </svg>
       <figcaption class="mt-1 flex flex-wrap gap-x-3 text-[11px] text-slate-600 dark:text-slate-400">
-        <Legend fill="bg-emerald-500" text="Correct" />
-        <Legend fill="bg-rose-500" text="Wrong" />
-        <Legend fill="bg-slate-400 dark:bg-slate-500" text="Skipped" />
-        <span>Seconds on screen above each bar</span>
+        <Legend fill="bg-emerald-500" text={t`Correct`} />
+        <Legend fill="bg-rose-500" text={t`Wrong`} />
+        <Legend fill="bg-slate-400 dark:bg-slate-500" text={t`Skipped`} />
+        <span>{t`Seconds on screen above each bar`}</span>
       </figcaption>
     </figure>
   );
@@ -108,7 +121,7 @@ export function ScoreTrend({ scores, total }: { scores: readonly number[]; total
   return (
     <svg
       role="img"
-      aria-label={`Score trend over ${scores.length} attempts: ${scores.join(', ')}`}
+      aria-label={t`Score trend over ${scores.length} attempts: ${scores.join(', ')}`}
       viewBox={`0 0 ${TREND_W} ${TREND_H}`}
       class="mt-2 h-auto w-full"
     >

@@ -1,5 +1,6 @@
 // "Your Test Analysis" and "Attempt History" under the results: what the marking
 // cost, where the time went, each subject, and this mock's earlier attempts.
+import { t } from '@lingui/core/macro';
 import { formatDisplayDate } from '../core/format';
 import type { MockAttempt } from './mockAttempts';
 import { formatScore, formatTimeSpent, formatTotalMarks, type TestScore } from './scoring';
@@ -33,62 +34,60 @@ export function TestAnalysisSection(props: TestAnalysisSectionProps) {
     <>
       <section aria-labelledby="test-analysis-title" class="mt-5">
         <h3 id="test-analysis-title" class={heading}>
-          Your Test Analysis
+          {t`Your Test Analysis`}
         </h3>
         <div class={`${panel} space-y-1 text-sm text-slate-800 dark:text-slate-100`}>
           <p>
-            <strong>
-              {analysis.correct} of {analysis.attempted} attempted correct
-            </strong>
+            <strong>{t`${analysis.correct} of ${analysis.attempted} attempted correct`}</strong>
           </p>
-          <p>Marks lost to negative marking: {formatScore(analysis.marksLost)}</p>
+          <p>{t`Marks lost to negative marking: ${formatScore(analysis.marksLost)}`}</p>
           <p>
-            Score with the wrong answers skipped: {formatScore(analysis.scoreWithoutWrong)} /{' '}
+            {t`Score with the wrong answers skipped: ${formatScore(analysis.scoreWithoutWrong)} /`}{' '}
             {formatTotalMarks(props.totalMarks)}
           </p>
-          {timed ? <p>Answers changed: {analysis.answerChanges}</p> : null}
+          {timed ? <p>{t`Answers changed: ${analysis.answerChanges}`}</p> : null}
         </div>
 
         {timed ? (
           <>
-            <h4 class={`mt-4 ${heading}`}>Time per Question</h4>
+            <h4 class={`mt-4 ${heading}`}>{t`Time per Question`}</h4>
             <div class={panel}>
               <TimePerQuestionChart timings={analysis.timings} />
             </div>
-            <h4 class={`mt-4 ${heading}`}>Slowest Questions</h4>
+            <h4 class={`mt-4 ${heading}`}>{t`Slowest Questions`}</h4>
             {analysis.slowest.length > 0 ? (
               <ol class={`${panel} space-y-1 text-sm text-slate-800 dark:text-slate-100`}>
                 {analysis.slowest.map((timing) => (
                   <li key={timing.id} class="flex justify-between gap-2">
-                    <span>Question {timing.id}</span>
+                    <span>{t`Question ${timing.id}`}</span>
                     <span class="font-semibold">{formatQuestionTime(timing.seconds)}</span>
                   </li>
                 ))}
               </ol>
             ) : (
               <p class={`${panel} text-sm text-slate-600 dark:text-slate-300`}>
-                No time was recorded on any question.
+                {t`No time was recorded on any question.`}
               </p>
             )}
           </>
         ) : null}
 
-        <h4 class={`mt-4 ${heading}`}>By Subject</h4>
+        <h4 class={`mt-4 ${heading}`}>{t`By Subject`}</h4>
         <div class={`${panel} overflow-x-auto p-1`}>
           <table class="w-full text-left text-xs text-slate-800 dark:text-slate-100">
             <thead class="text-[11px] uppercase tracking-wide text-slate-500 dark:text-slate-400">
               <tr>
                 <th scope="col" class={cell}>
-                  Subject
+                  {t`Subject`}
                 </th>
                 <th scope="col" class={`${cell} text-right`}>
-                  Attempted
+                  {t`Attempted`}
                 </th>
                 <th scope="col" class={`${cell} text-right`}>
-                  Correct
+                  {t`Correct`}
                 </th>
                 <th scope="col" class={`${cell} text-right`}>
-                  Marks
+                  {t`Marks`}
                 </th>
               </tr>
             </thead>
@@ -113,7 +112,7 @@ export function TestAnalysisSection(props: TestAnalysisSectionProps) {
       {history.length > 0 ? (
         <section aria-labelledby="attempt-history-title" class="mt-5">
           <h3 id="attempt-history-title" class={heading}>
-            Attempt History
+            {t`Attempt History`}
           </h3>
           <div class={`${panel} p-1`}>
             <ScoreTrend scores={history.map((a) => a.score)} total={props.totalMarks} />
@@ -121,16 +120,16 @@ export function TestAnalysisSection(props: TestAnalysisSectionProps) {
               <thead class="text-[11px] uppercase tracking-wide text-slate-500 dark:text-slate-400">
                 <tr>
                   <th scope="col" class={cell}>
-                    Date
+                    {t`Date`}
                   </th>
                   <th scope="col" class={`${cell} text-right`}>
-                    Score
+                    {t`Score`}
                   </th>
                   <th scope="col" class={`${cell} text-right`}>
-                    Accuracy
+                    {t`Accuracy`}
                   </th>
                   <th scope="col" class={`${cell} text-right`}>
-                    Time
+                    {t`Time`}
                   </th>
                 </tr>
               </thead>

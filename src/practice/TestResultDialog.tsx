@@ -1,5 +1,6 @@
 // The results of a finished mock-test run: score, accuracy, time, and a review
 // of every bank question with its explanation. Nothing here is stored or sent.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { Dialog } from '../core/ui/Dialog';
 import type { AnswerMap, RunInsights } from './mockTest';
@@ -55,18 +56,18 @@ function ReviewCard({ review }: { review: QuestionReview }) {
   return (
     <li class={`rounded-xl border p-3 ${CARD_TINT[status]}`}>
       <div class="flex items-center justify-between gap-2 text-xs font-bold">
-        <span class="text-slate-700 dark:text-slate-200">Question {question.id}</span>
+        <span class="text-slate-700 dark:text-slate-200">{t`Question ${question.id}`}</span>
         <span class={STATUS_TEXT[status]}>{review.statusText}</span>
       </div>
       <p class="mt-1.5 text-sm text-slate-800 dark:text-slate-100">{question.prompt}</p>
       <p class="mt-1.5 text-xs text-slate-700 dark:text-slate-300">
-        Correct Answer: <strong>{question.correctOption}</strong>
+        {t`Correct Answer:`} <strong>{question.correctOption}</strong>
         {status === 'wrong' ? (
-          <span class="ml-1 text-rose-700 dark:text-rose-300">(Your Choice: {answer})</span>
+          <span class="ml-1 text-rose-700 dark:text-rose-300">{t`(Your Choice: ${answer ?? ''})`}</span>
         ) : null}
       </p>
       <p class="mt-1 text-xs text-slate-600 dark:text-slate-400">
-        <strong>Note:</strong> {question.flashAnchorNote}
+        <strong>{t`Note:`}</strong> {question.flashAnchorNote}
       </p>
     </li>
   );
@@ -85,11 +86,11 @@ export function TestResultDialog(props: TestResultDialogProps) {
     >
       <header class="flex flex-wrap items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
         <h2 id="test-result-title" class="text-base font-bold text-slate-900 dark:text-white">
-          Test Results &amp; Analysis
+          {t`Test Results & Analysis`}
         </h2>
         <button
           type="button"
-          aria-label="Close results"
+          aria-label={t`Close results`}
           class="flex h-11 w-11 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
           onClick={props.onClose}
         >
@@ -99,7 +100,7 @@ export function TestResultDialog(props: TestResultDialogProps) {
       {/* Focusable so the results scroll from the keyboard too. */}
       <div
         role="region"
-        aria-label="Score and answers"
+        aria-label={t`Score and answers`}
         tabIndex={0}
         class="flex-1 overflow-y-auto px-4 py-4"
       >
@@ -107,13 +108,13 @@ export function TestResultDialog(props: TestResultDialogProps) {
           {props.timedOut ? (
             <p class="mx-auto mb-2 flex w-fit items-center gap-1 rounded-full bg-amber-400 px-3 py-1 text-xs font-bold text-slate-900">
               <Icon name="timer" size={16} />
-              Submitted when time ran out
+              {t`Submitted when time ran out`}
             </p>
           ) : null}
           <p class="text-sm font-semibold opacity-90">{title}</p>
           <p
             class="mt-2"
-            aria-label={`Score ${formatScore(result.score)} out of ${formatTotalMarks(totalMarksOf(props))}`}
+            aria-label={t`Score ${formatScore(result.score)} out of ${formatTotalMarks(totalMarksOf(props))}`}
           >
             <span class="text-4xl font-extrabold">{formatScore(result.score)}</span>
             <span class="ml-1 text-lg font-semibold opacity-80">
@@ -121,33 +122,33 @@ export function TestResultDialog(props: TestResultDialogProps) {
             </span>
           </p>
           <p class="mt-1 text-xs opacity-90">
-            {result.attempted}/{bankSize} Attempted • {result.accuracy}% Accuracy
+            {t`${result.attempted}/${bankSize} Attempted • ${result.accuracy}% Accuracy`}
           </p>
         </section>
         <div class="mt-3 grid grid-cols-4 gap-2">
           <Tile
-            label="Correct"
+            label={t`Correct`}
             value={String(result.correct)}
             tone="text-emerald-600 dark:text-emerald-400"
           />
           <Tile
-            label="Wrong"
+            label={t`Wrong`}
             value={String(result.wrong)}
             tone="text-rose-600 dark:text-rose-400"
           />
           <Tile
-            label="Skipped"
+            label={t`Skipped`}
             value={String(result.skipped)}
             tone="text-slate-600 dark:text-slate-300"
           />
           <Tile
-            label="Time"
+            label={t`Time`}
             value={formatTimeSpent(props.timeSpentSec)}
             tone="text-blue-700 dark:text-blue-300"
           />
         </div>
         <h3 class="mt-5 text-sm font-bold text-slate-900 dark:text-white">
-          Question Review &amp; Explanations
+          {t`Question Review & Explanations`}
         </h3>
         <ul class="mt-2 space-y-2">
           {result.reviews.map((review) => (
@@ -168,14 +169,14 @@ export function TestResultDialog(props: TestResultDialogProps) {
           class="h-11 rounded-xl border border-blue-700 font-semibold text-blue-700 dark:border-blue-400 dark:text-blue-300"
           onClick={props.onRetake}
         >
-          Retake Test
+          {t`Retake Test`}
         </button>
         <button
           type="button"
           class="h-11 rounded-xl bg-blue-700 font-semibold text-white"
           onClick={props.onClose}
         >
-          Done
+          {t`Done`}
         </button>
       </footer>
     </Dialog>

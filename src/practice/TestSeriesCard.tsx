@@ -1,10 +1,12 @@
 // One live test-series course, with the footer and action that fit the student's standing.
+import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
 import { durationText } from '../core/format';
 import type { ComponentChildren } from 'preact';
 import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
+import { actionName } from '../core/ui/actionName';
 import { memoised } from '../core/ui/memoised';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
 import { SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
@@ -138,10 +140,23 @@ function Footer({
         </p>
       </div>
       <div class="flex max-w-full flex-wrap gap-1.5">
-        <button type="button" class={secondary} onClick={stop(() => actions.onOpenDetails(course))}>
+        <button
+          type="button"
+          class={secondary}
+          aria-label={actionName(t`Preview`, text(course.title))}
+          onClick={stop(() => actions.onOpenDetails(course))}
+        >
           Preview
         </button>
-        <button type="button" class={primary} onClick={stop(() => actions.onEnroll(course))}>
+        <button
+          type="button"
+          class={primary}
+          aria-label={actionName(
+            facts.isFree ? t`Start Learning` : t`Enroll Now`,
+            text(course.title),
+          )}
+          onClick={stop(() => actions.onEnroll(course))}
+        >
           {facts.isFree ? 'Start Learning' : 'Enroll Now'}
         </button>
       </div>

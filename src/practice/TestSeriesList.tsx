@@ -129,7 +129,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
           </h2>
           {series.length > 0 ? (
             <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-              {series.length} Active
+              {series.length === 1 ? '1 Series' : `${series.length} Series`}
             </span>
           ) : null}
         </div>

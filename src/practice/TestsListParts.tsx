@@ -1,4 +1,5 @@
 // The fixed parts of the test list: its header and title, and the built-in quick mocks.
+import { t } from '@lingui/core/macro';
 import type { StudentUser } from '../domain/studentUser';
 import { practiceMocks, type PracticeMock } from '../content/practiceMocks';
 import { AccountControl } from '../core/ui/AccountControl';
@@ -18,7 +19,7 @@ export function TestsHeader(props: {
     <header class="flex flex-wrap items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
       <button
         type="button"
-        aria-label="Back to home"
+        aria-label={t`Back`}
         class="flex h-11 w-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
         onClick={props.onBack}
       >

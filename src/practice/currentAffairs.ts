@@ -1,5 +1,6 @@
 // The institute's current affairs as the site publishes them: its posts read once at the door
 // into the articles the materials screen, home and the reader show.
+import { t } from '@lingui/core/macro';
 import {
   capText,
   decodeEntities,
@@ -65,7 +66,7 @@ function paragraphsOf(value: unknown): string[] {
 
 function readTimeOf(value: unknown): string {
   const minutes = normalizeId(value);
-  return minutes > 0 && minutes < 1000 ? `${minutes} min read` : '';
+  return minutes > 0 && minutes < 1000 ? t`${minutes} min read` : '';
 }
 
 /** One post of the site's answer, or null when it has no id or no title. */

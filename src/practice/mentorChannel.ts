@@ -1,5 +1,6 @@
 // Where the institute's mentor desk is reached (WhatsApp, e-mail or a page), as the site sets it,
 // and the address a question is sent to there.
+import { t } from '@lingui/core/macro';
 import { capText, siteText } from '../core/text';
 import { safeAddress } from '../core/safeUrl';
 import { isRecord } from '../core/values';
@@ -36,13 +37,13 @@ export function channelAddress(channel: MentorChannel, question: string): string
   if (channel.kind === 'whatsapp')
     return `https://wa.me/${channel.number}?text=${encodeURIComponent(question)}`;
   if (channel.kind === 'email')
-    return `mailto:${channel.email}?subject=${encodeURIComponent('Question for the mentor desk')}&body=${encodeURIComponent(question)}`;
+    return `mailto:${channel.email}?subject=${encodeURIComponent(t`Question for the mentor desk`)}&body=${encodeURIComponent(question)}`;
   return channel.url;
 }
 
 /** Where the question goes, in words. */
 export function channelWords(channel: MentorChannel): string {
   if (channel.kind === 'whatsapp') return 'WhatsApp';
-  if (channel.kind === 'email') return 'e-mail';
-  return 'the institute’s page';
+  if (channel.kind === 'email') return t`e-mail`;
+  return t`the institute’s page`;
 }

@@ -118,3 +118,45 @@ describe('a finished site run', () => {
     expect(loadOutbox(ASHA)).toEqual([]);
   });
 });
+
+describe('the outbox read back', () => {
+  it('keeps well-formed entries once each and only their well-formed answers', () => {
+    const entry = (key: string, answers: unknown) => ({
+      attemptId: '77',
+      paperId: '12',
+      title: 'Full Mock',
+      submission: {
+        submission_key: key,
+        answers,
+        finished_at: '2027-01-03T10:00:00Z',
+        reason: 'x',
+      },
+    });
+    localStorage.setItem(
+      'vt_mock_outbox_7',
+      JSON.stringify([
+        entry('k1', [
+          { question_id: 1, option_ids: [11, 'x', null, { a: 1 }], time_ms: -5, marked: 'yes' },
+          { question_id: null, option_ids: [1] },
+          'text',
+        ]),
+        entry('k1', []),
+        entry('', []),
+        { attemptId: '', submission: {} },
+      ]),
+    );
+    expect(loadOutbox(ASHA)).toEqual([
+      {
+        attemptId: '77',
+        paperId: '12',
+        title: 'Full Mock',
+        submission: {
+          submission_key: 'k1',
+          answers: [{ question_id: 1, option_ids: [11, 'x'], time_ms: 0, marked: false }],
+          finished_at: '2027-01-03T10:00:00Z',
+          reason: 'student',
+        },
+      },
+    ]);
+  });
+});

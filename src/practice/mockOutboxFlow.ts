@@ -61,6 +61,25 @@ function numeric(id: string): string | number {
   return /^\d{1,15}$/.test(id) ? Number(id) : id;
 }
 
+const isId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value.length > 0 && value.length <= 64) ||
+  (typeof value === 'number' && Number.isInteger(value) && value > 0);
+
+/** One kept answer, as it was queued; anything else is left out. */
+function parseAnswer(value: unknown): SubmittedAnswer[] {
+  if (!isRecord(value) || !isId(value.question_id) || !Array.isArray(value.option_ids)) return [];
+  const optionIds = value.option_ids.slice(0, 20).filter(isId);
+  const time = value.time_ms;
+  return [
+    {
+      question_id: value.question_id,
+      option_ids: optionIds,
+      time_ms: typeof time === 'number' && Number.isFinite(time) && time > 0 ? Math.round(time) : 0,
+      marked: value.marked === true,
+    },
+  ];
+}
+
 function parseEntry(value: unknown): OutboxEntry | null {
   if (!isRecord(value) || !isRecord(value.submission)) return null;
   const { attemptId, paperId, title, submission } = value;
@@ -74,7 +93,7 @@ function parseEntry(value: unknown): OutboxEntry | null {
     title: typeof title === 'string' ? title.slice(0, 160) : '',
     submission: {
       submission_key: key,
-      answers: submission.answers.slice(0, 400) as SubmittedAnswer[],
+      answers: submission.answers.slice(0, 400).flatMap(parseAnswer),
       finished_at: submission.finished_at.slice(0, 40),
       reason: submission.reason === 'time_up' ? 'time_up' : 'student',
     },

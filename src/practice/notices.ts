@@ -1,5 +1,6 @@
 // The notifications list: the institute's notices as the site answers them, beside what really
 // happened to the student on this device, each with its real time.
+import { t } from '@lingui/core/macro';
 import { timeAgo } from '../core/format';
 import { capText, decodeEntities, siteText, stripTagsToText, TEXT_CAPS } from '../core/text';
 import { isRecord, normalizeId } from '../core/values';
@@ -31,14 +32,15 @@ export function parseSiteNotice(value: unknown, now: number = Date.now()): Notic
   const at = typeof value.date === 'string' ? Date.parse(value.date) : Number.NaN;
   if (id <= 0 || title === '') return null;
   const course = value.audience === 'course' ? plain(value.course_title, TEXT_CAPS.title) : '';
+  const lesson = value.kind === 'lesson';
   return {
-    key: `notice-${id}`,
-    title,
+    key: `${lesson ? 'lesson' : 'notice'}-${id}`,
+    title: lesson ? t`New lesson: ${title}` : title,
     desc: plain(value.message, MESSAGE_CAP),
-    audience: course ? `For ${course} students` : '',
+    audience: course ? t`For ${course} students` : '',
     time: Number.isFinite(at) ? timeAgo(at, now) : '',
     at: Number.isFinite(at) ? at : 0,
-    icon: value.audience === 'course' ? 'school' : 'notifications',
+    icon: lesson ? 'play_circle' : value.audience === 'course' ? 'school' : 'notifications',
   };
 }
 
@@ -58,25 +60,28 @@ export function parseSiteNotices(body: unknown, now: number = Date.now()): Notic
   return rows;
 }
 
-const EVENT_TEXTS: Record<StudentEvent['kind'], { title: string; desc: string; icon: string }> = {
-  'cash-approved': {
-    title: 'Cash order approved',
-    desc: 'The institute approved your cash payment; {course} is unlocked.',
-    icon: 'verified',
-  },
-  'payment-verified': {
-    title: 'Payment verified',
-    desc: 'Your payment was verified; {course} is unlocked.',
+/** What an event says, in the student's language. */
+function eventText(event: StudentEvent): { title: string; desc: string; icon: string } {
+  const course = event.courseTitle || t`your course`;
+  if (event.kind === 'cash-approved')
+    return {
+      title: t`Cash order approved`,
+      desc: t`The institute approved your cash payment; ${course} is unlocked.`,
+      icon: 'verified',
+    };
+  return {
+    title: t`Payment verified`,
+    desc: t`Your payment was verified; ${course} is unlocked.`,
     icon: 'payments',
-  },
-};
+  };
+}
 
 export function eventRow(event: StudentEvent, now: number = Date.now()): NoticeRow {
-  const text = EVENT_TEXTS[event.kind];
+  const text = eventText(event);
   return {
     key: `event-${event.kind}-${event.at}`,
     title: text.title,
-    desc: text.desc.replace('{course}', event.courseTitle || 'your course'),
+    desc: text.desc,
     audience: '',
     time: timeAgo(event.at, now),
     at: event.at,

@@ -1,4 +1,5 @@
 // Scoring of a finished run against the question bank, and the texts of the results.
+import { t } from '@lingui/core/macro';
 import { questionBank, type MockQuestion } from '../content/questionBank';
 import type { AnswerMap, TestSubmission } from './mockTest';
 
@@ -30,9 +31,9 @@ function finite(value: unknown): value is number {
 }
 
 function statusText(status: ReviewStatus, question: MockQuestion, penalty: number): string {
-  if (status === 'correct') return `Correct (+${question.positiveMarks})`;
-  if (status === 'skipped') return 'Skipped (0)';
-  return penalty > 0 ? `Incorrect (-${penalty})` : 'Incorrect (0)';
+  if (status === 'correct') return t`Correct (+${question.positiveMarks})`;
+  if (status === 'skipped') return t`Skipped (0)`;
+  return penalty > 0 ? t`Incorrect (-${penalty})` : t`Incorrect (0)`;
 }
 
 /** The submission's penalty applies to every question when given (0 included), else each question's own. */
@@ -89,5 +90,5 @@ export function formatTotalMarks(total: number): string {
 
 export function formatTimeSpent(seconds: number): string {
   const whole = finite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
-  return `${Math.floor(whole / 60)}m ${whole % 60}s`;
+  return t`${Math.floor(whole / 60)}m ${whole % 60}s`;
 }

@@ -4,10 +4,11 @@
 import { useEffect, useRef } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { onBecameVisible, onWindowEvent } from '../core/appEvents';
-import { flushOutbox, loadOutbox } from './mockOutboxFlow';
 import type { MockResult } from './sitePapers';
 import type { RunPaper } from './paper';
-import { loadKnownPaper } from './mockRunStore';
+
+// The outbox and the stored papers load after the first screen: nothing waits on them.
+const outboxParts = () => Promise.all([import('./mockOutboxFlow'), import('./mockRunStore')]);
 
 export function useMockOutbox(
   student: StudentUser | null,
@@ -20,16 +21,17 @@ export function useMockOutbox(
   useEffect(() => {
     if (!student) return;
     let current = true;
-    const send = () => {
-      if (loadOutbox(student).length === 0) return;
-      void flushOutbox(student).then((outcomes) => {
-        if (!current) return;
-        for (const outcome of outcomes) {
-          if (outcome.kind !== 'result') continue;
-          latest.current(outcome.result, loadKnownPaper(student, outcome.entry.paperId));
-        }
+    const send = () =>
+      void outboxParts().then(([{ flushOutbox, loadOutbox }, { loadKnownPaper }]) => {
+        if (!current || loadOutbox(student).length === 0) return;
+        void flushOutbox(student).then((outcomes) => {
+          if (!current) return;
+          for (const outcome of outcomes) {
+            if (outcome.kind !== 'result') continue;
+            latest.current(outcome.result, loadKnownPaper(student, outcome.entry.paperId));
+          }
+        });
       });
-    };
     send();
     const stopOnline = onWindowEvent('online', send);
     const stopVisible = onBecameVisible(send);

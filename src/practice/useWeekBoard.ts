@@ -2,7 +2,9 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { WeekBoard } from './leaderboard';
-import { fetchWeekBoard, sendBoardChoice } from './leaderboardApi';
+
+// The board's route and reading load with the first ask, after the first screen.
+const boardApi = () => import('./leaderboardApi');
 
 export interface WeekBoardControls {
   /** undefined while asked; null when the site serves none. */
@@ -20,16 +22,19 @@ export function useWeekBoard(student: StudentUser | null, xp: number): WeekBoard
 
   const refresh = useCallback(() => {
     const ticket = ++sequence.current;
-    void fetchWeekBoard(latest.current).then((next) => {
-      if (ticket === sequence.current) setBoard((current) => next ?? (current ? current : null));
-    });
+    const student = latest.current;
+    void boardApi()
+      .then((api) => api.fetchWeekBoard(student))
+      .then((next) => {
+        if (ticket === sequence.current) setBoard((current) => next ?? (current ? current : null));
+      });
   }, []);
 
   const setShown = useCallback(
     async (show: boolean) => {
       const current = latest.current;
       if (!current) return false;
-      const taken = await sendBoardChoice(current, show);
+      const taken = await (await boardApi()).sendBoardChoice(current, show);
       if (taken === null) return false;
       refresh();
       return taken === show;

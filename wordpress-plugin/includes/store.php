@@ -6,7 +6,7 @@ namespace Vantora\AppApi;
 defined( 'ABSPATH' ) || exit;
 
 final class Store {
-	public const SCHEMA_VERSION = '4';
+	public const SCHEMA_VERSION = '5';
 	public const CASH_CAPABILITY = 'vantora_manage_cash_orders';
 
 	public static function table( string $name ): string {
@@ -73,6 +73,7 @@ CREATE TABLE $pay (
   created_at datetime NOT NULL,
   updated_at datetime NOT NULL,
   last_charge_at bigint(20) unsigned NOT NULL DEFAULT 0,
+  coupon_code varchar(50) NULL,
   PRIMARY KEY  (gateway_id),
   KEY user_course (user_id,course_id)
 ) $charset;
@@ -438,7 +439,7 @@ CREATE TABLE $sales (
 
 	// Gateway orders and subscriptions.
 
-	public static function save_payment( string $gateway_id, string $kind, int $user_id, int $course_id, int $amount_paise ): void {
+	public static function save_payment( string $gateway_id, string $kind, int $user_id, int $course_id, int $amount_paise, string $coupon_code = '' ): void {
 		global $wpdb;
 		$now = self::sql_time( self::now() );
 		$wpdb->insert(
@@ -453,6 +454,7 @@ CREATE TABLE $sales (
 				'status'       => 'created',
 				'created_at'   => $now,
 				'updated_at'   => $now,
+				'coupon_code'  => '' !== $coupon_code ? $coupon_code : null,
 			)
 		);
 	}
@@ -486,13 +488,17 @@ CREATE TABLE $sales (
 	private static function sale_of_payment( string $gateway_id, string $payment_id ): void {
 		$row = self::payment_row( $gateway_id );
 		if ( $row ) {
-			self::record_sale(
+			$sale = self::record_sale(
 				(int) $row['user_id'],
 				(int) $row['course_id'],
 				(int) $row['amount_paise'] / 100,
 				'subscription' === $row['kind'] ? 'subscription' : 'online',
 				array( 'gateway_id' => $gateway_id, 'payment_id' => $payment_id, 'currency' => (string) $row['currency'] )
 			);
+			// A coupon counts as used once its order is paid, as in Tutor's own checkout.
+			if ( $sale && ! empty( $row['coupon_code'] ) ) {
+				Coupons::record_use( (string) $row['coupon_code'], (int) $row['user_id'] );
+			}
 		}
 	}
 

@@ -6,6 +6,9 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { after } from '../timers';
 import { announceDialogShown } from './topLayer';
+import { focusQuietly } from './focus';
+
+export { focusQuietly } from './focus';
 
 export type DialogVariant = 'center' | 'sheet' | 'full';
 
@@ -119,6 +122,9 @@ export function Dialog(props: DialogProps) {
     if (modal) showModal(dialog);
     else dialog.show();
     switching.current = false;
+    // Back from the outside surface with the focus left outside: the title takes it,
+    // unless the owner puts it on a control of its own.
+    if (modal && !dialog.contains(document.activeElement)) focusInside(dialog, latest.current);
   }, [modal]);
 
   const variant = props.variant ?? 'center';
@@ -203,13 +209,6 @@ function restoreFocus(opener: HTMLElement | null, fallback?: () => HTMLElement |
   }
   const target = fallback?.() ?? document.querySelector<HTMLElement>('main h1');
   if (target) focusQuietly(target);
-}
-
-/** Focuses without scrolling; a heading is made focusable from script only. */
-export function focusQuietly(target: HTMLElement) {
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex'))
-    target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
 }
 
 function isFocusable(element: HTMLElement): boolean {

@@ -49,8 +49,50 @@ export function useGiveUp(): GiveUp {
   return api.current;
 }
 
-/** The slow notice with its Cancel; nothing while the call is not slow. */
-export function SlowCallNotice({ slow, onCancel }: { slow: boolean; onCancel: () => void }) {
+/**
+ * Whether a wait the screen shows (a list loading, a sync running) has run past the notice time;
+ * false again as soon as it ends. For waits whose call the screen does not hold itself.
+ */
+export function useSlowWhile(waiting: boolean): { slow: boolean; restart: () => void } {
+  const [slow, setSlow] = useState(false);
+  // A retry asks again: the notice goes and its time starts over.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    setSlow(false);
+    if (!waiting) return;
+    const timer = after(SLOW_CALL_NOTICE_MS, () => setSlow(true));
+    return () => cancelTimer(timer);
+  }, [waiting, attempt]);
+  return { slow: waiting && slow, restart: () => setAttempt((count) => count + 1) };
+}
+
+/** The slow notice of a load the screen shows, whose Retry asks for it again. */
+export function SlowLoadNotice({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
+  const wait = useSlowWhile(loading);
+  return (
+    <SlowCallNotice
+      slow={wait.slow}
+      onRetry={() => {
+        wait.restart();
+        onRetry();
+      }}
+    />
+  );
+}
+
+/**
+ * The slow notice with its way out: Cancel (the call is given up), or Retry where the wait is a
+ * load that may simply be asked for again. Nothing while the call is not slow.
+ */
+export function SlowCallNotice({
+  slow,
+  onCancel,
+  onRetry,
+}: {
+  slow: boolean;
+  onCancel?: () => void;
+  onRetry?: () => void;
+}) {
   if (!slow) return null;
   return (
     <div
@@ -60,10 +102,10 @@ export function SlowCallNotice({ slow, onCancel }: { slow: boolean; onCancel: ()
       <p class="min-w-0 flex-[1_1_10rem] text-xs font-semibold break-words">{t`This is taking longer than usual.`}</p>
       <button
         type="button"
-        onClick={onCancel}
+        onClick={onRetry ?? onCancel}
         class="min-h-11 rounded-lg border border-amber-300 bg-white px-4 text-sm font-bold text-amber-900 hover:bg-amber-100 dark:border-amber-600 dark:bg-slate-900 dark:text-amber-100"
       >
-        {t`Cancel`}
+        {onRetry ? t`Retry` : t`Cancel`}
       </button>
     </div>
   );

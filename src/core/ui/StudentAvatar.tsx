@@ -13,8 +13,8 @@ export interface StudentAvatarProps {
   /** A small green tick at the lower right. */
   verified?: boolean;
   /**
-   * Inside a button: the initials (or "Profile" for a picture) name the button, so a
-   * voice-control user can say what they see.
+   * Inside the account button: the picture or the initials name the button for what it
+   * is ("Account: Asha Verma"), since "AV" alone says nothing to a screen-reader user.
    */
   inControl?: boolean;
   class?: string;
@@ -49,20 +49,22 @@ export function StudentAvatar({
   const label = typeof name === 'string' ? name.trim() : '';
   const address = safeAddress(avatarUrl);
   const showPicture = address !== '' && failedAddress !== address;
+  const student = label;
+  const controlName = student ? t`Account: ${student}` : t`Account`;
 
   return (
     <span class={`relative inline-flex shrink-0 ${DIAMETER[known]} ${className}`}>
       {showPicture ? (
         <img
           src={address}
-          alt={inControl ? 'Profile' : label || 'Student'}
+          alt={inControl ? controlName : label || 'Student'}
           class="size-full rounded-full object-cover"
           onError={() => setFailedAddress(address)}
         />
       ) : (
         <span
-          role={inControl ? undefined : 'img'}
-          aria-label={inControl ? undefined : label || t`Student Avatar`}
+          role="img"
+          aria-label={inControl ? controlName : label || t`Student Avatar`}
           class={`flex size-full items-center justify-center rounded-full bg-[#0b1f4d] font-bold text-white ${INITIALS_TEXT[known]}`}
         >
           {initialsOf(label)}

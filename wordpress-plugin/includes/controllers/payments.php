@@ -17,13 +17,23 @@ final class Payments_Controller extends Controller {
 			'course_id' => self::arg( 'The course to pay for.' ),
 			'amount'    => self::arg( 'The price the app showed; the gateway is asked for the site\'s own.', array( 'number', 'string' ) ),
 		);
+		$coupon = array( 'coupon_code' => self::arg( 'A Tutor coupon the student entered; the site works out what it takes off.', array( 'string' ) ) );
 		$this->route(
 			'create-payment-order',
 			array(
 				'methods'             => WP_REST_Server::CREATABLE,
 				'callback'            => array( $this, 'create_order' ),
 				'permission_callback' => array( $this, 'start_permissions_check' ),
-				'args'                => $start,
+				'args'                => $start + $coupon,
+			)
+		);
+		$this->route(
+			'apply-coupon',
+			array(
+				'methods'             => WP_REST_Server::CREATABLE,
+				'callback'            => array( $this, 'apply_coupon' ),
+				'permission_callback' => array( $this, 'start_permissions_check' ),
+				'args'                => self::student_args() + array( 'course_id' => self::arg( 'The course to pay for.' ) ) + $coupon,
 			)
 		);
 		$this->route(
@@ -106,6 +116,33 @@ final class Payments_Controller extends Controller {
 		return is_int( $amount ) || is_float( $amount ) ? (float) $amount : Pure::money( self::text( $amount ) );
 	}
 
+	/** What a coupon takes off a one-year course for the student: the site's amount to charge. */
+	public function apply_coupon( WP_REST_Request $request ) {
+		$found = self::student_and_course( $request );
+		if ( is_wp_error( $found ) ) {
+			return $found;
+		}
+		[ $user, $course, $price ] = $found;
+		if ( 'monthly' === Tutor::plan_of( (int) $course->ID ) ) {
+			return self::error( 'coupon_not_for_plans', 'Coupons apply to one-year courses, not to monthly plans.', 400 );
+		}
+		$applied = Coupons::apply( Coupons::code_of( $request['coupon_code'] ), (int) $course->ID, (int) $user->ID, $price );
+		if ( is_wp_error( $applied ) ) {
+			return $applied;
+		}
+		return self::json(
+			array(
+				'success'         => true,
+				'coupon_code'     => $applied['code'],
+				'course_id'       => (int) $course->ID,
+				'amount'          => $applied['amount'],
+				'original_amount' => $applied['original'],
+				'discount'        => $applied['discount'],
+				'currency'        => Tutor::currency(),
+			)
+		);
+	}
+
 	public function create_order( WP_REST_Request $request ) {
 		$found = self::student_and_course( $request );
 		if ( is_wp_error( $found ) ) {
@@ -122,14 +159,25 @@ final class Payments_Controller extends Controller {
 		if ( $running ) {
 			return $running;
 		}
+		// A coupon the student entered is worked out again here; one that no longer applies stops the
+		// order rather than charging a price the student was not shown.
+		$code   = Coupons::code_of( $request['coupon_code'] );
+		$amount = $price['amount'];
+		if ( '' !== $code ) {
+			$applied = Coupons::apply( $code, (int) $course->ID, (int) $user->ID, $price );
+			if ( is_wp_error( $applied ) ) {
+				return $applied;
+			}
+			[ $code, $amount ] = array( $applied['code'], $applied['amount'] );
+		}
 		// The gateway order carries the site's own price, in paise.
-		$paise   = (int) round( $price['amount'] * 100 );
+		$paise   = (int) round( $amount * 100 );
 		$receipt = sprintf( 'vt_%d_%d', $user->ID, $course->ID );
 		$order   = Gateway::create_order( $paise, $receipt, array( 'user_id' => (string) $user->ID, 'course_id' => (string) $course->ID ) );
 		if ( is_wp_error( $order ) ) {
 			return $order;
 		}
-		Store::save_payment( (string) $order['id'], 'order', (int) $user->ID, (int) $course->ID, $paise );
+		Store::save_payment( (string) $order['id'], 'order', (int) $user->ID, (int) $course->ID, $paise, $code );
 		return self::json(
 			array(
 				'success'  => true,
@@ -138,7 +186,7 @@ final class Payments_Controller extends Controller {
 				'amount'   => $paise,
 				'currency' => 'INR',
 				'receipt'  => $receipt,
-			)
+			) + ( '' !== $code ? array( 'coupon_code' => $code ) : array() )
 		);
 	}
 

@@ -19,7 +19,9 @@ update_option( 'permalink_structure', '/%postname%/' );
 update_option( 'blog_public', '0' );
 // Tutor LMS first when the site runs on it (TUTOR_SRC), as an institute's site has it before the app.
 $plugins = array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/vantora-test-fixture.php' );
-$tutor = is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' );
+// Whether Tutor sells through its own shop as it loads now (it wires its shop only then).
+$tutor_selling = 'tutor' === ( ( (array) get_option( 'tutor_option', array() ) )['monetize_by'] ?? '' );
+$tutor         = is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' );
 if ( $tutor ) {
 	array_unshift( $plugins, 'tutor/tutor.php' );
 	// The office has been through Tutor's set-up wizard (else activation sends the browser there and stops).
@@ -39,18 +41,18 @@ foreach ( $plugins as $plugin ) {
 if ( $tutor ) {
 	// The office has seen this Tutor's welcome page (else the first wp-admin page opens there instead).
 	update_option( 'tutor-new-feature', TUTOR_VERSION );
-	// The office's Tutor settings: courses sold by Tutor itself in rupees, without Tutor Pro's enrolment
-	// expiry; lessons edited in the block editor, so Tutor opens WordPress's own post routes to them too
-	// (the plug-in keeps those closed).
+	// The office's Tutor settings: courses sold by Tutor's own shop in rupees, without Tutor Pro's
+	// enrolment expiry; lessons edited in the block editor, so Tutor opens WordPress's own post routes
+	// to them too (the plug-in keeps those closed).
 	$options = (array) get_option( 'tutor_option', array() );
 	$wanted  = array( 'monetize_by' => 'tutor', 'currency_code' => 'INR', 'enable_gutenberg_course_edit' => '1' );
-	if ( array_intersect_assoc( $options, $wanted ) != $wanted ) {
+	if ( array_intersect_assoc( $options, $wanted ) != $wanted || ! $tutor_selling ) {
 		update_option( 'tutor_option', array_merge( $options, $wanted ) );
-		// Tutor reads its settings once, as it loads: one loaded before these (as on activation) sells
-		// nothing, and its course builder would save no prices. The rest runs in a fresh PHP, which
-		// loads Tutor set up, as every request to the site does.
-		passthru( implode( ' ', array_map( 'escapeshellarg', array( PHP_BINARY, '-d', 'memory_limit=512M', __FILE__, $www, $seed_dir, $port ) ) ), $code );
-		exit( $code );
+		// Tutor reads its settings once, as it loads, and wires its shop (its price saving, checkout and
+		// coupons) only then: one loaded before them (as on activation) would seed courses without
+		// prices. The site installs again, on a Tutor that loads set up as on every request.
+		echo "Tutor is set up now; installing again\n";
+		exit( 3 );
 	}
 }
 // Activation of an already active plug-in runs nothing, so make sure of the tables and rights.

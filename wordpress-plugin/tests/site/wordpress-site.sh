@@ -203,8 +203,13 @@ PHP
 node "$here/export-seed.mjs" "$data/seed"
 node "$here/export-mocks.mjs" "$data/seed"
 node "$here/export-content.mjs" "$data/seed"
-php -d memory_limit=512M "$here/install.php" "$www" "$data/seed" "$port" >"$run/install.log" 2>&1 \
-  || { cat "$run/install.log" >&2; exit 1; }
+# Answer 3: Tutor was just set to sell through its own shop, which it wires only as it loads.
+install_site() { php -d memory_limit=512M "$here/install.php" "$www" "$data/seed" "$port" >>"$run/install.log" 2>&1; }
+: >"$run/install.log"
+installed=0
+install_site || installed=$?
+if [ $installed -eq 3 ]; then installed=0; install_site || installed=$?; fi
+[ $installed -eq 0 ] || { cat "$run/install.log" >&2; exit 1; }
 
 stop_pid "$run/php.pid"
 PHP_CLI_SERVER_WORKERS="${WORDPRESS_SITE_WORKERS:-8}" \
