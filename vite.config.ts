@@ -64,6 +64,8 @@ const CHOSEN_LANGUAGE_FILES = [
   '**/noto-sans-devanagari-*',
   '**/devanagariFont-*',
   '**/devanagari-words-*',
+  // the test builds' pseudo-locale, fetched only by the browser test that asks for it
+  '**/_virtual_pseudo-catalogue-*',
 ];
 
 // The site's own pages on the same domain must still reach the network.

@@ -149,6 +149,20 @@ describe('notices', () => {
     expect(await titles(ashaToken)).not.toContain('Old batch');
   });
 
+  it('tells a course’s students of a lesson added to it lately, at its time', async () => {
+    const lesson = (list) => list.find((notice) => notice.kind === 'lesson');
+    const asha = (await site.get('notices', ashaToken)).json;
+    expect(lesson(asha)).toMatchObject({
+      title: 'Panchayati Raj in the hills',
+      audience: 'course',
+      course_id: 101,
+    });
+    expect(Date.now() - Date.parse(lesson(asha).date)).toBeGreaterThan(4 * 60 * 60 * 1000);
+    expect(asha.filter((notice) => notice.kind === 'lesson')).toHaveLength(1);
+    expect(lesson((await site.get('notices', raviToken)).json)).toBeUndefined();
+    expect(lesson((await site.get('notices')).json)).toBeUndefined();
+  });
+
   it('refuses a token that is no longer good', async () => {
     await site.revokeTokens(RAVI.userId);
     expect((await site.get('notices', raviToken)).status).toBe(401);

@@ -118,6 +118,11 @@ export const SEED_NOTICES = [
   },
 ];
 
+/** Lessons added to a course lately (every other seeded lesson is older than two weeks). */
+export const SEED_NEW_LESSONS = [
+  { course_id: 101, lesson_id: 1202, title: 'Panchayati Raj in the hills', hoursAgo: 5 },
+];
+
 /**
  * This week's study so far, as `[user id, XP at the week's start, XP now]`: five of the mock-test
  * peers and Asha (60 XP this week, sixth of six). Ravi has not studied yet.
@@ -162,6 +167,11 @@ export function seedContent(db, now) {
     `INSERT INTO notices (id, title, message, audience, course_id, published_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  const addLesson = db.prepare(
+    'INSERT INTO lesson_published (lesson_id, course_id, title, published_at) VALUES (?, ?, ?, ?)',
+  );
+  for (const lesson of SEED_NEW_LESSONS)
+    addLesson.run(lesson.lesson_id, lesson.course_id, lesson.title, ago(lesson.hoursAgo));
   for (const notice of SEED_NOTICES) {
     addNotice.run(
       notice.id,

@@ -100,6 +100,12 @@ CREATE TABLE IF NOT EXISTS affairs_posts (
   image TEXT NOT NULL,
   published_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS lesson_published (
+  lesson_id INTEGER PRIMARY KEY,
+  course_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  published_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS notices (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   title TEXT NOT NULL,
@@ -129,6 +135,7 @@ const TABLES = [
   'affairs_categories',
   'affairs_posts',
   'notices',
+  'lesson_published',
   'meta',
 ];
 

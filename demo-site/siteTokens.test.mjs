@@ -44,6 +44,11 @@ const IDENTITY_CALLS = [
       site.post('create-payment-order', { ...ASHA_NAMED, course_id: 104, amount: 1 }, token),
   ],
   [
+    'apply-coupon',
+    (token) =>
+      site.post('apply-coupon', { ...ASHA_NAMED, course_id: 106, coupon_code: 'KELVARA10' }, token),
+  ],
+  [
     'create-subscription',
     (token) =>
       site.post(

@@ -200,6 +200,7 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'home', open: async () => undefined },
+  { name: 'home, signed in', student: true, open: async () => undefined },
   { name: 'courses', open: (page) => nav(page, 'Courses') },
   {
     name: 'course details',
@@ -213,6 +214,7 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'profile', open: (page) => nav(page, 'Profile') },
+  { name: 'profile, signed in', student: true, open: (page) => nav(page, 'Profile') },
   {
     name: 'lecture player, signed in',
     student: true,

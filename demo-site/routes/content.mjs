@@ -9,6 +9,8 @@ const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 50;
 const WORDS_PER_MINUTE = 200;
 const MAX_NOTICES = 50;
+const NEW_LESSON_DAYS = 14;
+const MAX_NEW_LESSONS = 5;
 
 /**
  * A post's text as plain paragraphs: markup and embeds go, block ends become paragraph breaks.
@@ -137,20 +139,40 @@ export function notices(ctx) {
     )
     .all(new Date().toISOString());
   const mine = rows.filter((row) => row.audience === 'all' || owned.has(row.course_id));
-  sendJson(
-    res,
-    200,
-    mine.slice(0, MAX_NOTICES).map((row) => ({
-      id: row.id,
+  const since = new Date(Date.now() - NEW_LESSON_DAYS * 24 * 60 * 60 * 1000).toISOString();
+  const lessons = db
+    .prepare(
+      `SELECT l.*, c.title AS course_title FROM lesson_published l JOIN courses c ON c.id = l.course_id
+       WHERE l.published_at > ? ORDER BY l.published_at DESC`,
+    )
+    .all(since)
+    .filter((row) => owned.has(row.course_id))
+    .slice(0, MAX_NEW_LESSONS)
+    .map((row) => ({
+      id: row.lesson_id,
+      kind: 'lesson',
       title: row.title,
-      message: row.message,
+      message: '',
       date: row.published_at,
-      expires_at: row.expires_at,
-      audience: row.audience === 'all' ? 'all' : 'course',
+      expires_at: null,
+      audience: 'course',
       course_id: row.course_id,
-      ...(row.course_title ? { course_title: row.course_title } : {}),
-    })),
-  );
+      course_title: row.course_title,
+    }));
+  const announced = mine.slice(0, MAX_NOTICES).map((row) => ({
+    id: row.id,
+    kind: 'notice',
+    title: row.title,
+    message: row.message,
+    date: row.published_at,
+    expires_at: row.expires_at,
+    audience: row.audience === 'all' ? 'all' : 'course',
+    course_id: row.course_id,
+    ...(row.course_title ? { course_title: row.course_title } : {}),
+  }));
+  // A new lesson in a course the student has is a notice of its own, at its publication time.
+  const all = [...announced, ...lessons].sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
+  sendJson(res, 200, all.slice(0, MAX_NOTICES));
 }
 
 /** Publishes a post now (or `hours_ago` back); a new category is added, free unless tied to a plan. */

@@ -1,5 +1,6 @@
 // The profile's two tabs: the enrolled batches with renew and continue, and
 // the lectures saved for offline study.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { t } from '@lingui/core/macro';
 import { CoursePicture } from '../core/ui/Picture';
 import { useMemo, useState } from 'preact/hooks';
@@ -58,7 +59,7 @@ function BatchCard(props: {
               {expired ? t`Expired • Renew (1 Year)` : t`Enrolled Batch`}
             </span>
             <span class="rounded-full bg-white/70 px-2 py-0.5 text-[10px] font-semibold text-slate-700 dark:bg-slate-700 dark:text-slate-200">
-              {validity?.label || (expired ? t`Expired` : t`1 Year Validity`)}
+              {shownValidityLabel(validity) || (expired ? t`Expired` : t`1 Year Validity`)}
             </span>
           </div>
           <h3 class="mt-1 line-clamp-2 break-words text-sm font-bold">{title}</h3>

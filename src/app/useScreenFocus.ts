@@ -1,8 +1,11 @@
 // After every screen change the focus moves to the new screen's heading, so a
 // keyboard or screen-reader user starts reading the new screen from its top.
+// It moves once the new screen's first frame is drawn: focusing asks the page for its
+// layout, which inside that frame would make the frame longer.
 import { useEffect, useRef } from 'preact/hooks';
 import { focusQuietly } from '../core/ui/focus';
-import { after, cancelTimer, SCREEN_HEADING_WAIT_MS } from '../core/timers';
+import { after, cancelTimer, onNextFrame, SCREEN_HEADING_WAIT_MS } from '../core/timers';
+import type { TimerHandle } from '../core/timers';
 
 export function useScreenFocus(screen: string, column: { current: HTMLElement | null }) {
   const first = useRef(true);
@@ -20,17 +23,32 @@ export function useScreenFocus(screen: string, column: { current: HTMLElement | 
       focusQuietly(heading);
       return true;
     };
-    if (focusHeading()) return;
+    let cancelFrame: (() => void) | null = null;
+    let soon: TimerHandle | undefined;
+    const afterFrame = (run: () => void) => {
+      cancelFrame?.();
+      cancelTimer(soon);
+      cancelFrame = onNextFrame(() => {
+        soon = after(0, run);
+      });
+    };
     // A screen loaded on first use draws its heading a moment later.
     const watch = new MutationObserver(() => {
-      if (focusHeading()) stop();
+      if (root.querySelector('h1')) afterFrame(() => focusHeading() && stop());
     });
     const timer = after(SCREEN_HEADING_WAIT_MS, () => stop());
     const stop = () => {
       watch.disconnect();
       cancelTimer(timer);
     };
+    afterFrame(() => {
+      if (focusHeading()) stop();
+    });
     watch.observe(root, { childList: true, subtree: true });
-    return stop;
+    return () => {
+      stop();
+      cancelFrame?.();
+      cancelTimer(soon);
+    };
   }, [screen]);
 }

@@ -1,4 +1,5 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { courseFigures, courseRating } from '../domain/courseFigures';
@@ -80,7 +81,7 @@ function CourseCardView({
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
   const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
-  const label = textOf(standing.validity?.label).trim();
+  const label = shownValidityLabel(standing.validity);
   const rating = courseRating(course);
   const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });
   const act = (run: () => void) => (event: Event) => {

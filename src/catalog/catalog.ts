@@ -15,6 +15,7 @@ import { safeAddress } from '../core/safeUrl';
 import { isMonthlyCourse } from '../domain/coursePredicates';
 import { priceText } from '../domain/priceText';
 import { currencyCode, formatMoney, SITE_CURRENCY } from '../core/format';
+import { courseReading } from '../domain/courseReading';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';
@@ -279,7 +280,10 @@ export function normalizeCatalogue(entries: readonly unknown[]): Course[] {
   const courses: Course[] = [];
   for (const entry of entries) {
     if (!isRecord(entry) || isTestEntry(entry)) continue;
-    courses.push(normalizeCourse(entry));
+    const course = normalizeCourse(entry);
+    // Searches and chips read these on every key press: they are worked out here, once.
+    courseReading(course);
+    courses.push(course);
   }
   return courses;
 }

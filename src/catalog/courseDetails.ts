@@ -1,5 +1,6 @@
 // What the course details screen works out from the course and the student:
 // its figures, the student's standing and the one next step it offers.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
 import type { StudentUser } from '../domain/studentUser';
 import type { CurriculumTopic } from '../classroom/curriculum';
@@ -120,7 +121,7 @@ export function validityChip(standing: DetailsStanding): string | null {
   if (standing.monthly) {
     return standing.owned ? t`Active Monthly Plan • Auto-Renews` : t`Monthly Plan • Auto-Renews`;
   }
-  const label = sanitizeText(standing.validity?.label, 120).trim();
+  const label = sanitizeText(shownValidityLabel(standing.validity), 120).trim();
   return standing.owned && label !== '' ? label : t`1 Year Validity`;
 }
 
@@ -189,7 +190,7 @@ export function barContent(
     if (!monthly && struck !== '') content.struckPrice = struck;
     return content;
   }
-  const label = sanitizeText(standing.validity?.label, 120).trim();
+  const label = sanitizeText(shownValidityLabel(standing.validity), 120).trim();
   let headline = t`100% Free Classroom`;
   let detail = '';
   if (standing.onRequest) {

@@ -1,4 +1,5 @@
 // The standing panels and the bottom action bar of the course details screen.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { SITE_DOMAIN } from '../core/settings';
@@ -23,7 +24,8 @@ export function ExpiryPanel({
   onRenew: () => void;
 }) {
   const label =
-    sanitizeText(standing.validity?.label, 120).trim() || t`Your 1-year validity has ended`;
+    sanitizeText(shownValidityLabel(standing.validity), 120).trim() ||
+    t`Your 1-year validity has ended`;
   return (
     <section class="rounded-2xl border border-red-200 bg-red-50 p-4 dark:border-red-900 dark:bg-red-950/40">
       <p class="flex items-center gap-1 text-sm font-extrabold text-red-700 dark:text-red-300">

@@ -3,7 +3,7 @@ import type { StudentUser } from '../domain/studentUser';
 import { textOf, wholeNumber } from '../core/values';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, type EnrolledIndex, type Standing } from '../domain/standing';
-import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
+import { courseMatches, courseReading } from '../domain/courseReading';
 import type { Course } from '../domain/course';
 
 export const ALL_CHIP = 'All';
@@ -19,7 +19,7 @@ export function isTestLikeCategory(category: unknown): boolean {
 
 /** The catalogue without test series and monthly plans, in catalogue order. */
 export function listedCourses(courses: readonly Course[]): Course[] {
-  return courses.filter((course) => !!course && !isTestSeries(course) && !isMonthlyCourse(course));
+  return courses.filter((course) => !!course && courseReading(course).listed);
 }
 
 export function categoryChips(listed: readonly Course[]): string[] {
@@ -37,24 +37,15 @@ export function initialChip(initialFilter: unknown): string {
   return chip === '' || isTestLikeCategory(chip) ? ALL_CHIP : chip;
 }
 
-const lower = (value: unknown): string => textOf(value).toLowerCase();
-
 /** While a search text is present it searches every listed course and the chip does not narrow. */
 export function shownCourses(listed: readonly Course[], search: string, chip: string): Course[] {
   const query = search.trim().toLowerCase();
   const chipText = chip.toLowerCase();
+  if (query !== '') return listed.filter((course) => courseMatches(course, query));
+  if (chip === ALL_CHIP) return [...listed];
   return listed.filter((course) => {
-    if (query !== '') {
-      return [
-        course.title,
-        course.category,
-        course.description,
-        course.titleHi,
-        course.descriptionHi,
-      ].some((field) => lower(field).includes(query));
-    }
-    if (chip === ALL_CHIP) return true;
-    return lower(course.category).includes(chipText) || lower(course.title).includes(chipText);
+    const { category, title } = courseReading(course);
+    return category.includes(chipText) || title.includes(chipText);
   });
 }
 

@@ -1,4 +1,5 @@
 // Home's featured batches, sideways, with each batch's standing.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
@@ -42,7 +43,7 @@ function FeaturedCard({
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
   const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
-  const label = textOf(mark.validity?.label).trim();
+  const label = shownValidityLabel(mark.validity);
   const tag = mark.expired
     ? t`Expired • Renew`
     : mark.pending

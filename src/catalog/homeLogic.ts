@@ -12,24 +12,20 @@ import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import type { StudentStats } from '../practice/studyStats';
 import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
-
-const lower = (value: unknown): string => textOf(value).toLowerCase();
+import { courseMatches, courseReading } from '../domain/courseReading';
 
 export function searchMatches(courses: readonly Course[], search: string): Course[] {
   const query = search.trim().toLowerCase();
   if (query === '') return [];
-  return courses.filter((course) =>
-    [course.title, course.category, course.description, course.titleHi, course.descriptionHi].some(
-      (field) => lower(field).includes(query),
-    ),
-  );
+  return courses.filter((course) => courseMatches(course, query));
 }
 
 export function categoryCount(courses: readonly Course[], name: string): number {
   const key = name.toLowerCase();
-  return courses.filter(
-    (course) => lower(course.category).includes(key) || lower(course.title).includes(key),
-  ).length;
+  return courses.filter((course) => {
+    const { category, title } = courseReading(course);
+    return category.includes(key) || title.includes(key);
+  }).length;
 }
 
 export function categoryCountLabel(count: number): string {

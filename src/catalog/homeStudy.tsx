@@ -1,4 +1,5 @@
 // The signed-in student's part of home: enrolled batches, the streak card and today's missions.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { t } from '@lingui/core/macro';
 import { countText } from '../core/format';
 import { useEffect, useState } from 'preact/hooks';
@@ -57,7 +58,7 @@ const EnrolledBatch = memoised(function EnrolledBatch({
   onOpenDetails: EnrolledBatchesProps['onOpenDetails'];
   onRenew: EnrolledBatchesProps['onRenew'];
 }) {
-  const label = (card.validity?.label ?? '').trim();
+  const label = shownValidityLabel(card.validity);
   return (
     <li
       {...item}

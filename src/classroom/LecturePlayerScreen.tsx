@@ -1,6 +1,7 @@
 // The "lecture-player" screen: the classroom of one course. It decides whether the
 // student may study it, shows the current lesson on the stage, moves through the
 // lessons, keeps notes for this visit and saves lessons for offline study.
+import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -209,7 +210,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
           lessonTitle={lessonTitle}
           topicTitle={current ? displayText(current.topicTitle) : null}
           orderId={sanitizeText(orderId, 80)}
-          expiryLabel={sanitizeText(rights.validity?.label, 160).trim()}
+          expiryLabel={sanitizeText(shownValidityLabel(rights.validity), 160).trim()}
           checking={checking}
           onSignIn={gate}
           onCheckStatus={checkStatus}

@@ -100,7 +100,7 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
                   return (
                     <li
                       key={lesson.id}
-                      class={`flex items-center gap-2 px-3 py-2 ${playing ? 'bg-blue-50 dark:bg-blue-950/40' : ''}`}
+                      class={`off-screen-row flex items-center gap-2 px-3 py-2 ${playing ? 'bg-blue-50 dark:bg-blue-950/40' : ''}`}
                     >
                       <button
                         type="button"

@@ -118,6 +118,11 @@ describe('decodeEntities', () => {
     ['quotes and brackets', '&quot;a&#039; &lt;b&gt;', '"a\' <b>'],
     ['an ampersand entity before a later entity name decodes twice', '&amp;lt;', '<'],
     [
+      'a decoded ampersand is read on only by the later entities',
+      '&#038;amp;lt; &amp;amp; &#38;lt;',
+      '< &amp; &lt;',
+    ],
+    [
       'non-breaking spaces become plain spaces and the ends are trimmed',
       '&nbsp;a&#160;b&nbsp;',
       'a b',

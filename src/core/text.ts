@@ -1,49 +1,93 @@
 // Text helpers for everything that comes from the student or the site.
 
-const ENTITIES: ReadonlyArray<readonly [string, string]> = [
-  ['&#8377;', '₹'],
-  ['&#8211;', '–'],
-  ['&#8212;', '—'],
-  ['&#8216;', '‘'],
-  ['&#8217;', '’'],
-  ['&#8220;', '“'],
-  ['&#8221;', '”'],
-  ['&#038;', '&'],
-  ['&amp;', '&'],
-  ['&quot;', '"'],
-  ['&#039;', "'"],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&nbsp;', ' '],
-  ['&#160;', ' '],
-];
+// The site's usual references and what they stand for, each with the pass it belongs to: an
+// "&" decoded by pass 2 or 3 is read again with the text after it by the later passes only (the
+// site double-escapes: "&amp;lt;" is "<", "&amp;amp;" stays "&amp;").
+const SITE_ENTITIES = new Map<string, { text: string; pass: number }>([
+  ...(
+    [
+      ['#8377', '₹'],
+      ['#8211', '–'],
+      ['#8212', '—'],
+      ['#8216', '‘'],
+      ['#8217', '’'],
+      ['#8220', '“'],
+      ['#8221', '”'],
+    ] as const
+  ).map(([name, text]) => [name, { text, pass: 1 }] as const),
+  ['#038', { text: '&', pass: 2 }],
+  ['amp', { text: '&', pass: 3 }],
+  ...(
+    [
+      ['quot', '"'],
+      ['#039', "'"],
+      ['lt', '<'],
+      ['gt', '>'],
+      ['nbsp', ' '],
+      ['#160', ' '],
+    ] as const
+  ).map(([name, text]) => [name, { text, pass: 4 }] as const),
+]);
+// Two names WordPress emits besides, in any case.
+const NAMED_EXTRAS = new Map([
+  ['apos', "'"],
+  ['hellip', '…'],
+]);
+// What follows an "&": a hexadecimal or decimal reference, or a name, closed by ";".
+const REFERENCE_BODY = /#[xX]([0-9a-fA-F]{1,6});|#([0-9]{1,7});|([A-Za-z]+);/y;
 
-/** Decodes the site's usual entities, in a fixed order, and trims. */
-export function decodeEntities(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return '';
-  // Every reference starts with "&": most site texts have none and skip the replacing.
-  if (!text.includes('&')) return text.trim();
-  let result = text;
-  for (const [entity, replacement] of ENTITIES) result = result.split(entity).join(replacement);
-  return decodeCharacterReferences(result).trim();
+interface Decoded {
+  text: string;
+  /** For a decoded "&": the pass it came from, whose later passes read on after it. */
+  readsOnAfter?: number;
 }
 
-const CHARACTER_REFERENCE = /&#(?:x([0-9a-f]{1,6})|([0-9]{1,7}));|&(apos|hellip);/gi;
-const NAMED_EXTRAS: Record<string, string> = { apos: "'", hellip: '…' };
+/** The reference just read, as decoded by the passes after `pass`; null when it stays as written. */
+function referenceValue(found: RegExpExecArray, pass: number): Decoded | null {
+  const [, hex, decimal, name] = found;
+  const key = hex !== undefined ? undefined : decimal !== undefined ? `#${decimal}` : name;
+  const known = key === undefined ? undefined : SITE_ENTITIES.get(key);
+  if (known && known.pass > pass) {
+    return known.text === '&' ? { text: '&', readsOnAfter: known.pass } : { text: known.text };
+  }
+  if (name !== undefined) {
+    const extra = NAMED_EXTRAS.get(name.toLowerCase());
+    return extra === undefined ? null : { text: extra };
+  }
+  // A reference to no valid character stays as written.
+  const code = hex !== undefined ? Number.parseInt(hex, 16) : Number(decimal);
+  const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+  return valid ? { text: String.fromCodePoint(code) } : null;
+}
 
-/** Numeric references (and the two common names WordPress emits) as their characters;
- *  a reference to no valid character stays as written. */
-function decodeCharacterReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(
-    CHARACTER_REFERENCE,
-    (whole, hex?: string, decimal?: string, name?: string) => {
-      if (name !== undefined) return NAMED_EXTRAS[name.toLowerCase()] ?? whole;
-      const code = hex !== undefined ? Number.parseInt(hex, 16) : Number(decimal);
-      const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
-      return valid ? String.fromCodePoint(code) : whole;
-    },
-  );
+/** Decodes the site's usual entities and numeric references in one pass over the text, and trims. */
+export function decodeEntities(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
+  // Every reference starts with "&": most site texts have none and skip the decoding.
+  let at = text.indexOf('&');
+  if (at < 0) return text.trim();
+  let result = '';
+  let from = 0;
+  while (at >= 0) {
+    result += text.slice(from, at);
+    let piece = '&';
+    let end = at + 1;
+    let pass = 0;
+    for (;;) {
+      REFERENCE_BODY.lastIndex = end;
+      const found = REFERENCE_BODY.exec(text);
+      const decoded = found ? referenceValue(found, pass) : null;
+      if (!decoded) break;
+      piece = decoded.text;
+      end = REFERENCE_BODY.lastIndex;
+      if (decoded.readsOnAfter === undefined) break;
+      pass = decoded.readsOnAfter;
+    }
+    result += piece;
+    from = end;
+    at = text.indexOf('&', from);
+  }
+  return (result + text.slice(from)).trim();
 }
 
 const DEFAULT_MAX = 256;

@@ -38,6 +38,15 @@ describe('NotificationsDialog', () => {
           },
           {
             id: 2,
+            kind: 'lesson',
+            title: 'Panchayati Raj',
+            message: '',
+            date: ago(3),
+            audience: 'course',
+            course_title: 'DEVU Foundation',
+          },
+          {
+            id: 2,
             title: 'Session moved',
             message: 'Now on Saturday.',
             date: ago(26),
@@ -50,8 +59,13 @@ describe('NotificationsDialog', () => {
     render(<NotificationsDialog onClose={() => undefined} studentUser={student} />);
     expect(screen.getByRole('status').textContent).toMatch(/Loading/);
     await screen.findByText('Admit cards are out');
-    expect(titles()).toEqual(['Admit cards are out', 'Cash order approved', 'Session moved']);
-    const [, approved, moved] = rows();
+    expect(titles()).toEqual([
+      'Admit cards are out',
+      'Cash order approved',
+      'New lesson: Panchayati Raj',
+      'Session moved',
+    ]);
+    const [, approved, , moved] = rows();
     expect(within(approved as HTMLElement).getByText('2 hours ago')).toBeTruthy();
     expect(
       within(approved as HTMLElement).getByText(/KV Patwari – Complete is unlocked/),

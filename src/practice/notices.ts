@@ -32,14 +32,15 @@ export function parseSiteNotice(value: unknown, now: number = Date.now()): Notic
   const at = typeof value.date === 'string' ? Date.parse(value.date) : Number.NaN;
   if (id <= 0 || title === '') return null;
   const course = value.audience === 'course' ? plain(value.course_title, TEXT_CAPS.title) : '';
+  const lesson = value.kind === 'lesson';
   return {
-    key: `notice-${id}`,
-    title,
+    key: `${lesson ? 'lesson' : 'notice'}-${id}`,
+    title: lesson ? t`New lesson: ${title}` : title,
     desc: plain(value.message, MESSAGE_CAP),
     audience: course ? t`For ${course} students` : '',
     time: Number.isFinite(at) ? timeAgo(at, now) : '',
     at: Number.isFinite(at) ? at : 0,
-    icon: value.audience === 'course' ? 'school' : 'notifications',
+    icon: lesson ? 'play_circle' : value.audience === 'course' ? 'school' : 'notifications',
   };
 }
 

@@ -146,12 +146,18 @@ final class Content {
 	/** The plan a post is kept for: the first of its chosen categories tied to one (0: free). */
 	public static function plan_of_post( int $post_id, ?array $chosen = null ): int {
 		$chosen ??= self::affairs_categories();
-		foreach ( wp_get_post_categories( $post_id ) as $term ) {
+		foreach ( self::category_ids( $post_id ) as $term ) {
 			if ( ( $chosen[ (int) $term ] ?? 0 ) > 0 ) {
 				return $chosen[ (int) $term ];
 			}
 		}
 		return 0;
+	}
+
+	/** A post's category ids, from the term cache a post query fills. */
+	public static function category_ids( int $post_id ): array {
+		$terms = get_the_terms( $post_id, 'category' );
+		return is_array( $terms ) ? array_map( static fn( $term ) => (int) $term->term_id, $terms ) : array();
 	}
 
 	// Texts.

@@ -1,6 +1,6 @@
 // A list that draws only the entries near the visible part of the page, however long it grows.
 import type { ComponentChildren, JSX } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { onNextFrame } from '../timers';
 import { covers, entryOffsets, rangeFor, type EntryRange } from './windowRange';
 
@@ -80,7 +80,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  useLayoutEffect(() => {
+  // Where the list sits is read after the frame is drawn (and then once per scrolled frame),
+  // never while a redraw is being committed: that would lay the page out twice in one frame.
+  useEffect(() => {
     if (whole) return;
     let cancelFrame: (() => void) | null = null;
     const update = (force: boolean) => {

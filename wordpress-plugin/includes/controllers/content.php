@@ -13,6 +13,8 @@ final class Content_Controller extends Controller {
 	private const DEFAULT_PER_PAGE = 10;
 	private const MAX_PER_PAGE     = 50;
 	private const MAX_NOTICES      = 50;
+	private const NEW_LESSON_DAYS  = 14;
+	private const MAX_NEW_LESSONS  = 5;
 
 	public function register_routes() {
 		$this->route(
@@ -133,13 +135,13 @@ final class Content_Controller extends Controller {
 		$names = array();
 		$out   = array();
 		foreach ( $query->posts as $post ) {
-			$terms    = array_values( array_filter( wp_get_post_categories( $post->ID ), static fn( $term ) => isset( $chosen[ (int) $term ] ) ) );
+			$terms    = array_values( array_filter( Content::category_ids( (int) $post->ID ), static fn( $term ) => isset( $chosen[ $term ] ) ) );
 			$category = (int) ( $terms[0] ?? 0 );
 			$plan     = Content::plan_of_post( (int) $post->ID, $chosen );
 			$locked   = $plan > 0 && ! isset( $owned[ $plan ] );
 			$text     = Content::plain_paragraphs( (string) $post->post_content );
 			$excerpt  = '' !== trim( $post->post_excerpt ) ? Content::plain_paragraphs( $post->post_excerpt ) : '';
-			$names[ $category ] ??= $category ? (string) get_cat_name( $category ) : '';
+			$names[ $category ] ??= $category ? (string) ( get_term( $category, 'category' )->name ?? '' ) : '';
 			$entry = array(
 				'id'        => (int) $post->ID,
 				'title'     => get_the_title( $post ),
@@ -185,6 +187,14 @@ final class Content_Controller extends Controller {
 				'suppress_filters'       => false,
 			)
 		);
+		// The courses the notices name, read at once rather than one by one.
+		$named = array();
+		foreach ( $posts as $post ) {
+			$named[] = Content::notice_reach( (int) $post->ID )['course_id'];
+		}
+		if ( array_filter( $named ) ) {
+			_prime_post_caches( array_values( array_unique( array_filter( $named ) ) ), false, false );
+		}
 		$courses = array();
 		$out     = array();
 		foreach ( $posts as $post ) {
@@ -197,6 +207,7 @@ final class Content_Controller extends Controller {
 			}
 			$entry = array(
 				'id'         => (int) $post->ID,
+				'kind'       => 'notice',
 				'title'      => get_the_title( $post ),
 				'message'    => Content::plain_paragraphs( (string) $post->post_content ),
 				'date'       => (string) get_post_time( 'c', true, $post ),
@@ -213,6 +224,47 @@ final class Content_Controller extends Controller {
 				break;
 			}
 		}
-		return self::json( $out );
+		// A new lesson in a course the student has is a notice of its own, at its publication time.
+		$out = array_merge( $out, self::new_lessons( array_keys( $owned ), $now ) );
+		usort( $out, static fn( $a, $b ) => strcmp( $b['date'], $a['date'] ) );
+		return self::json( array_slice( $out, 0, self::MAX_NOTICES ) );
+	}
+
+	/** Lessons published in the last two weeks in the given courses, newest first, in one query. */
+	private static function new_lessons( array $course_ids, int $now ): array {
+		global $wpdb;
+		$ids = array_values( array_filter( array_map( 'intval', $course_ids ) ) );
+		if ( ! $ids ) {
+			return array();
+		}
+		$rows = $wpdb->get_results(
+			$wpdb->prepare(
+				"SELECT l.ID, l.post_title, l.post_date_gmt, t.post_parent AS course_id, c.post_title AS course_title
+				 FROM {$wpdb->posts} l
+				 JOIN {$wpdb->posts} t ON t.ID = l.post_parent AND t.post_type = %s
+				 JOIN {$wpdb->posts} c ON c.ID = t.post_parent
+				 WHERE l.post_type = %s AND l.post_status = 'publish' AND l.post_date_gmt > %s
+				   AND t.post_parent IN (" . implode( ',', $ids ) . ')
+				 ORDER BY l.post_date_gmt DESC LIMIT %d',
+				Tutor::TOPIC,
+				Tutor::LESSON,
+				gmdate( 'Y-m-d H:i:s', $now - self::NEW_LESSON_DAYS * DAY_IN_SECONDS ),
+				self::MAX_NEW_LESSONS
+			)
+		);
+		return array_map(
+			static fn( $row ) => array(
+				'id'           => (int) $row->ID,
+				'kind'         => 'lesson',
+				'title'        => (string) $row->post_title,
+				'message'      => '',
+				'date'         => gmdate( 'c', (int) strtotime( $row->post_date_gmt . ' UTC' ) ),
+				'expires_at'   => null,
+				'audience'     => 'course',
+				'course_id'    => (int) $row->course_id,
+				'course_title' => (string) $row->course_title,
+			),
+			$rows ?: array()
+		);
 	}
 }

@@ -7,6 +7,7 @@ import {
   SEED_AFFAIRS_POSTS,
   SEED_NOTICES,
   SEED_WEEK_XP,
+  SEED_NEW_LESSONS,
 } from '../../../demo-site/contentSeed.mjs';
 import { SEED_REVIEWS, SEED_DURATIONS } from '../../../demo-site/courseFigures.mjs';
 import { SEED_INSTITUTE } from '../../../demo-site/routes/institute.mjs';
@@ -24,5 +25,6 @@ fs.writeFileSync(
     durations: SEED_DURATIONS,
     week_xp: SEED_WEEK_XP,
     institute: SEED_INSTITUTE,
+    new_lessons: SEED_NEW_LESSONS,
   }),
 );

@@ -1,0 +1,25 @@
+// A validity label as the student reads it: the app's own wording ("Valid till …", "Expired on …",
+// "Expired", the monthly plan's line), kept on the device in the language it was written in, is
+// worded again in the language shown now, its date from the entry; the site's own label stays.
+import { t } from '@lingui/core/macro';
+import { formatDisplayDate } from '../core/format';
+import type { CourseValidity } from './records';
+
+const APP_WORDING = [
+  /^Valid till .+$/,
+  /^Expired on .+$/,
+  /^Expired$/,
+  /^Active Monthly Plan • Auto-Renews \(.+\)$/,
+] as const;
+
+export function shownValidityLabel(validity: Partial<CourseValidity> | null | undefined): string {
+  const label = typeof validity?.label === 'string' ? validity.label.trim() : '';
+  if (!label || !APP_WORDING.some((form) => form.test(label))) return label;
+  const expiry = typeof validity?.expires_at === 'string' ? Date.parse(validity.expires_at) : NaN;
+  if (label === 'Expired' || !Number.isFinite(expiry))
+    return label === 'Expired' ? t`Expired` : label;
+  const date = formatDisplayDate(new Date(expiry));
+  if (label.startsWith('Active Monthly Plan'))
+    return t`Active Monthly Plan • Auto-Renews (${date})`;
+  return label.startsWith('Expired') ? t`Expired on ${date}` : t`Valid till ${date}`;
+}
