@@ -17,7 +17,6 @@ import { ConnectivityBanner } from './ConnectivityBanner';
 import { SplashSlot } from './LaunchSplash';
 import { takeBriefSplash } from './splashPlan';
 import { SafeBoundary } from './SafeBoundary';
-import { XpToast } from './XpToast';
 import { lazyView } from './lazyView';
 import { applyTheme, readDarkMode } from './theme';
 import { BOTTOM_BAR_SCREENS, type Screen } from './navigation';
@@ -62,6 +61,8 @@ const DialogLayer = lazyView<DialogLayerProps>(
   () => import('./DialogLayer').then((m) => m.DialogLayer),
   msg`Dialogs`,
 );
+// A reward's toast loads with the first reward (or once the splash has gone).
+const XpToast = lazyView(() => import('./XpToast').then((m) => m.XpToast), msg`Reward`, 'quiet');
 // Asked only on a first start, once the splash has gone; fetched while it shows.
 const LanguageChooser = lazyView(
   () => import('./LanguageChooser').then((m) => m.LanguageChooser),
@@ -142,7 +143,9 @@ export function Root() {
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
   useEffect(() => {
-    if (!covered) void DialogLayer.load().catch(() => undefined);
+    if (covered) return;
+    void DialogLayer.load().catch(() => undefined);
+    void XpToast.load().catch(() => undefined);
   }, [covered]);
   // A returning start's splash waits for home's script too (or for it to have failed).
   const [homeLoaded, setHomeLoaded] = useState(false);
@@ -498,11 +501,13 @@ export function Root() {
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} inert={covered} /> : null}
 
       {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
-      <XpToast
-        toast={tracker.xpToast}
-        onDismiss={tracker.dismissXpToast}
-        aboveBar={withBar || dialogs.find('test-result') !== undefined}
-      />
+      {tracker.xpToast ? (
+        <XpToast
+          toast={tracker.xpToast}
+          onDismiss={tracker.dismissXpToast}
+          aboveBar={withBar || dialogs.find('test-result') !== undefined}
+        />
+      ) : null}
       {dialogs.anyOpen ? (
         <DialogLayer
           find={dialogs.find}

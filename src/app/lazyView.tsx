@@ -6,14 +6,17 @@ import { t } from '@lingui/core/macro';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-/** `screen`: the view is a whole screen, whose stand-in carries the screen's heading. */
+/**
+ * `screen`: the view is a whole screen, whose stand-in carries the screen's heading; 'quiet': a
+ * passing notice, which shows nothing until it has loaded (and nothing when it cannot).
+ */
 /** A view loaded on first use; `load` asks for it ahead of that (once). */
 export type LazyView<P> = ComponentType<P> & { load: () => Promise<ComponentType<P>> };
 
 export function lazyView<P extends object>(
   load: Loader<P>,
   name: MessageDescriptor,
-  screen = false,
+  screen: boolean | 'quiet' = false,
 ): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -45,6 +48,7 @@ export function lazyView<P extends object>(
       const View = component;
       return <View {...props} />;
     }
+    if (screen === 'quiet') return null;
     const label = i18n._(name);
     if (failed) {
       return (

@@ -2,12 +2,18 @@
 // overview and the test series card.
 import { pickSiteText } from '../core/siteText';
 import { t } from '@lingui/core/macro';
-import { extractYoutubeId, type CurriculumTopic } from '../classroom/curriculum';
+import {
+  extractYoutubeId,
+  type CurriculumLesson,
+  type CurriculumTopic,
+} from '../classroom/curriculum';
 import { CurriculumFailure, CurriculumLoading, TopicToggle } from '../classroom/curriculumParts';
 import { Icon } from '../core/ui/Icon';
 import { displayText, sanitizeText } from '../core/text';
 import { textOf } from '../core/values';
 import { isTopicOpen } from './courseDetails';
+import { useEffect, useState } from 'preact/hooks';
+import { afterNextPaint, STAGE_WAIT_MS } from '../core/timers';
 
 export type DetailsTab = 'syllabus' | 'overview' | 'tests';
 
@@ -72,8 +78,9 @@ export function SyllabusTab(props: SyllabusProps) {
               onToggle={() => props.onToggleTopic(topic.topic_id, !open)}
             />
             {open && (
-              <ul class="border-t border-slate-100 dark:border-slate-700">
-                {topic.lessons.map((lesson) => (
+              <TopicLessons
+                lessons={topic.lessons}
+                row={(lesson) => (
                   <LessonRow
                     key={lesson.id}
                     title={
@@ -85,14 +92,33 @@ export function SyllabusTab(props: SyllabusProps) {
                     signedIn={signedIn}
                     onOpen={() => props.onOpenLesson(lesson.id)}
                   />
-                ))}
-              </ul>
+                )}
+              />
             )}
           </li>
         );
       })}
     </ol>
   );
+}
+
+// Rows a phone shows at once: an opened topic draws these with the tap, and the rest once that
+// frame has painted, so a topic of two hundred lectures opens at once.
+const ROWS_WITH_THE_TAP = 24;
+
+function TopicLessons({
+  lessons,
+  row,
+}: {
+  lessons: readonly CurriculumLesson[];
+  row: (lesson: CurriculumLesson) => preact.JSX.Element;
+}) {
+  const [whole, setWhole] = useState(lessons.length <= ROWS_WITH_THE_TAP);
+  useEffect(() => {
+    if (!whole) return afterNextPaint(() => setWhole(true), STAGE_WAIT_MS);
+  }, [whole]);
+  const shown = whole ? lessons : lessons.slice(0, ROWS_WITH_THE_TAP);
+  return <ul class="border-t border-slate-100 dark:border-slate-700">{shown.map(row)}</ul>;
 }
 
 interface LessonRowProps {

@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { siteGet } from '../core/siteApi';
-import { parseSitePlaylists } from './sitePlaylists';
 
 export function useSitePlaylists(): FreePlaylist[] {
   const [playlists, setPlaylists] = useState<FreePlaylist[]>([]);
@@ -13,12 +12,15 @@ export function useSitePlaylists(): FreePlaylist[] {
     void import('../content/freePlaylists').then(({ freePlaylists }) => {
       if (!cancelled && !listedBySite) setPlaylists(freePlaylists);
     });
-    void siteGet('free-playlists').then((answer) => {
-      const listed = answer.ok ? parseSitePlaylists(answer.json) : null;
-      if (cancelled || !listed) return;
-      listedBySite = true;
-      setPlaylists(listed);
-    });
+    const reading = import('./sitePlaylists');
+    void Promise.all([siteGet('free-playlists'), reading]).then(
+      ([answer, { parseSitePlaylists }]) => {
+        const listed = answer.ok ? parseSitePlaylists(answer.json) : null;
+        if (cancelled || !listed) return;
+        listedBySite = true;
+        setPlaylists(listed);
+      },
+    );
     return () => {
       cancelled = true;
     };
