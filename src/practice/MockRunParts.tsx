@@ -52,9 +52,9 @@ export function paletteLabel(
   state: { answered: boolean; marked: boolean; current: boolean },
 ): string {
   return [
-    `Question ${id}`,
+    t`Question ${id}`,
     state.answered ? 'answered' : '',
-    state.marked ? 'marked for review' : '',
+    state.marked ? t`marked for review` : '',
     state.current ? 'current' : '',
   ]
     .filter(Boolean)
@@ -125,7 +125,7 @@ export function QuestionPalette({ paper, current, answers, marked, onJump }: Pal
     <div>
       {/* Five to a row, fewer when large text makes each cell wider than a fifth of the row. */}
       <nav
-        aria-label="Question palette"
+        aria-label={t`Question palette`}
         class="grid grid-cols-[repeat(auto-fill,minmax(max(2.75rem,calc((100%_-_2rem)/5)),1fr))] gap-2"
       >
         {cells.map((question, offset) => {
@@ -273,7 +273,7 @@ export function QuestionCard({
   const many = question.type === 'multiple';
   return (
     <section
-      aria-label={`Question ${question.number}`}
+      aria-label={t`Question ${question.number}`}
       class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
     >
       {/* Sized in rem so the tags and the marking grow with the student's text size. */}

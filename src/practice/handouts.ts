@@ -1,5 +1,6 @@
 // The cards of the handouts tab: live monthly material courses first, then the
 // built-in plans that no live course stands for. Pure.
+import { t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
 import type { MaterialProduct } from '../content/materialProducts';
 import { materialProducts } from '../content/materialProducts';
@@ -76,7 +77,7 @@ export function buildHandoutCards(courses: readonly Course[]): HandoutCard[] {
         subtitle:
           decodeEntities(course.description) ||
           product?.subtitle ||
-          `Monthly curated handouts, PDFs & exam revision notes from ${SITE_DOMAIN}`,
+          t`Monthly curated handouts, PDFs & exam revision notes from ${SITE_DOMAIN}`,
         price,
         displayPrice: monthlyPrice(price),
         ...(imageUrl ? { imageUrl } : {}),
