@@ -181,8 +181,8 @@ export function PriceRows(props: {
 
 export function OnlineBox({ monthly }: { monthly: boolean }) {
   const chips = monthly
-    ? [t`UPI AutoPay`, t`GPay Mandate`, 'PhonePe', t`Credit / Debit Card`]
-    : ['GPay UPI', 'PhonePe', 'Paytm', 'Visa / RuPay', t`NetBanking`];
+    ? [t`UPI AutoPay`, t`GPay Mandate`, t`PhonePe`, t`Credit / Debit Card`]
+    : [t`GPay UPI`, t`PhonePe`, t`Paytm`, t`Visa / RuPay`, t`NetBanking`];
   return (
     <section class="rounded-2xl bg-slate-50 p-3 dark:bg-slate-800/60">
       <div class="mb-1 flex items-center justify-between gap-2">

@@ -33,10 +33,10 @@ export interface HandoutCard {
 const DEFAULT_PRICE = 149;
 const DEFAULT_CHAPTERS = 20;
 
-export const STANDARD_HIGHLIGHTS: readonly string[] = [
-  'Structured chapter-wise PDF handouts & exam-ready summaries',
-  'Updated monthly for REDOV DEVU, Allied, NT & ROZAD syllabi',
-  'Razorpay Monthly AutoPay • Instant 30-day unlock',
+export const standardHighlights = (): readonly string[] => [
+  t`Structured chapter-wise PDF handouts & exam-ready summaries`,
+  t`Updated monthly for REDOV DEVU, Allied, NT & ROZAD syllabi`,
+  t`Razorpay Monthly AutoPay • Instant 30-day unlock`,
 ];
 
 function positive(value: unknown): number {
@@ -83,7 +83,7 @@ export function buildHandoutCards(courses: readonly Course[]): HandoutCard[] {
         ...(imageUrl ? { imageUrl } : {}),
         icon: product?.icon ?? guessIcon(title),
         lessonsCount: positive(course.lessonsCount) || product?.chaptersCount || DEFAULT_CHAPTERS,
-        highlights: [...(product?.highlights ?? STANDARD_HIGHLIGHTS)],
+        highlights: [...(product?.highlights ?? standardHighlights())],
         checkoutCourse,
         liveCourse: checkoutCourse,
         ...(product ? { curatedPlan: product } : {}),
