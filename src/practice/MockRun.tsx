@@ -74,7 +74,12 @@ export function MockRun({
   const [announcement, setAnnouncement] = useState('');
   const [warning, setWarning] = useState('');
   const [online, setOnline] = useState(isOnline);
-  useEffect(() => onConnectivityChange(setOnline), []);
+  useEffect(() => {
+    const stop = onConnectivityChange(setOnline);
+    // A change between the first draw and this listener is read here, not missed.
+    setOnline(isOnline());
+    return stop;
+  }, []);
   const title = useRef<HTMLHeadingElement>(null);
   const questionHeading = useRef<HTMLHeadingElement>(null);
   const moved = useRef(false);
