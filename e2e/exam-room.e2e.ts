@@ -70,7 +70,7 @@ test('a bought series’ full paper runs as an exam through a reload and a lost 
   await expect(
     page.getByRole('listitem', { name: SCHEDULED }).getByText(/Opens \w{3} \d\d:\d\d/),
   ).toBeVisible();
-  await paper.getByRole('button', { name: `Start ${FULL}` }).click();
+  await paper.getByRole('button', { name: `Start Test: ${FULL}` }).click();
 
   await expect(page.getByRole('heading', { name: /^Question 1 of 100/ })).toBeVisible();
   await expect(page.getByRole('timer', { name: /^Time left 1[12]\d:\d\d$/ })).toBeVisible();
@@ -241,7 +241,7 @@ test('a course’s details list its papers, and a practice paper runs in practic
   const paper = page.getByRole('listitem', { name: 'Daily Practice: Kelvara GK' });
   await expect(paper.getByText('Practice', { exact: true })).toBeVisible();
   await expect(paper.getByText('Negative: None')).toBeVisible();
-  await paper.getByRole('button', { name: 'Start Daily Practice: Kelvara GK' }).click();
+  await paper.getByRole('button', { name: 'Start Test: Daily Practice: Kelvara GK' }).click();
   await expect(page.getByRole('heading', { name: /^Question 1 of \d+/ })).toBeVisible();
   await expect(page.getByText(/^Practice Mode/)).toBeVisible();
 });

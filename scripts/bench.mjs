@@ -511,7 +511,7 @@ async function examRoom(shot) {
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Tests' })
     .click();
-  const start = page.getByRole('button', { name: `Start ${EXAM_PAPER_TITLE}` }).first();
+  const start = page.getByRole('button', { name: `Start Test: ${EXAM_PAPER_TITLE}` }).first();
   await start.waitFor();
   // From the answer's arrival to the first frame that shows what it brought.
   const afterAnswer = (route, text) =>

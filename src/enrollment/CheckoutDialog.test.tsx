@@ -510,3 +510,12 @@ describe('a coupon at checkout', () => {
     expect(screen.queryByRole('button', { name: 'Have a coupon?' })).toBeNull();
   });
 });
+
+describe('a course the site prices in another currency', () => {
+  it('shows every amount of the checkout in that currency', () => {
+    openDialog({ ...batch, price: 349, displayPrice: '$349', currency: 'USD' });
+    expect(screen.getAllByText('$349').length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByText(/₹/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay $349 Securely' })).toBeTruthy();
+  });
+});

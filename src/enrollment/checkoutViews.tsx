@@ -149,27 +149,24 @@ export function PriceRows(props: {
   const percent = priceMarks(course).discount;
   // A coupon takes the place of the batch's sale price, as the site works it out.
   const couponed = coupon ? { ...amounts, discount: 0 } : amounts;
+  // Amounts in the currency the site prices the course in, as its price reads everywhere else.
+  const money = (amount: number): string =>
+    formatMoney(amount, course.currency) || formatPrice(amount);
   return (
     <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
       {monthly ? (
-        <Row
-          label="Monthly Subscription Fee (30 Days)"
-          value={`${formatPrice(amounts.list)} / month`}
-        />
+        <Row label="Monthly Subscription Fee (30 Days)" value={`${money(amounts.list)} / month`} />
       ) : (
-        <Row label="Course Fee (1 Year Validity)" value={formatPrice(amounts.list)} />
+        <Row label="Course Fee (1 Year Validity)" value={money(amounts.list)} />
       )}
       {couponed.discount > 0 && (
         <Row
           label={`Student Batch Discount${percent ? ` (${percent}% OFF)` : ''}`}
-          value={`-${formatPrice(amounts.discount)}`}
+          value={`-${money(amounts.discount)}`}
         />
       )}
       {coupon && (
-        <Row
-          label={t`Coupon ${coupon.code}`}
-          value={`-${formatMoney(amounts.list - coupon.amount, course.currency)}`}
-        />
+        <Row label={t`Coupon ${coupon.code}`} value={`-${money(amounts.list - coupon.amount)}`} />
       )}
       <Row label="Platform & Convenience Fee" value="FREE" />
       <div class="mt-1 border-t border-slate-200 pt-1 dark:border-slate-700">

@@ -109,7 +109,7 @@ afterEach(() => {
 
 async function startFullMock() {
   const card = await screen.findByRole('listitem', { name: 'Full Mock 1' });
-  fireEvent.click(within(card).getByRole('button', { name: 'Start Full Mock 1' }));
+  fireEvent.click(within(card).getByRole('button', { name: 'Start Test: Full Mock 1' }));
   await screen.findByRole('region', { name: 'Active mock test' });
 }
 
@@ -242,7 +242,7 @@ describe('a site paper on the Tests screen', () => {
     show();
     const card = await screen.findByRole('listitem', { name: 'Full Mock 1' });
     await act(async () => {
-      fireEvent.click(within(card).getByRole('button', { name: 'Start Full Mock 1' }));
+      fireEvent.click(within(card).getByRole('button', { name: 'Start Test: Full Mock 1' }));
     });
     expect(await screen.findByText('This paper closed at 18:00.')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Active mock test' })).toBeNull();

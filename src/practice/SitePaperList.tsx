@@ -43,6 +43,11 @@ function PaperCard({
 }) {
   const action = paperAction(paper, now, unfinished);
   const title = paper.title;
+  const startLabel = starting
+    ? t`Starting…`
+    : action.kind === 'resume'
+      ? t`Resume Test`
+      : t`Start Test`;
   const standing = paperStanding(paper);
   const primary = `${button} bg-blue-700 text-white`;
   const quiet = `${button} border border-slate-300 text-slate-700 dark:border-slate-600 dark:text-slate-200`;
@@ -80,11 +85,11 @@ function PaperCard({
             type="button"
             class={primary}
             disabled={starting}
-            aria-label={action.kind === 'resume' ? t`Resume ${title}` : t`Start ${title}`}
+            aria-label={actionName(startLabel, title)}
             onClick={() => actions.onStart(paper)}
           >
             <Icon name={starting ? 'progress_activity' : 'play_arrow'} size={18} />
-            {starting ? t`Starting…` : action.kind === 'resume' ? t`Resume Test` : t`Start Test`}
+            {startLabel}
           </button>
         ) : null}
         {action.kind === 'locked' && actions.onPreview ? (

@@ -146,7 +146,7 @@ function Footer({
           aria-label={actionName(t`Preview`, text(course.title))}
           onClick={stop(() => actions.onOpenDetails(course))}
         >
-          Preview
+          {t`Preview`}
         </button>
         <button
           type="button"
@@ -157,7 +157,7 @@ function Footer({
           )}
           onClick={stop(() => actions.onEnroll(course))}
         >
-          {facts.isFree ? 'Start Learning' : 'Enroll Now'}
+          {facts.isFree ? t`Start Learning` : t`Enroll Now`}
         </button>
       </div>
     </div>

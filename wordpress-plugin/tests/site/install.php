@@ -21,7 +21,8 @@ update_option( 'blog_public', '0' );
 $plugins = array( 'vantora-app-api/vantora-app-api.php', 'vantora-test-fixture/vantora-test-fixture.php' );
 // Whether Tutor sells through its own shop as it loads now (it wires its shop only then).
 $tutor_selling = 'tutor' === ( ( (array) get_option( 'tutor_option', array() ) )['monetize_by'] ?? '' );
-if ( is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' ) ) {
+$tutor         = is_file( WP_PLUGIN_DIR . '/tutor/tutor.php' );
+if ( $tutor ) {
 	array_unshift( $plugins, 'tutor/tutor.php' );
 	// The office has been through Tutor's set-up wizard (else activation sends the browser there and stops).
 	update_option( 'tutor_wizard', 'done' );
@@ -37,12 +38,22 @@ foreach ( $plugins as $plugin ) {
 	// While installing, WordPress loads no plug-ins; an already active one is loaded here.
 	include_once WP_PLUGIN_DIR . '/' . $plugin;
 }
-// Tutor sells through its own shop, as the institute's site does. Tutor wires its shop (its price
-// saving, its checkout and coupons) as it loads, so a site it loaded on without it starts over.
-if ( function_exists( 'tutor_utils' ) && class_exists( '\\Tutor\\Ecommerce\\Ecommerce' ) && ! $tutor_selling ) {
-	update_option( 'tutor_option', array_merge( (array) get_option( 'tutor_option', array() ), array( 'monetize_by' => 'tutor', 'currency_code' => 'INR' ) ) );
-	echo "Tutor now sells through its own shop; installing again\n";
-	exit( 3 );
+if ( $tutor ) {
+	// The office has seen this Tutor's welcome page (else the first wp-admin page opens there instead).
+	update_option( 'tutor-new-feature', TUTOR_VERSION );
+	// The office's Tutor settings: courses sold by Tutor's own shop in rupees, without Tutor Pro's
+	// enrolment expiry; lessons edited in the block editor, so Tutor opens WordPress's own post routes
+	// to them too (the plug-in keeps those closed).
+	$options = (array) get_option( 'tutor_option', array() );
+	$wanted  = array( 'monetize_by' => 'tutor', 'currency_code' => 'INR', 'enable_gutenberg_course_edit' => '1' );
+	if ( array_intersect_assoc( $options, $wanted ) != $wanted || ! $tutor_selling ) {
+		update_option( 'tutor_option', array_merge( $options, $wanted ) );
+		// Tutor reads its settings once, as it loads, and wires its shop (its price saving, checkout and
+		// coupons) only then: one loaded before them (as on activation) would seed courses without
+		// prices. The site installs again, on a Tutor that loads set up as on every request.
+		echo "Tutor is set up now; installing again\n";
+		exit( 3 );
+	}
 }
 // Activation of an already active plug-in runs nothing, so make sure of the tables and rights.
 Vantora\AppApi\Store::install();
