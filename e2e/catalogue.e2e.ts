@@ -42,3 +42,25 @@ test('with the site down the home screen shows the load error, and Retry brings 
     .click();
   await expect(page.getByRole('article').first()).toBeVisible();
 });
+
+test('a catalogue the site is slow to send says so, and Retry asks again', async ({
+  page,
+  site,
+}) => {
+  await page.clock.install();
+  await site.fault({ route: 'all-courses', delayMs: 60_000 });
+  await openApp(page);
+  await page.clock.fastForward(7_000);
+  const slow = page.getByRole('status').filter({ hasText: 'This is taking longer than usual.' });
+  await expect(slow).toBeVisible();
+  await page.screenshot({ path: 'test-results/catalogue-slow.png' });
+
+  await site.clearFaults();
+  await slow.getByRole('button', { name: 'Retry' }).click();
+  await expect(slow).toHaveCount(0);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Courses' })
+    .click();
+  await expect(page.getByRole('article').first()).toBeVisible();
+});

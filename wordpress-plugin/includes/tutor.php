@@ -100,9 +100,9 @@ final class Tutor {
 	}
 
 	/**
-	 * Tutor's price reader answers the linked shop product's prices (zero when the course has no
-	 * product); courses priced in Tutor itself keep theirs in the course's own price fields, which
-	 * are read when the reader has nothing, and whenever Tutor is switched off.
+	 * Tutor's price reader answers the course's own price fields while Tutor sells through its own
+	 * shop, and the linked product's prices while it sells through WooCommerce; with selling switched
+	 * off in Tutor (or Tutor itself off) it answers nothing, and the course's own fields are read.
 	 *
 	 * @return array{amount: float, regular: float, sale: float, is_free: bool}
 	 */

@@ -4,8 +4,11 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { SITE, call, control, signIn } from './client.mjs';
 
-const queries = async (route, token) =>
-  Number((await call(route, { token })).headers.get('x-test-queries'));
+// Counted from a cold object cache, so a shared cache (Redis) warmed by earlier calls counts alike.
+const queries = async (route, token) => {
+  await control('cache/flush', {});
+  return Number((await call(route, { token })).headers.get('x-test-queries'));
+};
 
 describe.skipIf(!SITE)('content from WordPress posts', () => {
   let asha;
