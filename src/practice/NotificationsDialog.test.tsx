@@ -99,7 +99,9 @@ describe('NotificationsDialog', () => {
     render(<NotificationsDialog onClose={() => undefined} studentUser={student} />);
     await screen.findByText(/could not be loaded/);
     expect(titles()).toEqual(['Result ready', 'Payment verified']);
-    expect(screen.getByText(/The result of Mock 3 – Polity, sent while you were offline/)).toBeTruthy();
+    expect(
+      screen.getByText(/The result of Mock 3 – Polity, sent while you were offline/),
+    ).toBeTruthy();
     expect(screen.getByText('Just now')).toBeTruthy();
   });
 
