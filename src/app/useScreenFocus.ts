@@ -16,7 +16,11 @@ export function useScreenFocus(screen: string, column: { current: HTMLElement | 
     }
     const root = column.current;
     if (!root) return;
+    const before = document.activeElement;
     const focusHeading = (): boolean => {
+      // A student who has already moved into the new screen keeps the focus where they put it.
+      const now = document.activeElement;
+      if (now && now !== before && now !== document.body && root.contains(now)) return true;
       const heading = root.querySelector<HTMLElement>('h1');
       // An open dialog keeps the focus; it returns it when it closes.
       if (!heading || document.querySelector('dialog[open]')) return Boolean(heading);

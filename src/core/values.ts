@@ -56,3 +56,26 @@ export function textOf(value: unknown, fallback = ''): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
 }
+
+/**
+ * The entries of a site list, sent bare or under `data`, each read by `read` (which drops an
+ * entry by answering null), at most `max` of them; null when the answer holds no list at all.
+ */
+export function readSiteList<T>(
+  body: unknown,
+  max: number,
+  read: (entry: unknown) => T | null,
+): T[] | null {
+  const list = Array.isArray(body)
+    ? body
+    : isRecord(body) && Array.isArray(body.data)
+      ? body.data
+      : null;
+  if (!list) return null;
+  const kept: T[] = [];
+  for (const entry of list.slice(0, max)) {
+    const value = read(entry);
+    if (value !== null) kept.push(value);
+  }
+  return kept;
+}

@@ -77,7 +77,12 @@ export function MockRun({
   // The paper is read in the student's language; a flip on one question holds for the rest.
   const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
-  useEffect(() => onConnectivityChange(setOnline), []);
+  useEffect(() => {
+    const stop = onConnectivityChange(setOnline);
+    // A change between the first draw and this listener is read here, not missed.
+    setOnline(isOnline());
+    return stop;
+  }, []);
   const title = useRef<HTMLHeadingElement>(null);
   const questionHeading = useRef<HTMLHeadingElement>(null);
   const moved = useRef(false);

@@ -12,7 +12,7 @@ import {
 import { safeAddress } from '../core/safeUrl';
 import { cappedAddress } from '../core/text';
 import { timeAgo } from '../core/format';
-import { isRecord, normalizeId } from '../core/values';
+import { isRecord, normalizeId, readSiteList } from '../core/values';
 
 export interface AffairsArticle {
   /** The id reported to the study record when the article is opened. */
@@ -101,18 +101,7 @@ export function parseAffairsPosts(
   body: unknown,
   now: number = Date.now(),
 ): AffairsArticle[] | null {
-  const list = Array.isArray(body)
-    ? body
-    : isRecord(body) && Array.isArray(body.data)
-      ? body.data
-      : null;
-  if (!list) return null;
-  const articles: AffairsArticle[] = [];
-  for (const entry of list.slice(0, MAX_ARTICLES)) {
-    const article = parseAffairsPost(entry, now);
-    if (article) articles.push(article);
-  }
-  return articles;
+  return readSiteList(body, MAX_ARTICLES, (entry) => parseAffairsPost(entry, now));
 }
 
 /** A later page added to what is shown: a post already shown is not shown twice. */

@@ -3,7 +3,7 @@
 import { t } from '@lingui/core/macro';
 import { timeAgo } from '../core/format';
 import { capText, decodeEntities, siteText, stripTagsToText, TEXT_CAPS } from '../core/text';
-import { isRecord, normalizeId } from '../core/values';
+import { isRecord, normalizeId, readSiteList } from '../core/values';
 import type { StudentEvent } from '../domain/studentEventsStore';
 
 export interface NoticeRow {
@@ -46,22 +46,19 @@ export function parseSiteNotice(value: unknown, now: number = Date.now()): Notic
 
 /** The site's notices; null when the answer is not a list (a site that serves none). */
 export function parseSiteNotices(body: unknown, now: number = Date.now()): NoticeRow[] | null {
-  const list = Array.isArray(body)
-    ? body
-    : isRecord(body) && Array.isArray(body.data)
-      ? body.data
-      : null;
-  if (!list) return null;
-  const rows: NoticeRow[] = [];
-  for (const entry of list.slice(0, MAX_NOTICES)) {
-    const row = parseSiteNotice(entry, now);
-    if (row) rows.push(row);
-  }
-  return rows;
+  return readSiteList(body, MAX_NOTICES, (entry) => parseSiteNotice(entry, now));
 }
 
 /** What an event says, in the student's language. */
 function eventText(event: StudentEvent): { title: string; desc: string; icon: string } {
+  if (event.kind === 'result-ready') {
+    const paper = event.courseTitle || t`your test`;
+    return {
+      title: t`Result ready`,
+      desc: t`The result of ${paper}, sent while you were offline, is ready in Attempts.`,
+      icon: 'assignment_turned_in',
+    };
+  }
   const course = event.courseTitle || t`your course`;
   if (event.kind === 'cash-approved')
     return {

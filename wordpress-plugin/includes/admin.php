@@ -102,11 +102,16 @@ final class Admin {
 			echo '</td></tr>';
 		}
 		echo '</tbody></table>';
-		$pages = (int) ceil( $list['total'] / 50 );
+		self::page_links( (int) $list['total'], $page );
+		echo '</div>';
+	}
+
+	/** The page links under a list shown 50 rows a page. */
+	private static function page_links( int $total, int $page ): void {
+		$pages = (int) ceil( $total / 50 );
 		if ( $pages > 1 ) {
 			echo '<p>' . wp_kses_post( paginate_links( array( 'base' => add_query_arg( 'paged', '%#%' ), 'current' => $page, 'total' => $pages ) ) ) . '</p>';
 		}
-		echo '</div>';
 	}
 
 	public static function refund_sale(): void {
@@ -488,10 +493,7 @@ final class Admin {
 			echo '</td></tr>';
 		}
 		echo '</tbody></table>';
-		$pages = (int) ceil( $list['total'] / 50 );
-		if ( $pages > 1 ) {
-			echo '<p>' . wp_kses_post( paginate_links( array( 'base' => add_query_arg( 'paged', '%#%' ), 'current' => $page, 'total' => $pages ) ) ) . '</p>';
-		}
+		self::page_links( (int) $list['total'], $page );
 		echo '</div>';
 	}
 
