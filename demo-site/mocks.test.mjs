@@ -129,10 +129,7 @@ describe('the papers of a course', () => {
     ],
     ['the attempts', () => site.get(`mock-attempts?test_id=${papers[PRACTICE].id}`)],
     ['one attempt', () => site.get('mock-attempts/1')],
-    [
-      'a check',
-      () => site.post('mock-attempts/1/check', { question_id: 1, option_ids: [1] }),
-    ],
+    ['a check', () => site.post('mock-attempts/1/check', { question_id: 1, option_ids: [1] })],
     ['a stale token', () => site.get('mock-tests?course_id=301', 'vt_site_not-a-token')],
   ])('refuse %s without a good site token', async (_name, call) => {
     const { status, json } = await call();

@@ -395,7 +395,12 @@ export function checkMockAnswer(ctx) {
     return;
   }
   if (paper.test.mode !== 'practice') {
-    sendError(res, 403, 'not_practice', 'Answers of an exam-mode paper are shown after submission.');
+    sendError(
+      res,
+      403,
+      'not_practice',
+      'Answers of an exam-mode paper are shown after submission.',
+    );
     return;
   }
   if (attempt.status === 'submitted') {
@@ -405,7 +410,9 @@ export function checkMockAnswer(ctx) {
     return;
   }
   const questionId = positiveInt(body.question_id);
-  const chosen = Array.isArray(body.option_ids) ? body.option_ids.map((id) => positiveInt(id)) : null;
+  const chosen = Array.isArray(body.option_ids)
+    ? body.option_ids.map((id) => positiveInt(id))
+    : null;
   if (!questionId || !chosen || chosen.length > 20 || chosen.some((id) => !id)) {
     sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s): question_id, option_ids', {
       params: ['question_id', 'option_ids'],
