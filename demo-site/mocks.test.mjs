@@ -162,9 +162,11 @@ describe('an attempt', () => {
       );
       expect(['single', 'multiple', 'true_false']).toContain(question.type);
       for (const option of question.options)
-        expect(Object.keys(option).sort()).toEqual(['id', 'text']);
+        expect(Object.keys(option).filter((key) => key !== 'text_hi')).toEqual(['id', 'text']);
     }
     expect(started.questions.some((q) => q.type === 'multiple')).toBe(true);
+    // A few questions carry the institute's Hindi wording beside the English.
+    expect(started.questions.find((q) => q.prompt_hi)?.options[0]).toHaveProperty('text_hi');
     expect(started.questions.some((q) => q.statements?.length >= 2)).toBe(true);
 
     const again = await start(papers[FULL]);

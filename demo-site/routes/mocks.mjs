@@ -1,4 +1,5 @@
 // The institute's mock tests: papers of a course, timed attempts, scoring and standing.
+import { withHindi } from '../mockHindi.mjs';
 import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { caller, sendInvalidToken } from '../siteTokens.mjs';
 import { hasAccess } from './catalog.mjs';
@@ -87,7 +88,7 @@ export function listMockTests(ctx) {
 
 /** What a device sees of a question before the attempt is submitted: no answers. */
 function publicQuestion(question) {
-  return {
+  return withHindi(question, {
     id: question.id,
     type: question.type,
     prompt: question.prompt,
@@ -95,7 +96,7 @@ function publicQuestion(question) {
     options: question.options.map(({ id, text: optionText }) => ({ id, text: optionText })),
     marks: question.marks,
     negative_marks: question.negative_marks,
-  };
+  });
 }
 
 /** Questions grouped by section, in paper order. */

@@ -274,7 +274,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
 
   return (
     <section
-      aria-label="Test Series & Mocks"
+      aria-label={t`Test Series & Mocks`}
       class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900"
     >
       <TestsHeader
@@ -352,15 +352,17 @@ export function MockTestScreen(props: MockTestScreenProps) {
       {confirmation && unfinished ? (
         <MockConfirm
           title={
-            confirmation.kind === 'replace' ? 'Discard the unfinished test?' : 'Discard this test?'
+            confirmation.kind === 'replace'
+              ? t`Discard the unfinished test?`
+              : t`Discard this test?`
           }
           message={
             confirmation.kind === 'replace'
-              ? `${unfinished.paper.title} is still running. Starting a new test drops its answers.`
-              : `Your answers in ${unfinished.paper.title} will be dropped.`
+              ? t`${unfinished.paper.title} is still running. Starting a new test drops its answers.`
+              : t`Your answers in ${unfinished.paper.title} will be dropped.`
           }
-          confirmLabel={confirmation.kind === 'replace' ? 'Discard & Start' : 'Discard Test'}
-          cancelLabel="Keep It"
+          confirmLabel={confirmation.kind === 'replace' ? t`Discard & Start` : t`Discard Test`}
+          cancelLabel={t`Keep It`}
           destructive
           onConfirm={confirmDiscard}
           onCancel={() => setConfirmation(null)}

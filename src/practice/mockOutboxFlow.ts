@@ -7,6 +7,7 @@ import { siteTokenOf } from '../domain/studentUser';
 import { readStoredJson, writeStoredJson } from '../core/deviceStore';
 import { mockOutboxKey, mockResultsKey } from '../core/storageKeys';
 import { isRecord } from '../core/values';
+import { recordStudentEvent } from '../domain/studentEventsStore';
 import type { RunPaper } from './paper';
 import type { PaperRunRecord } from './paperRun';
 import {
@@ -193,9 +194,17 @@ export async function sendEntry(student: Student, entry: OutboxEntry): Promise<S
   }
 }
 
-/** Sends every waiting submission, oldest first. */
+/**
+ * Sends every waiting submission, oldest first. A result that comes this way was
+ * waiting on the device, so the student is told of it in the notifications list.
+ */
 export async function flushOutbox(student: Student): Promise<SendOutcome[]> {
   const outcomes: SendOutcome[] = [];
-  for (const entry of loadOutbox(student)) outcomes.push(await sendEntry(student, entry));
+  for (const entry of loadOutbox(student)) {
+    const outcome = await sendEntry(student, entry);
+    if (outcome.kind === 'result')
+      recordStudentEvent(student, 'result-ready', outcome.result.title || entry.title);
+    outcomes.push(outcome);
+  }
   return outcomes;
 }
