@@ -29,6 +29,7 @@ import {
 import { QuestionCard, QuestionPalette, SectionStrip } from './MockRunParts';
 import { PracticeCheck } from './PracticeCheck';
 import { useRunClaim } from './useRunClaim';
+import type { AnswerKey, SiteCall } from './mockTestsApi';
 import { MockConfirm } from './MockConfirm';
 import { focusQuietly } from '../core/ui/Dialog';
 
@@ -48,6 +49,17 @@ export interface MockRunProps {
   owner: string;
   /** The run as the device holds it now (another tab may have moved it on); none once submitted. */
   onReload: () => PaperRunRecord | null;
+  /** A site practice paper: asks the site for one question's key (it keeps the keys until the end). */
+  onCheckAnswer?: (questionId: string, optionIds: string[]) => Promise<SiteCall<AnswerKey>>;
+}
+
+export const cannotCheckOffline = () =>
+  t`You are offline, so this answer cannot be checked now. It is kept; check it once you are back online.`;
+
+interface SiteCheck {
+  questionId: string;
+  busy: boolean;
+  problem: string;
 }
 
 const control =
@@ -68,6 +80,7 @@ export function MockRun({
   onOpenProfile,
   owner,
   onReload,
+  onCheckAnswer,
 }: MockRunProps) {
   const [run, setRun] = useState(initialRun);
   const [confirming, setConfirming] = useState(false);
@@ -77,6 +90,9 @@ export function MockRun({
   // The paper is read in the student's language; a flip on one question holds for the rest.
   const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
+  // Keys the site gave on Check, by question id; a reload asks again.
+  const [siteKeys, setSiteKeys] = useState<Record<string, AnswerKey>>({});
+  const [siteCheck, setSiteCheck] = useState<SiteCheck | null>(null);
   useEffect(() => {
     const stop = onConnectivityChange(setOnline);
     // A change between the first draw and this listener is read here, not missed.
@@ -190,6 +206,29 @@ export function MockRun({
   const isMarked = marked[question.id] === true;
   const practice = paper.mode === 'practice';
   const revealed = practice && run.checked[question.id] === true;
+  const asksSite = practice && !question.correct && onCheckAnswer !== undefined;
+  const siteKey = asksSite ? siteKeys[question.id] : undefined;
+  const shown = siteKey
+    ? { ...question, correct: siteKey.correctIds, note: siteKey.explanation }
+    : question;
+  const checkHere = siteCheck?.questionId === question.id ? siteCheck : null;
+
+  const checkOnSite = async () => {
+    const id = question.id;
+    const chosen = runRef.current.answers[id];
+    if (!chosen || !onCheckAnswer || siteCheck?.busy) return;
+    if (!isOnline())
+      return setSiteCheck({ questionId: id, busy: false, problem: cannotCheckOffline() });
+    setSiteCheck({ questionId: id, busy: true, problem: '' });
+    const call = await onCheckAnswer(id, chosen);
+    if (!call.ok) {
+      const problem = call.offline ? cannotCheckOffline() : call.message;
+      return setSiteCheck({ questionId: id, busy: false, problem });
+    }
+    setSiteKeys((keys) => ({ ...keys, [id]: call.value }));
+    setSiteCheck(null);
+    update((r) => checkAnswer(r, paper, id));
+  };
 
   const jump = (index: number) => {
     const next = paper.questions[index];
@@ -379,7 +418,7 @@ export function MockRun({
 
         <QuestionCard
           paper={paper}
-          question={question}
+          question={shown}
           chosen={answers[question.id]}
           revealed={revealed}
           onChoose={(id) => update((r) => chooseOption(r, paper, id))}
@@ -392,10 +431,12 @@ export function MockRun({
 
         {practice ? (
           <PracticeCheck
-            question={question}
+            question={shown}
             run={run}
-            paper={paper}
-            onCheck={() => update((r) => checkAnswer(r, paper))}
+            asksSite={asksSite}
+            busy={checkHere?.busy}
+            problem={checkHere?.problem}
+            onCheck={() => (asksSite ? void checkOnSite() : update((r) => checkAnswer(r, paper)))}
           />
         ) : null}
 

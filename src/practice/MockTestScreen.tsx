@@ -5,7 +5,7 @@
 // Extra props beyond the root's table: none.
 import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import type { PracticeMock } from '../content/practiceMocks';
 import { Icon } from '../core/ui/Icon';
@@ -32,6 +32,7 @@ import { SitePaperList } from './SitePaperList';
 import { useSitePapers } from './useSitePapers';
 import { finishBuiltinRun } from './builtinRunFlow';
 import { sendEntry } from './mockOutboxFlow';
+import { checkMockAnswer } from './mockTestsApi';
 import { finishSiteRun, OFFLINE_SUBMITTED, startSiteRun } from './siteRunFlow';
 import type { MockPaperSummary, MockResult } from './sitePapers';
 
@@ -252,6 +253,17 @@ export function MockTestScreen(props: MockTestScreenProps) {
         onSubmit={(run: PaperRunRecord, timedOut: boolean) => finish({ run, paper }, timedOut)}
         onOpenProfile={() => props.onNavigate('profile')}
         owner={deviceOwner(runOwner.current)}
+        onCheckAnswer={
+          paper.source === 'site' && paper.mode === 'practice'
+            ? (questionId, optionIds) =>
+                checkMockAnswer(
+                  active.run.attemptId,
+                  questionId,
+                  optionIds,
+                  siteTokenOf(runOwner.current),
+                )
+            : undefined
+        }
         onReload={() => {
           const stored = loadMockRun(runOwner.current, now());
           return stored?.run.runId === active.run.runId ? stored.run : null;

@@ -10,7 +10,12 @@ import { isRecord } from '../core/values';
 import { recordStudentEvent } from '../domain/studentEventsStore';
 import type { RunPaper } from './paper';
 import type { PaperRunRecord } from './paperRun';
-import { submitMockAttempt, type MockSubmission, type SubmittedAnswer } from './mockTestsApi';
+import {
+  submitMockAttempt,
+  wireId,
+  type MockSubmission,
+  type SubmittedAnswer,
+} from './mockTestsApi';
 import { parseMockResult, resultToWire, type MockResult } from './sitePapers';
 import { deviceOwner } from './studyStats';
 
@@ -43,8 +48,8 @@ export function submissionOf(
     const marked = run.marked[question.id] === true;
     if (chosen.length === 0 && timeMs === 0 && !marked) continue;
     answers.push({
-      question_id: numeric(question.id),
-      option_ids: chosen.map(numeric),
+      question_id: wireId(question.id),
+      option_ids: chosen.map(wireId),
       time_ms: timeMs,
       marked,
     });
@@ -58,10 +63,6 @@ export function submissionOf(
 }
 
 /** The site's ids went out as numbers when they came as numbers. */
-function numeric(id: string): string | number {
-  return /^\d{1,15}$/.test(id) ? Number(id) : id;
-}
-
 const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value.length > 0 && value.length <= 64) ||
   (typeof value === 'number' && Number.isInteger(value) && value > 0);
