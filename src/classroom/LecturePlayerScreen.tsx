@@ -44,6 +44,10 @@ import { useLessonSelection } from './lecturePlayerSelection';
 import { standardGateMessage } from '../core/gateMessages';
 import { priceText } from '../domain/priceText';
 
+/** The topic's name in the student's language where the institute wrote it in Hindi. */
+const shownTopic = (slot: { topicTitle: string; topicTitleHi?: string }) =>
+  pickSiteText(displayText(slot.topicTitle), displayText(slot.topicTitleHi)).text;
+
 export interface LecturePlayerScreenProps {
   course?: Course | null;
   initialLessonId?: number | null;
@@ -208,7 +212,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
           hasCourse={!!course}
           lesson={lesson}
           lessonTitle={lessonTitle}
-          topicTitle={current ? displayText(current.topicTitle) : null}
+          topicTitle={current ? shownTopic(current) : null}
           orderId={sanitizeText(orderId, 80)}
           expiryLabel={sanitizeText(shownValidityLabel(rights.validity), 160).trim()}
           checking={checking}
@@ -236,7 +240,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
       />
       {current && lesson && (
         <LessonHeader
-          topicTitle={displayText(current.topicTitle)}
+          topicTitle={shownTopic(current)}
           title={lessonTitle}
           duration={sanitizeText(textOf(lesson.duration), 40).trim()}
           kindLabel={KIND_LABELS[kind]}

@@ -6,6 +6,8 @@ export interface LectureSlot {
   lecture: CurriculumLesson;
   topicId: number;
   topicTitle: string;
+  /** The institute's Hindi name of the topic, when it wrote one. */
+  topicTitleHi?: string;
   globalIndex: number;
 }
 
@@ -19,6 +21,7 @@ export function buildLectureSlots(topics: readonly CurriculumTopic[]): LectureSl
         lecture,
         topicId: topic.topic_id,
         topicTitle: topic.topic_title || topic.title,
+        ...(topic.titleHi ? { topicTitleHi: topic.titleHi } : {}),
         globalIndex: slots.length,
       });
     }
