@@ -1,6 +1,7 @@
 // The "affairs" (Materials) screen: monthly handout plans and the
 // current-affairs digest. Buying goes through the root's enrol action; a
 // pending cash order can be checked from here.
+import { textLocale } from '../core/i18n';
 import { t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -118,8 +119,10 @@ export function AffairsScreen(props: AffairsScreenProps) {
     if (next !== 'All') setTab('affairs');
   }, [props.initialCategory]);
 
-  const cards = useMemo(() => buildHandoutCards(props.courses ?? []), [props.courses]);
-  const plan = useMemo(() => currentAffairsPlan(props.courses ?? []), [props.courses]);
+  // Their prices and words are written in the language shown, so a change of it builds them again.
+  const locale = textLocale();
+  const cards = useMemo(() => buildHandoutCards(props.courses ?? []), [props.courses, locale]);
+  const plan = useMemo(() => currentAffairsPlan(props.courses ?? []), [props.courses, locale]);
   const now = Date.now();
   const planState = planStateOf(student, plan, now);
 
