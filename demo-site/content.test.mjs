@@ -205,7 +205,13 @@ describe('the week’s leaderboard', () => {
       expect(entry.you).toBeUndefined();
     }
     const asha = await board(ashaToken);
-    expect(asha.me).toEqual({ name: 'Asha V.', shown: true, xp: 60, rank: 6 });
+    expect(asha.me).toEqual({
+      name: 'Asha V.',
+      default_name: 'Asha V.',
+      shown: true,
+      xp: 60,
+      rank: 6,
+    });
     expect(asha.entries.find((entry) => entry.you)).toMatchObject({ rank: 6, name: 'Asha V.' });
     expect((await board(raviToken)).me).toMatchObject({ rank: null, xp: 0, shown: true });
   });
@@ -222,6 +228,27 @@ describe('the week’s leaderboard', () => {
     expect((await board(ashaToken)).me.rank).toBe(6);
   });
 
+  it('shows the name the student chose, cleaned and capped, and the default again when emptied', async () => {
+    const choose = (name) =>
+      site.post('leaderboard-profile', { user_id: ASHA.userId, show: true, name }, ashaToken);
+    const chosen = await choose('  <b>Asha</b>\tthe\n Topper of Kelvara State 2027 ');
+    expect(chosen.json).toMatchObject({
+      shown: true,
+      name: 'b Asha /b the Topper of',
+      default_name: 'Asha V.',
+    });
+    const after = await board(ashaToken);
+    expect(after.me).toMatchObject({ name: 'b Asha /b the Topper of', rank: 6 });
+    expect(after.entries.find((entry) => entry.you)?.name).toBe('b Asha /b the Topper of');
+    expect((await board()).entries.map((entry) => entry.name)).toContain('b Asha /b the Topper of');
+    // Going off the board and back keeps the chosen name; an empty one restores the default.
+    await site.post('leaderboard-profile', { user_id: ASHA.userId, show: false }, ashaToken);
+    await site.post('leaderboard-profile', { user_id: ASHA.userId, show: true }, ashaToken);
+    expect((await board(ashaToken)).me.name).toBe('b Asha /b the Topper of');
+    expect((await choose('   ')).json.name).toBe('Asha V.');
+    expect((await board(ashaToken)).me).toMatchObject({ name: 'Asha V.', default_name: 'Asha V.' });
+  });
+
   it('lets only the student change the choice', async () => {
     const answer = await site.post(
       'leaderboard-profile',
@@ -229,10 +256,14 @@ describe('the week’s leaderboard', () => {
       raviToken,
     );
     expect(answer.status).toBe(401);
-    expect(
-      (await site.post('leaderboard-profile', { user_id: ASHA.userId, show: 'no' }, ashaToken))
-        .status,
-    ).toBe(400);
+    for (const body of [{ show: 'no' }, { show: true, name: 42 }]) {
+      const refused = await site.post(
+        'leaderboard-profile',
+        { user_id: ASHA.userId, ...body },
+        ashaToken,
+      );
+      expect(refused.status).toBe(400);
+    }
   });
 });
 

@@ -164,6 +164,10 @@ function addMissingColumns(db) {
   if (!columns.some((column) => column.name === 'listed')) {
     db.exec('ALTER TABLE courses ADD COLUMN listed INTEGER NOT NULL DEFAULT 1');
   }
+  const choices = db.prepare('PRAGMA table_info(leaderboard_choices)').all();
+  if (!choices.some((column) => column.name === 'name')) {
+    db.exec("ALTER TABLE leaderboard_choices ADD COLUMN name TEXT NOT NULL DEFAULT ''");
+  }
 }
 
 /**

@@ -129,6 +129,7 @@ describe('the papers of a course', () => {
     ],
     ['the attempts', () => site.get(`mock-attempts?test_id=${papers[PRACTICE].id}`)],
     ['one attempt', () => site.get('mock-attempts/1')],
+    ['a check', () => site.post('mock-attempts/1/check', { question_id: 1, option_ids: [1] })],
     ['a stale token', () => site.get('mock-tests?course_id=301', 'vt_site_not-a-token')],
   ])('refuse %s without a good site token', async (_name, call) => {
     const { status, json } = await call();
@@ -161,14 +162,29 @@ describe('an attempt', () => {
       );
       expect(['single', 'multiple', 'true_false']).toContain(question.type);
       for (const option of question.options)
-        expect(Object.keys(option).sort()).toEqual(['id', 'text']);
+        expect(Object.keys(option).filter((key) => key !== 'text_hi')).toEqual(['id', 'text']);
     }
     expect(started.questions.some((q) => q.type === 'multiple')).toBe(true);
+    // A few questions carry the institute's Hindi wording beside the English.
+    expect(started.questions.find((q) => q.prompt_hi)?.options[0]).toHaveProperty('text_hi');
     expect(started.questions.some((q) => q.statements?.length >= 2)).toBe(true);
 
     const again = await start(papers[FULL]);
     expect(again.attempt_id).toBe(started.attempt_id);
     expect(again.deadline).toBe(started.deadline);
+  });
+
+  it('refuses to check an answer of an exam-mode paper before submission', async () => {
+    // Resumes the attempt started above.
+    const started = await start(papers[FULL]);
+    const checked = await site.post(
+      `mock-attempts/${started.attempt_id}/check`,
+      { question_id: started.questions[0].id, option_ids: [started.questions[0].options[0].id] },
+      ravi,
+    );
+    expect(checked.status).toBe(403);
+    expect(checked.json.code).toBe('not_practice');
+    expect(keysOf(checked.json).filter((key) => /correct|explanation/i.test(key))).toEqual([]);
   });
 
   it('is refused before the paper opens', async () => {
@@ -389,5 +405,54 @@ describe('a practice paper', () => {
       expect(json.negative_lost).toBe(0);
       expect(json.standing).toBeNull();
     }
+  });
+
+  it('checks one question at a time while the attempt runs, and only for its own student', async () => {
+    const started = await start(papers[PRACTICE], asha);
+    const [question, other] = started.questions;
+    const check = (body, token = asha, attemptId = started.attempt_id) =>
+      site.post(`mock-attempts/${attemptId}/check`, body, token);
+    const verdicts = await Promise.all(
+      question.options.map((option) =>
+        check({ question_id: question.id, option_ids: [option.id] }),
+      ),
+    );
+    for (const { status } of verdicts) expect(status).toBe(200);
+    const right = verdicts.filter(({ json }) => json.correct);
+    expect(right).toHaveLength(1);
+    const { correct_option_ids: correctIds, explanation } = right[0].json;
+    expect(correctIds).toHaveLength(1);
+    expect(explanation.length).toBeGreaterThan(0);
+    for (const { json } of verdicts)
+      expect(json).toEqual({
+        question_id: question.id,
+        correct: json.correct,
+        correct_option_ids: correctIds,
+        explanation,
+      });
+    expect((await check({ question_id: other.id, option_ids: [] })).json.correct).toBe(false);
+
+    const refusals = await Promise.all([
+      check({ question_id: question.id, option_ids: correctIds }, ravi),
+      check({ question_id: 999999, option_ids: [] }),
+      check({ question_id: question.id, option_ids: 'all' }),
+    ]);
+    expect(refusals.map(({ status, json }) => [status, json.code])).toEqual([
+      [403, 'not_your_attempt'],
+      [404, 'no_question'],
+      [400, 'rest_invalid_param'],
+    ]);
+    expect(refusals[0].json).not.toHaveProperty('correct_option_ids');
+
+    // The result reads the same answers the checks gave.
+    const { json: result } = await submit(started.attempt_id, [choose(question, correctIds)], {
+      token: asha,
+    });
+    expect(result.questions.find((row) => row.question_id === question.id)).toMatchObject({
+      correct_option_ids: correctIds,
+      explanation,
+    });
+    const late = await check({ question_id: question.id, option_ids: correctIds });
+    expect([late.status, late.json.code]).toEqual([409, 'already_submitted']);
   });
 });

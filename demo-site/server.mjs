@@ -39,6 +39,7 @@ import {
   listMockTests,
   startMockTest,
   submitMockAttempt,
+  checkMockAnswer,
   listMockAttempts,
   readMockAttempt,
 } from './routes/mocks.mjs';
@@ -95,6 +96,7 @@ const REST_ROUTES = [
   { method: 'GET', pattern: /^mock-attempts\/?$/, handler: listMockAttempts },
   { method: 'GET', pattern: /^mock-attempts\/(\d{1,12})\/?$/, handler: readMockAttempt },
   { method: 'POST', pattern: /^mock-attempts\/(\d{1,12})\/submit\/?$/, handler: submitMockAttempt },
+  { method: 'POST', pattern: /^mock-attempts\/(\d{1,12})\/check\/?$/, handler: checkMockAnswer },
   { method: 'GET', pattern: /^current-affairs\/?$/, handler: currentAffairs },
   { method: 'GET', pattern: /^notices\/?$/, handler: notices },
   { method: 'GET', pattern: /^leaderboard\/?$/, handler: leaderboard },

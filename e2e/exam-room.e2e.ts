@@ -244,4 +244,58 @@ test('a course’s details list its papers, and a practice paper runs in practic
   await paper.getByRole('button', { name: 'Start Test: Daily Practice: Kelvara GK' }).click();
   await expect(page.getByRole('heading', { name: /^Question 1 of \d+/ })).toBeVisible();
   await expect(page.getByText(/^Practice Mode/)).toBeVisible();
+
+  // Check asks the site for this one question's key: right or wrong, and why, at once.
+  await choose(page, 'A');
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  const verdict = page
+    .getByRole('status')
+    .filter({ has: page.getByText(/(Right|Wrong — the answer is [A-D])$/) });
+  await expect(verdict).toBeVisible();
+  await expect(verdict.locator('p')).toHaveCount(2);
+
+  // Offline, it says it cannot check now and keeps the answer.
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await choose(page, 'B');
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await expect(page.getByText(/this answer cannot be checked now/)).toBeVisible();
+  await expect(questionCard(page).getByRole('button', { pressed: true })).toHaveText(/^B/);
+  await page.screenshot({ path: 'test-results/exam-room-practice-offline.png' });
+  await page.context().setOffline(false);
+});
+
+test('a question the institute wrote in Hindi flips to Hindi, and later ones follow, the answers kept', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await buySeries(page);
+  await page.goBack();
+  await page
+    .getByRole('listitem', { name: FULL })
+    .getByRole('button', { name: `Start ${FULL}` })
+    .click();
+  const toHindi = questionCard(page).getByRole('button', { name: 'हिन्दी' });
+  for (let n = 0; n < 100 && !(await toHindi.isVisible()); n += 1)
+    await page.getByRole('button', { name: 'Save & Next' }).click();
+  await choose(page, 'A');
+  await toHindi.click();
+  await expect(questionCard(page).locator('p[lang="hi"]').first()).toBeVisible();
+  await expect(questionCard(page).getByRole('button', { name: /^A / })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('timer', { name: /^Time left/ })).toBeVisible();
+  await page.screenshot({ path: 'test-results/exam-room-hindi.png' });
+
+  // The next question the institute wrote in Hindi opens in Hindi by itself.
+  const inHindi = questionCard(page).locator('p[lang="hi"]');
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  for (let n = 0; n < 100 && !(await inHindi.first().isVisible()); n += 1)
+    await page.getByRole('button', { name: 'Save & Next' }).click();
+  await expect(inHindi.first()).toBeVisible();
+  await expect(questionCard(page).getByRole('button', { name: 'हिन्दी' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 });

@@ -22,6 +22,17 @@ test('a guest signs in from the profile portal and logs out again', async ({ pag
   await expect(page.getByRole('tab', { name: /Enrolled Courses \(\d+\)/ })).toBeVisible();
   await page.screenshot({ path: 'test-results/profile-signed-in.png', fullPage: true });
 
+  // The name others see on the week's board is the student's to choose, and to give back.
+  const boardName = page.getByRole('textbox', { name: 'Name on the leaderboard' });
+  await boardName.fill('Asha the Topper');
+  await page.getByRole('button', { name: 'Save name' }).click();
+  await expect(page.getByText("Others see Asha the Topper and this week's XP")).toBeVisible();
+  await boardName.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/profile-board-name.png' });
+  await boardName.fill('');
+  await page.getByRole('button', { name: 'Save name' }).click();
+  await expect(page.getByText("Others see Asha V. and this week's XP")).toBeVisible();
+
   await page.getByRole('button', { name: 'Log Out of Student Account' }).click();
   await expect(page.getByText('Guest Aspirant')).toBeVisible();
   await page.reload();

@@ -227,6 +227,27 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('region', { name: 'Lecture Player' })).toBeVisible();
     },
   },
+  { name: 'tests', open: (page) => nav(page, 'Tests') },
+  {
+    name: 'checkout dialog',
+    student: true,
+    open: async (page) => {
+      await nav(page, 'Courses');
+      await page
+        .getByRole('article', { name: 'KV TET Paper I & II Batch' })
+        .getByRole('button', { name: 'Enroll Now' })
+        .click();
+      await expect(page.getByRole('heading', { name: 'Secure In-App Checkout' })).toBeVisible();
+    },
+  },
+  {
+    name: 'free playlist dialog',
+    student: true,
+    open: async (page) => {
+      await page.getByRole('button', { name: /Disaster Management for KVFS & ACF/ }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
   {
     name: 'login dialog',
     open: async (page) => {

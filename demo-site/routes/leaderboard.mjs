@@ -1,6 +1,6 @@
 // The week's leaderboard: the XP each student earned since Monday, from their study records,
-// under the public name they show (first name and initial), with no rank while fewer than five
-// students took part. A student may stay off it.
+// under the public name they show (first name and initial unless they chose another), with no rank
+// while fewer than five students took part. A student may stay off it.
 import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { findStudent } from '../db.mjs';
 import { allowStudent, caller, sendInvalidToken } from '../siteTokens.mjs';
@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS study_weeks (
 );
 CREATE TABLE IF NOT EXISTS leaderboard_choices (
   user_id INTEGER PRIMARY KEY,
-  shown INTEGER NOT NULL
+  shown INTEGER NOT NULL,
+  name TEXT NOT NULL DEFAULT ''
 );
 `;
 export const LEADERBOARD_TABLES = ['study_weeks', 'leaderboard_choices'];
@@ -52,16 +53,36 @@ export function publicName(user) {
   return last ? `${first} ${last[0].toUpperCase()}.` : first;
 }
 
-function shownOf(db, userId) {
-  const row = db.prepare('SELECT shown FROM leaderboard_choices WHERE user_id = ?').get(userId);
-  return row ? row.shown === 1 : true;
+/** The longest name a student may choose to show. */
+export const SHOWN_NAME_CAP = 24;
+
+/** A chosen name as others see it: one line of plain text, no markup, capped. */
+export function cleanShownName(value) {
+  const flat = String(value)
+    .replace(/[\p{C}<>]/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim();
+  return Array.from(flat).slice(0, SHOWN_NAME_CAP).join('').trim();
+}
+
+function choiceOf(db, userId) {
+  const row = db
+    .prepare('SELECT shown, name FROM leaderboard_choices WHERE user_id = ?')
+    .get(userId);
+  return { shown: row ? row.shown === 1 : true, name: row?.name ?? '' };
+}
+
+/** The name the student shows: the one chosen, else the first name and initial. */
+function shownName(db, user) {
+  return choiceOf(db, user.id).name || publicName(user);
 }
 
 /** Everyone on this week's board, best first, with their competition rank (equal XP, equal rank). */
 export function weekBoard(db, now = new Date()) {
   const rows = db
     .prepare(
-      `SELECT w.user_id, w.xp - w.start_xp AS week_xp, u.first_name, u.last_name, u.display_name
+      `SELECT w.user_id, w.xp - w.start_xp AS week_xp, u.first_name, u.last_name, u.display_name,
+         c.name AS chosen_name
        FROM study_weeks w JOIN users u ON u.id = w.user_id
        LEFT JOIN leaderboard_choices c ON c.user_id = w.user_id
        WHERE w.week_start = ? AND w.xp > w.start_xp AND (c.shown IS NULL OR c.shown = 1)
@@ -71,7 +92,12 @@ export function weekBoard(db, now = new Date()) {
   let rank = 0;
   return rows.map((row, index) => {
     if (index === 0 || row.week_xp !== rows[index - 1].week_xp) rank = index + 1;
-    return { user_id: row.user_id, rank, name: publicName(row), xp: row.week_xp };
+    return {
+      user_id: row.user_id,
+      rank,
+      name: row.chosen_name || publicName(row),
+      xp: row.week_xp,
+    };
   });
 }
 
@@ -103,9 +129,11 @@ export function leaderboard(ctx) {
         'SELECT xp - start_xp AS week_xp FROM study_weeks WHERE user_id = ? AND week_start = ?',
       )
       .get(user.id, weekStart());
+    const choice = choiceOf(db, user.id);
     me = {
-      name: publicName(user),
-      shown: shownOf(db, user.id),
+      name: choice.name || publicName(user),
+      default_name: publicName(user),
+      shown: choice.shown,
       xp: Math.max(0, week?.week_xp ?? 0),
       rank: ranked && mine ? mine.rank : null,
     };
@@ -126,7 +154,10 @@ export function leaderboard(ctx) {
   });
 }
 
-/** `POST leaderboard-profile {user_id | email, show}`: whether the student is on the board. */
+/**
+ * `POST leaderboard-profile {user_id | email, show, name?}`: whether the student is on the board,
+ * and the name shown there (an empty name goes back to the first name and initial).
+ */
 export function leaderboardProfile(ctx) {
   const { res, db, body } = ctx;
   const user = findStudent(db, { userId: positiveInt(body.user_id), login: text(body.email, 200) });
@@ -139,11 +170,25 @@ export function leaderboardProfile(ctx) {
     sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s): show');
     return;
   }
+  if (body.name !== undefined && typeof body.name !== 'string') {
+    sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s): name');
+    return;
+  }
   db.prepare(
     `INSERT INTO leaderboard_choices (user_id, shown) VALUES (?, ?)
      ON CONFLICT (user_id) DO UPDATE SET shown = excluded.shown`,
   ).run(user.id, body.show ? 1 : 0);
-  sendJson(res, 200, { success: true, shown: body.show, name: publicName(user) });
+  if (typeof body.name === 'string')
+    db.prepare('UPDATE leaderboard_choices SET name = ? WHERE user_id = ?').run(
+      cleanShownName(body.name),
+      user.id,
+    );
+  sendJson(res, 200, {
+    success: true,
+    shown: body.show,
+    name: shownName(db, user),
+    default_name: publicName(user),
+  });
 }
 
 /** Some students' XP this week, so the board has its five: peers and Asha. */

@@ -1,9 +1,10 @@
 // The institute's mock tests: papers of a course, timed attempts, scoring and standing.
+import { withHindi } from '../mockHindi.mjs';
 import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { caller, sendInvalidToken } from '../siteTokens.mjs';
 import { hasAccess } from './catalog.mjs';
 import { loadPaper } from '../mocksSeed.mjs';
-import { scoreSubmission, standingOf } from '../mockScoring.mjs';
+import { scoreAnswer, scoreSubmission, standingOf } from '../mockScoring.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
@@ -87,7 +88,7 @@ export function listMockTests(ctx) {
 
 /** What a device sees of a question before the attempt is submitted: no answers. */
 function publicQuestion(question) {
-  return {
+  return withHindi(question, {
     id: question.id,
     type: question.type,
     prompt: question.prompt,
@@ -95,7 +96,7 @@ function publicQuestion(question) {
     options: question.options.map(({ id, text: optionText }) => ({ id, text: optionText })),
     marks: question.marks,
     negative_marks: question.negative_marks,
-  };
+  });
 }
 
 /** Questions grouped by section, in paper order. */
@@ -376,6 +377,60 @@ function attemptResult(db, attempt, { withQuestions, paper = loadPaper(db, attem
       };
     }),
   };
+}
+
+/**
+ * Practice mode's "Check": one question's verdict, right options and explanation while the attempt
+ * runs. Exam-mode papers never answer it, so their answers stay on the site until submission.
+ * @param {RouteContext} ctx
+ */
+export function checkMockAnswer(ctx) {
+  const { res, db, params, body } = ctx;
+  const userId = signedIn(ctx);
+  if (!userId) return;
+  const attempt = ownAttempt(ctx, userId, positiveInt(params[0] ?? ''));
+  if (!attempt) return;
+  const paper = loadPaper(db, attempt.test_id);
+  if (!paper) {
+    sendError(res, 404, 'no_test', 'No mock test found with that id.');
+    return;
+  }
+  if (paper.test.mode !== 'practice') {
+    sendError(
+      res,
+      403,
+      'not_practice',
+      'Answers of an exam-mode paper are shown after submission.',
+    );
+    return;
+  }
+  if (attempt.status === 'submitted') {
+    sendError(res, 409, 'already_submitted', 'This attempt has already been submitted.', {
+      attempt_id: attempt.id,
+    });
+    return;
+  }
+  const questionId = positiveInt(body.question_id);
+  const chosen = Array.isArray(body.option_ids)
+    ? body.option_ids.map((id) => positiveInt(id))
+    : null;
+  if (!questionId || !chosen || chosen.length > 20 || chosen.some((id) => !id)) {
+    sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s): question_id, option_ids', {
+      params: ['question_id', 'option_ids'],
+    });
+    return;
+  }
+  const question = paper.questions.find((candidate) => candidate.id === questionId);
+  if (!question) {
+    sendError(res, 404, 'no_question', 'No such question in this mock test.');
+    return;
+  }
+  sendJson(res, 200, {
+    question_id: question.id,
+    correct: scoreAnswer(question, chosen).result === 'correct',
+    correct_option_ids: question.correct_option_ids,
+    explanation: question.explanation,
+  });
 }
 
 /** @param {RouteContext} ctx */

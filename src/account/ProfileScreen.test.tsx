@@ -172,7 +172,7 @@ describe('the profile screen', () => {
         participants: 6,
         minParticipants: 5,
         entries: [],
-        me: { name: 'Asha V.', shown: true, xp: 60, rank: 6 },
+        me: { name: 'Asha V.', defaultName: 'Asha V.', shown: true, xp: 60, rank: 6 },
       },
     });
     expect(screen.getByText('Asha Verma')).toBeTruthy();
@@ -187,13 +187,13 @@ describe('the profile screen', () => {
   it.each([
     [
       'off the board',
-      { name: 'Asha V.', shown: false, xp: 60, rank: null },
+      { name: 'Asha V.', defaultName: 'Asha V.', shown: false, xp: 60, rank: null },
       'Not ranked yet',
       false,
     ],
     [
       'too few took part',
-      { name: 'Asha V.', shown: true, xp: 60, rank: null },
+      { name: 'Asha V.', defaultName: 'Asha V.', shown: true, xp: 60, rank: null },
       'Not ranked yet',
       true,
     ],
@@ -210,6 +210,45 @@ describe('the profile screen', () => {
     expect(toggle.getAttribute('aria-checked')).toBe(String(on));
     fireEvent.click(toggle);
     expect(onSetBoardShown).toHaveBeenCalledWith(!on);
+  });
+
+  it('lets the student choose the name shown on the board, showing the default and keeping input on failure', async () => {
+    const onSetBoardName = vi
+      .fn<(name: string) => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValue(true);
+    const board = (name: string) => ({
+      participants: 6,
+      minParticipants: 5,
+      entries: [],
+      me: { name, defaultName: 'Asha V.', shown: true, xp: 60, rank: 6 },
+    });
+    const props = show({
+      studentUser: student({}),
+      weekBoard: board('Asha V.'),
+      onSetBoardShown: vi.fn(() => Promise.resolve(true)),
+      onSetBoardName,
+    });
+    const field = screen.getByRole('textbox', { name: 'Name on the leaderboard' });
+    expect(field.getAttribute('placeholder')).toBe('Asha V.');
+    expect(field.getAttribute('maxLength')).toBe('24');
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.getByText('Left empty, others see Asha V.')).toBeTruthy();
+
+    fireEvent.input(field, { target: { value: '  Asha   the  Topper ' } });
+    tap('Save name');
+    expect(onSetBoardName).toHaveBeenLastCalledWith('Asha the Topper');
+    expect((await screen.findByRole('alert')).textContent).toMatch(/could not be saved/);
+    expect((field as HTMLInputElement).value).toBe('Asha the Topper');
+    tap('Save name');
+    expect((await screen.findByRole('status')).textContent).toBe('Name saved.');
+
+    // The site's answer now carries the chosen name: the field and the row say it.
+    cleanup();
+    render(<ProfileScreen {...props} weekBoard={board('Asha the Topper')} />);
+    expect(screen.getByText("Others see Asha the Topper and this week's XP")).toBeTruthy();
+    const again = screen.getByRole('textbox', { name: 'Name on the leaderboard' });
+    expect((again as HTMLInputElement).value).toBe('Asha the Topper');
   });
 
   it('offers renewal of an expired batch and continuing an active one', () => {

@@ -58,6 +58,7 @@ export interface ProfileScreenProps {
   weekBoard?: WeekBoard | null;
   /** Puts the student on the leaderboard or takes them off; resolves true once the site took it. */
   onSetBoardShown?: (show: boolean) => Promise<boolean>;
+  onSetBoardName?: (name: string) => Promise<boolean>;
 }
 
 function StudentCard({
@@ -287,6 +288,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
             ? () => void props.onSetBoardShown?.(!props.weekBoard?.me?.shown)
             : undefined
         }
+        boardName={props.weekBoard?.me ?? undefined}
+        onSaveBoardName={props.onSetBoardName}
       />
     </section>
   );

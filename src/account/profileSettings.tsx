@@ -1,12 +1,13 @@
 // The lower half of the profile: tiles, shortcuts, the target banner and the app settings.
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { plural, t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import { DigitButtons, LanguageButtons } from '../core/ui/LanguagePicker';
 import type { LanguageChoice } from '../core/i18n';
 import { APP_VERSION_TEXT, SITE_DOMAIN } from '../core/settings';
 import { SlowCallNotice } from '../core/ui/SlowCall';
+import { SHOWN_NAME_CAP } from '../practice/leaderboard';
 
 type Target = 'courses' | 'mock-test' | 'attempts';
 
@@ -157,6 +158,77 @@ export interface AppSettingsProps {
   /** Whether the student shows on the week's leaderboard; undefined when there is none to choose. */
   onBoard?: boolean;
   onToggleBoard?: () => void;
+  /** The name shown on the board and the first name and initial shown when none is chosen. */
+  boardName?: { name: string; defaultName: string };
+  /** Resolves true once the site took the name (empty for the default). */
+  onSaveBoardName?: (name: string) => Promise<boolean>;
+}
+
+/** The name others see on the board: a short line of its own, or the default when left empty. */
+function BoardNameField({
+  name,
+  defaultName,
+  onSave,
+}: {
+  name: string;
+  defaultName: string;
+  onSave: (name: string) => Promise<boolean>;
+}) {
+  const chosen = name !== defaultName ? name : '';
+  const [value, setValue] = useState(chosen);
+  const [state, setState] = useState<'idle' | 'saving' | 'saved' | 'failed'>('idle');
+  useEffect(() => setValue(chosen), [chosen]);
+  const save = (event: Event) => {
+    event.preventDefault();
+    const clean = value.replace(/\s+/g, ' ').trim().slice(0, SHOWN_NAME_CAP);
+    setValue(clean);
+    setState('saving');
+    void onSave(clean).then((done) => setState(done ? 'saved' : 'failed'));
+  };
+  return (
+    <form class="flex flex-col gap-2 px-4 py-3" onSubmit={save}>
+      <label for="profile-board-name" class="text-sm font-semibold">
+        {t`Name on the leaderboard`}
+      </label>
+      <div class="flex gap-2">
+        <input
+          id="profile-board-name"
+          type="text"
+          value={value}
+          maxLength={SHOWN_NAME_CAP}
+          placeholder={defaultName}
+          autoComplete="off"
+          aria-describedby="profile-board-name-hint"
+          onInput={(event) => {
+            setValue(event.currentTarget.value);
+            setState('idle');
+          }}
+          class="min-h-11 min-w-0 flex-1 rounded-xl border border-slate-300 bg-white px-3 text-sm text-slate-900 dark:border-slate-600 dark:bg-slate-900 dark:text-slate-100"
+        />
+        <button
+          type="submit"
+          disabled={state === 'saving'}
+          aria-busy={state === 'saving'}
+          class="min-h-11 shrink-0 rounded-xl bg-blue-700 px-4 text-sm font-bold text-white disabled:opacity-60"
+        >
+          {t`Save name`}
+        </button>
+      </div>
+      <p id="profile-board-name-hint" class="text-xs text-slate-600 dark:text-slate-300">
+        {t`Left empty, others see ${defaultName}`}
+      </p>
+      {state === 'saved' ? (
+        <p role="status" class="text-xs font-semibold text-green-700 dark:text-green-300">
+          {t`Name saved.`}
+        </p>
+      ) : null}
+      {state === 'failed' ? (
+        <p role="alert" class="text-xs font-semibold text-red-700 dark:text-red-300">
+          {t`The name could not be saved. Check your connection and try again.`}
+        </p>
+      ) : null}
+    </form>
+  );
 }
 
 /** The language and digits rows; a language that could not be fetched says so. */
@@ -240,9 +312,11 @@ export function AppSettings(props: AppSettingsProps) {
             icon="military_tech"
             title={t`Weekly Leaderboard`}
             detail={
-              props.onBoard
-                ? t`Others see your first name, initial and this week's XP`
-                : t`You are off the leaderboard`
+              !props.onBoard
+                ? t`You are off the leaderboard`
+                : props.boardName
+                  ? t`Others see ${props.boardName.name} and this week's XP`
+                  : t`Others see your first name, initial and this week's XP`
             }
           >
             <Switch
@@ -252,6 +326,13 @@ export function AppSettings(props: AppSettingsProps) {
             />
           </Row>
         )}
+        {props.signedIn && props.onBoard && props.boardName && props.onSaveBoardName ? (
+          <BoardNameField
+            name={props.boardName.name}
+            defaultName={props.boardName.defaultName}
+            onSave={props.onSaveBoardName}
+          />
+        ) : null}
         <div class="px-4 py-3">
           <button
             type="button"

@@ -467,6 +467,7 @@ export function Root() {
         onChangeLanguage={chooseLanguage}
         weekBoard={weekBoard.board}
         onSetBoardShown={weekBoard.setShown}
+        onSetBoardName={weekBoard.setName}
       />
     ),
   };

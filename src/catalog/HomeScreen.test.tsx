@@ -320,7 +320,7 @@ describe('HomeScreen weekly leaderboard', () => {
         participants: 6,
         minParticipants: 5,
         entries: [...entries, { rank: 6, name: 'Asha V.', xp: 60, you: true }],
-        me: { name: 'Asha V.', shown: true, xp: 60, rank: 6 },
+        me: { name: 'Asha V.', defaultName: 'Asha V.', shown: true, xp: 60, rank: 6 },
       },
     });
     const rows = region().getAllByRole('listitem');

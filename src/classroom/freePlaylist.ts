@@ -48,8 +48,13 @@ export function sessionsFromCurriculum(topics: readonly CurriculumTopic[]): Play
         sessionNumber: sessions.length + 1,
         title: sanitizeText(lesson.title, 200),
         videoId,
-        duration: durationText(lesson.duration),
-        tag: t`Live Portal`,
+        // Worded when drawn, so an open playlist follows a change of language.
+        get duration() {
+          return durationText(lesson.duration);
+        },
+        get tag() {
+          return t`Live Portal`;
+        },
       });
     }
   }

@@ -53,6 +53,11 @@ async function loadScriptFont(language: Language): Promise<void> {
   await import('./devanagariFont');
 }
 
+/** The Devanagari face for Hindi shown while the app is in English (a paper read in Hindi). */
+export function loadHindiFace(): void {
+  void loadScriptFont('hi').catch(() => undefined);
+}
+
 let sequence = 0;
 
 /**

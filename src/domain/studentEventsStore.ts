@@ -6,11 +6,11 @@ import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { isRecord } from '../core/values';
 import { deviceOwner, type StudentUser } from './studentUser';
 
-export type StudentEventKind = 'cash-approved' | 'payment-verified';
+export type StudentEventKind = 'cash-approved' | 'payment-verified' | 'result-ready';
 
 export interface StudentEvent {
   kind: StudentEventKind;
-  /** The course it concerns, as its title. */
+  /** What it concerns, as its title: the course, or the paper whose result came. */
   courseTitle: string;
   /** When it happened, in milliseconds. */
   at: number;
@@ -18,7 +18,7 @@ export interface StudentEvent {
 
 const KEPT_EVENTS = 30;
 const MAX_STORED_CHARS = 40_000;
-const KINDS: readonly StudentEventKind[] = ['cash-approved', 'payment-verified'];
+const KINDS: readonly StudentEventKind[] = ['cash-approved', 'payment-verified', 'result-ready'];
 
 function parseEvent(value: unknown): StudentEvent | null {
   if (!isRecord(value)) return null;

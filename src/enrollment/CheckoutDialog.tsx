@@ -1,6 +1,7 @@
 // The "checkout" dialog: sells one course to the signed-in student online
 // (one-off or monthly AutoPay) or as a cash order. The payment itself runs in
 // useCheckout; this file draws its states.
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
@@ -42,12 +43,14 @@ export interface CheckoutDialogProps {
   onCancel?: () => void;
 }
 
-const METHODS = [
-  ['online', 'Online Pay', 'UPI • Card • NetBank', 'credit_card'],
-  ['cash', 'Cash', 'Office / Coordinator', 'payments'],
-] as const;
+// Worded when drawn, in the language shown then.
+const methods = () =>
+  [
+    ['online', t`Online Pay`, t`UPI • Card • NetBank`, 'credit_card'],
+    ['cash', t`Cash`, t`Office / Coordinator`, 'payments'],
+  ] as const;
 
-type MethodValue = (typeof METHODS)[number][0];
+type MethodValue = ReturnType<typeof methods>[number][0];
 
 /** The method an arrow key moves to from `from`, wrapping round; nothing for other keys. */
 function arrowedMethod(from: MethodValue, key: string): MethodValue | null {
@@ -58,8 +61,9 @@ function arrowedMethod(from: MethodValue, key: string): MethodValue | null {
         ? -1
         : 0;
   if (step === 0) return null;
-  const at = METHODS.findIndex(([value]) => value === from);
-  return METHODS[(at + step + METHODS.length) % METHODS.length]![0];
+  const all = methods();
+  const at = all.findIndex(([value]) => value === from);
+  return all[(at + step + all.length) % all.length]![0];
 }
 
 export function CheckoutDialog(props: CheckoutDialogProps) {
@@ -102,20 +106,20 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
     gatewayWasOpen.current = gatewayOpen;
   }, [gatewayOpen, phase]);
   const title = cashReceipt
-    ? 'Cash Order Placed'
+    ? t`Cash Order Placed`
     : receipt
-      ? 'Payment Verified'
-      : 'Secure In-App Checkout';
+      ? t`Payment Verified`
+      : t`Secure In-App Checkout`;
   const subtitle = cashReceipt
-    ? 'Vantora • Pending Admin Approval'
+    ? t`Vantora • Pending Admin Approval`
     : method === 'cash'
-      ? 'Vantora • Offline Cash Verification'
-      : 'Razorpay Secured • Official Gateway';
+      ? t`Vantora • Offline Cash Verification`
+      : t`Razorpay Secured • Official Gateway`;
 
   return (
     <Dialog
       variant="sheet"
-      label="Checkout"
+      label={t`Checkout`}
       labelledBy="checkout-title"
       onCancel={cancel}
       dismissOnBackdrop
@@ -128,7 +132,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
       >
         <button
           type="button"
-          aria-label="Close checkout"
+          aria-label={t`Close checkout`}
           class="flex size-11 items-center justify-center rounded-full hover:bg-slate-100 disabled:opacity-40 dark:hover:bg-slate-800"
           disabled={busy}
           onClick={close}
@@ -142,7 +146,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
           </h2>
           <p class="text-xs break-words text-slate-500 dark:text-slate-400">{subtitle}</p>
         </div>
-        <Chip tone="green">SSL</Chip>
+        <Chip tone="green">{t`SSL`}</Chip>
       </header>
 
       <div class="space-y-3 p-4">
@@ -181,21 +185,21 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             {!receipt && coupon.field}
 
             <section class="space-y-2 rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
-              <h3 class="text-sm font-bold">Student Billing Details</h3>
+              <h3 class="text-sm font-bold">{t`Student Billing Details`}</h3>
               <div class="text-sm">
-                <p class="text-xs text-slate-500 dark:text-slate-400">Student Name</p>
+                <p class="text-xs text-slate-500 dark:text-slate-400">{t`Student Name`}</p>
                 <p class="font-semibold break-all">
                   {typeof studentUser.name === 'string' ? studentUser.name : ''}
                 </p>
               </div>
               <div class="text-sm">
-                <p class="text-xs text-slate-500 dark:text-slate-400">Email ID</p>
+                <p class="text-xs text-slate-500 dark:text-slate-400">{t`Email ID`}</p>
                 <p class="font-semibold break-all">
                   {typeof studentUser.email === 'string' ? studentUser.email : ''}
                 </p>
               </div>
               <label class="block text-xs text-slate-500 dark:text-slate-400" for="checkout-mobile">
-                WhatsApp / Mobile Number <span class="text-red-600">*</span>
+                {t`WhatsApp / Mobile Number`} <span class="text-red-600">*</span>
               </label>
               <div
                 class={`flex items-center overflow-hidden rounded-xl border focus-within:ring-2 focus-within:ring-blue-600 dark:focus-within:ring-blue-400 ${mobileError ? 'border-red-600 dark:border-red-400' : 'border-slate-300 dark:border-slate-600'}`}
@@ -210,7 +214,7 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
                   inputMode="numeric"
                   autoComplete="tel-national"
                   required
-                  placeholder="Enter 10-digit WhatsApp / mobile no."
+                  placeholder={t`Enter 10-digit WhatsApp / mobile no.`}
                   class="min-h-11 min-w-0 flex-1 bg-transparent px-3 text-sm outline-none"
                   value={mobile}
                   onInput={onMobileInput}
@@ -232,17 +236,17 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
 
             <section class="space-y-2">
               <div class="flex items-center justify-between">
-                <h3 class="text-sm font-bold">Select Payment Method</h3>
+                <h3 class="text-sm font-bold">{t`Select Payment Method`}</h3>
                 <span class="text-[11px] font-semibold text-emerald-700 dark:text-emerald-300">
-                  Zero Extra Charges
+                  {t`Zero Extra Charges`}
                 </span>
               </div>
               <div
                 class="grid grid-cols-2 gap-2"
                 role="radiogroup"
-                aria-label="Select Payment Method"
+                aria-label={t`Select Payment Method`}
               >
-                {METHODS.map(([value, label, hint, icon]) => (
+                {methods().map(([value, label, hint, icon]) => (
                   <button
                     key={value}
                     type="button"
@@ -305,7 +309,9 @@ export function CheckoutDialog(props: CheckoutDialogProps) {
             </button>
 
             <p class="text-center text-[11px] text-slate-500 dark:text-slate-400">
-              {`Razorpay PCI-DSS Secured • ${method === 'cash' ? 'Auto-Unlock on Admin Approval' : 'Server-Verified Unlock'}`}
+              {method === 'cash'
+                ? t`Razorpay PCI-DSS Secured • Auto-Unlock on Admin Approval`
+                : t`Razorpay PCI-DSS Secured • Server-Verified Unlock`}
             </p>
           </form>
         )}

@@ -1,5 +1,6 @@
 // The root's cash-order actions: remembering a placed order, the manual
 // approval check, and the automatic check of every pending order.
+import { t } from '@lingui/core/macro';
 import { storeSession } from '../domain/sessionStore';
 import type { Course } from '../domain/course';
 import { onBecameVisible } from '../core/appEvents';
@@ -62,7 +63,7 @@ export async function onCheckEnrollmentStatus(
   );
   const current = host.getStudent();
   if (answer === 'unanswered' && current && sameStudent(current, student)) {
-    throw new Error('The site could not be reached to check the approval.');
+    throw new Error(t`The site could not be reached to check the approval.`);
   }
   if (answer !== 'enrolled' || !current || !sameStudent(current, student)) return false;
   recordStudentEvent(current, 'cash-approved', course.title);

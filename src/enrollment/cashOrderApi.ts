@@ -1,9 +1,10 @@
 // Placing a cash order with the site and asking whether it has been approved.
+import { t } from '@lingui/core/macro';
 import { answerDetail, siteGet, sitePost } from '../core/siteApi';
 import { decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney, isRecord } from '../core/values';
 
-const NO_ORDER_ID = 'Server did not return a valid order_id.';
+const noOrderId = () => t`Server did not return a valid order_id.`;
 
 function orderNumberOf(value: unknown): string {
   // One place is kept for the "#" the order id is shown with.
@@ -39,12 +40,12 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
   ).replace(/\D/g, '');
   const rupees = normalizeMoney(amount);
   if (user === 0 && mail === '') {
-    throw new Error('Valid student user_id or email is required. Please sign in again.');
+    throw new Error(t`Valid student user_id or email is required. Please sign in again.`);
   }
-  if (course === 0) throw new Error('Valid numeric course_id is required to place a cash order.');
+  if (course === 0) throw new Error(t`Valid numeric course_id is required to place a cash order.`);
   if (digits.length !== 10)
-    throw new Error('Please enter a valid 10-digit WhatsApp / Mobile Number.');
-  if (rupees === 0) throw new Error('Valid course amount is required to place a cash order.');
+    throw new Error(t`Please enter a valid 10-digit WhatsApp / Mobile Number.`);
+  if (rupees === 0) throw new Error(t`Valid course amount is required to place a cash order.`);
 
   const answer = await sitePost(
     'cash-order',
@@ -74,7 +75,7 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
     ? orderNumberOf(body.order_id) || orderNumberOf(data.order_id)
     : '';
   if (!success || orderNumber === '') {
-    const detail = answerDetail(answer, NO_ORDER_ID);
+    const detail = answerDetail(answer, noOrderId());
     throw new Error(`Cash order was not created: ${detail}`);
   }
   return orderNumber;

@@ -27,7 +27,7 @@ export interface CheckoutAmounts {
   discount: number;
 }
 
-export const MONTHLY_RECEIPT_LABEL = 'Active Monthly Plan • Auto-Renews';
+export const monthlyReceiptLabel = () => t`Active Monthly Plan • Auto-Renews`;
 
 export function checkoutAmounts(course: Course): CheckoutAmounts {
   // A negative price is no price: its digits alone would read as a positive amount.
@@ -44,8 +44,8 @@ export function isMonthlyCheckout(course: Course): boolean {
 }
 
 export function validityLine(course: Course): string {
-  if (isMonthlyCheckout(course)) return 'Monthly Plan • Auto-Renews (30 Days)';
-  return decodeEntities(course.validityLabel) || '1 Year Validity';
+  if (isMonthlyCheckout(course)) return t`Monthly Plan • Auto-Renews (30 Days)`;
+  return decodeEntities(course.validityLabel) || t`1 Year Validity`;
 }
 
 export function payableText(course: Course): string {
@@ -106,31 +106,30 @@ export function submitProblem(
 ): CheckoutError | null {
   if (!/^\d{10}$/.test(request.mobile)) {
     return {
-      title: 'Mobile Number Required',
+      title: t`Mobile Number Required`,
       field: 'mobile',
       message:
         method === 'cash'
-          ? 'Please enter a valid 10-digit WhatsApp / Mobile Number so our team can verify your cash payment.'
-          : 'Please enter a valid 10-digit mobile number for Razorpay checkout & enrollment receipt.',
+          ? t`Please enter a valid 10-digit WhatsApp / Mobile Number so our team can verify your cash payment.`
+          : t`Please enter a valid 10-digit mobile number for Razorpay checkout & enrollment receipt.`,
     };
   }
   if (request.userId <= 0 && request.email === '') {
     return {
-      title: 'Account Sync Required',
-      message: 'Valid student account ID is missing. Please log out and sign in again to continue.',
+      title: t`Account Sync Required`,
+      message: t`Valid student account ID is missing. Please log out and sign in again to continue.`,
     };
   }
   if (request.courseId === 0) {
     return {
-      title: 'Invalid Course ID',
-      message:
-        'Unable to determine a valid numeric course ID for this batch. Please refresh courses and try again.',
+      title: t`Invalid Course ID`,
+      message: t`Unable to determine a valid numeric course ID for this batch. Please refresh courses and try again.`,
     };
   }
   if (request.amount === 0) {
     return {
-      title: 'Invalid Course Amount',
-      message: 'Unable to determine a valid payable amount for this batch.',
+      title: t`Invalid Course Amount`,
+      message: t`Unable to determine a valid payable amount for this batch.`,
     };
   }
   return null;
@@ -173,30 +172,31 @@ export function receiptTime(date: Date): string {
 export function paymentFailedError(failure: CheckoutFailure, monthly: boolean): CheckoutError {
   const parts = [
     failure.description,
-    failure.reason ? `Reason: ${failure.reason}` : '',
-    failure.code ? `Code: ${failure.code}` : '',
+    failure.reason ? t`Reason: ${failure.reason}` : '',
+    failure.code ? t`Code: ${failure.code}` : '',
   ].filter((part) => part !== '');
-  const locked = monthly ? 'Material remains locked.' : 'Your batch remains locked.';
+  const locked = monthly ? t`Material remains locked.` : t`Your batch remains locked.`;
   const message =
     parts.length > 0
       ? `${parts.join(' • ')}. ${locked}`
       : monthly
-        ? 'Razorpay reported a recurring payment failure. Material remains locked.'
-        : 'Razorpay reported a payment failure. Your batch remains locked.';
-  return { title: monthly ? 'AutoPay Subscription Failed' : 'Payment Cancelled / Failed', message };
+        ? t`Razorpay reported a recurring payment failure. Material remains locked.`
+        : t`Razorpay reported a payment failure. Your batch remains locked.`;
+  return {
+    title: monthly ? t`AutoPay Subscription Failed` : t`Payment Cancelled / Failed`,
+    message,
+  };
 }
 
 export function dismissedError(monthly: boolean): CheckoutError {
   return monthly
     ? {
-        title: 'Subscription Cancelled / Failed',
-        message:
-          'Razorpay AutoPay checkout was closed before mandate verification completed. Material remains locked.',
+        title: t`Subscription Cancelled / Failed`,
+        message: t`Razorpay AutoPay checkout was closed before mandate verification completed. Material remains locked.`,
       }
     : {
-        title: 'Payment Cancelled / Failed',
-        message:
-          'Razorpay checkout was closed before payment completed. No amount was verified and the batch remains strictly locked.',
+        title: t`Payment Cancelled / Failed`,
+        message: t`Razorpay checkout was closed before payment completed. No amount was verified and the batch remains strictly locked.`,
       };
 }
 
@@ -235,7 +235,7 @@ export function checkoutOptions(
     return {
       ...shared,
       subscription_id: purchase.subscription_id,
-      description: `${title} • Monthly AutoPay`,
+      description: t`${title} • Monthly AutoPay`,
       notes: { ...notes, plan_type: 'monthly_recurring' },
     };
   }
@@ -253,10 +253,19 @@ export const BUSY_LABELS: Record<
   Exclude<CheckoutPhase, 'idle'>,
   [monthly: string, oneOff: string]
 > = {
-  placing_cash: ['Placing Cash Order...', 'Placing Cash Order...'],
-  creating_order: ['Starting Razorpay AutoPay...', 'Connecting to Razorpay...'],
-  awaiting_razorpay: ['Approve AutoPay in Razorpay...', 'Complete Payment in Razorpay...'],
-  verifying: ['Verifying Monthly Subscription...', 'Verifying Payment Signature...'],
+  // Each looked up when drawn, in the language shown then.
+  get placing_cash(): [string, string] {
+    return [t`Placing Cash Order...`, t`Placing Cash Order...`];
+  },
+  get creating_order(): [string, string] {
+    return [t`Starting Razorpay AutoPay...`, t`Connecting to Razorpay...`];
+  },
+  get awaiting_razorpay(): [string, string] {
+    return [t`Approve AutoPay in Razorpay...`, t`Complete Payment in Razorpay...`];
+  },
+  get verifying(): [string, string] {
+    return [t`Verifying Monthly Subscription...`, t`Verifying Payment Signature...`];
+  },
 };
 
 export function submitLabel(
@@ -266,6 +275,6 @@ export function submitLabel(
   payable: string,
 ): string {
   if (phase !== 'idle') return BUSY_LABELS[phase][monthly ? 0 : 1];
-  if (method === 'cash') return `Place Cash Order (${payable})`;
-  return monthly ? `Subscribe Monthly (${payable})` : `Pay ${payable} Securely`;
+  if (method === 'cash') return t`Place Cash Order (${payable})`;
+  return monthly ? t`Subscribe Monthly (${payable})` : t`Pay ${payable} Securely`;
 }

@@ -67,27 +67,27 @@ export function checkoutStep(state: CheckoutState, event: CheckoutEvent): Checko
       return { ...state, phase: 'idle', cashReceipt: event.receipt };
     case 'cash_failed':
       return failed(state, {
-        title: 'Cash Order Failed',
-        message: event.message || 'Unable to submit cash order right now. Please try again.',
+        title: t`Cash Order Failed`,
+        message: event.message || t`Unable to submit cash order right now. Please try again.`,
       });
     case 'script_failed':
       return failed(state, {
-        title: 'Razorpay SDK Load Failed',
+        title: t`Razorpay SDK Load Failed`,
         message:
           event.message ||
-          `Unable to load ${CHECKOUT_SCRIPT_URL}. Please check your internet connection and try again.`,
+          t`Unable to load ${CHECKOUT_SCRIPT_URL}. Please check your internet connection and try again.`,
       });
     case 'start_failed':
       return failed(
         { ...state, gatewayOpen: false },
         event.monthly
           ? {
-              title: 'Subscription Initialization Failed',
-              message: event.message || `Unexpected subscription error: ${event.failure}`,
+              title: t`Subscription Initialization Failed`,
+              message: event.message || t`Unexpected subscription error: ${event.failure}`,
             }
           : {
-              title: 'Payment Initialization Failed',
-              message: event.message || `Unexpected checkout error: ${event.failure}`,
+              title: t`Payment Initialization Failed`,
+              message: event.message || t`Unexpected checkout error: ${event.failure}`,
             },
       );
     case 'gateway_opened':
@@ -106,8 +106,8 @@ export function checkoutStep(state: CheckoutState, event: CheckoutEvent): Checko
     case 'not_verified':
       return failed(state, {
         title: event.subscription
-          ? 'Subscription Verification Failed'
-          : 'Payment Verification Failed',
+          ? t`Subscription Verification Failed`
+          : t`Payment Verification Failed`,
         message: event.message,
       });
     case 'call_cancelled':
@@ -118,9 +118,9 @@ export function checkoutStep(state: CheckoutState, event: CheckoutEvent): Checko
     case 'verify_failed':
       return failed(state, {
         title: event.subscription
-          ? 'Subscription Verification Error'
-          : 'Payment Verification Error',
-        message: event.message || `Unexpected verification error: ${event.failure}`,
+          ? t`Subscription Verification Error`
+          : t`Payment Verification Error`,
+        message: event.message || t`Unexpected verification error: ${event.failure}`,
       });
   }
 }

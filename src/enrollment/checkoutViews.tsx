@@ -11,7 +11,7 @@ import { t } from '@lingui/core/macro';
 import { CoursePicture } from '../core/ui/Picture';
 import { SITE_DOMAIN } from '../core/settings';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
-import { MONTHLY_RECEIPT_LABEL, type CheckoutAmounts } from './checkout';
+import { monthlyReceiptLabel, type CheckoutAmounts } from './checkout';
 
 export interface PaymentReceipt {
   paymentId: string;
@@ -110,9 +110,9 @@ export function OrderSummary(props: {
   return (
     <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
       <div class="mb-2 flex flex-wrap items-center justify-between gap-2">
-        <h3 class="text-sm font-bold">Order Summary</h3>
+        <h3 class="text-sm font-bold">{t`Order Summary`}</h3>
         <Chip tone={method === 'cash' ? 'amber' : 'green'}>
-          {method === 'cash' ? 'Admin Approval' : 'Online Payment'}
+          {method === 'cash' ? t`Admin Approval` : t`Online Payment`}
         </Chip>
       </div>
       <div class="flex flex-wrap gap-3">
@@ -126,11 +126,11 @@ export function OrderSummary(props: {
           <p class="text-xs text-slate-500 dark:text-slate-400">
             {lessons > 0
               ? monthly
-                ? `${countText(lessons, 'Module')} & PDF Notes`
-                : `${countText(lessons, 'Lecture')} & Notes`
+                ? t`${countText(lessons, 'Module')} & PDF Notes`
+                : t`${countText(lessons, 'Lecture')} & Notes`
               : monthly
-                ? 'Modules & PDF Notes'
-                : 'Lectures & Notes'}
+                ? t`Modules & PDF Notes`
+                : t`Lectures & Notes`}
           </p>
         </div>
       </div>
@@ -155,22 +155,25 @@ export function PriceRows(props: {
   return (
     <section class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
       {monthly ? (
-        <Row label="Monthly Subscription Fee (30 Days)" value={`${money(amounts.list)} / month`} />
+        <Row
+          label={t`Monthly Subscription Fee (30 Days)`}
+          value={t`${money(amounts.list)} / month`}
+        />
       ) : (
-        <Row label="Course Fee (1 Year Validity)" value={money(amounts.list)} />
+        <Row label={t`Course Fee (1 Year Validity)`} value={money(amounts.list)} />
       )}
       {couponed.discount > 0 && (
         <Row
-          label={`Student Batch Discount${percent ? ` (${percent}% OFF)` : ''}`}
+          label={percent ? t`Student Batch Discount (${percent}% OFF)` : t`Student Batch Discount`}
           value={`-${money(amounts.discount)}`}
         />
       )}
       {coupon && (
         <Row label={t`Coupon ${coupon.code}`} value={`-${money(amounts.list - coupon.amount)}`} />
       )}
-      <Row label="Platform & Convenience Fee" value="FREE" />
+      <Row label={t`Platform & Convenience Fee`} value="FREE" />
       <div class="mt-1 border-t border-slate-200 pt-1 dark:border-slate-700">
-        <Row label="Total Payable" value={payable} strong />
+        <Row label={t`Total Payable`} value={payable} strong />
       </div>
     </section>
   );
@@ -178,20 +181,20 @@ export function PriceRows(props: {
 
 export function OnlineBox({ monthly }: { monthly: boolean }) {
   const chips = monthly
-    ? ['UPI AutoPay', 'GPay Mandate', 'PhonePe', 'Credit / Debit Card']
-    : ['GPay UPI', 'PhonePe', 'Paytm', 'Visa / RuPay', 'NetBanking'];
+    ? [t`UPI AutoPay`, t`GPay Mandate`, t`PhonePe`, t`Credit / Debit Card`]
+    : [t`GPay UPI`, t`PhonePe`, t`Paytm`, t`Visa / RuPay`, t`NetBanking`];
   return (
     <section class="rounded-2xl bg-slate-50 p-3 dark:bg-slate-800/60">
       <div class="mb-1 flex items-center justify-between gap-2">
         <h4 class="text-sm font-bold">
-          {monthly ? 'Razorpay Monthly AutoPay' : 'Razorpay Standard Checkout'}
+          {monthly ? t`Razorpay Monthly AutoPay` : t`Razorpay Standard Checkout`}
         </h4>
-        <Chip tone="green">{monthly ? 'Auto-Renews' : 'Verified'}</Chip>
+        <Chip tone="green">{monthly ? t`Auto-Renews` : t`Verified`}</Chip>
       </div>
       <p class="text-xs text-slate-600 dark:text-slate-300">
         {monthly
-          ? "Opens Razorpay's official Monthly AutoPay / Recurring Mandate checkout supporting UPI AutoPay (GPay, PhonePe, Paytm) & Cards. Unlocks immediately for 30 days and auto-renews monthly."
-          : 'Tapping the button below opens the official Razorpay payment sheet directly inside the app supporting real GPay, PhonePe, Paytm UPI, Debit/Credit Cards & NetBanking.'}
+          ? t`Opens Razorpay's official Monthly AutoPay / Recurring Mandate checkout supporting UPI AutoPay (GPay, PhonePe, Paytm) & Cards. Unlocks immediately for 30 days and auto-renews monthly.`
+          : t`Tapping the button below opens the official Razorpay payment sheet directly inside the app supporting real GPay, PhonePe, Paytm UPI, Debit/Credit Cards & NetBanking.`}
       </p>
       <div class="mt-2 flex flex-wrap gap-1.5">
         {chips.map((chip) => (
@@ -210,13 +213,12 @@ export function OnlineBox({ monthly }: { monthly: boolean }) {
 export function CashBox() {
   return (
     <section class="rounded-2xl bg-amber-50 p-3 text-amber-900 dark:bg-amber-900/30 dark:text-amber-100">
-      <h4 class="text-sm font-bold">Cash / Offline Payment (Admin Approval)</h4>
+      <h4 class="text-sm font-bold">{t`Cash / Offline Payment (Admin Approval)`}</h4>
       <p class="mt-1 text-xs">
-        Pay cash directly at the Vantora office or to our coordinator. Your access will be unlocked
-        automatically once your payment is verified and approved on the website.
+        {t`Pay cash directly at the Vantora office or to our coordinator. Your access will be unlocked automatically once your payment is verified and approved on the website.`}
       </p>
       <p class="mt-1 text-xs font-semibold">
-        Our team will verify your order using your 10-digit WhatsApp / Mobile Number entered above.
+        {t`Our team will verify your order using your 10-digit WhatsApp / Mobile Number entered above.`}
       </p>
     </section>
   );
@@ -239,36 +241,36 @@ export function PaymentReceiptView(props: {
   const { course, receipt, monthly, email, payable } = props;
   return (
     <div class="space-y-3">
-      <Chip tone="green">{monthly ? MONTHLY_RECEIPT_LABEL : 'Payment Verified'}</Chip>
+      <Chip tone="green">{monthly ? monthlyReceiptLabel() : t`Payment Verified`}</Chip>
       <h3 class="text-lg font-bold">
-        {monthly ? MONTHLY_RECEIPT_LABEL : 'Payment Successful! Batch Unlocked'}
+        {monthly ? monthlyReceiptLabel() : t`Payment Successful! Batch Unlocked`}
       </h3>
       <p class="text-sm text-slate-600 dark:text-slate-300">
-        {`Your payment has been cryptographically verified for ${email}. `}
+        {t`Your payment has been cryptographically verified for ${email}. `}
         {monthly
-          ? 'Unlocked for 30 days with Razorpay Monthly AutoPay enabled.'
-          : 'All HD lectures, study materials & mock tests are now unlocked for 1 Year.'}
+          ? t`Unlocked for 30 days with Razorpay Monthly AutoPay enabled.`
+          : t`All HD lectures, study materials & mock tests are now unlocked for 1 Year.`}
       </p>
       <ReceiptBanner
         course={course}
         tone="green"
-        chip={monthly ? MONTHLY_RECEIPT_LABEL : 'Verified & Active'}
+        chip={monthly ? monthlyReceiptLabel() : t`Verified & Active`}
       />
       <div class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
-        <Row label="Amount Paid" value={payable} />
-        <Row label="Razorpay Payment ID" value={receipt.paymentId} />
+        <Row label={t`Amount Paid`} value={payable} />
+        <Row label={t`Razorpay Payment ID`} value={receipt.paymentId} />
         {receipt.subscriptionId !== undefined ? (
-          <Row label="Subscription ID" value={receipt.subscriptionId} />
+          <Row label={t`Subscription ID`} value={receipt.subscriptionId} />
         ) : (
-          <Row label="Order ID" value={receipt.orderId} />
+          <Row label={t`Order ID`} value={receipt.orderId} />
         )}
-        <Row label="Verified At" value={receipt.verifiedAt} />
+        <Row label={t`Verified At`} value={receipt.verifiedAt} />
       </div>
       <button type="button" class={primaryButton} onClick={props.onStartLearning}>
-        {monthly ? 'Open Materials Now' : 'Start Learning Now'}
+        {monthly ? t`Open Materials Now` : t`Start Learning Now`}
       </button>
       <button type="button" class={secondaryButton} onClick={props.onClose}>
-        {monthly ? 'Close Receipt' : 'Back to Course Details'}
+        {monthly ? t`Close Receipt` : t`Back to Course Details`}
       </button>
     </div>
   );
@@ -283,24 +285,24 @@ export function CashReceiptView(props: {
   const { course, receipt, payable } = props;
   return (
     <div class="space-y-3">
-      <Chip tone="amber">Approval Pending</Chip>
-      <h3 class="text-lg font-bold">Cash Order Placed! Pending Admin Approval</h3>
+      <Chip tone="amber">{t`Approval Pending`}</Chip>
+      <h3 class="text-lg font-bold">{t`Cash Order Placed! Pending Admin Approval`}</h3>
       <p class="text-sm text-slate-600 dark:text-slate-300">
-        {`Your offline cash order has been recorded. Please pay directly at the Vantora office or to our coordinator. Access will unlock automatically as soon as your payment is approved on ${SITE_DOMAIN}.`}
+        {t`Your offline cash order has been recorded. Please pay directly at the Vantora office or to our coordinator. Access will unlock automatically as soon as your payment is approved on ${SITE_DOMAIN}.`}
       </p>
-      <ReceiptBanner course={course} tone="amber" chip="Pending Verification" />
+      <ReceiptBanner course={course} tone="amber" chip={t`Pending Verification`} />
       <div class="rounded-2xl border border-slate-200 p-3 dark:border-slate-700">
-        <Row label="Order ID" value={receipt.orderId} />
-        <Row label="Payable Amount (Cash)" value={payable} />
-        <Row label="Verification Mobile" value={`+91 ${receipt.mobile}`} />
-        <Row label="Status" value="Approval Pending" />
-        <Row label="Placed On" value={receipt.placedOn} />
+        <Row label={t`Order ID`} value={receipt.orderId} />
+        <Row label={t`Payable Amount (Cash)`} value={payable} />
+        <Row label={t`Verification Mobile`} value={`+91 ${receipt.mobile}`} />
+        <Row label={t`Status`} value={t`Approval Pending`} />
+        <Row label={t`Placed On`} value={receipt.placedOn} />
       </div>
       <p class="rounded-xl bg-amber-50 p-3 text-xs text-amber-900 dark:bg-amber-900/30 dark:text-amber-100">
-        {`Keep your Order ID (${receipt.orderId}) handy while submitting cash. Once approved by admin, your lectures will automatically unlock inside the app.`}
+        {t`Keep your Order ID (${receipt.orderId}) handy while submitting cash. Once approved by admin, your lectures will automatically unlock inside the app.`}
       </p>
       <button type="button" class={primaryButton} onClick={props.onClose}>
-        Done • Back to Course
+        {t`Done • Back to Course`}
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 // The site's two enrolment lists of a student.
+import { t } from '@lingui/core/macro';
 import { SITE_DOMAIN } from '../core/settings';
 import { routePath, siteGet } from '../core/siteApi';
 import { isRecord } from '../core/values';
@@ -13,7 +14,7 @@ export interface MyEnrolledCourses {
 }
 
 function noAccount(identity: string): Error {
-  return new Error(`No registered student account found for "${identity}" on ${SITE_DOMAIN}.`);
+  return new Error(t`No registered student account found for "${identity}" on ${SITE_DOMAIN}.`);
 }
 
 /**

@@ -9,7 +9,7 @@ import { decodeEntities } from '../core/text';
 import { useGiveUp } from '../core/ui/SlowCall';
 import { placeCashOrder } from './cashOrderApi';
 import {
-  MONTHLY_RECEIPT_LABEL,
+  monthlyReceiptLabel,
   checkoutOptions,
   checkoutRequest,
   framedCheckout,
@@ -177,7 +177,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       }
       latest.current.onEnrollmentComplete(
         subscription
-          ? { ...course, billingCycle: 'monthly', validityLabel: MONTHLY_RECEIPT_LABEL }
+          ? { ...course, billingCycle: 'monthly', validityLabel: monthlyReceiptLabel() }
           : course,
       );
       dispatch({

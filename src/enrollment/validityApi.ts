@@ -1,4 +1,5 @@
 // The site's answer about how long each of a student's courses stays open.
+import { t } from '@lingui/core/macro';
 import { routePath, siteGet } from '../core/siteApi';
 import { normalizeId, isRecord } from '../core/values';
 import { capText, TEXT_CAPS } from '../core/text';
@@ -55,8 +56,8 @@ export function readSiteEntry(
     normalized.label = normalized.is_expired
       ? 'Expired'
       : raw.lifetime === true
-        ? 'Lifetime access'
-        : '1 Year Validity';
+        ? t`Lifetime access`
+        : t`1 Year Validity`;
   return normalized;
 }
 

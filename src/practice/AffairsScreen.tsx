@@ -1,6 +1,7 @@
 // The "affairs" (Materials) screen: monthly handout plans and the
 // current-affairs digest. Buying goes through the root's enrol action; a
 // pending cash order can be checked from here.
+import { textLocale } from '../core/i18n';
 import { t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -74,11 +75,11 @@ function planFor(article: ShownArticle, courses: readonly Course[], fallback: Co
 
 function planAnswerText(answer: ApprovalAnswer, course: Course): string {
   if (answer === 'approved') {
-    return `${decodeEntities(course.title)} approved! Active Monthly Plan unlocked for 30 days.`;
+    return t`${decodeEntities(course.title)} approved! Active Monthly Plan unlocked for 30 days.`;
   }
   return answer === 'pending'
-    ? `Still awaiting admin approval on ${SITE_DOMAIN}.`
-    : 'Could not verify approval right now. Please try again.';
+    ? t`Still awaiting admin approval on ${SITE_DOMAIN}.`
+    : t`Could not verify approval right now. Please try again.`;
 }
 
 export function AffairsScreen(props: AffairsScreenProps) {
@@ -118,8 +119,10 @@ export function AffairsScreen(props: AffairsScreenProps) {
     if (next !== 'All') setTab('affairs');
   }, [props.initialCategory]);
 
-  const cards = useMemo(() => buildHandoutCards(props.courses ?? []), [props.courses]);
-  const plan = useMemo(() => currentAffairsPlan(props.courses ?? []), [props.courses]);
+  // Their prices and words are written in the language shown, so a change of it builds them again.
+  const locale = textLocale();
+  const cards = useMemo(() => buildHandoutCards(props.courses ?? []), [props.courses, locale]);
+  const plan = useMemo(() => currentAffairsPlan(props.courses ?? []), [props.courses, locale]);
   const now = Date.now();
   const planState = planStateOf(student, plan, now);
 
@@ -228,7 +231,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const onHandouts = tab === 'handouts';
 
   return (
-    <section aria-label="Materials" class="min-h-full pb-6">
+    <section aria-label={t`Materials`} class="min-h-full pb-6">
       <header class="sticky top-0 z-20 flex flex-wrap items-center gap-2 bg-white/95 px-3 py-2 shadow-sm dark:bg-slate-900/95">
         <button
           type="button"
@@ -240,13 +243,13 @@ export function AffairsScreen(props: AffairsScreenProps) {
         </button>
         <BrandMark
           size={40}
-          subtitle="Study Materials & Notes"
+          subtitle={t`Study Materials & Notes`}
           onTap={props.onBack}
           class="min-w-0 flex-auto"
         />
         <button
           type="button"
-          aria-label="Notifications"
+          aria-label={t`Notifications`}
           class="flex size-11 items-center justify-center rounded-full hover:bg-slate-100 dark:hover:bg-slate-800"
           onClick={props.onOpenNotifications}
         >
@@ -262,27 +265,27 @@ export function AffairsScreen(props: AffairsScreenProps) {
       <div class="space-y-3 px-4 pt-4">
         <div>
           <p class="text-[11px] font-semibold tracking-wide text-blue-700 uppercase dark:text-blue-300">
-            Study Materials • Monthly Recurring Plans
+            {t`Study Materials • Monthly Recurring Plans`}
           </p>
           <h1 class="text-xl font-bold">
-            {onHandouts ? 'Materials & Subject Handouts' : 'Current Affairs Digest'}
+            {onHandouts ? t`Materials & Subject Handouts` : t`Current Affairs Digest`}
           </h1>
           <p class="text-xs text-slate-600 dark:text-slate-300">
             {onHandouts
-              ? 'Live subject-wise handouts & revision notes with Monthly AutoPay subscriptions'
-              : 'Daily Kelvara, National & International updates curated for REDOV & ROZAD'}
+              ? t`Live subject-wise handouts & revision notes with Monthly AutoPay subscriptions`
+              : t`Daily Kelvara, National & International updates curated for REDOV & ROZAD`}
           </p>
         </div>
 
         <div
           role="tablist"
-          aria-label="Materials"
+          aria-label={t`Materials`}
           class="grid grid-cols-2 gap-1 rounded-2xl bg-slate-200 p-1 dark:bg-slate-800"
         >
           {(
             [
-              ['handouts', 'Handouts & Notes'],
-              ['affairs', 'Current Affairs'],
+              ['handouts', t`Handouts & Notes`],
+              ['affairs', t`Current Affairs`],
             ] as const
           ).map(([value, label]) => (
             <button

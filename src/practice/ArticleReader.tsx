@@ -1,4 +1,5 @@
 // An opened current-affairs article, over the materials screen.
+import { t } from '@lingui/core/macro';
 import { Picture } from '../core/ui/Picture';
 import type { ShownArticle } from './affairsArticles';
 import { Icon } from '../core/ui/Icon';
@@ -22,7 +23,7 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
       actions={
         <button
           type="button"
-          aria-label="Toggle bookmark"
+          aria-label={t`Toggle bookmark`}
           aria-pressed={article.isBookmarked}
           class={SHEET_ICON_BUTTON}
           onClick={onToggleBookmark}
@@ -30,8 +31,8 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
           <Icon name="bookmark" filled={article.isBookmarked} />
         </button>
       }
-      closeLabel="Close article"
-      doneLabel="Close Article"
+      closeLabel={t`Close article`}
+      doneLabel={t`Close Article`}
       onClose={onClose}
     >
       {article.imageUrl && (
@@ -44,7 +45,7 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
         />
       )}
       {article.updatedTime && (
-        <p class="text-[11px] text-slate-500 dark:text-slate-400">{`Published ${article.updatedTime}`}</p>
+        <p class="text-[11px] text-slate-500 dark:text-slate-400">{t`Published ${article.updatedTime}`}</p>
       )}
       <h2 id="article-title" class="text-lg leading-snug font-bold">
         {article.title}
@@ -57,7 +58,7 @@ export function ArticleReader({ article, onToggleBookmark, onClose }: ArticleRea
       ))}
       {article.examTakeaways.length > 0 && (
         <section class="rounded-2xl bg-blue-50 p-3 dark:bg-slate-800">
-          <h3 class="text-sm font-bold">REDOV Exam Prelims &amp; Mains Anchor</h3>
+          <h3 class="text-sm font-bold">{t`REDOV Exam Prelims & Mains Anchor`}</h3>
           <ul class="mt-1 list-disc space-y-1 pl-5 text-sm">
             {article.examTakeaways.map((point, index) => (
               <li key={index}>{point}</li>

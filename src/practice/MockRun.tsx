@@ -2,6 +2,7 @@
 // is one record handed up on every change, so the screen can keep it on the device;
 // the clock reads a wall-clock deadline (the site's, for a site paper), so time away
 // still counts.
+import { currentLanguage, loadHindiFace, type Language } from '../core/i18n';
 import { plural, t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -28,6 +29,7 @@ import {
 import { QuestionCard, QuestionPalette, SectionStrip } from './MockRunParts';
 import { PracticeCheck } from './PracticeCheck';
 import { useRunClaim } from './useRunClaim';
+import type { AnswerKey, SiteCall } from './mockTestsApi';
 import { MockConfirm } from './MockConfirm';
 import { focusQuietly } from '../core/ui/Dialog';
 
@@ -47,6 +49,17 @@ export interface MockRunProps {
   owner: string;
   /** The run as the device holds it now (another tab may have moved it on); none once submitted. */
   onReload: () => PaperRunRecord | null;
+  /** A site practice paper: asks the site for one question's key (it keeps the keys until the end). */
+  onCheckAnswer?: (questionId: string, optionIds: string[]) => Promise<SiteCall<AnswerKey>>;
+}
+
+export const cannotCheckOffline = () =>
+  t`You are offline, so this answer cannot be checked now. It is kept; check it once you are back online.`;
+
+interface SiteCheck {
+  questionId: string;
+  busy: boolean;
+  problem: string;
 }
 
 const control =
@@ -67,14 +80,25 @@ export function MockRun({
   onOpenProfile,
   owner,
   onReload,
+  onCheckAnswer,
 }: MockRunProps) {
   const [run, setRun] = useState(initialRun);
   const [confirming, setConfirming] = useState(false);
   // Said once after each move, for a student who cannot see the palette.
   const [announcement, setAnnouncement] = useState('');
   const [warning, setWarning] = useState('');
+  // The paper is read in the student's language; a flip on one question holds for the rest.
+  const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
-  useEffect(() => onConnectivityChange(setOnline), []);
+  // Keys the site gave on Check, by question id; a reload asks again.
+  const [siteKeys, setSiteKeys] = useState<Record<string, AnswerKey>>({});
+  const [siteCheck, setSiteCheck] = useState<SiteCheck | null>(null);
+  useEffect(() => {
+    const stop = onConnectivityChange(setOnline);
+    // A change between the first draw and this listener is read here, not missed.
+    setOnline(isOnline());
+    return stop;
+  }, []);
   const title = useRef<HTMLHeadingElement>(null);
   const questionHeading = useRef<HTMLHeadingElement>(null);
   const moved = useRef(false);
@@ -182,6 +206,29 @@ export function MockRun({
   const isMarked = marked[question.id] === true;
   const practice = paper.mode === 'practice';
   const revealed = practice && run.checked[question.id] === true;
+  const asksSite = practice && !question.correct && onCheckAnswer !== undefined;
+  const siteKey = asksSite ? siteKeys[question.id] : undefined;
+  const shown = siteKey
+    ? { ...question, correct: siteKey.correctIds, note: siteKey.explanation }
+    : question;
+  const checkHere = siteCheck?.questionId === question.id ? siteCheck : null;
+
+  const checkOnSite = async () => {
+    const id = question.id;
+    const chosen = runRef.current.answers[id];
+    if (!chosen || !onCheckAnswer || siteCheck?.busy) return;
+    if (!isOnline())
+      return setSiteCheck({ questionId: id, busy: false, problem: cannotCheckOffline() });
+    setSiteCheck({ questionId: id, busy: true, problem: '' });
+    const call = await onCheckAnswer(id, chosen);
+    if (!call.ok) {
+      const problem = call.offline ? cannotCheckOffline() : call.message;
+      return setSiteCheck({ questionId: id, busy: false, problem });
+    }
+    setSiteKeys((keys) => ({ ...keys, [id]: call.value }));
+    setSiteCheck(null);
+    update((r) => checkAnswer(r, paper, id));
+  };
 
   const jump = (index: number) => {
     const next = paper.questions[index];
@@ -195,10 +242,10 @@ export function MockRun({
             .filter((option) => answers[next.id]?.includes(option.id))
             .map((option) => option.label)
             .join(' and ')}`
-        : 'not answered',
-      marked[next.id] === true ? 'marked for review' : '',
+        : t`not answered`,
+      marked[next.id] === true ? t`marked for review` : '',
     ].filter(Boolean);
-    setAnnouncement(`Now on question ${next.number} of ${total}: ${states.join(', ')}`);
+    setAnnouncement(t`Now on question ${next.number} of ${total}: ${states.join(', ')}`);
   };
   const askToSubmit = () => {
     if (secondsLeftAt(runRef.current, now()) <= 0) return submit(true);
@@ -223,7 +270,7 @@ export function MockRun({
   return (
     <section
       ref={sectionRef}
-      aria-label="Active mock test"
+      aria-label={t`Active mock test`}
       class="min-h-screen scroll-mt-0 bg-slate-50 pb-6 dark:bg-slate-900"
     >
       <p role="status" aria-live="polite" class="sr-only">
@@ -235,13 +282,13 @@ export function MockRun({
       <header class="flex flex-wrap items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
         <button
           type="button"
-          aria-label="Back to test list"
+          aria-label={t`Back to test list`}
           class="flex size-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
           onClick={leave}
         >
           <Icon name="arrow_back" />
         </button>
-        <BrandMark size={36} subtitle="Active REDOV Mock Test" />
+        <BrandMark size={36} subtitle={t`Active REDOV Mock Test`} />
         <button
           type="button"
           class="ml-auto flex size-11 items-center justify-center"
@@ -300,7 +347,7 @@ export function MockRun({
                 class="min-h-11 rounded-lg bg-amber-400 px-2 text-sm font-bold text-slate-900"
                 onClick={askToSubmit}
               >
-                Submit
+                {t`Submit`}
               </button>
             </div>
           </div>
@@ -325,10 +372,10 @@ export function MockRun({
             {practice
               ? t`Practice Mode`
               : streak > 0
-                ? `${streak}-Day Study Streak`
-                : 'Live Exam Mode'}
+                ? t`${streak}-Day Study Streak`
+                : t`Live Exam Mode`}
           </span>
-          <span>• Negative Marking: {markingText(paper.negativeMarks)}</span>
+          <span>{t`• Negative Marking: ${markingText(paper.negativeMarks)}`}</span>
           {paper.badge ? (
             <span class="ml-auto rounded-full bg-indigo-100 px-2 py-0.5 font-semibold text-indigo-800 dark:bg-indigo-900/60 dark:text-indigo-100">
               {paper.badge}
@@ -341,14 +388,14 @@ export function MockRun({
         <div>
           <div class="flex flex-wrap items-center justify-between gap-x-2 text-xs font-semibold text-slate-600 dark:text-slate-300">
             <h2 ref={questionHeading}>
-              Question {question.number} of {total} • {counters.answered} Answered • {counters.left}{' '}
-              Left
+              {t`Question ${question.number} of ${total} • ${counters.answered} Answered • ${counters.left}`}{' '}
+              {t`Left`}
             </h2>
-            <span>{counters.percentDone}% Done</span>
+            <span>{t`${counters.percentDone}% Done`}</span>
           </div>
           <div
             role="progressbar"
-            aria-label="Answered questions"
+            aria-label={t`Answered questions`}
             aria-valuemin={0}
             aria-valuemax={total}
             aria-valuenow={counters.answered}
@@ -371,18 +418,25 @@ export function MockRun({
 
         <QuestionCard
           paper={paper}
-          question={question}
+          question={shown}
           chosen={answers[question.id]}
           revealed={revealed}
           onChoose={(id) => update((r) => chooseOption(r, paper, id))}
+          language={paperLanguage}
+          onLanguage={(language) => {
+            if (language === 'hi') loadHindiFace();
+            setPaperLanguage(language);
+          }}
         />
 
         {practice ? (
           <PracticeCheck
-            question={question}
+            question={shown}
             run={run}
-            paper={paper}
-            onCheck={() => update((r) => checkAnswer(r, paper))}
+            asksSite={asksSite}
+            busy={checkHere?.busy}
+            problem={checkHere?.problem}
+            onCheck={() => (asksSite ? void checkOnSite() : update((r) => checkAnswer(r, paper)))}
           />
         ) : null}
 
@@ -393,7 +447,7 @@ export function MockRun({
             disabled={revealed}
             onClick={() => update((r) => clearAnswer(r, paper))}
           >
-            Clear Choice
+            {t`Clear Choice`}
           </button>
           <button
             type="button"
@@ -401,7 +455,7 @@ export function MockRun({
             class={`${control} ${isMarked ? 'border-amber-400 bg-amber-100 text-amber-900 dark:bg-amber-900/50 dark:text-amber-100' : ''}`}
             onClick={() => update((r) => toggleMark(r, paper))}
           >
-            {isMarked ? 'Marked' : 'Mark for Review'}
+            {isMarked ? t`Marked` : t`Mark for Review`}
           </button>
           <button
             type="button"
@@ -409,23 +463,23 @@ export function MockRun({
             disabled={current === 0}
             onClick={() => jump(current - 1)}
           >
-            Previous
+            {t`Previous`}
           </button>
           <button
             type="button"
             class="min-h-11 rounded-xl bg-blue-700 px-3 text-sm font-semibold text-white"
             onClick={() => (last ? askToSubmit() : jump(current + 1))}
           >
-            {last ? 'Save & Submit' : 'Save & Next'}
+            {last ? t`Save & Submit` : t`Save & Next`}
           </button>
         </div>
       </div>
       {confirming ? (
         <MockConfirm
-          title="Submit this test?"
-          message={`${counters.answered} answered • ${counters.left} not answered • ${counters.marked} marked for review`}
-          confirmLabel="Submit Test"
-          cancelLabel="Keep Answering"
+          title={t`Submit this test?`}
+          message={t`${counters.answered} answered • ${counters.left} not answered • ${counters.marked} marked for review`}
+          confirmLabel={t`Submit Test`}
+          cancelLabel={t`Keep Answering`}
           onConfirm={() => submit(false)}
           onCancel={() => setConfirming(false)}
         />

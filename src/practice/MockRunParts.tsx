@@ -2,7 +2,7 @@
 // one section at a time, so a 150-question paper stays light) and the question card.
 import { msg, t } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
-import { i18n } from '../core/i18n';
+import { i18n, LANGUAGE_NAMES, type Language } from '../core/i18n';
 import { HIGHLIGHTED_PROJECT_NAME } from '../content/questionBank';
 import { Icon } from '../core/ui/Icon';
 import { trimNumber, type PaperQuestion, type RunPaper } from './paper';
@@ -52,9 +52,9 @@ export function paletteLabel(
   state: { answered: boolean; marked: boolean; current: boolean },
 ): string {
   return [
-    `Question ${id}`,
+    t`Question ${id}`,
     state.answered ? 'answered' : '',
-    state.marked ? 'marked for review' : '',
+    state.marked ? t`marked for review` : '',
     state.current ? 'current' : '',
   ]
     .filter(Boolean)
@@ -125,7 +125,7 @@ export function QuestionPalette({ paper, current, answers, marked, onJump }: Pal
     <div>
       {/* Five to a row, fewer when large text makes each cell wider than a fifth of the row. */}
       <nav
-        aria-label="Question palette"
+        aria-label={t`Question palette`}
         class="grid grid-cols-[repeat(auto-fill,minmax(max(2.75rem,calc((100%_-_2rem)/5)),1fr))] gap-2"
       >
         {cells.map((question, offset) => {
@@ -206,6 +206,43 @@ export interface QuestionCardProps {
   /** Practice mode after "Check": the right options are shown. */
   revealed: boolean;
   onChoose: (optionId: string) => void;
+  /** The language the paper is read in; a question the institute wrote in Hindi can flip it. */
+  language?: Language;
+  onLanguage?: (language: Language) => void;
+}
+
+const PAPER_LANGUAGES: Language[] = ['hi', 'en'];
+
+/** "हिन्दी / English" on a question the institute wrote in both: flips this and later ones. */
+function QuestionLanguage({
+  language,
+  onLanguage,
+}: {
+  language: Language;
+  onLanguage: (language: Language) => void;
+}) {
+  return (
+    <span role="group" aria-label={t`Question language`} class="flex items-center gap-0.5">
+      {PAPER_LANGUAGES.map((each, index) => (
+        <span key={each} class="flex items-center gap-0.5">
+          {index > 0 ? <span aria-hidden="true">/</span> : null}
+          <button
+            type="button"
+            lang={each}
+            aria-pressed={language === each}
+            onClick={() => onLanguage(each)}
+            class={`min-h-8 rounded px-1.5 text-xs ${
+              language === each
+                ? 'bg-blue-700 text-white dark:bg-blue-600'
+                : 'text-blue-800 underline dark:text-blue-300'
+            }`}
+          >
+            {LANGUAGE_NAMES[each]}
+          </button>
+        </span>
+      ))}
+    </span>
+  );
 }
 
 function optionLook(selected: boolean, right: boolean | null): string {
@@ -218,14 +255,25 @@ function optionLook(selected: boolean, right: boolean | null): string {
     : 'border-slate-200 text-slate-800 dark:border-slate-700 dark:text-slate-200';
 }
 
-export function QuestionCard({ paper, question, chosen, revealed, onChoose }: QuestionCardProps) {
+export function QuestionCard({
+  paper,
+  question,
+  chosen,
+  revealed,
+  onChoose,
+  language = 'en',
+  onLanguage,
+}: QuestionCardProps) {
   const tag = TYPE_TAG[question.type];
+  // Each text in Hindi where the institute wrote it, else as written.
+  const hindi = language === 'hi' ? question.hindi : undefined;
+  const inHindi = (text: string | undefined) => (text ? ('hi' as const) : ('en' as const));
   const plus = trimNumber(question.marks);
   const minus = trimNumber(question.negativeMarks);
   const many = question.type === 'multiple';
   return (
     <section
-      aria-label={`Question ${question.number}`}
+      aria-label={t`Question ${question.number}`}
       class="rounded-2xl border border-slate-200 bg-white p-4 dark:border-slate-700 dark:bg-slate-800"
     >
       {/* Sized in rem so the tags and the marking grow with the student's text size. */}
@@ -260,18 +308,34 @@ export function QuestionCard({ paper, question, chosen, revealed, onChoose }: Qu
           {question.subject}
         </p>
       ) : null}
-      <p class="mt-1.5 text-[0.9375rem] font-semibold leading-snug text-slate-900 dark:text-white">
-        <Prompt paper={paper} question={question} />
+      {question.hindi && onLanguage ? (
+        <p class="mt-2 flex justify-end">
+          <QuestionLanguage language={language} onLanguage={onLanguage} />
+        </p>
+      ) : null}
+      <p
+        lang={inHindi(hindi?.prompt)}
+        class="mt-1.5 text-[0.9375rem] font-semibold leading-snug text-slate-900 dark:text-white"
+      >
+        {hindi?.prompt ?? <Prompt paper={paper} question={question} />}
       </p>
       {question.statements.length > 0 ? (
-        <ol class="mt-2 list-decimal space-y-1 pl-5 text-sm text-slate-800 dark:text-slate-200">
-          {question.statements.map((statement, index) => (
+        <ol
+          lang={inHindi(hindi?.statements?.[0])}
+          class="mt-2 list-decimal space-y-1 pl-5 text-sm text-slate-800 dark:text-slate-200"
+        >
+          {(hindi?.statements ?? question.statements).map((statement, index) => (
             <li key={index}>{statement}</li>
           ))}
         </ol>
       ) : null}
       {question.stem ? (
-        <p class="mt-2 text-sm font-medium text-slate-700 dark:text-slate-300">{question.stem}</p>
+        <p
+          lang={inHindi(hindi?.stem)}
+          class="mt-2 text-sm font-medium text-slate-700 dark:text-slate-300"
+        >
+          {hindi?.stem ?? question.stem}
+        </p>
       ) : null}
       {many ? (
         <p class="mt-1 text-xs font-semibold text-violet-700 dark:text-violet-300">
@@ -299,7 +363,9 @@ export function QuestionCard({ paper, question, chosen, revealed, onChoose }: Qu
               >
                 {option.label}
               </span>
-              <span class="flex-1">{option.text}</span>
+              <span lang={inHindi(hindi?.options?.[option.id])} class="flex-1">
+                {hindi?.options?.[option.id] ?? option.text}
+              </span>
               {selected ? (
                 <Icon name="check_circle" filled class="text-blue-700 dark:text-blue-300" />
               ) : null}

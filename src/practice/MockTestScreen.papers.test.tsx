@@ -248,3 +248,67 @@ describe('a site paper on the Tests screen', () => {
     expect(screen.queryByRole('region', { name: 'Active mock test' })).toBeNull();
   });
 });
+
+describe('a site practice paper', () => {
+  const practiceRoutes = (check: () => Response | Promise<Response>) =>
+    route({
+      'mock-tests?': () => json([paperSummary({ mode: 'practice', negative_marks: 0 })]),
+      '/start': () => json({ ...START, mode: 'practice' }),
+      '/check': check,
+    });
+  const questionCard = () => screen.getByRole('region', { name: 'Question 1' });
+
+  it('asks the site on Check and shows right or wrong with the explanation at once', async () => {
+    practiceRoutes(() =>
+      json({
+        question_id: 1,
+        correct: false,
+        correct_option_ids: [13],
+        explanation: 'The third option is the one the Act names.',
+      }),
+    );
+    show();
+    await startFullMock();
+    fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
+    await act(async () => {
+      click('Check');
+    });
+    expect(await screen.findByText('Wrong — the answer is C')).toBeTruthy();
+    expect(screen.getByText('The third option is the one the Act names.')).toBeTruthy();
+    const [url, init] = fetchMock.mock.calls.find(([u]) => String(u).includes('/check'))!;
+    expect(String(url)).toContain('mock-attempts/77/check');
+    expect(JSON.parse(String(init?.body))).toEqual({ question_id: 1, option_ids: [12] });
+    // The checked answer is fixed, as for a paper that carries its key.
+    fireEvent.click(within(questionCard()).getByRole('button', { name: /^A / }));
+    expect(within(questionCard()).getByRole('button', { pressed: true }).textContent).toMatch(/^B/);
+  });
+
+  it.each([
+    ['the device is offline', 'offline', () => json({})],
+    ['the request fails', 'online', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('says it cannot check now when %s, and keeps the answer', async (_name, state, check) => {
+    practiceRoutes(check);
+    show();
+    await startFullMock();
+    fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
+    if (state === 'offline') vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await act(async () => {
+      click('Check');
+    });
+    expect(
+      await screen.findByText(/You are offline, so this answer cannot be checked now/),
+    ).toBeTruthy();
+    expect(within(questionCard()).getByRole('button', { pressed: true }).textContent).toMatch(/^B/);
+    expect(screen.getByRole('button', { name: 'Check' })).toHaveProperty('disabled', false);
+    expect(screen.queryByText(/^Wrong|^Right/)).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('an exam-mode paper offers no Check', async () => {
+    route({ 'mock-tests?': () => json([paperSummary()]), '/start': () => json(START) });
+    show();
+    await startFullMock();
+    fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
+    expect(screen.queryByRole('button', { name: 'Check' })).toBeNull();
+  });
+});

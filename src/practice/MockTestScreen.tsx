@@ -5,7 +5,7 @@
 // Extra props beyond the root's table: none.
 import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { StudentUser } from '../domain/studentUser';
+import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
 import type { PracticeMock } from '../content/practiceMocks';
 import { Icon } from '../core/ui/Icon';
@@ -32,6 +32,7 @@ import { SitePaperList } from './SitePaperList';
 import { useSitePapers } from './useSitePapers';
 import { finishBuiltinRun } from './builtinRunFlow';
 import { sendEntry } from './mockOutboxFlow';
+import { checkMockAnswer } from './mockTestsApi';
 import { finishSiteRun, OFFLINE_SUBMITTED, startSiteRun } from './siteRunFlow';
 import type { MockPaperSummary, MockResult } from './sitePapers';
 
@@ -252,6 +253,17 @@ export function MockTestScreen(props: MockTestScreenProps) {
         onSubmit={(run: PaperRunRecord, timedOut: boolean) => finish({ run, paper }, timedOut)}
         onOpenProfile={() => props.onNavigate('profile')}
         owner={deviceOwner(runOwner.current)}
+        onCheckAnswer={
+          paper.source === 'site' && paper.mode === 'practice'
+            ? (questionId, optionIds) =>
+                checkMockAnswer(
+                  active.run.attemptId,
+                  questionId,
+                  optionIds,
+                  siteTokenOf(runOwner.current),
+                )
+            : undefined
+        }
         onReload={() => {
           const stored = loadMockRun(runOwner.current, now());
           return stored?.run.runId === active.run.runId ? stored.run : null;
@@ -262,7 +274,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
 
   return (
     <section
-      aria-label="Test Series & Mocks"
+      aria-label={t`Test Series & Mocks`}
       class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900"
     >
       <TestsHeader
@@ -340,15 +352,17 @@ export function MockTestScreen(props: MockTestScreenProps) {
       {confirmation && unfinished ? (
         <MockConfirm
           title={
-            confirmation.kind === 'replace' ? 'Discard the unfinished test?' : 'Discard this test?'
+            confirmation.kind === 'replace'
+              ? t`Discard the unfinished test?`
+              : t`Discard this test?`
           }
           message={
             confirmation.kind === 'replace'
-              ? `${unfinished.paper.title} is still running. Starting a new test drops its answers.`
-              : `Your answers in ${unfinished.paper.title} will be dropped.`
+              ? t`${unfinished.paper.title} is still running. Starting a new test drops its answers.`
+              : t`Your answers in ${unfinished.paper.title} will be dropped.`
           }
-          confirmLabel={confirmation.kind === 'replace' ? 'Discard & Start' : 'Discard Test'}
-          cancelLabel="Keep It"
+          confirmLabel={confirmation.kind === 'replace' ? t`Discard & Start` : t`Discard Test`}
+          cancelLabel={t`Keep It`}
           destructive
           onConfirm={confirmDiscard}
           onCancel={() => setConfirmation(null)}

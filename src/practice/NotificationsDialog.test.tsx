@@ -93,11 +93,15 @@ describe('NotificationsDialog', () => {
 
   it('keeps the student’s own events when the site cannot be reached', async () => {
     const student = signedInStudent({ user_id: 7 });
-    recordStudentEvent(student, 'payment-verified', 'DEVU Foundation');
+    recordStudentEvent(student, 'payment-verified', 'DEVU Foundation', Date.now() - 2 * HOUR);
+    recordStudentEvent(student, 'result-ready', 'Mock 3 &#8211; Polity');
     fakeSite({ notices: { offline: true } });
     render(<NotificationsDialog onClose={() => undefined} studentUser={student} />);
     await screen.findByText(/could not be loaded/);
-    expect(titles()).toEqual(['Payment verified']);
+    expect(titles()).toEqual(['Result ready', 'Payment verified']);
+    expect(
+      screen.getByText(/The result of Mock 3 – Polity, sent while you were offline/),
+    ).toBeTruthy();
     expect(screen.getByText('Just now')).toBeTruthy();
   });
 

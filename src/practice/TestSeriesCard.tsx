@@ -59,8 +59,8 @@ function Footer({
     return (
       <div class="space-y-2">
         <div class="flex justify-between text-xs font-semibold text-slate-700 dark:text-slate-300">
-          <span>Series Progress</span>
-          <span>{facts.progress}% Completed</span>
+          <span>{t`Series Progress`}</span>
+          <span>{t`${facts.progress}% Completed`}</span>
         </div>
         <div class="h-1.5 rounded-full bg-slate-200 dark:bg-slate-700">
           <div
@@ -70,14 +70,14 @@ function Footer({
         </div>
         <div class="flex flex-wrap items-center justify-between gap-2">
           <span class="text-xs text-slate-500 dark:text-slate-400">
-            {facts.validityLabel || '1 Year Validity'}
+            {facts.validityLabel || t`1 Year Validity`}
           </span>
           <button
             type="button"
             class={primary}
             onClick={stop(() => actions.onOpenClassroom(course))}
           >
-            Start Learning
+            {t`Start Learning`}
           </button>
         </div>
       </div>
@@ -87,13 +87,13 @@ function Footer({
     return (
       <div class="flex flex-wrap items-center justify-between gap-2">
         <div>
-          <p class="text-sm font-bold text-rose-700 dark:text-rose-300">Expired • Renew (1 Year)</p>
+          <p class="text-sm font-bold text-rose-700 dark:text-rose-300">{t`Expired • Renew (1 Year)`}</p>
           <p class="text-xs text-slate-500 dark:text-slate-400">
-            {facts.validityLabel || '1-year validity ended'} • {priceText(course)}
+            {facts.validityLabel || t`1-year validity ended`} • {priceText(course)}
           </p>
         </div>
         <button type="button" class={primary} onClick={stop(() => actions.onEnroll(course))}>
-          Renew (1 Year)
+          {t`Renew (1 Year)`}
         </button>
       </div>
     );
@@ -103,12 +103,12 @@ function Footer({
       <div class="flex flex-wrap items-center justify-between gap-2">
         <div class="min-w-0">
           <p class="text-sm font-bold text-amber-700 dark:text-amber-300">
-            Approval Pending (Cash)
+            {t`Approval Pending (Cash)`}
           </p>
-          <p class="truncate text-xs text-slate-500 dark:text-slate-400">Order: {facts.orderId}</p>
+          <p class="truncate text-xs text-slate-500 dark:text-slate-400">{t`Order: ${facts.orderId}`}</p>
         </div>
         <button type="button" class={primary} onClick={stop(() => actions.onOpenDetails(course))}>
-          Check Status
+          {t`Check Status`}
         </button>
       </div>
     );
@@ -117,7 +117,7 @@ function Footer({
     <div class="flex flex-wrap items-center justify-between gap-2">
       <div class="min-w-0">
         {facts.isFree ? (
-          <p class="text-base font-bold text-emerald-700 dark:text-emerald-300">Free</p>
+          <p class="text-base font-bold text-emerald-700 dark:text-emerald-300">{t`Free`}</p>
         ) : (
           <p class="flex flex-wrap items-baseline gap-1.5">
             <span class="text-base font-bold text-slate-900 dark:text-white">
@@ -130,13 +130,15 @@ function Footer({
             ) : null}
             {course.discountPercent !== undefined ? (
               <span class="text-xs font-bold text-emerald-700 dark:text-emerald-400">
-                {course.discountPercent}% OFF
+                {t`${course.discountPercent}% OFF`}
               </span>
             ) : null}
           </p>
         )}
         <p class="text-[11px] text-slate-600 dark:text-slate-400">
-          {facts.isFree ? 'Free Test Series • Instant access' : '1 Year Validity • Instant access'}
+          {facts.isFree
+            ? t`Free Test Series • Instant access`
+            : t`1 Year Validity • Instant access`}
         </p>
       </div>
       <div class="flex max-w-full flex-wrap gap-1.5">
@@ -174,7 +176,7 @@ function TestSeriesCardView(props: {
   papers?: ComponentChildren;
 }) {
   const { course, facts, actions } = props;
-  const tag = SERIES_TAG[facts.state] || text(course.badge) || 'Test Series';
+  const tag = SERIES_TAG[facts.state] || text(course.badge) || t`Test Series`;
   const tests = count(course.mocksCount) || Math.max(1, facts.modules);
   const rating = courseRating(course);
   const duration = durationText(course.durationMinutes);
@@ -197,7 +199,7 @@ function TestSeriesCardView(props: {
           </span>
           {facts.isFree ? null : (
             <span class="rounded-full bg-white/90 px-2 py-0.5 text-[10px] font-bold text-slate-800">
-              1 Year Validity
+              {t`1 Year Validity`}
             </span>
           )}
         </div>
@@ -210,16 +212,16 @@ function TestSeriesCardView(props: {
       </div>
       <div class="space-y-2 p-3">
         <p class="text-[11px] font-semibold uppercase tracking-wide text-blue-700 dark:text-blue-300">
-          {text(course.category) || 'Test Series'}
+          {text(course.category) || t`Test Series`}
         </p>
         <h3 class="text-sm font-bold text-slate-900 dark:text-white">{course.title}</h3>
         <p class="line-clamp-2 text-xs text-slate-600 dark:text-slate-400">
           {text(course.description)}
         </p>
         <div class="grid grid-cols-4 gap-1.5">
-          <Figure value={String(facts.modules)} label="Modules" />
-          <Figure value={String(tests)} label="Tests" />
-          {duration && <Figure value={duration} label="Duration" />}
+          <Figure value={String(facts.modules)} label={t`Modules`} />
+          <Figure value={String(tests)} label={t`Tests`} />
+          {duration && <Figure value={duration} label={t`Duration`} />}
         </div>
         <Footer course={course} facts={facts} actions={actions} />
         {props.papers ? (

@@ -1,4 +1,5 @@
 // The search box and the live official test series from the site's catalogue.
+import { t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -89,8 +90,8 @@ export function TestSeriesList(props: TestSeriesListProps) {
           {/* The browser's own clear control is hidden: "✕" below is the one clear control. */}
           <input
             type="search"
-            aria-label="Search Test Series"
-            placeholder="Search Test Series (DEVU, Prelims, Allied...)"
+            aria-label={t`Search Test Series`}
+            placeholder={t`Search Test Series (DEVU, Prelims, Allied...)`}
             maxLength={120}
             value={search}
             onInput={(event) => setSearch(sanitizeShortText(event.currentTarget.value))}
@@ -99,7 +100,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
           {search !== '' ? (
             <button
               type="button"
-              aria-label="Clear search"
+              aria-label={t`Clear search`}
               class="flex h-11 w-11 items-center justify-center text-slate-500"
               onClick={() => setSearch('')}
             >
@@ -109,8 +110,8 @@ export function TestSeriesList(props: TestSeriesListProps) {
         </label>
         <button
           type="button"
-          aria-label="Refresh"
-          title="Refresh Live Test Series"
+          aria-label={t`Refresh`}
+          title={t`Refresh Live Test Series`}
           class="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl border border-slate-200 bg-white text-blue-700 dark:border-slate-700 dark:bg-slate-800 dark:text-blue-300"
           onClick={props.onRefetch}
         >
@@ -118,14 +119,14 @@ export function TestSeriesList(props: TestSeriesListProps) {
         </button>
       </div>
       <p class="mt-1.5 text-xs text-slate-500 dark:text-slate-400">
-        Showing {matching.length} of {series.length} live test series
-        {typed !== '' ? <span class="ml-1 font-semibold">Matching "{typed}"</span> : null}
+        {t`Showing ${matching.length} of ${series.length} live test series`}
+        {typed !== '' ? <span class="ml-1 font-semibold">{t`Matching "${typed}"`}</span> : null}
       </p>
 
-      <section aria-label="Live Official Test Series" class="mt-4">
+      <section aria-label={t`Live Official Test Series`} class="mt-4">
         <div class="flex items-center justify-between">
           <h2 class="text-base font-bold text-slate-900 dark:text-white">
-            Live Official Test Series
+            {t`Live Official Test Series`}
           </h2>
           {series.length > 0 ? (
             <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
@@ -151,19 +152,19 @@ export function TestSeriesList(props: TestSeriesListProps) {
                 class="mt-2 h-11 rounded-lg bg-rose-700 px-3 font-semibold text-white"
                 onClick={props.onRefetch}
               >
-                Retry Sync
+                {t`Retry Sync`}
               </button>
             </div>
           ) : null}
           {series.length > 0 && matching.length === 0 ? (
             <div class="rounded-xl border border-slate-200 bg-white p-3 text-sm text-slate-700 dark:border-slate-700 dark:bg-slate-800 dark:text-slate-200">
-              <p>No Test Series matched "{typed}".</p>
+              <p>{t`No Test Series matched "${typed}".`}</p>
               <button
                 type="button"
                 class="mt-2 h-11 rounded-lg border border-slate-300 px-3 font-semibold dark:border-slate-600"
                 onClick={() => setSearch('')}
               >
-                Clear Search
+                {t`Clear Search`}
               </button>
             </div>
           ) : null}
@@ -174,7 +175,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
             gap={12}
             whole={series.length <= WHOLE_LIST_UP_TO}
             role="feed"
-            label="Test series"
+            label={t`Test series`}
             renderItem={(course, _index, item) => (
               <TestSeriesCard
                 key={course.id}

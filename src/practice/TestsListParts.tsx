@@ -41,16 +41,16 @@ export function TestsTitle({ loading }: { loading: boolean }) {
     <>
       <div class="flex items-center gap-2">
         <h1 class="text-xl font-extrabold text-slate-900 dark:text-white">
-          Test Series &amp; Mocks
+          {t`Test Series & Mocks`}
         </h1>
         {loading ? (
           <span class="rounded-full bg-blue-100 px-2 py-0.5 text-[11px] font-bold text-blue-700 dark:bg-blue-900/50 dark:text-blue-200">
-            Live Sync
+            {t`Live Sync`}
           </span>
         ) : null}
       </div>
       <p class="mt-0.5 text-xs text-slate-600 dark:text-slate-400">
-        Official test series from {SITE_DOMAIN} &amp; quick REDOV practice mocks
+        {t`Official test series from ${SITE_DOMAIN} & quick REDOV practice mocks`}
       </p>
     </>
   );
@@ -62,13 +62,13 @@ export function FreePracticeMocks(props: {
   onStart: (mock: PracticeMock) => void;
 }) {
   return (
-    <section aria-label="Free Quick Practice Mocks" class="mt-6">
+    <section aria-label={t`Free Quick Practice Mocks`} class="mt-6">
       <div class="flex items-center justify-between">
         <h2 class="text-base font-bold text-slate-900 dark:text-white">
-          Free Quick Practice Mocks
+          {t`Free Quick Practice Mocks`}
         </h2>
         <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-          100% Free
+          {t`100% Free`}
         </span>
       </div>
       <div class="mt-2 space-y-3">

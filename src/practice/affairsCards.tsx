@@ -1,5 +1,6 @@
 // The materials screen's cards: a handout plan, the current-affairs plan band
 // and an article. Each shows the student's standing on its plan.
+import { t } from '@lingui/core/macro';
 import { countText } from '../core/format';
 import { Picture } from '../core/ui/Picture';
 import type { ShownArticle } from './affairsArticles';
@@ -10,7 +11,7 @@ import { decodeEntities } from '../core/text';
 import type { HandoutCard } from './handouts';
 import type { PlanState } from './materials';
 
-export const ACTIVE_TAG = 'Active Monthly Plan • Auto-Renews';
+export const activeTag = () => t`Active Monthly Plan • Auto-Renews`;
 
 function outlineOf(state: PlanState): string {
   if (state.isExpired) return 'border-red-300 dark:border-red-700';
@@ -52,7 +53,7 @@ export function PlanAction(props: {
     if (!props.onOpen) {
       return (
         <span class="rounded-xl bg-emerald-100 px-3 py-2 text-xs font-bold text-emerald-800 dark:bg-emerald-900/50 dark:text-emerald-200">
-          Active • Auto-Renews
+          {t`Active • Auto-Renews`}
         </span>
       );
     }
@@ -62,7 +63,7 @@ export function PlanAction(props: {
         class={`${actionButton} bg-emerald-600 text-white`}
         onClick={stop(props.onOpen)}
       >
-        Open Handouts
+        {t`Open Handouts`}
       </button>
     );
   }
@@ -75,7 +76,7 @@ export function PlanAction(props: {
         onClick={stop(props.onCheck)}
       >
         {checking && <Icon name="progress_activity" class="animate-spin" size={16} />}
-        Check Status
+        {t`Check Status`}
       </button>
     );
   }
@@ -85,7 +86,7 @@ export function PlanAction(props: {
       class={`${actionButton} bg-[#0B132B] text-white dark:bg-blue-600`}
       onClick={stop(props.onSubscribe)}
     >
-      {state.isExpired ? 'Renew Monthly' : 'Subscribe Monthly'}
+      {state.isExpired ? t`Renew Monthly` : t`Subscribe Monthly`}
     </button>
   );
 }
@@ -100,19 +101,19 @@ export function HandoutCardView(props: {
 }) {
   const { card, state } = props;
   const stateTag = state.isSubscribed ? (
-    <Tag text={ACTIVE_TAG} tone="green" />
+    <Tag text={activeTag()} tone="green" />
   ) : state.isExpired ? (
-    <Tag text="Plan Expired" tone="red" />
+    <Tag text={t`Plan Expired`} tone="red" />
   ) : state.pendingOrder ? (
-    <Tag text="Approval Pending" tone="amber" />
+    <Tag text={t`Approval Pending`} tone="amber" />
   ) : null;
   const stateLine = state.isSubscribed
-    ? `Active Monthly Plan • ${state.daysLeft}d left`
+    ? t`Active Monthly Plan • ${state.daysLeft}d left`
     : state.isExpired
-      ? 'Plan Expired • Renew Monthly'
+      ? t`Plan Expired • Renew Monthly`
       : state.pendingOrder
-        ? `Order: ${state.pendingOrder.orderId}`
-        : 'Monthly Auto-Renew • 30 Days';
+        ? t`Order: ${state.pendingOrder.orderId}`
+        : t`Monthly Auto-Renew • 30 Days`;
   return (
     <article
       class={`cursor-pointer rounded-2xl border-2 bg-white p-3 shadow-sm dark:bg-slate-800 ${outlineOf(state)}`}
@@ -129,7 +130,7 @@ export function HandoutCardView(props: {
         <div class="beside-40 [overflow-wrap:anywhere]">
           <div class="flex flex-wrap items-center gap-1.5">
             <span class="text-[10px] font-semibold text-slate-500 uppercase dark:text-slate-400">
-              Monthly Subscription • AutoPay
+              {t`Monthly Subscription • AutoPay`}
             </span>
             {stateTag}
           </div>
@@ -140,7 +141,7 @@ export function HandoutCardView(props: {
         </div>
       </div>
       <div class="mt-2 flex flex-wrap items-center justify-between gap-x-2 text-xs">
-        <span class="font-semibold">Included Handouts &amp; Modules</span>
+        <span class="font-semibold">{t`Included Handouts & Modules`}</span>
         <span class="text-slate-600 dark:text-slate-300">
           {countText(card.lessonsCount, 'Chapter')}
         </span>
@@ -182,21 +183,23 @@ export function PlanBand(props: {
 }) {
   const { plan, state } = props;
   const stateLine = state.isSubscribed
-    ? `Active Monthly Plan • ${state.daysLeft} days left`
+    ? t`Active Monthly Plan • ${state.daysLeft} days left`
     : state.isExpired
-      ? '30-day cycle ended • Renew to unlock'
+      ? t`30-day cycle ended • Renew to unlock`
       : state.pendingOrder
-        ? `Order: ${state.pendingOrder.orderId}`
-        : 'Monthly Auto-Renew • Daily & PDF notes';
+        ? t`Order: ${state.pendingOrder.orderId}`
+        : t`Monthly Auto-Renew • Daily & PDF notes`;
   return (
     <section class={`rounded-2xl border-2 bg-white p-3 dark:bg-slate-800 ${outlineOf(state)}`}>
       <div class="flex flex-wrap items-center gap-1.5">
         <span class="text-[10px] font-semibold text-slate-500 uppercase dark:text-slate-400">
-          Monthly Subscription • AutoPay
+          {t`Monthly Subscription • AutoPay`}
         </span>
-        {state.isSubscribed && <Tag text={ACTIVE_TAG} tone="green" />}
-        {state.isExpired && <Tag text="Plan Expired • Renew Monthly" tone="red" />}
-        {state.pendingOrder && !state.isSubscribed && <Tag text="Approval Pending" tone="amber" />}
+        {state.isSubscribed && <Tag text={activeTag()} tone="green" />}
+        {state.isExpired && <Tag text={t`Plan Expired • Renew Monthly`} tone="red" />}
+        {state.pendingOrder && !state.isSubscribed && (
+          <Tag text={t`Approval Pending`} tone="amber" />
+        )}
       </div>
       <h2 class="mt-1 text-sm font-bold">{decodeEntities(plan.title)}</h2>
       <p class="text-xs text-slate-600 dark:text-slate-300">{currentAffairsProduct.subtitle}</p>
@@ -218,8 +221,8 @@ export function PlanBand(props: {
 
 /** The lock a plan article shows for the student's standing on that plan. */
 export function lockLabelOf(state: PlanState): string {
-  if (state.isExpired) return 'Renew Monthly';
-  return state.pendingOrder ? 'Approval Pending' : 'Subscribe Monthly';
+  if (state.isExpired) return t`Renew Monthly`;
+  return state.pendingOrder ? t`Approval Pending` : t`Subscribe Monthly`;
 }
 
 export function ArticleCard(props: {
@@ -283,7 +286,7 @@ export function ArticleCard(props: {
         </p>
         <div class="mt-2 flex items-center justify-between">
           <span class="text-[11px] text-slate-500 dark:text-slate-400">
-            {article.updatedTime ? `Published ${article.updatedTime}` : ''}
+            {article.updatedTime ? t`Published ${article.updatedTime}` : ''}
           </span>
           <button
             type="button"
@@ -295,7 +298,7 @@ export function ArticleCard(props: {
             }}
           >
             <Icon name="bookmark" filled={article.isBookmarked} size={18} />
-            {article.isBookmarked ? 'Saved' : 'Save'}
+            {article.isBookmarked ? t`Saved` : t`Save`}
           </button>
         </div>
       </div>

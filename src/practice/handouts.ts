@@ -1,5 +1,6 @@
 // The cards of the handouts tab: live monthly material courses first, then the
 // built-in plans that no live course stands for. Pure.
+import { t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
 import type { MaterialProduct } from '../content/materialProducts';
 import { materialProducts } from '../content/materialProducts';
@@ -32,10 +33,10 @@ export interface HandoutCard {
 const DEFAULT_PRICE = 149;
 const DEFAULT_CHAPTERS = 20;
 
-export const STANDARD_HIGHLIGHTS: readonly string[] = [
-  'Structured chapter-wise PDF handouts & exam-ready summaries',
-  'Updated monthly for REDOV DEVU, Allied, NT & ROZAD syllabi',
-  'Razorpay Monthly AutoPay • Instant 30-day unlock',
+export const standardHighlights = (): readonly string[] => [
+  t`Structured chapter-wise PDF handouts & exam-ready summaries`,
+  t`Updated monthly for REDOV DEVU, Allied, NT & ROZAD syllabi`,
+  t`Razorpay Monthly AutoPay • Instant 30-day unlock`,
 ];
 
 function positive(value: unknown): number {
@@ -76,13 +77,13 @@ export function buildHandoutCards(courses: readonly Course[]): HandoutCard[] {
         subtitle:
           decodeEntities(course.description) ||
           product?.subtitle ||
-          `Monthly curated handouts, PDFs & exam revision notes from ${SITE_DOMAIN}`,
+          t`Monthly curated handouts, PDFs & exam revision notes from ${SITE_DOMAIN}`,
         price,
         displayPrice: monthlyPrice(price),
         ...(imageUrl ? { imageUrl } : {}),
         icon: product?.icon ?? guessIcon(title),
         lessonsCount: positive(course.lessonsCount) || product?.chaptersCount || DEFAULT_CHAPTERS,
-        highlights: [...(product?.highlights ?? STANDARD_HIGHLIGHTS)],
+        highlights: [...(product?.highlights ?? standardHighlights())],
         checkoutCourse,
         liveCourse: checkoutCourse,
         ...(product ? { curatedPlan: product } : {}),

@@ -24,6 +24,14 @@ describe('the week’s leaderboard from the site', () => {
   });
 
   it.each([
+    ['a chosen name beside the default', { name: 'Asha T.', default_name: 'Asha V.' }, 'Asha V.'],
+    ['a site that sends no default', { name: 'Asha V.' }, 'Asha V.'],
+  ])('reads the student’s shown and default names from %s', (_, names, defaultName) => {
+    const me = parseWeekBoard(answer({ me: { ...names, shown: true, xp: 60, rank: 6 } }))?.me;
+    expect(me).toMatchObject({ name: names.name, defaultName });
+  });
+
+  it.each([
     ['fewer students than the threshold took part', { participants: 4 }],
     ['the student is off the board', { me: { name: 'Asha V.', shown: false, xp: 60, rank: 6 } }],
   ])('gives no rank when %s', (_, fields) => {

@@ -16,9 +16,15 @@ export interface WeekBoard {
   /** Ranks are given once this many students took part in the week. */
   minParticipants: number;
   entries: BoardEntry[];
-  /** The caller, when signed in: the public name, whether on the board, the week's XP and rank. */
-  me: { name: string; shown: boolean; xp: number; rank: number | null } | null;
+  /**
+   * The caller, when signed in: the name shown (chosen, else `defaultName`, the first name and
+   * initial), whether on the board, the week's XP and rank.
+   */
+  me: { name: string; defaultName: string; shown: boolean; xp: number; rank: number | null } | null;
 }
+
+/** The longest name a student may choose to show; the site keeps no more. */
+export const SHOWN_NAME_CAP = 24;
 
 const NAME_CAP = 40;
 const MAX_ENTRIES = 50;
@@ -39,9 +45,11 @@ export function parseWeekBoard(body: unknown): WeekBoard | null {
     if (rank > 0 && name)
       entries.push({ rank, name, xp: whole(entry.xp), you: entry.you === true });
   }
+  const meName = isRecord(body.me) ? capText(siteText(body.me.name, NAME_CAP + 20), NAME_CAP) : '';
   const me = isRecord(body.me)
     ? {
-        name: capText(siteText(body.me.name, NAME_CAP + 20), NAME_CAP),
+        name: meName,
+        defaultName: capText(siteText(body.me.default_name, NAME_CAP + 20), NAME_CAP) || meName,
         shown: body.me.shown !== false,
         xp: whole(body.me.xp),
         rank: normalizeId(body.me.rank) || null,

@@ -1,5 +1,6 @@
 // The materials screen's rules: which catalogue courses are monthly material
 // plans, the current-affairs plan, and a student's standing on a plan. Pure.
+import { t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
@@ -11,7 +12,7 @@ import { courseStanding, enrolledIndex } from '../domain/standing';
 import { decodeEntities } from '../core/text';
 import { priceText } from '../domain/priceText';
 
-export const PLAN_VALIDITY_LABEL = 'Monthly Plan • Auto-Renews';
+export const planValidityLabel = () => t`Monthly Plan • Auto-Renews`;
 export const CURRENT_AFFAIRS_KEY = 'current-affairs';
 
 function textOf(value: unknown): string {
@@ -52,7 +53,7 @@ export function monthlyPlanCourse(product: MaterialProduct): Course {
     imageUrl: '',
     imageAlt: product.title,
     billingCycle: 'monthly',
-    validityLabel: 'Monthly Plan • 30 Days Validity',
+    validityLabel: t`Monthly Plan • 30 Days Validity`,
   };
 }
 
@@ -65,7 +66,7 @@ export function asMonthlyPlan(course: Course, price: number, title = course.titl
     displayPrice: monthlyPrice(price),
     isFree: false,
     billingCycle: 'monthly',
-    validityLabel: PLAN_VALIDITY_LABEL,
+    validityLabel: planValidityLabel(),
   };
 }
 
@@ -78,7 +79,7 @@ export function currentAffairsPlan(courses: readonly Course[]): Course {
 
 /** What the plan is bought as: always a monthly subscription. */
 export function subscriptionCopy(course: Course): Course {
-  return { ...course, billingCycle: 'monthly', validityLabel: PLAN_VALIDITY_LABEL };
+  return { ...course, billingCycle: 'monthly', validityLabel: planValidityLabel() };
 }
 
 export interface PlanState {

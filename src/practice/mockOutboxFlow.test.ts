@@ -11,6 +11,7 @@ import {
   submissionOf,
 } from './mockOutboxFlow';
 import { finishSiteRun } from './siteRunFlow';
+import { readStudentEvents } from '../domain/studentEventsStore';
 import { loadMockRun, saveMockRun, saveRunPaper } from './mockRunStore';
 
 const ASHA = studentRecord({ user_id: 7, email: 'asha@mail.in', siteToken: 'tok-asha' });
@@ -75,6 +76,7 @@ describe('a finished site run', () => {
     fetchMock.mockResolvedValue(json({ code: 'db_error' }, 503));
     expect((await flushOutbox(ASHA)).map((o) => o.kind)).toEqual(['waiting']);
     expect(loadOutbox(ASHA)).toHaveLength(1);
+    expect(readStudentEvents(ASHA)).toEqual([]);
 
     fetchMock.mockResolvedValue(
       json({
@@ -91,7 +93,12 @@ describe('a finished site run', () => {
     });
     expect(loadOutbox(ASHA)).toEqual([]);
     expect(loadResults(ASHA).map((r) => [r.attemptId, r.title])).toEqual([['77', SITE.title]]);
+    // The student hears of the result once, under the paper's title.
+    expect(readStudentEvents(ASHA)).toEqual([
+      { kind: 'result-ready', courseTitle: SITE.title, at: expect.any(Number) },
+    ]);
     expect(await flushOutbox(ASHA)).toEqual([]);
+    expect(readStudentEvents(ASHA)).toHaveLength(1);
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 

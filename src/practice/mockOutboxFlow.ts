@@ -7,9 +7,15 @@ import { siteTokenOf } from '../domain/studentUser';
 import { readStoredJson, writeStoredJson } from '../core/deviceStore';
 import { mockOutboxKey, mockResultsKey } from '../core/storageKeys';
 import { isRecord } from '../core/values';
+import { recordStudentEvent } from '../domain/studentEventsStore';
 import type { RunPaper } from './paper';
 import type { PaperRunRecord } from './paperRun';
-import { submitMockAttempt, type MockSubmission, type SubmittedAnswer } from './mockTestsApi';
+import {
+  submitMockAttempt,
+  wireId,
+  type MockSubmission,
+  type SubmittedAnswer,
+} from './mockTestsApi';
 import { parseMockResult, resultToWire, type MockResult } from './sitePapers';
 import { deviceOwner } from './studyStats';
 
@@ -42,8 +48,8 @@ export function submissionOf(
     const marked = run.marked[question.id] === true;
     if (chosen.length === 0 && timeMs === 0 && !marked) continue;
     answers.push({
-      question_id: numeric(question.id),
-      option_ids: chosen.map(numeric),
+      question_id: wireId(question.id),
+      option_ids: chosen.map(wireId),
       time_ms: timeMs,
       marked,
     });
@@ -57,10 +63,6 @@ export function submissionOf(
 }
 
 /** The site's ids went out as numbers when they came as numbers. */
-function numeric(id: string): string | number {
-  return /^\d{1,15}$/.test(id) ? Number(id) : id;
-}
-
 const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value.length > 0 && value.length <= 64) ||
   (typeof value === 'number' && Number.isInteger(value) && value > 0);
@@ -192,9 +194,17 @@ export async function sendEntry(student: Student, entry: OutboxEntry): Promise<S
   }
 }
 
-/** Sends every waiting submission, oldest first. */
+/**
+ * Sends every waiting submission, oldest first. A result that comes this way was
+ * waiting on the device, so the student is told of it in the notifications list.
+ */
 export async function flushOutbox(student: Student): Promise<SendOutcome[]> {
   const outcomes: SendOutcome[] = [];
-  for (const entry of loadOutbox(student)) outcomes.push(await sendEntry(student, entry));
+  for (const entry of loadOutbox(student)) {
+    const outcome = await sendEntry(student, entry);
+    if (outcome.kind === 'result')
+      recordStudentEvent(student, 'result-ready', outcome.result.title || entry.title);
+    outcomes.push(outcome);
+  }
   return outcomes;
 }

@@ -1,5 +1,6 @@
 // Pure rules of a practice mock run: the submission it hands over, the clock
 // and the counters shown while it runs.
+import { t } from '@lingui/core/macro';
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
 import type { MockAttempt } from './mockAttempts';
@@ -40,14 +41,14 @@ export const BANK_SIZE = questionBank.length;
 /** Two marks a bank question, whatever the mock's nominal total. */
 export const RUN_TOTAL_MARKS = 2 * BANK_SIZE;
 
-/** The mock's marking as a penalty: a finite decimal above 0, else 0 ("None"). */
+/** The mock's marking as a penalty: a finite decimal above 0, else 0 (t`None`). */
 export function negativeMarksOf(mock: PracticeMock): number {
   const value = Number.parseFloat(mock.negativeMarking);
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 export function negativeMarkingText(mock: PracticeMock): string {
-  return negativeMarksOf(mock) > 0 ? `-${mock.negativeMarking.trim()}` : 'None';
+  return negativeMarksOf(mock) > 0 ? `-${mock.negativeMarking.trim()}` : t`None`;
 }
 
 export function runSeconds(mock: PracticeMock): number {

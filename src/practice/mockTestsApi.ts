@@ -73,6 +73,11 @@ export async function startMockTest(
   return started ? { ok: true, value: started } : unreadable(answer);
 }
 
+/** An id as the site sent it: a number when it is one. */
+export function wireId(id: string): string | number {
+  return /^\d{1,15}$/.test(id) ? Number(id) : id;
+}
+
 export interface SubmittedAnswer {
   question_id: string | number;
   option_ids: Array<string | number>;
@@ -120,4 +125,46 @@ export async function fetchMockAttempt(
   if (!answer.ok) return failed(answer, t`The result could not be loaded.`);
   const result = parseMockResult(answer.json);
   return result ? { ok: true, value: result } : unreadable(answer);
+}
+
+/** Practice mode's verdict on one question, from the site: its right options and explanation. */
+export interface AnswerKey {
+  questionId: string;
+  correct: boolean;
+  correctIds: string[];
+  explanation: string;
+}
+
+const KEY_TEXT_MAX = 4000;
+
+function parseAnswerKey(body: unknown, questionId: string): AnswerKey | null {
+  if (
+    !isRecord(body) ||
+    typeof body.correct !== 'boolean' ||
+    !Array.isArray(body.correct_option_ids)
+  )
+    return null;
+  const correctIds = body.correct_option_ids
+    .filter((id) => (typeof id === 'number' && Number.isInteger(id)) || typeof id === 'string')
+    .map(String);
+  const explanation =
+    typeof body.explanation === 'string' ? body.explanation.slice(0, KEY_TEXT_MAX) : '';
+  return { questionId, correct: body.correct, correctIds, explanation };
+}
+
+/** Checks one answer of a running attempt of a practice-mode paper. */
+export async function checkMockAnswer(
+  attemptId: string,
+  questionId: string,
+  optionIds: string[],
+  siteToken: string,
+): Promise<SiteCall<AnswerKey>> {
+  const answer = await sitePost(
+    routePath('mock-attempts', attemptId, 'check'),
+    { question_id: wireId(questionId), option_ids: optionIds.map(wireId) },
+    { siteToken },
+  );
+  if (!answer.ok) return failed(answer, t`This answer could not be checked.`);
+  const key = parseAnswerKey(answer.json, questionId);
+  return key ? { ok: true, value: key } : unreadable(answer);
 }

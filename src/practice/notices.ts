@@ -51,6 +51,14 @@ export function parseSiteNotices(body: unknown, now: number = Date.now()): Notic
 
 /** What an event says, in the student's language. */
 function eventText(event: StudentEvent): { title: string; desc: string; icon: string } {
+  if (event.kind === 'result-ready') {
+    const paper = event.courseTitle || t`your test`;
+    return {
+      title: t`Result ready`,
+      desc: t`The result of ${paper}, sent while you were offline, is ready in Attempts.`,
+      icon: 'assignment_turned_in',
+    };
+  }
   const course = event.courseTitle || t`your course`;
   if (event.kind === 'cash-approved')
     return {

@@ -1,6 +1,7 @@
 // A paper as the runner plays it, whoever wrote it: the institute's site or the
 // app's own built-in bank. Questions are numbered through the whole paper and
 // grouped in sections; options carry the site's ids and a letter to show.
+import { t } from '@lingui/core/macro';
 import { questionBank } from '../content/questionBank';
 import type { PracticeMock } from '../content/practiceMocks';
 
@@ -36,6 +37,15 @@ export interface PaperQuestion {
   subjectIcon?: string;
   correct?: string[];
   note?: string;
+  /** The institute's Hindi wording of the question, where it wrote one; options by their ids. */
+  hindi?: QuestionHindi;
+}
+
+export interface QuestionHindi {
+  prompt?: string;
+  statements?: string[];
+  stem?: string;
+  options?: Record<string, string>;
 }
 
 export interface PaperSection {
@@ -72,7 +82,7 @@ export function optionLabel(index: number): string {
   return OPTION_LABELS[index] ?? String(index + 1);
 }
 
-/** The mock's marking as a penalty: a finite decimal above 0, else 0 ("None"). */
+/** The mock's marking as a penalty: a finite decimal above 0, else 0 (t`None`). */
 function builtinPenalty(mock: PracticeMock): number {
   const value = Number.parseFloat(mock.negativeMarking);
   return Number.isFinite(value) && value > 0 ? value : 0;
@@ -129,7 +139,7 @@ export function sectionOf(paper: RunPaper, index: number): number {
 
 /** «0.33», «0.25», «None»: the marking as its band and cards show it. */
 export function markingText(negativeMarks: number): string {
-  return negativeMarks > 0 ? `-${trimNumber(negativeMarks)}` : 'None';
+  return negativeMarks > 0 ? `-${trimNumber(negativeMarks)}` : t`None`;
 }
 
 /** Shortest decimal form with at most two decimals: 2, 0.33, 1.5. */

@@ -151,9 +151,15 @@ export function toggleMark(run: PaperRunRecord, paper: RunPaper): PaperRunRecord
   return { ...run, marked };
 }
 
-/** Practice mode: fixes the answer of the question on show and reveals its key. */
-export function checkAnswer(run: PaperRunRecord, paper: RunPaper): PaperRunRecord {
-  const id = currentId(run, paper);
+/**
+ * Practice mode: fixes the answer of a question (the one on show unless named) and reveals its
+ * key. A site paper names its question: the site's verdict may arrive after the student moved on.
+ */
+export function checkAnswer(
+  run: PaperRunRecord,
+  paper: RunPaper,
+  id: string = currentId(run, paper),
+): PaperRunRecord {
   if (id === '' || run.answers[id] === undefined || run.checked[id]) return run;
   return { ...run, checked: { ...run.checked, [id]: true } };
 }
@@ -215,10 +221,15 @@ export function checkedVerdict(
   if (!run.checked[questionId]) return null;
   const question = paper.questions.find((q) => q.id === questionId);
   if (!question?.correct) return null;
-  const chosen = run.answers[questionId] ?? [];
-  const right =
-    chosen.length === question.correct.length &&
-    chosen.every((id) => question.correct!.includes(id));
+  return verdictOf(run.answers[questionId] ?? [], question.correct);
+}
+
+/** The exact set of right options is right; anything else is wrong. */
+export function verdictOf(
+  chosen: readonly string[],
+  correct: readonly string[],
+): 'right' | 'wrong' {
+  const right = chosen.length === correct.length && chosen.every((id) => correct.includes(id));
   return right ? 'right' : 'wrong';
 }
 

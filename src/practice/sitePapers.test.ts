@@ -243,6 +243,45 @@ describe('a started attempt', () => {
     expect(parseStoredPaper(JSON.parse(JSON.stringify(paperToWire(paper))))).toEqual(paper);
     expect(parseStoredPaper(paperToWire(withKey))).toEqual(withKey);
   });
+
+  it('reads the institute’s Hindi wording beside the English and keeps it with the paper', () => {
+    const bilingual = {
+      ...START,
+      sections: [
+        {
+          title: 'History',
+          questions: [
+            question(1, {
+              prompt_hi: '<p>पहला <strong>प्रश्न</strong></p>',
+              statements: ['One.', 'Two.'],
+              statements_hi: ['एक।', 'दो।'],
+              options: [
+                { id: 11, text: 'One', text_hi: 'एक' },
+                { id: 12, text: 'Two' },
+                { id: 99, text_hi: 'not an option of the question' },
+              ],
+            }),
+            question(2),
+          ],
+        },
+      ],
+    };
+    const facts = {
+      id: '12',
+      title: 'T',
+      negativeMarks: 0,
+      mode: 'exam' as const,
+      durationMins: 60,
+    };
+    const paper = parseStartedAttempt(bilingual, facts)!.paper;
+    expect(paper.questions[0]!.hindi).toEqual({
+      prompt: 'पहला प्रश्न',
+      statements: ['एक।', 'दो।'],
+      options: { '11': 'एक' },
+    });
+    expect(paper.questions[1]!.hindi).toBeUndefined();
+    expect(parseStoredPaper(JSON.parse(JSON.stringify(paperToWire(paper))))).toEqual(paper);
+  });
 });
 
 const RESULT = {

@@ -1,6 +1,7 @@
 // The site's mock tests read at the door: the papers of a course, a started
 // attempt with its paper, and a scored result. Every field is checked and
 // capped; a paper or question the runner cannot play is left out, never guessed.
+import { t } from '@lingui/core/macro';
 import { decodeEntities, stripTagsToText, capText } from '../core/text';
 import { isRecord, type JsonRecord } from '../core/values';
 import {
@@ -8,6 +9,7 @@ import {
   PAPER_MAX_QUESTIONS,
   type PaperMode,
   type PaperQuestion,
+  type QuestionHindi,
   type PaperSection,
   type QuestionType,
   type RunPaper,
@@ -243,6 +245,7 @@ function parseQuestion(
   if (options.length < 2) return null;
   const explanation = plain(value.explanation, CAPS.explanation);
   const correct = list(value.correct_option_ids, CAPS.options).map(idText).filter(Boolean);
+  const hindi = questionHindi(value, seen);
   return {
     id,
     number,
@@ -258,7 +261,30 @@ function parseQuestion(
     negativeMarks: marks(value.negative_marks, fallbackPenalty),
     ...(correct.length > 0 ? { correct } : {}),
     ...(explanation ? { note: explanation } : {}),
+    ...(hindi ? { hindi } : {}),
   };
+}
+
+/** The question's Hindi texts (`prompt_hi`, `statements_hi`, `stem_hi`, an option's `text_hi`). */
+function questionHindi(value: JsonRecord, optionIds: ReadonlySet<string>): QuestionHindi | null {
+  const hindi: QuestionHindi = {};
+  const prompt = plain(value.prompt_hi, CAPS.prompt);
+  if (prompt) hindi.prompt = prompt;
+  const statements = list(value.statements_hi, CAPS.statements)
+    .map((statement) => plain(statement, CAPS.statement))
+    .filter((statement) => statement !== '');
+  if (statements.length > 0) hindi.statements = statements;
+  const stem = plain(value.stem_hi, CAPS.statement);
+  if (stem) hindi.stem = stem;
+  const options: Record<string, string> = {};
+  for (const option of list(value.options, CAPS.options)) {
+    if (!isRecord(option)) continue;
+    const id = idText(option.id);
+    const text = plain(option.text_hi, CAPS.option);
+    if (optionIds.has(id) && text) options[id] = text;
+  }
+  if (Object.keys(options).length > 0) hindi.options = options;
+  return Object.keys(hindi).length > 0 ? hindi : null;
 }
 
 interface PaperFacts {
@@ -290,7 +316,7 @@ function parseSections(value: unknown, facts: PaperFacts): RunPaper | null {
       questions.push(question);
     }
     if (questions.length === start) continue;
-    const title = plain(raw.title, CAPS.title) || `Section ${sections.length + 1}`;
+    const title = plain(raw.title, CAPS.title) || t`Section ${sections.length + 1}`;
     sections.push({ title, start, count: questions.length - start });
   }
   if (questions.length === 0) return null;
@@ -459,7 +485,7 @@ export function parseMockResult(body: unknown): MockResult | null {
         ? [
             {
               ...figures(section),
-              title: plain(section.title, CAPS.title) || `Section ${index + 1}`,
+              title: plain(section.title, CAPS.title) || t`Section ${index + 1}`,
             },
           ]
         : [],
@@ -522,11 +548,18 @@ export function questionToWire(q: PaperQuestion): JsonRecord {
     prompt: q.prompt,
     statements: q.statements,
     stem: q.stem,
-    options: q.options.map((option) => ({ id: option.id, text: option.text })),
+    options: q.options.map((option) => ({
+      id: option.id,
+      text: option.text,
+      ...(q.hindi?.options?.[option.id] ? { text_hi: q.hindi.options[option.id] } : {}),
+    })),
     marks: q.marks,
     negative_marks: q.negativeMarks,
     ...(q.correct ? { correct_option_ids: q.correct } : {}),
     ...(q.note ? { explanation: q.note } : {}),
+    ...(q.hindi?.prompt ? { prompt_hi: q.hindi.prompt } : {}),
+    ...(q.hindi?.statements ? { statements_hi: q.hindi.statements } : {}),
+    ...(q.hindi?.stem ? { stem_hi: q.hindi.stem } : {}),
   };
 }
 

@@ -12,6 +12,8 @@ export interface WeekBoardControls {
   refresh: () => void;
   /** Resolves true once the site took the choice. */
   setShown: (show: boolean) => Promise<boolean>;
+  /** Resolves true once the site took the name shown on the board (empty for the default). */
+  setName: (name: string) => Promise<boolean>;
 }
 
 export function useWeekBoard(student: StudentUser | null, xp: number): WeekBoardControls {
@@ -42,9 +44,24 @@ export function useWeekBoard(student: StudentUser | null, xp: number): WeekBoard
     [refresh],
   );
 
+  const shownNow = useRef(true);
+  shownNow.current = board?.me?.shown ?? true;
+  const setName = useCallback(
+    async (name: string) => {
+      const current = latest.current;
+      if (!current) return false;
+      const api = await boardApi();
+      const taken = await api.sendBoardChoice(current, shownNow.current, name);
+      if (taken === null) return false;
+      refresh();
+      return true;
+    },
+    [refresh],
+  );
+
   // A new student, or XP the site has just been sent, may move the board.
   const token = siteTokenOf(student);
   useEffect(() => refresh(), [token, xp, refresh]);
 
-  return { board, refresh, setShown };
+  return { board, refresh, setShown, setName };
 }

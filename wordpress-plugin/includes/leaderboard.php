@@ -2,7 +2,7 @@
 /**
  * The week's leaderboard: the XP each student's study record gained since Monday (UTC), kept in
  * the student's user meta when the app sends the record, ranked under the student's public name
- * (first name and the initial of the last). No rank is given while fewer than five students took
+ * (first name and the initial of the last, unless the student chose another). No rank is given while fewer than five students took
  * part; a student may stay off it.
  */
 
@@ -16,6 +16,9 @@ final class Leaderboard {
 	public const BASE_META        = 'vantora_week_base';
 	public const GAIN_META        = 'vantora_week_xp';
 	public const HIDDEN_META      = 'vantora_board_hidden';
+	public const NAME_META        = 'vantora_board_name';
+	/** The longest name a student may choose to show. */
+	public const SHOWN_NAME_CAP = 24;
 
 	/** The Monday that starts the week of a moment, as YYYY-MM-DD (UTC). */
 	public static function week_start( ?int $now = null ): string {
@@ -46,6 +49,29 @@ final class Leaderboard {
 		}
 		$first = '' !== $first ? mb_substr( $first, 0, 40 ) : 'Student';
 		return '' !== $last ? $first . ' ' . mb_strtoupper( mb_substr( $last, 0, 1 ) ) . '.' : $first;
+	}
+
+	/** The name the student shows: the one chosen, else the first name and initial. */
+	public static function shown_name( \WP_User $user ): string {
+		$chosen = (string) get_user_meta( (int) $user->ID, self::NAME_META, true );
+		return '' !== $chosen ? $chosen : self::public_name( $user );
+	}
+
+	/** A chosen name as others see it: one line of plain text, no markup, capped. */
+	public static function clean_name( string $name ): string {
+		$flat = preg_replace( '/[\p{C}<>]/u', ' ', $name );
+		$flat = trim( (string) preg_replace( '/\s+/u', ' ', (string) $flat ) );
+		return trim( mb_substr( $flat, 0, self::SHOWN_NAME_CAP ) );
+	}
+
+	/** Keeps the name the student chose; an empty one goes back to the first name and initial. */
+	public static function set_name( int $user_id, string $name ): void {
+		$clean = self::clean_name( $name );
+		if ( '' === $clean ) {
+			delete_user_meta( $user_id, self::NAME_META );
+		} else {
+			update_user_meta( $user_id, self::NAME_META, $clean );
+		}
 	}
 
 	public static function shown( int $user_id ): bool {
@@ -104,7 +130,7 @@ final class Leaderboard {
 				$rank = count( $out ) + 1;
 				$last = $xp;
 			}
-			$out[] = array( 'user_id' => (int) $user->ID, 'rank' => $rank, 'name' => self::public_name( $user ), 'xp' => $xp );
+			$out[] = array( 'user_id' => (int) $user->ID, 'rank' => $rank, 'name' => self::shown_name( $user ), 'xp' => $xp );
 		}
 		return $out;
 	}

@@ -1,5 +1,5 @@
 <?php
-/** The week's leaderboard: `leaderboard`, and `leaderboard-profile` to stay off it or return. */
+/** The week's leaderboard: `leaderboard`, and `leaderboard-profile` to stay off it or return, and choose the name shown. */
 
 namespace Vantora\AppApi;
 
@@ -32,6 +32,11 @@ final class Leaderboard_Controller extends Controller {
 						'description' => 'Whether the student shows on the leaderboard.',
 						'type'        => 'boolean',
 						'required'    => true,
+					),
+					'name' => array(
+						'description' => 'The name shown on the leaderboard; empty for the first name and initial.',
+						'type'        => 'string',
+						'required'    => false,
 					),
 				),
 			)
@@ -68,10 +73,11 @@ final class Leaderboard_Controller extends Controller {
 		$me     = null;
 		if ( $user ) {
 			$me = array(
-				'name'  => Leaderboard::public_name( $user ),
-				'shown' => Leaderboard::shown( (int) $user->ID ),
-				'xp'    => Leaderboard::week_xp( (int) $user->ID ),
-				'rank'  => $ranked ? Leaderboard::rank_of( (int) $user->ID, $board ) : null,
+				'name'         => Leaderboard::shown_name( $user ),
+				'default_name' => Leaderboard::public_name( $user ),
+				'shown'        => Leaderboard::shown( (int) $user->ID ),
+				'xp'           => Leaderboard::week_xp( (int) $user->ID ),
+				'rank'         => $ranked ? Leaderboard::rank_of( (int) $user->ID, $board ) : null,
 			);
 		}
 		$entries = array();
@@ -104,7 +110,21 @@ final class Leaderboard_Controller extends Controller {
 		if ( ! is_bool( $show ) ) {
 			return self::error( 'rest_invalid_param', 'Invalid parameter(s): show', 400 );
 		}
+		$name = $request->get_json_params()['name'] ?? null;
+		if ( null !== $name && ! is_string( $name ) ) {
+			return self::error( 'rest_invalid_param', 'Invalid parameter(s): name', 400 );
+		}
 		Leaderboard::set_shown( (int) $user->ID, $show );
-		return self::json( array( 'success' => true, 'shown' => $show, 'name' => Leaderboard::public_name( $user ) ) );
+		if ( is_string( $name ) ) {
+			Leaderboard::set_name( (int) $user->ID, $name );
+		}
+		return self::json(
+			array(
+				'success'      => true,
+				'shown'        => $show,
+				'name'         => Leaderboard::shown_name( $user ),
+				'default_name' => Leaderboard::public_name( $user ),
+			)
+		);
 	}
 }

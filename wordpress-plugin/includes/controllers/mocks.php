@@ -1,7 +1,8 @@
 <?php
 /**
  * The institute's mock tests: `mock-tests` (a course's papers), `mock-tests/{id}/start`,
- * `mock-attempts/{id}/submit`, `mock-attempts` (the caller's attempts of a paper) and
+ * `mock-attempts/{id}/submit`, `mock-attempts/{id}/check` (practice mode's verdict on one
+ * question), `mock-attempts` (the caller's attempts of a paper) and
  * `mock-attempts/{id}` (one result). Every call takes the student's site token.
  */
 
@@ -73,6 +74,23 @@ final class Mocks_Controller extends Controller {
 						'description' => 'Why the attempt ended.',
 						'type'        => 'string',
 						'enum'        => array( 'student', 'time_up' ),
+					),
+				),
+			)
+		);
+		$this->route(
+			'mock-attempts/(?P<id>\d+)/check',
+			array(
+				'methods'             => WP_REST_Server::CREATABLE,
+				'callback'            => array( $this, 'check' ),
+				'permission_callback' => $own,
+				'args'                => array(
+					'id'          => self::arg( 'The attempt.' ),
+					'question_id' => self::arg( 'The question to check.' ),
+					'option_ids'  => array(
+						'description' => 'The options the student chose.',
+						'type'        => 'array',
+						'maxItems'    => 20,
 					),
 				),
 			)
@@ -300,6 +318,44 @@ final class Mocks_Controller extends Controller {
 			)
 		);
 		return self::json( Mocks::result( Mocks::attempt( (int) $attempt['attempt_id'] ), $paper, true ) );
+	}
+
+	/**
+	 * Practice mode's "Check": one question's verdict, right options and explanation while the
+	 * attempt runs. Exam-mode papers never answer it, so their answers stay here until submission.
+	 */
+	public function check( $request ) {
+		$attempt = self::recalled( $request )['attempt'];
+		$paper   = Mocks::paper( (int) $attempt['quiz_id'] );
+		if ( ! $paper ) {
+			return self::no_test();
+		}
+		if ( 'practice' !== $paper['settings']['mode'] ) {
+			return self::error( 'not_practice', 'Answers of an exam-mode paper are shown after submission.', 403 );
+		}
+		if ( 'submitted' === $attempt['status'] ) {
+			return self::already_submitted( $attempt );
+		}
+		$question_id = Pure::positive_int( $request['question_id'] );
+		$given       = $request['option_ids'];
+		$chosen      = is_array( $given ) && array_is_list( $given ) && count( $given ) <= 20
+			? array_map( static fn( $id ) => Pure::positive_int( $id ), $given )
+			: null;
+		if ( ! $question_id || null === $chosen || in_array( 0, $chosen, true ) ) {
+			return self::error( 'rest_invalid_param', 'Invalid parameter(s): question_id, option_ids', 400, array( 'params' => array( 'question_id', 'option_ids' ) ) );
+		}
+		$question = array_column( $paper['questions'], null, 'id' )[ $question_id ] ?? null;
+		if ( ! $question ) {
+			return self::error( 'no_question', 'No such question in this mock test.', 404 );
+		}
+		return self::json(
+			array(
+				'question_id'        => $question['id'],
+				'correct'            => 'correct' === Mock_Scoring::score_answer( $question, $chosen )['result'],
+				'correct_option_ids' => $question['correct_option_ids'],
+				'explanation'        => $question['explanation'],
+			)
+		);
 	}
 
 	public function attempts( $request ) {

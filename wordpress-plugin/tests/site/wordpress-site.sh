@@ -17,7 +17,9 @@ plugin="$(cd "$here/../.." && pwd)"
 root="$(cd "$plugin/.." && pwd)"
 command="${1:-start}"
 port="${2:-${WORDPRESS_SITE_PORT:-8881}}"
-db_port="${WORDPRESS_DB_PORT:-$((port + 24180))}"
+# The database answers on its socket only: a fixed TCP port would lie in the range the system hands
+# out to outgoing connections and be taken now and then. WORDPRESS_DB_PORT=N opens 127.0.0.1:N too.
+if [ -n "${WORDPRESS_DB_PORT:-}" ]; then db_net=(--port="$WORDPRESS_DB_PORT" --bind-address=127.0.0.1); else db_net=(--skip-networking); fi
 tutor_src="${TUTOR_SRC:-}"
 redis_src="${REDIS_CACHE_SRC:-}"
 data="${WORDPRESS_SITE_DATA:-$root/test-results/wordpress-$port${tutor_src:+-tutor}}"
@@ -121,8 +123,8 @@ if [ ! -d "$data/db/mysql" ]; then
 fi
 if ! { [ -f "$run/mysqld.pid.keep" ] && kill -0 "$(cat "$run/mysqld.pid.keep")" 2>/dev/null; }; then
   rm -f "$socket"
-  setsid "$mariadbd" --no-defaults --datadir="$data/db" --socket="$socket" --port="$db_port" \
-    --bind-address=127.0.0.1 --user=root --pid-file="$run/mysqld.pid" \
+  setsid "$mariadbd" --no-defaults --datadir="$data/db" --socket="$socket" "${db_net[@]}" \
+    --user=root --pid-file="$run/mysqld.pid" \
     --innodb-buffer-pool-size=128M --innodb-flush-log-at-trx-commit=0 --skip-log-bin \
     --log-error="$run/mysqld.log" </dev/null >/dev/null 2>&1 &
   echo $! >"$run/mysqld.pid.keep"
