@@ -172,8 +172,11 @@ describe('an attempt', () => {
     const again = await start(papers[FULL]);
     expect(again.attempt_id).toBe(started.attempt_id);
     expect(again.deadline).toBe(started.deadline);
+  });
 
-    // An exam-mode paper gives no answer away before submission, asked one question at a time.
+  it('refuses to check an answer of an exam-mode paper before submission', async () => {
+    // Resumes the attempt started above.
+    const started = await start(papers[FULL]);
     const checked = await site.post(
       `mock-attempts/${started.attempt_id}/check`,
       { question_id: started.questions[0].id, option_ids: [started.questions[0].options[0].id] },

@@ -185,8 +185,10 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   const skip = page.getByRole('button', { name: /Enter Dashboard/ });
   if (await skip.isVisible().catch(() => false)) {
-    await skip.click();
-    await expect(page.getByRole('dialog', { name: 'Vantora is starting' })).toHaveCount(0);
+    // The splash may leave by itself before the tap lands: its leaving ends the wait either way.
+    const gone = expect(page.getByRole('dialog', { name: 'Vantora is starting' })).toHaveCount(0);
+    await Promise.race([skip.click().catch(() => undefined), gone.catch(() => undefined)]);
+    await gone;
   }
 }
 

@@ -359,7 +359,10 @@ async function firstPacket(shot) {
 }
 
 // A first start asks for the language once the splash has gone; the bench answers English.
+// A page that has a choice stored is not asked.
 async function answerLanguage(page) {
+  const stored = await page.evaluate(() => localStorage.getItem('vantora_language_v1') !== null);
+  if (stored) return;
   const chooser = page.getByRole('dialog', { name: /Choose your language/ });
   await chooser.getByRole('button', { name: 'English' }).click();
   await chooser.waitFor({ state: 'detached' });
