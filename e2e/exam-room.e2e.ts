@@ -273,7 +273,7 @@ test('a question the institute wrote in Hindi flips to Hindi, and later ones fol
   await page.goBack();
   await page
     .getByRole('listitem', { name: FULL })
-    .getByRole('button', { name: `Start ${FULL}` })
+    .getByRole('button', { name: `Start Test: ${FULL}` })
     .click();
   const toHindi = questionCard(page).getByRole('button', { name: 'हिन्दी' });
   for (let n = 0; n < 100 && !(await toHindi.isVisible()); n += 1)
