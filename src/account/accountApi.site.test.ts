@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The account calls and the catalogue read against a real demo site on a private port.
 import { describe, it, expect, beforeAll, afterAll, vi, afterEach } from 'vitest';
-import { registerStudent, requestPasswordReset, RESET_REASSURANCE, signIn } from './accountApi';
+import { registerStudent, requestPasswordReset, resetReassurance, signIn } from './accountApi';
 import { loadCatalogue } from '../catalog/catalogApi';
 import { isValidToken } from '../domain/sessionStore';
 import { SITE_API_BASE } from '../core/settings';
@@ -80,7 +80,7 @@ describe('against the demo site', () => {
     toTestSite();
     expect((await requestPasswordReset('asha@example.com')).message).not.toBe('');
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await requestPasswordReset('asha@example.com')).toEqual({ message: RESET_REASSURANCE });
+    expect(await requestPasswordReset('asha@example.com')).toEqual({ message: resetReassurance() });
   });
 
   it('loads the catalogue without test entries', async () => {

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import {
   registerStudent,
   requestPasswordReset,
-  RESET_REASSURANCE,
+  resetReassurance,
   signIn,
   signOutOnSite,
 } from './accountApi';
@@ -372,8 +372,8 @@ describe('asking for a password reset', () => {
     ['no connection', siteDown],
   ])('reassures the student after %s', async (_name, arrange) => {
     arrange();
-    expect(await requestPasswordReset('asha@example.com')).toEqual({ message: RESET_REASSURANCE });
-    expect(RESET_REASSURANCE).toContain(`reset your password at ${SITE_DOMAIN}.`);
+    expect(await requestPasswordReset('asha@example.com')).toEqual({ message: resetReassurance() });
+    expect(resetReassurance()).toContain(`reset your password at ${SITE_DOMAIN}.`);
   });
 });
 

@@ -281,7 +281,8 @@ export async function registerStudent(
   return result;
 }
 
-export const RESET_REASSURANCE = `If an account exists for that email, password reset instructions have been sent. You can also reset your password at ${SITE_DOMAIN}.`;
+export const resetReassurance = () =>
+  t`If an account exists for that email, password reset instructions have been sent. You can also reset your password at ${SITE_DOMAIN}.`;
 
 /** Asks the site to mail reset instructions; once the address is valid it never fails. */
 export async function requestPasswordReset(
@@ -301,7 +302,7 @@ export async function requestPasswordReset(
   } catch {
     // the reassurance below covers every failure
   }
-  return { message: RESET_REASSURANCE };
+  return { message: resetReassurance() };
 }
 
 /**
