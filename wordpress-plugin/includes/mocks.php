@@ -301,12 +301,18 @@ final class Mocks {
 				$in_this = 0;
 			}
 			++$in_this;
-			// Tutor keeps these texts slashed, and strips the slashes as it reads them.
-			$text   = Mock_Text::question( stripslashes( (string) $row->question_title ), stripslashes( (string) $row->question_description ) );
+			// Tutor keeps these texts slashed, and strips the slashes as it reads them. The Hindi
+			// wording, where the institute wrote one, follows its English after "[hi]".
+			[ $title_en, $title_hi ] = Mock_Text::languages( stripslashes( (string) $row->question_title ) );
+			[ $about_en, $about_hi ] = Mock_Text::languages( stripslashes( (string) $row->question_description ) );
+			$text   = Mock_Text::question( $title_en, $about_en );
+			$hindi  = '' !== $title_hi || '' !== $about_hi ? Mock_Text::question( $title_hi, $about_hi ) : array( 'prompt' => '', 'statements' => array() );
 			$choice = array();
 			$right  = array();
 			foreach ( $options[ (int) $row->question_id ] ?? array() as $answer ) {
-				$choice[] = array( 'id' => (int) $answer->answer_id, 'text' => Mock_Text::plain( stripslashes( (string) $answer->answer_title ) ) );
+				[ $answer_en, $answer_hi ] = Mock_Text::languages( stripslashes( (string) $answer->answer_title ) );
+				$choice[] = array( 'id' => (int) $answer->answer_id, 'text' => Mock_Text::plain( $answer_en ) )
+					+ ( '' !== $answer_hi ? array( 'text_hi' => Mock_Text::plain( $answer_hi ) ) : array() );
 				if ( (int) $answer->is_correct ) {
 					$right[] = (int) $answer->answer_id;
 				}
@@ -317,6 +323,7 @@ final class Mocks {
 				'type'               => self::TYPES[ $row->question_type ],
 				'prompt'             => $text['prompt'],
 				'statements'         => $text['statements'],
+				'hindi'              => Mock_Text::hindi_fields( $hindi ),
 				'options'            => $choice,
 				'marks'              => (float) $row->question_mark,
 				'negative_marks'     => $settings['negative_marks'],
@@ -582,7 +589,7 @@ final class Mocks {
 					$row += array(
 						'type'    => $question['type'],
 						'prompt'  => $question['prompt'],
-					) + ( $question['statements'] ? array( 'statements' => $question['statements'] ) : array() ) + array(
+					) + ( $question['statements'] ? array( 'statements' => $question['statements'] ) : array() ) + $question['hindi'] + array(
 						'options' => $question['options'],
 					);
 				}
@@ -596,6 +603,32 @@ final class Mocks {
 
 /** A Tutor question's texts as the app shows them: plain text, statements apart from the prompt. */
 final class Mock_Text {
+	/** Where the institute's Hindi wording of a question, statement list or option begins. */
+	public const HINDI_MARK = '[hi]';
+
+	/**
+	 * A text split at its Hindi mark: the English before it, the Hindi after it ('' without one).
+	 *
+	 * @return array{0: string, 1: string}
+	 */
+	public static function languages( string $text ): array {
+		$at = stripos( $text, self::HINDI_MARK );
+		if ( false === $at ) {
+			return array( $text, '' );
+		}
+		return array( trim( substr( $text, 0, $at ) ), trim( substr( $text, $at + strlen( self::HINDI_MARK ) ) ) );
+	}
+
+	/**
+	 * A question's Hindi texts as the app reads them, only those the institute wrote.
+	 *
+	 * @param array{prompt: string, statements: string[]} $hindi
+	 */
+	public static function hindi_fields( array $hindi ): array {
+		return ( '' !== $hindi['prompt'] ? array( 'prompt_hi' => $hindi['prompt'] ) : array() )
+			+ ( $hindi['statements'] ? array( 'statements_hi' => $hindi['statements'] ) : array() );
+	}
+
 	/** Site text for the app: no markup, entities decoded, runs of white space closed up. */
 	public static function plain( string $html ): string {
 		$text = html_entity_decode( wp_strip_all_tags( preg_replace( '#<br\s*/?>|</p>|</li>#i', "\n", $html ) ), ENT_QUOTES | ENT_HTML5, 'UTF-8' );

@@ -221,7 +221,7 @@ final class Mocks_Controller extends Controller {
 				'id'     => $question['id'],
 				'type'   => $question['type'],
 				'prompt' => $question['prompt'],
-			) + ( $question['statements'] ? array( 'statements' => $question['statements'] ) : array() ) + array(
+			) + ( $question['statements'] ? array( 'statements' => $question['statements'] ) : array() ) + $question['hindi'] + array(
 				'options'        => $question['options'],
 				'marks'          => Mock_Scoring::marks( Mock_Scoring::cents( $question['marks'] ) ),
 				'negative_marks' => $question['negative_marks'],

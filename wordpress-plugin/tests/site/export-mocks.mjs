@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { MOCK_SCHEMA, PEER_IDS, seedMocks } from '../../../demo-site/mocksSeed.mjs';
+import { withHindi } from '../../../demo-site/mockHindi.mjs';
 
 const [outDir] = process.argv.slice(2);
 if (!outDir) throw new Error('usage: export-mocks.mjs OUT_DIR');
@@ -34,16 +35,19 @@ const papers = db
     questions: db
       .prepare('SELECT * FROM mock_questions WHERE test_id = ? ORDER BY position')
       .all(test.id)
-      .map((q) => ({
-        id: q.id,
-        section: q.section,
-        type: q.type,
-        prompt: q.prompt,
-        statements: JSON.parse(q.statements),
-        options: JSON.parse(q.options),
-        explanation: q.explanation,
-        marks: test.marks_per_question,
-      })),
+      .map((q) =>
+        // with the Hindi wording the demo site gives a few questions
+        withHindi(q, {
+          id: q.id,
+          section: q.section,
+          type: q.type,
+          prompt: q.prompt,
+          statements: JSON.parse(q.statements),
+          options: JSON.parse(q.options),
+          explanation: q.explanation,
+          marks: test.marks_per_question,
+        }),
+      ),
   }));
 
 const attempts = db
@@ -61,7 +65,9 @@ const attempts = db
   }));
 
 const peers = db
-  .prepare('SELECT id, username, email, first_name, last_name, display_name FROM users WHERE id >= ? ORDER BY id')
+  .prepare(
+    'SELECT id, username, email, first_name, last_name, display_name FROM users WHERE id >= ? ORDER BY id',
+  )
   .all(PEER_IDS.first);
 
 fs.writeFileSync(path.join(outDir, 'mocks.json'), JSON.stringify({ papers, attempts, peers }));
