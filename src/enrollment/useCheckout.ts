@@ -9,7 +9,7 @@ import { decodeEntities } from '../core/text';
 import { useGiveUp } from '../core/ui/SlowCall';
 import { placeCashOrder } from './cashOrderApi';
 import {
-  monthlyReceiptLabel,
+
   checkoutOptions,
   checkoutRequest,
   framedCheckout,
@@ -43,6 +43,7 @@ import {
 } from './razorpay';
 import type { AppliedCoupon } from './CouponField';
 import { msg } from '@lingui/core/macro';
+import { PLAN_LABELS } from '../domain/validityLabel';
 import { i18n } from '@lingui/core';
 
 export interface CheckoutCallbacks {
@@ -177,7 +178,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       }
       latest.current.onEnrollmentComplete(
         subscription
-          ? { ...course, billingCycle: 'monthly', validityLabel: monthlyReceiptLabel() }
+          ? { ...course, billingCycle: 'monthly', validityLabel: PLAN_LABELS.activeMonthly }
           : course,
       );
       dispatch({
