@@ -74,7 +74,8 @@ export function MockTestScreen(props: MockTestScreenProps) {
   const [active, setActive] = useState<StoredRun | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [clock, setClock] = useState(now);
-  const [notice, setNotice] = useState('');
+  // Worded when drawn, so a notice on screen follows a change of language.
+  const [notice, setNotice] = useState<(() => string) | null>(null);
   const [startingId, setStartingId] = useState<string | null>(null);
   // Submissions read the latest callbacks, whatever draw set up the timer that calls them.
   const submitTest = useRef(props.onSubmitTest);
@@ -96,13 +97,13 @@ export function MockTestScreen(props: MockTestScreenProps) {
     const who = runOwner.current ?? student;
     const entry = finishSiteRun(who, stored, timedOut, now());
     if (!entry) return;
-    setNotice(t`Sending your answers…`);
+    setNotice(() => () => t`Sending your answers…`);
     const outcome = await sendEntry(who, entry);
     if (outcome.kind === 'result') {
-      setNotice('');
+      setNotice(null);
       siteResult.current?.(outcome.result, stored.paper);
     } else {
-      setNotice(outcome.kind === 'waiting' ? OFFLINE_SUBMITTED() : outcome.message);
+      setNotice(() => () => (outcome.kind === 'waiting' ? OFFLINE_SUBMITTED() : outcome.message));
     }
   };
 
@@ -166,10 +167,10 @@ export function MockTestScreen(props: MockTestScreenProps) {
   const beginSite = async (summary: MockPaperSummary, who: StudentUser) => {
     runOwner.current = who;
     setStartingId(summary.id);
-    setNotice('');
+    setNotice(null);
     const call = await startSiteRun(who, summary, now);
     setStartingId(null);
-    if (!call.ok) return setNotice(call.message);
+    if (!call.ok) return setNotice(() => () => call.message);
     saveRunPaper(who, call.value.paper);
     saveMockRun(who, call.value.run);
     setUnfinished(null);
@@ -303,7 +304,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
             role="status"
             class="mt-3 rounded-xl border border-blue-200 bg-blue-50 p-3 text-sm font-semibold text-blue-900 dark:border-blue-800 dark:bg-blue-950/40 dark:text-blue-100"
           >
-            {notice}
+            {notice()}
           </p>
         ) : null}
 
