@@ -141,3 +141,39 @@ test('a built-in mock flips to Hindi and back on a question, keeping the answers
     'true',
   );
 });
+
+test('a built-in mock’s result, closed and the page reloaded, opens again whole from Attempts', async ({
+  page,
+}) => {
+  await openTests(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signIn(page);
+  await mockCard(page, PATWARI).getByRole('button', { name: 'Start Test' }).click();
+  await chooseOption(page, 'A');
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await chooseOption(page, 'D');
+  await submitEarly(page);
+  const results = page.getByRole('dialog', { name: 'Test Results & Analysis' });
+  await expect(results.getByLabel('Score 2 out of 20.0')).toBeVisible();
+  await results.getByRole('button', { name: 'Done' }).click();
+  await expect(results).toHaveCount(0);
+
+  await page.reload();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Tests' })
+    .click();
+  await page.getByRole('button', { name: 'Attempts', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Attempts' })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(PATWARI) }).click();
+  await expect(results.getByText(PATWARI)).toBeVisible();
+  await expect(results.getByLabel('Score 2 out of 20.0')).toBeVisible();
+  await expect(results.getByText('2/10 Attempted • 50% Accuracy')).toBeVisible();
+  await expect(results.getByText('Incorrect (0)')).toBeVisible();
+  await expect(results.getByText('(Your Choice: D)')).toBeVisible();
+  // Reopening is reading, not another finished test.
+  expect(await rewardedTests(page)).toEqual([`mock-${PATWARI}-1`]);
+  await page.goBack();
+  await expect(results).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Attempts' })).toBeVisible();
+});

@@ -283,6 +283,41 @@ describe('a site practice paper', () => {
     expect(within(questionCard()).getByRole('button', { pressed: true }).textContent).toMatch(/^B/);
   });
 
+  it('keeps the options the site fixed, and shows the verdict again when the run is reopened', async () => {
+    // Another tab checked the first option before this one asked.
+    practiceRoutes(() =>
+      json({
+        question_id: 1,
+        option_ids: [11],
+        correct: false,
+        correct_option_ids: [13],
+        explanation: 'The third option is the one the Act names.',
+      }),
+    );
+    show();
+    await startFullMock();
+    fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
+    await act(async () => {
+      click('Check');
+    });
+    await screen.findByText('Wrong — the answer is C');
+    expect(within(questionCard()).getByRole('button', { pressed: true }).textContent).toMatch(/^A/);
+
+    cleanup();
+    const checks = () => fetchMock.mock.calls.filter(([u]) => String(u).includes('/check'));
+    const before = checks().length;
+    show();
+    await act(async () => {
+      click(/^Resume/);
+    });
+    expect(await screen.findByText('Wrong — the answer is C')).toBeTruthy();
+    expect(checks()).toHaveLength(before + 1);
+    expect(JSON.parse(String(checks().at(-1)?.[1]?.body))).toEqual({
+      question_id: 1,
+      option_ids: [11],
+    });
+  });
+
   it.each([
     ['the device is offline', 'offline', () => json({})],
     ['the request fails', 'online', () => Promise.reject(new TypeError('Failed to fetch'))],

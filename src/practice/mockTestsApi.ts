@@ -134,12 +134,15 @@ export async function fetchMockAttempt(
 /** Practice mode's verdict on one question, from the site: its right options and explanation. */
 export interface AnswerKey {
   questionId: string;
+  /** The options the site fixed at the question's first Check; empty when it did not say. */
+  checkedIds: string[];
   correct: boolean;
   correctIds: string[];
   explanation: string;
 }
 
 const KEY_TEXT_MAX = 4000;
+const KEY_IDS_MAX = 20;
 
 function parseAnswerKey(body: unknown, questionId: string): AnswerKey | null {
   if (
@@ -148,12 +151,20 @@ function parseAnswerKey(body: unknown, questionId: string): AnswerKey | null {
     !Array.isArray(body.correct_option_ids)
   )
     return null;
-  const correctIds = body.correct_option_ids
-    .filter((id) => (typeof id === 'number' && Number.isInteger(id)) || typeof id === 'string')
-    .map(String);
+  const ids = (value: unknown) =>
+    (Array.isArray(value) ? value : [])
+      .filter((id) => (typeof id === 'number' && Number.isInteger(id)) || typeof id === 'string')
+      .map(String)
+      .slice(0, KEY_IDS_MAX);
   const explanation =
     typeof body.explanation === 'string' ? body.explanation.slice(0, KEY_TEXT_MAX) : '';
-  return { questionId, correct: body.correct, correctIds, explanation };
+  return {
+    questionId,
+    checkedIds: ids(body.option_ids),
+    correct: body.correct,
+    correctIds: ids(body.correct_option_ids),
+    explanation,
+  };
 }
 
 /** Checks one answer of a running attempt of a practice-mode paper. */
