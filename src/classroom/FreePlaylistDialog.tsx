@@ -178,7 +178,9 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
                 <span>
                   {t`Now Playing • Session`} {index + 1} {t`of ${sessions.length}`}
                 </span>
-                <span class="text-slate-500 dark:text-slate-400">{current ? sessionDuration(current) : ''}</span>
+                <span class="text-slate-500 dark:text-slate-400">
+                  {current ? sessionDuration(current) : ''}
+                </span>
               </>
             ) : (
               <>

@@ -65,7 +65,10 @@ export function isFreeCourse(course: CourseLike | null | undefined): boolean {
  * text when it gave none that reads as one.
  */
 export function struckPriceText(
-  course: Pick<CourseLike, 'currency'> & { originalPrice?: unknown; originalDisplayPrice?: unknown },
+  course: Pick<CourseLike, 'currency'> & {
+    originalPrice?: unknown;
+    originalDisplayPrice?: unknown;
+  },
 ): string {
   const price = typeof course.originalPrice === 'number' ? course.originalPrice : 0;
   if (price > 0) return formatMoney(price, course.currency);
