@@ -134,7 +134,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
             role="status"
             class="mt-3 rounded-xl border border-blue-200 bg-blue-50 p-3 text-sm font-semibold text-blue-900 dark:border-blue-800 dark:bg-blue-950/40 dark:text-blue-100"
           >
-            {notice}
+            {notice()}
           </p>
         ) : null}
 

@@ -2,6 +2,8 @@
 // of every bank question with its explanation. Nothing here is stored or sent.
 import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
+import { currentLanguage } from '../core/i18n';
+import { bankWording } from '../content/questionBank';
 import type { AnswerMap, RunInsights } from './mockTest';
 import { TestAnalysisSection } from './TestAnalysisSection';
 import { ResultFrame, ScoreTiles } from './ResultParts';
@@ -42,13 +44,16 @@ const STATUS_TEXT: Record<ReviewStatus, string> = {
 
 function ReviewCard({ review }: { review: QuestionReview }) {
   const { question, answer, status } = review;
+  const words = bankWording(question, currentLanguage());
   return (
     <li class={`rounded-xl border p-3 ${CARD_TINT[status]}`}>
       <div class="flex items-center justify-between gap-2 text-xs font-bold">
         <span class="text-slate-700 dark:text-slate-200">{t`Question ${question.id}`}</span>
         <span class={STATUS_TEXT[status]}>{review.statusText}</span>
       </div>
-      <p class="mt-1.5 text-sm text-slate-800 dark:text-slate-100">{question.prompt}</p>
+      <p lang={words.lang} class="mt-1.5 text-sm text-slate-800 dark:text-slate-100">
+        {words.prompt}
+      </p>
       <p class="mt-1.5 text-xs text-slate-700 dark:text-slate-300">
         {t`Correct Answer:`} <strong>{question.correctOption}</strong>
         {status === 'wrong' ? (
@@ -56,7 +61,7 @@ function ReviewCard({ review }: { review: QuestionReview }) {
         ) : null}
       </p>
       <p class="mt-1 text-xs text-slate-600 dark:text-slate-400">
-        <strong>{t`Note:`}</strong> {question.flashAnchorNote}
+        <strong>{t`Note:`}</strong> <span lang={words.lang}>{words.note}</span>
       </p>
     </li>
   );

@@ -47,7 +47,8 @@ export function useMockTestRuns(inputs: MockTestRunsInputs) {
   const [active, setActive] = useState<StoredRun | null>(null);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [clock, setClock] = useState(now);
-  const [notice, setNotice] = useState('');
+  // Worded when drawn, so a notice on screen follows a change of language.
+  const [notice, setNotice] = useState<(() => string) | null>(null);
   const [startingId, setStartingId] = useState<string | null>(null);
   // Submissions read the latest callbacks, whatever draw set up the timer that calls them.
   const latest = useRef(inputs);
@@ -62,13 +63,13 @@ export function useMockTestRuns(inputs: MockTestRunsInputs) {
     const who = runOwner.current ?? student;
     const entry = finishSiteRun(who, stored, timedOut, now());
     if (!entry) return;
-    setNotice(t`Sending your answers…`);
+    setNotice(() => () => t`Sending your answers…`);
     const outcome = await sendEntry(who, entry);
     if (outcome.kind === 'result') {
-      setNotice('');
+      setNotice(null);
       latest.current.onSiteResult?.(outcome.result, stored.paper);
     } else {
-      setNotice(outcome.kind === 'waiting' ? OFFLINE_SUBMITTED() : outcome.message);
+      setNotice(() => () => (outcome.kind === 'waiting' ? OFFLINE_SUBMITTED() : outcome.message));
     }
   };
 
@@ -131,10 +132,10 @@ export function useMockTestRuns(inputs: MockTestRunsInputs) {
   const beginSite = async (summary: MockPaperSummary, who: StudentUser) => {
     runOwner.current = who;
     setStartingId(summary.id);
-    setNotice('');
+    setNotice(null);
     const call = await startSiteRun(who, summary, now);
     setStartingId(null);
-    if (!call.ok) return setNotice(call.message);
+    if (!call.ok) return setNotice(() => () => call.message);
     saveRunPaper(who, call.value.paper);
     saveMockRun(who, call.value.run);
     setUnfinished(null);
