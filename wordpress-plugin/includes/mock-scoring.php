@@ -40,6 +40,36 @@ final class Mock_Scoring {
 	}
 
 	/**
+	 * A practice-mode Check fixes the question's answer here: the submission is scored with the
+	 * options as checked, whatever it says for that question, so a Check never raises a score.
+	 *
+	 * @param array<int, array{question_id: int, option_ids: int[], time_ms: int, marked: bool}> $answers
+	 * @param array<int|string, int[]> $checks question id => the options as checked
+	 */
+	public static function with_checks( array $answers, array $checks ): array {
+		$seen = array();
+		foreach ( $answers as &$answer ) {
+			$id = (int) $answer['question_id'];
+			if ( isset( $checks[ $id ] ) ) {
+				$answer['option_ids'] = array_values( $checks[ $id ] );
+			}
+			$seen[ $id ] = true;
+		}
+		unset( $answer );
+		foreach ( $checks as $id => $option_ids ) {
+			if ( ! isset( $seen[ (int) $id ] ) ) {
+				$answers[] = array(
+					'question_id' => (int) $id,
+					'option_ids'  => array_values( $option_ids ),
+					'time_ms'     => 0,
+					'marked'      => false,
+				);
+			}
+		}
+		return $answers;
+	}
+
+	/**
 	 * Scores a submission against the paper as it stands now: a question taken out after the
 	 * start counts for nobody and answers to it are dropped. A partly right set counts as wrong
 	 * in the figures but loses nothing. The first answer given to a question is the one kept.

@@ -13,7 +13,7 @@ defined( 'ABSPATH' ) || exit;
 
 final class Mocks {
 	public const META           = '_vantora_mock';
-	private const SCHEMA        = '1';
+	private const SCHEMA        = '2';
 	private const SCHEMA_OPTION = 'vantora_app_api_mocks_schema';
 	/** Tutor's question types the app can run, and how the app names them. */
 	public const TYPES = array(
@@ -59,6 +59,7 @@ final class Mocks {
   late tinyint(1) NOT NULL DEFAULT 0,
   counted tinyint(1) NOT NULL DEFAULT 0,
   figures longtext NULL,
+  checks longtext NULL,
   PRIMARY KEY  (attempt_id),
   KEY owner (user_id,quiz_id),
   KEY ranking (quiz_id,counted,score)
@@ -449,6 +450,46 @@ final class Mocks {
 		);
 		do_action( 'tutor_quiz/start/after', $paper['id'], $user_id, $attempt_id );
 		return self::attempt( $attempt_id );
+	}
+
+	/** The answers a practice-mode Check fixed, question id => option ids. */
+	public static function checks( array $attempt ): array {
+		$stored = json_decode( (string) ( $attempt['checks'] ?? '' ), true );
+		$checks = array();
+		foreach ( is_array( $stored ) ? $stored : array() as $id => $option_ids ) {
+			if ( Pure::positive_int( (string) $id ) && is_array( $option_ids ) ) {
+				$checks[ (int) $id ] = array_values( array_filter( array_map( 'intval', $option_ids ) ) );
+			}
+		}
+		return $checks;
+	}
+
+	/**
+	 * Fixes a question's answer at its first Check and gives the options it is fixed with (the
+	 * first Check's, when another came first). Written only over the checks as read, so two
+	 * Checks at once never lose one another.
+	 */
+	public static function fix_checked( int $attempt_id, int $question_id, array $option_ids ): ?array {
+		global $wpdb;
+		for ( $tries = 0; $tries < 5; ++$tries ) {
+			$attempt = self::attempt( $attempt_id );
+			if ( ! $attempt || 'in_progress' !== $attempt['status'] ) {
+				return null;
+			}
+			$checks = self::checks( $attempt );
+			if ( isset( $checks[ $question_id ] ) ) {
+				return $checks[ $question_id ];
+			}
+			$checks[ $question_id ] = array_values( array_unique( $option_ids ) );
+			$before                 = $attempt['checks'];
+			$written                = null === $before
+				? $wpdb->query( $wpdb->prepare( 'UPDATE ' . self::table() . " SET checks = %s WHERE attempt_id = %d AND status = 'in_progress' AND checks IS NULL", wp_json_encode( $checks ), $attempt_id ) )
+				: $wpdb->query( $wpdb->prepare( 'UPDATE ' . self::table() . " SET checks = %s WHERE attempt_id = %d AND status = 'in_progress' AND checks = %s", wp_json_encode( $checks ), $attempt_id, $before ) );
+			if ( 1 === (int) $written ) {
+				return $checks[ $question_id ];
+			}
+		}
+		return null;
 	}
 
 	private static function client_ip(): string {
