@@ -454,6 +454,7 @@ export function MockRun({
             asksSite={asksSite}
             busy={checkHere?.busy}
             problem={checkHere?.problem}
+            language={paperLanguage}
             onCheck={() => (asksSite ? void checkOnSite() : update((r) => checkAnswer(r, paper)))}
           />
         ) : null}

@@ -28,8 +28,8 @@ const REFUSALS = new Map<string, MessageDescriptor>([
   ['no_attempts_left', msg`You have used every attempt of this paper.`],
 ]);
 
-/** A refusal in the site's own words; a known code without words gets ours. */
-function failed<T>(answer: SiteAnswer, fallback: string): SiteCall<T> {
+/** A refusal in the site's own words; a known code without words gets ours, worded when read. */
+function failed<T>(answer: SiteAnswer, fallback: () => string): SiteCall<T> {
   const code =
     isRecord(answer.json) && typeof answer.json.code === 'string' ? answer.json.code : '';
   const known = REFUSALS.get(code);
@@ -38,7 +38,9 @@ function failed<T>(answer: SiteAnswer, fallback: string): SiteCall<T> {
     offline: answer.networkError !== undefined || answer.status === 0,
     status: answer.status,
     code: code.slice(0, 60),
-    message: refusalText(answer.json, known ? i18n._(known) : fallback),
+    get message() {
+      return refusalText(answer.json, known ? i18n._(known) : fallback());
+    },
   };
 }
 
@@ -48,7 +50,9 @@ function unreadable<T>(answer: SiteAnswer): SiteCall<T> {
     offline: false,
     status: answer.status,
     code: 'unreadable',
-    message: t`The site’s answer could not be read.`,
+    get message() {
+      return t`The site’s answer could not be read.`;
+    },
   };
 }
 
@@ -58,7 +62,7 @@ export async function fetchMockTests(
   siteToken: string,
 ): Promise<SiteCall<MockPaperSummary[]>> {
   const answer = await siteGet('mock-tests', { course_id: courseId }, { siteToken });
-  if (!answer.ok) return failed(answer, t`The papers could not be loaded.`);
+  if (!answer.ok) return failed(answer, () => t`The papers could not be loaded.`);
   return { ok: true, value: parseMockTests(answer.json) };
 }
 
@@ -68,7 +72,7 @@ export async function startMockTest(
   siteToken: string,
 ): Promise<SiteCall<StartedAttempt>> {
   const answer = await sitePost(routePath('mock-tests', summary.id, 'start'), {}, { siteToken });
-  if (!answer.ok) return failed(answer, t`The paper could not be started.`);
+  if (!answer.ok) return failed(answer, () => t`The paper could not be started.`);
   const started = parseStartedAttempt(answer.json, summary, Date.now());
   return started ? { ok: true, value: started } : unreadable(answer);
 }
@@ -101,7 +105,7 @@ export async function submitMockAttempt(
   const answer = await sitePost(routePath('mock-attempts', attemptId, 'submit'), submission, {
     siteToken,
   });
-  if (!answer.ok) return failed(answer, t`The answers could not be sent.`);
+  if (!answer.ok) return failed(answer, () => t`The answers could not be sent.`);
   const result = parseMockResult(answer.json);
   return result ? { ok: true, value: result } : unreadable(answer);
 }
@@ -113,7 +117,7 @@ export async function fetchMockAttempts(
 ): Promise<SiteCall<MockResult[]>> {
   const query = testId === undefined ? {} : { test_id: testId };
   const answer = await siteGet('mock-attempts', query, { siteToken });
-  if (!answer.ok) return failed(answer, t`The attempts could not be loaded.`);
+  if (!answer.ok) return failed(answer, () => t`The attempts could not be loaded.`);
   return { ok: true, value: parseMockAttempts(answer.json) };
 }
 
@@ -122,7 +126,7 @@ export async function fetchMockAttempt(
   siteToken: string,
 ): Promise<SiteCall<MockResult>> {
   const answer = await siteGet(routePath('mock-attempts', attemptId), {}, { siteToken });
-  if (!answer.ok) return failed(answer, t`The result could not be loaded.`);
+  if (!answer.ok) return failed(answer, () => t`The result could not be loaded.`);
   const result = parseMockResult(answer.json);
   return result ? { ok: true, value: result } : unreadable(answer);
 }
@@ -175,7 +179,7 @@ export async function checkMockAnswer(
     { question_id: wireId(questionId), option_ids: optionIds.map(wireId) },
     { siteToken },
   );
-  if (!answer.ok) return failed(answer, t`This answer could not be checked.`);
+  if (!answer.ok) return failed(answer, () => t`This answer could not be checked.`);
   const key = parseAnswerKey(answer.json, questionId);
   return key ? { ok: true, value: key } : unreadable(answer);
 }
