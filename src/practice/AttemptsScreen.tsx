@@ -15,6 +15,7 @@ import { trimNumber } from './paper';
 import type { MockResult } from './sitePapers';
 import { formatTimeSpent } from './scoring';
 import { OFFLINE_SUBMITTED } from './siteRunFlow';
+import { ListScreenFrame } from './ListScreenFrame';
 import { reopenBuiltinAttempt, type FinishedBuiltin } from './builtinRunFlow';
 
 export interface AttemptsScreenProps {
@@ -154,17 +155,10 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
   }, [results, student]);
 
   return (
-    <section aria-label={t`Attempts`} class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900">
-      <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
-        <button
-          type="button"
-          aria-label={t`Back`}
-          class="flex size-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
-          onClick={props.onBack}
-        >
-          <Icon name="arrow_back" />
-        </button>
-        <h1 class="text-lg font-extrabold text-slate-900 dark:text-white">{t`Attempts`}</h1>
+    <ListScreenFrame
+      title={t`Attempts`}
+      onBack={props.onBack}
+      end={
         <button
           type="button"
           class="ml-auto flex min-h-11 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200"
@@ -173,7 +167,8 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
           <Icon name="style" size={18} />
           {t`Revision Deck`}
         </button>
-      </header>
+      }
+    >
       <div class="space-y-2 px-3 pt-3">
         {status === 'loading' ? (
           <p role="status" class="text-xs text-slate-500 dark:text-slate-400">
@@ -224,6 +219,6 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
           ))}
         </ul>
       </div>
-    </section>
+    </ListScreenFrame>
   );
 }

@@ -257,16 +257,18 @@ describe('a site practice paper', () => {
       '/check': check,
     });
   const questionCard = () => screen.getByRole('region', { name: 'Question 1' });
+  /** The site's Check answer for question 1: wrong, the third option right. */
+  const keyOfFirst = (extra = {}) =>
+    json({
+      question_id: 1,
+      correct: false,
+      correct_option_ids: [13],
+      explanation: 'The third option is the one the Act names.',
+      ...extra,
+    });
 
   it('asks the site on Check and shows right or wrong with the explanation at once', async () => {
-    practiceRoutes(() =>
-      json({
-        question_id: 1,
-        correct: false,
-        correct_option_ids: [13],
-        explanation: 'The third option is the one the Act names.',
-      }),
-    );
+    practiceRoutes(() => keyOfFirst());
     show();
     await startFullMock();
     fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
@@ -285,15 +287,7 @@ describe('a site practice paper', () => {
 
   it('keeps the options the site fixed, and shows the verdict again when the run is reopened', async () => {
     // Another tab checked the first option before this one asked.
-    practiceRoutes(() =>
-      json({
-        question_id: 1,
-        option_ids: [11],
-        correct: false,
-        correct_option_ids: [13],
-        explanation: 'The third option is the one the Act names.',
-      }),
-    );
+    practiceRoutes(() => keyOfFirst({ option_ids: [11] }));
     show();
     await startFullMock();
     fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
