@@ -43,7 +43,7 @@ import {
 import type { AppliedCoupon } from './CouponField';
 import { msg } from '@lingui/core/macro';
 import { PLAN_LABELS } from '../domain/validityLabel';
-import { wordedTexts } from '../core/worded';
+import { wordedTexts } from '../core/wordedTexts';
 import { i18n } from '@lingui/core';
 
 export interface CheckoutCallbacks {

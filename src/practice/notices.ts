@@ -2,7 +2,7 @@
 // happened to the student on this device, each with its real time.
 import { t } from '@lingui/core/macro';
 import { timeAgo } from '../core/format';
-import { wordedTexts } from '../core/worded';
+import { wordedTexts } from '../core/wordedTexts';
 import { capText, decodeEntities, siteText, stripTagsToText, TEXT_CAPS } from '../core/text';
 import { isRecord, normalizeId, readSiteList } from '../core/values';
 import type { StudentEvent } from '../domain/studentEventsStore';
