@@ -392,12 +392,8 @@ const gone = (tab, selector) =>
   tab.waitForFunction((css) => !document.querySelector(css), { timeout: 30_000 }, selector);
 
 async function traced(tab, act, { screenshots = false } = {}) {
-  if (process.env.CHECK_EXPERIMENT === 'untraced') {
-    await act();
-    return { events: [], data: await parse([]).catch(() => ({})) };
-  }
   await tab.tracing.start({
-    categories: process.env.CHECK_CATEGORIES?.split(',') ?? TRACE_CATEGORIES,
+    categories: TRACE_CATEGORIES,
     screenshots,
   });
   await act();
@@ -474,24 +470,6 @@ function shownAt(data, from) {
   return NaN;
 }
 
-// the bench's own way of seeing long frames, for comparison while mending it
-function rafGaps() {
-  const times = [];
-  const stamps = [];
-  let on = true;
-  const tick = (time) => {
-    times.push(time);
-    stamps.push(performance.now());
-    if (on) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  window.__gaps = () => {
-    on = false;
-    const gaps = (list) => Math.max(...list.slice(1).map((t, i) => t - list[i]));
-    return { byTime: gaps(times), byNow: gaps(stamps) };
-  };
-}
-
 async function browse() {
   return onPhone({ size: 'large' }, async (tab) => {
     await tab.goto(`${APP}/`, { waitUntil: 'load' });
@@ -510,7 +488,6 @@ async function browse() {
     await tab.waitForFunction(() =>
       performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
     );
-    if (process.env.CHECK_EXPERIMENT) await tab.evaluate(rafGaps);
     const courses = await traced(tab, async () => {
       await tap(tab, 'nav[aria-label="Main"] button', /Courses/);
       await tab.waitForFunction(
@@ -520,28 +497,12 @@ async function browse() {
       );
       await settle(tab, 600);
     });
-    if (process.env.CHECK_EXPERIMENT)
-      console.error('rAF gaps', await tab.evaluate(() => window.__gaps()));
     const [coursesTap] = interactions(courses.data, /^(pointer|mouse|click)/);
     const firstRender = coursesTap
       ? longestFrame(courses.events, coursesTap.ts - 1000, Infinity)
       : NaN;
     const { x, y } = await spot(tab, 'input', /Search courses/);
     await tab.mouse.click(x, y);
-    if (process.env.CHECK_EXPERIMENT) {
-      await tab.evaluate(() => {
-        window.__et = new Map();
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
-            if (e.interactionId)
-              window.__et.set(
-                e.interactionId,
-                Math.max(window.__et.get(e.interactionId) ?? 0, e.duration),
-              );
-          }
-        }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-      });
-    }
     const typing = await traced(tab, async () => {
       const keys = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', '7', '8', '9'];
       for (const key of [...keys, 'Backspace', 'Backspace', 'Backspace']) {
@@ -550,10 +511,6 @@ async function browse() {
       }
     });
     const keys = interactions(typing.data, /^key/).map((each) => each.dur);
-    if (process.env.CHECK_EXPERIMENT) {
-      console.error('page ET', JSON.stringify(await tab.evaluate(() => [...window.__et.values()])));
-      console.error('trace ET', JSON.stringify(keys.map((k) => Math.round(k))));
-    }
     return { tapToHome, firstRender, keys };
   });
 }

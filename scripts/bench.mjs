@@ -230,12 +230,13 @@ function traceFigures(buffer) {
       (frame === undefined || event.args?.frame === frame),
   );
   // The start screen's largest paint: what the student sees while the splash shows. Home's own
-  // first paint, when the splash leaves, is reported beside it.
+  // largest paint, once the splash leaves (the browser's LCP), is reported beside it.
   const splashEnd = origin + SPLASH_MS * 1000;
   const during = candidates.filter((event) => event.ts < splashEnd).map((event) => event.ts);
   const after = candidates.filter((event) => event.ts >= splashEnd).map((event) => event.ts);
   const lcp = during.length ? Math.max(...during) : fcp.ts;
-  const homePaint = after.length ? Math.min(...after) : NaN;
+  // the browser's own LCP: its last candidate, home's once the splash has left
+  const browserLcp = after.length ? Math.max(...after) : lcp;
   const onMain = (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === 'X';
   const tasks = events.filter(
     (event) => onMain(event) && event.name === 'RunTask' && event.ts < windowEnd,
@@ -257,7 +258,7 @@ function traceFigures(buffer) {
   return {
     fcp: (fcp.ts - origin) / 1000,
     lcp: (lcp - origin) / 1000,
-    homePaint: (homePaint - origin) / 1000,
+    browserLcp: (browserLcp - origin) / 1000,
     tbt: blocking / 1000,
     mainThread: busy / 1000,
     styles: count('UpdateLayoutTree'),
@@ -792,7 +793,8 @@ try {
     `  (app: FCP ${figure(loads, 'fcp')} ms, LCP ${figure(loads, 'lcp')} ms, main thread ${figure(loads, 'mainThread')} ms, ` +
       `${figure(loads, 'styles')} style recalculations, ${figure(loads, 'layouts')} layouts, ${figure(loads, 'paints')} paints; ` +
       `floor: FCP ${figure(floors, 'fcp')} ms, LCP ${figure(floors, 'lcp')} ms, main thread ${figure(floors, 'mainThread')} ms, ` +
-      `${figure(floors, 'styles')}, ${figure(floors, 'layouts')} and ${figure(floors, 'paints')})`,
+      `${figure(floors, 'styles')}, ${figure(floors, 'layouts')} and ${figure(floors, 'paints')}; ` +
+      `the browser's LCP, home's after the splash: ${figure(loads, 'browserLcp')} ms)`,
   );
   console.log(
     `  (splash markup ends at byte ${splashEnd < 0 ? '?' : splashEnd} of ${Buffer.byteLength(html)}; scrolling ${COURSES} courses, longest frame ${median(of(browsing, 'scroll')).toFixed(0)} ms)`,
