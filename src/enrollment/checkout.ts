@@ -9,6 +9,7 @@ import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney } from '../core/values';
 import { priceText } from '../domain/priceText';
 import { t } from '@lingui/core/macro';
+import { shownPlanLabel } from '../domain/validityLabel';
 
 export type CheckoutPhase =
   'idle' | 'creating_order' | 'awaiting_razorpay' | 'verifying' | 'placing_cash';
@@ -45,7 +46,7 @@ export function isMonthlyCheckout(course: Course): boolean {
 
 export function validityLine(course: Course): string {
   if (isMonthlyCheckout(course)) return t`Monthly Plan • Auto-Renews (30 Days)`;
-  return decodeEntities(course.validityLabel) || t`1 Year Validity`;
+  return shownPlanLabel(decodeEntities(course.validityLabel)) || t`1 Year Validity`;
 }
 
 export function payableText(course: Course): string {

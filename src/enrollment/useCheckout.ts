@@ -9,7 +9,6 @@ import { decodeEntities } from '../core/text';
 import { useGiveUp } from '../core/ui/SlowCall';
 import { placeCashOrder } from './cashOrderApi';
 import {
-  monthlyReceiptLabel,
   checkoutOptions,
   checkoutRequest,
   framedCheckout,
@@ -19,6 +18,7 @@ import {
   receiptTime,
   submitProblem,
   type CheckoutRequest,
+  type CheckoutError,
   type GatewayPurchase,
   type PaymentMethod,
 } from './checkout';
@@ -43,6 +43,8 @@ import {
 } from './razorpay';
 import type { AppliedCoupon } from './CouponField';
 import { msg } from '@lingui/core/macro';
+import { PLAN_LABELS } from '../domain/validityLabel';
+import { wordedTexts } from '../core/worded';
 import { i18n } from '@lingui/core';
 
 export interface CheckoutCallbacks {
@@ -77,9 +79,17 @@ const CANCELLED_MESSAGES = {
   verifying: msg`Verification was cancelled. If your payment went through, the batch unlocks at the next sync.`,
 } as const;
 
+/** Why the submit cannot go on, worded when drawn; null when it can. */
+function wordedProblem(check: () => CheckoutError | null): CheckoutError | null {
+  const found = check();
+  return found ? wordedTexts(() => check() ?? found) : null;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 }
+
+// An event's message is read again each time the error it makes is drawn, in the language shown.
 
 export function useCheckout(props: CheckoutCallbacks): Checkout {
   const { course, studentUser } = props;
@@ -130,7 +140,12 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     } catch (failure) {
       if (signal.aborted) return;
       giveUp.finish(signal);
-      dispatch({ type: 'cash_failed', message: messageOf(failure) });
+      dispatch({
+        type: 'cash_failed',
+        get message() {
+          return messageOf(failure);
+        },
+      });
     }
   };
 
@@ -172,12 +187,18 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       if (signal.aborted) return;
       giveUp.finish(signal);
       if (!verification.verified) {
-        dispatch({ type: 'not_verified', subscription, message: verification.message });
+        dispatch({
+          type: 'not_verified',
+          subscription,
+          get message() {
+            return verification.message;
+          },
+        });
         return;
       }
       latest.current.onEnrollmentComplete(
         subscription
-          ? { ...course, billingCycle: 'monthly', validityLabel: monthlyReceiptLabel() }
+          ? { ...course, billingCycle: 'monthly', validityLabel: PLAN_LABELS.activeMonthly }
           : course,
       );
       dispatch({
@@ -195,7 +216,9 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       dispatch({
         type: 'verify_failed',
         subscription,
-        message: messageOf(failure),
+        get message() {
+          return messageOf(failure);
+        },
         failure: String(failure),
       });
     }
@@ -206,7 +229,9 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       dispatch({
         type: 'start_failed',
         monthly,
-        message: messageOf(failure),
+        get message() {
+          return messageOf(failure);
+        },
         failure: String(failure),
       });
     const title = decodeEntities(course.title);
@@ -259,7 +284,9 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       coupon && method === 'online' && !monthly
         ? { ...plain, amount: coupon.amount, couponCode: coupon.code }
         : plain;
-    const problem = isInsideFrame() ? framedCheckout() : submitProblem(request, method);
+    const problem = wordedProblem(() =>
+      isInsideFrame() ? framedCheckout() : submitProblem(request, method),
+    );
     dispatch({ type: 'submitted', method, problem });
     if (problem) return;
     const signal = giveUp.start();
@@ -271,7 +298,12 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     const phase = current.current.phase;
     if (phase !== 'creating_order' && phase !== 'placing_cash' && phase !== 'verifying') return;
     giveUp.cancel();
-    dispatch({ type: 'call_cancelled', message: i18n._(CANCELLED_MESSAGES[phase]) });
+    dispatch({
+      type: 'call_cancelled',
+      get message() {
+        return i18n._(CANCELLED_MESSAGES[phase]);
+      },
+    });
   };
 
   const close = (): void => {
