@@ -13,7 +13,8 @@ import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { BottomBar, SkipToNavigation } from './BottomBar';
 import { useScreenFocus } from './useScreenFocus';
-import { ConnectivityBanner } from './ConnectivityBanner';
+import { BottomNotices } from './BottomNotices';
+import { noticeSpot } from './noticeSpots';
 import { SplashSlot } from './LaunchSplash';
 import { takeBriefSplash } from './splashPlan';
 import { SafeBoundary } from './SafeBoundary';
@@ -481,6 +482,12 @@ export function Root() {
 
   const screen = frame.screen;
   const withBar = BOTTOM_BAR_SCREENS.has(screen);
+  const noticesAt = noticeSpot({
+    screen,
+    withBar,
+    resultOpen: dialogs.find('test-result') !== null,
+    runActive,
+  });
   useScreenFocus(screen, column);
   // A tap or key on the splash leaves the focus nowhere once it is gone: it goes to the screen.
   useEffect(() => {
@@ -508,14 +515,6 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} inert={covered} /> : null}
 
-      {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
-      {tracker.xpToast ? (
-        <XpToast
-          toast={tracker.xpToast}
-          onDismiss={tracker.dismissXpToast}
-          aboveBar={withBar || dialogs.find('test-result') !== undefined}
-        />
-      ) : null}
       {dialogs.anyOpen ? (
         <DialogLayer
           find={dialogs.find}
@@ -548,7 +547,14 @@ export function Root() {
           onChoose={(chosen) => void chooseLanguage({ ...DEFAULT_CHOICE, language: chosen })}
         />
       ) : null}
-      <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
+      <BottomNotices
+        spot={noticesAt}
+        toast={
+          tracker.xpToast ? (
+            <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+          ) : null
+        }
+      />
     </div>
   );
 }
