@@ -168,6 +168,10 @@ function addMissingColumns(db) {
   if (!choices.some((column) => column.name === 'name')) {
     db.exec("ALTER TABLE leaderboard_choices ADD COLUMN name TEXT NOT NULL DEFAULT ''");
   }
+  const attempts = db.prepare('PRAGMA table_info(mock_attempts)').all();
+  if (!attempts.some((column) => column.name === 'checks')) {
+    db.exec('ALTER TABLE mock_attempts ADD COLUMN checks TEXT');
+  }
 }
 
 /**

@@ -41,6 +41,25 @@ export function scoreAnswer(question, chosen) {
   return { result: 'partial', marks: 0 };
 }
 
+/**
+ * A practice-mode Check fixes the question's answer on the site: the submission is scored with
+ * the options as checked, whatever it says for that question, so a Check never raises a score.
+ * @param {Answer[]} answers
+ * @param {Record<string, number[]>} checks question id → the options as checked
+ * @returns {Answer[]}
+ */
+export function withChecks(answers, checks) {
+  const out = answers.map((answer) => {
+    const checked = checks[String(answer.question_id)];
+    return checked ? { ...answer, option_ids: [...checked] } : answer;
+  });
+  for (const [id, optionIds] of Object.entries(checks)) {
+    if (!out.some((answer) => String(answer.question_id) === id))
+      out.push({ question_id: Number(id), option_ids: [...optionIds], time_ms: 0, marked: false });
+  }
+  return out;
+}
+
 function emptyFigures() {
   return {
     score: 0,

@@ -110,6 +110,8 @@ describe('the papers of a course', () => {
     });
     expect(json[0].duration_mins).toBeGreaterThan(0);
     expect(Date.parse(json[1].opens_at)).toBeGreaterThan(Date.now());
+    // 2.5 marks a question, as the office typed them, though Tutor's quiz table keeps whole points.
+    expect(json[1]).toMatchObject({ questions: 40, total_marks: 100, negative_marks: 0.83 });
     expect((await site.post(`mock-tests/${json[0].id}/start`, {}, ravi)).json.code).toBe(
       'no_access',
     );
@@ -412,47 +414,72 @@ describe('a practice paper', () => {
     const [question, other] = started.questions;
     const check = (body, token = asha, attemptId = started.attempt_id) =>
       site.post(`mock-attempts/${attemptId}/check`, body, token);
-    const verdicts = await Promise.all(
-      question.options.map((option) =>
-        check({ question_id: question.id, option_ids: [option.id] }),
-      ),
-    );
-    for (const { status } of verdicts) expect(status).toBe(200);
-    const right = verdicts.filter(({ json }) => json.correct);
-    expect(right).toHaveLength(1);
-    const { correct_option_ids: correctIds, explanation } = right[0].json;
+    const first = await check({ question_id: question.id, option_ids: [question.options[0].id] });
+    expect(first.status).toBe(200);
+    const { correct_option_ids: correctIds, explanation } = first.json;
     expect(correctIds).toHaveLength(1);
     expect(explanation.length).toBeGreaterThan(0);
-    for (const { json } of verdicts)
-      expect(json).toEqual({
-        question_id: question.id,
-        correct: json.correct,
-        correct_option_ids: correctIds,
-        explanation,
-      });
-    expect((await check({ question_id: other.id, option_ids: [] })).json.correct).toBe(false);
+    expect(first.json).toEqual({
+      question_id: question.id,
+      option_ids: [question.options[0].id],
+      correct: correctIds[0] === question.options[0].id,
+      correct_option_ids: correctIds,
+      explanation,
+    });
+    // The key in hand, a second Check with other options still answers for the first.
+    const wrongId = question.options.find((option) => !correctIds.includes(option.id)).id;
+    const second = await check({
+      question_id: question.id,
+      option_ids: first.json.correct ? [wrongId] : correctIds,
+    });
+    expect(second.json).toEqual(first.json);
+    const otherRight = (await check({ question_id: other.id, option_ids: [other.options[0].id] }))
+      .json;
 
     const refusals = await Promise.all([
       check({ question_id: question.id, option_ids: correctIds }, ravi),
-      check({ question_id: 999999, option_ids: [] }),
+      check({ question_id: 999999, option_ids: [1] }),
       check({ question_id: question.id, option_ids: 'all' }),
+      check({ question_id: other.id, option_ids: [] }),
     ]);
     expect(refusals.map(({ status, json }) => [status, json.code])).toEqual([
       [403, 'not_your_attempt'],
       [404, 'no_question'],
       [400, 'rest_invalid_param'],
+      [400, 'rest_invalid_param'],
     ]);
     expect(refusals[0].json).not.toHaveProperty('correct_option_ids');
 
-    // The result reads the same answers the checks gave.
-    const { json: result } = await submit(started.attempt_id, [choose(question, correctIds)], {
-      token: asha,
-    });
-    expect(result.questions.find((row) => row.question_id === question.id)).toMatchObject({
+    // The result reads the same keys the checks gave, and scores the checked answers as checked,
+    // whatever the submission says for them.
+    const { json: result } = await submit(
+      started.attempt_id,
+      [choose(question, correctIds), choose(other, otherRight.correct_option_ids)],
+      { token: asha },
+    );
+    const rowOf = (id) => result.questions.find((row) => row.question_id === id);
+    expect(rowOf(question.id)).toMatchObject({
+      option_ids: [question.options[0].id],
       correct_option_ids: correctIds,
       explanation,
     });
+    expect(result.correct).toBe([first.json.correct, otherRight.correct].filter(Boolean).length);
     const late = await check({ question_id: question.id, option_ids: correctIds });
     expect([late.status, late.json.code]).toEqual([409, 'already_submitted']);
+  });
+
+  it('checks nothing once the time of the attempt is over', async () => {
+    const started = await start(papers[PRACTICE], asha);
+    await control(`mock-attempts/${started.attempt_id}/age`, {
+      minutes: papers[PRACTICE].duration_mins + 1,
+    });
+    const [question] = started.questions;
+    const late = await site.post(
+      `mock-attempts/${started.attempt_id}/check`,
+      { question_id: question.id, option_ids: [question.options[0].id] },
+      asha,
+    );
+    expect([late.status, late.json.code]).toEqual([409, 'attempt_closed']);
+    expect(late.json).not.toHaveProperty('correct_option_ids');
   });
 });

@@ -45,7 +45,8 @@ CREATE TABLE IF NOT EXISTS mock_attempts (
   score REAL,
   late INTEGER NOT NULL DEFAULT 0,
   counted INTEGER NOT NULL DEFAULT 0,
-  result TEXT
+  result TEXT,
+  checks TEXT
 );
 CREATE INDEX IF NOT EXISTS mock_attempts_owner ON mock_attempts (user_id, test_id);
 CREATE INDEX IF NOT EXISTS mock_attempts_ranking ON mock_attempts (test_id, counted, score);

@@ -108,3 +108,72 @@ test('a run left to its end is submitted by the countdown with the whole time sp
   await expect(results.getByText('10m 0s').first()).toBeVisible();
   await expect(results.getByText('1/10 Attempted • 100% Accuracy')).toBeVisible();
 });
+
+test('a built-in mock flips to Hindi and back on a question, keeping the answers and the clock', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openTests(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signIn(page);
+  await mockCard(page, DEVU).getByRole('button', { name: 'Start Test' }).click();
+  const card = page.getByRole('region', { name: 'Question 1' });
+  await chooseOption(page, 'A');
+  await page.clock.runFor(5000);
+  await card.getByRole('button', { name: 'हिन्दी' }).click();
+  await expect(card.locator('p[lang="hi"]').first()).toHaveText(/^कौन-सी नदी कुंज़र ला/);
+  await expect(card.getByRole('button', { name: /^A सर्वनी/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('timer', { name: 'Time left' })).toHaveText('09:55');
+  await page.screenshot({ path: 'test-results/mock-test-hindi.png' });
+
+  // The rest of the paper follows; English is one tap away.
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  const next = page.getByRole('region', { name: 'Question 2' });
+  await expect(next.locator('p[lang="hi"]').first()).toContainText('संघ का पूर्ण राज्य');
+  await next.getByRole('button', { name: 'English' }).click();
+  await expect(next.locator('p[lang="en"]').first()).toContainText('became a full state');
+  await page.getByRole('button', { name: 'Question 1, answered' }).click();
+  await expect(card.getByRole('button', { name: /^A Sarvani/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('a built-in mock’s result, closed and the page reloaded, opens again whole from Attempts', async ({
+  page,
+}) => {
+  await openTests(page);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signIn(page);
+  await mockCard(page, PATWARI).getByRole('button', { name: 'Start Test' }).click();
+  await chooseOption(page, 'A');
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await chooseOption(page, 'D');
+  await submitEarly(page);
+  const results = page.getByRole('dialog', { name: 'Test Results & Analysis' });
+  await expect(results.getByLabel('Score 2 out of 20.0')).toBeVisible();
+  await results.getByRole('button', { name: 'Done' }).click();
+  await expect(results).toHaveCount(0);
+
+  await page.reload();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Tests' })
+    .click();
+  await page.getByRole('button', { name: 'Attempts', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Attempts' })).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(PATWARI) }).click();
+  await expect(results.getByText(PATWARI)).toBeVisible();
+  await expect(results.getByLabel('Score 2 out of 20.0')).toBeVisible();
+  await expect(results.getByText('2/10 Attempted • 50% Accuracy')).toBeVisible();
+  await expect(results.getByText('Incorrect (0)')).toBeVisible();
+  await expect(results.getByText('(Your Choice: D)')).toBeVisible();
+  // Reopening is reading, not another finished test.
+  expect(await rewardedTests(page)).toEqual([`mock-${PATWARI}-1`]);
+  await page.goBack();
+  await expect(results).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Attempts' })).toBeVisible();
+});

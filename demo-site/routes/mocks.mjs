@@ -4,7 +4,7 @@ import { sendJson, sendError, positiveInt, text } from '../http.mjs';
 import { caller, sendInvalidToken } from '../siteTokens.mjs';
 import { hasAccess } from './catalog.mjs';
 import { loadPaper } from '../mocksSeed.mjs';
-import { scoreAnswer, scoreSubmission, standingOf } from '../mockScoring.mjs';
+import { scoreAnswer, scoreSubmission, standingOf, withChecks } from '../mockScoring.mjs';
 
 /** @typedef {import('../server.mjs').RouteContext} RouteContext */
 
@@ -278,7 +278,7 @@ export function submitMockAttempt(ctx) {
   const end =
     Number.isFinite(finished) && finished >= started && finished <= received ? finished : received;
   const taken = Math.max(0, Math.min(end, deadline) - started);
-  const scored = scoreSubmission(paper.questions, answers);
+  const scored = scoreSubmission(paper.questions, withChecks(answers, checksOf(attempt)));
   const result = { ...scored, time_taken_ms: taken };
 
   const save = db.transaction(() => {
@@ -380,8 +380,23 @@ function attemptResult(db, attempt, { withQuestions, paper = loadPaper(db, attem
 }
 
 /**
+ * The answers a practice-mode Check fixed, by question id.
+ * @returns {Record<string, number[]>}
+ */
+function checksOf(attempt) {
+  try {
+    const checks = JSON.parse(attempt.checks ?? '{}');
+    return checks && typeof checks === 'object' && !Array.isArray(checks) ? checks : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
  * Practice mode's "Check": one question's verdict, right options and explanation while the attempt
- * runs. Exam-mode papers never answer it, so their answers stay on the site until submission.
+ * runs. Exam-mode papers never answer it, so their answers stay on the site until submission. The
+ * first Check of a question fixes its answer: a second one answers for the options checked first,
+ * and the submission is scored with them.
  * @param {RouteContext} ctx
  */
 export function checkMockAnswer(ctx) {
@@ -410,11 +425,17 @@ export function checkMockAnswer(ctx) {
     });
     return;
   }
+  if (Date.now() > Date.parse(attempt.deadline)) {
+    sendError(res, 409, 'attempt_closed', 'The time of this attempt is over.', {
+      attempt_id: attempt.id,
+    });
+    return;
+  }
   const questionId = positiveInt(body.question_id);
   const chosen = Array.isArray(body.option_ids)
     ? body.option_ids.map((id) => positiveInt(id))
     : null;
-  if (!questionId || !chosen || chosen.length > 20 || chosen.some((id) => !id)) {
+  if (!questionId || !chosen?.length || chosen.length > 20 || chosen.some((id) => !id)) {
     sendError(res, 400, 'rest_invalid_param', 'Invalid parameter(s): question_id, option_ids', {
       params: ['question_id', 'option_ids'],
     });
@@ -425,9 +446,19 @@ export function checkMockAnswer(ctx) {
     sendError(res, 404, 'no_question', 'No such question in this mock test.');
     return;
   }
+  const checks = checksOf(attempt);
+  const fixed = checks[String(question.id)] ?? [...new Set(chosen)];
+  if (!checks[String(question.id)]) {
+    checks[String(question.id)] = fixed;
+    db.prepare("UPDATE mock_attempts SET checks = ? WHERE id = ? AND status = 'in_progress'").run(
+      JSON.stringify(checks),
+      attempt.id,
+    );
+  }
   sendJson(res, 200, {
     question_id: question.id,
-    correct: scoreAnswer(question, chosen).result === 'correct',
+    option_ids: fixed,
+    correct: scoreAnswer(question, fixed).result === 'correct',
     correct_option_ids: question.correct_option_ids,
     explanation: question.explanation,
   });

@@ -71,7 +71,7 @@ interface FormProps {
 function LoginForm({ form, props }: FormProps) {
   const submit = () =>
     void form.submit(
-      dialogLoginProblem(form.fields),
+      () => dialogLoginProblem(form.fields),
       async (signal) => {
         const record = await signInWithCourses(
           form.fields.login,
@@ -83,7 +83,7 @@ function LoginForm({ form, props }: FormProps) {
         props.onLoginSuccess(record);
         props.onClose();
       },
-      t`Invalid credentials or connection error.`,
+      () => t`Invalid credentials or connection error.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
@@ -121,14 +121,14 @@ function LoginForm({ form, props }: FormProps) {
 function RegisterForm({ form, props }: FormProps) {
   const submit = () =>
     void form.submit(
-      dialogRegistrationProblem(form.fields),
+      () => dialogRegistrationProblem(form.fields),
       async (signal) => {
         const record = await registerFromForm(form, signal);
         if (signal.aborted) return;
         props.onLoginSuccess(record);
         props.onClose();
       },
-      t`Unable to register right now. Please try again.`,
+      () => t`Unable to register right now. Please try again.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
@@ -144,9 +144,9 @@ function RegisterForm({ form, props }: FormProps) {
 function ResetForm({ form }: FormProps) {
   const submit = () =>
     void form.submit(
-      resetProblem(form.fields),
+      () => resetProblem(form.fields),
       (signal) => sendResetFromForm(form, signal),
-      t`Unable to process password reset right now.`,
+      () => t`Unable to process password reset right now.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>

@@ -142,7 +142,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const syncWait = useSlowWhile(syncing);
   // Each sync's number: one the student gave up on ends without its note.
   const syncTicket = useRef(0);
-  const [syncNote, setSyncNote] = useState<string | null>(null);
+  // Worded when drawn, so a note on screen follows a change of language made beside it.
+  const [syncNote, setSyncNote] = useState<(() => string) | null>(null);
   const noteTimer = useRef<TimerHandle | null>(null);
   const mounted = useRef(true);
 
@@ -174,7 +175,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
       // the enrolment sync reports nothing outward; its note follows its end
     }
     if (!mounted.current || ticket !== syncTicket.current) return;
-    setSyncNote(t`Enrolled batches synced with ${SITE_DOMAIN}`);
+    setSyncNote(() => () => t`Enrolled batches synced with ${SITE_DOMAIN}`);
     noteTimer.current = after(SYNC_NOTE_MS, () => setSyncNote(null));
     setSyncing(false);
   };
@@ -276,7 +277,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         syncing={syncing}
         syncSlow={syncWait.slow}
         onCancelSync={cancelSync}
-        syncNote={syncNote}
+        syncNote={syncNote?.() ?? null}
         onSync={() => void sync()}
         onOpenMentorChat={props.onOpenMentorChat}
         onLogout={props.onLogout}

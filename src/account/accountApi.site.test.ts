@@ -3,6 +3,7 @@
 import { describe, it, expect, beforeAll, afterAll, vi, afterEach } from 'vitest';
 import { registerStudent, requestPasswordReset, resetReassurance, signIn } from './accountApi';
 import { loadCatalogue } from '../catalog/catalogApi';
+import { priceText } from '../domain/priceText';
 import { isValidToken } from '../domain/sessionStore';
 import { SITE_API_BASE } from '../core/settings';
 
@@ -88,8 +89,6 @@ describe('against the demo site', () => {
     const courses = await loadCatalogue();
     expect(courses.length).toBeGreaterThan(0);
     expect(courses.every((course) => !/dont purchase|testing api/i.test(course.title))).toBe(true);
-    expect(
-      courses.every((course) => course.id !== '' && typeof course.displayPrice === 'string'),
-    ).toBe(true);
+    expect(courses.every((course) => course.id !== '' && priceText(course) !== '')).toBe(true);
   });
 });

@@ -174,9 +174,9 @@ describe('signing in', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it("passes the client's own failure up when the site cannot be reached", async () => {
+  it('says in its own words that the site could not be reached', async () => {
     siteDown();
-    await expect(signIn('asha', 'secret')).rejects.toThrow('Failed to fetch');
+    await expect(signIn('asha', 'secret')).rejects.toThrow('Network request failed');
   });
 });
 

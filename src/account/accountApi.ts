@@ -1,6 +1,7 @@
 // Signing in, registering and asking for a password reset on the site. Each
 // call checks its input before any request and fails with a message to show.
 import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import type { EnrolledCourse } from '../domain/records';
 import { SITE_DOMAIN } from '../core/settings';
 import { sitePost, type PostOptions, type SiteAnswer } from '../core/siteApi';
@@ -158,7 +159,7 @@ async function postAccount(
   const options: PostOptions = { accept: true, kind: 'account' };
   if (signal) options.signal = signal;
   const answer = await sitePost(route, payload, options);
-  if (answer.networkError !== undefined) throw new Error(answer.networkError);
+  if (answer.networkError !== undefined) throw wordedError(() => answer.networkError ?? '');
   const body = answer.json;
   return { answer, body, json: isRecord(body) ? body : {} };
 }
@@ -167,9 +168,9 @@ async function postAccount(
 function refusal(
   json: Record<string, unknown>,
   read: (value: unknown) => string,
-  fallback: string,
+  fallback: () => string,
 ): Error {
-  return new Error(read(json.message) || read(json.error) || fallback);
+  return wordedError(() => read(json.message) || read(json.error) || fallback());
 }
 
 /** Signs the student in with an e-mail address or a user name. */
@@ -179,7 +180,7 @@ export async function signIn(
   signal?: AbortSignal,
 ): Promise<SignInResult> {
   const who = sanitizeIdentity(login);
-  if (who === '') throw new Error(t`Please enter a valid Email or Username.`);
+  if (who === '') throw wordedError(() => t`Please enter a valid Email or Username.`);
 
   const { answer, body, json } = await postAccount(
     'student-login',
@@ -187,17 +188,17 @@ export async function signIn(
     signal,
   );
   if (!answer.ok) {
-    const fallback =
+    const fallback = () =>
       answer.status === 401
         ? t`Invalid username or password`
         : t`Login failed (HTTP ${answer.status})`;
     throw refusal(json, textOf, fallback);
   }
   if (textOf(json.code).includes('fail')) {
-    throw new Error(textOf(json.message) || t`Invalid username or password`);
+    throw wordedError(() => textOf(json.message) || t`Invalid username or password`);
   }
   if (hasOverlongIdentity(body, [SIGN_IN_ID, EMAIL])) {
-    throw new Error(t`Invalid username or password`);
+    throw wordedError(() => t`Invalid username or password`);
   }
 
   const rawId = firstOf(body, SIGN_IN_ID, true);
@@ -235,14 +236,15 @@ export async function registerStudent(
     password: typeof fields.password === 'string' ? fields.password : '',
   };
   if (Object.values(sent).some((value) => value === '')) {
-    throw new Error(t`Please fill in all required registration fields.`);
+    throw wordedError(() => t`Please fill in all required registration fields.`);
   }
-  if (!isValidEmail(sent.email)) throw new Error(t`Please enter a valid E-Mail address.`);
-  if (sent.password.length < 6) throw new Error(t`Password must be at least 6 characters long.`);
+  if (!isValidEmail(sent.email)) throw wordedError(() => t`Please enter a valid E-Mail address.`);
+  if (sent.password.length < 6)
+    throw wordedError(() => t`Password must be at least 6 characters long.`);
 
   const { answer, body, json } = await postAccount('register-student', sent, signal);
   if (!answer.ok) {
-    const fallback =
+    const fallback = () =>
       answer.status === 409
         ? t`An account with this username or email already exists.`
         : t`Registration failed (HTTP ${answer.status})`;
@@ -251,10 +253,10 @@ export async function registerStudent(
   // WordPress names a taken login or address "existing_user_…", so "exist" covers both forms.
   const code = textOf(json.code).toLowerCase();
   if (json.success === false || ['error', 'fail', 'exist'].some((word) => code.includes(word))) {
-    throw new Error(decodedText(json.message) || t`Unable to create student account.`);
+    throw wordedError(() => decodedText(json.message) || t`Unable to create student account.`);
   }
   if (hasOverlongIdentity(body, [REGISTRATION_ID, EMAIL, USERNAME])) {
-    throw new Error(t`Unable to create student account.`);
+    throw wordedError(() => t`Unable to create student account.`);
   }
 
   const rawId = firstOf(body, REGISTRATION_ID, true);
@@ -291,7 +293,7 @@ export async function requestPasswordReset(
 ): Promise<ResetResult> {
   const email = sanitizeIdentity(address);
   if (email === '' || !isValidEmail(email)) {
-    throw new Error(t`Please enter a valid registered email address.`);
+    throw wordedError(() => t`Please enter a valid registered email address.`);
   }
   try {
     const options: PostOptions = { accept: true, kind: 'account' };
@@ -302,7 +304,11 @@ export async function requestPasswordReset(
   } catch {
     // the reassurance below covers every failure
   }
-  return { message: resetReassurance() };
+  return {
+    get message() {
+      return resetReassurance();
+    },
+  };
 }
 
 /**

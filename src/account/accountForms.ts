@@ -1,6 +1,7 @@
 // The sign-in, registration and reset forms shared by the login dialog and the
 // profile's student portal: field cleaning, checks and the busy guard.
 import { useRef, useState } from 'preact/hooks';
+import { failureWords } from '../core/worded';
 import { isValidEmail, sanitizeIdentity, sanitizeText } from '../core/text';
 import { useGiveUp } from '../core/ui/SlowCall';
 import { t } from '@lingui/core/macro';
@@ -140,12 +141,13 @@ export interface AccountForm {
   /**
    * Runs one submission: the check's problem becomes the error without any
    * request; otherwise busy until the task ends, its failure becoming the error.
-   * A submission while another runs does nothing.
+   * A submission while another runs does nothing. Every text is worded when drawn, so a
+   * message on screen follows a change of language.
    */
   submit: (
-    problem: string | null,
-    task: (signal: AbortSignal) => Promise<string | void>,
-    fallback: string,
+    problem: () => string | null,
+    task: (signal: AbortSignal) => Promise<(() => string) | void>,
+    fallback: () => string,
   ) => Promise<void>;
   /** The submission has waited long on the site: the form says so and offers `cancel`. */
   slow: boolean;
@@ -153,18 +155,12 @@ export interface AccountForm {
   cancel: () => void;
 }
 
-function messageOf(failure: unknown, fallback: string): string {
-  if (failure instanceof Error && failure.message.trim() !== '') return failure.message;
-  if (typeof failure === 'string' && failure.trim() !== '') return failure;
-  return fallback;
-}
-
 export function useAccountForm(): AccountForm {
   const [mode, setMode] = useState<FormMode>('login');
   const [fields, setFields] = useState<AccountFields>(EMPTY_FIELDS);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
+  const [error, setError] = useState<(() => string) | null>(null);
+  const [success, setSuccess] = useState<(() => string) | null>(null);
   const running = useRef(false);
   const giveUp = useGiveUp();
 
@@ -176,8 +172,9 @@ export function useAccountForm(): AccountForm {
 
   const submit: AccountForm['submit'] = async (problem, task, fallback) => {
     if (running.current) return;
-    if (problem !== null) {
-      setError(problem);
+    const found = problem();
+    if (found !== null) {
+      setError(() => () => problem() ?? found);
       return;
     }
     running.current = true;
@@ -188,10 +185,10 @@ export function useAccountForm(): AccountForm {
     try {
       const note = await task(signal);
       if (signal.aborted) return;
-      if (typeof note === 'string') setSuccess(note);
+      if (typeof note === 'function') setSuccess(() => note);
     } catch (failure) {
       if (signal.aborted) return;
-      setError(messageOf(failure, fallback));
+      setError(() => () => failureWords(failure, fallback));
     } finally {
       if (!signal.aborted) {
         giveUp.finish(signal);
@@ -206,15 +203,15 @@ export function useAccountForm(): AccountForm {
     giveUp.cancel();
     running.current = false;
     setBusy(false);
-    setError(t`Cancelled. Nothing was changed; you can try again.`);
+    setError(() => () => t`Cancelled. Nothing was changed; you can try again.`);
   };
 
   return {
     mode,
     fields,
     busy,
-    error,
-    success,
+    error: error?.() ?? null,
+    success: success?.() ?? null,
     setField,
     replaceField: (name, value) => setFields((current) => ({ ...current, [name]: value })),
     switchMode: (next) => {

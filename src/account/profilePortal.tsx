@@ -47,7 +47,7 @@ interface PortalFormProps {
 function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
   const submit = () =>
     void form.submit(
-      portalLoginProblem(form.fields),
+      () => portalLoginProblem(form.fields),
       async (signal) => {
         const record = await signInWithCourses(
           form.fields.login,
@@ -57,7 +57,7 @@ function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
         );
         if (!signal.aborted) onLoginSuccess(record);
       },
-      t`Invalid credentials.`,
+      () => t`Invalid credentials.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
@@ -91,12 +91,12 @@ function PortalLogin({ form, onLoginSuccess }: PortalFormProps) {
 function PortalRegister({ form, onLoginSuccess }: PortalFormProps) {
   const submit = () =>
     void form.submit(
-      portalRegistrationProblem(form.fields),
+      () => portalRegistrationProblem(form.fields),
       async (signal) => {
         const record = await registerFromForm(form, signal);
         if (!signal.aborted) onLoginSuccess(record);
       },
-      t`Unable to create student account right now.`,
+      () => t`Unable to create student account right now.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>
@@ -115,9 +115,9 @@ function PortalRegister({ form, onLoginSuccess }: PortalFormProps) {
 function PortalReset({ form }: { form: AccountForm }) {
   const submit = () =>
     void form.submit(
-      resetProblem(form.fields),
+      () => resetProblem(form.fields),
       (signal) => sendResetFromForm(form, signal),
-      t`Unable to send reset link.`,
+      () => t`Unable to send reset link.`,
     );
   return (
     <form class="flex flex-col gap-3" onSubmit={onFormSubmit(submit)} noValidate>

@@ -99,9 +99,12 @@ export async function registerFromForm(
 }
 
 /** Asks for the reset mail; on success the box empties and the site's words are the note. */
-export async function sendResetFromForm(form: AccountForm, signal?: AbortSignal): Promise<string> {
-  const { message } = await requestPasswordReset(form.fields.resetEmail, signal);
+export async function sendResetFromForm(
+  form: AccountForm,
+  signal?: AbortSignal,
+): Promise<() => string> {
+  const result = await requestPasswordReset(form.fields.resetEmail, signal);
   if (signal?.aborted) throw new Error(CANCELLED_MESSAGE);
   form.replaceField('resetEmail', '');
-  return message;
+  return () => result.message;
 }

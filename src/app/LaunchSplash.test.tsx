@@ -11,6 +11,9 @@ import {
   SplashSlot,
 } from './LaunchSplash';
 import { SPLASH_BRIEF_MIN_MS } from '../core/timers';
+import { activateLanguage, DEFAULT_CHOICE } from '../core/i18n';
+import { LANGUAGE_KEY } from '../core/storageKeys';
+import { catalogueWords, withSplashLanguage } from '../../scripts/vite-splash-language';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -133,6 +136,32 @@ describe('the page copy of the splash', () => {
     expect(copy).not.toBeNull();
     const { container } = render(<LaunchSplash onDismiss={() => undefined} />);
     expect(shape(copy as Element)).toBe(shape(container.firstElementChild as Element));
+  });
+
+  it('is, reworded by the page for a student who chose Hindi, the first frame of the Hindi splash', async () => {
+    const built = withSplashLanguage(
+      readFileSync('index.html', 'utf8'),
+      catalogueWords(readFileSync('src/locales/hi.po', 'utf8')),
+      readFileSync('src/devanagari-words.css', 'utf8'),
+    );
+    const step =
+      /<script>\s*(\(function \(\) \{\s*\/\/ a student who chose Hindi[\s\S]*?)<\/script>/.exec(
+        built,
+      )?.[1];
+    const parsed = new DOMParser().parseFromString(built, 'text/html');
+    document.body.replaceChildren(parsed.getElementById(PAGE_SPLASH_HOST_ID) as Node);
+    localStorage.setItem(LANGUAGE_KEY, JSON.stringify({ language: 'hi', digits: 'latin' }));
+    try {
+      new Function(step ?? '')();
+      const copy = document.getElementById(PAGE_SPLASH_ID) as Element;
+      expect(copy.getAttribute('aria-label')).toBe('Vantora शुरू हो रहा है');
+      await activateLanguage({ language: 'hi', digits: 'latin' });
+      const { container } = render(<LaunchSplash onDismiss={() => undefined} />);
+      expect(shape(copy)).toBe(shape(container.firstElementChild as Element));
+    } finally {
+      localStorage.clear();
+      await activateLanguage(DEFAULT_CHOICE);
+    }
   });
 
   it('is taken over where it stands: the same elements, its buttons working, removed at the end', () => {

@@ -46,7 +46,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
+import { gateWords, sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
 // Home comes in its own script, asked for as soon as the app starts and drawn under the splash.
 // The install banner is drawn as home's last section, so it comes with it.
@@ -200,7 +200,7 @@ export function Root() {
     dialogs.setContinuation(typeof next === 'function' ? next : null);
     dialogs.show({
       kind: 'login',
-      gateMessage: typeof message === 'string' && message.trim() !== '' ? message : null,
+      gateMessage: typeof message === 'string' && message.trim() !== '' ? gateWords(message) : null,
     });
   };
 
@@ -285,7 +285,7 @@ export function Root() {
     setSelectedCourseId(String(id ?? '').trim());
   };
 
-  const onSubmitTest = (
+  const showBuiltinResult = (
     answers: TestSubmission['answers'],
     timeSpentSec: number,
     details: Omit<TestSubmission, 'answers' | 'timeSpentSec'>,
@@ -299,6 +299,10 @@ export function Root() {
       negativeMarks: details.negativeMarks,
     } as TestSubmission;
     dialogs.show({ kind: 'test-result', submission });
+  };
+
+  const onSubmitTest: typeof showBuiltinResult = (answers, timeSpentSec, details) => {
+    showBuiltinResult(answers, timeSpentSec, details);
     tracker.recordMockTestCompleted(mockTestId(details.testTitle, attempt.current));
   };
 
@@ -454,6 +458,9 @@ export function Root() {
         courses={catalogue.courses}
         onBack={shared.onBack}
         onOpenResult={onOpenSiteResult}
+        onOpenBuiltinResult={(reopened) =>
+          showBuiltinResult(reopened.answers, reopened.timeSpentSec, reopened.details)
+        }
         onOpenRevisionDeck={() => navigate('revision-deck')}
       />
     ),

@@ -1,9 +1,22 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { examCategories, normalizeCatalogue, normalizeCourse, readPrice } from './catalog';
-import { isFreeCourse, isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
+import {
+  isFreeCourse,
+  isMonthlyCourse,
+  isTestSeries,
+  priceMarks,
+} from '../domain/coursePredicates';
+import { priceText } from '../domain/priceText';
 import type { Course } from '../domain/course';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
+
+/** The course with its price as a student reads it, worded when shown. */
+const shown = (course: Course) => ({
+  ...course,
+  displayPrice: priceText(course),
+  originalDisplayPrice: priceMarks(course).original || undefined,
+});
 
 const entry = (fields: Record<string, unknown>): Record<string, unknown> => ({
   id: 12,
@@ -91,7 +104,7 @@ describe('a course the site marks paid', () => {
     'with %s and the price %j is never free and offers no online payment',
     (_mark, price, flags) => {
       const course = normalizeCourse(entry({ ...flags, price }));
-      expect(course).toMatchObject({
+      expect(shown(course)).toMatchObject({
         isFree: false,
         price: 0,
         priceOnRequest: true,
@@ -106,9 +119,9 @@ describe('a course the site marks paid', () => {
     ['a large amount', '1234567', '₹12,34,567'],
     ['an amount with paise', '&#8377;1,999.50', '₹1,999.50'],
     ['a sale text', 'Original price was: ₹2,999.00. Current price is: ₹1,999.00.', '₹1,999'],
-  ])('with %s shows it', (_name, price, shown) => {
+  ])('with %s shows it', (_name, price, text) => {
     const course = normalizeCourse(entry({ price, price_type: 'paid', is_free: false }));
-    expect(course).toMatchObject({ isFree: false, displayPrice: shown });
+    expect(shown(course)).toMatchObject({ isFree: false, displayPrice: text });
     expect(course.priceOnRequest).toBeUndefined();
   });
 });
@@ -119,7 +132,10 @@ describe('a price the course has no flag for', () => {
     ['a malformed amount', '1.2.3'],
     ['a negative number', -1],
   ])('%s is never shown: the course is free by the written rule', (_name, price) => {
-    expect(normalizeCourse(entry({ price }))).toMatchObject({ isFree: true, displayPrice: 'Free' });
+    expect(shown(normalizeCourse(entry({ price })))).toMatchObject({
+      isFree: true,
+      displayPrice: 'Free',
+    });
   });
 });
 
@@ -330,7 +346,7 @@ describe('normalising a catalogue entry', () => {
       { title: 'JOA & Clerk', category: 'KV JOA (IT)' },
     ],
   ])('%s', (_name, fields, expected) => {
-    const course = normalizeCourse(entry(fields));
+    const course: Course = shown(normalizeCourse(entry(fields)));
     // A field expected as undefined must be left out of the course.
     expect(
       Object.fromEntries(Object.keys(expected).map((key) => [key, course[key as keyof Course]])),

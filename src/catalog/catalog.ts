@@ -13,14 +13,12 @@ import {
 import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
 import { isMonthlyCourse } from '../domain/coursePredicates';
-import { priceText } from '../domain/priceText';
-import { currencyCode, formatMoney, SITE_CURRENCY } from '../core/format';
+import { currencyCode, SITE_CURRENCY } from '../core/format';
 import { courseReading } from '../domain/courseReading';
+import { PLAN_LABELS } from '../domain/validityLabel';
 
 export const DEFAULT_COURSE_TITLE = 'Kelvara Pradesh Exam Course';
 const GENERIC_CATEGORY = 'Civil Services';
-const MONTHLY_LABEL = 'Monthly Plan • Auto-Renews';
-const YEARLY_LABEL = '1 Year Validity';
 
 /** What the site's price field says, read once. */
 export interface PriceReading {
@@ -236,7 +234,7 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     price: isFree ? 0 : price.amount,
     originalPrice: 0,
     billingCycle: monthly ? 'monthly' : 'yearly',
-    validityLabel: monthly ? MONTHLY_LABEL : YEARLY_LABEL,
+    validityLabel: monthly ? PLAN_LABELS.monthly : PLAN_LABELS.yearly,
     lessonsCount: lessons,
     ...siteFigures(entry),
   };
@@ -254,15 +252,15 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
       : '';
   if (descriptionHi) course.descriptionHi = descriptionHi;
   if (!isFree && !(price.amount > 0)) course.priceOnRequest = true;
-  course.displayPrice = priceText(course);
+  // The price's words are written when shown, in the language shown then; the record keeps
+  // only the site's own text for a struck-out price that is no amount.
   if (!isFree) {
     const struck = price.struckText;
     const struckAmount =
       struck === undefined ? Number.NaN : Number.parseFloat(struck.replace(/[^\d.]/g, ''));
     // No struck-out price means no reference price: nothing is invented.
     course.originalPrice = struckAmount > price.amount ? struckAmount : 0;
-    if (struck !== undefined)
-      course.originalDisplayPrice = formatMoney(struckAmount, course.currency) || struck;
+    if (struck !== undefined && course.originalPrice === 0) course.originalDisplayPrice = struck;
     if (price.discount !== undefined) course.discountPercent = price.discount;
   }
   return course;

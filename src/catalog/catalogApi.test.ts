@@ -73,7 +73,11 @@ describe('loading the catalogue', () => {
       () => Promise.resolve(new Response('<html>', { status: 200 })),
       'Invalid Course API response format (expected an array)',
     ],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Network request failed',
+    ],
   ])('fails on %s', async (_name, response, message) => {
     siteAnswers(response);
     await expect(loadCatalogue()).rejects.toThrow(message);

@@ -1,5 +1,6 @@
 // Fetching the catalogue from the site.
 import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import type { Course } from '../domain/course';
 import { siteGet } from '../core/siteApi';
 import { wait } from '../core/timers';
@@ -13,13 +14,13 @@ export async function loadCatalogue(): Promise<Course[]> {
   reading.catch(() => undefined);
   const answer = await siteGet('all-courses', {}, { plain: true, kind: 'content' });
   if (answer.networkError !== undefined) {
-    throw new Error(answer.networkError || catalogueUnreachable());
+    throw wordedError(() => answer.networkError || catalogueUnreachable());
   }
   if (!answer.ok) {
-    throw new Error(t`Course API error: HTTP ${answer.status} ${answer.statusText}`.trim());
+    throw wordedError(() => t`Course API error: HTTP ${answer.status} ${answer.statusText}`.trim());
   }
   if (!Array.isArray(answer.json)) {
-    throw new Error(t`Invalid Course API response format (expected an array)`);
+    throw wordedError(() => t`Invalid Course API response format (expected an array)`);
   }
   const { normalizeCatalogue } = await reading;
   return normalizeInSlices(answer.json, normalizeCatalogue);

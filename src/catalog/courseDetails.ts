@@ -9,7 +9,7 @@ import { decodeEntities, sanitizeText } from '../core/text';
 import { safeAddress } from '../core/safeUrl';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
 import { courseStanding, enrolledIndex } from '../domain/standing';
-import { isFreeCourse, isMonthlyCourse } from '../domain/coursePredicates';
+import { isFreeCourse, isMonthlyCourse, struckPriceText } from '../domain/coursePredicates';
 import { DEFAULT_COURSE_ID, type Course } from '../domain/course';
 import { hasOnlinePrice } from '../domain/priceText';
 import { t } from '@lingui/core/macro';
@@ -180,7 +180,7 @@ export function barContent(
     };
   }
   if (standing.purchasable) {
-    const struck = sanitizeText(course?.originalDisplayPrice, 60).trim();
+    const struck = course ? sanitizeText(struckPriceText(course), 60).trim() : '';
     const content: BarContent = {
       kind: 'enroll',
       headline: monthly ? t`Monthly Recurring • AutoPay` : t`1 Year Validity • Full Access`,

@@ -2,6 +2,7 @@
 import { i18n } from '@lingui/core';
 import { msg, plural, t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
+import { playlistBadge, playlistSessionsLabel } from '../domain/playlistWords';
 import { freePlaylists, type FreePlaylist } from '../content/freePlaylists';
 import type { AffairsFeed } from '../practice/currentAffairs';
 
@@ -104,14 +105,14 @@ export function FreeResources({
                     {t`100% Free`}
                   </span>
                   <span class="rounded-full bg-black/25 px-2 py-0.5 text-[10px] font-bold">
-                    {playlist.badge}
+                    {playlistBadge(playlist)}
                   </span>
                 </span>
                 <Icon name="play_circle" filled size={28} />
               </span>
               <span class="mt-3 flex items-center gap-1 text-[11px] text-white/85">
                 <Icon name="playlist_play" size={16} />
-                {playlist.sessionsLabel}
+                {playlistSessionsLabel(playlist)}
               </span>
               <span class="mt-1 text-sm leading-snug font-bold">{playlist.title}</span>
               <span class="mt-1 line-clamp-2 text-xs text-white/80">{playlist.subtitle}</span>

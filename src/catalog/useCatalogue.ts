@@ -1,21 +1,17 @@
 // The catalogue as the root holds it: loaded once on first use, again on refetch.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import type { CatalogueState, Course } from '../domain/course';
+import { failureWords } from '../core/worded';
 import { catalogueUnreachable, firstCatalogueLoad, loadCatalogue } from './catalogApi';
 
 export type CatalogueLoader = () => Promise<Course[]>;
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (typeof error === 'string' && error.trim() !== '') return error;
-  return catalogueUnreachable();
-}
 
 /** A failed load keeps the previous list; only the newest load's answer is applied. */
 export function useCatalogue(load?: CatalogueLoader): CatalogueState {
   const [courses, setCourses] = useState<Course[]>([]);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // The failure is kept and worded when drawn, so its banner follows a change of language.
+  const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
   const latest = useRef(0);
   const loads = useRef(0);
   const loader = useRef(load);
@@ -24,7 +20,7 @@ export function useCatalogue(load?: CatalogueLoader): CatalogueState {
   const refetch = useCallback(() => {
     const ticket = ++latest.current;
     setLoading(true);
-    setError(null);
+    setFailure(null);
     const finish = (apply: () => void): void => {
       if (ticket !== latest.current) return;
       apply();
@@ -41,7 +37,7 @@ export function useCatalogue(load?: CatalogueLoader): CatalogueState {
     }
     pending.then(
       (list) => finish(() => setCourses(list)),
-      (failure: unknown) => finish(() => setError(messageOf(failure))),
+      (reason: unknown) => finish(() => setFailure({ reason })),
     );
   }, []);
 
@@ -53,5 +49,6 @@ export function useCatalogue(load?: CatalogueLoader): CatalogueState {
     };
   }, [refetch]);
 
+  const error = failure ? failureWords(failure.reason, catalogueUnreachable) : null;
   return { courses, loading, error, refetch };
 }

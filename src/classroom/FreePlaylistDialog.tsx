@@ -8,6 +8,7 @@ import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
+import { playlistBadge, sessionDuration, sessionTag } from '../domain/playlistWords';
 import { Dialog } from '../core/ui/Dialog';
 import { cardTint } from '../core/format';
 import { safeAddress } from '../core/safeUrl';
@@ -177,12 +178,14 @@ export function FreePlaylistDialog(props: FreePlaylistDialogProps) {
                 <span>
                   {t`Now Playing • Session`} {index + 1} {t`of ${sessions.length}`}
                 </span>
-                <span class="text-slate-500 dark:text-slate-400">{current?.duration}</span>
+                <span class="text-slate-500 dark:text-slate-400">
+                  {current ? sessionDuration(current) : ''}
+                </span>
               </>
             ) : (
               <>
                 <span>{t`Full Playlist Series Mode`}</span>
-                <span class="text-slate-500 dark:text-slate-400">{playlist.badge}</span>
+                <span class="text-slate-500 dark:text-slate-400">{playlistBadge(playlist)}</span>
               </>
             )}
           </p>
@@ -277,11 +280,11 @@ function SessionList({ sessions, index, inSession, onSelect }: SessionListProps)
                 <span class="min-w-0 flex-1">
                   <span class="block text-[11px] font-semibold text-slate-600 dark:text-slate-400">
                     {playingNow ? t`Playing Now` : t`Session ${session.sessionNumber}`}
-                    {session.tag ? ` • ${session.tag}` : ''}
+                    {sessionTag(session) ? ` • ${sessionTag(session)}` : ''}
                   </span>
                   <span class="block truncate text-sm font-semibold">{session.title}</span>
                   <span class="block text-xs text-slate-600 dark:text-slate-400">
-                    {session.duration}
+                    {sessionDuration(session)}
                   </span>
                 </span>
                 <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[10px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">

@@ -133,13 +133,16 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
   const toggleSaved = (id: number) => {
     if (!signedIn) return gate();
     if (!access)
-      return banner.show(t`Enroll in this batch to save lectures offline.`, OFFLINE_MESSAGE_MS);
+      return banner.show(
+        () => t`Enroll in this batch to save lectures offline.`,
+        OFFLINE_MESSAGE_MS,
+      );
     const slot = slots.find((entry) => entry.lecture.id === id);
     if (!slot) return;
     const title = displayText(slot.lecture.title);
     if (saved.savedIds.has(id)) {
       removeOfflineLecture(id);
-      banner.show(t`Removed "${title}" from offline cache`, OFFLINE_MESSAGE_MS);
+      banner.show(() => t`Removed "${title}" from offline cache`, OFFLINE_MESSAGE_MS);
     } else {
       saveOfflineLecture(
         slot.lecture,
@@ -149,7 +152,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
         courseTitle,
         notes[id],
       );
-      banner.show(t`Protected In-App Offline Cache Ready: "${title}"`, OFFLINE_MESSAGE_MS);
+      banner.show(() => t`Protected In-App Offline Cache Ready: "${title}"`, OFFLINE_MESSAGE_MS);
     }
     saved.reload();
   };
@@ -172,7 +175,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
       saved.reload();
     }
     setDraft('');
-    banner.show(t`Lecture study notes saved securely in-app!`, NOTE_SAVED_MESSAGE_MS);
+    banner.show(() => t`Lecture study notes saved securely in-app!`, NOTE_SAVED_MESSAGE_MS);
   };
 
   const switchTab = (next: LectureTab) => {

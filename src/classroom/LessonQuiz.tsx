@@ -2,7 +2,13 @@
 // marked on "Check Answers" and reported to the study record once per check.
 import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'preact/hooks';
-import { questionBank, type MockQuestion, type OptionKey } from '../content/questionBank';
+import {
+  bankWording,
+  questionBank,
+  type MockQuestion,
+  type OptionKey,
+} from '../content/questionBank';
+import { currentLanguage } from '../core/i18n';
 import { Icon } from '../core/ui/Icon';
 import { lessonQuizQuestions } from './lecturePlayer';
 
@@ -60,34 +66,38 @@ export function LessonQuiz({ lessonId, lessonTitle, onChecked, onFullMocks }: Le
         </button>
       </div>
       <ol class="mt-3 space-y-4">
-        {questions.map((question, index) => (
-          <li key={question.id}>
-            <p class="text-sm font-semibold">
-              <span class="mr-1 font-extrabold">Q{index + 1}.</span>
-              {question.prompt}
-            </p>
-            <div class="mt-2 grid gap-2">
-              {question.options.map((option) => (
-                <button
-                  key={option.key}
-                  type="button"
-                  disabled={checked}
-                  aria-pressed={answers[question.id] === option.key}
-                  class={`min-h-11 rounded-xl border px-3 py-2 text-left text-sm ${optionTone(question, option.key, answers[question.id], checked)}`}
-                  onClick={() => setAnswers((all) => ({ ...all, [question.id]: option.key }))}
-                >
-                  <span class="mr-1 font-bold">{option.key}.</span> {option.text}
-                </button>
-              ))}
-            </div>
-            {checked && (
-              <p class="mt-2 rounded-xl bg-amber-50 p-2 text-xs text-amber-900 dark:bg-amber-950/40 dark:text-amber-100">
-                <span class="font-bold">{t`Key (${question.correctOption}):`}</span>{' '}
-                {question.flashAnchorNote}
+        {questions.map((question, index) => {
+          const words = bankWording(question, currentLanguage());
+          return (
+            <li key={question.id}>
+              <p class="text-sm font-semibold">
+                <span class="mr-1 font-extrabold">Q{index + 1}.</span>
+                <span lang={words.lang}>{words.prompt}</span>
               </p>
-            )}
-          </li>
-        ))}
+              <div class="mt-2 grid gap-2">
+                {question.options.map((option) => (
+                  <button
+                    key={option.key}
+                    type="button"
+                    disabled={checked}
+                    aria-pressed={answers[question.id] === option.key}
+                    class={`min-h-11 rounded-xl border px-3 py-2 text-left text-sm ${optionTone(question, option.key, answers[question.id], checked)}`}
+                    onClick={() => setAnswers((all) => ({ ...all, [question.id]: option.key }))}
+                  >
+                    <span class="mr-1 font-bold">{option.key}.</span>{' '}
+                    <span lang={words.lang}>{words.option(option.key)}</span>
+                  </button>
+                ))}
+              </div>
+              {checked && (
+                <p class="mt-2 rounded-xl bg-amber-50 p-2 text-xs text-amber-900 dark:bg-amber-950/40 dark:text-amber-100">
+                  <span class="font-bold">{t`Key (${question.correctOption}):`}</span>{' '}
+                  <span lang={words.lang}>{words.note}</span>
+                </p>
+              )}
+            </li>
+          );
+        })}
       </ol>
       <div class="mt-4">
         {checked ? (

@@ -55,7 +55,7 @@ describe('fetchCourseCurriculum', () => {
 
   it('fails with the transport message when the site cannot be reached', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(fetchCourseCurriculum(12)).rejects.toThrow('Failed to fetch');
+    await expect(fetchCourseCurriculum(12)).rejects.toThrow('Network request failed');
   });
 });
 

@@ -1,5 +1,6 @@
 // Curricula always come fresh from the site (see curriculumCacheStore.ts).
 import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import { routePath, siteGet } from '../core/siteApi';
 import { curriculumCourseNumber, normalizeCurriculum, type CurriculumTopic } from './curriculum';
 import { purgeCurriculumCachesOnce } from './curriculumCacheStore';
@@ -21,10 +22,13 @@ export async function fetchCourseCurriculum(
     {},
     siteToken === undefined ? { kind: 'content' } : { siteToken, kind: 'content' },
   );
-  if (answer.networkError !== undefined) throw new Error(answer.networkError);
+  if (answer.networkError !== undefined) throw wordedError(() => answer.networkError ?? '');
   if (!answer.ok) {
-    throw new Error(t`Curriculum API error: HTTP ${answer.status} ${answer.statusText}`.trimEnd());
+    throw wordedError(() =>
+      t`Curriculum API error: HTTP ${answer.status} ${answer.statusText}`.trimEnd(),
+    );
   }
-  if (answer.json === undefined) throw new Error(t`The curriculum answer is not valid JSON`);
+  if (answer.json === undefined)
+    throw wordedError(() => t`The curriculum answer is not valid JSON`);
   return normalizeCurriculum(answer.json);
 }

@@ -1,6 +1,5 @@
 // The free playlist classroom's rules: the matching free course, its lessons
 // as further sessions, the session list and the embedded player's addresses.
-import { t } from '@lingui/core/macro';
 import { isFreeCourse } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
 import { YOUTUBE_BASE_URL } from '../core/settings';
@@ -31,11 +30,6 @@ export function findMatchingCourse(
   return null;
 }
 
-function durationText(value: unknown): string {
-  const text = typeof value === 'string' ? sanitizeText(value, 40).trim() : '';
-  return text === '' ? t`Free Class` : text;
-}
-
 /** Every video lesson of the course, in curriculum order, as a further session. */
 export function sessionsFromCurriculum(topics: readonly CurriculumTopic[]): PlaylistSession[] {
   const sessions: PlaylistSession[] = [];
@@ -48,13 +42,9 @@ export function sessionsFromCurriculum(topics: readonly CurriculumTopic[]): Play
         sessionNumber: sessions.length + 1,
         title: sanitizeText(lesson.title, 200),
         videoId,
-        // Worded when drawn, so an open playlist follows a change of language.
-        get duration() {
-          return durationText(lesson.duration);
-        },
-        get tag() {
-          return t`Live Portal`;
-        },
+        duration:
+          typeof lesson.duration === 'string' ? sanitizeText(lesson.duration, 40).trim() : '',
+        fromCourse: true,
       });
     }
   }

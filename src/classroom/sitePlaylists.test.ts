@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseSitePlaylists } from './sitePlaylists';
+import { playlistBadge, playlistSessionsLabel } from '../domain/playlistWords';
 
 const listed = (fields: Record<string, unknown> = {}) => ({
   id: 'toppers',
@@ -19,9 +20,12 @@ describe('the free playlists the institute lists', () => {
     expect(playlist).toMatchObject({
       title: 'Toppers’ Strategy Sessions',
       playlistId: 'PLkvTopper01',
-      sessionsLabel: '2 Free Sessions',
       matchKeywords: [],
     });
+    expect(playlist && [playlistBadge(playlist), playlistSessionsLabel(playlist)]).toEqual([
+      'Institute Series',
+      '2 Free Sessions',
+    ]);
     expect(
       playlist?.sessions.map((session) => [
         session.sessionNumber,
@@ -64,7 +68,8 @@ describe('the free playlists the institute lists', () => {
       parseSitePlaylists([
         listed({ playlist_id: 'x y', videos: [{ id: 'kvTopperS01', title: 'A' }] }),
       ]) ?? [];
-    expect(playlist).toMatchObject({ sessionsLabel: '1 Free Session', playlistId: '' });
+    expect(playlist?.playlistId).toBe('');
+    expect(playlist && playlistSessionsLabel(playlist)).toBe('1 Free Session');
   });
 
   it.each([

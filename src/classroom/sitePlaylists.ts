@@ -1,6 +1,5 @@
 // The free playlists the institute lists on its site (YouTube playlist and video ids with titles),
 // read into the playlists the home cards and the free classroom play.
-import { plural, t } from '@lingui/core/macro';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { capText, siteText } from '../core/text';
 import { isRecord } from '../core/values';
@@ -15,10 +14,6 @@ const GRADIENTS = [
   'from-rose-600 to-pink-700',
   'from-amber-600 to-orange-700',
 ];
-
-function sessionWord(count: number): string {
-  return plural(count, { one: '# Free Session', other: '# Free Sessions' });
-}
 
 function parsePlaylist(value: unknown, index: number): FreePlaylist | null {
   if (!isRecord(value) || !Array.isArray(value.videos)) return null;
@@ -45,8 +40,8 @@ function parsePlaylist(value: unknown, index: number): FreePlaylist | null {
     id: `site-${key}`,
     title,
     subtitle: capText(siteText(value.subtitle, 400), 200),
-    badge: t`Institute Series`,
-    sessionsLabel: sessionWord(sessions.length),
+    badge: '',
+    sessionsLabel: '',
     playlistId: LIST_ID.test(listId) ? listId : '',
     matchKeywords: [],
     accentGradient: GRADIENTS[index % GRADIENTS.length] ?? 'from-blue-600 to-indigo-700',

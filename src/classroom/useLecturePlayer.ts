@@ -14,13 +14,15 @@ export const STATUS_MESSAGE_MS = 3500;
 
 export interface Banner {
   message: string | null;
-  show: (text: string, ms: number) => void;
+  /** Shows a message worded each time it is drawn, for `ms`. */
+  show: (words: () => string, ms: number) => void;
   clear: () => void;
 }
 
 /** Each message starts its own timer, which clears whatever the banner shows when it fires. */
 export function useBanner(): Banner {
-  const [message, setMessage] = useState<string | null>(null);
+  // Kept as how to word it, so a message on screen follows a change of language.
+  const [message, setMessage] = useState<(() => string) | null>(null);
   const timers = useRef(new Set<TimerHandle>());
   useEffect(() => {
     const pending = timers.current;
@@ -29,8 +31,8 @@ export function useBanner(): Banner {
       pending.clear();
     };
   }, []);
-  const show = useCallback((text: string, ms: number) => {
-    setMessage(text);
+  const show = useCallback((words: () => string, ms: number) => {
+    setMessage(() => words);
     const handle = after(ms, () => {
       timers.current.delete(handle);
       setMessage(null);
@@ -38,7 +40,7 @@ export function useBanner(): Banner {
     timers.current.add(handle);
   }, []);
   const clear = useCallback(() => setMessage(null), []);
-  return { message, show, clear };
+  return { message: message?.() ?? null, show, clear };
 }
 
 export interface SavedLectures {
@@ -62,16 +64,17 @@ export function useSavedLectures(): SavedLectures {
 /** The banner for an approval check's answer. */
 export function showApprovalAnswer(
   answer: ApprovalAnswer,
-  show: (text: string, ms: number) => void,
+  show: (words: () => string, ms: number) => void,
 ): void {
   if (answer === 'failed') {
-    show(t`Unable to check approval right now. Please try again.`, OFFLINE_MESSAGE_MS);
+    show(() => t`Unable to check approval right now. Please try again.`, OFFLINE_MESSAGE_MS);
     return;
   }
   show(
-    answer === 'approved'
-      ? t`Cash payment approved! Batch unlocked and ready to watch.`
-      : t`Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
+    () =>
+      answer === 'approved'
+        ? t`Cash payment approved! Batch unlocked and ready to watch.`
+        : t`Approval still pending on ${SITE_DOMAIN}. We will unlock automatically once approved.`,
     STATUS_MESSAGE_MS,
   );
 }

@@ -2,6 +2,7 @@
 // loaded once per run from the configured base address, and the player is
 // reached only through the small typed surface below.
 import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import { YOUTUBE_BASE_URL } from '../core/settings';
 import {
   after,
@@ -131,7 +132,7 @@ export function loadYoutubeApi(): Promise<YtApi> {
     };
     try {
       const target = ytWindow();
-      if (!target) throw new Error(apiLoadFailed());
+      if (!target) throw wordedError(() => apiLoadFailed());
       const earlier = target.onYouTubeIframeAPIReady;
       target.onYouTubeIframeAPIReady = () => {
         try {
@@ -148,16 +149,16 @@ export function loadYoutubeApi(): Promise<YtApi> {
         script.addEventListener('error', () => {
           // The failed element goes too, so that the next player really loads again.
           script.remove();
-          finish(new Error(apiLoadFailed()));
+          finish(wordedError(() => apiLoadFailed()));
         });
         (document.head ?? document.documentElement).appendChild(script);
       }
       check = every(YOUTUBE_API_CHECK_MS, succeedWhenReady);
       deadline = after(YOUTUBE_API_TIMEOUT_MS, () => {
-        finish(readyApi() ?? new Error(apiTimedOut()));
+        finish(readyApi() ?? wordedError(() => apiTimedOut()));
       });
     } catch (error) {
-      finish(error instanceof Error ? error : new Error(apiLoadFailed()));
+      finish(error instanceof Error ? error : wordedError(() => apiLoadFailed()));
     }
   });
   if (!failed) pendingLoad = load;

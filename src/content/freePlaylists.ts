@@ -9,15 +9,18 @@ export interface PlaylistSession {
   title: string;
   /** The 11-character video id. */
   videoId: string;
-  /** Run time as m:ss-style text, or a course lesson's duration. */
+  /** Run time as m:ss-style text, or a course lesson's duration; may be empty. */
   duration: string;
   tag?: string;
+  /** A video lesson of the matched course, added to the series. */
+  fromCourse?: true;
 }
 
 export interface FreePlaylist {
   id: string;
   title: string;
   subtitle: string;
+  /** Empty for the site's series: the app's own badge and count are shown. */
   badge: string;
   sessionsLabel: string;
   /** Id of the whole series as one video queue. */

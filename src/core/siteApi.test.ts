@@ -92,7 +92,7 @@ describe('reads', () => {
       ok: false,
       status: 0,
       text: '',
-      networkError: 'Failed to fetch',
+      networkError: 'Network request failed',
     });
   });
 });

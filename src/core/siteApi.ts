@@ -144,17 +144,23 @@ function parseJson(text: string): unknown {
   }
 }
 
-function unanswered(message: string, flags: Partial<SiteAnswer> = {}): SiteAnswer {
+/** No answer; why is worded when read, so a message kept on screen follows the language. */
+function unanswered(words: () => string, flags: Partial<SiteAnswer> = {}): SiteAnswer {
   return {
     ok: false,
     status: 0,
     statusText: '',
     text: '',
     json: undefined,
-    networkError: message,
     ...flags,
+    get networkError() {
+      return words();
+    },
   };
 }
+
+/** What a call that reached nothing reports, whichever browser's own words the failure had. */
+export const unreachedMessage = () => t`Network request failed`;
 
 async function send(
   url: string,
@@ -162,7 +168,7 @@ async function send(
   timeoutMs: number,
   given?: AbortSignal,
 ): Promise<SiteAnswer> {
-  if (given?.aborted) return unanswered(CANCELLED_MESSAGE, { cancelled: true });
+  if (given?.aborted) return unanswered(() => CANCELLED_MESSAGE, { cancelled: true });
   const controller = new AbortController();
   let timedOut = false;
   const timer = after(timeoutMs, () => {
@@ -178,8 +184,8 @@ async function send(
   abandoned.catch(() => undefined);
   // Whatever happened, a call given up on reports why, never a late answer.
   const givenUp = (): SiteAnswer | null => {
-    if (given?.aborted) return unanswered(CANCELLED_MESSAGE, { cancelled: true });
-    if (timedOut) return unanswered(timedOutMessage(), { timedOut: true });
+    if (given?.aborted) return unanswered(() => CANCELLED_MESSAGE, { cancelled: true });
+    if (timedOut) return unanswered(timedOutMessage, { timedOut: true });
     return null;
   };
   try {
@@ -189,10 +195,8 @@ async function send(
         fetch(url, { ...init, signal: controller.signal }),
         abandoned,
       ]);
-    } catch (error) {
-      const message =
-        error instanceof Error && error.message ? error.message : 'Network request failed';
-      return givenUp() ?? unanswered(message);
+    } catch {
+      return givenUp() ?? unanswered(unreachedMessage);
     }
     let text = '';
     try {

@@ -2,7 +2,7 @@
 // and the price marks shown beside a price.
 import type { Course } from './course';
 import { decodeEntities } from '../core/text';
-import { textOf as shownText } from '../core/values';
+import { formatMoney } from '../core/format';
 
 /** Any record shaped partly like a course (catalogue entry, plan, enrolled course). */
 export interface CourseLike {
@@ -60,14 +60,31 @@ export function isFreeCourse(course: CourseLike | null | undefined): boolean {
   return FREE_DISPLAY_PRICES.has(textOf(course.displayPrice).trim().toLowerCase());
 }
 
+/**
+ * The struck-out reference price, in the locale shown now: from its amount, or the site's own
+ * text when it gave none that reads as one.
+ */
+export function struckPriceText(
+  course: Pick<CourseLike, 'currency'> & {
+    originalPrice?: unknown;
+    originalDisplayPrice?: unknown;
+  },
+): string {
+  const price = typeof course.originalPrice === 'number' ? course.originalPrice : 0;
+  if (price > 0) return formatMoney(price, course.currency);
+  return typeof course.originalDisplayPrice === 'string' ? course.originalDisplayPrice.trim() : '';
+}
+
 /** The struck-through price and the discount shown beside a course's price. */
-export function priceMarks(course: Pick<Course, 'originalDisplayPrice' | 'discountPercent'>): {
+export function priceMarks(
+  course: Pick<Course, 'originalPrice' | 'originalDisplayPrice' | 'discountPercent' | 'currency'>,
+): {
   original: string;
   discount: number;
 } {
   const percent = course.discountPercent;
   return {
-    original: shownText(course.originalDisplayPrice).trim(),
+    original: struckPriceText(course),
     discount: typeof percent === 'number' && percent > 0 ? percent : 0,
   };
 }

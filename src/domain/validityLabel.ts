@@ -23,3 +23,27 @@ export function shownValidityLabel(validity: Partial<CourseValidity> | null | un
     return t`Active Monthly Plan • Auto-Renews (${date})`;
   return label.startsWith('Expired') ? t`Expired on ${date}` : t`Valid till ${date}`;
 }
+
+/** The plan lines the app writes into a course's record, in English as the record keeps them. */
+export const PLAN_LABELS = {
+  yearly: '1 Year Validity',
+  monthly: 'Monthly Plan • Auto-Renews',
+  monthlyPlan: 'Monthly Plan • 30 Days Validity',
+  activeMonthly: 'Active Monthly Plan • Auto-Renews',
+} as const;
+
+/** A course's plan line as the student reads it: the app's own in the language shown, the site's as written. */
+export function shownPlanLabel(label: string): string {
+  switch (label.trim()) {
+    case PLAN_LABELS.yearly:
+      return t`1 Year Validity`;
+    case PLAN_LABELS.monthly:
+      return t`Monthly Plan • Auto-Renews`;
+    case PLAN_LABELS.monthlyPlan:
+      return t`Monthly Plan • 30 Days Validity`;
+    case PLAN_LABELS.activeMonthly:
+      return t`Active Monthly Plan • Auto-Renews`;
+    default:
+      return label;
+  }
+}

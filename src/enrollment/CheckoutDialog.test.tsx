@@ -252,7 +252,7 @@ describe('when the gateway or the site lets the payment down', () => {
       offline,
       'Pay ₹499 Securely',
       'Payment Verification Error',
-      'Network error reaching /verify-payment: Failed to fetch. Batch remains locked until verification succeeds.',
+      'Network error reaching /verify-payment: Network request failed. Batch remains locked until verification succeeds.',
     ],
     [
       'a subscription the site does not verify',
@@ -270,7 +270,7 @@ describe('when the gateway or the site lets the payment down', () => {
       offline,
       'Subscribe Monthly (₹149 / month)',
       'Subscription Verification Error',
-      'Network error reaching /verify-subscription: Failed to fetch. Material remains locked until verification succeeds.',
+      'Network error reaching /verify-subscription: Network request failed. Material remains locked until verification succeeds.',
     ],
   ])('%s keeps the course locked', async (_case, course, route, reply, label, title, message) => {
     routes[route] = reply;

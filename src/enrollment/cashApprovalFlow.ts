@@ -1,6 +1,7 @@
 // The root's cash-order actions: remembering a placed order, the manual
 // approval check, and the automatic check of every pending order.
 import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import { storeSession } from '../domain/sessionStore';
 import type { Course } from '../domain/course';
 import { onBecameVisible } from '../core/appEvents';
@@ -63,7 +64,7 @@ export async function onCheckEnrollmentStatus(
   );
   const current = host.getStudent();
   if (answer === 'unanswered' && current && sameStudent(current, student)) {
-    throw new Error(t`The site could not be reached to check the approval.`);
+    throw wordedError(() => t`The site could not be reached to check the approval.`);
   }
   if (answer !== 'enrolled' || !current || !sameStudent(current, student)) return false;
   recordStudentEvent(current, 'cash-approved', course.title);

@@ -56,7 +56,7 @@ describe('placeCashOrder', () => {
     [
       'a lost connection',
       { offline: true },
-      'Network error reaching /cash-order: Failed to fetch. Please check your internet connection and try again.',
+      'Network error reaching /cash-order: Network request failed. Please check your internet connection and try again.',
     ],
     [
       'a failed status with a code',

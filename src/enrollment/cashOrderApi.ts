@@ -1,5 +1,6 @@
 // Placing a cash order with the site and asking whether it has been approved.
 import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import { answerDetail, siteGet, sitePost } from '../core/siteApi';
 import { decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney, isRecord } from '../core/values';
@@ -40,12 +41,14 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
   ).replace(/\D/g, '');
   const rupees = normalizeMoney(amount);
   if (user === 0 && mail === '') {
-    throw new Error(t`Valid student user_id or email is required. Please sign in again.`);
+    throw wordedError(() => t`Valid student user_id or email is required. Please sign in again.`);
   }
-  if (course === 0) throw new Error(t`Valid numeric course_id is required to place a cash order.`);
+  if (course === 0)
+    throw wordedError(() => t`Valid numeric course_id is required to place a cash order.`);
   if (digits.length !== 10)
-    throw new Error(t`Please enter a valid 10-digit WhatsApp / Mobile Number.`);
-  if (rupees === 0) throw new Error(t`Valid course amount is required to place a cash order.`);
+    throw wordedError(() => t`Please enter a valid 10-digit WhatsApp / Mobile Number.`);
+  if (rupees === 0)
+    throw wordedError(() => t`Valid course amount is required to place a cash order.`);
 
   const answer = await sitePost(
     'cash-order',
@@ -62,12 +65,13 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
       : { siteToken: input.siteToken ?? '', kind: 'order' },
   );
   if (answer.networkError !== undefined) {
-    throw new Error(
-      `Network error reaching /cash-order: ${answer.networkError}. Please check your internet connection and try again.`,
+    throw wordedError(
+      () =>
+        t`Network error reaching /cash-order: ${answer.networkError ?? ''}. Please check your internet connection and try again.`,
     );
   }
   if (!answer.ok)
-    throw new Error(`Cash order failed (HTTP ${answer.status}): ${answerDetail(answer)}`);
+    throw wordedError(() => t`Cash order failed (HTTP ${answer.status}): ${answerDetail(answer)}`);
   const body = answer.json;
   const data = isRecord(body) && isRecord(body.data) ? body.data : {};
   const success = isRecord(body) && (body.success === true || data.success === true);
@@ -75,8 +79,10 @@ export async function placeCashOrder(input: CashOrderInput): Promise<string> {
     ? orderNumberOf(body.order_id) || orderNumberOf(data.order_id)
     : '';
   if (!success || orderNumber === '') {
-    const detail = answerDetail(answer, noOrderId());
-    throw new Error(`Cash order was not created: ${detail}`);
+    throw wordedError(() => {
+      const detail = answerDetail(answer, noOrderId());
+      return t`Cash order was not created: ${detail}`;
+    });
   }
   return orderNumber;
 }

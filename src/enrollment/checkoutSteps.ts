@@ -11,6 +11,7 @@ import {
 import type { CheckoutFailure } from './razorpay';
 import type { CashReceipt, PaymentReceipt } from './checkoutViews';
 import { t } from '@lingui/core/macro';
+import { wordedTexts } from '../core/worded';
 
 export interface CheckoutState {
   phase: CheckoutPhase;
@@ -45,10 +46,11 @@ export type CheckoutEvent =
   | { type: 'verify_failed'; subscription: boolean; message: string; failure: string }
   | { type: 'call_cancelled'; message: string };
 
-const failed = (state: CheckoutState, error: CheckoutError): CheckoutState => ({
+/** The error is worded when drawn, so one on screen follows a change of language. */
+const failed = (state: CheckoutState, error: () => CheckoutError): CheckoutState => ({
   ...state,
   phase: 'idle',
-  error,
+  error: wordedTexts(error),
 });
 
 export function checkoutStep(state: CheckoutState, event: CheckoutEvent): CheckoutState {
@@ -66,20 +68,19 @@ export function checkoutStep(state: CheckoutState, event: CheckoutEvent): Checko
     case 'cash_placed':
       return { ...state, phase: 'idle', cashReceipt: event.receipt };
     case 'cash_failed':
-      return failed(state, {
+      return failed(state, () => ({
         title: t`Cash Order Failed`,
         message: event.message || t`Unable to submit cash order right now. Please try again.`,
-      });
+      }));
     case 'script_failed':
-      return failed(state, {
+      return failed(state, () => ({
         title: t`Razorpay SDK Load Failed`,
         message:
           event.message ||
           t`Unable to load ${CHECKOUT_SCRIPT_URL}. Please check your internet connection and try again.`,
-      });
+      }));
     case 'start_failed':
-      return failed(
-        { ...state, gatewayOpen: false },
+      return failed({ ...state, gatewayOpen: false }, () =>
         event.monthly
           ? {
               title: t`Subscription Initialization Failed`,
@@ -97,30 +98,30 @@ export function checkoutStep(state: CheckoutState, event: CheckoutEvent): Checko
     case 'gateway_dismissed':
       // a sheet closed after it paid or failed leaves that outcome as it is
       if (state.phase !== 'awaiting_razorpay') return { ...state, gatewayOpen: false };
-      return failed({ ...state, gatewayOpen: false }, dismissedError(event.monthly));
+      return failed({ ...state, gatewayOpen: false }, () => dismissedError(event.monthly));
     case 'gateway_failed':
       // the gateway keeps its sheet up so the student can pay again in it
-      return failed(state, paymentFailedError(event.failure, event.monthly));
+      return failed(state, () => paymentFailedError(event.failure, event.monthly));
     case 'verified':
       return { ...state, phase: 'idle', receipt: event.receipt };
     case 'not_verified':
-      return failed(state, {
+      return failed(state, () => ({
         title: event.subscription
           ? t`Subscription Verification Failed`
           : t`Payment Verification Failed`,
         message: event.message,
-      });
+      }));
     case 'call_cancelled':
-      return failed(
-        { ...state, gatewayOpen: false },
-        { title: t`Cancelled`, message: event.message },
-      );
+      return failed({ ...state, gatewayOpen: false }, () => ({
+        title: t`Cancelled`,
+        message: event.message,
+      }));
     case 'verify_failed':
-      return failed(state, {
+      return failed(state, () => ({
         title: event.subscription
           ? t`Subscription Verification Error`
           : t`Payment Verification Error`,
         message: event.message || t`Unexpected verification error: ${event.failure}`,
-      });
+      }));
   }
 }

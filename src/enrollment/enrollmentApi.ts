@@ -1,5 +1,6 @@
 // The site's two enrolment lists of a student.
 import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import { SITE_DOMAIN } from '../core/settings';
 import { routePath, siteGet } from '../core/siteApi';
 import { isRecord } from '../core/values';
@@ -14,7 +15,9 @@ export interface MyEnrolledCourses {
 }
 
 function noAccount(identity: string): Error {
-  return new Error(t`No registered student account found for "${identity}" on ${SITE_DOMAIN}.`);
+  return wordedError(
+    () => t`No registered student account found for "${identity}" on ${SITE_DOMAIN}.`,
+  );
 }
 
 /**
@@ -30,13 +33,13 @@ async function studentEnrolledAnswer(
   if (who === '') return [];
   const query = /^\d+$/.test(who) ? { user_id: who } : { email: who };
   const answer = await siteGet('student-enrolled', query, { siteToken: siteToken ?? '' });
-  if (answer.networkError !== undefined) throw new Error(answer.networkError);
+  if (answer.networkError !== undefined) throw wordedError(() => answer.networkError ?? '');
   if (!answer.ok) {
     if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
-    throw new Error(`API returned HTTP ${answer.status}`);
+    throw wordedError(() => t`API returned HTTP ${answer.status}`);
   }
   if (answer.json === undefined)
-    throw new Error(`API returned an unreadable answer (HTTP ${answer.status})`);
+    throw wordedError(() => t`API returned an unreadable answer (HTTP ${answer.status})`);
   if (!Array.isArray(answer.json)) {
     if (isRecord(answer.json) && answer.json.code === 'no_user') throw noAccount(who);
     return null;

@@ -105,7 +105,7 @@ describe('creating a payment order', () => {
     [
       'no connection',
       { offline: true },
-      'Network error reaching /create-payment-order: Failed to fetch. Please verify your internet connection.',
+      'Network error reaching /create-payment-order: Network request failed. Please verify your internet connection.',
     ],
     [
       'a WordPress error',
@@ -190,7 +190,7 @@ describe('verifying a payment', () => {
     await expect(
       verifyPayment({ ...student, orderId: 'o', paymentId: 'p', signature: 's' }),
     ).rejects.toThrow(
-      'Network error reaching /verify-payment: Failed to fetch. Batch remains locked until verification succeeds.',
+      'Network error reaching /verify-payment: Network request failed. Batch remains locked until verification succeeds.',
     );
   });
 });
@@ -241,7 +241,7 @@ describe('monthly subscriptions', () => {
     [
       'no connection',
       { offline: true },
-      'Network error reaching /create-subscription: Failed to fetch. Please check your connection and try again.',
+      'Network error reaching /create-subscription: Network request failed. Please check your connection and try again.',
     ],
     [
       'a failed status',
@@ -327,7 +327,7 @@ describe('monthly subscriptions', () => {
         signature: 's',
       }),
     ).rejects.toThrow(
-      'Network error reaching /verify-subscription: Failed to fetch. Material remains locked until verification succeeds.',
+      'Network error reaching /verify-subscription: Network request failed. Material remains locked until verification succeeds.',
     );
   });
 });

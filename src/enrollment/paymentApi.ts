@@ -8,6 +8,8 @@ import {
   type PostOptions,
   type SiteAnswer,
 } from '../core/siteApi';
+import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import { capText, decodeEntities, sanitizeIdentity, siteText, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney, isRecord } from '../core/values';
 
@@ -149,11 +151,12 @@ export async function createPaymentOrder(input: PaymentOrderInput): Promise<Paym
   const courseId = normalizeId(input.courseId);
   const amount = normalizeMoney(input.amount);
   if (userId <= 0 && email === '') {
-    throw new Error('Valid student user_id or email is required. Please sign in again.');
+    throw wordedError(() => t`Valid student user_id or email is required. Please sign in again.`);
   }
   if (courseId === 0)
-    throw new Error('Valid numeric course_id is required to create a payment order.');
-  if (amount === 0) throw new Error('Valid course amount is required to create a payment order.');
+    throw wordedError(() => t`Valid numeric course_id is required to create a payment order.`);
+  if (amount === 0)
+    throw wordedError(() => t`Valid course amount is required to create a payment order.`);
 
   const answer = await sitePost(
     'create-payment-order',
@@ -167,19 +170,23 @@ export async function createPaymentOrder(input: PaymentOrderInput): Promise<Paym
     asStudent(input, 'order'),
   );
   if (answer.networkError !== undefined) {
-    throw new Error(
-      `Network error reaching /create-payment-order: ${answer.networkError}. Please verify your internet connection.`,
+    throw wordedError(
+      () =>
+        t`Network error reaching /create-payment-order: ${answer.networkError ?? ''}. Please verify your internet connection.`,
     );
   }
   if (!answer.ok)
-    throw new Error(`Order creation failed (HTTP ${answer.status}): ${answerDetail(answer)}`);
+    throw wordedError(
+      () => t`Order creation failed (HTTP ${answer.status}): ${answerDetail(answer)}`,
+    );
 
   const json = answer.json;
   const orderId = firstId(json, [['order_id'], ['orderId'], ['data', 'order_id']]);
   const keyId = firstId(json, [['key_id'], ['keyId'], ['key'], ['data', 'key_id']]);
   if (orderId === '' || keyId === '') {
-    throw new Error(
-      `Gateway order response missing order_id or key_id: ${answerWording(answer, 'Empty response')}`,
+    throw wordedError(
+      () =>
+        t`Gateway order response missing order_id or key_id: ${answerWording(answer, t`Empty response`)}`,
     );
   }
   const currency = trimmedText(firstValue(json, [['currency'], ['data', 'currency']])) || 'INR';
@@ -205,14 +212,17 @@ export async function verifyPayment(input: PaymentVerificationInput): Promise<Ve
     asStudent(input, 'verify'),
   );
   if (answer.networkError !== undefined) {
-    throw new Error(
-      `Network error reaching /verify-payment: ${answer.networkError}. Batch remains locked until verification succeeds.`,
+    throw wordedError(
+      () =>
+        t`Network error reaching /verify-payment: ${answer.networkError ?? ''}. Batch remains locked until verification succeeds.`,
     );
   }
   if (isVerified(answer)) return { verified: true, message: '' };
   return {
     verified: false,
-    message: `Verification failed (HTTP ${answer.status}): ${answerDetail(answer)}`,
+    get message() {
+      return t`Verification failed (HTTP ${answer.status}): ${answerDetail(answer)}`;
+    },
   };
 }
 
@@ -223,12 +233,12 @@ export async function createSubscription(input: SubscriptionInput): Promise<Gate
   const title = decodeEntities(input.title);
   const amount = normalizeMoney(input.amount);
   if (userId <= 0 && email === '') {
-    throw new Error(
-      'Valid student account ID or email is required to start a monthly subscription.',
+    throw wordedError(
+      () => 'Valid student account ID or email is required to start a monthly subscription.',
     );
   }
-  if (courseId === 0) throw new Error('Valid numeric material/course ID is required.');
-  if (amount === 0) throw new Error('Valid monthly subscription amount is required.');
+  if (courseId === 0) throw wordedError(() => t`Valid numeric material/course ID is required.`);
+  if (amount === 0) throw wordedError(() => t`Valid monthly subscription amount is required.`);
 
   const answer = await sitePost(
     'create-subscription',
@@ -236,13 +246,14 @@ export async function createSubscription(input: SubscriptionInput): Promise<Gate
     asStudent(input, 'order'),
   );
   if (answer.networkError !== undefined) {
-    throw new Error(
-      `Network error reaching /create-subscription: ${answer.networkError}. Please check your connection and try again.`,
+    throw wordedError(
+      () =>
+        t`Network error reaching /create-subscription: ${answer.networkError ?? ''}. Please check your connection and try again.`,
     );
   }
   if (!answer.ok)
-    throw new Error(
-      `Subscription creation failed (HTTP ${answer.status}): ${answerDetail(answer)}`,
+    throw wordedError(
+      () => t`Subscription creation failed (HTTP ${answer.status}): ${answerDetail(answer)}`,
     );
 
   const json = answer.json;
@@ -250,13 +261,12 @@ export async function createSubscription(input: SubscriptionInput): Promise<Gate
   const keyId = firstId(json, [['key_id'], ['razorpay_key_id'], ['key'], ['data', 'key_id']]);
   if (subscriptionId === '' || keyId === '') {
     const record = isRecord(json) ? json : {};
-    const wording =
-      trimmedText(record.message) ||
-      trimmedText(record.error) ||
-      'Backend did not return a valid Razorpay subscription_id and key_id.';
-    throw new Error(
-      `Invalid subscription response: ${capText(decodeEntities(wording), TEXT_CAPS.message)}`,
-    );
+    const siteWording = trimmedText(record.message) || trimmedText(record.error);
+    throw wordedError(() => {
+      const wording =
+        siteWording || t`Backend did not return a valid Razorpay subscription_id and key_id.`;
+      return t`Invalid subscription response: ${capText(decodeEntities(wording), TEXT_CAPS.message)}`;
+    });
   }
   return { subscription_id: subscriptionId, key_id: keyId };
 }
@@ -276,13 +286,16 @@ export async function verifySubscription(
     asStudent(input, 'verify'),
   );
   if (answer.networkError !== undefined) {
-    throw new Error(
-      `Network error reaching /verify-subscription: ${answer.networkError}. Material remains locked until verification succeeds.`,
+    throw wordedError(
+      () =>
+        t`Network error reaching /verify-subscription: ${answer.networkError ?? ''}. Material remains locked until verification succeeds.`,
     );
   }
   if (isVerified(answer)) return { verified: true, message: '' };
   return {
     verified: false,
-    message: `Subscription verification failed (HTTP ${answer.status}): ${answerDetail(answer)}`,
+    get message() {
+      return t`Subscription verification failed (HTTP ${answer.status}): ${answerDetail(answer)}`;
+    },
   };
 }

@@ -1,6 +1,8 @@
 // The payment gateway's checkout script and its constructor. This module is the
 // only one that touches the script or the global it defines; the address is a setting.
 import { siteText, TEXT_CAPS } from '../core/text';
+import { t } from '@lingui/core/macro';
+import { wordedError } from '../core/worded';
 import { CHECKOUT_SCRIPT_URL } from '../core/settings';
 import { CHECKOUT_SCRIPT_TIMEOUT_MS, after, cancelTimer } from '../core/timers';
 
@@ -220,7 +222,7 @@ export function openCheckout(
   onPaymentFailed: (failure: CheckoutFailure) => void,
 ): void {
   const Gateway = gatewayConstructor();
-  if (!Gateway) throw new Error('Razorpay Checkout is not available.');
+  if (!Gateway) throw wordedError(() => t`Razorpay Checkout is not available.`);
   const { handler, ...rest } = options;
   const sheet = new Gateway({
     ...rest,

@@ -9,16 +9,15 @@ import { decodeEntities } from '../core/text';
 import { useGiveUp } from '../core/ui/SlowCall';
 import { placeCashOrder } from './cashOrderApi';
 import {
-  monthlyReceiptLabel,
   checkoutOptions,
   checkoutRequest,
   framedCheckout,
   isMonthlyCheckout,
   mobileDigits,
   pendingCashOrderOf,
-  receiptTime,
   submitProblem,
   type CheckoutRequest,
+  type CheckoutError,
   type GatewayPurchase,
   type PaymentMethod,
 } from './checkout';
@@ -43,6 +42,8 @@ import {
 } from './razorpay';
 import type { AppliedCoupon } from './CouponField';
 import { msg } from '@lingui/core/macro';
+import { PLAN_LABELS } from '../domain/validityLabel';
+import { wordedTexts } from '../core/worded';
 import { i18n } from '@lingui/core';
 
 export interface CheckoutCallbacks {
@@ -77,9 +78,17 @@ const CANCELLED_MESSAGES = {
   verifying: msg`Verification was cancelled. If your payment went through, the batch unlocks at the next sync.`,
 } as const;
 
+/** Why the submit cannot go on, worded when drawn; null when it can. */
+function wordedProblem(check: () => CheckoutError | null): CheckoutError | null {
+  const found = check();
+  return found ? wordedTexts(() => check() ?? found) : null;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 }
+
+// An event's message is read again each time the error it makes is drawn, in the language shown.
 
 export function useCheckout(props: CheckoutCallbacks): Checkout {
   const { course, studentUser } = props;
@@ -124,13 +133,18 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
         receipt: {
           orderId: order.orderId,
           mobile: request.mobile,
-          placedOn: receiptTime(new Date()),
+          placedOn: Date.now(),
         },
       });
     } catch (failure) {
       if (signal.aborted) return;
       giveUp.finish(signal);
-      dispatch({ type: 'cash_failed', message: messageOf(failure) });
+      dispatch({
+        type: 'cash_failed',
+        get message() {
+          return messageOf(failure);
+        },
+      });
     }
   };
 
@@ -172,12 +186,18 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       if (signal.aborted) return;
       giveUp.finish(signal);
       if (!verification.verified) {
-        dispatch({ type: 'not_verified', subscription, message: verification.message });
+        dispatch({
+          type: 'not_verified',
+          subscription,
+          get message() {
+            return verification.message;
+          },
+        });
         return;
       }
       latest.current.onEnrollmentComplete(
         subscription
-          ? { ...course, billingCycle: 'monthly', validityLabel: monthlyReceiptLabel() }
+          ? { ...course, billingCycle: 'monthly', validityLabel: PLAN_LABELS.activeMonthly }
           : course,
       );
       dispatch({
@@ -186,7 +206,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
           paymentId: result.razorpay_payment_id,
           orderId: subscription ? subscriptionId : orderId,
           ...(subscription ? { subscriptionId } : {}),
-          verifiedAt: receiptTime(new Date()),
+          verifiedAt: Date.now(),
         },
       });
     } catch (failure) {
@@ -195,7 +215,9 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       dispatch({
         type: 'verify_failed',
         subscription,
-        message: messageOf(failure),
+        get message() {
+          return messageOf(failure);
+        },
         failure: String(failure),
       });
     }
@@ -206,7 +228,9 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       dispatch({
         type: 'start_failed',
         monthly,
-        message: messageOf(failure),
+        get message() {
+          return messageOf(failure);
+        },
         failure: String(failure),
       });
     const title = decodeEntities(course.title);
@@ -259,7 +283,9 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
       coupon && method === 'online' && !monthly
         ? { ...plain, amount: coupon.amount, couponCode: coupon.code }
         : plain;
-    const problem = isInsideFrame() ? framedCheckout() : submitProblem(request, method);
+    const problem = wordedProblem(() =>
+      isInsideFrame() ? framedCheckout() : submitProblem(request, method),
+    );
     dispatch({ type: 'submitted', method, problem });
     if (problem) return;
     const signal = giveUp.start();
@@ -271,7 +297,12 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     const phase = current.current.phase;
     if (phase !== 'creating_order' && phase !== 'placing_cash' && phase !== 'verifying') return;
     giveUp.cancel();
-    dispatch({ type: 'call_cancelled', message: i18n._(CANCELLED_MESSAGES[phase]) });
+    dispatch({
+      type: 'call_cancelled',
+      get message() {
+        return i18n._(CANCELLED_MESSAGES[phase]);
+      },
+    });
   };
 
   const close = (): void => {

@@ -97,7 +97,8 @@ export function AffairsScreen(props: AffairsScreenProps) {
   );
   const [openArticleId, setOpenArticleId] = useState<string | null>(null);
   const [openProduct, setOpenProduct] = useState<MaterialProduct | null>(null);
-  const [notice, setNotice] = useState<string | null>(null);
+  // Worded when drawn, so a notice on screen follows a change of language.
+  const [notice, setNotice] = useState<(() => string) | null>(null);
   const approval = useApprovalCheck(props.onCheckEnrollmentStatus);
   const noticeTimer = useRef<TimerHandle | null>(null);
 
@@ -126,9 +127,9 @@ export function AffairsScreen(props: AffairsScreenProps) {
   const now = Date.now();
   const planState = planStateOf(student, plan, now);
 
-  const showNotice = (text: string): void => {
+  const showNotice = (words: () => string): void => {
     cancelTimer(noticeTimer.current);
-    setNotice(text);
+    setNotice(() => words);
     noticeTimer.current = after(PLAN_NOTICE_MS, () => setNotice(null));
   };
 
@@ -136,7 +137,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
     latest.current.onEnrollCourse(subscriptionCopy(course));
 
   const checkPlanStatus = (course: Course, key: string): void =>
-    approval.check(course, (answer) => showNotice(planAnswerText(answer, course)), { key });
+    approval.check(course, (answer) => showNotice(() => planAnswerText(answer, course)), { key });
 
   const openArticle = (article: ShownArticle): void => {
     setOpenArticleId(article.id);
@@ -311,7 +312,7 @@ export function AffairsScreen(props: AffairsScreenProps) {
             class="flex items-start gap-2 rounded-xl bg-blue-50 p-3 text-xs text-blue-900 dark:bg-blue-900/40 dark:text-blue-100"
           >
             <Icon name="info" size={18} />
-            <span>{notice}</span>
+            <span>{notice()}</span>
           </p>
         )}
 

@@ -83,6 +83,58 @@ describe('the Attempts screen', () => {
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ attemptId: '81' }));
   });
 
+  it('reopens a built-in mock’s attempt kept whole on the device; a score line kept before only reads', async () => {
+    const line = (runId: string, finishedAt: number, extra = {}) => ({
+      runId,
+      mockId: 'devu-prelims-1',
+      finishedAt,
+      score: 1.67,
+      accuracy: 50,
+      timeSpentSec: 75,
+      ...extra,
+    });
+    localStorage.setItem(
+      'vt_mock_attempts_7',
+      JSON.stringify([
+        line('old', Date.UTC(2027, 0, 1)),
+        line('new', Date.UTC(2027, 0, 2), {
+          v: 2,
+          review: { answers: { 1: 'A', 2: 'D' }, negativeMarks: 0.33, timedOut: true },
+        }),
+      ]),
+    );
+    fetchMock.mockResolvedValue(json([]));
+    const onOpenBuiltinResult = vi.fn();
+    render(
+      <AttemptsScreen
+        studentUser={ASHA}
+        courseNumbers={[]}
+        onBack={vi.fn()}
+        onOpenResult={vi.fn()}
+        onOpenBuiltinResult={onOpenBuiltinResult}
+        onOpenRevisionDeck={vi.fn()}
+      />,
+    );
+    const rows = await screen.findAllByText('REDOV DEVU GS Prelims Mock #142');
+    expect(rows).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /REDOV DEVU GS Prelims Mock/ })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: /REDOV DEVU GS Prelims Mock/ }));
+    expect(onOpenBuiltinResult).toHaveBeenCalledWith({
+      answers: { 1: 'A', 2: 'D' },
+      timeSpentSec: 75,
+      details: expect.objectContaining({
+        testTitle: 'REDOV DEVU GS Prelims Mock #142',
+        totalMarks: 20,
+        negativeMarks: 0.33,
+        timedOut: true,
+        attemptHistory: [
+          expect.objectContaining({ runId: 'old' }),
+          expect.objectContaining({ runId: 'new' }),
+        ],
+      }),
+    });
+  });
+
   it('offline, it shows the attempts kept on the device and says so', async () => {
     keepResults(ASHA, [parseMockResult(result(70, '2027-01-01T09:00:00Z'))!]);
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));

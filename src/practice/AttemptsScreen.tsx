@@ -15,6 +15,8 @@ import { trimNumber } from './paper';
 import type { MockResult } from './sitePapers';
 import { formatTimeSpent } from './scoring';
 import { OFFLINE_SUBMITTED } from './siteRunFlow';
+import { ListScreenFrame } from './ListScreenFrame';
+import { reopenBuiltinAttempt, type FinishedBuiltin } from './builtinRunFlow';
 
 export interface AttemptsScreenProps {
   studentUser: StudentUser | null;
@@ -22,13 +24,23 @@ export interface AttemptsScreenProps {
   courseNumbers: readonly number[];
   onBack: () => void;
   onOpenResult: (result: MockResult) => void;
+  /** A built-in mock's attempt kept whole on this device, opened as at its end. */
+  onOpenBuiltinResult?: (result: FinishedBuiltin) => void;
   onOpenRevisionDeck: () => void;
 }
 
 type Row =
   | { kind: 'site'; at: number; result: MockResult }
   | { kind: 'waiting'; at: number; key: string; title: string }
-  | { kind: 'builtin'; at: number; key: string; title: string; score: number; detail: string };
+  | {
+      kind: 'builtin';
+      at: number;
+      key: string;
+      title: string;
+      score: number;
+      detail: string;
+      reopened: FinishedBuiltin | null;
+    };
 
 function moment(at: number): string {
   if (!(at > 0)) return '';
@@ -37,11 +49,56 @@ function moment(at: number): string {
   return `${formatDisplayDate(when)}, ${time}`;
 }
 
+function siteDetail(result: MockResult, at: number): string {
+  const parts = [moment(at)];
+  if (result.standing) parts.push(standingText(result.standing));
+  if (result.late) parts.push(t`Late, not ranked`);
+  return parts.join(' • ');
+}
+
 const accuracyText = (accuracy: number, time: string) => t`${accuracy}% Accuracy • ${time}`;
 const standingText = ({ rank, of }: { rank: number; of: number }) => t`Rank ${rank} of ${of}`;
 
 const row =
   'flex w-full min-h-11 items-start gap-3 rounded-xl border border-slate-200 bg-white p-3 text-left dark:border-slate-700 dark:bg-slate-800';
+
+interface AttemptRowProps {
+  icon: string;
+  tone: string;
+  title: string;
+  detail: string;
+  figure?: string;
+  /** Sent later: its line reads as a notice. */
+  waiting?: boolean;
+  /** Reopens the result; a row without it only reads. */
+  onOpen?: () => void;
+}
+
+function AttemptRow({ icon, tone, title, detail, figure, waiting, onOpen }: AttemptRowProps) {
+  const body = (
+    <>
+      <Icon name={icon} class={tone} />
+      <span class="min-w-0 flex-1">
+        <span class="block text-sm font-bold text-slate-900 dark:text-white">{title}</span>
+        <span
+          class={`block text-xs ${waiting ? 'text-amber-800 dark:text-amber-200' : 'text-slate-600 dark:text-slate-300'}`}
+        >
+          {detail}
+        </span>
+      </span>
+      {figure ? (
+        <span class="text-sm font-bold text-slate-900 dark:text-white">{figure}</span>
+      ) : null}
+    </>
+  );
+  return onOpen ? (
+    <button type="button" class={row} onClick={onOpen}>
+      {body}
+    </button>
+  ) : (
+    <div class={row}>{body}</div>
+  );
+}
 
 export function AttemptsScreen(props: AttemptsScreenProps) {
   const student = props.studentUser ?? null;
@@ -63,6 +120,11 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
     };
   }, [student?.user_id, student?.email, props.courseNumbers.join(',')]);
 
+  const reopen = (result: FinishedBuiltin | null) => {
+    const open = props.onOpenBuiltinResult;
+    return result && open ? () => open(result) : undefined;
+  };
+
   const rows = useMemo((): Row[] => {
     const sent = new Set(results.map((r) => r.attemptId));
     const list: Row[] = results.map((result) => ({ kind: 'site', at: result.finishedAt, result }));
@@ -75,7 +137,8 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
         title: entry.title,
       });
     }
-    for (const attempt of loadAttempts(student)) {
+    const kept = loadAttempts(student);
+    for (const attempt of kept) {
       if (attempt.source === 'site') continue;
       const mock = practiceMocks.find((m) => m.id === attempt.mockId);
       list.push({
@@ -85,23 +148,17 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
         title: mock?.title ?? attempt.mockId,
         score: attempt.score,
         detail: accuracyText(attempt.accuracy, formatTimeSpent(attempt.timeSpentSec)),
+        reopened: reopenBuiltinAttempt(attempt, kept),
       });
     }
     return list.sort((a, b) => b.at - a.at);
   }, [results, student]);
 
   return (
-    <section aria-label={t`Attempts`} class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900">
-      <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
-        <button
-          type="button"
-          aria-label={t`Back`}
-          class="flex size-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
-          onClick={props.onBack}
-        >
-          <Icon name="arrow_back" />
-        </button>
-        <h1 class="text-lg font-extrabold text-slate-900 dark:text-white">{t`Attempts`}</h1>
+    <ListScreenFrame
+      title={t`Attempts`}
+      onBack={props.onBack}
+      end={
         <button
           type="button"
           class="ml-auto flex min-h-11 items-center gap-1 rounded-xl border border-slate-300 px-3 text-sm font-semibold text-slate-700 dark:border-slate-600 dark:text-slate-200"
@@ -110,7 +167,8 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
           <Icon name="style" size={18} />
           {t`Revision Deck`}
         </button>
-      </header>
+      }
+    >
       <div class="space-y-2 px-3 pt-3">
         {status === 'loading' ? (
           <p role="status" class="text-xs text-slate-500 dark:text-slate-400">
@@ -131,54 +189,36 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
           {rows.map((item) => (
             <li key={item.kind === 'site' ? item.result.attemptId : item.key}>
               {item.kind === 'site' ? (
-                <button type="button" class={row} onClick={() => props.onOpenResult(item.result)}>
-                  <Icon name="assignment_turned_in" class="text-blue-700 dark:text-blue-300" />
-                  <span class="min-w-0 flex-1">
-                    <span class="block text-sm font-bold text-slate-900 dark:text-white">
-                      {item.result.title || t`Mock Test`}
-                    </span>
-                    <span class="block text-xs text-slate-600 dark:text-slate-300">
-                      {moment(item.at)}
-                      {item.result.standing ? ` • ${standingText(item.result.standing)}` : ''}
-                      {item.result.late ? ` • ${t`Late, not ranked`}` : ''}
-                    </span>
-                  </span>
-                  <span class="text-sm font-bold text-slate-900 dark:text-white">
-                    {trimNumber(item.result.score)}/{trimNumber(item.result.maxScore)}
-                  </span>
-                </button>
+                <AttemptRow
+                  icon="assignment_turned_in"
+                  tone="text-blue-700 dark:text-blue-300"
+                  title={item.result.title || t`Mock Test`}
+                  detail={siteDetail(item.result, item.at)}
+                  figure={`${trimNumber(item.result.score)}/${trimNumber(item.result.maxScore)}`}
+                  onOpen={() => props.onOpenResult(item.result)}
+                />
               ) : item.kind === 'waiting' ? (
-                <div class={row}>
-                  <Icon name="cloud_upload" class="text-amber-700 dark:text-amber-300" />
-                  <span class="min-w-0 flex-1">
-                    <span class="block text-sm font-bold text-slate-900 dark:text-white">
-                      {item.title}
-                    </span>
-                    <span class="block text-xs text-amber-800 dark:text-amber-200">
-                      {OFFLINE_SUBMITTED()}
-                    </span>
-                  </span>
-                </div>
+                <AttemptRow
+                  icon="cloud_upload"
+                  tone="text-amber-700 dark:text-amber-300"
+                  title={item.title}
+                  detail={OFFLINE_SUBMITTED()}
+                  waiting
+                />
               ) : (
-                <div class={row}>
-                  <Icon name="quiz" class="text-slate-500 dark:text-slate-400" />
-                  <span class="min-w-0 flex-1">
-                    <span class="block text-sm font-bold text-slate-900 dark:text-white">
-                      {item.title}
-                    </span>
-                    <span class="block text-xs text-slate-600 dark:text-slate-300">
-                      {moment(item.at)} • {item.detail} • {t`On this device`}
-                    </span>
-                  </span>
-                  <span class="text-sm font-bold text-slate-900 dark:text-white">
-                    {trimNumber(item.score)}/20
-                  </span>
-                </div>
+                <AttemptRow
+                  icon="quiz"
+                  tone="text-slate-500 dark:text-slate-400"
+                  title={item.title}
+                  detail={`${moment(item.at)} • ${item.detail} • ${t`On this device`}`}
+                  figure={`${trimNumber(item.score)}/20`}
+                  onOpen={reopen(item.reopened)}
+                />
               )}
             </li>
           ))}
         </ul>
       </div>
-    </section>
+    </ListScreenFrame>
   );
 }

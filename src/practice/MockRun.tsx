@@ -90,7 +90,7 @@ export function MockRun({
   // The paper is read in the student's language; a flip on one question holds for the rest.
   const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
-  // Keys the site gave on Check, by question id; a reload asks again.
+  // Keys the site gave on Check, by question id; after a reload they are asked for again.
   const [siteKeys, setSiteKeys] = useState<Record<string, AnswerKey>>({});
   const [siteCheck, setSiteCheck] = useState<SiteCheck | null>(null);
   useEffect(() => {
@@ -196,7 +196,24 @@ export function MockRun({
     if (target) focusQuietly(target);
   }, [run.current]);
 
-  const question = paper.questions[run.current] ?? paper.questions[0];
+  // A question checked before a reload shows its verdict again: the site answers a second Check
+  // of it with the same key. Offline, its Check button waits for the student.
+  const checkOnSiteRef = useRef<() => Promise<void>>();
+  const onShow = paper.questions[run.current] ?? paper.questions[0];
+  const needsKey =
+    onShow !== undefined &&
+    paper.mode === 'practice' &&
+    !onShow.correct &&
+    onCheckAnswer !== undefined &&
+    run.checked[onShow.id] === true &&
+    !siteKeys[onShow.id] &&
+    siteCheck?.questionId !== onShow.id &&
+    online;
+  useEffect(() => {
+    if (needsKey) void checkOnSiteRef.current?.();
+  }, [needsKey, onShow?.id]);
+
+  const question = onShow;
   if (!question) return null;
   const current = run.current;
   const { answers, marked } = run;
@@ -227,8 +244,9 @@ export function MockRun({
     }
     setSiteKeys((keys) => ({ ...keys, [id]: call.value }));
     setSiteCheck(null);
-    update((r) => checkAnswer(r, paper, id));
+    update((r) => checkAnswer(r, paper, id, call.value.checkedIds));
   };
+  checkOnSiteRef.current = checkOnSite;
 
   const jump = (index: number) => {
     const next = paper.questions[index];
@@ -436,6 +454,7 @@ export function MockRun({
             asksSite={asksSite}
             busy={checkHere?.busy}
             problem={checkHere?.problem}
+            language={paperLanguage}
             onCheck={() => (asksSite ? void checkOnSite() : update((r) => checkAnswer(r, paper)))}
           />
         ) : null}

@@ -3,7 +3,7 @@
 import { msg, t } from '@lingui/core/macro';
 import type { MessageDescriptor } from '@lingui/core';
 import { i18n, LANGUAGE_NAMES, type Language } from '../core/i18n';
-import { HIGHLIGHTED_PROJECT_NAME } from '../content/questionBank';
+import { HIGHLIGHTED_PROJECT_NAME, HIGHLIGHTED_PROJECT_NAME_HI } from '../content/questionBank';
 import { Icon } from '../core/ui/Icon';
 import { trimNumber, type PaperQuestion, type RunPaper } from './paper';
 
@@ -180,15 +180,25 @@ export function QuestionPalette({ paper, current, answers, marked, onJump }: Pal
 }
 
 /** The built-in question 6 names a hydro-electric project; its full name is set in bold. */
-function Prompt({ paper, question }: { paper: RunPaper; question: PaperQuestion }) {
+function Prompt({
+  paper,
+  question,
+  inHindi,
+}: {
+  paper: RunPaper;
+  question: PaperQuestion;
+  inHindi: boolean;
+}) {
+  const text = (inHindi ? question.hindi?.prompt : undefined) ?? question.prompt;
+  const name = inHindi ? HIGHLIGHTED_PROJECT_NAME_HI : HIGHLIGHTED_PROJECT_NAME;
   const bold = paper.source === 'builtin' && question.id === '6';
-  const at = bold ? question.prompt.indexOf(HIGHLIGHTED_PROJECT_NAME) : -1;
-  if (at < 0) return <>{question.prompt}</>;
+  const at = bold ? text.indexOf(name) : -1;
+  if (at < 0) return <>{text}</>;
   return (
     <>
-      {question.prompt.slice(0, at)}
-      <strong>{HIGHLIGHTED_PROJECT_NAME}</strong>
-      {question.prompt.slice(at + HIGHLIGHTED_PROJECT_NAME.length)}
+      {text.slice(0, at)}
+      <strong>{name}</strong>
+      {text.slice(at + name.length)}
     </>
   );
 }
@@ -317,7 +327,7 @@ export function QuestionCard({
         lang={inHindi(hindi?.prompt)}
         class="mt-1.5 text-[0.9375rem] font-semibold leading-snug text-slate-900 dark:text-white"
       >
-        {hindi?.prompt ?? <Prompt paper={paper} question={question} />}
+        <Prompt paper={paper} question={question} inHindi={!!hindi?.prompt} />
       </p>
       {question.statements.length > 0 ? (
         <ol

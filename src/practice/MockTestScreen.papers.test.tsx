@@ -257,16 +257,18 @@ describe('a site practice paper', () => {
       '/check': check,
     });
   const questionCard = () => screen.getByRole('region', { name: 'Question 1' });
+  /** The site's Check answer for question 1: wrong, the third option right. */
+  const keyOfFirst = (extra = {}) =>
+    json({
+      question_id: 1,
+      correct: false,
+      correct_option_ids: [13],
+      explanation: 'The third option is the one the Act names.',
+      ...extra,
+    });
 
   it('asks the site on Check and shows right or wrong with the explanation at once', async () => {
-    practiceRoutes(() =>
-      json({
-        question_id: 1,
-        correct: false,
-        correct_option_ids: [13],
-        explanation: 'The third option is the one the Act names.',
-      }),
-    );
+    practiceRoutes(() => keyOfFirst());
     show();
     await startFullMock();
     fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
@@ -281,6 +283,33 @@ describe('a site practice paper', () => {
     // The checked answer is fixed, as for a paper that carries its key.
     fireEvent.click(within(questionCard()).getByRole('button', { name: /^A / }));
     expect(within(questionCard()).getByRole('button', { pressed: true }).textContent).toMatch(/^B/);
+  });
+
+  it('keeps the options the site fixed, and shows the verdict again when the run is reopened', async () => {
+    // Another tab checked the first option before this one asked.
+    practiceRoutes(() => keyOfFirst({ option_ids: [11] }));
+    show();
+    await startFullMock();
+    fireEvent.click(within(questionCard()).getByRole('button', { name: /^B / }));
+    await act(async () => {
+      click('Check');
+    });
+    await screen.findByText('Wrong — the answer is C');
+    expect(within(questionCard()).getByRole('button', { pressed: true }).textContent).toMatch(/^A/);
+
+    cleanup();
+    const checks = () => fetchMock.mock.calls.filter(([u]) => String(u).includes('/check'));
+    const before = checks().length;
+    show();
+    await act(async () => {
+      click(/^Resume/);
+    });
+    expect(await screen.findByText('Wrong — the answer is C')).toBeTruthy();
+    expect(checks()).toHaveLength(before + 1);
+    expect(JSON.parse(String(checks().at(-1)?.[1]?.body))).toEqual({
+      question_id: 1,
+      option_ids: [11],
+    });
   });
 
   it.each([

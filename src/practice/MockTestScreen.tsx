@@ -4,37 +4,27 @@
 // the site (through the outbox), whose result the root shows.
 // Extra props beyond the root's table: none.
 import { t } from '@lingui/core/macro';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { siteTokenOf, type StudentUser } from '../domain/studentUser';
 import type { Course } from '../domain/course';
-import type { PracticeMock } from '../content/practiceMocks';
 import { Icon } from '../core/ui/Icon';
-import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
+import { now } from '../core/timers';
 import { MockConfirm } from './MockConfirm';
 import { MockRun } from './MockRun';
-import { makeRunId, newRun, runTimedOut, secondsLeftAt, type PaperRunRecord } from './paperRun';
-import { builtinPaper, type RunPaper } from './paper';
-import {
-  dropMockRun,
-  loadMockRun,
-  saveMockRun,
-  saveRunPaper,
-  type StoredRun,
-} from './mockRunStore';
+import { secondsLeftAt, type PaperRunRecord } from './paperRun';
+import type { RunPaper } from './paper';
+import { loadMockRun, saveMockRun } from './mockRunStore';
 import type { AnswerMap, TestSubmissionDetails } from './mockTest';
 import { deviceOwner, type StudentStats } from './studyStats';
 import { FreePracticeMocks, TestsHeader, TestsTitle } from './TestsListParts';
 import { UnfinishedRunCard } from './UnfinishedRunCard';
 import { TestSeriesList } from './TestSeriesList';
-import { standardGateMessage } from '../core/gateMessages';
 import { courseNumber, testSeriesOf } from './mockTestSeries';
 import { SitePaperList } from './SitePaperList';
 import { useSitePapers } from './useSitePapers';
-import { finishBuiltinRun } from './builtinRunFlow';
-import { sendEntry } from './mockOutboxFlow';
 import { checkMockAnswer } from './mockTestsApi';
-import { finishSiteRun, OFFLINE_SUBMITTED, startSiteRun } from './siteRunFlow';
 import type { MockPaperSummary, MockResult } from './sitePapers';
+import { useMockTestRuns } from './useMockTestRuns';
 
 type LoginContinuation = (record: StudentUser | null) => void;
 
@@ -66,168 +56,14 @@ export interface MockTestScreenProps {
   onRunActiveChange?: (active: boolean) => void;
 }
 
-type Confirmation = { kind: 'discard' } | { kind: 'replace'; next: () => void };
-
 export function MockTestScreen(props: MockTestScreenProps) {
-  const student = props.studentUser ?? null;
-  const [unfinished, setUnfinished] = useState<StoredRun | null>(() => loadMockRun(student, now()));
-  const [active, setActive] = useState<StoredRun | null>(null);
-  const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
-  const [clock, setClock] = useState(now);
-  const [notice, setNotice] = useState('');
-  const [startingId, setStartingId] = useState<string | null>(null);
-  // Submissions read the latest callbacks, whatever draw set up the timer that calls them.
-  const submitTest = useRef(props.onSubmitTest);
-  submitTest.current = props.onSubmitTest;
-  const siteResult = useRef(props.onSiteResult);
-  siteResult.current = props.onSiteResult;
-  const ownerKey = deviceOwner(student);
-  // Whose run is on show: a run started right after signing in belongs to the new
-  // student even before the root's next draw hands that student down.
-  const runOwner = useRef<StudentUser | null>(student);
+  const runs = useMockTestRuns(props);
+  const { student, unfinished, active, confirmation, clock, notice } = runs;
   const seriesNumbers = useMemo(
     () => testSeriesOf(props.courses).map(courseNumber),
     [props.courses],
   );
   const sitePapers = useSitePapers(seriesNumbers, student);
-
-  /** Queues a finished site run and sends it; offline, it waits in the outbox. */
-  const sendSiteRun = async (stored: StoredRun, timedOut: boolean) => {
-    const who = runOwner.current ?? student;
-    const entry = finishSiteRun(who, stored, timedOut, now());
-    if (!entry) return;
-    setNotice(t`Sending your answers…`);
-    const outcome = await sendEntry(who, entry);
-    if (outcome.kind === 'result') {
-      setNotice('');
-      siteResult.current?.(outcome.result, stored.paper);
-    } else {
-      setNotice(outcome.kind === 'waiting' ? OFFLINE_SUBMITTED() : outcome.message);
-    }
-  };
-
-  /** Hands a finished run to the root once; a run another tab already submitted is only dropped. */
-  const finish = useCallback(
-    (stored: StoredRun, timedOut: boolean) => {
-      setActive(null);
-      setUnfinished(null);
-      if (stored.paper.source === 'site') return void sendSiteRun(stored, timedOut);
-      const finished = finishBuiltinRun(runOwner.current ?? student, stored, timedOut, now());
-      if (finished) submitTest.current(finished.answers, finished.timeSpentSec, finished.details);
-    },
-    // The student's identity, not the record's every redraw, decides whose store is used.
-    [ownerKey],
-  );
-
-  const runActiveChange = useRef(props.onRunActiveChange);
-  runActiveChange.current = props.onRunActiveChange;
-  useEffect(() => runActiveChange.current?.(active !== null), [active !== null]);
-  useEffect(() => () => runActiveChange.current?.(false), []);
-
-  // Another student, another stored run.
-  useEffect(() => {
-    setUnfinished(loadMockRun(student, now()));
-  }, [ownerKey]);
-
-  // While the list shows an unfinished run its clock keeps going; a run whose time
-  // ran out while the app was away is submitted with its saved answers at once.
-  useEffect(() => {
-    if (!unfinished || active) return;
-    const check = () => {
-      const at = now();
-      setClock(at);
-      if (!runTimedOut(unfinished.run, at)) return;
-      runOwner.current = student;
-      finish(unfinished, true);
-    };
-    check();
-    const timer = every(COUNTDOWN_TICK_MS, check);
-    return () => cancelTimer(timer);
-  }, [unfinished, active, finish]);
-
-  const begin = (paper: RunPaper, who: StudentUser | null = student) => {
-    const at = now();
-    const run = newRun(paper, at, makeRunId(at));
-    runOwner.current = who;
-    saveRunPaper(who, paper);
-    saveMockRun(who, run);
-    setUnfinished(null);
-    setActive({ run, paper });
-  };
-
-  /** A new run never silently replaces an unfinished one: the student is asked first. */
-  const startFor = (paper: RunPaper, who: StudentUser) => {
-    const stored = loadMockRun(who, now());
-    if (!stored) return begin(paper, who);
-    setUnfinished(stored);
-    setConfirmation({ kind: 'replace', next: () => begin(paper, who) });
-  };
-
-  const beginSite = async (summary: MockPaperSummary, who: StudentUser) => {
-    runOwner.current = who;
-    setStartingId(summary.id);
-    setNotice('');
-    const call = await startSiteRun(who, summary, now);
-    setStartingId(null);
-    if (!call.ok) return setNotice(call.message);
-    saveRunPaper(who, call.value.paper);
-    saveMockRun(who, call.value.run);
-    setUnfinished(null);
-    if (runTimedOut(call.value.run, now())) return finish(call.value, true);
-    setActive(call.value);
-  };
-
-  /** A site paper: resumed when it is the unfinished run, else started on the site. */
-  const startSite = (summary: MockPaperSummary) => {
-    if (!student) {
-      return props.onOpenLoginModal(standardGateMessage(), (record) => {
-        if (record) void beginSite(summary, record);
-      });
-    }
-    const stored = loadMockRun(student, now());
-    const here = stored?.run.source === 'site' && stored.paper.paperId === summary.id;
-    if (!stored || here) return void beginSite(summary, student);
-    setUnfinished(stored);
-    setConfirmation({ kind: 'replace', next: () => void beginSite(summary, student) });
-  };
-
-  const start = (mock: PracticeMock) => {
-    const paper = builtinPaper(mock);
-    if (student) return startFor(paper, student);
-    props.onOpenLoginModal(standardGateMessage(), (record) => {
-      if (record) startFor(paper, record);
-    });
-  };
-
-  const resume = () => {
-    const stored = unfinished ? (loadMockRun(student, now()) ?? unfinished) : null;
-    if (!stored) return;
-    runOwner.current = student;
-    if (runTimedOut(stored.run, now())) return finish(stored, true);
-    setActive(stored);
-  };
-
-  const discard = () => {
-    if (unfinished) dropMockRun(student, unfinished.run.runId);
-    setUnfinished(null);
-  };
-
-  const confirmDiscard = () => {
-    const pending = confirmation;
-    setConfirmation(null);
-    discard();
-    if (pending?.kind === 'replace') pending.next();
-  };
-
-  useEffect(() => {
-    if (props.startPaper) {
-      props.onStartHandled?.();
-      return startSite(props.startPaper);
-    }
-    if (!props.resumeOnOpen) return;
-    props.onResumeHandled?.();
-    resume();
-  }, []);
 
   const openCourse = (course: Course, screen: 'course-details' | 'lecture-player') => {
     props.onSelectCourse(course.id);
@@ -243,16 +79,11 @@ export function MockTestScreen(props: MockTestScreenProps) {
         initialRun={active.run}
         streak={props.studentStats?.streak ?? 0}
         studentUser={student}
-        onChange={(run) => saveMockRun(runOwner.current, run)}
-        onLeave={(run) => {
-          saveMockRun(runOwner.current, run);
-          setActive(null);
-          // What the device holds: none when another tab has submitted it meanwhile.
-          setUnfinished(loadMockRun(runOwner.current, now()) ?? null);
-        }}
-        onSubmit={(run: PaperRunRecord, timedOut: boolean) => finish({ run, paper }, timedOut)}
+        onChange={(run) => saveMockRun(runs.runOwner.current, run)}
+        onLeave={(run) => runs.leave({ run, paper })}
+        onSubmit={(run: PaperRunRecord, timedOut: boolean) => runs.finish({ run, paper }, timedOut)}
         onOpenProfile={() => props.onNavigate('profile')}
-        owner={deviceOwner(runOwner.current)}
+        owner={deviceOwner(runs.runOwner.current)}
         onCheckAnswer={
           paper.source === 'site' && paper.mode === 'practice'
             ? (questionId, optionIds) =>
@@ -260,12 +91,12 @@ export function MockTestScreen(props: MockTestScreenProps) {
                   active.run.attemptId,
                   questionId,
                   optionIds,
-                  siteTokenOf(runOwner.current),
+                  siteTokenOf(runs.runOwner.current),
                 )
             : undefined
         }
         onReload={() => {
-          const stored = loadMockRun(runOwner.current, now());
+          const stored = loadMockRun(runs.runOwner.current, now());
           return stored?.run.runId === active.run.runId ? stored.run : null;
         }}
       />
@@ -303,7 +134,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
             role="status"
             class="mt-3 rounded-xl border border-blue-200 bg-blue-50 p-3 text-sm font-semibold text-blue-900 dark:border-blue-800 dark:bg-blue-950/40 dark:text-blue-100"
           >
-            {notice}
+            {notice()}
           </p>
         ) : null}
 
@@ -312,8 +143,8 @@ export function MockTestScreen(props: MockTestScreenProps) {
             paper={unfinished.paper}
             run={unfinished.run}
             secondsLeft={secondsLeftAt(unfinished.run, clock)}
-            onResume={resume}
-            onDiscard={() => setConfirmation({ kind: 'discard' })}
+            onResume={runs.resume}
+            onDiscard={runs.askDiscard}
           />
         ) : null}
 
@@ -336,9 +167,9 @@ export function MockTestScreen(props: MockTestScreenProps) {
               unfinishedPaperId={
                 unfinished?.paper.source === 'site' ? unfinished.paper.paperId : null
               }
-              startingId={startingId}
+              startingId={runs.startingId}
               actions={{
-                onStart: startSite,
+                onStart: runs.startSite,
                 onPreview: () => openCourse(course, 'course-details'),
                 onOpenResult: (paper) =>
                   paper.lastAttemptId && props.onOpenSiteAttempt?.(paper.lastAttemptId, null),
@@ -347,7 +178,7 @@ export function MockTestScreen(props: MockTestScreenProps) {
           )}
         />
 
-        <FreePracticeMocks signedIn={student !== null} onStart={start} />
+        <FreePracticeMocks signedIn={student !== null} onStart={runs.startBuiltin} />
       </div>
       {confirmation && unfinished ? (
         <MockConfirm
@@ -364,8 +195,8 @@ export function MockTestScreen(props: MockTestScreenProps) {
           confirmLabel={confirmation.kind === 'replace' ? t`Discard & Start` : t`Discard Test`}
           cancelLabel={t`Keep It`}
           destructive
-          onConfirm={confirmDiscard}
-          onCancel={() => setConfirmation(null)}
+          onConfirm={runs.confirmDiscard}
+          onCancel={runs.cancelConfirmation}
         />
       ) : null}
     </section>

@@ -4,6 +4,7 @@
 import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
 import type { PaperQuestion } from './paper';
+import type { Language } from '../core/i18n';
 import { verdictOf, type PaperRunRecord } from './paperRun';
 
 export interface PracticeCheckProps {
@@ -17,6 +18,8 @@ export interface PracticeCheckProps {
   busy?: boolean;
   /** Why the last Check gave no verdict. */
   problem?: string;
+  /** The language the paper is read in: the note in Hindi where the paper has it. */
+  language?: Language;
 }
 
 export function PracticeCheck({
@@ -26,6 +29,7 @@ export function PracticeCheck({
   asksSite = false,
   busy = false,
   problem = '',
+  language = 'en',
 }: PracticeCheckProps) {
   // A paper that neither carries its key nor may ask the site for it cannot check.
   if (!question.correct && !asksSite) return null;
@@ -62,6 +66,7 @@ export function PracticeCheck({
     .filter((option) => question.correct?.includes(option.id))
     .map((option) => option.label)
     .join(', ');
+  const hindiNote = language === 'hi' ? question.hindi?.note : undefined;
   return (
     <div
       role="status"
@@ -75,7 +80,13 @@ export function PracticeCheck({
         <Icon name={verdict === 'right' ? 'check_circle' : 'cancel'} filled size={18} />
         {verdict === 'right' ? t`Right` : t`Wrong — the answer is ${right}`}
       </p>
-      {question.note ? <p class="mt-1 whitespace-pre-line">{question.note}</p> : null}
+      {hindiNote ? (
+        <p lang="hi" class="mt-1 whitespace-pre-line">
+          {hindiNote}
+        </p>
+      ) : question.note ? (
+        <p class="mt-1 whitespace-pre-line">{question.note}</p>
+      ) : null}
     </div>
   );
 }

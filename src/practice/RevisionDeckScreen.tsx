@@ -4,11 +4,11 @@
 import { t } from '@lingui/core/macro';
 import { useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
-import { Icon } from '../core/ui/Icon';
 import { QuestionCard } from './MockRunParts';
 import type { RunPaper } from './paper';
 import { afterRetry, isRightChoice, RIGHT_IN_A_ROW_TO_LEAVE, type DeckEntry } from './revisionDeck';
 import { loadDeck, updateDeck } from './revisionDeckStore';
+import { ListScreenFrame } from './ListScreenFrame';
 
 export interface RevisionDeckScreenProps {
   studentUser: StudentUser | null;
@@ -93,21 +93,15 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
   const toRevise = t`${count} to revise`;
 
   return (
-    <section aria-label={t`Revision Deck`} class="min-h-screen bg-slate-50 pb-8 dark:bg-slate-900">
-      <header class="flex items-center gap-2 border-b border-slate-200 bg-white px-3 py-2 dark:border-slate-700 dark:bg-slate-800">
-        <button
-          type="button"
-          aria-label={t`Back`}
-          class="flex size-11 items-center justify-center rounded-full text-slate-700 dark:text-slate-200"
-          onClick={props.onBack}
-        >
-          <Icon name="arrow_back" />
-        </button>
-        <h1 class="text-lg font-extrabold text-slate-900 dark:text-white">{t`Revision Deck`}</h1>
+    <ListScreenFrame
+      title={t`Revision Deck`}
+      onBack={props.onBack}
+      end={
         <span class="ml-auto text-xs font-semibold text-slate-600 dark:text-slate-300">
           {toRevise}
         </span>
-      </header>
+      }
+    >
       <div class="space-y-3 px-3 pt-3">
         {!current ? (
           <div class="rounded-xl border border-slate-200 bg-white p-4 text-sm text-slate-700 dark:border-slate-700 dark:bg-slate-800 dark:text-slate-200">
@@ -165,6 +159,6 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
           </>
         )}
       </div>
-    </section>
+    </ListScreenFrame>
   );
 }

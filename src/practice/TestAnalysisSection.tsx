@@ -5,6 +5,7 @@ import { formatDisplayDate } from '../core/format';
 import type { MockAttempt } from './mockAttempts';
 import { formatScore, formatTimeSpent, formatTotalMarks, type TestScore } from './scoring';
 import { ScoreTrend, TimePerQuestionChart } from './TestAnalysisCharts';
+import { FigureTable } from './ResultParts';
 import { analyseTest, formatMarks, formatQuestionTime } from './testAnalysis';
 
 export interface TestAnalysisSectionProps {
@@ -18,7 +19,6 @@ export interface TestAnalysisSectionProps {
 const heading = 'text-sm font-bold text-slate-900 dark:text-white';
 const panel =
   'mt-2 rounded-xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-800';
-const cell = 'px-1.5 py-1.5';
 
 function attemptMoment(at: number): string {
   const when = new Date(at);
@@ -74,38 +74,20 @@ export function TestAnalysisSection(props: TestAnalysisSectionProps) {
 
         <h4 class={`mt-4 ${heading}`}>{t`By Subject`}</h4>
         <div class={`${panel} overflow-x-auto p-1`}>
-          <table class="w-full text-left text-xs text-slate-800 dark:text-slate-100">
-            <thead class="text-[11px] uppercase tracking-wide text-slate-500 dark:text-slate-400">
-              <tr>
-                <th scope="col" class={cell}>
-                  {t`Subject`}
-                </th>
-                <th scope="col" class={`${cell} text-right`}>
-                  {t`Attempted`}
-                </th>
-                <th scope="col" class={`${cell} text-right`}>
-                  {t`Correct`}
-                </th>
-                <th scope="col" class={`${cell} text-right`}>
-                  {t`Marks`}
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {analysis.subjects.map((row) => (
-                <tr key={row.subject} class="border-t border-slate-100 dark:border-slate-700">
-                  <th scope="row" class={`${cell} font-medium`}>
-                    {row.subject}
-                  </th>
-                  <td class={`${cell} text-right`}>
-                    {row.attempted}/{row.questions}
-                  </td>
-                  <td class={`${cell} text-right`}>{row.correct}</td>
-                  <td class={`${cell} text-right font-semibold`}>{formatMarks(row.marks)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <FigureTable
+            columns={[t`Subject`, t`Attempted`, t`Correct`, t`Marks`]}
+            namedRows
+            strong={3}
+            rows={analysis.subjects.map((row) => ({
+              key: row.subject,
+              cells: [
+                row.subject,
+                `${row.attempted}/${row.questions}`,
+                row.correct,
+                formatMarks(row.marks),
+              ],
+            }))}
+          />
         </div>
       </section>
 
@@ -116,34 +98,19 @@ export function TestAnalysisSection(props: TestAnalysisSectionProps) {
           </h3>
           <div class={`${panel} p-1`}>
             <ScoreTrend scores={history.map((a) => a.score)} total={props.totalMarks} />
-            <table class="w-full text-left text-xs text-slate-800 dark:text-slate-100">
-              <thead class="text-[11px] uppercase tracking-wide text-slate-500 dark:text-slate-400">
-                <tr>
-                  <th scope="col" class={cell}>
-                    {t`Date`}
-                  </th>
-                  <th scope="col" class={`${cell} text-right`}>
-                    {t`Score`}
-                  </th>
-                  <th scope="col" class={`${cell} text-right`}>
-                    {t`Accuracy`}
-                  </th>
-                  <th scope="col" class={`${cell} text-right`}>
-                    {t`Time`}
-                  </th>
-                </tr>
-              </thead>
-              <tbody>
-                {[...history].reverse().map((attempt) => (
-                  <tr key={attempt.runId} class="border-t border-slate-100 dark:border-slate-700">
-                    <td class={cell}>{attemptMoment(attempt.finishedAt)}</td>
-                    <td class={`${cell} text-right font-semibold`}>{formatScore(attempt.score)}</td>
-                    <td class={`${cell} text-right`}>{attempt.accuracy}%</td>
-                    <td class={`${cell} text-right`}>{formatTimeSpent(attempt.timeSpentSec)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <FigureTable
+              columns={[t`Date`, t`Score`, t`Accuracy`, t`Time`]}
+              strong={1}
+              rows={[...history].reverse().map((attempt) => ({
+                key: attempt.runId,
+                cells: [
+                  attemptMoment(attempt.finishedAt),
+                  formatScore(attempt.score),
+                  `${attempt.accuracy}%`,
+                  formatTimeSpent(attempt.timeSpentSec),
+                ],
+              }))}
+            />
           </div>
         </section>
       ) : null}

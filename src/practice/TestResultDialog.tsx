@@ -2,9 +2,11 @@
 // of every bank question with its explanation. Nothing here is stored or sent.
 import { t } from '@lingui/core/macro';
 import { Icon } from '../core/ui/Icon';
-import { Dialog } from '../core/ui/Dialog';
+import { currentLanguage } from '../core/i18n';
+import { bankWording } from '../content/questionBank';
 import type { AnswerMap, RunInsights } from './mockTest';
 import { TestAnalysisSection } from './TestAnalysisSection';
+import { ResultFrame, ScoreTiles } from './ResultParts';
 import {
   DEFAULT_TEST_TITLE,
   formatScore,
@@ -40,26 +42,18 @@ const STATUS_TEXT: Record<ReviewStatus, string> = {
   wrong: 'text-rose-700 dark:text-rose-300',
 };
 
-function Tile({ label, value, tone }: { label: string; value: string; tone: string }) {
-  return (
-    <div class="rounded-xl border border-slate-200 bg-white p-2 text-center dark:border-slate-700 dark:bg-slate-800">
-      <p class={`text-lg font-bold ${tone}`}>{value}</p>
-      <p class="text-[11px] font-semibold uppercase tracking-wide text-slate-500 dark:text-slate-400">
-        {label}
-      </p>
-    </div>
-  );
-}
-
 function ReviewCard({ review }: { review: QuestionReview }) {
   const { question, answer, status } = review;
+  const words = bankWording(question, currentLanguage());
   return (
     <li class={`rounded-xl border p-3 ${CARD_TINT[status]}`}>
       <div class="flex items-center justify-between gap-2 text-xs font-bold">
         <span class="text-slate-700 dark:text-slate-200">{t`Question ${question.id}`}</span>
         <span class={STATUS_TEXT[status]}>{review.statusText}</span>
       </div>
-      <p class="mt-1.5 text-sm text-slate-800 dark:text-slate-100">{question.prompt}</p>
+      <p lang={words.lang} class="mt-1.5 text-sm text-slate-800 dark:text-slate-100">
+        {words.prompt}
+      </p>
       <p class="mt-1.5 text-xs text-slate-700 dark:text-slate-300">
         {t`Correct Answer:`} <strong>{question.correctOption}</strong>
         {status === 'wrong' ? (
@@ -67,7 +61,7 @@ function ReviewCard({ review }: { review: QuestionReview }) {
         ) : null}
       </p>
       <p class="mt-1 text-xs text-slate-600 dark:text-slate-400">
-        <strong>{t`Note:`}</strong> {question.flashAnchorNote}
+        <strong>{t`Note:`}</strong> <span lang={words.lang}>{words.note}</span>
       </p>
     </li>
   );
@@ -78,107 +72,53 @@ export function TestResultDialog(props: TestResultDialogProps) {
   const title = props.testTitle?.trim() || DEFAULT_TEST_TITLE;
   const bankSize = result.reviews.length;
   return (
-    <Dialog
-      variant="full"
-      labelledBy="test-result-title"
-      onCancel={props.onCancel ?? props.onClose}
-      panelClass="flex h-dvh w-full max-w-[430px] flex-col bg-slate-50 dark:bg-slate-900"
+    <ResultFrame
+      onClose={props.onClose}
+      onCancel={props.onCancel}
+      secondary={{ label: t`Retake Test`, onClick: props.onRetake }}
     >
-      <header class="flex flex-wrap items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
-        <h2 id="test-result-title" class="text-base font-bold text-slate-900 dark:text-white">
-          {t`Test Results & Analysis`}
-        </h2>
-        <button
-          type="button"
-          aria-label={t`Close results`}
-          class="flex h-11 w-11 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
-          onClick={props.onClose}
-        >
-          <Icon name="close" />
-        </button>
-      </header>
-      {/* Focusable so the results scroll from the keyboard too. */}
-      <div
-        role="region"
-        aria-label={t`Score and answers`}
-        tabIndex={0}
-        class="flex-1 overflow-y-auto px-4 py-4"
-      >
-        <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
-          {props.timedOut ? (
-            <p class="mx-auto mb-2 flex w-fit items-center gap-1 rounded-full bg-amber-400 px-3 py-1 text-xs font-bold text-slate-900">
-              <Icon name="timer" size={16} />
-              {t`Submitted when time ran out`}
-            </p>
-          ) : null}
-          <p class="text-sm font-semibold opacity-90">{title}</p>
-          <p
-            class="mt-2"
-            aria-label={t`Score ${formatScore(result.score)} out of ${formatTotalMarks(totalMarksOf(props))}`}
-          >
-            <span class="text-4xl font-extrabold">{formatScore(result.score)}</span>
-            <span class="ml-1 text-lg font-semibold opacity-80">
-              / {formatTotalMarks(totalMarksOf(props))}
-            </span>
+      <section class="rounded-2xl bg-gradient-to-br from-blue-700 to-indigo-900 p-4 text-center text-white">
+        {props.timedOut ? (
+          <p class="mx-auto mb-2 flex w-fit items-center gap-1 rounded-full bg-amber-400 px-3 py-1 text-xs font-bold text-slate-900">
+            <Icon name="timer" size={16} />
+            {t`Submitted when time ran out`}
           </p>
-          <p class="mt-1 text-xs opacity-90">
-            {t`${result.attempted}/${bankSize} Attempted • ${result.accuracy}% Accuracy`}
-          </p>
-        </section>
-        <div class="mt-3 grid grid-cols-4 gap-2">
-          <Tile
-            label={t`Correct`}
-            value={String(result.correct)}
-            tone="text-emerald-600 dark:text-emerald-400"
-          />
-          <Tile
-            label={t`Wrong`}
-            value={String(result.wrong)}
-            tone="text-rose-600 dark:text-rose-400"
-          />
-          <Tile
-            label={t`Skipped`}
-            value={String(result.skipped)}
-            tone="text-slate-600 dark:text-slate-300"
-          />
-          <Tile
-            label={t`Time`}
-            value={formatTimeSpent(props.timeSpentSec)}
-            tone="text-blue-700 dark:text-blue-300"
-          />
-        </div>
-        <h3 class="mt-5 text-sm font-bold text-slate-900 dark:text-white">
-          {t`Question Review & Explanations`}
-        </h3>
-        <ul class="mt-2 space-y-2">
-          {result.reviews.map((review) => (
-            <ReviewCard key={review.question.id} review={review} />
-          ))}
-        </ul>
-        <TestAnalysisSection
-          result={result}
-          totalMarks={totalMarksOf(props)}
-          timePerQuestionSec={props.timePerQuestionSec}
-          answerChanges={props.answerChanges}
-          attemptHistory={props.attemptHistory}
-        />
-      </div>
-      <footer class="grid grid-cols-2 gap-3 border-t border-slate-200 bg-white px-4 py-3 dark:border-slate-700 dark:bg-slate-800">
-        <button
-          type="button"
-          class="h-11 rounded-xl border border-blue-700 font-semibold text-blue-700 dark:border-blue-400 dark:text-blue-300"
-          onClick={props.onRetake}
+        ) : null}
+        <p class="text-sm font-semibold opacity-90">{title}</p>
+        <p
+          class="mt-2"
+          aria-label={t`Score ${formatScore(result.score)} out of ${formatTotalMarks(totalMarksOf(props))}`}
         >
-          {t`Retake Test`}
-        </button>
-        <button
-          type="button"
-          class="h-11 rounded-xl bg-blue-700 font-semibold text-white"
-          onClick={props.onClose}
-        >
-          {t`Done`}
-        </button>
-      </footer>
-    </Dialog>
+          <span class="text-4xl font-extrabold">{formatScore(result.score)}</span>
+          <span class="ml-1 text-lg font-semibold opacity-80">
+            / {formatTotalMarks(totalMarksOf(props))}
+          </span>
+        </p>
+        <p class="mt-1 text-xs opacity-90">
+          {t`${result.attempted}/${bankSize} Attempted • ${result.accuracy}% Accuracy`}
+        </p>
+      </section>
+      <ScoreTiles
+        correct={result.correct}
+        wrong={result.wrong}
+        skipped={result.skipped}
+        time={formatTimeSpent(props.timeSpentSec)}
+      />
+      <h3 class="mt-5 text-sm font-bold text-slate-900 dark:text-white">
+        {t`Question Review & Explanations`}
+      </h3>
+      <ul class="mt-2 space-y-2">
+        {result.reviews.map((review) => (
+          <ReviewCard key={review.question.id} review={review} />
+        ))}
+      </ul>
+      <TestAnalysisSection
+        result={result}
+        totalMarks={totalMarksOf(props)}
+        timePerQuestionSec={props.timePerQuestionSec}
+        answerChanges={props.answerChanges}
+        attemptHistory={props.attemptHistory}
+      />
+    </ResultFrame>
   );
 }

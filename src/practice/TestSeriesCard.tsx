@@ -11,6 +11,7 @@ import { memoised } from '../core/ui/memoised';
 import type { WindowedItemProps } from '../core/ui/WindowedList';
 import { SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
 import { priceText } from '../domain/priceText';
+import { struckPriceText } from '../domain/coursePredicates';
 
 export interface SeriesActions {
   onOpenDetails: (course: Course) => void;
@@ -123,10 +124,8 @@ function Footer({
             <span class="text-base font-bold text-slate-900 dark:text-white">
               {priceText(course)}
             </span>
-            {text(course.originalDisplayPrice) ? (
-              <s class="text-xs text-slate-600 dark:text-slate-400">
-                {text(course.originalDisplayPrice)}
-              </s>
+            {struckPriceText(course) ? (
+              <s class="text-xs text-slate-600 dark:text-slate-400">{struckPriceText(course)}</s>
             ) : null}
             {course.discountPercent !== undefined ? (
               <span class="text-xs font-bold text-emerald-700 dark:text-emerald-400">

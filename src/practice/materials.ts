@@ -1,6 +1,5 @@
 // The materials screen's rules: which catalogue courses are monthly material
 // plans, the current-affairs plan, and a student's standing on a plan. Pure.
-import { t } from '@lingui/core/macro';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
 import type { CourseValidity, PendingCashOrder } from '../domain/records';
@@ -11,8 +10,8 @@ import { isMonthlyCourse, isTestSeries } from '../domain/coursePredicates';
 import { courseStanding, enrolledIndex } from '../domain/standing';
 import { decodeEntities } from '../core/text';
 import { priceText } from '../domain/priceText';
+import { PLAN_LABELS } from '../domain/validityLabel';
 
-export const planValidityLabel = () => t`Monthly Plan • Auto-Renews`;
 export const CURRENT_AFFAIRS_KEY = 'current-affairs';
 
 function textOf(value: unknown): string {
@@ -53,7 +52,7 @@ export function monthlyPlanCourse(product: MaterialProduct): Course {
     imageUrl: '',
     imageAlt: product.title,
     billingCycle: 'monthly',
-    validityLabel: t`Monthly Plan • 30 Days Validity`,
+    validityLabel: PLAN_LABELS.monthlyPlan,
   };
 }
 
@@ -66,7 +65,7 @@ export function asMonthlyPlan(course: Course, price: number, title = course.titl
     displayPrice: monthlyPrice(price),
     isFree: false,
     billingCycle: 'monthly',
-    validityLabel: planValidityLabel(),
+    validityLabel: PLAN_LABELS.monthly,
   };
 }
 
@@ -79,7 +78,7 @@ export function currentAffairsPlan(courses: readonly Course[]): Course {
 
 /** What the plan is bought as: always a monthly subscription. */
 export function subscriptionCopy(course: Course): Course {
-  return { ...course, billingCycle: 'monthly', validityLabel: planValidityLabel() };
+  return { ...course, billingCycle: 'monthly', validityLabel: PLAN_LABELS.monthly };
 }
 
 export interface PlanState {

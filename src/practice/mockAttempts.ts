@@ -1,6 +1,8 @@
 // The finished practice attempts kept on the device: one line each, enough for
-// the results' attempt history. Pure: stored values are read here, at the door.
+// the results' attempt history, and for a built-in mock what its result needs to
+// open again. Pure: stored values are read here, at the door.
 import { practiceMocks } from '../content/practiceMocks';
+import { questionBank } from '../content/questionBank';
 
 export interface MockAttempt {
   runId: string;
@@ -13,12 +15,33 @@ export interface MockAttempt {
   score: number;
   accuracy: number;
   timeSpentSec: number;
+  /** A built-in mock's answers and timings, so its result and review open again. */
+  review?: BuiltinReview;
 }
+
+/** What a built-in result is computed from, beside the line's own time. */
+export interface BuiltinReview {
+  /** Bank question number → the chosen option key. */
+  answers: Record<number, string>;
+  negativeMarks: number;
+  timePerQuestionSec?: Record<number, number>;
+  answerChanges?: Record<number, number>;
+  timedOut?: boolean;
+}
+
+/**
+ * Lines are written in this version; a line without one (kept before results could open
+ * again) is still read, without its review.
+ */
+export const ATTEMPT_VERSION = 2;
 
 /** The latest attempts over all mocks; older ones fall off. */
 export const ATTEMPTS_KEPT = 60;
 const RUN_ID_MAX = 64;
 const MOCK_IDS = new Set(practiceMocks.map((mock) => mock.id));
+const BANK_IDS = questionBank.map((question) => question.id);
+const OPTION_KEY_MAX = 4;
+const CHANGES_MAX = 10_000;
 
 function bounded(value: unknown, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max
@@ -49,7 +72,52 @@ function parseAttempt(value: unknown): MockAttempt | null {
     accuracy,
     timeSpentSec: Math.round(timeSpentSec),
   };
-  return site ? { ...attempt, source: 'site' } : attempt;
+  if (site) return { ...attempt, source: 'site' };
+  const review = entry.v === ATTEMPT_VERSION ? parseReview(entry.review) : null;
+  return review ? { ...attempt, review } : attempt;
+}
+
+/** Bank question number → value, for the bank's questions only. */
+function byQuestion<T>(value: unknown, read: (entry: unknown) => T | null): Record<number, T> {
+  const out: Record<number, T> = {};
+  if (typeof value !== 'object' || value === null) return out;
+  const stored = value as Record<string, unknown>;
+  for (const id of BANK_IDS) {
+    if (!Object.hasOwn(stored, String(id))) continue;
+    const entry = read(stored[String(id)]);
+    if (entry !== null) out[id] = entry;
+  }
+  return out;
+}
+
+function parseReview(value: unknown): BuiltinReview | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const stored = value as Record<string, unknown>;
+  const negativeMarks = bounded(stored.negativeMarks, 0, 100);
+  if (negativeMarks === null) return null;
+  const review: BuiltinReview = {
+    // A key no option has still counts, as wrong, the way it did when scored.
+    answers: byQuestion(stored.answers, (key) =>
+      typeof key === 'string' && key !== '' && key.length <= OPTION_KEY_MAX ? key : null,
+    ),
+    negativeMarks,
+  };
+  if (stored.timePerQuestionSec !== undefined)
+    review.timePerQuestionSec = byQuestion(stored.timePerQuestionSec, (seconds) =>
+      bounded(seconds, 0, 24 * 3600),
+    );
+  if (stored.answerChanges !== undefined)
+    review.answerChanges = byQuestion(stored.answerChanges, (count) => {
+      const changes = bounded(count, 0, CHANGES_MAX);
+      return changes === null ? null : Math.floor(changes);
+    });
+  if (stored.timedOut === true) review.timedOut = true;
+  return review;
+}
+
+/** A line as it is written: built-in lines with their review carry the version. */
+export function attemptToStored(attempt: MockAttempt): Record<string, unknown> {
+  return attempt.review ? { v: ATTEMPT_VERSION, ...attempt } : { ...attempt };
 }
 
 /** A stored list of attempts: odd entries dropped, each run once, the latest kept. */

@@ -188,7 +188,13 @@ export async function sendEntry(student: Student, entry: OutboxEntry): Promise<S
     if (call.offline || call.status >= 500 || call.status === 401)
       return { kind: 'waiting', entry };
     removeFromOutbox(student, key);
-    return { kind: 'refused', entry, message: call.message };
+    return {
+      kind: 'refused',
+      entry,
+      get message() {
+        return call.message;
+      },
+    };
   } finally {
     sending.delete(key);
   }

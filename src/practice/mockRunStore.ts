@@ -5,7 +5,14 @@ import type { StudentUser } from '../domain/studentUser';
 import { practiceMocks } from '../content/practiceMocks';
 import { readStoredJson, removeStored, writeStoredJson } from '../core/deviceStore';
 import { mockAttemptsKey, mockPaperKey, mockRunKey } from '../core/storageKeys';
-import { attemptsOf, parseAttempts, withAttempt, type MockAttempt } from './mockAttempts';
+import {
+  attemptsOf,
+  attemptToStored,
+  parseAttempts,
+  withAttempt,
+  type BuiltinReview,
+  type MockAttempt,
+} from './mockAttempts';
 import { builtinPaper, type RunPaper } from './paper';
 import { parsePaperRun, secondsLeftAt, storedRunPaper, type PaperRunRecord } from './paperRun';
 import { builtinAnswers, timeSpent } from './mockTest';
@@ -114,13 +121,14 @@ export interface FinishedRun {
  * Records the run as finished, once: the attempt line in the store is the mark
  * that it was submitted, so a second tab or a reload half-way submits nothing
  * more (none is returned then). Site runs are scored by the site; their line
- * keeps no score.
+ * keeps no score. A built-in line keeps its review, so its result opens again.
  */
 export function finishMockRun(
   student: Student,
   run: PaperRunRecord,
   paper: RunPaper,
   now: number,
+  review?: BuiltinReview,
 ): FinishedRun | null {
   const attempts = loadAttempts(student);
   if (attempts.some((attempt) => attempt.runId === run.runId)) {
@@ -139,9 +147,10 @@ export function finishMockRun(
     score: result.score,
     accuracy: result.accuracy,
     timeSpentSec: timeSpent(paper.durationSec, secondsLeftAt(run, now)),
+    ...(paper.source === 'builtin' && review ? { review } : {}),
   };
   const next = withAttempt(attempts, attempt);
-  writeStoredJson(mockAttemptsKey(deviceOwner(student)), next);
+  writeStoredJson(mockAttemptsKey(deviceOwner(student)), next.map(attemptToStored));
   dropMockRun(student, run.runId);
   return { attempt, history: attemptsOf(next, paper.paperId) };
 }

@@ -28,8 +28,8 @@ const REFUSALS = new Map<string, MessageDescriptor>([
   ['no_attempts_left', msg`You have used every attempt of this paper.`],
 ]);
 
-/** A refusal in the site's own words; a known code without words gets ours. */
-function failed<T>(answer: SiteAnswer, fallback: string): SiteCall<T> {
+/** A refusal in the site's own words; a known code without words gets ours, worded when read. */
+function failed<T>(answer: SiteAnswer, fallback: () => string): SiteCall<T> {
   const code =
     isRecord(answer.json) && typeof answer.json.code === 'string' ? answer.json.code : '';
   const known = REFUSALS.get(code);
@@ -38,7 +38,9 @@ function failed<T>(answer: SiteAnswer, fallback: string): SiteCall<T> {
     offline: answer.networkError !== undefined || answer.status === 0,
     status: answer.status,
     code: code.slice(0, 60),
-    message: refusalText(answer.json, known ? i18n._(known) : fallback),
+    get message() {
+      return refusalText(answer.json, known ? i18n._(known) : fallback());
+    },
   };
 }
 
@@ -48,7 +50,9 @@ function unreadable<T>(answer: SiteAnswer): SiteCall<T> {
     offline: false,
     status: answer.status,
     code: 'unreadable',
-    message: t`The site’s answer could not be read.`,
+    get message() {
+      return t`The site’s answer could not be read.`;
+    },
   };
 }
 
@@ -58,7 +62,7 @@ export async function fetchMockTests(
   siteToken: string,
 ): Promise<SiteCall<MockPaperSummary[]>> {
   const answer = await siteGet('mock-tests', { course_id: courseId }, { siteToken });
-  if (!answer.ok) return failed(answer, t`The papers could not be loaded.`);
+  if (!answer.ok) return failed(answer, () => t`The papers could not be loaded.`);
   return { ok: true, value: parseMockTests(answer.json) };
 }
 
@@ -68,7 +72,7 @@ export async function startMockTest(
   siteToken: string,
 ): Promise<SiteCall<StartedAttempt>> {
   const answer = await sitePost(routePath('mock-tests', summary.id, 'start'), {}, { siteToken });
-  if (!answer.ok) return failed(answer, t`The paper could not be started.`);
+  if (!answer.ok) return failed(answer, () => t`The paper could not be started.`);
   const started = parseStartedAttempt(answer.json, summary, Date.now());
   return started ? { ok: true, value: started } : unreadable(answer);
 }
@@ -101,7 +105,7 @@ export async function submitMockAttempt(
   const answer = await sitePost(routePath('mock-attempts', attemptId, 'submit'), submission, {
     siteToken,
   });
-  if (!answer.ok) return failed(answer, t`The answers could not be sent.`);
+  if (!answer.ok) return failed(answer, () => t`The answers could not be sent.`);
   const result = parseMockResult(answer.json);
   return result ? { ok: true, value: result } : unreadable(answer);
 }
@@ -113,7 +117,7 @@ export async function fetchMockAttempts(
 ): Promise<SiteCall<MockResult[]>> {
   const query = testId === undefined ? {} : { test_id: testId };
   const answer = await siteGet('mock-attempts', query, { siteToken });
-  if (!answer.ok) return failed(answer, t`The attempts could not be loaded.`);
+  if (!answer.ok) return failed(answer, () => t`The attempts could not be loaded.`);
   return { ok: true, value: parseMockAttempts(answer.json) };
 }
 
@@ -122,7 +126,7 @@ export async function fetchMockAttempt(
   siteToken: string,
 ): Promise<SiteCall<MockResult>> {
   const answer = await siteGet(routePath('mock-attempts', attemptId), {}, { siteToken });
-  if (!answer.ok) return failed(answer, t`The result could not be loaded.`);
+  if (!answer.ok) return failed(answer, () => t`The result could not be loaded.`);
   const result = parseMockResult(answer.json);
   return result ? { ok: true, value: result } : unreadable(answer);
 }
@@ -130,12 +134,15 @@ export async function fetchMockAttempt(
 /** Practice mode's verdict on one question, from the site: its right options and explanation. */
 export interface AnswerKey {
   questionId: string;
+  /** The options the site fixed at the question's first Check; empty when it did not say. */
+  checkedIds: string[];
   correct: boolean;
   correctIds: string[];
   explanation: string;
 }
 
 const KEY_TEXT_MAX = 4000;
+const KEY_IDS_MAX = 20;
 
 function parseAnswerKey(body: unknown, questionId: string): AnswerKey | null {
   if (
@@ -144,12 +151,20 @@ function parseAnswerKey(body: unknown, questionId: string): AnswerKey | null {
     !Array.isArray(body.correct_option_ids)
   )
     return null;
-  const correctIds = body.correct_option_ids
-    .filter((id) => (typeof id === 'number' && Number.isInteger(id)) || typeof id === 'string')
-    .map(String);
+  const ids = (value: unknown) =>
+    (Array.isArray(value) ? value : [])
+      .filter((id) => (typeof id === 'number' && Number.isInteger(id)) || typeof id === 'string')
+      .map(String)
+      .slice(0, KEY_IDS_MAX);
   const explanation =
     typeof body.explanation === 'string' ? body.explanation.slice(0, KEY_TEXT_MAX) : '';
-  return { questionId, correct: body.correct, correctIds, explanation };
+  return {
+    questionId,
+    checkedIds: ids(body.option_ids),
+    correct: body.correct,
+    correctIds: ids(body.correct_option_ids),
+    explanation,
+  };
 }
 
 /** Checks one answer of a running attempt of a practice-mode paper. */
@@ -164,7 +179,7 @@ export async function checkMockAnswer(
     { question_id: wireId(questionId), option_ids: optionIds.map(wireId) },
     { siteToken },
   );
-  if (!answer.ok) return failed(answer, t`This answer could not be checked.`);
+  if (!answer.ok) return failed(answer, () => t`This answer could not be checked.`);
   const key = parseAnswerKey(answer.json, questionId);
   return key ? { ok: true, value: key } : unreadable(answer);
 }

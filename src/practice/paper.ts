@@ -46,6 +46,8 @@ export interface QuestionHindi {
   statements?: string[];
   stem?: string;
   options?: Record<string, string>;
+  /** Built-in papers only: the note revealed after an answer. */
+  note?: string;
 }
 
 export interface PaperSection {
@@ -116,6 +118,13 @@ export function builtinPaper(mock: PracticeMock, mode: PaperMode = 'exam'): RunP
     subjectIcon: question.subjectIcon,
     correct: [question.correctOption],
     note: question.flashAnchorNote,
+    hindi: {
+      prompt: question.hindi.prompt,
+      ...(question.hindi.statements.length > 0 ? { statements: question.hindi.statements } : {}),
+      stem: question.hindi.questionStem,
+      options: question.hindi.options,
+      note: question.hindi.flashAnchorNote,
+    },
   }));
   return {
     source: 'builtin',

@@ -153,15 +153,28 @@ export function toggleMark(run: PaperRunRecord, paper: RunPaper): PaperRunRecord
 
 /**
  * Practice mode: fixes the answer of a question (the one on show unless named) and reveals its
- * key. A site paper names its question: the site's verdict may arrive after the student moved on.
+ * key. A site paper names its question: the site's verdict may arrive after the student moved on,
+ * and the site may have fixed other options first (a Check from another tab): those are the answer.
  */
 export function checkAnswer(
   run: PaperRunRecord,
   paper: RunPaper,
   id: string = currentId(run, paper),
+  fixedBySite: readonly string[] = [],
 ): PaperRunRecord {
-  if (id === '' || run.answers[id] === undefined || run.checked[id]) return run;
-  return { ...run, checked: { ...run.checked, [id]: true } };
+  if (id === '' || run.answers[id] === undefined) return run;
+  const known = paper.questions.find((q) => q.id === id)?.options.map((o) => o.id) ?? [];
+  const fixed = known.filter((option) => fixedBySite.includes(option));
+  const chosen = run.answers[id];
+  const same =
+    fixed.length === 0 ||
+    (fixed.length === chosen.length && fixed.every((o) => chosen.includes(o)));
+  if (run.checked[id] && same) return run;
+  return {
+    ...run,
+    answers: same ? run.answers : { ...run.answers, [id]: fixed },
+    checked: run.checked[id] ? run.checked : { ...run.checked, [id]: true },
+  };
 }
 
 export function goToQuestion(run: PaperRunRecord, paper: RunPaper, index: number): PaperRunRecord {

@@ -37,7 +37,15 @@ export async function startSiteRun(
     return { ok: true, value: stored };
   }
   const call = await startMockTest(summary, siteTokenOf(student));
-  if (!call.ok) return call.offline ? { ...call, message: offlineStart() } : call;
+  if (!call.ok) {
+    if (!call.offline) return call;
+    return {
+      ...call,
+      get message() {
+        return offlineStart();
+      },
+    };
+  }
   const { attemptId, startedAt, deadline, paper } = call.value;
   const started = at();
   const run = newRun(paper, started, makeRunId(started), { attemptId, startedAt, deadline });

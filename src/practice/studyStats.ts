@@ -35,7 +35,8 @@ export interface XpToast {
   /** Creation time in milliseconds; a new id is shown afresh. */
   id: number;
   xpDelta: number;
-  message: string;
+  /** Worded when read, in the language shown then. */
+  readonly message: string;
 }
 
 /** The root's holder of the study record and its three study events. */

@@ -91,8 +91,11 @@ export function applyStudyEvent(
   return {
     stats: { ...checkedIn, xp: checkedIn.xp + grant, missions: next },
     xpDelta: grant,
-    message: bonus
-      ? t`+${rule.xp} XP ${rule.label} + ${ALL_MISSIONS_BONUS_XP} XP All Missions Bonus!`
-      : t`+${rule.xp} XP Earned! • ${rule.label}`,
+    // Worded when read, so a toast still showing follows a change of language.
+    get message() {
+      return bonus
+        ? t`+${rule.xp} XP ${rule.label} + ${ALL_MISSIONS_BONUS_XP} XP All Missions Bonus!`
+        : t`+${rule.xp} XP Earned! • ${rule.label}`;
+    },
   };
 }

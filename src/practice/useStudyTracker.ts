@@ -50,12 +50,19 @@ export function useStudyTracker(studentUser: StudentUser | null): StudyTracker {
     setXpToast(null);
   }, []);
 
-  const showToast = useCallback((xpDelta: number, message: string) => {
+  const showToast = useCallback((xpDelta: number, words: () => string) => {
     cancelTimer(toastTimer.current);
     // Two toasts in the same millisecond still get distinct ids, so the second shows afresh.
     const id = Math.max(Date.now(), lastToastId.current + 1);
     lastToastId.current = id;
-    setXpToast({ id, xpDelta, message });
+    // Its words are looked up each time it is drawn: a switch of language rewords it.
+    setXpToast({
+      id,
+      xpDelta,
+      get message() {
+        return words();
+      },
+    });
     toastTimer.current = after(XP_TOAST_MS, () => {
       toastTimer.current = null;
       setXpToast((current) => (current?.id === id ? null : current));
@@ -81,7 +88,9 @@ export function useStudyTracker(studentUser: StudentUser | null): StudyTracker {
     commit(checkIn.stats);
     saveStats(student, checkIn.stats);
     if (checkIn.xpAwarded > 0) {
-      showToast(checkIn.xpAwarded, checkInToastMessage(checkIn.xpAwarded, checkIn.stats.streak));
+      showToast(checkIn.xpAwarded, () =>
+        checkInToastMessage(checkIn.xpAwarded, checkIn.stats.streak),
+      );
     }
     void fetchServerStats(student).then((server) => {
       if (!current) return;
@@ -111,7 +120,7 @@ export function useStudyTracker(studentUser: StudentUser | null): StudyTracker {
       commit(award.stats);
       saveStats(student, award.stats);
       pushServerStats(student, award.stats);
-      showToast(award.xpDelta, award.message);
+      showToast(award.xpDelta, () => award.message);
     },
     [commit, showToast],
   );

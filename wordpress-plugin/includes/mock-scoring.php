@@ -40,6 +40,36 @@ final class Mock_Scoring {
 	}
 
 	/**
+	 * A practice-mode Check fixes the question's answer here: the submission is scored with the
+	 * options as checked, whatever it says for that question, so a Check never raises a score.
+	 *
+	 * @param array<int, array{question_id: int, option_ids: int[], time_ms: int, marked: bool}> $answers
+	 * @param array<int|string, int[]> $checks question id => the options as checked
+	 */
+	public static function with_checks( array $answers, array $checks ): array {
+		$seen = array();
+		foreach ( $answers as &$answer ) {
+			$id = (int) $answer['question_id'];
+			if ( isset( $checks[ $id ] ) ) {
+				$answer['option_ids'] = array_values( $checks[ $id ] );
+			}
+			$seen[ $id ] = true;
+		}
+		unset( $answer );
+		foreach ( $checks as $id => $option_ids ) {
+			if ( ! isset( $seen[ (int) $id ] ) ) {
+				$answers[] = array(
+					'question_id' => (int) $id,
+					'option_ids'  => array_values( $option_ids ),
+					'time_ms'     => 0,
+					'marked'      => false,
+				);
+			}
+		}
+		return $answers;
+	}
+
+	/**
 	 * Scores a submission against the paper as it stands now: a question taken out after the
 	 * start counts for nobody and answers to it are dropped. A partly right set counts as wrong
 	 * in the figures but loses nothing. The first answer given to a question is the one kept.
@@ -109,6 +139,23 @@ final class Mock_Scoring {
 			'topper_score'  => self::marks( self::cents( (float) $top ) ),
 			'average_score' => self::marks( self::cents( (float) $average ) ),
 		);
+	}
+
+	/**
+	 * A question's points. Tutor's quiz builder keeps them whole in its question table (2.5 typed
+	 * becomes 2), while the question's settings keep them as the office typed them: the typed
+	 * figure counts where the table holds just its whole part, else the table's figure does.
+	 *
+	 * @param mixed $stored the question table's points
+	 * @param mixed $settings the question's settings, unserialized
+	 */
+	public static function question_points( $stored, $settings ): float {
+		$kept  = is_numeric( $stored ) ? (float) $stored : 0.0;
+		$typed = is_array( $settings ) && is_numeric( $settings['question_mark'] ?? null ) ? round( (float) $settings['question_mark'], 2 ) : null;
+		if ( null !== $typed && $typed > 0 && abs( floor( $typed ) - $kept ) < 0.005 ) {
+			return $typed;
+		}
+		return $kept;
 	}
 
 	public static function cents( float $marks ): int {

@@ -13,7 +13,7 @@ defined( 'ABSPATH' ) || exit;
 
 final class Mocks {
 	public const META           = '_vantora_mock';
-	private const SCHEMA        = '1';
+	private const SCHEMA        = '2';
 	private const SCHEMA_OPTION = 'vantora_app_api_mocks_schema';
 	/** Tutor's question types the app can run, and how the app names them. */
 	public const TYPES = array(
@@ -59,6 +59,7 @@ final class Mocks {
   late tinyint(1) NOT NULL DEFAULT 0,
   counted tinyint(1) NOT NULL DEFAULT 0,
   figures longtext NULL,
+  checks longtext NULL,
   PRIMARY KEY  (attempt_id),
   KEY owner (user_id,quiz_id),
   KEY ranking (quiz_id,counted,score)
@@ -235,21 +236,30 @@ final class Mocks {
 			return $out;
 		}
 		$in   = implode( ',', array_map( 'intval', $quiz_ids ) );
-		$rows = $wpdb->get_results( 'SELECT quiz_id, question_type, COUNT(*) AS questions, SUM(question_mark) AS marks FROM ' . self::tutor_table( 'quiz_questions' ) . " WHERE quiz_id IN ($in) GROUP BY quiz_id, question_type" ); // phpcs:ignore WordPress.DB.PreparedSQL -- ids cast above.
+		$rows = $wpdb->get_results( 'SELECT quiz_id, question_type, question_mark, question_settings FROM ' . self::tutor_table( 'quiz_questions' ) . " WHERE quiz_id IN ($in)" ); // phpcs:ignore WordPress.DB.PreparedSQL -- ids cast above.
 		foreach ( $quiz_ids as $id ) {
 			$out[ (int) $id ] = array( 'questions' => 0, 'marks' => 0.0, 'left_out' => array() );
 		}
 		foreach ( $rows as $row ) {
 			$figures = &$out[ (int) $row->quiz_id ];
 			if ( isset( self::TYPES[ $row->question_type ] ) ) {
-				$figures['questions'] += (int) $row->questions;
-				$figures['marks']     += (float) $row->marks;
-			} else {
+				++$figures['questions'];
+				$figures['marks'] += self::points( $row );
+			} elseif ( ! in_array( (string) $row->question_type, $figures['left_out'], true ) ) {
 				$figures['left_out'][] = (string) $row->question_type;
 			}
 			unset( $figures );
 		}
+		foreach ( $out as &$figures ) {
+			$figures['marks'] = round( $figures['marks'], 2 );
+		}
+		unset( $figures );
 		return $out;
+	}
+
+	/** A question row's points, as the office typed them in Tutor's quiz builder. */
+	private static function points( object $row ): float {
+		return Mock_Scoring::question_points( $row->question_mark, maybe_unserialize( (string) $row->question_settings ) );
 	}
 
 	/**
@@ -267,7 +277,7 @@ final class Mocks {
 		$tutor     = self::tutor_options( $quiz_id );
 		$questions = $wpdb->get_results(
 			$wpdb->prepare(
-				'SELECT question_id, question_title, question_description, answer_explanation, question_type, question_mark
+				'SELECT question_id, question_title, question_description, answer_explanation, question_type, question_mark, question_settings
 				 FROM ' . self::tutor_table( 'quiz_questions' ) . ' WHERE quiz_id = %d ORDER BY question_order, question_id',
 				$quiz_id
 			)
@@ -325,7 +335,7 @@ final class Mocks {
 				'statements'         => $text['statements'],
 				'hindi'              => Mock_Text::hindi_fields( $hindi ),
 				'options'            => $choice,
-				'marks'              => (float) $row->question_mark,
+				'marks'              => self::points( $row ),
 				'negative_marks'     => $settings['negative_marks'],
 				'option_ids'         => array_column( $choice, 'id' ),
 				'correct_option_ids' => $right,
@@ -440,6 +450,46 @@ final class Mocks {
 		);
 		do_action( 'tutor_quiz/start/after', $paper['id'], $user_id, $attempt_id );
 		return self::attempt( $attempt_id );
+	}
+
+	/** The answers a practice-mode Check fixed, question id => option ids. */
+	public static function checks( array $attempt ): array {
+		$stored = json_decode( (string) ( $attempt['checks'] ?? '' ), true );
+		$checks = array();
+		foreach ( is_array( $stored ) ? $stored : array() as $id => $option_ids ) {
+			if ( Pure::positive_int( (string) $id ) && is_array( $option_ids ) ) {
+				$checks[ (int) $id ] = array_values( array_filter( array_map( 'intval', $option_ids ) ) );
+			}
+		}
+		return $checks;
+	}
+
+	/**
+	 * Fixes a question's answer at its first Check and gives the options it is fixed with (the
+	 * first Check's, when another came first). Written only over the checks as read, so two
+	 * Checks at once never lose one another.
+	 */
+	public static function fix_checked( int $attempt_id, int $question_id, array $option_ids ): ?array {
+		global $wpdb;
+		for ( $tries = 0; $tries < 5; ++$tries ) {
+			$attempt = self::attempt( $attempt_id );
+			if ( ! $attempt || 'in_progress' !== $attempt['status'] ) {
+				return null;
+			}
+			$checks = self::checks( $attempt );
+			if ( isset( $checks[ $question_id ] ) ) {
+				return $checks[ $question_id ];
+			}
+			$checks[ $question_id ] = array_values( array_unique( $option_ids ) );
+			$before                 = $attempt['checks'];
+			$written                = null === $before
+				? $wpdb->query( $wpdb->prepare( 'UPDATE ' . self::table() . " SET checks = %s WHERE attempt_id = %d AND status = 'in_progress' AND checks IS NULL", wp_json_encode( $checks ), $attempt_id ) )
+				: $wpdb->query( $wpdb->prepare( 'UPDATE ' . self::table() . " SET checks = %s WHERE attempt_id = %d AND status = 'in_progress' AND checks = %s", wp_json_encode( $checks ), $attempt_id, $before ) );
+			if ( 1 === (int) $written ) {
+				return $checks[ $question_id ];
+			}
+		}
+		return null;
 	}
 
 	private static function client_ip(): string {

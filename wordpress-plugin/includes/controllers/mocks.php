@@ -305,7 +305,7 @@ final class Mocks_Controller extends Controller {
 			$now_stored = Mocks::attempt( (int) $attempt['attempt_id'] );
 			return $now_stored && $now_stored['submission_key'] === $key ? self::json( Mocks::result( $now_stored, $paper, true ) ) : self::already_submitted( $attempt );
 		}
-		$scored                  = Mock_Scoring::score_submission( $paper['questions'], $answers );
+		$scored                  = Mock_Scoring::score_submission( $paper['questions'], Mock_Scoring::with_checks( $answers, Mocks::checks( $attempt ) ) );
 		$scored['time_taken_ms'] = $taken;
 		Mocks::finish(
 			$attempt,
@@ -323,6 +323,8 @@ final class Mocks_Controller extends Controller {
 	/**
 	 * Practice mode's "Check": one question's verdict, right options and explanation while the
 	 * attempt runs. Exam-mode papers never answer it, so their answers stay here until submission.
+	 * The first Check of a question fixes its answer: a second one answers for the options checked
+	 * first, and the submission is scored with them.
 	 */
 	public function check( $request ) {
 		$attempt = self::recalled( $request )['attempt'];
@@ -336,26 +338,39 @@ final class Mocks_Controller extends Controller {
 		if ( 'submitted' === $attempt['status'] ) {
 			return self::already_submitted( $attempt );
 		}
+		if ( $attempt['deadline'] && Store::now() > (int) strtotime( $attempt['deadline'] . ' UTC' ) ) {
+			return self::attempt_closed( $attempt );
+		}
 		$question_id = Pure::positive_int( $request['question_id'] );
 		$given       = $request['option_ids'];
 		$chosen      = is_array( $given ) && array_is_list( $given ) && count( $given ) <= 20
 			? array_map( static fn( $id ) => Pure::positive_int( $id ), $given )
-			: null;
-		if ( ! $question_id || null === $chosen || in_array( 0, $chosen, true ) ) {
+			: array();
+		if ( ! $question_id || ! $chosen || in_array( 0, $chosen, true ) ) {
 			return self::error( 'rest_invalid_param', 'Invalid parameter(s): question_id, option_ids', 400, array( 'params' => array( 'question_id', 'option_ids' ) ) );
 		}
 		$question = array_column( $paper['questions'], null, 'id' )[ $question_id ] ?? null;
 		if ( ! $question ) {
 			return self::error( 'no_question', 'No such question in this mock test.', 404 );
 		}
+		$fixed = Mocks::fix_checked( (int) $attempt['attempt_id'], $question_id, $chosen );
+		if ( null === $fixed ) {
+			// Submitted (or taken away) since this call began.
+			return self::already_submitted( $attempt );
+		}
 		return self::json(
 			array(
 				'question_id'        => $question['id'],
-				'correct'            => 'correct' === Mock_Scoring::score_answer( $question, $chosen )['result'],
+				'option_ids'         => $fixed,
+				'correct'            => 'correct' === Mock_Scoring::score_answer( $question, $fixed )['result'],
 				'correct_option_ids' => $question['correct_option_ids'],
 				'explanation'        => $question['explanation'],
 			)
 		);
+	}
+
+	private static function attempt_closed( array $attempt ): \WP_Error {
+		return self::error( 'attempt_closed', 'The time of this attempt is over.', 409, array( 'attempt_id' => (int) $attempt['attempt_id'] ) );
 	}
 
 	public function attempts( $request ) {
