@@ -5,6 +5,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { srgbColours } from './scripts/vite-srgb-colours.ts';
 import { pageSplash } from './scripts/vite-page-splash.ts';
+import { splashLanguage } from './scripts/vite-splash-language.ts';
 import { precacheBudget } from './scripts/precache-budget.ts';
 import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
 import { lingui } from '@lingui/vite-plugin';
@@ -105,6 +106,7 @@ export default defineConfig({
     preact(),
     tailwindcss(),
     srgbColours(),
+    splashLanguage(),
     pageSplash(),
     VitePWA({
       registerType: 'autoUpdate',

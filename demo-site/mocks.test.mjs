@@ -110,6 +110,8 @@ describe('the papers of a course', () => {
     });
     expect(json[0].duration_mins).toBeGreaterThan(0);
     expect(Date.parse(json[1].opens_at)).toBeGreaterThan(Date.now());
+    // 2.5 marks a question, as the office typed them, though Tutor's quiz table keeps whole points.
+    expect(json[1]).toMatchObject({ questions: 40, total_marks: 100, negative_marks: 0.83 });
     expect((await site.post(`mock-tests/${json[0].id}/start`, {}, ravi)).json.code).toBe(
       'no_access',
     );

@@ -180,13 +180,17 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, values);
 }
 
+/** The launch splash and its way in, in either language (a Hindi start draws it in Hindi). */
+export const SPLASH_NAME = /^(Vantora is starting|Vantora शुरू हो रहा है)$/;
+export const SPLASH_ENTER = /Enter Dashboard|डैशबोर्ड खोलें/;
+
 /** Opens the app and waits past the launch splash. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  const skip = page.getByRole('button', { name: /Enter Dashboard/ });
+  const skip = page.getByRole('button', { name: SPLASH_ENTER });
   if (await skip.isVisible().catch(() => false)) {
     // The splash may leave by itself before the tap lands: its leaving ends the wait either way.
-    const gone = expect(page.getByRole('dialog', { name: 'Vantora is starting' })).toHaveCount(0);
+    const gone = expect(page.getByRole('dialog', { name: SPLASH_NAME })).toHaveCount(0);
     await Promise.race([skip.click().catch(() => undefined), gone.catch(() => undefined)]);
     await gone;
   }

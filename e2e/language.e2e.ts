@@ -156,3 +156,82 @@ test.describe('in Hindi', () => {
     await page.screenshot({ path: 'test-results/language-details-hindi.png', fullPage: true });
   });
 });
+
+/** The page's splash as first painted, then every text it is given until `watching` ends. */
+async function watchSplash(page: Page) {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { firstFrame?: unknown; splashTexts?: string[] };
+    seen.splashTexts = [];
+    const wording = (splash: Element) => [
+      ...[splash, ...splash.querySelectorAll('[aria-label], [alt]')].map(
+        (element) => element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? '',
+      ),
+      ...[...splash.querySelectorAll('p, h1, button')].map((element) => element.textContent ?? ''),
+    ];
+    new PerformanceObserver((_list, observer) => {
+      observer.disconnect();
+      const splash = document.getElementById('boot-splash');
+      if (!splash) return;
+      seen.firstFrame = {
+        lang: document.documentElement.lang,
+        appRan: (document.getElementById('app')?.childElementCount ?? 0) > 0,
+        texts: wording(splash),
+      };
+      new MutationObserver(() => seen.splashTexts?.push(...wording(splash))).observe(splash, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'alt'],
+      });
+    }).observe({ type: 'paint', buffered: true });
+  });
+  return {
+    firstFrame: () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { firstFrame?: { lang: string; appRan: boolean; texts: string[] } })
+            .firstFrame,
+      ),
+    laterTexts: () =>
+      page.evaluate(() => (window as unknown as { splashTexts: string[] }).splashTexts),
+  };
+}
+
+const SPLASH_WORDS = {
+  en: ['Vantora is starting', 'Official Aspirant Platform', 'Enter Dashboard →', 'Loading'],
+  hi: ['Vantora शुरू हो रहा है', 'आधिकारिक अभ्यर्थी प्लेटफ़ॉर्म', 'डैशबोर्ड खोलें →', 'लोड हो रहा है'],
+} as const;
+
+for (const [language, other] of [
+  ['hi', 'en'],
+  ['en', 'hi'],
+] as const) {
+  test.describe(`a device that chose ${language}`, () => {
+    test.use({ deviceLanguage: language });
+
+    test('paints the splash in that language before the app runs, and the app keeps its words', async ({
+      page,
+    }) => {
+      const splash = await watchSplash(page);
+      await page.goto('/');
+      await expect.poll(splash.firstFrame).toBeDefined();
+      const first = await splash.firstFrame();
+      expect(first?.appRan, 'the first frame is the page’s own').toBe(false);
+      expect(first?.lang).toBe(language);
+      expect(first?.texts).toEqual(expect.arrayContaining([...SPLASH_WORDS[language]]));
+      expect(first?.texts).toEqual(expect.not.arrayContaining([SPLASH_WORDS[other][1]]));
+
+      // the app has taken the splash over once its first stage shows
+      const dialog = page.getByRole('dialog', { name: SPLASH_WORDS[language][0] });
+      await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '45');
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `test-results/language-splash-${language}.png` });
+      const later = await splash.laterTexts();
+      for (const word of SPLASH_WORDS[other])
+        expect(later, 'no text flips language').not.toContain(word);
+      await expect(dialog.getByRole('button', { name: SPLASH_WORDS[language][2] })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+    });
+  });
+}

@@ -11,6 +11,9 @@ import {
   SplashSlot,
 } from './LaunchSplash';
 import { SPLASH_BRIEF_MIN_MS } from '../core/timers';
+import { activateLanguage, DEFAULT_CHOICE } from '../core/i18n';
+import { LANGUAGE_KEY } from '../core/storageKeys';
+import { catalogueWords, withSplashLanguage } from '../../scripts/vite-splash-language';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -135,6 +138,32 @@ describe('the page copy of the splash', () => {
     expect(shape(copy as Element)).toBe(shape(container.firstElementChild as Element));
   });
 
+  it('is, reworded by the page for a student who chose Hindi, the first frame of the Hindi splash', async () => {
+    const built = withSplashLanguage(
+      readFileSync('index.html', 'utf8'),
+      catalogueWords(readFileSync('src/locales/hi.po', 'utf8')),
+      readFileSync('src/devanagari-words.css', 'utf8'),
+    );
+    const step =
+      /<script>\s*(\(function \(\) \{\s*\/\/ a student who chose Hindi[\s\S]*?)<\/script>/.exec(
+        built,
+      )?.[1];
+    const parsed = new DOMParser().parseFromString(built, 'text/html');
+    document.body.replaceChildren(parsed.getElementById(PAGE_SPLASH_HOST_ID) as Node);
+    localStorage.setItem(LANGUAGE_KEY, JSON.stringify({ language: 'hi', digits: 'latin' }));
+    try {
+      new Function(step ?? '')();
+      const copy = document.getElementById(PAGE_SPLASH_ID) as Element;
+      expect(copy.getAttribute('aria-label')).toBe('Vantora शुरू हो रहा है');
+      await activateLanguage({ language: 'hi', digits: 'latin' });
+      const { container } = render(<LaunchSplash onDismiss={() => undefined} />);
+      expect(shape(copy)).toBe(shape(container.firstElementChild as Element));
+    } finally {
+      localStorage.clear();
+      await activateLanguage(DEFAULT_CHOICE);
+    }
+  });
+
   it('is taken over where it stands: the same elements, its buttons working, removed at the end', () => {
     const html = readFileSync('index.html', 'utf8');
     const parsed = new DOMParser().parseFromString(html, 'text/html');
@@ -153,14 +182,22 @@ describe('the page copy of the splash', () => {
     expect(document.getElementById(PAGE_SPLASH_HOST_ID)).toBeNull();
   });
 
-  it('honours a tap on the page copy made before the app ran', () => {
+  it.each([
+    ['of unknown time', () => '', SPLASH_SKIP_MS],
+    ['100 ms before the app ran', () => String(Date.now() - 100), SPLASH_SKIP_MS - 100],
+    ['long before the app ran', () => String(Date.now() - 5000), 0],
+  ])('honours a tap on the page copy %s, counted from the tap', (_when, mark, handsOverAt) => {
     const host = document.createElement('div');
     host.id = PAGE_SPLASH_HOST_ID;
-    host.setAttribute(PAGE_SPLASH_SKIP_MARK, '');
+    host.setAttribute(PAGE_SPLASH_SKIP_MARK, mark());
     document.body.replaceChildren(host);
     const onDismiss = vi.fn();
     render(<SplashSlot onDismiss={onDismiss} />);
-    advance(SPLASH_SKIP_MS);
+    if (handsOverAt > 0) {
+      advance(handsOverAt - 1);
+      expect(onDismiss).not.toHaveBeenCalled();
+    }
+    advance(1);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -15,7 +15,6 @@ import {
   isMonthlyCheckout,
   mobileDigits,
   pendingCashOrderOf,
-  receiptTime,
   submitProblem,
   type CheckoutRequest,
   type CheckoutError,
@@ -134,7 +133,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
         receipt: {
           orderId: order.orderId,
           mobile: request.mobile,
-          placedOn: receiptTime(new Date()),
+          placedOn: Date.now(),
         },
       });
     } catch (failure) {
@@ -207,7 +206,7 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
           paymentId: result.razorpay_payment_id,
           orderId: subscription ? subscriptionId : orderId,
           ...(subscription ? { subscriptionId } : {}),
-          verifiedAt: receiptTime(new Date()),
+          verifiedAt: Date.now(),
         },
       });
     } catch (failure) {

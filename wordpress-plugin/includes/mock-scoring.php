@@ -141,6 +141,23 @@ final class Mock_Scoring {
 		);
 	}
 
+	/**
+	 * A question's points. Tutor's quiz builder keeps them whole in its question table (2.5 typed
+	 * becomes 2), while the question's settings keep them as the office typed them: the typed
+	 * figure counts where the table holds just its whole part, else the table's figure does.
+	 *
+	 * @param mixed $stored the question table's points
+	 * @param mixed $settings the question's settings, unserialized
+	 */
+	public static function question_points( $stored, $settings ): float {
+		$kept  = is_numeric( $stored ) ? (float) $stored : 0.0;
+		$typed = is_array( $settings ) && is_numeric( $settings['question_mark'] ?? null ) ? round( (float) $settings['question_mark'], 2 ) : null;
+		if ( null !== $typed && $typed > 0 && abs( floor( $typed ) - $kept ) < 0.005 ) {
+			return $typed;
+		}
+		return $kept;
+	}
+
 	public static function cents( float $marks ): int {
 		return (int) round( $marks * 100 );
 	}

@@ -236,21 +236,30 @@ final class Mocks {
 			return $out;
 		}
 		$in   = implode( ',', array_map( 'intval', $quiz_ids ) );
-		$rows = $wpdb->get_results( 'SELECT quiz_id, question_type, COUNT(*) AS questions, SUM(question_mark) AS marks FROM ' . self::tutor_table( 'quiz_questions' ) . " WHERE quiz_id IN ($in) GROUP BY quiz_id, question_type" ); // phpcs:ignore WordPress.DB.PreparedSQL -- ids cast above.
+		$rows = $wpdb->get_results( 'SELECT quiz_id, question_type, question_mark, question_settings FROM ' . self::tutor_table( 'quiz_questions' ) . " WHERE quiz_id IN ($in)" ); // phpcs:ignore WordPress.DB.PreparedSQL -- ids cast above.
 		foreach ( $quiz_ids as $id ) {
 			$out[ (int) $id ] = array( 'questions' => 0, 'marks' => 0.0, 'left_out' => array() );
 		}
 		foreach ( $rows as $row ) {
 			$figures = &$out[ (int) $row->quiz_id ];
 			if ( isset( self::TYPES[ $row->question_type ] ) ) {
-				$figures['questions'] += (int) $row->questions;
-				$figures['marks']     += (float) $row->marks;
-			} else {
+				++$figures['questions'];
+				$figures['marks'] += self::points( $row );
+			} elseif ( ! in_array( (string) $row->question_type, $figures['left_out'], true ) ) {
 				$figures['left_out'][] = (string) $row->question_type;
 			}
 			unset( $figures );
 		}
+		foreach ( $out as &$figures ) {
+			$figures['marks'] = round( $figures['marks'], 2 );
+		}
+		unset( $figures );
 		return $out;
+	}
+
+	/** A question row's points, as the office typed them in Tutor's quiz builder. */
+	private static function points( object $row ): float {
+		return Mock_Scoring::question_points( $row->question_mark, maybe_unserialize( (string) $row->question_settings ) );
 	}
 
 	/**
@@ -268,7 +277,7 @@ final class Mocks {
 		$tutor     = self::tutor_options( $quiz_id );
 		$questions = $wpdb->get_results(
 			$wpdb->prepare(
-				'SELECT question_id, question_title, question_description, answer_explanation, question_type, question_mark
+				'SELECT question_id, question_title, question_description, answer_explanation, question_type, question_mark, question_settings
 				 FROM ' . self::tutor_table( 'quiz_questions' ) . ' WHERE quiz_id = %d ORDER BY question_order, question_id',
 				$quiz_id
 			)
@@ -326,7 +335,7 @@ final class Mocks {
 				'statements'         => $text['statements'],
 				'hindi'              => Mock_Text::hindi_fields( $hindi ),
 				'options'            => $choice,
-				'marks'              => (float) $row->question_mark,
+				'marks'              => self::points( $row ),
 				'negative_marks'     => $settings['negative_marks'],
 				'option_ids'         => array_column( $choice, 'id' ),
 				'correct_option_ids' => $right,

@@ -3,6 +3,7 @@
 // full-length paper starts and scores quickly among ten thousand ranked attempts.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { SITE, call, control, signIn } from './client.mjs';
+import { mockSeed } from './site/mocks-seed-data.mjs';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -131,6 +132,45 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
       negative_lost: 0.5,
     });
   });
+
+  it.each([
+    ['the series’ full paper', 31101, 301],
+    ['the free course’s practice paper', 10901, 109],
+  ])(
+    'answers %s as the office wrote it in Tutor, and its review with the explanations',
+    async (_, quizId, courseId) => {
+      const written = mockSeed().papers.find((paper) => paper.id === quizId);
+      await control(`students/1043/courses/${courseId}/site-enrolment`, { days_ago: 1 });
+      const start = await call(`mock-tests/${quizId}/start`, { body: {}, token: ravi });
+      expect(start.status, JSON.stringify(start.json)).toBe(200);
+      const served = start.json.sections.flatMap((section) =>
+        section.questions.map((q) => ({ section: section.title, ...q })),
+      );
+      const shown = (q) => ({
+        id: q.id,
+        section: q.section,
+        type: q.type,
+        prompt: q.prompt,
+        prompt_hi: q.prompt_hi,
+        statements: q.statements ?? [],
+        options: q.options.map((o) => ({ text: o.text, text_hi: o.text_hi })),
+      });
+      expect(served.map(shown)).toEqual(written.questions.map(shown));
+      expect(served.map((q) => q.marks)).toEqual(written.questions.map((q) => q.marks));
+
+      const { json } = await call(`mock-attempts/${start.json.attempt_id}/submit`, {
+        body: { submission_key: `as-written-${quizId}`, answers: [], reason: 'student' },
+        token: ravi,
+      });
+      expect(json.questions.map((q) => [q.question_id, q.explanation])).toEqual(
+        written.questions.map((q) => [q.id, q.explanation]),
+      );
+      const right = (q) => q.options.filter((o) => o.correct).map((o) => o.id).length;
+      expect(json.questions.map((q) => q.correct_option_ids.length)).toEqual(
+        written.questions.map(right),
+      );
+    },
+  );
 
   it('leaves out of a paper the questions the app cannot run', async () => {
     const { json } = await call(`mock-tests?course_id=${papers.course_id}`, { token: ravi });

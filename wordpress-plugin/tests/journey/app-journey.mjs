@@ -2,13 +2,15 @@
 // The app built for the local WordPress site, driven in Chromium: sign in, buy a batch through the
 // payment sheet stand-in, place a cash order, approve it in wp-admin's Cash Orders, see the unlock,
 // play a lesson and find the study record on the site, with the site requiring the app's site token;
-// a batch the office enrolled the student in on the site 400 days ago stays open for life.
+// a batch the office enrolled the student in on the site 400 days ago stays open for life. Then the
+// exam room on the site's own papers (exam-journey.mjs).
 // Screenshots go to test-results/wordpress-journey/. Run by `npm run test:wordpress`, or alone:
 //   node wordpress-plugin/tests/journey/app-journey.mjs   (WordPress on 8881, the demo site's
 //   player stand-ins on 8882, the app on 4299; override with WORDPRESS_SITE_PORT, STANDIN_PORT, APP_PORT)
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium } from '@playwright/test';
+import { examJourney } from './exam-journey.mjs';
 
 const WP_PORT = Number(process.env.WORDPRESS_SITE_PORT ?? 8881);
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8882);
@@ -17,6 +19,9 @@ const WP = `http://127.0.0.1:${WP_PORT}`;
 const STANDINS = `http://127.0.0.1:${STANDIN_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const BOUGHT = 'JOA (IT) Clerk Batch with Typing Practice'; // course 105, a paid one
+const LIFELONG = 'KV Allied Services Complete Batch'; // course 102, enrolled on the site
+// WORDPRESS_JOURNEY_ONLY=study or =exam runs only that journey.
+const ONLY = process.env.WORDPRESS_JOURNEY_ONLY ?? '';
 const SHOTS = 'test-results/wordpress-journey';
 const DIST = '.e2e-local/dist-wordpress';
 fs.mkdirSync(SHOTS, { recursive: true });
@@ -48,22 +53,24 @@ const step = (text) => console.log(`• ${text}`);
 execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'start', String(WP_PORT)], {
   stdio: 'inherit',
 });
-await fetch(`${WP}/__demo/reset`, { method: 'POST' });
-// The office enrolled Ravi in a batch on the site itself long ago; Tutor sets no expiry.
-const LIFELONG = 'KV Allied Services Complete Batch'; // course 102
-await fetch(`${WP}/__demo/students/1043/courses/102/site-enrolment`, {
-  method: 'POST',
-  body: JSON.stringify({ days_ago: 400 }),
-});
-// The app proves who is asking with its site token, so the setting for older app versions stays
-// off; the site lets this run's app origin call it.
-await fetch(`${WP}/__demo/settings`, {
-  method: 'POST',
-  body: JSON.stringify({
-    accept_tokenless_calls: false,
-    allowed_origins: [APP, `http://localhost:${APP_PORT}`].join('\n'),
-  }),
-});
+// Each journey starts from the seeded site: its students reset, and the site set as below.
+async function prepareSite() {
+  await fetch(`${WP}/__demo/reset`, { method: 'POST' });
+  // The office enrolled Ravi in a batch on the site itself long ago; Tutor sets no expiry.
+  await fetch(`${WP}/__demo/students/1043/courses/102/site-enrolment`, {
+    method: 'POST',
+    body: JSON.stringify({ days_ago: 400 }),
+  });
+  // The app proves who is asking with its site token, so the setting for older app versions stays
+  // off; the site lets this run's app origin call it.
+  await fetch(`${WP}/__demo/settings`, {
+    method: 'POST',
+    body: JSON.stringify({
+      accept_tokenless_calls: false,
+      allowed_origins: [APP, `http://localhost:${APP_PORT}`].join('\n'),
+    }),
+  });
+}
 start('node', ['demo-site/cli.mjs', 'serve', '--fresh'], {
   DEMO_SITE_PORT: String(STANDIN_PORT),
   DEMO_SITE_DATA: '.e2e-local/demo-data-wordpress-journey',
@@ -106,6 +113,33 @@ const browser = await chromium.launch({
 });
 let failed = false;
 try {
+  if (ONLY !== 'exam') {
+    await prepareSite();
+    await studyJourney();
+  }
+  if (ONLY !== 'study') {
+    await prepareSite();
+    await examJourney({ browser, site: WP, app: APP, shots: SHOTS, step });
+  }
+} catch (error) {
+  failed = true;
+  console.error('JOURNEY FAILED:', error.message);
+  for (const page of browser.contexts().flatMap((context) => context.pages()))
+    await page.screenshot({ path: `${SHOTS}/failed-${Date.now()}.png` }).catch(() => {});
+} finally {
+  await browser.close();
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'stop', String(WP_PORT)]);
+}
+process.exit(failed ? 1 : 0);
+
+async function studyJourney() {
   const app = await browser.newPage({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -255,20 +289,4 @@ try {
   const unproven = await fetch(`${WP}/wp-json/app/v1/student-validity/1043`);
   if (unproven.status !== 401)
     throw new Error(`a call without the token answered ${unproven.status}`);
-} catch (error) {
-  failed = true;
-  console.error('JOURNEY FAILED:', error.message);
-  for (const page of browser.contexts().flatMap((context) => context.pages()))
-    await page.screenshot({ path: `${SHOTS}/failed-${Date.now()}.png` }).catch(() => {});
-} finally {
-  await browser.close();
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'stop', String(WP_PORT)]);
 }
-process.exit(failed ? 1 : 0);

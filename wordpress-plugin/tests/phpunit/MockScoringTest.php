@@ -80,4 +80,23 @@ final class MockScoringTest extends TestCase {
 	public function test_places_a_score_among_the_ranked( int $of, int $above, ?float $average, ?float $top, array $expected ): void {
 		$this->assertEquals( $expected, Mock_Scoring::standing( $of, $above, $average, $top ) );
 	}
+
+	public function points(): array {
+		$typed = static fn( $mark ) => array( 'question_type' => 'single_choice', 'question_mark' => $mark );
+		return array(
+			'2.5 typed, kept as 2 by the builder' => array( '2.00', $typed( '2.5' ), 2.5 ),
+			'0.5 typed, kept as 0'                => array( '0.00', $typed( '0.5' ), 0.5 ),
+			'whole points typed and kept'         => array( '3.00', $typed( '3' ), 3.0 ),
+			'a fraction kept in the table'        => array( '2.50', $typed( '2.5' ), 2.5 ),
+			'the table changed since it was typed' => array( '4.00', $typed( '2.5' ), 4.0 ),
+			'settings without points'             => array( '2.00', array( 'question_type' => 'single_choice' ), 2.0 ),
+			'settings that are not a list'        => array( '2.00', '', 2.0 ),
+			'points that are no number'           => array( '2.00', $typed( 'two' ), 2.0 ),
+		);
+	}
+
+	/** @dataProvider points */
+	public function test_takes_a_questions_points_as_the_office_typed_them( $stored, $settings, float $expected ): void {
+		$this->assertSame( $expected, Mock_Scoring::question_points( $stored, $settings ) );
+	}
 }
