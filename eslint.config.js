@@ -108,6 +108,7 @@ export function projectConfig(root) {
       ignores: [
         'dist/**',
         '.test-dist/**',
+        '.bench-check-dist/**',
         '.e2e-local/**',
         'reports/**',
         'scripts/.shot*',

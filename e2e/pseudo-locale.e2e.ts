@@ -63,6 +63,9 @@ const normal = (text: string) =>
     .trim()
     .toLowerCase();
 
+const INTL_DATE =
+  /^\d{1,2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}(, \d{1,2}:\d{2}( [ap]m)?)?$/;
+
 interface Fault {
   kind: 'not from the catalogue' | 'clipped' | 'off the phone' | 'overlapping';
   text: string;
@@ -167,6 +170,8 @@ async function faultsOnScreen(page: Page, known: readonly string[]): Promise<Fau
     if (appTexts.has(shown)) return false;
     // A student's initials on an avatar.
     if (/^[A-Z]{1,3}$/.test(text.trim())) return true;
+    // A date or time as Intl writes it in the locale shown: its month is the locale's, not a text.
+    if (INTL_DATE.test(text.trim())) return true;
     const words = shown.split(/[^\p{L}\p{N}]+/u).filter((word) => word.length > 0);
     return words.every((word) => [...siteWords].some((known) => known.startsWith(word)));
   };
@@ -185,6 +190,47 @@ async function toPseudoLocale(page: Page) {
 const nav = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label }).click();
 
+const PATWARI = 'KV Patwari Revenue & Arithmetic Mock';
+
+async function startMock(page: Page) {
+  await nav(page, 'Tests');
+  await page
+    .getByRole('article', { name: PATWARI })
+    .getByRole('button', { name: 'Start Test' })
+    .click();
+  await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
+}
+
+/** A built-in mock taken with one right and one wrong answer, its result on show. */
+async function finishMock(page: Page) {
+  await startMock(page);
+  const question = page.getByRole('region', { name: /^Question \d+$/ });
+  await question.getByRole('button', { name: /^A / }).click();
+  await page.getByRole('button', { name: 'Save & Next' }).click();
+  await question.getByRole('button', { name: /^D / }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Submit this test?' })
+    .getByRole('button', { name: 'Submit Test' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Test Results & Analysis' })).toBeVisible();
+}
+
+async function openAttempts(page: Page) {
+  await finishMock(page);
+  await page
+    .getByRole('dialog', { name: 'Test Results & Analysis' })
+    .getByRole('button', { name: 'Done' })
+    .click();
+  await page.getByRole('button', { name: 'Attempts', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Attempts', level: 1 })).toBeVisible();
+}
+
+async function openMaterials(page: Page) {
+  await nav(page, 'Materials');
+  await expect(page.getByRole('heading', { name: 'Materials & Subject Handouts' })).toBeVisible();
+}
+
 async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await signInThroughDialog(page, DEMO_STUDENT);
@@ -195,6 +241,8 @@ async function signIn(page: Page) {
 interface Screen {
   name: string;
   student?: boolean;
+  /** Set up before the app opens (a site that fails). */
+  before?: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
 }
 
@@ -255,6 +303,163 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog', { name: 'Student Login' })).toBeVisible();
     },
   },
+  {
+    name: 'login dialog, registration',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByRole('button', { name: 'Create an Account' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'login dialog, a refused sign-in',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Student Login' });
+      await dialog.getByRole('button', { name: 'Sign In & Sync Courses' }).click();
+      await expect(dialog.getByText('Please enter a valid Email or Username.')).toBeVisible();
+    },
+  },
+  { name: 'materials', open: openMaterials },
+  { name: 'materials, signed in', student: true, open: openMaterials },
+  {
+    name: 'materials, current affairs',
+    student: true,
+    open: async (page) => {
+      await openMaterials(page);
+      await page.getByRole('tab', { name: 'Current Affairs' }).click();
+      await expect(page.getByRole('tab', { name: 'Current Affairs' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  { name: 'exam room', student: true, open: startMock },
+  {
+    name: 'early submit question',
+    student: true,
+    open: async (page) => {
+      await startMock(page);
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Submit this test?' })).toBeVisible();
+    },
+  },
+  { name: 'test result dialog', student: true, open: finishMock },
+  { name: 'attempts', student: true, open: openAttempts },
+  {
+    name: 'revision deck',
+    student: true,
+    open: async (page) => {
+      await openAttempts(page);
+      await page.getByRole('button', { name: 'Revision Deck' }).click();
+      await expect(page.getByRole('heading', { name: 'Revision Deck', level: 1 })).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Notifications' }).first().click();
+      await expect(page.getByRole('dialog', { name: 'Notifications & Alerts' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mentor dialog',
+    open: async (page) => {
+      await nav(page, 'Courses');
+      await page.getByRole('button', { name: 'Chat Now' }).click();
+      await expect(page.getByRole('dialog', { name: 'DEVU Mentor Desk' })).toBeVisible();
+    },
+  },
+  {
+    name: 'checkout dialog after a cash order',
+    student: true,
+    open: async (page) => {
+      await nav(page, 'Courses');
+      await page
+        .getByRole('article', { name: 'KV TET Paper I & II Batch' })
+        .getByRole('button', { name: 'Enroll Now' })
+        .click();
+      const checkout = page.getByRole('dialog', { name: 'Checkout' });
+      await checkout.getByRole('radio', { name: /Cash/ }).click();
+      await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+      await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
+      await expect(
+        checkout.getByRole('heading', { name: 'Cash Order Placed! Pending Admin Approval' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'home, the catalogue unreachable',
+    before: async (page) => {
+      await page.route('**/wp-json/app/v1/all-courses**', (route) => route.abort());
+    },
+    open: async (page) => {
+      await expect(page.getByText('Network request failed')).toBeVisible();
+    },
+  },
+  {
+    name: 'course details tabs of notes and tests, signed in',
+    student: true,
+    open: async (page) => {
+      await nav(page, 'Courses');
+      await page
+        .getByRole('article', { name: 'KV TET Paper I & II Batch' })
+        .getByRole('button', { name: 'Preview' })
+        .click();
+      await page.getByRole('tab', { name: /Study Notes/ }).click();
+      await page.getByRole('tab', { name: /Test Series & Mocks/ }).click();
+      await expect(page.getByRole('tab', { name: /Test Series & Mocks/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'lecture player notes and offline tabs',
+    student: true,
+    open: async (page) => {
+      await nav(page, 'Courses');
+      await page
+        .getByRole('article', { name: DEVU })
+        .getByRole('button', { name: 'Continue Learning' })
+        .click();
+      await page.getByRole('tab', { name: /Study Notes/ }).click();
+      await page.getByRole('tab', { name: /^Offline/ }).click();
+      await expect(page.getByRole('tab', { name: /^Offline/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'profile offline lectures tab',
+    student: true,
+    open: async (page) => {
+      await nav(page, 'Profile');
+      await page.getByRole('tab', { name: /^Offline Lectures/ }).click();
+      await expect(page.getByRole('tab', { name: /^Offline Lectures/ })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'login dialog, password reset',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByRole('button', { name: 'Forgot Password?' }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'offline pill',
+    open: async (page) => {
+      // The pseudo-locale's texts are fetched first, as Hindi's would be before going offline.
+      await toPseudoLocale(page);
+      await page.context().setOffline(true);
+      await expect(page.getByRole('status').filter({ hasText: /—/ })).toBeVisible();
+    },
+  },
 ];
 
 for (const screen of SCREENS) {
@@ -270,13 +475,12 @@ for (const screen of SCREENS) {
       APP_VERSION,
     ];
     await page.setViewportSize({ width: 360, height: 844 });
+    await screen.before?.(page);
     await openApp(page);
     if (screen.student) {
       await signIn(page);
     }
     await screen.open(page);
-    // A reward toast is worded when it is given, before the switch; it goes by itself.
-    await expect(page.getByText(/XP Earned!|Daily Check-in!/)).toHaveCount(0, { timeout: 10_000 });
     await toPseudoLocale(page);
     await page.screenshot({
       path: `test-results/pseudo-${screen.name.replace(/[^a-z]+/gi, '-')}.png`,

@@ -10,7 +10,7 @@
 // Every figure is the median of 5 runs with its range, at a 390x844 phone viewport of density 3
 // with a 4x CPU slow-down, each load in a fresh browser, app and floor taking turns. It warns when
 // the machine is busy. It reports; it does not fail (only a missing build does).
-/* global requestAnimationFrame, MutationObserver -- the measuring steps run inside the page */
+/* global requestAnimationFrame, MutationObserver, MessageChannel, location -- the measuring steps run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -30,7 +30,8 @@ import {
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const STALL_PORT = PORT + 1;
 const SITE = 'http://127.0.0.1:9';
-const RUNS = 5;
+// BENCH_RUNS lets the independent check take turns with the bench one run at a time.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const COURSES = 1000;
 const LESSONS = 200;
 const DENSITY = 3;
@@ -78,8 +79,10 @@ const preloads = attr(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g);
 const styles = [...attr(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g), ...loaderSheets];
 const gzipKb = (files) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(`dist${file}`)).length, 0) / 1024;
-const jsKb = gzipKb([...new Set([...scripts, ...preloads])]);
-const cssKb = gzipKb(styles);
+// The page's own script and style sheets; what a start costs is what the browser fetches in it
+// (below, from the loads), since scripts split off and fetched at once are paid for all the same.
+const entryJsKb = gzipKb([...new Set([...scripts, ...preloads])]);
+const entryCssKb = gzipKb(styles);
 
 // Every file the service worker stores on the first visit.
 const sw = readFileSync('dist/sw.js', 'utf8');
@@ -227,12 +230,13 @@ function traceFigures(buffer) {
       (frame === undefined || event.args?.frame === frame),
   );
   // The start screen's largest paint: what the student sees while the splash shows. Home's own
-  // first paint, when the splash leaves, is reported beside it.
+  // largest paint, once the splash leaves (the browser's LCP), is reported beside it.
   const splashEnd = origin + SPLASH_MS * 1000;
   const during = candidates.filter((event) => event.ts < splashEnd).map((event) => event.ts);
   const after = candidates.filter((event) => event.ts >= splashEnd).map((event) => event.ts);
   const lcp = during.length ? Math.max(...during) : fcp.ts;
-  const homePaint = after.length ? Math.min(...after) : NaN;
+  // the browser's own LCP: its last candidate, home's once the splash has left
+  const browserLcp = after.length ? Math.max(...after) : lcp;
   const onMain = (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === 'X';
   const tasks = events.filter(
     (event) => onMain(event) && event.name === 'RunTask' && event.ts < windowEnd,
@@ -254,12 +258,12 @@ function traceFigures(buffer) {
   return {
     fcp: (fcp.ts - origin) / 1000,
     lcp: (lcp - origin) / 1000,
-    homePaint: (homePaint - origin) / 1000,
+    browserLcp: (browserLcp - origin) / 1000,
     tbt: blocking / 1000,
     mainThread: busy / 1000,
-    styles: count('UpdateLayoutTree', 'RecalculateStyles'),
+    styles: count('UpdateLayoutTree'),
     layouts: count('Layout'),
-    paints: count('Paint', 'PaintImage'),
+    paints: count('Paint'),
   };
 }
 
@@ -269,7 +273,18 @@ async function tracedLoad(address, options) {
   await page.goto(address, { waitUntil: 'load' });
   // The whole window, while the home screen is prepared underneath the splash.
   await page.waitForTimeout(WINDOW_MS);
-  const figures = traceFigures(await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  // the page's own files the browser fetched in the window, scripts split off or not
+  const fetched = await page.evaluate(
+    (windowMs) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < windowMs && entry.name.startsWith(location.origin))
+        .map((entry) => new URL(entry.name).pathname),
+    WINDOW_MS,
+  );
+  const figures = traceFigures(trace);
+  if (figures) figures.fetched = fetched;
   await close();
   return figures;
 }
@@ -291,25 +306,42 @@ const firstPaint = (page) =>
       }),
   );
 
-// Long frames, seen as gaps between animation frames while `action` runs.
+// Long frames while `action` runs: the longest of the gaps between animation frames, each taken
+// when its callback runs (the callback's own time argument is the frame's scheduled start, which
+// hides the time the frame waited for the main thread), and of the browser's long animation
+// frames, which also hold the frame's style, layout and paint.
 async function longestFrame(page, action) {
   await page.evaluate(() => {
-    const record = { gaps: [], last: 0, on: true };
+    const record = { gaps: [], last: 0, on: true, long: [] };
     window.__frames = record;
-    const tick = (time) => {
-      if (record.last) record.gaps.push(time - record.last);
-      record.last = time;
+    const tick = () => {
+      const now = performance.now();
+      if (record.last) record.gaps.push(now - record.last);
+      record.last = now;
       if (record.on) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    try {
+      record.observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) record.long.push(entry.duration);
+      });
+      record.observer.observe({ type: 'long-animation-frame' });
+    } catch {
+      // a browser without long-animation-frame entries: the gaps alone
+    }
   });
   await action();
   return page.evaluate(
     () =>
       new Promise((resolve) =>
         requestAnimationFrame(() => {
-          window.__frames.on = false;
-          resolve(Math.max(0, ...window.__frames.gaps));
+          const record = window.__frames;
+          record.on = false;
+          record.long.push(
+            ...(record.observer?.takeRecords().map((entry) => entry.duration) ?? []),
+          );
+          record.observer?.disconnect();
+          resolve(Math.max(0, ...record.gaps, ...record.long));
         }),
       ),
   );
@@ -375,18 +407,35 @@ async function enterHome(page) {
   await answerLanguage(page);
 }
 
+// In the page: a promise of the time the next frame has been drawn, its animation-frame callback
+// and then the first task after its style, layout and paint.
+const installAfterFrame = () => {
+  window.__afterFrame = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+};
+
 async function browse(shot) {
   const { page, close } = await phone();
   await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'load' });
   await page.getByRole('button', { name: 'Enter Dashboard →' }).waitFor();
-  // From the tap on "Enter Dashboard →" to the first frame of home without the splash.
+  await page.evaluate(installAfterFrame);
+  // From the tap on "Enter Dashboard →" (the time the finger came down, not when a handler got to
+  // run) to the end of the first frame drawn without the splash.
   await page.evaluate(() => {
     window.__tap = new Promise((resolve) => {
       let tapped = 0;
-      document.addEventListener('click', () => (tapped = performance.now()), { capture: true });
+      document.addEventListener('pointerdown', (event) => (tapped ||= event.timeStamp), {
+        capture: true,
+      });
       const watch = () => {
         if (tapped && !document.querySelector('[aria-label="Vantora is starting"]')) {
-          requestAnimationFrame(() => resolve(performance.now() - tapped));
+          window.__afterFrame().then((drawn) => resolve(drawn - tapped));
         } else requestAnimationFrame(watch);
       };
       watch();
@@ -516,20 +565,22 @@ async function examRoom(shot) {
     .click();
   const start = page.getByRole('button', { name: `Start Test: ${EXAM_PAPER_TITLE}` }).first();
   await start.waitFor();
+  await page.evaluate(installAfterFrame);
   // From the answer's arrival to the first frame that shows what it brought.
   const afterAnswer = (route, text) =>
     page.evaluate(
       ([part, shown]) =>
         new Promise((resolve) => {
+          // the text is looked for without laying the page out, and the clock stops once the
+          // frame that shows it has been drawn
           const check = () => {
-            if (!document.body.innerText.includes(shown)) return false;
-            requestAnimationFrame(() => {
-              const paint = performance.now();
+            if (!document.body.textContent.includes(shown)) return false;
+            window.__afterFrame().then((drawn) => {
               const entry = performance
                 .getEntriesByType('resource')
                 .filter((e) => e.name.includes(part))
                 .pop();
-              resolve(entry ? paint - entry.responseEnd : NaN);
+              resolve(entry ? drawn - entry.responseEnd : NaN);
             });
             return true;
           };
@@ -618,12 +669,16 @@ try {
   }
 
   const valid = (runs) => runs.filter(Boolean);
+  // every script and style sheet any start fetched in its window
+  const fetched = [...new Set(valid(loads).flatMap((run) => run.fetched))];
+  const jsKb = gzipKb(fetched.filter((path) => path.endsWith('.js')));
+  const cssKb = gzipKb(fetched.filter((path) => path.endsWith('.css')));
   const of = (runs, name) => valid(runs).map((run) => run[name]);
   const floorOf = (name) => median(of(floors, name));
   const ratios = (name) => of(loads, name).map((value) => value / floorOf(name));
   const rows = [
-    ['initial JavaScript (gzipped)', [jsKb], BUDGET.jsKb, 'KB'],
-    ['initial CSS (gzipped)', [cssKb], BUDGET.cssKb, 'KB'],
+    [`JavaScript fetched in a start's first ${WINDOW_MS} ms (gzipped)`, [jsKb], BUDGET.jsKb, 'KB'],
+    [`CSS fetched in a start's first ${WINDOW_MS} ms (gzipped)`, [cssKb], BUDGET.cssKb, 'KB'],
     ['first-visit precache', [precacheKb], BUDGET.precacheKb, 'KB'],
     ['first contentful paint / floor page', ratios('fcp'), BUDGET.fcpRatio, '×'],
     [
@@ -697,6 +752,24 @@ try {
     ],
   ];
   const painted = packets.filter(Boolean).length;
+  // Every run's figures for the independent check (scripts/bench-check.mjs).
+  if (process.env.BENCH_JSON) {
+    const each = (runs, names) => Object.fromEntries(names.map((name) => [name, of(runs, name)]));
+    const loadFigures = ['fcp', 'lcp', 'tbt', 'mainThread', 'styles', 'layouts', 'paints'];
+    writeFileSync(
+      process.env.BENCH_JSON,
+      JSON.stringify({
+        sizes: { jsKb, cssKb, precacheKb },
+        app: each(loads, loadFigures),
+        large: each(largeLoads, loadFigures),
+        floor: each(floors, loadFigures),
+        browse: each(browsing, ['tapToHome', 'firstRender', 'scroll', 'keyMedian', 'keyWorst']),
+        expand: { expand: expands },
+        exam: each(exams, ['paperOpen', 'moveMedian', 'moveWorst', 'resultOpen', 'resultScroll']),
+        load: loadavg()[0],
+      }),
+    );
+  }
   console.log(
     `\nMedian of ${RUNS} runs [min–max], 4x CPU slow-down, 390x844 at density ${DENSITY}, a fresh browser per load:`,
   );
@@ -720,10 +793,15 @@ try {
     `  (app: FCP ${figure(loads, 'fcp')} ms, LCP ${figure(loads, 'lcp')} ms, main thread ${figure(loads, 'mainThread')} ms, ` +
       `${figure(loads, 'styles')} style recalculations, ${figure(loads, 'layouts')} layouts, ${figure(loads, 'paints')} paints; ` +
       `floor: FCP ${figure(floors, 'fcp')} ms, LCP ${figure(floors, 'lcp')} ms, main thread ${figure(floors, 'mainThread')} ms, ` +
-      `${figure(floors, 'styles')}, ${figure(floors, 'layouts')} and ${figure(floors, 'paints')})`,
+      `${figure(floors, 'styles')}, ${figure(floors, 'layouts')} and ${figure(floors, 'paints')}; ` +
+      `the browser's LCP, home's after the splash: ${figure(loads, 'browserLcp')} ms)`,
   );
   console.log(
     `  (splash markup ends at byte ${splashEnd < 0 ? '?' : splashEnd} of ${Buffer.byteLength(html)}; scrolling ${COURSES} courses, longest frame ${median(of(browsing, 'scroll')).toFixed(0)} ms)`,
+  );
+  console.log(
+    `  (of which the page's own script ${entryJsKb.toFixed(1)} KB and style ${entryCssKb.toFixed(1)} KB; ` +
+      `${fetched.filter((path) => path.endsWith('.js')).length} scripts in all)`,
   );
   console.log(
     `  files stored twice in the precache: ${twice.length === 0 ? 'none' : twice.map((urls) => urls.join(' = ')).join('; ')}`,

@@ -60,17 +60,27 @@ export function groupDigits(value: number): string {
 /** The currency a site prices in when it names none: rupees. */
 export const SITE_CURRENCY = 'INR';
 
+// Whether the platform knows a currency code, asked once per code: every price of a catalogue
+// names one, and building a currency formatter to find out costs far more than a look-up.
+const knownCurrencies = new Map<string, boolean>();
+
 /** A currency code as the site sends it («INR», «usd»), or undefined for anything else. */
 export function currencyCode(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const code = value.trim().toUpperCase();
   if (!/^[A-Z]{3}$/.test(code)) return undefined;
-  try {
-    new Intl.NumberFormat('en', { style: 'currency', currency: code });
-    return code;
-  } catch {
-    return undefined;
+  if (code === SITE_CURRENCY) return code;
+  let known = knownCurrencies.get(code);
+  if (known === undefined) {
+    try {
+      new Intl.NumberFormat('en', { style: 'currency', currency: code });
+      known = true;
+    } catch {
+      known = false;
+    }
+    knownCurrencies.set(code, known);
   }
+  return known ? code : undefined;
 }
 
 /**
@@ -83,9 +93,8 @@ export function formatMoney(amount: unknown, currency: unknown = SITE_CURRENCY):
   const paise = Math.round(amount * 100);
   if (paise <= 0) return '';
   const withPaise = paise % 100 !== 0;
-  return moneyFormat(withPaise ? 2 : 0, currencyCode(currency) ?? SITE_CURRENCY).format(
-    paise / 100,
-  );
+  const code = currencyCode(currency) ?? SITE_CURRENCY;
+  return moneyFormat(withPaise ? 2 : 0, code).format(paise / 100);
 }
 
 /** An amount in rupees: `formatMoney` in INR. */

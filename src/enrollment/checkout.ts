@@ -9,6 +9,7 @@ import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
 import { normalizeId, normalizeMoney } from '../core/values';
 import { priceText } from '../domain/priceText';
 import { t } from '@lingui/core/macro';
+import { currentIntlLocale } from '../core/i18n';
 import { shownPlanLabel } from '../domain/validityLabel';
 
 export type CheckoutPhase =
@@ -154,10 +155,11 @@ export function pendingCashOrderOf(
   };
 }
 
-/** Receipt times: «05 Mar 2026, 02:30 pm» in the Indian English convention. */
-export function receiptTime(date: Date): string {
+/** Receipt times: «05 Mar 2026, 02:30 pm», written when shown in the locale shown then. */
+export function receiptTime(at: number): string {
+  const date = new Date(at);
   try {
-    return date.toLocaleString('en-IN', {
+    return date.toLocaleString(currentIntlLocale(), {
       day: '2-digit',
       month: 'short',
       year: 'numeric',
@@ -165,7 +167,7 @@ export function receiptTime(date: Date): string {
       minute: '2-digit',
     });
   } catch {
-    return date.toISOString();
+    return Number.isFinite(at) ? date.toISOString() : '';
   }
 }
 

@@ -8,8 +8,8 @@ import {
 } from './checkoutSteps';
 
 const problem = { title: 'Mobile Number Required', message: 'Enter your number.' };
-const receipt = { paymentId: 'pay_1', orderId: 'order_1', verifiedAt: '5 Mar, 10:00' };
-const cashReceipt = { orderId: '#42', mobile: '9876543210', placedOn: '5 Mar, 10:00' };
+const receipt = { paymentId: 'pay_1', orderId: 'order_1', verifiedAt: 1772704800000 };
+const cashReceipt = { orderId: '#42', mobile: '9876543210', placedOn: 1772704800000 };
 const failure = { code: 'BAD_REQUEST_ERROR', description: 'Card declined', reason: '' };
 
 /** The state after the events, each step applied to the one before. */

@@ -11,19 +11,21 @@ import { t } from '@lingui/core/macro';
 import { CoursePicture } from '../core/ui/Picture';
 import { SITE_DOMAIN } from '../core/settings';
 import { capText, decodeEntities, TEXT_CAPS } from '../core/text';
-import { monthlyReceiptLabel, type CheckoutAmounts } from './checkout';
+import { monthlyReceiptLabel, receiptTime, type CheckoutAmounts } from './checkout';
 
 export interface PaymentReceipt {
   paymentId: string;
   orderId: string;
   subscriptionId?: string;
-  verifiedAt: string;
+  /** When it was verified, in milliseconds: worded when shown. */
+  verifiedAt: number;
 }
 
 export interface CashReceipt {
   orderId: string;
   mobile: string;
-  placedOn: string;
+  /** When it was placed, in milliseconds: worded when shown. */
+  placedOn: number;
 }
 
 export function CheckoutPicture({
@@ -264,7 +266,7 @@ export function PaymentReceiptView(props: {
         ) : (
           <Row label={t`Order ID`} value={receipt.orderId} />
         )}
-        <Row label={t`Verified At`} value={receipt.verifiedAt} />
+        <Row label={t`Verified At`} value={receiptTime(receipt.verifiedAt)} />
       </div>
       <button type="button" class={primaryButton} onClick={props.onStartLearning}>
         {monthly ? t`Open Materials Now` : t`Start Learning Now`}
@@ -296,7 +298,7 @@ export function CashReceiptView(props: {
         <Row label={t`Payable Amount (Cash)`} value={payable} />
         <Row label={t`Verification Mobile`} value={`+91 ${receipt.mobile}`} />
         <Row label={t`Status`} value={t`Approval Pending`} />
-        <Row label={t`Placed On`} value={receipt.placedOn} />
+        <Row label={t`Placed On`} value={receiptTime(receipt.placedOn)} />
       </div>
       <p class="rounded-xl bg-amber-50 p-3 text-xs text-amber-900 dark:bg-amber-900/30 dark:text-amber-100">
         {t`Keep your Order ID (${receipt.orderId}) handy while submitting cash. Once approved by admin, your lectures will automatically unlock inside the app.`}

@@ -1,0 +1,877 @@
+// Measures every figure of `npm run bench` again by another route and prints the two side by
+// side, so that a bench that reads lower than a student's phone shows. The other route: each start
+// is a Lighthouse run (its own Chrome launcher, throttling and metrics) in a fresh browser, and
+// the browsing figures come from a Chrome driven by puppeteer, read from the browser's trace by
+// the trace engine of Chrome's own Performance panel: interactions by their Event Timing records,
+// frames by their long-animation-frame records, "shown" as the first screenshot in the trace that
+// matches the settled screen. The site is a real local server, not a routed request. Sizes come
+// from what the browser fetched, compressed by the gzip command; the precache from what the
+// service worker stored. Bench and check take turns, one run each, ROUNDS times (A B A B).
+//
+// Its tools stay outside the project (npm install fetches none of them):
+//   npm i -E --prefix ~/.cache/vantora-bench-check lighthouse@12.2.3 @paulirish/trace_engine@0.0.65
+// then `node scripts/bench-check.mjs` (BENCH_CHECK_TOOLS names another folder; BENCH_PORT as for
+// the bench; CHECK_ROUNDS, 5 unless told; CHECK_ONLY=1 skips the bench's own runs).
+/* global requestAnimationFrame, caches, navigator -- the measuring steps run inside the page */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { availableParallelism, homedir, loadavg, tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { benchCatalogue, benchCurriculum } from './benchCatalogue.mjs';
+import {
+  EXAM_PAPER_TITLE,
+  EXAM_QUESTIONS,
+  examPapers,
+  examResult,
+  examStart,
+} from './benchExam.mjs';
+
+const TOOLS = process.env.BENCH_CHECK_TOOLS ?? join(homedir(), '.cache', 'vantora-bench-check');
+const ROUNDS = Number(process.env.CHECK_ROUNDS ?? 5);
+const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4199);
+// its own two ports, beside the bench's pair
+const APP_PORT = BENCH_PORT + 2;
+const SITE_PORT = BENCH_PORT + 3;
+const SITE = `http://127.0.0.1:${SITE_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const OUT = '.bench-check-dist';
+const WINDOW_MS = 3500;
+const SPLASH_MS = 2800;
+// CHECK_STEPS=start,browse,expand,exam picks some of the measurements, while one is being mended
+const STEPS = new Set((process.env.CHECK_STEPS ?? 'start,browse,expand,exam').split(','));
+const COURSES = 1000;
+const LESSONS = 200;
+const CHROMIUM =
+  process.env.CHROMIUM ??
+  execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const ROOT_FLAGS = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+
+const require = createRequire(join(TOOLS, 'package.json'));
+const tool = async (name) => {
+  try {
+    return await import(pathToFileURL(require.resolve(name)).href);
+  } catch {
+    console.error(
+      `${name} is not in ${TOOLS}. Install the check's tools outside the project:\n` +
+        `  npm i -E --prefix ${TOOLS} lighthouse@12.2.3 @paulirish/trace_engine@0.0.65`,
+    );
+    process.exit(1);
+  }
+};
+const lighthouse = await tool('lighthouse');
+const chromeLauncher = await tool('chrome-launcher');
+const puppeteer = (await tool('puppeteer-core')).default;
+const jpeg = (await tool('jpeg-js')).default;
+const { analyzeEvents } = await import(
+  pathToFileURL(join(require.resolve('@paulirish/trace_engine'), '../../../analyze-trace.mjs')).href
+);
+
+// ---------------------------------------------------------------------------------------------
+// The app, built as the bench builds it but for a site on a real local port, and that site.
+
+execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, VITE_SITE_BASE_URL: SITE },
+});
+const page = readFileSync(join(OUT, 'index.html'), 'utf8');
+// the floor: the page with every script, style sheet and manifest taken out
+writeFileSync(
+  join(OUT, 'check-floor.html'),
+  page
+    .split(/<script\b[\s\S]*?<\/script>/)
+    .join('')
+    .replace(/<link\b[^>]*\brel="(?:stylesheet|modulepreload|manifest)"[^>]*>/g, ''),
+);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+const app = createServer((request, response) => {
+  const path = decodeURIComponent(new URL(request.url, APP).pathname);
+  let file = resolve(OUT, `.${path === '/' ? '/index.html' : path}`);
+  if (!file.startsWith(resolve(OUT)) || !existsSync(file) || !extname(file)) {
+    file = resolve(OUT, 'index.html');
+  }
+  response.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': 'no-cache',
+    'x-frame-options': 'DENY',
+  });
+  response.end(readFileSync(file));
+});
+
+const site = { catalogue: '[]' };
+const catalogueOf = (size) =>
+  JSON.stringify(
+    size === 'exam'
+      ? [
+          { ...benchCatalogue(1, SITE)[0], id: 9001, title: 'Bench Test Series' },
+          ...benchCatalogue(20, SITE),
+        ].map((course, i) =>
+          i === 0 ? { ...course, category: 'Test Series', price: '0' } : course,
+        )
+      : benchCatalogue(size === 'large' ? COURSES : 20, SITE),
+  );
+const curriculum = JSON.stringify(benchCurriculum(LESSONS));
+const thumbnail =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 9"><rect width="16" height="9" fill="#1e3a8a"/></svg>';
+const siteServer = createServer((request, response) => {
+  const url = request.url;
+  const cors = {
+    'access-control-allow-origin': request.headers.origin ?? '*',
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '*',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  };
+  const send = (status, type, body) => {
+    response.writeHead(status, { ...cors, 'content-type': type });
+    response.end(body);
+  };
+  const json = (body) => send(200, 'application/json', JSON.stringify(body));
+  if (request.method === 'OPTIONS') return send(204, 'text/plain', '');
+  if (url.endsWith('.svg')) return send(200, 'image/svg+xml', thumbnail);
+  if (url.includes('/all-courses')) return send(200, 'application/json', site.catalogue);
+  if (url.includes('/course-curriculum/')) return send(200, 'application/json', curriculum);
+  if (url.includes('/student-login')) {
+    return json({
+      success: true,
+      token: 'bench-token-0123456789abcdef',
+      user_id: 41,
+      user_email: 'bench@example.com',
+      user_display_name: 'Bench Student',
+      user: { ID: 41, user_login: 'bench', first_name: 'Bench', last_name: 'Student' },
+    });
+  }
+  if (url.includes('/mock-tests?')) return json(examPapers(9001));
+  if (url.includes('/mock-tests/') && url.includes('/start')) return json(examStart(Date.now()));
+  if (url.includes('/submit')) return json(examResult());
+  return send(404, 'application/json', '{}');
+});
+await new Promise((done) => app.listen(APP_PORT, '127.0.0.1', done));
+await new Promise((done) => siteServer.listen(SITE_PORT, '127.0.0.1', done));
+
+// ---------------------------------------------------------------------------------------------
+// Reading a trace with the Performance panel's engine.
+
+const micro = (value) => Number(value) / 1000;
+
+async function parse(traceEvents) {
+  const { parsedTrace } = await analyzeEvents(traceEvents);
+  return parsedTrace.data;
+}
+
+/** The renderer main thread that ran the page at `origin`, with its top-level tasks. */
+function mainThread(data, origin) {
+  const navigation = data.Meta.mainFrameNavigations
+    .filter((event) => event.args?.data?.documentLoaderURL?.startsWith(origin))
+    .at(-1);
+  const pid = navigation?.pid;
+  const process = data.Renderer.processes.get(pid);
+  const [tid, thread] =
+    [...(process?.threads ?? [])].find(([, each]) => each.name === 'CrRendererMain') ?? [];
+  const tasks = (thread?.entries ?? []).filter(
+    (event) =>
+      event.name === 'RunTask' && event.ph === 'X' && !data.Renderer.entryToNode.get(event)?.parent,
+  );
+  return { navigation, pid, tid, thread, tasks };
+}
+
+/** A start's figures by the Performance panel's definitions, over the same window as the bench. */
+async function startFigures(traceEvents, origin) {
+  const data = await parse(traceEvents);
+  const { navigation, pid, tid, thread, tasks } = mainThread(data, origin);
+  if (!navigation || !thread) return null;
+  const start = navigation.ts;
+  const end = start + WINDOW_MS * 1000;
+  const frameId = navigation.args.frame;
+  const scores = data.PageLoadMetrics.metricScoresByFrameId.get(frameId)?.get(navigation);
+  const fcp = scores?.get('FCP')?.timing;
+  let busy = 0;
+  for (const task of tasks) {
+    const from = Math.max(task.ts, start);
+    const to = Math.min(task.ts + task.dur, end);
+    if (to > from) busy += to - from;
+  }
+  const inWindow = (event) => event.ts >= start && event.ts < end;
+  const count = (names) =>
+    thread.entries.filter((event) => names.includes(event.name) && inWindow(event)).length;
+  const candidates = traceEvents.filter(
+    (event) =>
+      event.name === 'largestContentfulPaint::Candidate' &&
+      event.pid === pid &&
+      event.args?.frame === frameId &&
+      event.ts < start + SPLASH_MS * 1000,
+  );
+  const lcp = candidates.length
+    ? Math.max(...candidates.map((event) => event.ts)) - start
+    : Number(fcp);
+  return {
+    fcp: micro(fcp),
+    lcp: micro(lcp),
+    mainThread: micro(busy),
+    styles: count(['UpdateLayoutTree']),
+    layouts: count(['Layout']),
+    paints: count(['Paint']),
+    tid,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Starts, by Lighthouse.
+
+const lighthouseConfig = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyAudits: [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'mainthread-work-breakdown',
+      'network-requests',
+    ],
+    formFactor: 'mobile',
+    screenEmulation: {
+      mobile: true,
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 3,
+      disabled: false,
+    },
+    emulatedUserAgent: false,
+    throttlingMethod: 'devtools',
+    throttling: {
+      cpuSlowdownMultiplier: 4,
+      requestLatencyMs: 0,
+      downloadThroughputKbps: 0,
+      uploadThroughputKbps: 0,
+      rttMs: 0,
+      throughputKbps: 0,
+    },
+    // the trace covers the bench's whole window and the splash's leaving
+    pauseAfterFcpMs: WINDOW_MS,
+    pauseAfterLoadMs: WINDOW_MS,
+    networkQuietThresholdMs: 1000,
+    cpuQuietThresholdMs: 1000,
+  },
+};
+
+async function lighthouseStart(url, size) {
+  site.catalogue = catalogueOf(size);
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', ...ROOT_FLAGS],
+  });
+  try {
+    const result = await lighthouse.default(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error' },
+      lighthouseConfig,
+    );
+    const { audits } = result.lhr;
+    const trace = result.artifacts.Trace.traceEvents;
+    const figures = await startFigures(trace, url.replace(/\/[^/]*$/, ''));
+    const requests = audits['network-requests'].details.items;
+    return {
+      ...figures,
+      lighthouseFcp: audits['first-contentful-paint'].numericValue,
+      lighthouseLcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      requests,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browsing, by puppeteer, read from the trace.
+
+// Only the timeline's own records: every richer category weighs on what it measures (seen here:
+// key presses a third slower with the Performance panel's default set).
+const TRACE_CATEGORIES = ['-*', 'devtools.timeline'];
+
+async function phone({ size = 'usual', language = true } = {}) {
+  site.catalogue = catalogueOf(size);
+  const browser = await puppeteer.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ROOT_FLAGS,
+  });
+  const tab = await browser.newPage();
+  await tab.setViewport({
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await tab.emulateCPUThrottling(4);
+  if (language) {
+    // the first-run language question is answered before the page starts, so the screen that
+    // settles after the splash is home itself
+    await tab.evaluateOnNewDocument(() =>
+      localStorage.setItem('vantora_language_v1', '{"language":"en","digits":"latin"}'),
+    );
+  }
+  // a step that fails leaves a picture of the screen it failed on
+  const close = async (error) => {
+    if (error) {
+      await tab.screenshot({ path: 'test-results/bench-check/failed.png' }).catch(() => {});
+      writeFileSync('test-results/bench-check/failed.html', await tab.content().catch(() => ''));
+    }
+    await browser.close();
+    if (error) throw error;
+  };
+  return { browser, tab, close };
+}
+
+async function onPhone(options, flow) {
+  const { tab, close } = await phone(options);
+  let result;
+  try {
+    result = await flow(tab);
+  } catch (error) {
+    await close(error);
+  }
+  await close();
+  return result;
+}
+
+/** The centre of the first element matching `css` whose name or text matches `pattern`. */
+async function spot(tab, css, pattern, { offset } = {}) {
+  const handle = await tab.waitForFunction(
+    (selector, source, at) => {
+      const re = new RegExp(source);
+      const found = [...document.querySelectorAll(selector)].find(
+        (element) =>
+          re.test(element.getAttribute('aria-label') ?? element.textContent ?? '') &&
+          element.getClientRects().length > 0,
+      );
+      if (!found) return null;
+      found.scrollIntoView({ block: 'center' });
+      const box = found.getBoundingClientRect();
+      return at
+        ? { x: box.x + at, y: box.y + at }
+        : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    { polling: 'raf', timeout: 30_000 },
+    css,
+    pattern.source,
+    offset ?? 0,
+  );
+  return handle.jsonValue();
+}
+
+async function tap(tab, css, pattern, options) {
+  const { x, y } = await spot(tab, css, pattern, options);
+  await tab.mouse.click(x, y);
+}
+
+const settle = (tab, ms = 0) =>
+  tab.evaluate(
+    (wait) =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => window.setTimeout(done, wait))),
+      ),
+    ms,
+  );
+
+const gone = (tab, selector) =>
+  tab.waitForFunction((css) => !document.querySelector(css), { timeout: 30_000 }, selector);
+
+async function traced(tab, act, { screenshots = false } = {}) {
+  await tab.tracing.start({
+    categories: TRACE_CATEGORIES,
+    screenshots,
+  });
+  await act();
+  const buffer = await tab.tracing.stop();
+  const events = JSON.parse(Buffer.from(buffer).toString('utf8')).traceEvents;
+  if (process.env.CHECK_KEEP_TRACES) {
+    traced.count = (traced.count ?? 0) + 1;
+    writeFileSync(`test-results/bench-check/trace-${traced.count}.json`, JSON.stringify(events));
+  }
+  return { events, data: await parse(events) };
+}
+
+/** Every interaction in the trace (of one kind), its longest event in ms, in the order they came. */
+function interactions(data, kind = /./) {
+  const byId = new Map();
+  for (const event of data.UserInteractions.interactionEvents) {
+    if (!kind.test(event.type)) continue;
+    const id = event.interactionId;
+    byId.set(id, {
+      ts: Math.min(byId.get(id)?.ts ?? Infinity, event.ts),
+      dur: Math.max(byId.get(id)?.dur ?? 0, micro(event.dur)),
+    });
+  }
+  return [...byId.values()].sort((a, b) => a.ts - b.ts);
+}
+
+/**
+ * The longest animation frame between two trace times, in ms: from the start of the first task
+ * that needed the frame to the end of its rendering, as the browser's long-animation-frame
+ * records give it (each an "AnimationFrame" begin and end of one id on the page's main thread).
+ */
+function longestFrame(events, from, to) {
+  const open = new Map();
+  let longest = 0;
+  for (const event of events) {
+    if (event.name !== 'AnimationFrame') continue;
+    if (event.ph === 's' || event.ph === 'b') open.set(event.id ?? event.id2?.local, event.ts);
+    else if (event.ph === 'f' || event.ph === 'e') {
+      const began = open.get(event.id ?? event.id2?.local);
+      if (began !== undefined && began >= from && began < to) {
+        longest = Math.max(longest, micro(event.ts - began));
+      }
+    }
+  }
+  return longest;
+}
+
+const pixels = (screenshot) => {
+  const base64 =
+    screenshot.args?.dataUri?.replace(/^data:image\/jpeg;base64,/, '') ?? screenshot.args?.snapshot;
+  return jpeg.decode(Buffer.from(base64, 'base64'), { useTArray: true }).data;
+};
+const distance = (a, b) => {
+  let sum = 0;
+  let n = 0;
+  for (let i = 0; i < Math.min(a.length, b.length); i += 16) {
+    sum += Math.abs(a[i] - b[i]);
+    n += 1;
+  }
+  return sum / n;
+};
+
+/**
+ * When the screen first showed what it settled on after `from`: the first screenshot that is as
+ * close to the last one as the settled frames are to each other.
+ */
+function shownAt(data, from) {
+  const shots = data.Screenshots.screenshots?.filter?.((shot) => shot.ts >= from) ?? [];
+  if (shots.length < 2) return NaN;
+  const last = pixels(shots.at(-1));
+  for (const shot of shots) {
+    if (distance(pixels(shot), last) < 1.5) return micro(shot.ts - from);
+  }
+  return NaN;
+}
+
+async function browse() {
+  return onPhone({ size: 'large' }, async (tab) => {
+    await tab.goto(`${APP}/`, { waitUntil: 'load' });
+    await spot(tab, 'button', /^Enter Dashboard →$/);
+    const home = await traced(
+      tab,
+      async () => {
+        await tap(tab, 'button', /^Enter Dashboard →$/);
+        await gone(tab, '[aria-label="Vantora is starting"]');
+        await settle(tab, 1500);
+      },
+      { screenshots: true },
+    );
+    const [press] = interactions(home.data, /^(pointer|mouse|click)/);
+    const tapToHome = press ? shownAt(home.data, press.ts) : NaN;
+    await tab.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
+    );
+    const courses = await traced(tab, async () => {
+      await tap(tab, 'nav[aria-label="Main"] button', /Courses/);
+      await tab.waitForFunction(
+        (count) => document.body.textContent.includes(`Showing ${count}`),
+        { polling: 'mutation' },
+        COURSES,
+      );
+      await settle(tab, 600);
+    });
+    const [coursesTap] = interactions(courses.data, /^(pointer|mouse|click)/);
+    const firstRender = coursesTap
+      ? longestFrame(courses.events, coursesTap.ts - 1000, Infinity)
+      : NaN;
+    const { x, y } = await spot(tab, 'input', /Search courses/);
+    await tab.mouse.click(x, y);
+    const typing = await traced(tab, async () => {
+      const keys = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace', '7', '8', '9'];
+      for (const key of [...keys, 'Backspace', 'Backspace', 'Backspace']) {
+        await tab.keyboard.press(key);
+        await settle(tab, 50);
+      }
+    });
+    const keys = interactions(typing.data, /^key/).map((each) => each.dur);
+    return { tapToHome, firstRender, keys };
+  });
+}
+
+async function topicExpand() {
+  return onPhone({ size: 'usual' }, async (tab) => {
+    await tab.goto(`${APP}/`, { waitUntil: 'load' });
+    await tap(tab, 'button', /^Enter Dashboard →$/);
+    await gone(tab, '[aria-label="Vantora is starting"]');
+    await tap(tab, 'nav[aria-label="Main"] button', /Courses/);
+    await tap(tab, 'article', /Batch 2\b/, { offset: 40 });
+    const toggle = 'button[aria-expanded]';
+    await spot(tab, toggle, new RegExp(`${LESSONS} Lectures`));
+    const open = await tab.evaluate(
+      (css, n) =>
+        [...document.querySelectorAll(css)]
+          .find((b) => b.textContent.includes(`${n} Lectures`))
+          .getAttribute('aria-expanded') === 'true',
+      toggle,
+      LESSONS,
+    );
+    if (open) {
+      await tap(tab, toggle, new RegExp(`${LESSONS} Lectures`));
+      await settle(tab, 200);
+    }
+    const expand = await traced(tab, async () => {
+      await tap(tab, toggle, new RegExp(`${LESSONS} Lectures`));
+      await settle(tab, 100);
+    });
+    return Math.max(0, ...interactions(expand.data).map((each) => each.dur));
+  });
+}
+
+/** The time from the arrival of the answer whose address has `part` to the screen it brought. */
+function answerToShown(data, part) {
+  const request = data.NetworkRequests.byTime
+    .filter((each) => each.args.data.url.includes(part))
+    .at(-1);
+  if (!request) return NaN;
+  const arrived = request.args.data.syntheticData.finishTime;
+  return shownAt(data, arrived);
+}
+
+async function examRoom() {
+  return onPhone({ size: 'exam' }, async (tab) => {
+    await tab.goto(`${APP}/`, { waitUntil: 'load' });
+    await tap(tab, 'button', /^Enter Dashboard →$/);
+    await gone(tab, '[aria-label="Vantora is starting"]');
+    await tap(tab, 'button', /Login$/);
+    const field = async (label, text) => {
+      const { x, y } = await tab
+        .waitForFunction(
+          (source) => {
+            const input = [...document.querySelectorAll('input')].find((each) =>
+              new RegExp(source).test(
+                [...(each.labels ?? [])].map((label) => label.textContent).join(' ') ||
+                  (each.getAttribute('aria-label') ?? ''),
+              ),
+            );
+            if (!input) return null;
+            const box = input.getBoundingClientRect();
+            return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          },
+          { timeout: 30_000 },
+          label.source,
+        )
+        .then((handle) => handle.jsonValue());
+      await tab.mouse.click(x, y);
+      await tab.keyboard.type(text);
+    };
+    await field(/Email \/ Username/, 'bench@example.com');
+    await field(/^Password/, 'bench-pass');
+    await tap(tab, 'dialog button, [role="dialog"] button', /Sign In & Sync Courses/);
+    await gone(tab, 'dialog[open], [role="dialog"]');
+    await tap(tab, 'nav[aria-label="Main"] button', /Tests/);
+    const startName = new RegExp(`^Start Test: ${EXAM_PAPER_TITLE}`);
+    await spot(tab, 'button', startName);
+    const opening = await traced(
+      tab,
+      async () => {
+        await tap(tab, 'button', startName);
+        await tab.waitForFunction(
+          (n) => document.body.textContent.includes(`Question 1 of ${n}`),
+          { polling: 'mutation' },
+          EXAM_QUESTIONS,
+        );
+        await settle(tab, 800);
+      },
+      { screenshots: true },
+    );
+    const paperOpen = answerToShown(opening.data, '/start');
+    const moving = await traced(tab, async () => {
+      for (let i = 0; i < 4; i += 1) {
+        await tap(tab, 'button', /Save & Next$/);
+        await settle(tab, 50);
+      }
+      for (const name of [/^Section 3/, /^Section 5/, /^Section 2/]) {
+        await tap(tab, 'nav[aria-label="Sections"] button', name);
+        await settle(tab, 50);
+      }
+    });
+    const moves = interactions(moving.data).map((each) => each.dur);
+    await tap(tab, 'main button, button', /Submit$/);
+    const result = await traced(
+      tab,
+      async () => {
+        await tap(tab, 'dialog button, [role="dialog"] button', /Submit Test$/);
+        await tab.waitForFunction(() => document.body.textContent.includes('Question Review'), {
+          polling: 'mutation',
+        });
+        await settle(tab, 800);
+      },
+      { screenshots: true },
+    );
+    const resultOpen = answerToShown(result.data, '/submit');
+    const { x, y } = await spot(tab, '[aria-label="Score and answers"]', /./);
+    await tab.mouse.move(x, y);
+    const scrolling = await traced(tab, async () => {
+      for (let i = 0; i < 12; i += 1) await tab.mouse.wheel({ deltaY: 1200 });
+      await settle(tab, 300);
+    });
+    const resultScroll = longestFrame(scrolling.events, 0, Infinity);
+    return { paperOpen, moves, resultOpen, resultScroll };
+  });
+}
+
+/** Every byte the service worker keeps after a first visit, in KiB. */
+async function precache() {
+  return onPhone({ size: 'usual' }, async (tab) => {
+    await tab.goto(`${APP}/`, { waitUntil: 'load' });
+    const bytes = await tab.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      // the precache is complete once the worker has taken over
+      for (let i = 0; i < 200 && !navigator.serviceWorker.controller; i += 1) {
+        await new Promise((done) => window.setTimeout(done, 100));
+      }
+      let total = 0;
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          total += (await response.arrayBuffer()).byteLength;
+        }
+      }
+      return total;
+    });
+    return bytes / 1024;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes: what the browser fetched in a start's window, each file compressed by the gzip command.
+
+const gzipBytes = (file) => execFileSync('gzip', ['-6', '-c', file]).length;
+function fetchedKb(requests, type) {
+  const first = Math.min(...requests.map((each) => each.networkRequestTime));
+  const files = requests
+    .filter(
+      (each) =>
+        each.resourceType === type &&
+        each.url.startsWith(APP) &&
+        each.networkRequestTime - first < WINDOW_MS,
+    )
+    .map((each) => new URL(each.url).pathname);
+  const unique = [...new Set(files)];
+  return {
+    kb: unique.reduce((sum, path) => sum + gzipBytes(join(OUT, path)), 0) / 1024,
+    files: unique,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Turns: the bench's run, then the check's, ROUNDS times.
+
+const median = (values) => {
+  const sorted = (values ?? []).filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const bench = [];
+const check = [];
+const loads = [];
+mkdirSync('test-results/bench-check', { recursive: true });
+try {
+  for (let round = 0; round < ROUNDS; round += 1) {
+    if (!process.env.CHECK_ONLY) {
+      const json = join(tmpdir(), `bench-check-${process.pid}.json`);
+      const run = spawnSync('node', ['scripts/bench.mjs'], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, BENCH_RUNS: '1', BENCH_JSON: json, BENCH_PORT: String(BENCH_PORT) },
+      });
+      if (run.status === 0) bench.push(JSON.parse(readFileSync(json, 'utf8')));
+      rmSync(json, { force: true });
+    }
+    loads.push(loadavg()[0]);
+    const starts = STEPS.has('start');
+    const floorA = starts ? await lighthouseStart(`${APP}/check-floor.html`, 'usual') : null;
+    const usual = starts ? await lighthouseStart(`${APP}/`, 'usual') : null;
+    const floorB = starts ? await lighthouseStart(`${APP}/check-floor.html`, 'usual') : null;
+    const large = starts ? await lighthouseStart(`${APP}/`, 'large') : null;
+    const browsing = STEPS.has('browse') ? await browse() : {};
+    const expand = STEPS.has('expand') ? await topicExpand() : NaN;
+    const exam = STEPS.has('exam') ? await examRoom() : {};
+    check.push({ floors: [floorA, floorB], usual, large, browsing, expand, exam });
+    loads.push(loadavg()[0]);
+    console.error(`round ${round + 1} of ${ROUNDS} done (load average ${loadavg()[0].toFixed(1)})`);
+  }
+  const precacheKb = STEPS.has('start') ? await precache() : NaN;
+
+  // the two sides, figure by figure
+  const benchOf = (pick) => bench.flatMap((run) => [pick(run)].flat()).filter(Number.isFinite);
+  const checkOf = (pick) => check.flatMap((run) => [pick(run)].flat()).filter(Number.isFinite);
+  const floorMedian = (side, name) =>
+    side === 'bench'
+      ? median(benchOf((run) => run.floor[name]))
+      : median(checkOf((run) => run.floors.map((each) => each?.[name])));
+  const ratio = (side, name) =>
+    side === 'bench'
+      ? benchOf((run) => run.app[name]).map((value) => value / floorMedian('bench', name))
+      : checkOf((run) => run.usual?.[name]).map((value) => value / floorMedian('check', name));
+  const sizes = check.map((run) => run.usual && fetchedKb(run.usual.requests, 'Script'));
+  const styles = check.map((run) => run.usual && fetchedKb(run.usual.requests, 'Stylesheet'));
+  const rows = [
+    ['initial JavaScript, gzipped KB', benchOf((r) => r.sizes.jsKb), sizes.map((s) => s?.kb)],
+    ['initial CSS, gzipped KB', benchOf((r) => r.sizes.cssKb), styles.map((s) => s?.kb)],
+    ['first-visit precache KB', benchOf((r) => r.sizes.precacheKb), [precacheKb]],
+    ['FCP / floor', ratio('bench', 'fcp'), ratio('check', 'fcp')],
+    ['start-screen LCP / floor', ratio('bench', 'lcp'), ratio('check', 'lcp')],
+    [
+      'start-up main-thread time / floor',
+      ratio('bench', 'mainThread'),
+      ratio('check', 'mainThread'),
+    ],
+    ['app FCP ms', benchOf((r) => r.app.fcp), checkOf((r) => r.usual?.fcp)],
+    ['  (Lighthouse FCP ms)', [], checkOf((r) => r.usual?.lighthouseFcp)],
+    ['app start-screen LCP ms', benchOf((r) => r.app.lcp), checkOf((r) => r.usual?.lcp)],
+    ['  (Lighthouse LCP ms, any time)', [], checkOf((r) => r.usual?.lighthouseLcp)],
+    ['app main-thread ms', benchOf((r) => r.app.mainThread), checkOf((r) => r.usual?.mainThread)],
+    ['app style recalculations', benchOf((r) => r.app.styles), checkOf((r) => r.usual?.styles)],
+    ['app layouts', benchOf((r) => r.app.layouts), checkOf((r) => r.usual?.layouts)],
+    ['app paints', benchOf((r) => r.app.paints), checkOf((r) => r.usual?.paints)],
+    ['floor FCP ms', benchOf((r) => r.floor.fcp), checkOf((r) => r.floors.map((f) => f?.fcp))],
+    ['floor LCP ms', benchOf((r) => r.floor.lcp), checkOf((r) => r.floors.map((f) => f?.lcp))],
+    [
+      'floor main-thread ms',
+      benchOf((r) => r.floor.mainThread),
+      checkOf((r) => r.floors.map((f) => f?.mainThread)),
+    ],
+    [
+      'floor style recalculations',
+      benchOf((r) => r.floor.styles),
+      checkOf((r) => r.floors.map((f) => f?.styles)),
+    ],
+    [
+      'floor layouts',
+      benchOf((r) => r.floor.layouts),
+      checkOf((r) => r.floors.map((f) => f?.layouts)),
+    ],
+    [
+      'floor paints',
+      benchOf((r) => r.floor.paints),
+      checkOf((r) => r.floors.map((f) => f?.paints)),
+    ],
+    ['TBT ms (20 courses)', benchOf((r) => r.app.tbt), checkOf((r) => r.usual?.tbt)],
+    [`TBT ms (${COURSES} courses)`, benchOf((r) => r.large.tbt), checkOf((r) => r.large?.tbt)],
+    ['tap to home ms', benchOf((r) => r.browse.tapToHome), checkOf((r) => r.browsing.tapToHome)],
+    [
+      'courses first render, longest frame ms',
+      benchOf((r) => r.browse.firstRender),
+      checkOf((r) => r.browsing.firstRender),
+    ],
+    [
+      'key press median ms',
+      benchOf((r) => r.browse.keyMedian),
+      checkOf((r) => median(r.browsing.keys)),
+    ],
+    [
+      'key press worst ms',
+      benchOf((r) => r.browse.keyWorst),
+      checkOf((r) => Math.max(...(r.browsing.keys ?? []))),
+    ],
+    [
+      `${LESSONS}-lecture topic, tap to paint ms`,
+      benchOf((r) => r.expand.expand),
+      checkOf((r) => r.expand),
+    ],
+    [
+      'paper: answer to first question ms',
+      benchOf((r) => r.exam.paperOpen),
+      checkOf((r) => r.exam.paperOpen),
+    ],
+    [
+      'paper: move median ms',
+      benchOf((r) => r.exam.moveMedian),
+      checkOf((r) => median(r.exam.moves)),
+    ],
+    [
+      'paper: move worst ms',
+      benchOf((r) => r.exam.moveWorst),
+      checkOf((r) => Math.max(...(r.exam.moves ?? []))),
+    ],
+    [
+      'result: answer to review ms',
+      benchOf((r) => r.exam.resultOpen),
+      checkOf((r) => r.exam.resultOpen),
+    ],
+    [
+      'result: scrolling, longest frame ms',
+      benchOf((r) => r.exam.resultScroll),
+      checkOf((r) => r.exam.resultScroll),
+    ],
+  ];
+  const show = (values) => {
+    if (!values.length) return '—'.padEnd(24);
+    const digits = Math.abs(median(values)) < 10 ? 2 : 1;
+    const m = median(values).toFixed(digits);
+    return `${m} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`.padEnd(
+      24,
+    );
+  };
+  const cores = availableParallelism();
+  console.log(
+    `\nbench (npm run bench, one run a turn) beside the check (Lighthouse / trace engine), ${ROUNDS} turns each, median [min–max]:`,
+  );
+  console.log(`  ${'figure'.padEnd(42)} ${'bench'.padEnd(24)} ${'check'.padEnd(24)} bench/check`);
+  for (const [name, a, b] of rows) {
+    const relation = a.length && b.length ? median(a) / median(b) : NaN;
+    const flag =
+      Number.isFinite(relation) && Math.abs(relation - 1) > 0.1
+        ? relation < 1
+          ? '  LOWER'
+          : '  higher'
+        : '';
+    console.log(
+      `  ${name.padEnd(42)} ${show(a)} ${show(b)} ${Number.isFinite(relation) ? relation.toFixed(2) : ''}${flag}`,
+    );
+  }
+  console.log(
+    `  files fetched in the window: ${[...new Set(sizes.flatMap((s) => s?.files ?? []))].join(', ')}`,
+  );
+  console.log(`  ${[...new Set(styles.flatMap((s) => s?.files ?? []))].join(', ')}`);
+  console.log(
+    `  load average ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${cores} cores` +
+      (Math.max(...loads) > cores / 2 ? ' — busy: run again on a quiet machine' : ''),
+  );
+  writeFileSync(
+    'test-results/bench-check/figures.json',
+    JSON.stringify(
+      {
+        bench,
+        check: check.map((run) => ({
+          ...run,
+          usual: { ...run.usual, requests: undefined },
+          large: { ...run.large, requests: undefined },
+        })),
+        loads,
+      },
+      null,
+      1,
+    ),
+  );
+} finally {
+  app.close();
+  siteServer.close();
+}
