@@ -13,7 +13,8 @@ import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { BottomBar, SkipToNavigation } from './BottomBar';
 import { useScreenFocus } from './useScreenFocus';
-import { ConnectivityBanner } from './ConnectivityBanner';
+import { BottomNotices } from './BottomNotices';
+import { noticeSpot } from './noticeSpots';
 import { StartSplash } from './StartSplash';
 import { takeBriefSplash } from './splashPlan';
 import { SafeBoundary } from './SafeBoundary';
@@ -46,7 +47,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { gateWords, sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
+import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
 // Home comes in its own script, asked for as soon as the app starts and drawn under the splash.
 // The install banner is drawn as home's last section, so it comes with it.
@@ -200,7 +201,7 @@ export function Root() {
     dialogs.setContinuation(typeof next === 'function' ? next : null);
     dialogs.show({
       kind: 'login',
-      gateMessage: typeof message === 'string' && message.trim() !== '' ? gateWords(message) : null,
+      gateMessage: typeof message === 'string' && message.trim() !== '' ? message : null,
     });
   };
 
@@ -503,6 +504,12 @@ export function Root() {
 
   const screen = frame.screen;
   const withBar = BOTTOM_BAR_SCREENS.has(screen);
+  const noticesAt = noticeSpot({
+    screen,
+    withBar,
+    resultOpen: dialogs.find('test-result') !== null,
+    runActive,
+  });
   useScreenFocus(screen, column);
   // A tap or key on the splash leaves the focus nowhere once it is gone: it goes to the screen,
   // once that is uncovered.
@@ -541,14 +548,6 @@ export function Root() {
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} inert={covered} /> : null}
 
-      {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
-      {tracker.xpToast ? (
-        <XpToast
-          toast={tracker.xpToast}
-          onDismiss={tracker.dismissXpToast}
-          aboveBar={withBar || dialogs.find('test-result') !== undefined}
-        />
-      ) : null}
       {dialogs.anyOpen ? (
         <DialogLayer
           find={dialogs.find}
@@ -586,7 +585,14 @@ export function Root() {
           />
         ) : null}
       </StartSplash>
-      <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
+      <BottomNotices
+        spot={noticesAt}
+        toast={
+          tracker.xpToast ? (
+            <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+          ) : null
+        }
+      />
     </div>
   );
 }

@@ -514,7 +514,7 @@ final class Mocks {
 	}
 
 	/**
-	 * Stores a scored submission: the answers in Tutor's attempt-answers table (one insert), the
+	 * Stores a scored submission: the answers given in Tutor's attempt-answers table (one insert), the
 	 * Tutor attempt ended with its marks, and our figures with whether it joins the ranking.
 	 */
 	public static function finish( array $attempt, array $paper, array $scored, array $context ): void {
@@ -528,6 +528,11 @@ final class Mocks {
 		$rows  = array();
 		$args  = array();
 		foreach ( $scored['questions'] as $row ) {
+			// As Tutor's own quiz: no answer row for a question left unanswered, since Tutor's attempt
+			// screens count every row not right as a wrong answer.
+			if ( 'skipped' === $row['result'] ) {
+				continue;
+			}
 			$question = $by_id[ $row['question_id'] ];
 			$awarded  = (float) $row['marks_awarded'];
 			$given    = 'multiple' === $question['type'] ? maybe_serialize( $row['option_ids'] ) : (string) ( $row['option_ids'][0] ?? '' );

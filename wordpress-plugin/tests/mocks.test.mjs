@@ -2,7 +2,7 @@
 // The plug-in's mock tests on the WordPress test site: attempts land in Tutor's own tables, and a
 // full-length paper starts and scores quickly among ten thousand ranked attempts.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { SITE, call, control, signIn } from './client.mjs';
+import { SITE, call, control, signIn, wpAdmin } from './client.mjs';
 import { mockSeed } from './site/mocks-seed-data.mjs';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -77,6 +77,49 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
       given_answer: String(questions[1].options[0].id),
       is_correct: '1',
     });
+  });
+
+  it('writes answers only for the questions answered, as Tutor does, so its screens count as the app', async () => {
+    const start = await call(`mock-tests/${papers.small}/start`, { body: {}, token: ravi });
+    const questions = start.json.sections.flatMap((section) => section.questions);
+    const pick = (q, at) => ({ question_id: q.id, option_ids: [q.options[at].id], time_ms: 2000 });
+    const { json } = await call(`mock-attempts/${start.json.attempt_id}/submit`, {
+      // Right, wrong, and three left: Tutor counts every answer row not right as a wrong one.
+      body: { submission_key: 'skips', answers: [pick(questions[1], 0), pick(questions[2], 1)] },
+      token: ravi,
+    });
+    expect(json).toMatchObject({ correct: 1, wrong: 1, skipped: 3 });
+    const { attempt: row, answers } = await control(`tutor-attempts/${start.json.attempt_id}`);
+    expect(row.total_answered_questions).toBe('2');
+    expect(answers.map((a) => [Number(a.question_id), a.is_correct])).toEqual([
+      [questions[1].id, '1'],
+      [questions[2].id, '0'],
+    ]);
+
+    // Tutor's own attempt screen, where the site runs Tutor: the answers given and the right ones
+    // by their text, right and wrong as in the app.
+    const screen = await fetch(
+      `${SITE}/wp-admin/admin.php?page=tutor_quiz_attempts&attempt_id=${start.json.attempt_id}`,
+      { headers: { Cookie: await wpAdmin('admin', 'vantora-admin') } },
+    );
+    const html = await screen.text();
+    if (!html.includes('class="given-answer"')) return;
+    const cells = (name) =>
+      [...html.matchAll(new RegExp(`<td class="${name}"[^>]*>([\\s\\S]*?)</td>`, 'g'))].map((m) =>
+        m[1]
+          .replace(/<[^>]+>/g, ' ')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      );
+    expect(cells('given-answer')).toEqual([
+      questions[1].options[0].text,
+      questions[2].options[1].text,
+    ]);
+    expect(cells('correct-answer')).toEqual([
+      questions[1].options[0].text,
+      questions[2].options[0].text,
+    ]);
+    expect(cells('result')).toEqual(['Correct', 'Incorrect']);
   });
 
   it('takes an attempt deleted in Tutor out of the results and the ranking', async () => {
