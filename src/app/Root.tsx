@@ -47,7 +47,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { gateWords, sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
+import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
 // Home comes in its own script, asked for as soon as the app starts and drawn under the splash.
 // The install banner is drawn as home's last section, so it comes with it.
@@ -201,7 +201,7 @@ export function Root() {
     dialogs.setContinuation(typeof next === 'function' ? next : null);
     dialogs.show({
       kind: 'login',
-      gateMessage: typeof message === 'string' && message.trim() !== '' ? gateWords(message) : null,
+      gateMessage: typeof message === 'string' && message.trim() !== '' ? message : null,
     });
   };
 

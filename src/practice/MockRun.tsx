@@ -86,7 +86,9 @@ export function MockRun({
   const [confirming, setConfirming] = useState(false);
   // Said once after each move, for a student who cannot see the palette.
   const [announcement, setAnnouncement] = useState('');
-  const [warning, setWarning] = useState('');
+  // Worded when drawn, so a warning on screen follows a change of language.
+  const [warningDue, setWarningDue] = useState<Parameters<typeof warningText>[0] | null>(null);
+  const warning = warningDue === null ? '' : warningText(warningDue);
   // The paper is read in the student's language; a flip on one question holds for the rest.
   const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
@@ -156,7 +158,7 @@ export function MockRun({
     const due = dueWarning(runRef.current, left);
     if (due === null) return;
     update((current) => withWarned(current, due));
-    setWarning(warningText(due));
+    setWarningDue(due);
   }, [creditVisibleTime, submit, update]);
 
   // The run replaces the list it was started from, which may be scrolled far down: it is

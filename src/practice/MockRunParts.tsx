@@ -5,7 +5,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { i18n, LANGUAGE_NAMES, type Language } from '../core/i18n';
 import { HIGHLIGHTED_PROJECT_NAME, HIGHLIGHTED_PROJECT_NAME_HI } from '../content/questionBank';
 import { Icon } from '../core/ui/Icon';
-import { trimNumber, type PaperQuestion, type RunPaper } from './paper';
+import { shownSectionTitle, trimNumber, type PaperQuestion, type RunPaper } from './paper';
 
 /** Palette cells drawn at once: five rows of five. */
 export const PALETTE_PAGE = 25;
@@ -93,7 +93,7 @@ export function SectionStrip({ paper, current, answers, onJump }: SectionStripPr
               }`}
               onClick={() => onJump(section.start)}
             >
-              <span class="block">{section.title}</span>
+              <span class="block">{shownSectionTitle(section.title)}</span>
               <span class="block font-normal opacity-80">{t`${done}/${count} answered`}</span>
             </button>
           );

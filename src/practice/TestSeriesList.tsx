@@ -1,4 +1,5 @@
 // The search box and the live official test series from the site's catalogue.
+import { textLocale } from '../core/i18n';
 import { t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
@@ -56,6 +57,8 @@ export function TestSeriesList(props: TestSeriesListProps) {
   const matching = useSteadyList(
     useMemo(() => series.filter((course) => matchesSeriesSearch(course, search)), [series, search]),
   );
+  // A card's validity line is worded in the language shown, so a change of it reads them again.
+  const locale = textLocale();
   const factsOf = useMemo(() => {
     const index = enrolledIndex(studentUser);
     const now = Date.now();
@@ -68,7 +71,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
       }
       return facts;
     };
-  }, [studentUser]);
+  }, [studentUser, locale]);
   // The cards keep one set of actions, which always reach the screen's latest ones.
   const latest = useRef(props.actions);
   latest.current = props.actions;

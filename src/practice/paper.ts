@@ -75,6 +75,8 @@ export interface RunPaper {
   questions: PaperQuestion[];
 }
 
+const BUILTIN_SECTION = 'General Studies';
+
 /** The largest paper the runner takes; the institute's longest run 150 questions. */
 export const PAPER_MAX_QUESTIONS = 200;
 
@@ -136,9 +138,24 @@ export function builtinPaper(mock: PracticeMock, mode: PaperMode = 'exam'): RunP
     negativeMarks: penalty,
     totalMarks: questions.reduce((sum, question) => sum + question.marks, 0),
     durationSec: mock.durationMins * 60,
-    sections: [{ title: 'General Studies', start: 0, count: questions.length }],
+    sections: [{ title: BUILTIN_SECTION, start: 0, count: questions.length }],
     questions,
   };
+}
+
+/** The title kept for a section the site left untitled: in English, as stored records keep it. */
+export function untitledSection(index: number): string {
+  return `Section ${index + 1}`;
+}
+
+/** A section's title as shown: the app's own "Section N" in the language shown, the site's as written. */
+export function shownSectionTitle(title: string): string {
+  const untitled = /^Section (\d+)$/.exec(title);
+  if (untitled) {
+    const number = Number(untitled[1]);
+    return t`Section ${number}`;
+  }
+  return title === BUILTIN_SECTION ? t`General Studies` : title;
 }
 
 /** The section a question index belongs to. */
