@@ -99,6 +99,23 @@ describe('curriculum', () => {
     );
   });
 
+  it('answers a topic’s Hindi title where the institute wrote one, to a caller without access too', async () => {
+    const { json } = await site.get('course-curriculum/101');
+    const topics = json.map(({ topic_title, title_hi }) => ({ topic_title, title_hi }));
+    expect(topics).toEqual(
+      expect.arrayContaining([
+        {
+          topic_title: expect.stringMatching(/^Orientation &(amp;)? Syllabus$/),
+          title_hi: 'परिचय एवं पाठ्यक्रम',
+        },
+        { topic_title: 'Polity', title_hi: 'राजव्यवस्था' },
+      ]),
+    );
+    const unwritten = json.find((topic) => topic.topic_title === 'Economy (classes start soon)');
+    expect(unwritten).toBeDefined();
+    expect(unwritten).not.toHaveProperty('title_hi');
+  });
+
   it.each([
     ['an unknown course', '999', 404, 'course_not_found'],
     ['an id without digits', 'abc', 400, 'rest_invalid_param'],

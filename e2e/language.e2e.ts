@@ -151,7 +151,9 @@ test.describe('in Hindi', () => {
     await expect(
       page.getByRole('heading', { level: 1, name: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026' }),
     ).toBeVisible();
-    await expect(page.getByText('परिचय एवं पाठ्यक्रम')).toBeVisible();
+    // topics in Hindi where the institute wrote it, each marked with the language it is in
+    await expect(page.getByText('परिचय एवं पाठ्यक्रम')).toHaveAttribute('lang', 'hi');
+    await expect(page.getByText('Economy (classes start soon)')).toHaveAttribute('lang', 'en');
     await expect(page.getByText('DEVU परीक्षा कैसे होती है')).toBeVisible();
     await page.screenshot({ path: 'test-results/language-details-hindi.png', fullPage: true });
   });

@@ -212,8 +212,8 @@ export async function examJourney({ browser, site, app, shots, step }) {
     await questionCard(page).getByRole('button', { name: /^A / }).click();
     await page.getByRole('button', { name: 'Check', exact: true }).click();
     await page
-      .getByText(/^(Right|Wrong)/)
-      .first()
+      .getByRole('status')
+      .filter({ has: page.getByText(/^(Right|Wrong — the answer is [A-D])$/) })
       .waitFor();
     await shot('14-exam-deck');
     console.log(`  ${SCORE} marks, ${RANK}, ${WRONG} wrong, on ${site}`);

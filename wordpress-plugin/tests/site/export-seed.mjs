@@ -99,6 +99,7 @@ const curricula = Object.fromEntries(
     courseId,
     topicsOf(body).map((topic) => ({
       title: decode(topic.topic_title ?? topic.title ?? ''),
+      title_hi: typeof topic.title_hi === 'string' ? topic.title_hi : '',
       lessons: (topic.lessons ?? topic.contents ?? topic.items ?? []).map(tutorLesson),
     })),
   ]),
