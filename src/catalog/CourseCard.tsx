@@ -1,6 +1,7 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
 import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
+import { shownCourseDescription } from '../domain/courseDescription';
 import { t } from '@lingui/core/macro';
 import { courseFigures, courseRating } from '../domain/courseFigures';
 import { countText } from '../core/format';
@@ -80,7 +81,7 @@ function CourseCardView({
   const free = isFreeCourse(course);
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
-  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
+  const shownDescription = shownCourseDescription(course);
   const label = shownValidityLabel(standing.validity);
   const rating = courseRating(course);
   const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });

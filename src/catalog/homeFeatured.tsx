@@ -1,6 +1,7 @@
 // Home's featured batches, sideways, with each batch's standing.
 import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
+import { shownCourseDescription } from '../domain/courseDescription';
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
 import { countText } from '../core/format';
@@ -42,7 +43,7 @@ function FeaturedCard({
   const mark = courseMark(course, studentUser);
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
-  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
+  const shownDescription = shownCourseDescription(course);
   const label = shownValidityLabel(mark.validity);
   const tag = mark.expired
     ? t`Expired • Renew`
