@@ -13,7 +13,7 @@ import {
 import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
 import { isMonthlyCourse } from '../domain/coursePredicates';
-import { currencyCode, SITE_CURRENCY } from '../core/format';
+import { currencyCode, SITE_CURRENCY } from '../core/formatAmounts';
 import { courseReading } from '../domain/courseReading';
 import { PLAN_LABELS } from '../domain/validityLabel';
 

@@ -1,7 +1,7 @@
 // One live test-series course, with the footer and action that fit the student's standing.
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
-import { durationText } from '../core/format';
+import { durationText } from '../core/formatAmounts';
 import type { ComponentChildren } from 'preact';
 import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
