@@ -32,7 +32,7 @@ import {
   onNextFrame,
   type TimerHandle,
 } from '../core/timers';
-import { StagedDrawing } from '../core/ui/Staged';
+import { holdStages, StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
@@ -568,10 +568,14 @@ export function Root() {
         brief={briefSplash}
         homeReady={underSplashDrawn && homeLoaded && !catalogue.loading}
         onLeave={() => {
+          holdStages(true);
           setUnderSplashDrawn(true);
           uncover();
         }}
-        onGone={afterSplash}
+        onGone={() => {
+          holdStages(false);
+          afterSplash();
+        }}
       >
         {/* Asked as the splash fades, while the screen behind is still covered: the question's
             dialog then makes only itself the page's live part, not every element of home. */}

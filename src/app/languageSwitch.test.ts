@@ -8,6 +8,7 @@ import { standardGateMessage } from '../core/gateMessages';
 import { gateWords } from '../core/gateWords';
 import { normalizeCourse } from '../catalog/catalog';
 import { priceText } from '../domain/priceText';
+import { shownCourseDescription } from '../domain/courseDescription';
 import { priceMarks } from '../domain/coursePredicates';
 import { playlistBadge, sessionDuration } from '../domain/playlistWords';
 import { parseSitePlaylists } from '../classroom/sitePlaylists';
@@ -37,8 +38,10 @@ describe('a text kept from before a change of language', () => {
       '₹400',
       'Monthly Plan • Auto-Renews (30 Days)',
     ]);
-    const yearly = normalizeCourse({ id: 5, title: 'DEVU Batch', price: 12000 });
+    const yearly = normalizeCourse({ id: 5, title: 'DEVU Batch', price: 12000, description: '' });
+    expect(shownCourseDescription(yearly).text).toMatch(/^Comprehensive Kelvara Pradesh/);
     await toHindi();
+    expect(shownCourseDescription(yearly)).toMatchObject({ lang: 'hi', text: /^DEVU Batch के लिए/ });
     expect([priceText(course), priceMarks(course).original, validityLine(yearly)]).toEqual([
       '₹१४९ / माह',
       '₹४००',

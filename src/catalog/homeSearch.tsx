@@ -1,6 +1,6 @@
 // The home search box and its result rows.
 import { plural as icuPlural, t } from '@lingui/core/macro';
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import type { StudentUser } from '../domain/studentUser';
 import { useContext, useMemo, useRef } from 'preact/hooks';
 import { Icon } from '../core/ui/Icon';

@@ -2,7 +2,7 @@
 // lecture player (compact): the loading rows, the failure with its retry, and
 // the header of a topic that opens and closes it.
 import type { Language } from '../core/i18n';
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import { Icon } from '../core/ui/Icon';
 import { sanitizeText } from '../core/text';
 import { SlowLoadNotice } from '../core/ui/SlowCall';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
-import { formatMoney } from '../core/format';
+import { formatMoney } from '../core/formatAmounts';
 import { SlowCallNotice, useGiveUp } from '../core/ui/SlowCall';
 import { checkCoupon, couponCodeOf } from './couponApi';
 import { checkoutRequest } from './checkout';

@@ -315,7 +315,7 @@ export function QuestionCard({
       {question.subject ? (
         <p class="mt-2 flex items-center gap-1 text-xs font-semibold text-slate-500 dark:text-slate-400">
           {question.subjectIcon ? <Icon name={question.subjectIcon} size={16} /> : null}
-          {question.subject}
+          <span lang={inHindi(hindi?.subject)}>{hindi?.subject ?? question.subject}</span>
         </p>
       ) : null}
       {question.hindi && onLanguage ? (

@@ -1,6 +1,6 @@
 // The search box and the live official test series from the site's catalogue.
 import { textLocale } from '../core/i18n';
-import { t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -133,7 +133,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
           </h2>
           {series.length > 0 ? (
             <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-              {series.length === 1 ? '1 Series' : `${series.length} Series`}
+              {plural(series.length, { one: '# Series', other: '# Series' })}
             </span>
           ) : null}
         </div>

@@ -46,7 +46,8 @@ export interface QuestionHindi {
   statements?: string[];
   stem?: string;
   options?: Record<string, string>;
-  /** Built-in papers only: the note revealed after an answer. */
+  /** Built-in papers only: the subject tag and the note revealed after an answer. */
+  subject?: string;
   note?: string;
 }
 
@@ -121,6 +122,7 @@ export function builtinPaper(mock: PracticeMock, mode: PaperMode = 'exam'): RunP
     correct: [question.correctOption],
     note: question.flashAnchorNote,
     hindi: {
+      subject: question.hindi.subject,
       prompt: question.hindi.prompt,
       ...(question.hindi.statements.length > 0 ? { statements: question.hindi.statements } : {}),
       stem: question.hindi.questionStem,

@@ -73,8 +73,10 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
       achieved_mark: '0.00',
       minus_mark: '0.00',
     });
+    // A one-answer question of Tutor 4's multiple-choice kind: kept as a list, as Tutor keeps it.
+    expect(questions[1].type).toBe('single');
     expect(answers[1]).toMatchObject({
-      given_answer: String(questions[1].options[0].id),
+      given_answer: `a:1:{i:0;i:${questions[1].options[0].id};}`,
       is_correct: '1',
     });
   });
