@@ -123,6 +123,15 @@ export async function examJourney({ browser, site, app, shots, step }) {
     step(`answers ${ANSWERED} questions, ${WRONG} of them wrong`);
     const answer = async (from, to) => {
       for (let at = from; at < to; at += 1) {
+        // A question the office wrote with more than one right answer says so, and only such a one.
+        const many = written.questions[at].type === 'multiple';
+        const tagged = await questionCard(page)
+          .getByText('Multiple answers', { exact: true })
+          .count();
+        must(
+          many === tagged > 0,
+          `question ${at + 1} is${many ? ' not' : ''} marked multiple-answer`,
+        );
         for (const label of plan[at].labels)
           await questionCard(page)
             .getByRole('button', { name: new RegExp(`^${label} `) })
