@@ -289,13 +289,19 @@ export function QuestionCard({
       {/* Sized in rem so the tags and the marking grow with the student's text size. */}
       <div class="flex flex-wrap items-center gap-1.5 text-[0.625rem] font-bold">
         {question.badge ? (
-          <span class="rounded bg-blue-100 px-1.5 py-0.5 text-blue-800 dark:bg-blue-900/50 dark:text-blue-200">
-            {question.badge}
+          <span
+            lang={inHindi(hindi?.badge)}
+            class="rounded bg-blue-100 px-1.5 py-0.5 text-blue-800 dark:bg-blue-900/50 dark:text-blue-200"
+          >
+            {hindi?.badge ?? question.badge}
           </span>
         ) : null}
         {question.paperLabel ? (
-          <span class="rounded bg-slate-100 px-1.5 py-0.5 text-slate-700 dark:bg-slate-700 dark:text-slate-200">
-            {question.paperLabel}
+          <span
+            lang={inHindi(hindi?.paperLabel)}
+            class="rounded bg-slate-100 px-1.5 py-0.5 text-slate-700 dark:bg-slate-700 dark:text-slate-200"
+          >
+            {hindi?.paperLabel ?? question.paperLabel}
           </span>
         ) : null}
         {tag ? (

@@ -46,7 +46,9 @@ export interface QuestionHindi {
   statements?: string[];
   stem?: string;
   options?: Record<string, string>;
-  /** Built-in papers only: the subject tag and the note revealed after an answer. */
+  /** Built-in papers only: the tags and the note revealed after an answer. */
+  badge?: string;
+  paperLabel?: string;
   subject?: string;
   note?: string;
 }
@@ -122,6 +124,8 @@ export function builtinPaper(mock: PracticeMock, mode: PaperMode = 'exam'): RunP
     correct: [question.correctOption],
     note: question.flashAnchorNote,
     hindi: {
+      badge: question.hindi.typeBadge,
+      paperLabel: question.hindi.paper,
       subject: question.hindi.subject,
       prompt: question.hindi.prompt,
       ...(question.hindi.statements.length > 0 ? { statements: question.hindi.statements } : {}),
