@@ -10,7 +10,7 @@
 // Every figure is the median of 5 runs with its range, at a 390x844 phone viewport of density 3
 // with a 4x CPU slow-down, each load in a fresh browser, app and floor taking turns. It warns when
 // the machine is busy. It reports; it does not fail (only a missing build does).
-/* global requestAnimationFrame, MutationObserver, MessageChannel, location -- the measuring steps run inside the page */
+/* global requestAnimationFrame, MutationObserver, location -- the measuring steps run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -37,6 +37,9 @@ const LESSONS = 200;
 const DENSITY = 3;
 // Main-thread time and paint counts are taken over the first stretch of a start.
 const WINDOW_MS = 3500;
+// Blocking time is counted on past that, for the work that follows the splash's leaving (home's
+// first frames, the first-run questions) blocks a student's taps just the same.
+const BLOCKING_MS = WINDOW_MS + 2000;
 // A first start shows the whole splash for this long (src/core/timers.ts).
 const SPLASH_MS = 2800;
 const FIRST_PACKET = 14 * 1024;
@@ -203,8 +206,8 @@ const TRACE_CATEGORIES = [
 /**
  * The figures of one load from the browser's own trace: first and largest contentful paint from
  * navigation start, total blocking time (the part of every main-thread task beyond 50 ms, from
- * first paint on, a task that began before it clipped there), and the main thread's busy time
- * with its style, layout and paint counts over the first WINDOW_MS.
+ * first paint on, a task that began before it clipped there, up to BLOCKING_MS), and the main
+ * thread's busy time with its style, layout and paint counts over the first WINDOW_MS.
  */
 function traceFigures(buffer) {
   const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
@@ -238,8 +241,9 @@ function traceFigures(buffer) {
   // the browser's own LCP: its last candidate, home's once the splash has left
   const browserLcp = after.length ? Math.max(...after) : lcp;
   const onMain = (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === 'X';
+  const blockingEnd = origin + BLOCKING_MS * 1000;
   const tasks = events.filter(
-    (event) => onMain(event) && event.name === 'RunTask' && event.ts < windowEnd,
+    (event) => onMain(event) && event.name === 'RunTask' && event.ts < blockingEnd,
   );
   let busy = 0;
   let blocking = 0;
@@ -271,8 +275,8 @@ async function tracedLoad(address, options) {
   const { browser, page, close } = await phone(options);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(address, { waitUntil: 'load' });
-  // The whole window, while the home screen is prepared underneath the splash.
-  await page.waitForTimeout(WINDOW_MS);
+  // The whole window, while the home screen is prepared underneath the splash, and what follows.
+  await page.waitForTimeout(BLOCKING_MS);
   const trace = await browser.stopTracing();
   // the page's own files the browser fetched in the window, scripts split off or not
   const fetched = await page.evaluate(
@@ -407,16 +411,12 @@ async function enterHome(page) {
   await answerLanguage(page);
 }
 
-// In the page: a promise of the time the next frame has been drawn, its animation-frame callback
-// and then the first task after its style, layout and paint.
+// In the page: a promise of the time the next frame is on screen, taken when the frame after it
+// starts (its style, layout and paint done and the frame handed to the screen).
 const installAfterFrame = () => {
   window.__afterFrame = () =>
     new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
     );
 };
 
@@ -693,7 +693,12 @@ try {
       BUDGET.mainThreadRatio,
       '×',
     ],
-    ['total blocking time (trace, from first paint)', of(loads, 'tbt'), BUDGET.tbtMs, 'ms'],
+    [
+      `total blocking time (trace, first paint to ${BLOCKING_MS} ms)`,
+      of(loads, 'tbt'),
+      BUDGET.tbtMs,
+      'ms',
+    ],
     [`  the same with ${COURSES} courses`, of(largeLoads, 'tbt'), BUDGET.tbtMs, 'ms'],
     [
       'tap on "Enter Dashboard →" to home (250 ms of it written)',
