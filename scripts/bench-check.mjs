@@ -1,12 +1,14 @@
-// Measures every figure of `npm run bench` again by another route and prints the two side by
-// side, so that a bench that reads lower than a student's phone shows. The other route: each start
-// is a Lighthouse run (its own Chrome launcher, throttling and metrics) in a fresh browser, and
-// the browsing figures come from a Chrome driven by puppeteer, read from the browser's trace by
-// the trace engine of Chrome's own Performance panel: interactions by their Event Timing records,
-// frames by their long-animation-frame records, "shown" as the first screenshot in the trace that
-// matches the settled screen. The site is a real local server, not a routed request. Sizes come
-// from what the browser fetched, compressed by the gzip command; the precache from what the
-// service worker stored. Bench and check take turns, one run each, ROUNDS times (A B A B).
+// Measures every figure of `npm run bench` again by other routes and prints them side by side,
+// so that a bench that reads lower than a student's phone shows. Each start is measured twice,
+// each time in a fresh browser: by Lighthouse (its own Chrome launcher, throttling and metrics,
+// its trace read by the trace engine of Chrome's own Performance panel), and by a light trace
+// of a puppeteer-driven Chrome read by the same engine. Each browsing figure is measured twice
+// too: from the trace (interactions by their Event Timing records, frames by their
+// long-animation-frame records, "shown" as the first screenshot that matches the settled
+// screen), and from the page's own records in a browser with no trace running. The site is a
+// real local server, not a routed request. Sizes come from what the browser fetched, compressed
+// by the gzip command; the precache from what the service worker stored. Bench and check take
+// turns, one run each, ROUNDS times (A B A B).
 //
 // Its tools stay outside the project (npm install fetches none of them):
 //   npm i -E --prefix ~/.cache/vantora-bench-check lighthouse@12.2.3 @paulirish/trace_engine@0.0.65
@@ -305,12 +307,36 @@ async function lighthouseStart(url, size) {
   }
 }
 
+/**
+ * A start in a fresh browser driven by puppeteer, with a trace of the timeline's categories only
+ * (Lighthouse's own trace records far more, which weighs on the page a little).
+ */
+async function lightStart(url, size) {
+  return onPhone({ size, language: false }, async (tab) => {
+    await tab.tracing.start({ categories: START_CATEGORIES });
+    await tab.goto(url, { waitUntil: 'load' });
+    await new Promise((done) => setTimeout(done, BLOCKING_MS));
+    const buffer = await tab.tracing.stop();
+    const events = JSON.parse(Buffer.from(buffer).toString('utf8')).traceEvents;
+    const figures = await startFigures(events, url.replace(/\/[^/]*$/, ''));
+    return figures && { ...figures, tbt: figures.tbtInWindow };
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Browsing, by puppeteer, read from the trace.
 
 // Only the timeline's own records: every richer category weighs on what it measures (seen here:
 // key presses a third slower with the Performance panel's default set).
 const TRACE_CATEGORIES = ['-*', 'devtools.timeline'];
+// a start needs the tasks themselves and the paint marks as well
+const START_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'blink.user_timing',
+];
 
 async function phone({ size = 'usual', language = true } = {}) {
   site.catalogue = catalogueOf(size);
@@ -806,6 +832,16 @@ try {
     const usual = starts ? await lighthouseStart(`${APP}/`, 'usual') : null;
     const floorB = starts ? await lighthouseStart(`${APP}/check-floor.html`, 'usual') : null;
     const large = starts ? await lighthouseStart(`${APP}/`, 'large') : null;
+    const light = starts
+      ? {
+          floors: [await lightStart(`${APP}/check-floor.html`, 'usual')],
+          usual: await lightStart(`${APP}/`, 'usual'),
+        }
+      : null;
+    if (light) {
+      light.floors.push(await lightStart(`${APP}/check-floor.html`, 'usual'));
+      light.large = await lightStart(`${APP}/`, 'large');
+    }
     const browsing = async () => ({
       browsing: STEPS.has('browse') ? await browse() : {},
       expand: STEPS.has('expand') ? await topicExpand() : NaN,
@@ -816,7 +852,14 @@ try {
     tracing = false;
     const fromPage = await browsing();
     tracing = true;
-    check.push({ floors: [floorA, floorB], usual, large, traced: fromTrace, page: fromPage });
+    check.push({
+      floors: [floorA, floorB],
+      usual,
+      large,
+      light,
+      traced: fromTrace,
+      page: fromPage,
+    });
     loads.push(loadavg()[0]);
     console.error(`round ${round + 1} of ${ROUNDS} done (load average ${loadavg()[0].toFixed(1)})`);
   }
@@ -825,68 +868,72 @@ try {
   // the two sides, figure by figure
   const benchOf = (pick) => bench.flatMap((run) => [pick(run)].flat()).filter(Number.isFinite);
   const checkOf = (pick) => check.flatMap((run) => [pick(run)].flat()).filter(Number.isFinite);
-  const floorMedian = (side, name) =>
-    side === 'bench'
-      ? median(benchOf((run) => run.floor[name]))
-      : median(checkOf((run) => run.floors.map((each) => each?.[name])));
-  const ratio = (side, name) =>
-    side === 'bench'
-      ? benchOf((run) => run.app[name]).map((value) => value / floorMedian('bench', name))
-      : checkOf((run) => run.usual?.[name]).map((value) => value / floorMedian('check', name));
+  // the starts' figures: the bench's, Lighthouse's, and those of a light trace
+  const starts = {
+    bench: (run) => ({ floors: [run.floor], usual: run.app, large: run.large }),
+    lighthouse: (run) => ({ floors: run.floors, usual: run.usual, large: run.large }),
+    light: (run) => run.light ?? {},
+  };
+  const startOf = (side, pick) =>
+    (side === 'bench' ? bench : check)
+      .flatMap((run) => {
+        const start = starts[side](run);
+        if (!start?.usual && !start?.floors) return [];
+        return [pick(start)].flat();
+      })
+      .filter(Number.isFinite);
+  const floorsOf = (side, name) =>
+    startOf(side, (start) => (start.floors ?? []).flatMap((each) => [each?.[name]].flat()));
+  const ratio = (side, name) => {
+    const floor = median(floorsOf(side, name));
+    return startOf(side, (start) => [start.usual?.[name]].flat()).map((value) => value / floor);
+  };
+  const startRow = (name, pick) => [
+    name,
+    startOf('bench', pick),
+    startOf('lighthouse', pick),
+    startOf('light', pick),
+  ];
+  const ratioRow = (name, figure) => [
+    name,
+    ratio('bench', figure),
+    ratio('lighthouse', figure),
+    ratio('light', figure),
+  ];
+  const floorRow = (name, figure) => [
+    name,
+    floorsOf('bench', figure),
+    floorsOf('lighthouse', figure),
+    floorsOf('light', figure),
+  ];
   const sizes = check.map((run) => run.usual && fetchedKb(run.usual.requests, 'Script'));
   const styles = check.map((run) => run.usual && fetchedKb(run.usual.requests, 'Stylesheet'));
   const rows = [
     ['initial JavaScript, gzipped KB', benchOf((r) => r.sizes.jsKb), sizes.map((s) => s?.kb)],
     ['initial CSS, gzipped KB', benchOf((r) => r.sizes.cssKb), styles.map((s) => s?.kb)],
     ['first-visit precache KB', benchOf((r) => r.sizes.precacheKb), [precacheKb]],
-    ['FCP / floor', ratio('bench', 'fcp'), ratio('check', 'fcp')],
-    ['start-screen LCP / floor', ratio('bench', 'lcp'), ratio('check', 'lcp')],
-    [
-      'start-up main-thread time / floor',
-      ratio('bench', 'mainThread'),
-      ratio('check', 'mainThread'),
-    ],
-    ['app FCP ms', benchOf((r) => r.app.fcp), checkOf((r) => r.usual?.fcp)],
-    ['  (Lighthouse FCP ms)', [], checkOf((r) => r.usual?.lighthouseFcp)],
-    ['app start-screen LCP ms', benchOf((r) => r.app.lcp), checkOf((r) => r.usual?.lcp)],
+    ratioRow('FCP / floor', 'fcp'),
+    ratioRow('start-screen LCP / floor', 'lcp'),
+    ratioRow('start-up main-thread time / floor', 'mainThread'),
+    startRow('app FCP ms', (r) => r.usual?.fcp),
+    startRow('app start-screen LCP ms', (r) => r.usual?.lcp),
     ['  (Lighthouse LCP ms, any time)', [], checkOf((r) => r.usual?.lighthouseLcp)],
-    ['app main-thread ms', benchOf((r) => r.app.mainThread), checkOf((r) => r.usual?.mainThread)],
-    ['app style recalculations', benchOf((r) => r.app.styles), checkOf((r) => r.usual?.styles)],
-    ['app layouts', benchOf((r) => r.app.layouts), checkOf((r) => r.usual?.layouts)],
-    ['app paints', benchOf((r) => r.app.paints), checkOf((r) => r.usual?.paints)],
-    ['floor FCP ms', benchOf((r) => r.floor.fcp), checkOf((r) => r.floors.map((f) => f?.fcp))],
-    ['floor LCP ms', benchOf((r) => r.floor.lcp), checkOf((r) => r.floors.map((f) => f?.lcp))],
+    startRow('app main-thread ms', (r) => r.usual?.mainThread),
+    startRow('app style recalculations', (r) => r.usual?.styles),
+    startRow('app layouts', (r) => r.usual?.layouts),
+    startRow('app paints', (r) => r.usual?.paints),
+    floorRow('floor FCP ms', 'fcp'),
+    floorRow('floor LCP ms', 'lcp'),
+    floorRow('floor main-thread ms', 'mainThread'),
+    floorRow('floor style recalculations', 'styles'),
+    floorRow('floor layouts', 'layouts'),
+    floorRow('floor paints', 'paints'),
+    startRow('TBT ms (20 courses)', (r) => r.usual?.tbt),
+    startRow(`TBT ms (${COURSES} courses)`, (r) => r.large?.tbt),
     [
-      'floor main-thread ms',
-      benchOf((r) => r.floor.mainThread),
-      checkOf((r) => r.floors.map((f) => f?.mainThread)),
-    ],
-    [
-      'floor style recalculations',
-      benchOf((r) => r.floor.styles),
-      checkOf((r) => r.floors.map((f) => f?.styles)),
-    ],
-    [
-      'floor layouts',
-      benchOf((r) => r.floor.layouts),
-      checkOf((r) => r.floors.map((f) => f?.layouts)),
-    ],
-    [
-      'floor paints',
-      benchOf((r) => r.floor.paints),
-      checkOf((r) => r.floors.map((f) => f?.paints)),
-    ],
-    ['TBT ms (20 courses)', benchOf((r) => r.app.tbt), checkOf((r) => r.usual?.tbt)],
-    [`TBT ms (${COURSES} courses)`, benchOf((r) => r.large.tbt), checkOf((r) => r.large?.tbt)],
-    [
-      `  (trace engine, to ${BLOCKING_MS} ms, 20 courses)`,
+      `  (trace engine on Lighthouse's trace, to ${BLOCKING_MS} ms)`,
       [],
       checkOf((r) => r.usual?.tbtInWindow),
-    ],
-    [
-      `  (trace engine, after ${WINDOW_MS} ms, 20 courses)`,
-      [],
-      checkOf((r) => r.usual?.tbtAfterWindow),
     ],
     // the browsing figures: from the trace, and from the page's records with no trace
     ...[
@@ -928,7 +975,7 @@ try {
     `\nbench (npm run bench, one run a turn) beside the check (Lighthouse or the trace engine, and the page's own records with no trace), ${ROUNDS} turns each, median [min–max]:`,
   );
   console.log(
-    `  ${'figure'.padEnd(42)} ${'bench'.padEnd(24)} ${'check (trace)'.padEnd(24)} ${'check (page, no trace)'.padEnd(24)} bench/check`,
+    `  ${'figure'.padEnd(42)} ${'bench'.padEnd(24)} ${'check: Lighthouse, trace'.padEnd(24)} ${'check: light trace, page'.padEnd(24)} bench/check`,
   );
   const relation = (a, b) => {
     const value = a.length && b?.length ? median(a) / median(b) : NaN;
