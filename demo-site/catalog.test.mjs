@@ -47,6 +47,18 @@ describe('course list', () => {
     const kinds = new Set(json.map((course) => typeof course.lessons));
     expect(kinds).toEqual(new Set(['number', 'string', 'undefined']));
   });
+
+  it('answers a course’s Hindi title and description where the institute wrote them', async () => {
+    const { json } = await site.get('all-courses');
+    expect(json.find((course) => course.id === 101)).toMatchObject({
+      title_hi: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026',
+      description_hi: expect.stringContaining('की पूरे वर्ष की तैयारी'),
+    });
+    const unwritten = json.find((course) => /KV Patwari/.test(course.title));
+    expect(unwritten).toBeDefined();
+    expect(unwritten).not.toHaveProperty('title_hi');
+    expect(unwritten).not.toHaveProperty('description_hi');
+  });
 });
 
 describe('currency', () => {
@@ -97,6 +109,28 @@ describe('curriculum', () => {
     expect(json.some((topic) => Array.isArray(topic.lessons) && topic.lessons.length === 0)).toBe(
       true,
     );
+  });
+
+  it('answers the Hindi titles of topics and lessons where the institute wrote them, to a caller without access too', async () => {
+    const { json } = await site.get('course-curriculum/101');
+    expect(json[0].lessons[0]).toMatchObject({
+      title: 'How the DEVU exam works',
+      title_hi: 'DEVU परीक्षा कैसे होती है',
+    });
+    expect(json[0].lessons[1]).not.toHaveProperty('title_hi');
+    const topics = json.map(({ topic_title, title_hi }) => ({ topic_title, title_hi }));
+    expect(topics).toEqual(
+      expect.arrayContaining([
+        {
+          topic_title: expect.stringMatching(/^Orientation &(amp;)? Syllabus$/),
+          title_hi: 'परिचय एवं पाठ्यक्रम',
+        },
+        { topic_title: 'Polity', title_hi: 'राजव्यवस्था' },
+      ]),
+    );
+    const unwritten = json.find((topic) => topic.topic_title === 'Economy (classes start soon)');
+    expect(unwritten).toBeDefined();
+    expect(unwritten).not.toHaveProperty('title_hi');
   });
 
   it.each([

@@ -44,7 +44,7 @@ export const SEED_CURRICULA = {
     {
       topic_id: 11,
       topic_title: 'Orientation &amp; Syllabus',
-      topic_title_hi: 'परिचय एवं पाठ्यक्रम',
+      title_hi: 'परिचय एवं पाठ्यक्रम',
       lessons: [
         {
           id: 1101,
@@ -66,7 +66,7 @@ export const SEED_CURRICULA = {
     {
       topic_id: 12,
       topic_title: 'Polity',
-      topic_title_hi: 'राजव्यवस्था',
+      title_hi: 'राजव्यवस्था',
       lessons: [
         {
           id: 1201,

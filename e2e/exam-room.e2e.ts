@@ -253,6 +253,16 @@ test('a course’s details list its papers, and a practice paper runs in practic
     .filter({ has: page.getByText(/(Right|Wrong — the answer is [A-D])$/) });
   await expect(verdict).toBeVisible();
   await expect(verdict.locator('p')).toHaveCount(2);
+  const said = (await verdict.locator('p').first().textContent()) ?? '';
+
+  // Reloaded, the checked answer is still fixed and its verdict shows again.
+  await page.reload();
+  await page
+    .getByRole('region', { name: 'Unfinished Test' })
+    .getByRole('button', { name: 'Resume Test' })
+    .click();
+  await expect(verdict.locator('p').first()).toHaveText(said);
+  await expect(questionCard(page).getByRole('button', { pressed: true })).toHaveText(/^A/);
 
   // Offline, it says it cannot check now and keeps the answer.
   await page.getByRole('button', { name: 'Save & Next' }).click();

@@ -5,6 +5,7 @@ import {
   openApp,
   signInThroughDialog,
   DEMO_STUDENT,
+  FRESH_STUDENT,
   LANGUAGE_KEY,
   storedLanguage,
 } from './fixtures';
@@ -151,10 +152,44 @@ test.describe('in Hindi', () => {
     await expect(
       page.getByRole('heading', { level: 1, name: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026' }),
     ).toBeVisible();
-    await expect(page.getByText('परिचय एवं पाठ्यक्रम')).toBeVisible();
+    // topics in Hindi where the institute wrote it, each marked with the language it is in
+    await expect(page.getByText('परिचय एवं पाठ्यक्रम')).toHaveAttribute('lang', 'hi');
+    await expect(page.getByText('Economy (classes start soon)')).toHaveAttribute('lang', 'en');
     await expect(page.getByText('DEVU परीक्षा कैसे होती है')).toBeVisible();
     await page.screenshot({ path: 'test-results/language-details-hindi.png', fullPage: true });
   });
+});
+
+test('the lecture names its topic and lesson in Hindi where the institute wrote them, and marks each', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Login' }).first().click();
+  await signInThroughDialog(page, FRESH_STUDENT);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await bar(page).getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'हिन्दी' }).click();
+  await bar(page).getByRole('button', { name: 'कोर्स' }).click();
+  await page
+    .getByRole('article', { name: 'DEVU प्रारंभिक एवं मुख्य परीक्षा फ़ाउंडेशन 2026' })
+    .getByRole('button', { name: 'झलक देखें' })
+    .click();
+  await page.getByRole('button', { name: /^क्लासरूम खोलें/ }).click();
+  const player = page.getByRole('region', { name: 'लेक्चर प्लेयर' });
+  await expect(player).toBeVisible();
+
+  const lesson = page.getByRole('heading', { level: 1 });
+  await expect(lesson).toHaveText('DEVU परीक्षा कैसे होती है');
+  await expect(lesson).toHaveAttribute('lang', 'hi');
+  const topicLine = page.locator('section p[lang]').filter({ hasText: 'परिचय एवं पाठ्यक्रम' });
+  await expect(topicLine).toHaveAttribute('lang', 'hi');
+  await page.screenshot({ path: 'test-results/language-lecture-hindi.png' });
+
+  // the next lesson has no Hindi name: its English one, marked as English, under the Hindi topic
+  await page.getByRole('button', { name: /अगला/ }).click();
+  await expect(lesson).toHaveText('Syllabus map & booklist');
+  await expect(lesson).toHaveAttribute('lang', 'en');
+  await expect(topicLine).toHaveAttribute('lang', 'hi');
 });
 
 /** The page's splash as first painted, then every text it is given until `watching` ends. */

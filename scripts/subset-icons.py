@@ -5,7 +5,10 @@ Every lower-case word literal in src/ that names a symbol is kept, with its
 filled form; the font is pinned to one grade and optical size and keeps its
 fill and weight axes. Run with Debian's fonttools after adding an icon:
     /usr/bin/python3 scripts/subset-icons.py
+Next to the font it writes the list of the symbols kept, with the font's digest, so a
+unit test can tell when a screen names a symbol the font in the repository lacks.
 """
+import hashlib
 import pathlib
 import re
 
@@ -16,6 +19,7 @@ from fontTools.varLib import instancer
 ROOT = pathlib.Path(__file__).resolve().parent.parent
 SOURCE = ROOT / 'node_modules/material-symbols/material-symbols-rounded.woff2'
 TARGET = ROOT / 'public/fonts/vantora-symbols.woff2'
+NAMES = ROOT / 'scripts/icon-font-names.txt'
 
 font = TTFont(str(SOURCE), lazy=False)
 glyphs = set(font.getGlyphOrder())
@@ -39,5 +43,8 @@ subsetter.subset(font)
 font = instancer.instantiateVariableFont(font, {'GRAD': 0, 'opsz': 24})
 TARGET.parent.mkdir(parents=True, exist_ok=True)
 font.flavor = 'woff2'
+font.recalcTimestamp = False  # the same symbols cut the same bytes
 font.save(str(TARGET))
+digest = hashlib.sha256(TARGET.read_bytes()).hexdigest()
+NAMES.write_text(f'sha256 {digest}\n' + ''.join(f'{name}\n' for name in icons), encoding='utf-8')
 print(f'{len(icons)} icons, {TARGET.stat().st_size} bytes -> {TARGET.relative_to(ROOT)}')

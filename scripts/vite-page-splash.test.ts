@@ -3,6 +3,7 @@ import {
   appLoader,
   facePreloads,
   loadAfterFirstPaint,
+  SKIP_MARK,
   SPLASH_END,
   UNDRAWN_LOAD_MS,
 } from './vite-page-splash';
@@ -28,14 +29,14 @@ describe('loading the app after the first paint', () => {
   });
 
   /** Runs the loader step in a stand-in page; `paint` draws the first frame. */
-  function runStep(page: { hidden?: boolean; observes?: boolean }) {
+  function runStep(page: { hidden?: boolean; observes?: boolean; host?: object }) {
     const appended: string[] = [];
     const timers: Array<[() => void, number]> = [];
     let painted: (() => void) | null = null;
     const element = () => ({ setAttribute: () => undefined }) as never;
     const document = {
       visibilityState: page.hidden ? 'hidden' : 'visible',
-      getElementById: () => null,
+      getElementById: () => page.host ?? null,
       addEventListener: () => undefined,
       createElement: element,
       head: { appendChild: (node: { href: string }) => appended.push(node.href) },
@@ -75,6 +76,30 @@ describe('loading the app after the first paint', () => {
     expect(page.timers.map(([, ms]) => ms)).toEqual(waits ? [UNDRAWN_LOAD_MS] : []);
     page.timers.forEach(([run]) => run());
     expect(page.appended).toEqual(['/a.css', '/a.js']);
+  });
+
+  it('keeps the time of the first tap on a button of the splash made before the app runs', () => {
+    const marks = new Map<string, string>();
+    type Listener = (event: unknown) => void;
+    let onClick: Listener = () => undefined;
+    const host = {
+      addEventListener: (_type: string, listener: Listener) => (onClick = listener),
+      hasAttribute: (name: string) => marks.has(name),
+      setAttribute: (name: string, value: string) => marks.set(name, value),
+    };
+    runStep({ observes: true, host });
+    const tap = (onButton: boolean) =>
+      onClick({ target: { closest: () => (onButton ? {} : null) } });
+    tap(false);
+    expect(marks.has(SKIP_MARK)).toBe(false);
+    const before = Date.now();
+    tap(true);
+    const first = Number(marks.get(SKIP_MARK));
+    expect(first).toBeGreaterThanOrEqual(before);
+    expect(first).toBeLessThanOrEqual(Date.now());
+    marks.set(SKIP_MARK, '1');
+    tap(true);
+    expect(marks.get(SKIP_MARK)).toBe('1');
   });
 
   it('leaves a page without the splash as it is', () => {

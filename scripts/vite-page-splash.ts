@@ -4,7 +4,10 @@
 import type { Plugin } from 'vite';
 
 export const SPLASH_END = '<!-- splash end -->';
-/** The element holding the page's splash, and the mark a tap leaves on it before the app runs. */
+/**
+ * The element holding the page's splash, and the mark a tap leaves on it before the app runs (the
+ * tap's time, `Date.now()`).
+ */
 export const SPLASH_HOST_ID = 'boot-splash-host';
 export const SKIP_MARK = 'data-skip';
 /** How long a page that is not drawn (opened in the background) waits before it loads the app. */
@@ -18,14 +21,13 @@ export function appLoader(sheets: readonly string[], module: string): string {
   return [
     '<script>',
     '      (function () {',
-    '        // a tap on the splash before the app runs is kept for the app to honour',
+    '        // a tap on the splash before the app runs is kept, with its time, for the app to honour',
     `        var host = document.getElementById(${JSON.stringify(SPLASH_HOST_ID)});`,
     '        if (host) {',
     "          host.addEventListener('click', function (event) {",
     '            var target = event.target;',
-    "            if (target && target.closest && target.closest('button')) host.setAttribute(" +
-      JSON.stringify(SKIP_MARK) +
-      ", '');",
+    "            if (!target || !target.closest || !target.closest('button')) return;",
+    `            if (!host.hasAttribute(${JSON.stringify(SKIP_MARK)})) host.setAttribute(${JSON.stringify(SKIP_MARK)}, String(Date.now()));`,
     '          });',
     '        }',
     '        var started = false;',

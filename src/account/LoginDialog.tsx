@@ -3,6 +3,7 @@
 // them: onClose, onLoginSuccess (the new record; the root stores it) and
 // gateMessage (why an account is needed, or none).
 import { t } from '@lingui/core/macro';
+import { gateWords } from '../core/gateWords';
 import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
 import { CloseButton } from '../core/ui/CloseButton';
@@ -207,7 +208,8 @@ export function LoginDialog(props: LoginDialogProps) {
             <Icon name="lock" size={20} class="shrink-0" />
             <div class="min-w-0 break-words">
               <p class="font-bold">{t`Student Account Required`}</p>
-              <p>{props.gateMessage}</p>
+              {/* A gate of the app's is worded again when drawn, so a switch rewords it. */}
+              <p>{gateWords(props.gateMessage ?? '')()}</p>
             </div>
           </div>
         ) : (

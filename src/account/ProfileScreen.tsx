@@ -76,7 +76,7 @@ function StudentCard({
   const hasId = userId !== undefined && userId !== null && userId !== '' && userId !== 0;
   const streak =
     typeof stats?.streak === 'number' && Number.isFinite(stats.streak) ? stats.streak : 0;
-  const chips = [
+  const chips: ReadonlyArray<readonly [string, string]> = [
     ['local_fire_department', t`${streak}-Day Streak`],
     ['bolt', `${stats ? xpText(stats.xp) : t`0 XP`}${rank !== null ? t` (Rank #${rank})` : ''}`],
     ['school', activeBatchesText(batches)],
@@ -96,7 +96,7 @@ function StudentCard({
         {hasId ? <span>{t`(ID: #${String(userId)})`}</span> : null}
       </p>
       <div class="mt-3 flex flex-wrap justify-center gap-2">
-        {chips.map(([icon = '', text = '']) => (
+        {chips.map(([icon, text]) => (
           <span
             key={icon}
             class="flex items-center gap-1 rounded-full bg-blue-50 px-3 py-1 text-xs font-bold text-blue-800 dark:bg-slate-700 dark:text-blue-200"

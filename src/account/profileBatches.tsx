@@ -10,7 +10,7 @@ import type { EnrolledCourse } from '../domain/records';
 import type { OfflineLecture } from '../classroom/offlineLecturesStore';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
-import { cardTint } from '../core/format';
+import { cardTint } from '../core/formatAmounts';
 import { decodeEntities } from '../core/text';
 import { findCourseValidity, isCourseExpired } from '../domain/validity';
 import { courseBehindCard, progressOf } from './profileData';

@@ -1,6 +1,6 @@
 // What the profile screen derives from the student, the catalogue and the device.
 import { plural, t } from '@lingui/core/macro';
-import { groupDigits } from '../core/format';
+import { groupDigits } from '../core/formatAmounts';
 import type { Course } from '../domain/course';
 import type { EnrolledCourse } from '../domain/records';
 import type { StudentUser } from '../domain/studentUser';

@@ -66,7 +66,7 @@ export function DialogLayer(props: DialogLayerProps) {
             onClose={closer('login')}
             onCancel={onBack}
             onLoginSuccess={state.onLoginSuccess}
-            gateMessage={login.gateMessage?.()}
+            gateMessage={login.gateMessage ?? undefined}
           />
         </SafeBoundary>
       ) : null}

@@ -7,6 +7,13 @@ import type { Language } from '../core/i18n';
 
 const TITLE_ID = 'language-chooser-title';
 
+// The question's Hindi words have a face of their own; it is asked for with this script (fetched
+// while the splash shows), so the question is laid out once, in that face, with no stand-in
+// face looked for among the phone's own first.
+if (typeof document !== 'undefined') {
+  void document.fonts?.load("16px 'Vantora Devanagari Words'", 'अ').catch(() => undefined);
+}
+
 export function LanguageChooser({ onChoose }: { onChoose: (language: Language) => void }) {
   return (
     <Dialog

@@ -182,14 +182,22 @@ describe('the page copy of the splash', () => {
     expect(document.getElementById(PAGE_SPLASH_HOST_ID)).toBeNull();
   });
 
-  it('honours a tap on the page copy made before the app ran', () => {
+  it.each([
+    ['of unknown time', () => '', SPLASH_SKIP_MS],
+    ['100 ms before the app ran', () => String(Date.now() - 100), SPLASH_SKIP_MS - 100],
+    ['long before the app ran', () => String(Date.now() - 5000), 0],
+  ])('honours a tap on the page copy %s, counted from the tap', (_when, mark, handsOverAt) => {
     const host = document.createElement('div');
     host.id = PAGE_SPLASH_HOST_ID;
-    host.setAttribute(PAGE_SPLASH_SKIP_MARK, '');
+    host.setAttribute(PAGE_SPLASH_SKIP_MARK, mark());
     document.body.replaceChildren(host);
     const onDismiss = vi.fn();
     render(<SplashSlot onDismiss={onDismiss} />);
-    advance(SPLASH_SKIP_MS);
+    if (handsOverAt > 0) {
+      advance(handsOverAt - 1);
+      expect(onDismiss).not.toHaveBeenCalled();
+    }
+    advance(1);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 

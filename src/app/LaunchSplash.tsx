@@ -10,6 +10,7 @@ import {
   SPLASH_BRIEF_MIN_MS,
   after,
   cancelTimer,
+  now,
   type TimerHandle,
 } from '../core/timers';
 
@@ -21,8 +22,9 @@ export interface LaunchSplashProps {
   /** A returning start: leave once `homeReady`, though never before a brief moment. */
   brief?: boolean;
   homeReady?: boolean;
-  /** The student tapped the page's copy before the app ran: hand over at once. */
-  skipAtOnce?: boolean;
+  /** The student tapped the page's copy before the app ran, at this `Date.now()`: hand over
+   *  as if the tap had reached the overlay then (0 when its time is unknown). */
+  skippedAt?: number;
 }
 
 /** How long the overlay fades before it is removed. */
@@ -37,7 +39,7 @@ const EMBLEM_FALLBACK = '/app-icon.png';
 export const PAGE_SPLASH_ID = 'boot-splash';
 /** The element that holds the page's copy and nothing else, where the app takes it over. */
 export const PAGE_SPLASH_HOST_ID = 'boot-splash-host';
-/** Left on that element by a tap on the page's copy before the app ran. */
+/** Left on that element by a tap on the page's copy before the app ran, holding the tap's time. */
 export const PAGE_SPLASH_SKIP_MARK = 'data-skip';
 
 /** The progress steps, counted from the first showing. */
@@ -58,7 +60,7 @@ export function LaunchSplash({
   autoDismissDelayMs = SPLASH_AUTO_DISMISS_MS,
   brief = false,
   homeReady = false,
-  skipAtOnce = false,
+  skippedAt,
 }: LaunchSplashProps) {
   const [progress, setProgress] = useState(15);
   const [status, setStatus] = useState<MessageDescriptor>(FIRST_STATUS);
@@ -110,7 +112,10 @@ export function LaunchSplash({
       after(delay, () => leave(SPLASH_FADE_MS)),
     ];
     const brieflyShown = after(SPLASH_BRIEF_MIN_MS, () => setBriefShown(true));
-    if (skipAtOnce) leave(SPLASH_SKIP_MS);
+    if (skippedAt !== undefined) {
+      const since = skippedAt > 0 ? now() - skippedAt : 0;
+      leave(Math.min(SPLASH_SKIP_MS, Math.max(0, SPLASH_SKIP_MS - since)));
+    }
     return () => {
       cancelTimer(brieflyShown);
       clearAll();
@@ -179,6 +184,13 @@ export function LaunchSplash({
   );
 }
 
+/** When the page's copy was tapped: undefined for no tap, 0 for a tap of unknown time. */
+function tapTime(mark: string | null | undefined): number | undefined {
+  if (mark === null || mark === undefined) return undefined;
+  const at = Number(mark);
+  return mark !== '' && Number.isFinite(at) && at > 0 ? at : 0;
+}
+
 /**
  * The splash in its slot. Where the page drew its own copy, the app takes over those very
  * elements (no second copy, nothing drawn anew) and removes them when it is done; elsewhere it
@@ -186,11 +198,11 @@ export function LaunchSplash({
  */
 export function SplashSlot(props: LaunchSplashProps) {
   const [host] = useState(() => document.getElementById(PAGE_SPLASH_HOST_ID));
-  const [tappedEarly] = useState(() => host?.hasAttribute(PAGE_SPLASH_SKIP_MARK) === true);
+  const [tappedAt] = useState(() => tapTime(host?.getAttribute(PAGE_SPLASH_SKIP_MARK)));
   const adopted = useRef(false);
   useLayoutEffect(() => {
     if (!host) return;
-    const view = <LaunchSplash {...props} skipAtOnce={tappedEarly} />;
+    const view = <LaunchSplash {...props} skippedAt={tappedAt} />;
     if (adopted.current) render(view, host);
     else {
       adopted.current = true;

@@ -13,8 +13,9 @@ import type { MockPaperSummary } from '../practice/sitePapers';
 import type { FreePlaylist } from '../content/freePlaylists';
 import { BottomBar, SkipToNavigation } from './BottomBar';
 import { useScreenFocus } from './useScreenFocus';
-import { ConnectivityBanner } from './ConnectivityBanner';
-import { SplashSlot } from './LaunchSplash';
+import { BottomNotices } from './BottomNotices';
+import { noticeSpot } from './noticeSpots';
+import { StartSplash } from './StartSplash';
 import { takeBriefSplash } from './splashPlan';
 import { SafeBoundary } from './SafeBoundary';
 import { lazyView } from './lazyView';
@@ -23,8 +24,15 @@ import { BOTTOM_BAR_SCREENS, type Screen } from './navigation';
 import { useDialogs, type LoginContinuation } from './useDialogs';
 import type { DialogLayerProps } from './DialogLayer';
 import { focusQuietly } from '../core/ui/focus';
-import { afterNextPaint, HOME_UNDER_SPLASH_MS } from '../core/timers';
-import { StagedDrawing } from '../core/ui/Staged';
+import {
+  after,
+  afterNextPaint,
+  cancelTimer,
+  HOME_UNDER_SPLASH_MS,
+  onNextFrame,
+  type TimerHandle,
+} from '../core/timers';
+import { holdStages, StagedDrawing } from '../core/ui/Staged';
 import { ownsCourse } from '../domain/ownership';
 import { useCourseState } from './useCourseState';
 import { useCurrentAffairs } from '../practice/useCurrentAffairs';
@@ -39,7 +47,7 @@ import {
   mockTestId,
   presentedCourse,
 } from './courseActions';
-import { gateWords, sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
+import { sessionEndedGateMessage, standardGateMessage } from '../core/gateMessages';
 
 // Home comes in its own script, asked for as soon as the app starts and drawn under the splash.
 // The install banner is drawn as home's last section, so it comes with it.
@@ -135,11 +143,26 @@ export function Root() {
   const [coursesFilter, setCoursesFilter] = useState('All');
   const [materialsCategory, setMaterialsCategory] = useState('All');
   const [materialsArticle, setMaterialsArticle] = useState<string | null>(null);
-  const [splashShown, setSplashShown] = useState(true);
   // Until the splash starts to leave, what it covers is neither laid out, painted nor reachable.
+  // It is uncovered on the frame after the fade has begun, so the fade starts without waiting
+  // for the screen to be laid out and painted.
   const [covered, setCovered] = useState(true);
+  const uncovering = useRef<(() => void) | null>(null);
+  const uncover = () => {
+    if (uncovering.current) return;
+    let timer: TimerHandle | undefined;
+    const cancelFrame = onNextFrame(() => {
+      timer = after(0, () => setCovered(false));
+    });
+    uncovering.current = () => {
+      cancelFrame();
+      cancelTimer(timer);
+    };
+  };
+  useEffect(() => () => uncovering.current?.(), []);
   const [briefSplash] = useState(takeBriefSplash);
-  // The screen under the splash is drawn once the splash has painted, in an idle moment.
+  // The screen under the splash is drawn once the splash has painted, in an idle moment (or at
+  // once when the splash leaves before that).
   const [underSplashDrawn, setUnderSplashDrawn] = useState(false);
   useEffect(() => afterNextPaint(() => setUnderSplashDrawn(true), HOME_UNDER_SPLASH_MS), []);
   useEffect(() => {
@@ -178,7 +201,7 @@ export function Root() {
     dialogs.setContinuation(typeof next === 'function' ? next : null);
     dialogs.show({
       kind: 'login',
-      gateMessage: typeof message === 'string' && message.trim() !== '' ? gateWords(message) : null,
+      gateMessage: typeof message === 'string' && message.trim() !== '' ? message : null,
     });
   };
 
@@ -481,15 +504,32 @@ export function Root() {
 
   const screen = frame.screen;
   const withBar = BOTTOM_BAR_SCREENS.has(screen);
+  const noticesAt = noticeSpot({
+    screen,
+    withBar,
+    resultOpen: dialogs.find('test-result') !== null,
+    runActive,
+  });
   useScreenFocus(screen, column);
-  // A tap or key on the splash leaves the focus nowhere once it is gone: it goes to the screen.
-  useEffect(() => {
-    if (splashShown) return;
+  // A tap or key on the splash leaves the focus nowhere once it is gone: it goes to the screen,
+  // once that is uncovered.
+  const headingWanted = useRef(false);
+  const focusLostToHeading = () => {
     const active = document.activeElement;
     if (active && active !== document.body) return;
     const heading = column.current?.querySelector<HTMLElement>('h1');
     if (heading) focusQuietly(heading);
-  }, [splashShown]);
+  };
+  const afterSplash = () => {
+    if (!covered) return focusLostToHeading();
+    headingWanted.current = true;
+    setCovered(false);
+  };
+  useEffect(() => {
+    if (covered || !headingWanted.current) return;
+    headingWanted.current = false;
+    focusLostToHeading();
+  }, [covered]);
 
   return (
     <div class={`min-h-screen bg-slate-100 dark:bg-slate-950 ${darkMode ? 'dark' : ''}`}>
@@ -500,22 +540,14 @@ export function Root() {
         style={covered ? { contentVisibility: 'hidden' } : undefined}
         class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
       >
-        {underSplashDrawn || !splashShown ? (
+        {underSplashDrawn ? (
           <SafeBoundary key={screen} label={t`This screen`}>
-            <StagedDrawing.Provider value={splashShown}>{screens[screen]()}</StagedDrawing.Provider>
+            <StagedDrawing.Provider value={covered}>{screens[screen]()}</StagedDrawing.Provider>
           </SafeBoundary>
         ) : null}
       </main>
       {withBar ? <BottomBar current={screen} onSelect={onBottomBar} inert={covered} /> : null}
 
-      {/* Over a result the toast sits above its Retake and Done, as it sits above the bar. */}
-      {tracker.xpToast ? (
-        <XpToast
-          toast={tracker.xpToast}
-          onDismiss={tracker.dismissXpToast}
-          aboveBar={withBar || dialogs.find('test-result') !== undefined}
-        />
-      ) : null}
       {dialogs.anyOpen ? (
         <DialogLayer
           find={dialogs.find}
@@ -532,23 +564,35 @@ export function Root() {
           onStartLearning={onStartLearning}
         />
       ) : null}
-      {splashShown ? (
-        <SplashSlot
-          onLeave={() => setCovered(false)}
-          onDismiss={() => {
-            setCovered(false);
-            setSplashShown(false);
-          }}
-          brief={briefSplash}
-          homeReady={underSplashDrawn && homeLoaded && !catalogue.loading}
-        />
-      ) : null}
-      {!splashShown && !language.choice ? (
-        <LanguageChooser
-          onChoose={(chosen) => void chooseLanguage({ ...DEFAULT_CHOICE, language: chosen })}
-        />
-      ) : null}
-      <ConnectivityBanner hidden={screen === 'mock-test' && runActive} />
+      <StartSplash
+        brief={briefSplash}
+        homeReady={underSplashDrawn && homeLoaded && !catalogue.loading}
+        onLeave={() => {
+          holdStages(true);
+          setUnderSplashDrawn(true);
+          uncover();
+        }}
+        onGone={() => {
+          holdStages(false);
+          afterSplash();
+        }}
+      >
+        {/* Asked as the splash fades, while the screen behind is still covered: the question's
+            dialog then makes only itself the page's live part, not every element of home. */}
+        {!language.choice ? (
+          <LanguageChooser
+            onChoose={(chosen) => void chooseLanguage({ ...DEFAULT_CHOICE, language: chosen })}
+          />
+        ) : null}
+      </StartSplash>
+      <BottomNotices
+        spot={noticesAt}
+        toast={
+          tracker.xpToast ? (
+            <XpToast toast={tracker.xpToast} onDismiss={tracker.dismissXpToast} />
+          ) : null
+        }
+      />
     </div>
   );
 }

@@ -4,8 +4,11 @@ import { act, renderHook } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activateLanguage, DEFAULT_CHOICE } from '../core/i18n';
 import { siteGet } from '../core/siteApi';
+import { standardGateMessage } from '../core/gateMessages';
+import { gateWords } from '../core/gateWords';
 import { normalizeCourse } from '../catalog/catalog';
 import { priceText } from '../domain/priceText';
+import { shownCourseDescription } from '../domain/courseDescription';
 import { priceMarks } from '../domain/coursePredicates';
 import { playlistBadge, sessionDuration } from '../domain/playlistWords';
 import { parseSitePlaylists } from '../classroom/sitePlaylists';
@@ -35,8 +38,10 @@ describe('a text kept from before a change of language', () => {
       '₹400',
       'Monthly Plan • Auto-Renews (30 Days)',
     ]);
-    const yearly = normalizeCourse({ id: 5, title: 'DEVU Batch', price: 12000 });
+    const yearly = normalizeCourse({ id: 5, title: 'DEVU Batch', price: 12000, description: '' });
+    expect(shownCourseDescription(yearly).text).toMatch(/^Comprehensive Kelvara Pradesh/);
     await toHindi();
+    expect(shownCourseDescription(yearly)).toMatchObject({ lang: 'hi', text: /^DEVU Batch के लिए/ });
     expect([priceText(course), priceMarks(course).original, validityLine(yearly)]).toEqual([
       '₹१४९ / माह',
       '₹४००',
@@ -75,6 +80,15 @@ describe('a text kept from before a change of language', () => {
       'नकद ऑर्डर विफल',
       'अभी नकद ऑर्डर नहीं दिया जा सका। कृपया फिर से कोशिश करें।',
     ]);
+  });
+
+  it('is the reason a sign-in is asked for, and a reason of the caller’s own stays', async () => {
+    const gate = gateWords(standardGateMessage());
+    const own = gateWords('Sign in to keep your notes.');
+    await toHindi();
+    expect(gate()).toBe(standardGateMessage());
+    expect(gate()).not.toMatch(/Login required/);
+    expect(own()).toBe('Sign in to keep your notes.');
   });
 
   it('is a form’s message and a reward’s toast', async () => {

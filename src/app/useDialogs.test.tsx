@@ -48,9 +48,9 @@ describe('the root dialogs', () => {
     render(<Harness />);
     act(() => {
       dialogs.setContinuation(() => undefined);
-      dialogs.show({ kind: 'login', gateMessage: () => 'Login required' });
+      dialogs.show({ kind: 'login', gateMessage: 'Login required' });
     });
-    expect(dialogs.find('login')?.gateMessage?.()).toBe('Login required');
+    expect(dialogs.find('login')?.gateMessage).toBe('Login required');
     act(() => dialogs.close('login'));
     expect(dialogs.find('login')).toBeNull();
     expect(dialogs.takeContinuation()).toBeNull();

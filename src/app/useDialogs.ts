@@ -12,7 +12,7 @@ import { useNavigation, type NavigationFrame } from './useNavigation';
 export type LoginContinuation = (record: StudentUser | null) => void;
 
 export type OpenDialog =
-  | { kind: 'login'; gateMessage: (() => string) | null }
+  | { kind: 'login'; gateMessage: string | null }
   | { kind: 'mentor' }
   | { kind: 'notifications' }
   | { kind: 'free-playlist'; playlist: FreePlaylist }

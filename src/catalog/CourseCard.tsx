@@ -1,12 +1,13 @@
 // One batch on the courses screen, showing the student's standing on it and the fitting action.
 import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
+import { shownCourseDescription } from '../domain/courseDescription';
 import { t } from '@lingui/core/macro';
 import { courseFigures, courseRating } from '../domain/courseFigures';
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import { memoised } from '../core/ui/memoised';
 import { Icon } from '../core/ui/Icon';
-import { cardTint } from '../core/format';
+import { cardTint } from '../core/formatAmounts';
 import { textOf } from '../core/values';
 import { isFreeCourse, priceMarks } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
@@ -80,7 +81,7 @@ function CourseCardView({
   const free = isFreeCourse(course);
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
-  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
+  const shownDescription = shownCourseDescription(course);
   const label = shownValidityLabel(standing.validity);
   const rating = courseRating(course);
   const figures = courseFigures({ ...course, lessonsCount: standing.lessonsCount });

@@ -2,7 +2,7 @@
 // the one next step that fits, with the live curriculum from the site.
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
-import { countText, countWord, durationText } from '../core/format';
+import { countText, countWord, durationText } from '../core/formatAmounts';
 import { AccountControl } from '../core/ui/AccountControl';
 import { CoursePicture } from '../core/ui/Picture';
 import { useEffect, useState } from 'preact/hooks';

@@ -174,7 +174,9 @@ export function HomeScreen(props: HomeScreenProps) {
           </Staged>
         )}
 
-        <Staged>
+        {/* What lies below the first screenful (for a signed-in student, from the free
+            resources on) is drawn in the frames after home first shows. */}
+        <Staged belowFold={signedIn}>
           <FreeResources
             signedIn={signedIn}
             onOpenPlaylist={(playlist) => gate(() => props.onOpenFreePlaylist(playlist))}
@@ -184,7 +186,7 @@ export function HomeScreen(props: HomeScreenProps) {
           />
         </Staged>
 
-        <Staged>
+        <Staged belowFold>
           <FeaturedBatches
             featured={featured}
             loading={props.loading}
@@ -198,7 +200,7 @@ export function HomeScreen(props: HomeScreenProps) {
           />
         </Staged>
 
-        <Staged>
+        <Staged belowFold>
           <ArticlePreviews
             affairs={props.affairs}
             bookmarks={bookmarks}
@@ -212,7 +214,7 @@ export function HomeScreen(props: HomeScreenProps) {
           />
         </Staged>
 
-        <Staged>
+        <Staged belowFold>
           <Leaderboard
             studentUser={studentUser}
             board={props.weekBoard}
@@ -221,7 +223,7 @@ export function HomeScreen(props: HomeScreenProps) {
           />
         </Staged>
 
-        <Staged>{props.installBanner}</Staged>
+        <Staged belowFold>{props.installBanner}</Staged>
       </div>
     </section>
   );

@@ -13,7 +13,7 @@ import {
 import { normalizeId, isRecord } from '../core/values';
 import { safeAddress } from '../core/safeUrl';
 import { isMonthlyCourse } from '../domain/coursePredicates';
-import { currencyCode, SITE_CURRENCY } from '../core/format';
+import { currencyCode, SITE_CURRENCY } from '../core/formatAmounts';
 import { courseReading } from '../domain/courseReading';
 import { PLAN_LABELS } from '../domain/validityLabel';
 
@@ -207,10 +207,11 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
     ),
     DESCRIPTION_MAX,
   );
-  const description =
-    summary.length >= 5
-      ? summary
-      : `Comprehensive Kelvara Pradesh state preparation batch for ${title} strictly mapped to the latest pattern by state mentors.`;
+  // Without words of the site's, the app's own line (kept in English for search) is worded when shown.
+  const ownDescription = summary.length < 5;
+  const description = ownDescription
+    ? `Comprehensive Kelvara Pradesh state preparation batch for ${title} strictly mapped to the latest pattern by state mentors.`
+    : summary;
   const badge = courseBadge(category, lowerTitle);
   const isFree = isFreeEntry(entry, price);
   const planType =
@@ -251,6 +252,7 @@ export function normalizeCourse(entry: Record<string, unknown>): Course {
         )
       : '';
   if (descriptionHi) course.descriptionHi = descriptionHi;
+  if (ownDescription) course.ownDescription = true;
   if (!isFree && !(price.amount > 0)) course.priceOnRequest = true;
   // The price's words are written when shown, in the language shown then; the record keeps
   // only the site's own text for a struck-out price that is no amount.

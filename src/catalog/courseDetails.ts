@@ -2,6 +2,7 @@
 // its figures, the student's standing and the one next step it offers.
 import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
+import { shownCourseDescription } from '../domain/courseDescription';
 import type { StudentUser } from '../domain/studentUser';
 import type { CurriculumTopic } from '../classroom/curriculum';
 import { PLACEHOLDER_COURSE_IMAGE } from '../core/settings';
@@ -101,10 +102,12 @@ export function courseTexts(course: Course | null | undefined) {
     decodeEntities(sanitizeText(course?.title, 200)) || COURSE_FALLBACKS.title,
     decodeEntities(sanitizeText(course?.titleHi, 200)),
   );
-  const description = pickSiteText(
-    decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
-    decodeEntities(sanitizeText(course?.descriptionHi, 2000)),
-  );
+  const description = course?.ownDescription
+    ? shownCourseDescription(course)
+    : pickSiteText(
+        decodeEntities(sanitizeText(course?.description, 2000)) || COURSE_FALLBACKS.description,
+        decodeEntities(sanitizeText(course?.descriptionHi, 2000)),
+      );
   return {
     title: title.text,
     titleLang: title.lang,

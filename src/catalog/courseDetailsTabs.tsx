@@ -63,7 +63,7 @@ export function SyllabusTab(props: SyllabusProps) {
         const title = pickSiteText(
           displayText(topic.topic_title || topic.title),
           displayText(topic.titleHi),
-        ).text;
+        );
         return (
           <li
             key={`${topic.topic_id}-${index}`}
@@ -71,7 +71,8 @@ export function SyllabusTab(props: SyllabusProps) {
           >
             <TopicToggle
               index={index}
-              title={title}
+              title={title.text}
+              lang={title.lang}
               lectureCount={topic.lessons.length}
               open={open}
               density="roomy"

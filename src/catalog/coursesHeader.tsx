@@ -1,7 +1,7 @@
 // The catalogue screens' header: brand mark, streak, bell and the student's avatar or "Login".
 import { plural, t } from '@lingui/core/macro';
 import { AccountControl } from '../core/ui/AccountControl';
-import { groupDigits } from '../core/format';
+import { groupDigits } from '../core/formatAmounts';
 import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';

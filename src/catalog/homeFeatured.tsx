@@ -1,12 +1,13 @@
 // Home's featured batches, sideways, with each batch's standing.
 import { shownValidityLabel } from '../domain/validityLabel';
 import { pickSiteText } from '../core/siteText';
+import { shownCourseDescription } from '../domain/courseDescription';
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import type { StudentUser } from '../domain/studentUser';
 import { Icon } from '../core/ui/Icon';
-import { cardTint } from '../core/format';
+import { cardTint } from '../core/formatAmounts';
 import { SITE_DOMAIN } from '../core/settings';
 import { textOf } from '../core/values';
 import type { Course } from '../domain/course';
@@ -42,7 +43,7 @@ function FeaturedCard({
   const mark = courseMark(course, studentUser);
   const shownTitle = pickSiteText(textOf(course.title), textOf(course.titleHi));
   const title = shownTitle.text;
-  const shownDescription = pickSiteText(textOf(course.description), textOf(course.descriptionHi));
+  const shownDescription = shownCourseDescription(course);
   const label = shownValidityLabel(mark.validity);
   const tag = mark.expired
     ? t`Expired • Renew`

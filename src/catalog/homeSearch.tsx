@@ -1,9 +1,10 @@
 // The home search box and its result rows.
 import { plural as icuPlural, t } from '@lingui/core/macro';
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import type { StudentUser } from '../domain/studentUser';
-import { useMemo, useRef } from 'preact/hooks';
+import { useContext, useMemo, useRef } from 'preact/hooks';
 import { Icon } from '../core/ui/Icon';
+import { StagedDrawing } from '../core/ui/Staged';
 import { sanitizeShortText } from '../core/text';
 import { memoised } from '../core/ui/memoised';
 import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
@@ -22,19 +23,26 @@ export interface HomeSearchBoxProps {
 
 export function HomeSearchBox({ value, onChange }: HomeSearchBoxProps) {
   const field = useRef<HTMLInputElement>(null);
+  // The browser looks over every new text field soon after it appears, laying out all the screen
+  // around it to do so, even under the splash; so the field comes when the screen is uncovered.
+  const covered = useContext(StagedDrawing);
   return (
     <label class="flex min-h-12 items-center gap-2 rounded-2xl border border-slate-200 bg-white px-3 shadow-sm dark:border-slate-700 dark:bg-slate-800">
       <Icon name="search" class="text-slate-400" />
-      <input
-        ref={field}
-        type="search"
-        aria-label={t`Search courses`}
-        placeholder={t`Search by title, category, or description...`}
-        maxLength={120}
-        value={value}
-        onInput={(event) => onChange(sanitizeShortText(event.currentTarget.value))}
-        class="min-w-0 flex-1 bg-transparent text-sm text-slate-900 outline-none dark:text-white"
-      />
+      {covered ? (
+        <span class="min-w-0 flex-1" />
+      ) : (
+        <input
+          ref={field}
+          type="search"
+          aria-label={t`Search courses`}
+          placeholder={t`Search by title, category, or description...`}
+          maxLength={120}
+          value={value}
+          onInput={(event) => onChange(sanitizeShortText(event.currentTarget.value))}
+          class="min-w-0 flex-1 bg-transparent text-sm text-slate-900 outline-none dark:text-white"
+        />
+      )}
       {value !== '' && (
         <button
           type="button"

@@ -1,12 +1,13 @@
 // The signed-in student's part of home: enrolled batches, the streak card and today's missions.
 import { shownValidityLabel } from '../domain/validityLabel';
 import { t } from '@lingui/core/macro';
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import { useEffect, useState } from 'preact/hooks';
 import { memoised } from '../core/ui/memoised';
 import { WindowedList, type WindowedItemProps } from '../core/ui/WindowedList';
 import { Icon } from '../core/ui/Icon';
-import { cardTint, localDayKey } from '../core/format';
+import { localDayKey } from '../core/format';
+import { cardTint } from '../core/formatAmounts';
 import { every, cancelTimer } from '../core/timers';
 import { mondayWeekKeys, type StudentStats } from '../practice/studyStats';
 import type { Course } from '../domain/course';

@@ -35,7 +35,8 @@ export function useDetailsApproval({
   owned,
   onCheck,
 }: ApprovalInputs): ApprovalCheck {
-  const [statusText, setStatusText] = useState('');
+  // Worded when drawn, so a status on screen follows a change of language.
+  const [status, setStatus] = useState<(() => string) | null>(null);
   const [approvedNow, setApprovedNow] = useState(false);
   const courseId = course?.id ?? null;
   const approval = useApprovalCheck(onCheck, courseId);
@@ -49,7 +50,7 @@ export function useDetailsApproval({
     const { course: target, approval: checks } = latest.current;
     if (!target) return;
     if (manual) {
-      setStatusText('');
+      setStatus(null);
       setAsked(true);
     }
     checks.check(
@@ -58,9 +59,9 @@ export function useDetailsApproval({
         if (manual) setAsked(false);
         if (answer === 'approved') {
           setApprovedNow(true);
-          setStatusText('');
+          setStatus(null);
         } else if (manual) {
-          setStatusText(answer === 'pending' ? stillPendingText() : checkFailedText());
+          setStatus(() => (answer === 'pending' ? stillPendingText : checkFailedText));
         }
       },
       { replace: !manual },
@@ -84,7 +85,7 @@ export function useDetailsApproval({
 
   return {
     checking: approval.checking.size > 0,
-    statusText,
+    statusText: status?.() ?? '',
     approvedNow,
     checkNow,
     slow: wait.slow,

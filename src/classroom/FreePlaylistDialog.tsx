@@ -10,7 +10,7 @@ import type { Course } from '../domain/course';
 import { Icon } from '../core/ui/Icon';
 import { playlistBadge, sessionDuration, sessionTag } from '../domain/playlistWords';
 import { Dialog } from '../core/ui/Dialog';
-import { cardTint } from '../core/format';
+import { cardTint } from '../core/formatAmounts';
 import { safeAddress } from '../core/safeUrl';
 import type { FreePlaylist, PlaylistSession } from '../content/freePlaylists';
 import { fetchCourseCurriculum } from './curriculumApi';

@@ -4,6 +4,7 @@ import { AccountControl } from '../core/ui/AccountControl';
 import type { StudentUser } from '../domain/studentUser';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
+import type { ShownText } from '../core/siteText';
 
 interface TopBarProps {
   student: StudentUser | null;
@@ -116,8 +117,9 @@ export function LessonNavigation({
 }
 
 interface LessonHeaderProps {
-  topicTitle: string;
-  title: string;
+  /** The institute's names, each with the language it is shown in. */
+  topicTitle: ShownText;
+  title: ShownText;
   duration: string;
   kindLabel: string;
   saved: boolean;
@@ -129,8 +131,11 @@ export function LessonHeader(props: LessonHeaderProps) {
   return (
     <section class="mx-4 rounded-2xl border border-slate-200 bg-white p-3 dark:border-slate-700 dark:bg-slate-800">
       <div class="flex flex-wrap items-center justify-between gap-2">
-        <p class="min-w-0 flex-1 basis-24 truncate text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300">
-          {props.topicTitle}
+        <p
+          lang={props.topicTitle.lang}
+          class="min-w-0 flex-1 basis-24 truncate text-xs font-bold uppercase tracking-wide text-blue-600 dark:text-blue-300"
+        >
+          {props.topicTitle.text}
         </p>
         <button
           type="button"
@@ -146,7 +151,9 @@ export function LessonHeader(props: LessonHeaderProps) {
           {props.saved ? t`Offline Ready` : t`Save Offline`}
         </button>
       </div>
-      <h1 class="mt-1 text-base font-extrabold leading-snug">{props.title}</h1>
+      <h1 lang={props.title.lang} class="mt-1 text-base font-extrabold leading-snug">
+        {props.title.text}
+      </h1>
       <div class="mt-1 flex flex-wrap gap-1 text-[11px] font-semibold text-slate-600 dark:text-slate-400">
         {props.duration && (
           <>

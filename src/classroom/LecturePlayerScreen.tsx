@@ -46,7 +46,7 @@ import { priceText } from '../domain/priceText';
 
 /** The topic's name in the student's language where the institute wrote it in Hindi. */
 const shownTopic = (slot: { topicTitle: string; topicTitleHi?: string }) =>
-  pickSiteText(displayText(slot.topicTitle), displayText(slot.topicTitleHi)).text;
+  pickSiteText(displayText(slot.topicTitle), displayText(slot.topicTitleHi));
 
 export interface LecturePlayerScreenProps {
   course?: Course | null;
@@ -87,9 +87,11 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
     initialLessonId,
   );
   const lesson = current?.lecture ?? null;
-  const lessonTitle = lesson
-    ? pickSiteText(displayText(lesson.title), displayText(lesson.titleHi)).text
-    : '';
+  const shownLesson = pickSiteText(
+    lesson ? displayText(lesson.title) : '',
+    lesson ? displayText(lesson.titleHi) : undefined,
+  );
+  const lessonTitle = shownLesson.text;
 
   const [tab, setTab] = useState<LectureTab>('curriculum');
   const [notes, setNotes] = useState<Record<number, string>>({});
@@ -215,7 +217,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
           hasCourse={!!course}
           lesson={lesson}
           lessonTitle={lessonTitle}
-          topicTitle={current ? shownTopic(current) : null}
+          topicTitle={current ? shownTopic(current).text : null}
           orderId={sanitizeText(orderId, 80)}
           expiryLabel={sanitizeText(shownValidityLabel(rights.validity), 160).trim()}
           checking={checking}
@@ -244,7 +246,7 @@ export function LecturePlayerScreen(props: LecturePlayerScreenProps) {
       {current && lesson && (
         <LessonHeader
           topicTitle={shownTopic(current)}
-          title={lessonTitle}
+          title={shownLesson}
           duration={sanitizeText(textOf(lesson.duration), 40).trim()}
           kindLabel={KIND_LABELS[kind]}
           saved={access && isSaved}

@@ -60,6 +60,10 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
     <ol class="space-y-2">
       {topics.map((topic, index) => {
         const open = props.openTopics[String(topic.topic_id)] === true;
+        const title = pickSiteText(
+          displayText(topic.topic_title || topic.title),
+          displayText(topic.titleHi),
+        );
         return (
           <li
             key={`${topic.topic_id}-${index}`}
@@ -67,12 +71,8 @@ export function LectureCurriculumTab(props: CurriculumTabProps) {
           >
             <TopicToggle
               index={index}
-              title={
-                pickSiteText(
-                  displayText(topic.topic_title || topic.title),
-                  displayText(topic.titleHi),
-                ).text
-              }
+              title={title.text}
+              lang={title.lang}
               lectureCount={topic.lessons.length}
               open={open}
               density="compact"

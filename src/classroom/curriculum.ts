@@ -247,7 +247,7 @@ export function normalizeTopic(raw: unknown, topicIndex: number): CurriculumTopi
   const lessons = firstList(topic, ['lessons', 'contents', 'items']).map((lesson, lessonIndex) =>
     normalizeLesson(lesson, topicIndex, lessonIndex),
   );
-  const titleHi = firstTitle(topic, ['topic_title_hi', 'title_hi']);
+  const titleHi = firstTitle(topic, ['title_hi']);
   return { id, topic_id: id, title, topic_title: title, lessons, ...(titleHi ? { titleHi } : {}) };
 }
 

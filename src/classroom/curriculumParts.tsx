@@ -1,7 +1,8 @@
 // The pieces of a curriculum list shared by course details (roomy) and the
 // lecture player (compact): the loading rows, the failure with its retry, and
 // the header of a topic that opens and closes it.
-import { countText } from '../core/format';
+import type { Language } from '../core/i18n';
+import { countText } from '../core/formatAmounts';
 import { Icon } from '../core/ui/Icon';
 import { sanitizeText } from '../core/text';
 import { SlowLoadNotice } from '../core/ui/SlowCall';
@@ -78,9 +79,12 @@ export function TopicToggle({
   open,
   density,
   onToggle,
+  lang,
 }: {
   index: number;
   title: string;
+  /** The language the title is written in, where the institute's texts come in two. */
+  lang?: Language;
   lectureCount: number;
   open: boolean;
   density: CurriculumDensity;
@@ -91,7 +95,9 @@ export function TopicToggle({
     <button type="button" aria-expanded={open} class={styles.toggle} onClick={onToggle}>
       <span class={styles.number}>{index + 1}</span>
       <span class="min-w-0 flex-1">
-        <span class="block truncate text-sm font-bold">{title}</span>
+        <span lang={lang} class="block truncate text-sm font-bold">
+          {title}
+        </span>
         <span class="text-xs text-slate-500 dark:text-slate-400">
           {countText(lectureCount, 'Lecture')}
         </span>

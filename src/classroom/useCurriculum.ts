@@ -17,7 +17,8 @@ export interface CurriculumLoader {
 interface LoaderState {
   topics: CurriculumTopic[];
   loading: boolean;
-  error: string | null;
+  /** Kept as the failure itself and worded when drawn, so a change of language rewords it. */
+  error: { reason: unknown } | null;
   loadedFor: number | string | null;
 }
 
@@ -74,7 +75,7 @@ export function useCurriculum(
       },
       (error: unknown) => {
         if (!live.current || mine !== sequence.current) return;
-        setState({ topics: [], loading: false, error: failureText(error), loadedFor });
+        setState({ topics: [], loading: false, error: { reason: error }, loadedFor });
       },
     );
   }, []);
@@ -101,5 +102,6 @@ export function useCurriculum(
   latestId.current = courseId;
   const refetch = useCallback(() => load(latestId.current), [load]);
 
-  return { ...state, refetch };
+  const error = state.error ? failureText(state.error.reason) : null;
+  return { ...state, error, refetch };
 }

@@ -10,6 +10,9 @@ export interface MockOption {
 
 /** The institute's Hindi wording of a question: the same statements and options, in order. */
 export interface MockQuestionHindi {
+  typeBadge: string;
+  paper: string;
+  subject: string;
   prompt: string;
   statements: string[];
   questionStem: string;
@@ -45,6 +48,7 @@ function hindiOptions(a: string, b: string, c: string, d: string): Record<Option
 }
 
 const PAPER = 'Paper 1: GS';
+const PAPER_HI = 'प्रश्नपत्र 1: सामान्य अध्ययन';
 
 function options(a: string, b: string, c: string, d: string): MockOption[] {
   return [
@@ -73,6 +77,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'The Sarvani rises below the Kunzar La, flows through the Saraj valley and enters the plains at Lohgarh. The Tarsa is its largest left-bank tributary, joining it above Chandwal.',
     hindi: {
+      typeBadge: 'REDOV तथ्य स्मरण',
+      paper: PAPER_HI,
+      subject: 'केलवारा का भूगोल',
       prompt:
         'कौन-सी नदी कुंज़र ला के नीचे से निकलती है, सराज घाटी का जल समेटती है और लोहगढ़ में पहाड़ छोड़कर मैदानों में उतरती है?',
       statements: [],
@@ -99,6 +106,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'Union territory in 1956, full statehood on 12 March 1968 — marked every year as Kelvara Statehood Day, with Shivalpur as the capital throughout.',
     hindi: {
+      typeBadge: 'REDOV इतिहास स्मरण',
+      paper: PAPER_HI,
+      subject: 'केलवारा का इतिहास',
       prompt: '1956 से केंद्रशासित प्रदेश के रूप में प्रशासित केलवारा किस वर्ष 12 मार्च को संघ का पूर्ण राज्य बना?',
       statements: [],
       questionStem: 'सही वर्ष चुनिए।',
@@ -127,6 +137,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'Apple leads fruit area by a wide margin and the Fruit Processing Board sits at Lohgarh, the gateway market town. Saffron is still a trial crop, on the high terraces of the Saraj valley — not the Tarsa.',
     hindi: {
+      typeBadge: 'REDOV कथन विश्लेषण',
+      paper: PAPER_HI,
+      subject: 'केलवारा की अर्थव्यवस्था',
       prompt: 'केलवारा में बागवानी के संबंध में निम्नलिखित कथनों पर विचार कीजिए:',
       statements: [
         'खेती के क्षेत्रफल की दृष्टि से सेब राज्य की सबसे बड़ी फल फसल है।',
@@ -156,6 +169,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'Tarsa Valley National Park (notified 1984) holds the state’s largest snow leopard population; the snow leopard is the state animal and the monal the state bird.',
     hindi: {
+      typeBadge: 'REDOV तथ्य स्मरण',
+      paper: PAPER_HI,
+      subject: 'पारिस्थितिकी और पर्यावरण',
       prompt:
         'तरसा घाटी राष्ट्रीय उद्यान किस प्राणी के संरक्षण के लिए सबसे अधिक जाना जाता है, जो केलवारा का राज्य पशु भी है?',
       statements: [],
@@ -187,6 +203,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'Dhangri herders drive their flocks to the alpine meadows (thach) of the Saraj valley in summer and down to the Lohgarh foothills in winter — a transhumant way of life.',
     hindi: {
+      typeBadge: 'REDOV अवधारणा स्मरण',
+      paper: PAPER_HI,
+      subject: 'जनजातियाँ और समाज',
       prompt: 'केलवारा की ऊपरी घाटियों का धांगरी समुदाय परंपरागत रूप से किस आजीविका से जुड़ा है?',
       statements: [],
       questionStem: SELECT_OPTION_HI,
@@ -220,6 +239,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'The Sarvani–Kunzar project is run-of-the-river and a state–central joint venture, but its installed capacity is 900 MW, not 1,200 MW. So only two statements are correct.',
     hindi: {
+      typeBadge: 'REDOV कथन विश्लेषण',
+      paper: PAPER_HI,
+      subject: 'ऊर्जा और आधारभूत ढाँचा',
       prompt: `${HIGHLIGHTED_PROJECT_NAME_HI} के संदर्भ में निम्नलिखित कथनों पर विचार कीजिए:`,
       statements: [
         'यह सर्वनी नदी पर एक रन-ऑफ़-द-रिवर परियोजना है।',
@@ -249,6 +271,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'The rajas of Chandwal, at the meeting of the Tarsa and the Sarvani, patronised the Sarvani miniatures: fine line work, mineral colours and themes from the Gita Govinda.',
     hindi: {
+      typeBadge: 'REDOV कला एवं संस्कृति',
+      paper: PAPER_HI,
+      subject: 'कला और संस्कृति',
       prompt: 'लघुचित्रकला की सर्वनी शैली 18वीं शताब्दी में किस दरबार के संरक्षण में फली-फूली?',
       statements: [],
       questionStem: SELECT_OPTION_HI,
@@ -278,6 +303,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'Rohtala Pass (3,980 m) carries the Saraj–Tarsa road and is snowbound from November to May; the all-weather Rohtala tunnel beneath it opened in 2023.',
     hindi: {
+      typeBadge: 'REDOV मानचित्र आधारित',
+      paper: PAPER_HI,
+      subject: 'दर्रे और मार्ग',
       prompt: 'रोहताला दर्रा केलवारा के किन दो क्षेत्रों को जोड़ता है?',
       statements: [],
       questionStem: 'सही युग्म चुनिए।',
@@ -313,6 +341,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'Harit Urja Yojana (2025): a 40 % subsidy on rooftop solar for rural households, with extra support in the cold-desert district of Himora.',
     hindi: {
+      typeBadge: 'REDOV समसामयिक नीति',
+      paper: PAPER_HI,
+      subject: 'योजनाएँ और नीति',
       prompt:
         'केलवारा द्वारा 2025 में शुरू की गई मुख्यमंत्री हरित ऊर्जा योजना निम्नलिखित में से किसके लिए अनुदान देती है?',
       statements: [],
@@ -343,6 +374,9 @@ export const questionBank: readonly MockQuestion[] = [
     flashAnchorNote:
       'Himora, the trans-Himalayan cold desert beyond the Kunzar La, is the largest district by area and the least populous; Lohgarh in the foothills is the most populous.',
     hindi: {
+      typeBadge: 'REDOV मानचित्र आधारित',
+      paper: PAPER_HI,
+      subject: 'ज़िले और प्रशासन',
       prompt: 'क्षेत्रफल की दृष्टि से केलवारा का सबसे बड़ा ज़िला कौन-सा है?',
       statements: [],
       questionStem: SELECT_OPTION_HI,

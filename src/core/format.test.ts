@@ -1,13 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import {
-  cardTint,
-  cardTintIndex,
-  formatDisplayDate,
-  formatPrice,
-  localDayKey,
-  timeAgo,
-} from './format';
+import { formatDisplayDate, localDayKey, timeAgo } from './format';
+import { cardTint, cardTintIndex, formatPrice } from './formatAmounts';
 
 describe('formatDisplayDate', () => {
   it.each([

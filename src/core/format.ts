@@ -1,5 +1,5 @@
-// Display formats: dates, day keys, prices and card tints. Dates, prices and counts are written
-// through `Intl` in the student's locale: Indian grouping in both languages, digits as chosen.
+// Display formats of moments: dates, day keys and how long ago, written through `Intl` in the
+// student's locale (digits as chosen); the formats of amounts are in ./formatAmounts.
 import { plural, t } from '@lingui/core/macro';
 import { currentIntlLocale } from './i18n';
 
@@ -14,7 +14,7 @@ function pad2(value: number): string {
 
 // One formatter per locale and kind: building an `Intl` formatter costs far more than using one.
 const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
-function formatterFor<T extends Intl.NumberFormat | Intl.DateTimeFormat>(
+export function formatterFor<T extends Intl.NumberFormat | Intl.DateTimeFormat>(
   kind: string,
   make: (locale: string) => T,
 ): T {
@@ -47,142 +47,9 @@ export function localDayKey(date: Date | number | string = new Date()): string {
   return `${String(day.getFullYear()).padStart(4, '0')}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 }
 
-/** A whole count with Indian grouping («2,450», «1,23,456»), whatever the phone's language. */
-export function groupDigits(value: number): string {
-  const whole = Number.isFinite(value) ? Math.trunc(value) : 0;
-  const format = formatterFor(
-    'count',
-    (locale) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }),
-  );
-  return format.format(whole === 0 ? 0 : whole);
-}
-
-/** The currency a site prices in when it names none: rupees. */
-export const SITE_CURRENCY = 'INR';
-
-/** A currency code as the site sends it («INR», «usd»), or undefined for anything else. */
-export function currencyCode(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const code = value.trim().toUpperCase();
-  if (!/^[A-Z]{3}$/.test(code)) return undefined;
-  try {
-    new Intl.NumberFormat('en', { style: 'currency', currency: code });
-    return code;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * An amount in the site's currency with Indian grouping («₹12,000», «₹1,23,456», «₹499.50»,
- * «$349»); cents and paise show only when there are some. The empty text for anything that is
- * not an amount above 0.
- */
-export function formatMoney(amount: unknown, currency: unknown = SITE_CURRENCY): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return '';
-  const paise = Math.round(amount * 100);
-  if (paise <= 0) return '';
-  const withPaise = paise % 100 !== 0;
-  return moneyFormat(withPaise ? 2 : 0, currencyCode(currency) ?? SITE_CURRENCY).format(
-    paise / 100,
-  );
-}
-
-/** An amount in rupees: `formatMoney` in INR. */
-export function formatRupees(amount: unknown): string {
-  return formatMoney(amount, SITE_CURRENCY);
-}
-
-function moneyFormat(fractionDigits: 0 | 2, currency: string = SITE_CURRENCY): Intl.NumberFormat {
-  return formatterFor(
-    `money-${currency}-${fractionDigits}`,
-    (locale) =>
-      new Intl.NumberFormat(locale, {
-        style: 'currency',
-        currency,
-        maximumFractionDigits: fractionDigits,
-        minimumFractionDigits: fractionDigits,
-      }),
-  );
-}
-
-/** "Free" for nothing to pay, else whole rupees with Indian grouping («₹1,000»). */
-export function formatPrice(amount: unknown): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return t`Free`;
-  const rounded = Math.round(amount);
-  if (rounded <= 0) return t`Free`;
-  return moneyFormat(0).format(rounded);
-}
-
-const TINTS = [
-  'bg-blue-50 border-blue-200',
-  'bg-green-50 border-green-200',
-  'bg-yellow-50 border-yellow-200',
-] as const;
-const DARK_TINT = 'dark:bg-slate-800 dark:border-slate-700';
-
-/** Which of the three tints a list position gets; anything but a finite number counts as 0. */
-export function cardTintIndex(index: unknown): number {
-  if (typeof index !== 'number' || !Number.isFinite(index)) return 0;
-  return Math.abs(Math.trunc(index)) % 3;
-}
-
-/** Background and border classes for a card at a list position, so neighbouring cards differ. */
-export function cardTint(index: unknown): string {
-  return `${TINTS[cardTintIndex(index)] ?? TINTS[0]} ${DARK_TINT}`;
-}
-
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
-
-// The counted words the app shows, each as a plural in the catalogue: «1 Topic», «2 Topics»,
-// «२ विषय». A word not listed here is counted in English.
-const COUNTED: Record<string, (count: number) => string> = {
-  Lesson: (count) => plural(count, { one: '# Lesson', other: '# Lessons' }),
-  Lecture: (count) => plural(count, { one: '# Lecture', other: '# Lectures' }),
-  Topic: (count) => plural(count, { one: '# Topic', other: '# Topics' }),
-  Module: (count) => plural(count, { one: '# Module', other: '# Modules' }),
-  Chapter: (count) => plural(count, { one: '# Chapter', other: '# Chapters' }),
-  Video: (count) => plural(count, { one: '# Video', other: '# Videos' }),
-  Quiz: (count) => plural(count, { one: '# Quiz', other: '# Quizzes' }),
-  review: (count) => plural(count, { one: '# review', other: '# reviews' }),
-};
-const WORDS: Record<string, (count: number) => string> = {
-  Lesson: (count) => plural(count, { one: 'Lesson', other: 'Lessons' }),
-  Lecture: (count) => plural(count, { one: 'Lecture', other: 'Lectures' }),
-  Topic: (count) => plural(count, { one: 'Topic', other: 'Topics' }),
-  Module: (count) => plural(count, { one: 'Module', other: 'Modules' }),
-  Chapter: (count) => plural(count, { one: 'Chapter', other: 'Chapters' }),
-  Video: (count) => plural(count, { one: 'Video', other: 'Videos' }),
-  Quiz: (count) => plural(count, { one: 'Quiz', other: 'Quizzes' }),
-  review: (count) => plural(count, { one: 'review', other: 'reviews' }),
-};
-
-/** A count with its word, singular for one: «1 Topic», «2 Topics», «0 Lectures». */
-export function countText(count: number, one: string, many = `${one}s`): string {
-  const counted = COUNTED[one];
-  if (counted) return counted(count);
-  return `${groupDigits(count)} ${count === 1 ? one : many}`;
-}
-
-/** The word of a count alone, singular for one («Lesson», «Lessons»). */
-export function countWord(count: number, one: string, many = `${one}s`): string {
-  const word = WORDS[one];
-  if (word) return word(count);
-  return count === 1 ? one : many;
-}
-
-/** A length of study as «45m», «2h» or «2h 30m»; '' when there is none. */
-export function durationText(minutes: unknown): string {
-  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 1) return '';
-  const whole = Math.round(minutes);
-  const hours = Math.floor(whole / 60);
-  const rest = groupDigits(whole % 60);
-  if (hours === 0) return t`${rest}m`;
-  const h = groupDigits(hours);
-  return whole % 60 === 0 ? t`${h}h` : t`${h}h ${rest}m`;
-}
 
 /**
  * How long ago a real moment was: «Just now», «5 mins ago», «1 hour ago», «Yesterday»,

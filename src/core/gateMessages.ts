@@ -12,14 +12,3 @@ export const sessionEndedGateMessage = () =>
 /** Shown when a signed-out student tries to enrol in a paid batch. */
 export const enrollGateText = () =>
   t`Sign in or create a student account to enroll in this batch and unlock instant access.`;
-
-/**
- * How to word a gate's message again when it is drawn: one of the gates above follows a change of
- * language; a message of the caller's own stays as given.
- */
-export function gateWords(message: string): () => string {
-  for (const gate of [standardGateMessage, sessionEndedGateMessage, enrollGateText]) {
-    if (gate() === message) return gate;
-  }
-  return () => message;
-}

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { plural, t } from '@lingui/core/macro';
 import { activateLanguage, currentLanguage, DEFAULT_CHOICE, type LanguageChoice } from './i18n';
-import { formatDisplayDate, formatPrice, groupDigits } from './format';
+import { formatDisplayDate } from './format';
+import { formatPrice, groupDigits } from './formatAmounts';
 
 const HINDI: LanguageChoice = { language: 'hi', digits: 'latin' };
 const HINDI_DEVANAGARI: LanguageChoice = { language: 'hi', digits: 'devanagari' };

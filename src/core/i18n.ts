@@ -73,11 +73,8 @@ export async function activateLanguage(choice: LanguageChoice): Promise<boolean>
     void loadScriptFont(locale).catch(() => undefined);
     messages = await catalogueOf(locale);
   } catch {
-    // the page may have been marked for the choice before the app ran; it stays in the language
-    // it is drawn in
-    if (mine === sequence && typeof document !== 'undefined') {
-      document.documentElement.lang = i18n.locale === 'pseudo' ? 'en-XA' : currentLanguage();
-    }
+    // the page, marked for the choice before the app ran, stays in the language it is drawn in
+    if (typeof document !== 'undefined') document.documentElement.lang = currentLanguage();
     return false;
   }
   if (mine !== sequence) return false;

@@ -41,6 +41,8 @@ export interface Course {
   /** The institute's Hindi title and description, when it wrote them. */
   titleHi?: string;
   descriptionHi?: string;
+  /** The site gave no description: `description` is the app's own line, worded when shown. */
+  ownDescription?: true;
 }
 
 /** The catalogue as the root holds it and hands it to screens. */

@@ -1,7 +1,7 @@
 // The figures a course card or page shows: only those the site gave, each with its word in the
 // singular for one. A course the site gave no reviews for shows no rating at all.
 import { t } from '@lingui/core/macro';
-import { countWord, durationText } from '../core/format';
+import { countWord, durationText } from '../core/formatAmounts';
 import type { Course } from './course';
 
 export interface CourseFigure {

@@ -2,7 +2,7 @@
 // and the price marks shown beside a price.
 import type { Course } from './course';
 import { decodeEntities } from '../core/text';
-import { formatMoney } from '../core/format';
+import { formatMoney } from '../core/formatAmounts';
 
 /** Any record shaped partly like a course (catalogue entry, plan, enrolled course). */
 export interface CourseLike {

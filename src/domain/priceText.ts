@@ -1,5 +1,5 @@
 // The one text a student is shown for a course's price, on every screen that shows one.
-import { formatMoney } from '../core/format';
+import { formatMoney } from '../core/formatAmounts';
 import { isFreeCourse, isMonthlyCourse, type CourseLike } from './coursePredicates';
 import { t } from '@lingui/core/macro';
 

@@ -12,8 +12,13 @@ const APP_WORDING = [
   /^Active Monthly Plan • Auto-Renews \(.+\)$/,
 ] as const;
 
+/** The app's own labels of an enrolment without a date, in English as the record keeps them. */
+export const VALIDITY_LABELS = { lifetime: 'Lifetime access' } as const;
+
 export function shownValidityLabel(validity: Partial<CourseValidity> | null | undefined): string {
   const label = typeof validity?.label === 'string' ? validity.label.trim() : '';
+  if (label === VALIDITY_LABELS.lifetime) return t`Lifetime access`;
+  if (label === '1 Year Validity') return t`1 Year Validity`;
   if (!label || !APP_WORDING.some((form) => form.test(label))) return label;
   const expiry = typeof validity?.expires_at === 'string' ? Date.parse(validity.expires_at) : NaN;
   if (label === 'Expired' || !Number.isFinite(expiry))

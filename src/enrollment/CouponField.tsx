@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Course } from '../domain/course';
 import type { StudentUser } from '../domain/studentUser';
-import { formatMoney } from '../core/format';
+import { formatMoney } from '../core/formatAmounts';
 import { SlowCallNotice, useGiveUp } from '../core/ui/SlowCall';
 import { checkCoupon, couponCodeOf } from './couponApi';
 import { checkoutRequest } from './checkout';
@@ -36,7 +36,9 @@ export function useCouponField(
   const [typed, setTyped] = useState('');
   const [checking, setChecking] = useState(false);
   const [applied, setApplied] = useState<AppliedCoupon | null>(null);
-  const [refusal, setRefusal] = useState('');
+  // Worded when drawn, so a refusal on screen follows a change of language.
+  const [refusalWords, setRefusal] = useState<(() => string) | null>(null);
+  const refusal = refusalWords?.() ?? '';
   const giveUp = useGiveUp();
   const input = useRef<HTMLInputElement>(null);
   // The field takes the focus as it opens: the student came to type a code.
@@ -48,7 +50,7 @@ export function useCouponField(
     if (checking || locked) return;
     const code = couponCodeOf(typed);
     const request = checkoutRequest(course, student, '');
-    setRefusal('');
+    setRefusal(null);
     setChecking(true);
     const signal = giveUp.start();
     const outcome = await checkCoupon({ ...request, code, signal });
@@ -60,7 +62,7 @@ export function useCouponField(
       setApplied({ code: outcome.code, amount: outcome.amount, discount: outcome.discount });
     } else {
       setApplied(null);
-      setRefusal(outcome.message);
+      setRefusal(() => () => outcome.message);
       input.current?.focus();
     }
   };
@@ -72,7 +74,7 @@ export function useCouponField(
     if (locked) return;
     setApplied(null);
     setTyped('');
-    setRefusal('');
+    setRefusal(null);
   };
 
   const currency = course.currency;
@@ -122,7 +124,7 @@ export function useCouponField(
           value={typed}
           onInput={(event) => {
             setTyped((event.currentTarget as HTMLInputElement).value);
-            setRefusal('');
+            setRefusal(null);
           }}
           onKeyDown={(event) => {
             // Enter checks the code; it never submits the payment.

@@ -11,7 +11,7 @@ import {
 import type { CheckoutFailure } from './razorpay';
 import type { CashReceipt, PaymentReceipt } from './checkoutViews';
 import { t } from '@lingui/core/macro';
-import { wordedTexts } from '../core/worded';
+import { wordedTexts } from '../core/wordedTexts';
 
 export interface CheckoutState {
   phase: CheckoutPhase;

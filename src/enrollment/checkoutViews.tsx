@@ -1,11 +1,11 @@
 // The checkout dialog's parts that only show what they are given: the course
 // summary, the price rows, the payment-method boxes and the two receipts.
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import type { ComponentChildren } from 'preact';
 import type { Course } from '../domain/course';
 import { priceMarks } from '../domain/coursePredicates';
 import { Icon } from '../core/ui/Icon';
-import { formatMoney, formatPrice } from '../core/format';
+import { formatMoney, formatPrice } from '../core/formatAmounts';
 import type { AppliedCoupon } from './CouponField';
 import { t } from '@lingui/core/macro';
 import { CoursePicture } from '../core/ui/Picture';
@@ -173,7 +173,7 @@ export function PriceRows(props: {
       {coupon && (
         <Row label={t`Coupon ${coupon.code}`} value={`-${money(amounts.list - coupon.amount)}`} />
       )}
-      <Row label={t`Platform & Convenience Fee`} value="FREE" />
+      <Row label={t`Platform & Convenience Fee`} value={t`FREE`} />
       <div class="mt-1 border-t border-slate-200 pt-1 dark:border-slate-700">
         <Row label={t`Total Payable`} value={payable} strong />
       </div>

@@ -25,7 +25,13 @@ export type CouponOutcome =
 
 export async function checkCoupon(input: CouponCheckInput): Promise<CouponOutcome> {
   const code = couponCodeOf(input.code);
-  if (code === '') return { ok: false, message: t`Please enter a coupon code.` };
+  if (code === '')
+    return {
+      ok: false,
+      get message() {
+        return t`Please enter a coupon code.`;
+      },
+    };
   const answer = await sitePost(
     'apply-coupon',
     {
@@ -40,18 +46,32 @@ export async function checkCoupon(input: CouponCheckInput): Promise<CouponOutcom
       ...(input.signal ? { signal: input.signal } : {}),
     },
   );
-  if (answer.timedOut) return { ok: false, message: timedOutMessage() };
+  if (answer.timedOut)
+    return {
+      ok: false,
+      get message() {
+        return timedOutMessage();
+      },
+    };
   if (answer.networkError !== undefined) {
     return {
       ok: false,
-      message: t`The coupon could not be checked. Please check your connection and try again.`,
+      get message() {
+        return t`The coupon could not be checked. Please check your connection and try again.`;
+      },
     };
   }
   const json = isRecord(answer.json) ? answer.json : {};
   const amount = normalizeMoney(json.amount);
   if (!answer.ok || json.success !== true || !(amount > 0)) {
-    const fallback = t`This coupon cannot be used for this course.`;
-    return { ok: false, message: capText(answerWording(answer, fallback), TEXT_CAPS.message) };
+    return {
+      ok: false,
+      // The site's own words, else ours in the language shown when drawn.
+      get message() {
+        const fallback = t`This coupon cannot be used for this course.`;
+        return capText(answerWording(answer, fallback), TEXT_CAPS.message);
+      },
+    };
   }
   return {
     ok: true,

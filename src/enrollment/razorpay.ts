@@ -113,7 +113,9 @@ export function loadCheckoutScript(
           ? { loaded: true }
           : {
               loaded: false,
-              error: `Timed out loading ${address}. Please check your internet connection or ad-blocker and try again.`,
+              get error() {
+                return t`Timed out loading ${address}. Please check your internet connection or ad-blocker and try again.`;
+              },
             },
       );
     });
@@ -128,7 +130,9 @@ export function loadCheckoutScript(
               ? { loaded: true }
               : {
                   loaded: false,
-                  error: 'The Razorpay script has loaded but its constructor is missing.',
+                  get error() {
+                    return t`The Razorpay script has loaded but its constructor is missing.`;
+                  },
                 },
           ),
         { once: true },
@@ -138,7 +142,9 @@ export function loadCheckoutScript(
         () =>
           settle({
             loaded: false,
-            error: 'Failed to load Razorpay Checkout SDK script (network or CSP blocked).',
+            get error() {
+              return t`Failed to load Razorpay Checkout SDK script (network or CSP blocked).`;
+            },
           }),
         { once: true },
       );
@@ -160,8 +166,9 @@ export function loadCheckoutScript(
             ? { loaded: true }
             : {
                 loaded: false,
-                error:
-                  'The Razorpay script finished loading but the Razorpay constructor is not available.',
+                get error() {
+                  return t`The Razorpay script finished loading but the Razorpay constructor is not available.`;
+                },
               },
         );
       },
@@ -171,7 +178,13 @@ export function loadCheckoutScript(
       'error',
       () => {
         script.dataset.vtRazorpayState = 'error';
-        settle({ loaded: false, error: `Network error loading ${address}.` });
+        settle({
+          loaded: false,
+          // Worded when shown, in the language shown then.
+          get error() {
+            return t`Network error loading ${address}.`;
+          },
+        });
       },
       { once: true },
     );

@@ -43,7 +43,7 @@ import {
 import type { AppliedCoupon } from './CouponField';
 import { msg } from '@lingui/core/macro';
 import { PLAN_LABELS } from '../domain/validityLabel';
-import { wordedTexts } from '../core/worded';
+import { wordedTexts } from '../core/wordedTexts';
 import { i18n } from '@lingui/core';
 
 export interface CheckoutCallbacks {
@@ -251,8 +251,13 @@ export function useCheckout(props: CheckoutCallbacks): Checkout {
     giveUp.finish(signal);
     const loaded = script.status === 'fulfilled' && script.value.loaded && isCheckoutAvailable();
     if (!loaded) {
-      const message = script.status === 'fulfilled' ? (script.value.error ?? '') : '';
-      dispatch({ type: 'script_failed', message });
+      const failure = script.status === 'fulfilled' ? script.value : null;
+      dispatch({
+        type: 'script_failed',
+        get message() {
+          return failure?.error ?? '';
+        },
+      });
       return;
     }
     if (created.status === 'rejected') {

@@ -1,5 +1,5 @@
 // The site's answer about how long each of a student's courses stays open.
-import { t } from '@lingui/core/macro';
+import { PLAN_LABELS, VALIDITY_LABELS } from '../domain/validityLabel';
 import { routePath, siteGet } from '../core/siteApi';
 import { normalizeId, isRecord } from '../core/values';
 import { capText, TEXT_CAPS } from '../core/text';
@@ -51,13 +51,14 @@ export function readSiteEntry(
   if (entry.expires_at === undefined) delete entry.expires_at;
   const normalized = normalizeValidity(entry, now);
   // Without a date the label follows the state the entry ended in; an enrolment the site keeps
-  // open for life (its own enrolments, where its LMS sets no expiry) says so.
+  // open for life (its own enrolments, where its LMS sets no expiry) says so. Kept in English,
+  // as every label the app writes into the record; it is worded when shown.
   if (normalized.label === '')
     normalized.label = normalized.is_expired
       ? 'Expired'
       : raw.lifetime === true
-        ? t`Lifetime access`
-        : t`1 Year Validity`;
+        ? VALIDITY_LABELS.lifetime
+        : PLAN_LABELS.yearly;
   return normalized;
 }
 

@@ -2,6 +2,7 @@
 // (read fresh, kept for offline), those still waiting to be sent, and the built-in
 // mocks' history on this device. A site attempt reopens its result.
 import { t } from '@lingui/core/macro';
+import { textLocale } from '../core/i18n';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { siteTokenOf } from '../domain/studentUser';
@@ -125,6 +126,8 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
     return result && open ? () => open(result) : undefined;
   };
 
+  // A built-in attempt's line is worded in the language shown: a change of it builds them again.
+  const locale = textLocale();
   const rows = useMemo((): Row[] => {
     const sent = new Set(results.map((r) => r.attemptId));
     const list: Row[] = results.map((result) => ({ kind: 'site', at: result.finishedAt, result }));
@@ -152,7 +155,7 @@ export function AttemptsScreen(props: AttemptsScreenProps) {
       });
     }
     return list.sort((a, b) => b.at - a.at);
-  }, [results, student]);
+  }, [results, student, locale]);
 
   return (
     <ListScreenFrame

@@ -29,8 +29,9 @@ import {
 import { QuestionCard, QuestionPalette, SectionStrip } from './MockRunParts';
 import { PracticeCheck } from './PracticeCheck';
 import { useRunClaim } from './useRunClaim';
-import type { AnswerKey, SiteCall } from './mockTestsApi';
+import { useSiteCheck, type CheckAnswer } from './useSiteCheck';
 import { MockConfirm } from './MockConfirm';
+import { AwayNotice, RunBand, RunControls } from './MockRunFrame';
 import { focusQuietly } from '../core/ui/Dialog';
 
 export interface MockRunProps {
@@ -50,20 +51,8 @@ export interface MockRunProps {
   /** The run as the device holds it now (another tab may have moved it on); none once submitted. */
   onReload: () => PaperRunRecord | null;
   /** A site practice paper: asks the site for one question's key (it keeps the keys until the end). */
-  onCheckAnswer?: (questionId: string, optionIds: string[]) => Promise<SiteCall<AnswerKey>>;
+  onCheckAnswer?: CheckAnswer;
 }
-
-export const cannotCheckOffline = () =>
-  t`You are offline, so this answer cannot be checked now. It is kept; check it once you are back online.`;
-
-interface SiteCheck {
-  questionId: string;
-  busy: boolean;
-  problem: string;
-}
-
-const control =
-  'min-h-11 rounded-xl border border-slate-300 px-3 text-sm font-semibold text-slate-700 disabled:opacity-40 dark:border-slate-600 dark:text-slate-200';
 
 export function warningText(minutes: number): string {
   return plural(minutes, { one: '# minute left', other: '# minutes left' });
@@ -86,13 +75,12 @@ export function MockRun({
   const [confirming, setConfirming] = useState(false);
   // Said once after each move, for a student who cannot see the palette.
   const [announcement, setAnnouncement] = useState('');
-  const [warning, setWarning] = useState('');
+  // Worded when drawn, so a warning on screen follows a change of language.
+  const [warningDue, setWarningDue] = useState<Parameters<typeof warningText>[0] | null>(null);
+  const warning = warningDue === null ? '' : warningText(warningDue);
   // The paper is read in the student's language; a flip on one question holds for the rest.
   const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
-  // Keys the site gave on Check, by question id; after a reload they are asked for again.
-  const [siteKeys, setSiteKeys] = useState<Record<string, AnswerKey>>({});
-  const [siteCheck, setSiteCheck] = useState<SiteCheck | null>(null);
   useEffect(() => {
     const stop = onConnectivityChange(setOnline);
     // A change between the first draw and this listener is read here, not missed.
@@ -156,7 +144,7 @@ export function MockRun({
     const due = dueWarning(runRef.current, left);
     if (due === null) return;
     update((current) => withWarned(current, due));
-    setWarning(warningText(due));
+    setWarningDue(due);
   }, [creditVisibleTime, submit, update]);
 
   // The run replaces the list it was started from, which may be scrolled far down: it is
@@ -196,25 +184,18 @@ export function MockRun({
     if (target) focusQuietly(target);
   }, [run.current]);
 
-  // A question checked before a reload shows its verdict again: the site answers a second Check
-  // of it with the same key. Offline, its Check button waits for the student.
-  const checkOnSiteRef = useRef<() => Promise<void>>();
-  const onShow = paper.questions[run.current] ?? paper.questions[0];
-  const needsKey =
-    onShow !== undefined &&
-    paper.mode === 'practice' &&
-    !onShow.correct &&
-    onCheckAnswer !== undefined &&
-    run.checked[onShow.id] === true &&
-    !siteKeys[onShow.id] &&
-    siteCheck?.questionId !== onShow.id &&
-    online;
-  useEffect(() => {
-    if (needsKey) void checkOnSiteRef.current?.();
-  }, [needsKey, onShow?.id]);
+  const siteCheck = useSiteCheck({
+    paper,
+    run,
+    latestRun: () => runRef.current,
+    online,
+    onCheckAnswer,
+    onChecked: (id, fixedIds) => update((r) => checkAnswer(r, paper, id, fixedIds)),
+  });
 
-  const question = onShow;
+  const question = paper.questions[run.current] ?? paper.questions[0];
   if (!question) return null;
+  const shown = siteCheck.shown ?? question;
   const current = run.current;
   const { answers, marked } = run;
   const total = paper.questions.length;
@@ -223,30 +204,6 @@ export function MockRun({
   const isMarked = marked[question.id] === true;
   const practice = paper.mode === 'practice';
   const revealed = practice && run.checked[question.id] === true;
-  const asksSite = practice && !question.correct && onCheckAnswer !== undefined;
-  const siteKey = asksSite ? siteKeys[question.id] : undefined;
-  const shown = siteKey
-    ? { ...question, correct: siteKey.correctIds, note: siteKey.explanation }
-    : question;
-  const checkHere = siteCheck?.questionId === question.id ? siteCheck : null;
-
-  const checkOnSite = async () => {
-    const id = question.id;
-    const chosen = runRef.current.answers[id];
-    if (!chosen || !onCheckAnswer || siteCheck?.busy) return;
-    if (!isOnline())
-      return setSiteCheck({ questionId: id, busy: false, problem: cannotCheckOffline() });
-    setSiteCheck({ questionId: id, busy: true, problem: '' });
-    const call = await onCheckAnswer(id, chosen);
-    if (!call.ok) {
-      const problem = call.offline ? cannotCheckOffline() : call.message;
-      return setSiteCheck({ questionId: id, busy: false, problem });
-    }
-    setSiteKeys((keys) => ({ ...keys, [id]: call.value }));
-    setSiteCheck(null);
-    update((r) => checkAnswer(r, paper, id, call.value.checkedIds));
-  };
-  checkOnSiteRef.current = checkOnSite;
 
   const jump = (index: number) => {
     const next = paper.questions[index];
@@ -321,70 +278,17 @@ export function MockRun({
         </button>
       </header>
 
-      {away ? (
-        <div
-          role="alert"
-          class="sticky top-0 z-30 mx-3 mt-3 rounded-2xl border-2 border-amber-400 bg-amber-50 p-3 text-slate-900 shadow-md dark:border-amber-600 dark:bg-amber-950 dark:text-white"
-        >
-          <p class="text-sm font-bold">{t`This test is open in another tab`}</p>
-          <p class="mt-0.5 text-xs">{t`Answers given there are kept. Use it here to go on in this tab.`}</p>
-          <button
-            type="button"
-            class="mt-2 min-h-11 rounded-xl bg-blue-700 px-4 text-sm font-semibold text-white"
-            onClick={useHere}
-          >
-            {t`Use It Here`}
-          </button>
-        </div>
-      ) : null}
+      {away ? <AwayNotice onUseHere={useHere} /> : null}
       <div class="space-y-3 px-3 pt-3" inert={away}>
-        {/* The band stays in view while a long question scrolls: the clock and Submit are always at hand. */}
-        <div class="sticky top-0 z-20 rounded-2xl bg-gradient-to-br from-blue-800 to-indigo-900 px-2.5 py-1.5 text-white shadow-md">
-          {/* With large text the clock and Submit move under the title rather than off the edge. */}
-          <div class="flex flex-wrap items-center gap-2">
-            <div class="min-w-0 flex-[1_1_9rem]">
-              {paper.exam ? (
-                <p class="truncate text-[0.6875rem] font-semibold uppercase tracking-wide opacity-80">
-                  {paper.exam}
-                </p>
-              ) : null}
-              <h1 ref={title} class="line-clamp-2 text-sm font-bold leading-snug">
-                {paper.title}
-              </h1>
-            </div>
-            <div class="ml-auto flex min-w-0 flex-wrap items-center justify-end gap-1.5">
-              <p
-                role="timer"
-                aria-label={t`Time left ${clock}`}
-                class={`rounded-lg px-1.5 py-0.5 text-lg font-bold tabular-nums ${secondsLeft <= 60 ? 'bg-rose-500' : 'bg-white/15'}`}
-              >
-                {clock}
-              </p>
-              <button
-                type="button"
-                class="min-h-11 rounded-lg bg-amber-400 px-2 text-sm font-bold text-slate-900"
-                onClick={askToSubmit}
-              >
-                {t`Submit`}
-              </button>
-            </div>
-          </div>
-          {online ? null : (
-            <p
-              role="status"
-              class="mt-1 flex items-center gap-1 text-xs font-semibold text-amber-200"
-            >
-              <Icon name="cloud_off" size={16} />
-              {t`Offline — your answers are kept on this device`}
-            </p>
-          )}
-          {warning ? (
-            <p class="mt-1 flex items-center gap-1 text-xs font-bold text-amber-200">
-              <Icon name="alarm" size={16} />
-              {warning}
-            </p>
-          ) : null}
-        </div>
+        <RunBand
+          paper={paper}
+          titleRef={title}
+          clock={clock}
+          lastMinute={secondsLeft <= 60}
+          online={online}
+          warning={warning}
+          onSubmit={askToSubmit}
+        />
         <p class="-mt-1 flex flex-wrap items-center gap-x-1 gap-y-1 px-1 text-[0.6875rem] font-medium text-slate-600 dark:text-slate-300">
           <span>
             {practice
@@ -451,47 +355,26 @@ export function MockRun({
           <PracticeCheck
             question={shown}
             run={run}
-            asksSite={asksSite}
-            busy={checkHere?.busy}
-            problem={checkHere?.problem}
+            asksSite={siteCheck.asksSite}
+            busy={siteCheck.busy}
+            problem={siteCheck.problem}
             language={paperLanguage}
-            onCheck={() => (asksSite ? void checkOnSite() : update((r) => checkAnswer(r, paper)))}
+            onCheck={() =>
+              siteCheck.asksSite ? siteCheck.check() : update((r) => checkAnswer(r, paper))
+            }
           />
         ) : null}
 
-        <div class="grid grid-cols-2 gap-2">
-          <button
-            type="button"
-            class={control}
-            disabled={revealed}
-            onClick={() => update((r) => clearAnswer(r, paper))}
-          >
-            {t`Clear Choice`}
-          </button>
-          <button
-            type="button"
-            aria-pressed={isMarked}
-            class={`${control} ${isMarked ? 'border-amber-400 bg-amber-100 text-amber-900 dark:bg-amber-900/50 dark:text-amber-100' : ''}`}
-            onClick={() => update((r) => toggleMark(r, paper))}
-          >
-            {isMarked ? t`Marked` : t`Mark for Review`}
-          </button>
-          <button
-            type="button"
-            class={control}
-            disabled={current === 0}
-            onClick={() => jump(current - 1)}
-          >
-            {t`Previous`}
-          </button>
-          <button
-            type="button"
-            class="min-h-11 rounded-xl bg-blue-700 px-3 text-sm font-semibold text-white"
-            onClick={() => (last ? askToSubmit() : jump(current + 1))}
-          >
-            {last ? t`Save & Submit` : t`Save & Next`}
-          </button>
-        </div>
+        <RunControls
+          fixed={revealed}
+          marked={isMarked}
+          first={current === 0}
+          last={last}
+          onClear={() => update((r) => clearAnswer(r, paper))}
+          onMark={() => update((r) => toggleMark(r, paper))}
+          onPrevious={() => jump(current - 1)}
+          onNext={() => (last ? askToSubmit() : jump(current + 1))}
+        />
       </div>
       {confirming ? (
         <MockConfirm

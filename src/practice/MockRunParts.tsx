@@ -5,7 +5,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { i18n, LANGUAGE_NAMES, type Language } from '../core/i18n';
 import { HIGHLIGHTED_PROJECT_NAME, HIGHLIGHTED_PROJECT_NAME_HI } from '../content/questionBank';
 import { Icon } from '../core/ui/Icon';
-import { trimNumber, type PaperQuestion, type RunPaper } from './paper';
+import { shownSectionTitle, trimNumber, type PaperQuestion, type RunPaper } from './paper';
 
 /** Palette cells drawn at once: five rows of five. */
 export const PALETTE_PAGE = 25;
@@ -93,7 +93,7 @@ export function SectionStrip({ paper, current, answers, onJump }: SectionStripPr
               }`}
               onClick={() => onJump(section.start)}
             >
-              <span class="block">{section.title}</span>
+              <span class="block">{shownSectionTitle(section.title)}</span>
               <span class="block font-normal opacity-80">{t`${done}/${count} answered`}</span>
             </button>
           );
@@ -289,13 +289,19 @@ export function QuestionCard({
       {/* Sized in rem so the tags and the marking grow with the student's text size. */}
       <div class="flex flex-wrap items-center gap-1.5 text-[0.625rem] font-bold">
         {question.badge ? (
-          <span class="rounded bg-blue-100 px-1.5 py-0.5 text-blue-800 dark:bg-blue-900/50 dark:text-blue-200">
-            {question.badge}
+          <span
+            lang={inHindi(hindi?.badge)}
+            class="rounded bg-blue-100 px-1.5 py-0.5 text-blue-800 dark:bg-blue-900/50 dark:text-blue-200"
+          >
+            {hindi?.badge ?? question.badge}
           </span>
         ) : null}
         {question.paperLabel ? (
-          <span class="rounded bg-slate-100 px-1.5 py-0.5 text-slate-700 dark:bg-slate-700 dark:text-slate-200">
-            {question.paperLabel}
+          <span
+            lang={inHindi(hindi?.paperLabel)}
+            class="rounded bg-slate-100 px-1.5 py-0.5 text-slate-700 dark:bg-slate-700 dark:text-slate-200"
+          >
+            {hindi?.paperLabel ?? question.paperLabel}
           </span>
         ) : null}
         {tag ? (
@@ -315,7 +321,7 @@ export function QuestionCard({
       {question.subject ? (
         <p class="mt-2 flex items-center gap-1 text-xs font-semibold text-slate-500 dark:text-slate-400">
           {question.subjectIcon ? <Icon name={question.subjectIcon} size={16} /> : null}
-          {question.subject}
+          <span lang={inHindi(hindi?.subject)}>{hindi?.subject ?? question.subject}</span>
         </p>
       ) : null}
       {question.hindi && onLanguage ? (

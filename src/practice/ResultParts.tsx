@@ -117,13 +117,13 @@ export interface FigureTableProps {
   strong?: number;
 }
 
-const cell = 'px-1.5 py-1.5';
+const cell = 'px-0.5 py-1.5 min-[375px]:px-1';
 
 /** A table of figures: the first column reads left, the figures right-aligned. */
 export function FigureTable({ columns, rows, namedRows = false, strong }: FigureTableProps) {
   return (
     <table class="w-full text-left text-xs text-slate-800 dark:text-slate-100">
-      <thead class="text-[0.6875rem] uppercase tracking-wide text-slate-500 dark:text-slate-400">
+      <thead class="text-[0.6875rem] uppercase text-slate-500 dark:text-slate-400">
         <tr>
           {columns.map((label, index) => (
             <th key={label} scope="col" class={index === 0 ? cell : `${cell} text-right`}>

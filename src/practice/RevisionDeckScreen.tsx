@@ -2,6 +2,7 @@
 // one at a time in practice mode. "Check" says right or wrong at once with the
 // explanation; right twice in a row, a question leaves the deck.
 import { t } from '@lingui/core/macro';
+import { currentLanguage, loadHindiFace, type Language } from '../core/i18n';
 import { useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
 import { QuestionCard } from './MockRunParts';
@@ -44,6 +45,8 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
   const [round, setRound] = useState(() => deck.map((entry) => entry.key));
   const [index, setIndex] = useState(0);
   const [chosen, setChosen] = useState<string[]>([]);
+  // Read in the student's language; a question the institute wrote in both can flip it.
+  const [language, setLanguage] = useState<Language>(currentLanguage);
   const [verdict, setVerdict] = useState<'right' | 'wrong' | null>(null);
   const entry = useMemo(() => {
     for (let i = index; i < round.length; i += 1) {
@@ -54,6 +57,7 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
   }, [deck, round, index]);
   const [shown, setShown] = useState<DeckEntry | null>(entry);
   const current = verdict ? shown : entry;
+  const hindiNote = language === 'hi' ? current?.question.hindi?.note : undefined;
 
   const choose = (optionId: string) => {
     if (!current || verdict) return;
@@ -132,6 +136,11 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
               chosen={chosen}
               revealed={verdict !== null}
               onChoose={choose}
+              language={language}
+              onLanguage={(next) => {
+                if (next === 'hi') loadHindiFace();
+                setLanguage(next);
+              }}
             />
             {verdict ? (
               <div
@@ -145,7 +154,13 @@ export function RevisionDeckScreen(props: RevisionDeckScreenProps) {
                       : t`Right again — it leaves the deck`
                     : t`Wrong — the answer is ${right}`}
                 </p>
-                {current.question.note ? <p class="mt-1">{current.question.note}</p> : null}
+                {hindiNote ? (
+                  <p lang="hi" class="mt-1">
+                    {hindiNote}
+                  </p>
+                ) : current.question.note ? (
+                  <p class="mt-1">{current.question.note}</p>
+                ) : null}
               </div>
             ) : null}
             <button

@@ -6,7 +6,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { i18n } from '../core/i18n';
 import { useCallback, useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
-import { trimNumber, type RunPaper } from './paper';
+import { shownSectionTitle, trimNumber, type RunPaper } from './paper';
 import type { MockResult, SectionResult } from './sitePapers';
 import { formatTimeSpent } from './scoring';
 import { formatQuestionTime } from './testAnalysis';
@@ -155,7 +155,7 @@ export function SiteResultDialog(props: SiteResultDialogProps) {
               rows={result.sections.map((section) => ({
                 key: section.title,
                 cells: [
-                  section.title,
+                  shownSectionTitle(section.title),
                   `${trimNumber(section.score)}/${trimNumber(section.maxScore)}`,
                   section.correct,
                   section.wrong,

@@ -1,7 +1,7 @@
 // One live test-series course, with the footer and action that fit the student's standing.
 import { t } from '@lingui/core/macro';
 import { courseRating } from '../domain/courseFigures';
-import { durationText } from '../core/format';
+import { durationText } from '../core/formatAmounts';
 import type { ComponentChildren } from 'preact';
 import { CoursePicture } from '../core/ui/Picture';
 import type { Course } from '../domain/course';
@@ -12,6 +12,7 @@ import type { WindowedItemProps } from '../core/ui/WindowedList';
 import { SERIES_TAG, type SeriesCardFacts } from './mockTestSeries';
 import { priceText } from '../domain/priceText';
 import { struckPriceText } from '../domain/coursePredicates';
+import { shownCourseDescription } from '../domain/courseDescription';
 
 export interface SeriesActions {
   onOpenDetails: (course: Course) => void;
@@ -176,6 +177,7 @@ function TestSeriesCardView(props: {
 }) {
   const { course, facts, actions } = props;
   const tag = SERIES_TAG[facts.state] || text(course.badge) || t`Test Series`;
+  const description = shownCourseDescription(course);
   const tests = count(course.mocksCount) || Math.max(1, facts.modules);
   const rating = courseRating(course);
   const duration = durationText(course.durationMinutes);
@@ -214,8 +216,8 @@ function TestSeriesCardView(props: {
           {text(course.category) || t`Test Series`}
         </p>
         <h3 class="text-sm font-bold text-slate-900 dark:text-white">{course.title}</h3>
-        <p class="line-clamp-2 text-xs text-slate-600 dark:text-slate-400">
-          {text(course.description)}
+        <p lang={description.lang} class="line-clamp-2 text-xs text-slate-600 dark:text-slate-400">
+          {description.text}
         </p>
         <div class="grid grid-cols-4 gap-1.5">
           <Figure value={String(facts.modules)} label={t`Modules`} />

@@ -1,5 +1,6 @@
 // The search box and the live official test series from the site's catalogue.
-import { t } from '@lingui/core/macro';
+import { textLocale } from '../core/i18n';
+import { plural, t } from '@lingui/core/macro';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
@@ -56,6 +57,8 @@ export function TestSeriesList(props: TestSeriesListProps) {
   const matching = useSteadyList(
     useMemo(() => series.filter((course) => matchesSeriesSearch(course, search)), [series, search]),
   );
+  // A card's validity line is worded in the language shown, so a change of it reads them again.
+  const locale = textLocale();
   const factsOf = useMemo(() => {
     const index = enrolledIndex(studentUser);
     const now = Date.now();
@@ -68,7 +71,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
       }
       return facts;
     };
-  }, [studentUser]);
+  }, [studentUser, locale]);
   // The cards keep one set of actions, which always reach the screen's latest ones.
   const latest = useRef(props.actions);
   latest.current = props.actions;
@@ -130,7 +133,7 @@ export function TestSeriesList(props: TestSeriesListProps) {
           </h2>
           {series.length > 0 ? (
             <span class="rounded-full bg-emerald-100 px-2 py-0.5 text-[11px] font-bold text-emerald-700 dark:bg-emerald-900/50 dark:text-emerald-300">
-              {series.length === 1 ? '1 Series' : `${series.length} Series`}
+              {plural(series.length, { one: '# Series', other: '# Series' })}
             </span>
           ) : null}
         </div>

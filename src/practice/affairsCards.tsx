@@ -1,7 +1,7 @@
 // The materials screen's cards: a handout plan, the current-affairs plan band
 // and an article. Each shows the student's standing on its plan.
 import { t } from '@lingui/core/macro';
-import { countText } from '../core/format';
+import { countText } from '../core/formatAmounts';
 import { Picture } from '../core/ui/Picture';
 import type { ShownArticle } from './affairsArticles';
 import { currentAffairsProduct } from '../content/materialProducts';

@@ -80,15 +80,22 @@ export function parseAffairsPost(value: unknown, now: number = Date.now()): Affa
   if (id <= 0 || title === '') return null;
   const fullContent = paragraphsOf(value.content);
   const excerpt = capText(stripTagsToText(siteText(value.excerpt, 2000)), SUMMARY_CAP);
+  const readMins = value.read_mins;
+  const date = value.date;
   return {
     id: `post-${id}`,
     title,
     summary: excerpt || capText(fullContent[0] ?? '', SUMMARY_CAP),
     category: capText(decodeEntities(stripTagsToText(siteText(value.category, 200))), CATEGORY_CAP),
-    readTime: readTimeOf(value.read_mins),
+    // Its read time and age are worded when shown, so a feed kept open follows a change of language.
+    get readTime() {
+      return readTimeOf(readMins);
+    },
     imageUrl: safeAddress(cappedAddress(value.image)),
     imageAlt: '',
-    updatedTime: typeof value.date === 'string' ? timeAgo(value.date, now) : '',
+    get updatedTime() {
+      return typeof date === 'string' ? timeAgo(date, now) : '';
+    },
     fullContent,
     examTakeaways: [],
     locked: value.locked === true,

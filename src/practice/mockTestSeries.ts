@@ -1,5 +1,6 @@
 // The live test-series cards of the mock-test screen: which catalogue courses
 // are series, which match the search, and where the student stands with each.
+import { shownValidityLabel } from '../domain/validityLabel';
 import type { StudentUser } from '../domain/studentUser';
 import { isFreeCourse, isTestSeries } from '../domain/coursePredicates';
 import type { Course } from '../domain/course';
@@ -52,7 +53,7 @@ export function seriesCardFacts(
     progress: entry?.progress ?? 0,
     modules: entry ? entry.lessons : Math.max(0, wholeNumber(course.lessonsCount)),
     orderId: standing === 'pending' && pendingOrder ? textOf(pendingOrder.orderId) : '',
-    validityLabel: validity?.label ?? '',
+    validityLabel: shownValidityLabel(validity),
     isFree: isFreeCourse(course),
   };
 }

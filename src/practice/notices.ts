@@ -2,6 +2,7 @@
 // happened to the student on this device, each with its real time.
 import { t } from '@lingui/core/macro';
 import { timeAgo } from '../core/format';
+import { wordedTexts } from '../core/wordedTexts';
 import { capText, decodeEntities, siteText, stripTagsToText, TEXT_CAPS } from '../core/text';
 import { isRecord, normalizeId, readSiteList } from '../core/values';
 import type { StudentEvent } from '../domain/studentEventsStore';
@@ -33,15 +34,18 @@ export function parseSiteNotice(value: unknown, now: number = Date.now()): Notic
   if (id <= 0 || title === '') return null;
   const course = value.audience === 'course' ? plain(value.course_title, TEXT_CAPS.title) : '';
   const lesson = value.kind === 'lesson';
-  return {
+  const message = value.message;
+  const forCourse = value.audience === 'course';
+  // Kept while the list is open: its own words are looked up when drawn.
+  return wordedTexts(() => ({
     key: `${lesson ? 'lesson' : 'notice'}-${id}`,
     title: lesson ? t`New lesson: ${title}` : title,
-    desc: plain(value.message, MESSAGE_CAP),
+    desc: plain(message, MESSAGE_CAP),
     audience: course ? t`For ${course} students` : '',
     time: Number.isFinite(at) ? timeAgo(at, now) : '',
     at: Number.isFinite(at) ? at : 0,
-    icon: lesson ? 'play_circle' : value.audience === 'course' ? 'school' : 'notifications',
-  };
+    icon: lesson ? 'play_circle' : forCourse ? 'school' : 'notifications',
+  }));
 }
 
 /** The site's notices; null when the answer is not a list (a site that serves none). */

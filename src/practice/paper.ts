@@ -46,7 +46,10 @@ export interface QuestionHindi {
   statements?: string[];
   stem?: string;
   options?: Record<string, string>;
-  /** Built-in papers only: the note revealed after an answer. */
+  /** Built-in papers only: the tags and the note revealed after an answer. */
+  badge?: string;
+  paperLabel?: string;
+  subject?: string;
   note?: string;
 }
 
@@ -74,6 +77,8 @@ export interface RunPaper {
   sections: PaperSection[];
   questions: PaperQuestion[];
 }
+
+const BUILTIN_SECTION = 'General Studies';
 
 /** The largest paper the runner takes; the institute's longest run 150 questions. */
 export const PAPER_MAX_QUESTIONS = 200;
@@ -119,6 +124,9 @@ export function builtinPaper(mock: PracticeMock, mode: PaperMode = 'exam'): RunP
     correct: [question.correctOption],
     note: question.flashAnchorNote,
     hindi: {
+      badge: question.hindi.typeBadge,
+      paperLabel: question.hindi.paper,
+      subject: question.hindi.subject,
       prompt: question.hindi.prompt,
       ...(question.hindi.statements.length > 0 ? { statements: question.hindi.statements } : {}),
       stem: question.hindi.questionStem,
@@ -136,9 +144,24 @@ export function builtinPaper(mock: PracticeMock, mode: PaperMode = 'exam'): RunP
     negativeMarks: penalty,
     totalMarks: questions.reduce((sum, question) => sum + question.marks, 0),
     durationSec: mock.durationMins * 60,
-    sections: [{ title: 'General Studies', start: 0, count: questions.length }],
+    sections: [{ title: BUILTIN_SECTION, start: 0, count: questions.length }],
     questions,
   };
+}
+
+/** The title kept for a section the site left untitled: in English, as stored records keep it. */
+export function untitledSection(index: number): string {
+  return `Section ${index + 1}`;
+}
+
+/** A section's title as shown: the app's own "Section N" in the language shown, the site's as written. */
+export function shownSectionTitle(title: string): string {
+  const untitled = /^Section (\d+)$/.exec(title);
+  if (untitled) {
+    const number = Number(untitled[1]);
+    return t`Section ${number}`;
+  }
+  return title === BUILTIN_SECTION ? t`General Studies` : title;
 }
 
 /** The section a question index belongs to. */

@@ -1,7 +1,6 @@
 // The site's mock tests read at the door: the papers of a course, a started
 // attempt with its paper, and a scored result. Every field is checked and
 // capped; a paper or question the runner cannot play is left out, never guessed.
-import { t } from '@lingui/core/macro';
 import { decodeEntities, stripTagsToText, capText } from '../core/text';
 import { isRecord, type JsonRecord } from '../core/values';
 import {
@@ -10,6 +9,7 @@ import {
   type PaperMode,
   type PaperQuestion,
   type QuestionHindi,
+  untitledSection,
   type PaperSection,
   type QuestionType,
   type RunPaper,
@@ -316,7 +316,7 @@ function parseSections(value: unknown, facts: PaperFacts): RunPaper | null {
       questions.push(question);
     }
     if (questions.length === start) continue;
-    const title = plain(raw.title, CAPS.title) || t`Section ${sections.length + 1}`;
+    const title = plain(raw.title, CAPS.title) || untitledSection(sections.length);
     sections.push({ title, start, count: questions.length - start });
   }
   if (questions.length === 0) return null;
@@ -485,7 +485,7 @@ export function parseMockResult(body: unknown): MockResult | null {
         ? [
             {
               ...figures(section),
-              title: plain(section.title, CAPS.title) || t`Section ${index + 1}`,
+              title: plain(section.title, CAPS.title) || untitledSection(index),
             },
           ]
         : [],

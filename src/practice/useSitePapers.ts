@@ -48,7 +48,14 @@ export function useSitePapers(
             ? { status: 'ready', papers: call.value, message: '' }
             : call.status === 404
               ? { status: 'ready', papers: [], message: '' }
-              : { status: 'failed', papers: before[id]?.papers ?? [], message: call.message },
+              : {
+                  status: 'failed',
+                  papers: before[id]?.papers ?? [],
+                  // Worded when drawn, in the language shown then.
+                  get message() {
+                    return call.message;
+                  },
+                },
         }));
       });
     }

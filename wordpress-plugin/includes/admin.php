@@ -12,6 +12,7 @@ final class Admin {
 		add_action( 'admin_post_vantora_check_setup', array( self::class, 'check_setup' ) );
 		add_action( 'admin_notices', array( self::class, 'origins_notice' ) );
 		add_action( 'admin_post_vantora_save_courses', array( self::class, 'save_courses' ) );
+		add_action( 'admin_post_vantora_save_hindi_texts', array( self::class, 'save_hindi_texts' ) );
 		add_action( 'admin_post_vantora_refund_sale', array( self::class, 'refund_sale' ) );
 		add_action( 'admin_post_vantora_sales_csv', array( self::class, 'sales_csv' ) );
 		add_action( 'admin_post_vantora_cash_order', array( self::class, 'decide_order' ) );
@@ -28,6 +29,7 @@ final class Admin {
 		add_options_page( 'Vantora App', 'Vantora App', 'manage_options', 'vantora-app-api', array( self::class, 'settings_page' ) );
 		add_menu_page( 'Vantora App', 'Vantora App', 'edit_others_posts', self::COURSES_PAGE, array( self::class, 'courses_page' ), 'dashicons-smartphone', 57 );
 		add_submenu_page( self::COURSES_PAGE, 'App course settings', 'Courses', 'edit_others_posts', self::COURSES_PAGE, array( self::class, 'courses_page' ) );
+		add_submenu_page( self::COURSES_PAGE, 'Hindi texts', 'Hindi texts', 'edit_posts', self::HINDI_PAGE, array( self::class, 'hindi_texts_page' ) );
 		add_submenu_page( self::COURSES_PAGE, 'Payments', 'Payments', Store::CASH_CAPABILITY, self::PAYMENTS_PAGE, array( self::class, 'payments_page' ) );
 		add_submenu_page( self::COURSES_PAGE, 'Vantora App settings', 'Settings', 'manage_options', 'options-general.php?page=vantora-app-api' );
 		// Tutor's Courses list opens its own course builder, which has no room for the app's settings:
@@ -37,6 +39,7 @@ final class Admin {
 
 	public const COURSES_PAGE  = 'vantora-app-courses';
 	public const PAYMENTS_PAGE = 'vantora-payments';
+	public const HINDI_PAGE    = 'vantora-hindi-texts';
 
 	private const SALE_STATES = array(
 		'paid'     => 'Paid',
@@ -195,7 +198,7 @@ final class Admin {
 			$price = Tutor::price( $id );
 			$plan  = Tutor::plan_of( $id );
 			echo '<tr><th scope="row" class="check-column"><label class="screen-reader-text" for="tick-' . esc_attr( $id ) . '">Tick ' . esc_html( get_the_title( $course ) ) . '</label><input type="checkbox" id="tick-' . esc_attr( $id ) . '" name="ticked[]" value="' . esc_attr( $id ) . '"><input type="hidden" name="courses[]" value="' . esc_attr( $id ) . '"></th>';
-			echo '<td><strong>' . esc_html( get_the_title( $course ) ) . '</strong>' . ( 'publish' === $course->post_status ? '' : ' — ' . esc_html( get_post_status_object( $course->post_status )->label ?? $course->post_status ) ) . '</td>';
+			echo '<td><strong>' . esc_html( get_the_title( $course ) ) . '</strong>' . ( 'publish' === $course->post_status ? '' : ' — ' . esc_html( get_post_status_object( $course->post_status )->label ?? $course->post_status ) ) . '<div class="row-actions"><a href="' . esc_url( self::hindi_texts_url( $id ) ) . '">Hindi texts</a></div></td>';
 			echo '<td>' . esc_html( $price['is_free'] ? 'Free' : Pure::rupees( $price['amount'] ) . ( 'monthly' === $plan ? ' a month' : '' ) ) . '</td>';
 			echo '<td><label class="screen-reader-text" for="plan-' . esc_attr( $id ) . '">How the app sells ' . esc_html( get_the_title( $course ) ) . '</label><select id="plan-' . esc_attr( $id ) . '" name="plan[' . esc_attr( $id ) . ']"><option value="yearly"' . selected( 'yearly', $plan, false ) . '>One year</option><option value="monthly"' . selected( 'monthly', $plan, false ) . '>Monthly plan</option></select></td>';
 			echo '<td><label><input type="checkbox" name="hidden[' . esc_attr( $id ) . ']" value="1"' . checked( (bool) get_post_meta( $id, Tutor::HIDDEN_META, true ), true, false ) . '> Keep out</label></td></tr>';
@@ -403,6 +406,12 @@ final class Admin {
 		if ( isset( $_POST['vantora_description_hi'] ) ) {
 			$fields[ Tutor::DESCRIPTION_HI_META ] = wp_kses_post( wp_unslash( (string) $_POST['vantora_description_hi'] ) );
 		}
+		self::store_hindi( $post_id, $fields );
+		Tutor::forget_catalogue();
+	}
+
+	/** Keeps each Hindi text given for a post; an emptied one is removed, so the app shows the English. */
+	private static function store_hindi( int $post_id, array $fields ): void {
 		foreach ( $fields as $meta => $value ) {
 			if ( '' === trim( $value ) ) {
 				delete_post_meta( $post_id, $meta );
@@ -410,7 +419,113 @@ final class Admin {
 				update_post_meta( $post_id, $meta, $value );
 			}
 		}
+	}
+
+	private static function hindi_texts_url( int $course_id ): string {
+		return add_query_arg( array( 'page' => self::HINDI_PAGE, 'course' => $course_id ), admin_url( 'admin.php' ) );
+	}
+
+	/**
+	 * The Hindi texts of one course in one place: its title and description, and the title of each
+	 * of its topics, lessons and quizzes. Tutor's course builder edits topics (and, from Tutor 3 on,
+	 * courses and lessons) in its own screens, which have no room for another plug-in's fields.
+	 * Without a course it lists the courses to choose from.
+	 */
+	public static function hindi_texts_page(): void {
+		$course_id = (int) ( $_GET['course'] ?? 0 );
+		$course    = $course_id ? get_post( $course_id ) : null;
+		echo '<div class="wrap">';
+		if ( ! $course || Tutor::COURSE !== $course->post_type ) {
+			self::hindi_course_choice();
+			echo '</div>';
+			return;
+		}
+		if ( ! current_user_can( 'edit_post', $course_id ) ) {
+			wp_die( esc_html__( 'Sorry, you are not allowed to edit this course.' ) );
+		}
+		echo '<h1>Hindi texts: ' . esc_html( get_the_title( $course ) ) . '</h1>';
+		if ( isset( $_GET['saved'] ) ) {
+			echo '<div class="notice notice-success is-dismissible"><p>Saved the Hindi texts.</p></div>';
+		}
+		echo '<p>What the app shows a student who reads Hindi. A text left empty is shown in English. Quiz questions carry their Hindi in Tutor\'s own fields, after the mark <code>[hi]</code>.</p>';
+		echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+		wp_nonce_field( 'vantora_hindi_texts_' . $course_id );
+		echo '<input type="hidden" name="action" value="vantora_save_hindi_texts"><input type="hidden" name="course" value="' . esc_attr( $course_id ) . '">';
+		$title       = (string) get_post_meta( $course_id, Tutor::TITLE_HI_META, true );
+		$description = (string) get_post_meta( $course_id, Tutor::DESCRIPTION_HI_META, true );
+		echo '<h2>Course</h2><table class="form-table" role="presentation"><tbody>';
+		echo '<tr><th scope="row"><label for="vantora-course-title-hi">Hindi title</label></th><td><input type="text" class="large-text" lang="hi" id="vantora-course-title-hi" name="course_title_hi" value="' . esc_attr( $title ) . '"></td></tr>';
+		echo '<tr><th scope="row"><label for="vantora-course-description-hi">Hindi description</label></th><td><textarea class="large-text" rows="5" lang="hi" id="vantora-course-description-hi" name="course_description_hi">' . esc_textarea( $description ) . '</textarea></td></tr>';
+		echo '</tbody></table>';
+		echo '<h2>Topics and lessons</h2>';
+		$outline = Tutor::outline( $course_id );
+		if ( ! $outline ) {
+			echo '<p>This course has no topics yet: add them in Tutor\'s course builder.</p>';
+		}
+		$kinds = array( Tutor::TOPIC => 'Topic', Tutor::LESSON => 'Lesson', Tutor::QUIZ => 'Quiz' );
+		echo '<table class="wp-list-table widefat fixed striped"><thead><tr><th>In English (Tutor)</th><th>In Hindi (app)</th></tr></thead><tbody>';
+		foreach ( $outline as $topic ) {
+			foreach ( array_merge( array( $topic ), $topic['items'] ) as $entry ) {
+				$field  = 'vantora-hindi-' . $entry['id'];
+				$nested = Tutor::TOPIC === $entry['type'] ? '' : ' style="padding-left:2em"';
+				$name   = '' !== trim( $entry['title'] ) ? $entry['title'] : '(no title)';
+				echo '<tr><td' . $nested . '><label for="' . esc_attr( $field ) . '"><span class="screen-reader-text">' . esc_html( $kinds[ $entry['type'] ] ?? '' ) . ': </span>' . ( Tutor::TOPIC === $entry['type'] ? '<strong>' . esc_html( $name ) . '</strong>' : esc_html( $name ) ) . '</label></td>';
+				echo '<td><input type="text" class="large-text" lang="hi" id="' . esc_attr( $field ) . '" name="title_hi[' . esc_attr( $entry['id'] ) . ']" value="' . esc_attr( $entry['title_hi'] ) . '"></td></tr>';
+			}
+		}
+		echo '</tbody></table>';
+		submit_button( 'Save Hindi texts' );
+		echo '</form></div>';
+	}
+
+	/** The courses to choose from on the Hindi texts screen. */
+	private static function hindi_course_choice(): void {
+		echo '<h1>Hindi texts</h1><p>Choose a course to write the Hindi its students see in the app.</p><ul>';
+		$courses = get_posts(
+			array(
+				'post_type'              => Tutor::COURSE,
+				'post_status'            => array( 'publish', 'draft', 'pending', 'future', 'private' ),
+				'numberposts'            => -1,
+				'orderby'                => array( 'menu_order' => 'ASC', 'title' => 'ASC' ),
+				'update_post_meta_cache' => false,
+				'update_post_term_cache' => false,
+			)
+		);
+		foreach ( $courses as $course ) {
+			if ( current_user_can( 'edit_post', $course->ID ) ) {
+				echo '<li><a href="' . esc_url( self::hindi_texts_url( (int) $course->ID ) ) . '">' . esc_html( get_the_title( $course ) ) . '</a></li>';
+			}
+		}
+		echo '</ul>';
+	}
+
+	/** Saves the Hindi texts screen: only the course's own topics, lessons and quizzes, each its editor's. */
+	public static function save_hindi_texts(): void {
+		$course_id = (int) ( $_POST['course'] ?? 0 );
+		if ( Tutor::COURSE !== get_post_type( $course_id ) || ! current_user_can( 'edit_post', $course_id ) ) {
+			wp_die( 'Forbidden', 403 );
+		}
+		check_admin_referer( 'vantora_hindi_texts_' . $course_id );
+		$course = array();
+		if ( isset( $_POST['course_title_hi'] ) && is_string( $_POST['course_title_hi'] ) ) {
+			$course[ Tutor::TITLE_HI_META ] = sanitize_text_field( wp_unslash( $_POST['course_title_hi'] ) );
+		}
+		if ( isset( $_POST['course_description_hi'] ) && is_string( $_POST['course_description_hi'] ) ) {
+			$course[ Tutor::DESCRIPTION_HI_META ] = wp_kses_post( wp_unslash( $_POST['course_description_hi'] ) );
+		}
+		self::store_hindi( $course_id, $course );
+		$given = (array) wp_unslash( $_POST['title_hi'] ?? array() );
+		foreach ( Tutor::outline( $course_id ) as $topic ) {
+			foreach ( array_merge( array( $topic ), $topic['items'] ) as $entry ) {
+				if ( ! isset( $given[ $entry['id'] ] ) || ! is_string( $given[ $entry['id'] ] ) || ! current_user_can( 'edit_post', $entry['id'] ) ) {
+					continue;
+				}
+				self::store_hindi( $entry['id'], array( Tutor::TITLE_HI_META => sanitize_text_field( $given[ $entry['id'] ] ) ) );
+			}
+		}
 		Tutor::forget_catalogue();
+		wp_safe_redirect( add_query_arg( 'saved', '1', self::hindi_texts_url( $course_id ) ) );
+		exit;
 	}
 
 	public static function plan_box(): void {

@@ -7,6 +7,13 @@
 namespace Vantora\AppApi;
 
 final class Mock_Scoring {
+	/** Tutor's question types the app can run, and how the app names them. */
+	public const TYPES = array(
+		'single_choice'   => 'single',
+		'multiple_choice' => 'multiple',
+		'true_false'      => 'true_false',
+	);
+
 	/**
 	 * How one answer scores: the exact set of right options earns the question's marks; a set
 	 * of right options that lacks some earns nothing; any wrong option loses the negative marks.
@@ -139,6 +146,23 @@ final class Mock_Scoring {
 			'topper_score'  => self::marks( self::cents( (float) $top ) ),
 			'average_score' => self::marks( self::cents( (float) $average ) ),
 		);
+	}
+
+	/**
+	 * The app's type of a Tutor question, or null for one the app cannot run. Tutor 4's quiz
+	 * builder writes every multiple-choice question as `multiple_choice`, its settings saying
+	 * whether more than one answer is right; older ones say `single_choice`, and one whose
+	 * settings are silent keeps the type's own word.
+	 *
+	 * @param mixed $settings the question's settings, unserialized
+	 */
+	public static function question_type( string $tutor_type, $settings ): ?string {
+		$type = self::TYPES[ $tutor_type ] ?? null;
+		if ( 'multiple' === $type && is_array( $settings ) && array_key_exists( 'has_multiple_correct_answer', $settings ) ) {
+			$many = $settings['has_multiple_correct_answer'];
+			return true === $many || in_array( strtolower( trim( (string) $many ) ), array( '1', 'true', 'yes', 'on' ), true ) ? 'multiple' : 'single';
+		}
+		return $type;
 	}
 
 	/**

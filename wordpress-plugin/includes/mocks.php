@@ -16,11 +16,7 @@ final class Mocks {
 	private const SCHEMA        = '2';
 	private const SCHEMA_OPTION = 'vantora_app_api_mocks_schema';
 	/** Tutor's question types the app can run, and how the app names them. */
-	public const TYPES = array(
-		'single_choice'   => 'single',
-		'multiple_choice' => 'multiple',
-		'true_false'      => 'true_false',
-	);
+	public const TYPES = Mock_Scoring::TYPES;
 	public const DEFAULTS = array(
 		'negative_marks' => 0.0,
 		'mode'           => 'exam',
@@ -242,7 +238,7 @@ final class Mocks {
 		}
 		foreach ( $rows as $row ) {
 			$figures = &$out[ (int) $row->quiz_id ];
-			if ( isset( self::TYPES[ $row->question_type ] ) ) {
+			if ( isset( self::TYPES[ (string) $row->question_type ] ) ) {
 				++$figures['questions'];
 				$figures['marks'] += self::points( $row );
 			} elseif ( ! in_array( (string) $row->question_type, $figures['left_out'], true ) ) {
@@ -302,7 +298,8 @@ final class Mocks {
 		$in_this  = 0;
 		$out      = array();
 		foreach ( $questions as $row ) {
-			if ( ! isset( self::TYPES[ $row->question_type ] ) ) {
+			$type = Mock_Scoring::question_type( (string) $row->question_type, maybe_unserialize( (string) $row->question_settings ) );
+			if ( null === $type ) {
 				continue;
 			}
 			// Sections take their counts of questions in turn; the last takes whatever is left.
@@ -330,7 +327,9 @@ final class Mocks {
 			$out[] = array(
 				'id'                 => (int) $row->question_id,
 				'section'            => $sections ? $sections[ $section ]['title'] : $title,
-				'type'               => self::TYPES[ $row->question_type ],
+				'type'               => $type,
+				// How Tutor keeps the given answer: a list for any multiple-choice question.
+				'tutor_type'         => (string) $row->question_type,
 				'prompt'             => $text['prompt'],
 				'statements'         => $text['statements'],
 				'hindi'              => Mock_Text::hindi_fields( $hindi ),
@@ -514,7 +513,7 @@ final class Mocks {
 	}
 
 	/**
-	 * Stores a scored submission: the answers in Tutor's attempt-answers table (one insert), the
+	 * Stores a scored submission: the answers given in Tutor's attempt-answers table (one insert), the
 	 * Tutor attempt ended with its marks, and our figures with whether it joins the ranking.
 	 */
 	public static function finish( array $attempt, array $paper, array $scored, array $context ): void {
@@ -528,9 +527,14 @@ final class Mocks {
 		$rows  = array();
 		$args  = array();
 		foreach ( $scored['questions'] as $row ) {
+			// As Tutor's own quiz: no answer row for a question left unanswered, since Tutor's attempt
+			// screens count every row not right as a wrong answer.
+			if ( 'skipped' === $row['result'] ) {
+				continue;
+			}
 			$question = $by_id[ $row['question_id'] ];
 			$awarded  = (float) $row['marks_awarded'];
-			$given    = 'multiple' === $question['type'] ? maybe_serialize( $row['option_ids'] ) : (string) ( $row['option_ids'][0] ?? '' );
+			$given    = 'multiple_choice' === $question['tutor_type'] ? maybe_serialize( $row['option_ids'] ) : (string) ( $row['option_ids'][0] ?? '' );
 			$rows[]   = '(%d, %d, %d, %d, %s, %f, %f, %f, %d)';
 			array_push( $args, $user_id, $paper['id'], $row['question_id'], (int) $attempt['attempt_id'], $given, $question['marks'], max( 0.0, $awarded ), max( 0.0, -$awarded ), 'correct' === $row['result'] ? 1 : 0 );
 		}

@@ -18,7 +18,7 @@ final class Tutor {
 	public const PLAN_META = '_vantora_plan';
 	/** A course the app sells under its own card (a study-material plan) and keeps out of its list. */
 	public const HIDDEN_META = '_vantora_hidden';
-	/** The institute's Hindi title and description of a course, and Hindi title of a lesson. */
+	/** The institute's Hindi title and description of a course, and Hindi title of a topic or lesson. */
 	public const TITLE_HI_META       = '_vantora_title_hi';
 	public const DESCRIPTION_HI_META = '_vantora_description_hi';
 	private const CACHE    = 'vantora_app_api_catalogue';
@@ -214,7 +214,7 @@ final class Tutor {
 	 * A course's topics with their lessons and quizzes in the builder's order, in three queries
 	 * whatever the number of lessons.
 	 *
-	 * @return array<int, array{topic_id:int, topic_title:string, lessons: array<int, array>}>
+	 * @return array<int, array{topic_id:int, topic_title:string, title_hi?:string, lessons: array<int, array>}>
 	 */
 	public static function curriculum( int $course_id ): array {
 		$topics = Pure::in_builder_order(
@@ -226,7 +226,8 @@ final class Tutor {
 					'numberposts'            => -1,
 					'orderby'                => 'menu_order',
 					'order'                  => 'ASC',
-					'update_post_meta_cache' => false,
+					// with their meta, which holds their Hindi titles
+					'update_post_meta_cache' => true,
 					'update_post_term_cache' => false,
 				)
 			)
@@ -283,10 +284,49 @@ final class Tutor {
 			$out[] = array(
 				'topic_id'    => (int) $topic->ID,
 				'topic_title' => $topic->post_title,
-				'lessons'     => $lessons,
-			);
+			) + self::hindi_texts( $topic->ID, array( 'title_hi' => self::TITLE_HI_META ) ) + array( 'lessons' => $lessons );
 		}
 		return $out;
+	}
+
+	/**
+	 * A course's topics with their lessons and quizzes, in the builder's order and in any state but
+	 * the bin, each with the Hindi title the institute wrote: what the Hindi texts screen lists.
+	 *
+	 * @return array<int, array{id:int, title:string, title_hi:string, items: array<int, array{id:int, title:string, title_hi:string, type:string}>}>
+	 */
+	public static function outline( int $course_id ): array {
+		$query  = array(
+			'post_status'            => 'any',
+			'numberposts'            => -1,
+			'orderby'                => 'menu_order',
+			'order'                  => 'ASC',
+			'update_post_meta_cache' => true,
+			'update_post_term_cache' => false,
+		);
+		$topics = Pure::in_builder_order( get_posts( array( 'post_type' => self::TOPIC, 'post_parent' => $course_id ) + $query ) );
+		if ( ! $topics ) {
+			return array();
+		}
+		$by_topic = array();
+		$items    = get_posts( array( 'post_type' => array( self::LESSON, self::QUIZ ), 'post_parent__in' => wp_list_pluck( $topics, 'ID' ) ) + $query );
+		foreach ( Pure::in_builder_order( $items ) as $item ) {
+			$by_topic[ $item->post_parent ][] = self::outline_entry( $item );
+		}
+		$out = array();
+		foreach ( $topics as $topic ) {
+			$out[] = self::outline_entry( $topic ) + array( 'items' => $by_topic[ $topic->ID ] ?? array() );
+		}
+		return $out;
+	}
+
+	private static function outline_entry( \WP_Post $post ): array {
+		return array(
+			'id'       => (int) $post->ID,
+			'title'    => $post->post_title,
+			'title_hi' => (string) get_post_meta( $post->ID, self::TITLE_HI_META, true ),
+			'type'     => $post->post_type,
+		);
 	}
 
 	/**

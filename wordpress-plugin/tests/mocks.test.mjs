@@ -2,7 +2,8 @@
 // The plug-in's mock tests on the WordPress test site: attempts land in Tutor's own tables, and a
 // full-length paper starts and scores quickly among ten thousand ranked attempts.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { SITE, call, control, signIn } from './client.mjs';
+import { SITE, call, control, signIn, wpAdmin } from './client.mjs';
+import { mockSeed } from './site/mocks-seed-data.mjs';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -72,10 +73,55 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
       achieved_mark: '0.00',
       minus_mark: '0.00',
     });
+    // A one-answer question of Tutor 4's multiple-choice kind: kept as a list, as Tutor keeps it.
+    expect(questions[1].type).toBe('single');
     expect(answers[1]).toMatchObject({
-      given_answer: String(questions[1].options[0].id),
+      given_answer: `a:1:{i:0;i:${questions[1].options[0].id};}`,
       is_correct: '1',
     });
+  });
+
+  it('writes answers only for the questions answered, as Tutor does, so its screens count as the app', async () => {
+    const start = await call(`mock-tests/${papers.small}/start`, { body: {}, token: ravi });
+    const questions = start.json.sections.flatMap((section) => section.questions);
+    const pick = (q, at) => ({ question_id: q.id, option_ids: [q.options[at].id], time_ms: 2000 });
+    const { json } = await call(`mock-attempts/${start.json.attempt_id}/submit`, {
+      // Right, wrong, and three left: Tutor counts every answer row not right as a wrong one.
+      body: { submission_key: 'skips', answers: [pick(questions[1], 0), pick(questions[2], 1)] },
+      token: ravi,
+    });
+    expect(json).toMatchObject({ correct: 1, wrong: 1, skipped: 3 });
+    const { attempt: row, answers } = await control(`tutor-attempts/${start.json.attempt_id}`);
+    expect(row.total_answered_questions).toBe('2');
+    expect(answers.map((a) => [Number(a.question_id), a.is_correct])).toEqual([
+      [questions[1].id, '1'],
+      [questions[2].id, '0'],
+    ]);
+
+    // Tutor's own attempt screen, where the site runs Tutor: the answers given and the right ones
+    // by their text, right and wrong as in the app.
+    const screen = await fetch(
+      `${SITE}/wp-admin/admin.php?page=tutor_quiz_attempts&attempt_id=${start.json.attempt_id}`,
+      { headers: { Cookie: await wpAdmin('admin', 'vantora-admin') } },
+    );
+    const html = await screen.text();
+    if (!html.includes('class="given-answer"')) return;
+    const cells = (name) =>
+      [...html.matchAll(new RegExp(`<td class="${name}"[^>]*>([\\s\\S]*?)</td>`, 'g'))].map((m) =>
+        m[1]
+          .replace(/<[^>]+>/g, ' ')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      );
+    expect(cells('given-answer')).toEqual([
+      questions[1].options[0].text,
+      questions[2].options[1].text,
+    ]);
+    expect(cells('correct-answer')).toEqual([
+      questions[1].options[0].text,
+      questions[2].options[0].text,
+    ]);
+    expect(cells('result')).toEqual(['Correct', 'Incorrect']);
   });
 
   it('takes an attempt deleted in Tutor out of the results and the ranking', async () => {
@@ -131,6 +177,45 @@ describe.skipIf(!SITE)('mock tests kept in Tutor LMS', () => {
       negative_lost: 0.5,
     });
   });
+
+  it.each([
+    ['the series’ full paper', 31101, 301],
+    ['the free course’s practice paper', 10901, 109],
+  ])(
+    'answers %s as the office wrote it in Tutor, and its review with the explanations',
+    async (_, quizId, courseId) => {
+      const written = mockSeed().papers.find((paper) => paper.id === quizId);
+      await control(`students/1043/courses/${courseId}/site-enrolment`, { days_ago: 1 });
+      const start = await call(`mock-tests/${quizId}/start`, { body: {}, token: ravi });
+      expect(start.status, JSON.stringify(start.json)).toBe(200);
+      const served = start.json.sections.flatMap((section) =>
+        section.questions.map((q) => ({ section: section.title, ...q })),
+      );
+      const shown = (q) => ({
+        id: q.id,
+        section: q.section,
+        type: q.type,
+        prompt: q.prompt,
+        prompt_hi: q.prompt_hi,
+        statements: q.statements ?? [],
+        options: q.options.map((o) => ({ text: o.text, text_hi: o.text_hi })),
+      });
+      expect(served.map(shown)).toEqual(written.questions.map(shown));
+      expect(served.map((q) => q.marks)).toEqual(written.questions.map((q) => q.marks));
+
+      const { json } = await call(`mock-attempts/${start.json.attempt_id}/submit`, {
+        body: { submission_key: `as-written-${quizId}`, answers: [], reason: 'student' },
+        token: ravi,
+      });
+      expect(json.questions.map((q) => [q.question_id, q.explanation])).toEqual(
+        written.questions.map((q) => [q.id, q.explanation]),
+      );
+      const right = (q) => q.options.filter((o) => o.correct).map((o) => o.id).length;
+      expect(json.questions.map((q) => q.correct_option_ids.length)).toEqual(
+        written.questions.map(right),
+      );
+    },
+  );
 
   it('leaves out of a paper the questions the app cannot run', async () => {
     const { json } = await call(`mock-tests?course_id=${papers.course_id}`, { token: ravi });

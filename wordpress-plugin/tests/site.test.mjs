@@ -16,6 +16,23 @@ import {
   wpAdmin,
 } from './client.mjs';
 
+/** Sends a wp-admin form (`admin-post.php`) with the session `cookie`; redirects are not followed. */
+function adminPost(cookie, fields) {
+  return fetch(`${SITE}/wp-admin/admin-post.php`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+/** Registers a student through the app (e-mail and password made from the user name): id and token. */
+async function registerStudent(name) {
+  const { username } = name;
+  const body = { ...name, email: `${username}@example.com`, password: `${username}-pass-1` };
+  return (await call('register-student', { body })).json.data;
+}
+
 /** Ravi orders batch 106 for cash and the admin approves the order. */
 async function raviBuysForCash(token) {
   const placed = (
@@ -206,17 +223,11 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     });
 
     it('shows student text as text and stays closed to students', async () => {
-      const created = (
-        await call('register-student', {
-          body: {
-            first_name: 'Meera "Mimi" & Co',
-            last_name: 'Rao',
-            username: 'meera',
-            email: 'meera@example.com',
-            password: 'meera-pass-1',
-          },
-        })
-      ).json.data;
+      const created = await registerStudent({
+        first_name: 'Meera "Mimi" & Co',
+        last_name: 'Rao',
+        username: 'meera',
+      });
       await call('cash-order', {
         body: {
           user_id: created.user_id,
@@ -536,13 +547,7 @@ describe.skipIf(!SITE)('the WordPress site', () => {
           headers: { Cookie: cookie },
         })
       ).text();
-    const post = (cookie, fields) =>
-      fetch(`${SITE}/wp-admin/admin-post.php`, {
-        method: 'POST',
-        redirect: 'manual',
-        headers: { Cookie: cookie, 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-      });
+    const post = adminPost;
     const nonceOf = (html, action) =>
       new RegExp(
         `name="_wpnonce" value="(\\w+)"(?:(?!_wpnonce)[^])*name="action" value="${action}"`,
@@ -651,6 +656,95 @@ describe.skipIf(!SITE)('the WordPress site', () => {
     expect(await screen()).toMatch(
       /id="plan-104"[^>]*>(?:(?!<\/select>)[^])*value="monthly" selected/,
     );
+  });
+
+  describe('the Hindi texts screen', () => {
+    const screen = async (cookie, course) =>
+      (
+        await fetch(`${SITE}/wp-admin/admin.php?page=vantora-hindi-texts&course=${course}`, {
+          headers: { Cookie: cookie },
+        })
+      ).text();
+    const save = (cookie, fields) =>
+      adminPost(cookie, { action: 'vantora_save_hindi_texts', ...fields });
+    const nonceOf = (html) => /name="_wpnonce" value="(\w+)"/.exec(html)?.[1] ?? '';
+    const topics = async (course) =>
+      (await call(`course-curriculum/${course}`)).json.map((topic) => ({
+        id: topic.topic_id,
+        title: topic.topic_title,
+        title_hi: topic.title_hi,
+      }));
+
+    it('keeps the Hindi titles of the course’s own topics, as plain text, with the form’s nonce only', async () => {
+      const cookie = await wpAdmin('admin', 'vantora-admin');
+      const [orientation, polity, economy] = await topics(101);
+      const foreign = (await topics(102))[0];
+      const html = await screen(cookie, 101);
+      expect(html).toContain('Orientation &amp; Syllabus');
+      expect(html).toContain(`name="title_hi[${polity.id}]" value="राजव्यवस्था"`);
+      const fields = (texts) =>
+        Object.fromEntries(Object.entries(texts).map(([id, text]) => [`title_hi[${id}]`, text]));
+      try {
+        const forged = await save(cookie, {
+          course: '101',
+          _wpnonce: 'forged',
+          ...fields({ [economy.id]: 'अर्थव्यवस्था' }),
+        });
+        expect(forged.status).toBe(403);
+        expect((await topics(101))[2].title_hi).toBeUndefined();
+
+        const saved = await save(cookie, {
+          course: '101',
+          _wpnonce: nonceOf(html),
+          ...fields({
+            [polity.id]: '<b>भारतीय</b> राजव्यवस्था "नई"',
+            [economy.id]: 'अर्थव्यवस्था',
+            [orientation.id]: '',
+            // a topic of another course, slipped into this course's form
+            [foreign.id]: 'दूसरा कोर्स',
+          }),
+        });
+        expect(saved.status).toBe(302);
+        expect(saved.headers.get('location')).toContain('saved=1');
+        expect((await topics(101)).slice(0, 3)).toEqual([
+          { ...orientation, title_hi: undefined },
+          { ...polity, title_hi: 'भारतीय राजव्यवस्था "नई"' },
+          { ...economy, title_hi: 'अर्थव्यवस्था' },
+        ]);
+        expect((await topics(102))[0]).toEqual(foreign);
+        expect(await screen(cookie, 101)).toContain('value="भारतीय राजव्यवस्था &quot;नई&quot;"');
+      } finally {
+        const restored = await save(cookie, {
+          course: '101',
+          _wpnonce: nonceOf(await screen(cookie, 101)),
+          ...fields({
+            [orientation.id]: orientation.title_hi,
+            [polity.id]: polity.title_hi,
+            [economy.id]: '',
+          }),
+        });
+        expect(restored.status).toBe(302);
+      }
+    });
+
+    it('stays closed to students', async () => {
+      const created = await registerStudent({
+        first_name: 'Kiran',
+        last_name: 'Das',
+        username: 'kiran',
+      });
+      expect(created.user_id).toBeGreaterThan(0);
+      const student = await wpAdmin('kiran', 'kiran-pass-1');
+      expect(await screen(student, 101)).not.toContain('name="title_hi[');
+      const [, polity] = await topics(101);
+      const tried = await save(student, {
+        course: '101',
+        _wpnonce: 'x',
+        [`title_hi[${polity.id}]`]: 'छात्र',
+      });
+      expect(tried.status).toBe(403);
+      expect((await topics(101))[1].title_hi).toBe('राजव्यवस्था');
+    });
   });
 
   it('sends no password in clear and keeps only token digests', async () => {

@@ -1,4 +1,8 @@
 // A symbol from the app's self-hosted icon font, drawn by its ligature name.
+
+/** Names the content uses for symbols the font knows by another name. */
+export const RENAMED_SYMBOLS: Readonly<Record<string, string>> = { terrain: 'landscape_2' };
+
 interface IconProps {
   name: string;
   filled?: boolean;
@@ -16,7 +20,7 @@ export function Icon({ name, filled = false, class: className = '', size }: Icon
         ...(size ? { fontSize: `${size}px` } : {}),
       }}
     >
-      {name}
+      {RENAMED_SYMBOLS[name] ?? name}
     </span>
   );
 }

@@ -48,6 +48,14 @@ async function waitFor(url) {
   }
   throw new Error(`${url} did not answer`);
 }
+/** Waits for something the app does in the background, by looking again until it holds. */
+async function until(holds, what, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (!holds()) {
+    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 const step = (text) => console.log(`• ${text}`);
 
 execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'start', String(WP_PORT)], {
@@ -161,9 +169,16 @@ async function studyJourney() {
     if (request.url().startsWith(WP) && sent.startsWith('Bearer ')) token = sent.slice(7);
   });
   const curricula = [];
+  let statsSent = 0;
   app.on('response', async (response) => {
     if (response.url().includes('/course-curriculum/105') && response.ok())
       curricula.push(await response.json().catch(() => null));
+    if (
+      response.url().includes('/student-stats') &&
+      response.request().method() === 'POST' &&
+      response.ok()
+    )
+      statsSent += 1;
   });
   const courses = () =>
     app.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Courses' }).click();
@@ -199,7 +214,7 @@ async function studyJourney() {
   const player = app.getByRole('region', { name: 'Lecture Player' });
   await player.waitFor();
   await app.getByText('Typing drills').first().waitFor();
-  await app.waitForTimeout(2000);
+  await until(() => token !== '' && curricula.length > 0, 'the bought batch’s lessons');
   if (!token) throw new Error('the app sent no site token to the site');
   const videos = JSON.stringify(curricula).match(/"video_url":"[^"]+"/g);
   if (!videos) throw new Error('the site kept the bought batch’s lesson addresses from its owner');
@@ -275,7 +290,7 @@ async function studyJourney() {
   await shot('9-lifetime');
 
   step('the study record is kept on the site');
-  await app.waitForTimeout(3000);
+  await until(() => statsSent > 0, 'the study record sent to the site');
   const asRavi = { headers: { Authorization: `Bearer ${token}` } };
   const statsAnswer = await fetch(
     `${WP}/wp-json/app/v1/student-stats?user_id=1043&email=ravi%40example.com`,

@@ -2,13 +2,35 @@
 // exam mode through a reload in the middle and a lost network at the end, the result comes from the
 // site with its rank among the other students' attempts, another device reopens it from Attempts,
 // and the wrong answers wait in the Revision Deck. Run by app-journey.mjs, after the study journey.
+import { mockSeed } from '../site/mocks-seed-data.mjs';
 
 const SERIES = 'DEVU Prelims Test Series 2026'; // course 301
 const FULL = 'Test 1: General Studies'; // its 100-question paper, in sections, -0.33 a wrong answer
 const RAVI = { email: 'ravi@example.com', password: 'ravi-pass-2026' };
 const LANGUAGE = ['vantora_language_v1', JSON.stringify({ language: 'en', digits: 'latin' })];
-// The choices Ravi makes on the first questions: some right, some wrong, whatever the key says.
-const CHOICES = ['A', 'B', 'C', 'D', 'A', 'B'];
+const LETTERS = 'ABCDEFGH';
+
+// What the office wrote (the test site is seeded from it): the paper's key, and the scores of the
+// other students' attempts Ravi's result ranks among.
+const seed = mockSeed();
+const written = seed.papers.find((paper) => paper.title === FULL);
+const field = seed.attempts.filter((a) => a.test_id === written.id).map((a) => a.score);
+// Ravi answers the first 70 questions, one in twelve of them wrong, and leaves the rest: a score
+// in the middle of the field.
+const ANSWERED = 70;
+const RELOAD_AT = 36;
+const plan = written.questions.slice(0, ANSWERED).map((question, at) => {
+  const wrong = at % 12 === 1;
+  const labels = question.options
+    .map((option, index) => (option.correct !== wrong ? LETTERS[index] : ''))
+    .filter(Boolean);
+  return { wrong, labels: wrong ? labels.slice(0, 1) : labels };
+});
+const WRONG = plan.filter((answer) => answer.wrong).length;
+const SCORE = Math.round((ANSWERED - WRONG) * 100 - WRONG * written.negative_marks * 100) / 100;
+const ABOVE = field.filter((score) => score > SCORE).length;
+const RANK = `Rank ${ABOVE + 1} of ${field.length + 1}`;
+const PERCENTILE = `Percentile ${Math.round(((field.length + 1 - ABOVE) / (field.length + 1)) * 10000) / 100}`;
 
 /** A phone: its own browser context (a device of its own), English chosen already. */
 async function phone(browser) {
@@ -98,14 +120,27 @@ export async function examJourney({ browser, site, app, shots, step }) {
     // The paper's own marking on its question, as Tutor's question marks and the quiz's setting say.
     await questionCard(page).getByLabel('Plus 1 for right, minus 0.33 for wrong').waitFor();
 
-    step('answers the first questions, some of them wrong');
-    for (const label of CHOICES) {
-      await questionCard(page)
-        .getByRole('button', { name: new RegExp(`^${label} `) })
-        .click();
-      await page.getByRole('button', { name: 'Save & Next' }).click();
-    }
-    await heading(page, `Question ${CHOICES.length + 1} of 100 • ${CHOICES.length} Answered`);
+    step(`answers ${ANSWERED} questions, ${WRONG} of them wrong`);
+    const answer = async (from, to) => {
+      for (let at = from; at < to; at += 1) {
+        // A question the office wrote with more than one right answer says so, and only such a one.
+        const many = written.questions[at].type === 'multiple';
+        const tagged = await questionCard(page)
+          .getByText('Multiple answers', { exact: true })
+          .count();
+        must(
+          many === tagged > 0,
+          `question ${at + 1} is${many ? ' not' : ''} marked multiple-answer`,
+        );
+        for (const label of plan[at].labels)
+          await questionCard(page)
+            .getByRole('button', { name: new RegExp(`^${label} `) })
+            .click();
+        await page.getByRole('button', { name: 'Save & Next' }).click();
+        await heading(page, `Question ${at + 2} of 100 • ${at + 1} Answered`);
+      }
+    };
+    await answer(0, RELOAD_AT);
     await shot('10-exam-run');
 
     step('a call in the middle: the app is gone, and the run resumes with its answers');
@@ -116,7 +151,8 @@ export async function examJourney({ browser, site, app, shots, step }) {
       .getByRole('region', { name: 'Unfinished Test' })
       .getByRole('button', { name: 'Resume Test' })
       .click();
-    await heading(page, `Question ${CHOICES.length + 1} of 100 • ${CHOICES.length} Answered`);
+    await heading(page, `Question ${RELOAD_AT + 1} of 100 • ${RELOAD_AT} Answered`);
+    await answer(RELOAD_AT, ANSWERED);
 
     step('the network is gone at the end: the submission waits on the device');
     await context.setOffline(true);
@@ -134,18 +170,21 @@ export async function examJourney({ browser, site, app, shots, step }) {
 
     step('back online, the result arrives from the site with rank and percentile');
     await context.setOffline(false);
-    const rankText = results(page).getByText(/^Rank \d+ of \d+$/);
-    await rankText.waitFor();
     await results(page)
-      .getByText(/^Percentile [\d.]+$/)
+      .getByText(/^Rank \d+ of \d+$/)
       .waitFor();
-    const rank = (await rankText.textContent()) ?? '';
-    const [, place, field] = rank.match(/^Rank (\d+) of (\d+)$/) ?? [];
-    // Ravi's attempt ranks among the 320 other students' submitted attempts of this paper.
-    must(Number(field) > 300 && Number(place) >= 1, `the rank reads "${rank}"`);
-    const wrongFilter = results(page).getByRole('button', { name: /^Wrong \(\d+\)$/ });
-    const wrong = Number(((await wrongFilter.textContent()) ?? '').match(/\d+/)?.[0]);
-    must(wrong >= 1 && wrong <= CHOICES.length, `the result counts ${wrong} wrong answers`);
+    // The site ranks Ravi's attempt among the other students' submitted ones.
+    const shown = await results(page)
+      .getByText(/^(Rank|Percentile) /)
+      .allTextContents();
+    must(
+      shown.join(' • ') === `${RANK} • ${PERCENTILE}`,
+      `the result reads "${shown.join(' • ')}", not "${RANK} • ${PERCENTILE}"`,
+    );
+    await results(page).getByText(String(SCORE), { exact: true }).waitFor();
+    await results(page)
+      .getByRole('button', { name: `Wrong (${WRONG})` })
+      .waitFor();
     await shot('12-exam-result');
     await results(page).getByRole('button', { name: 'Done' }).click();
 
@@ -163,7 +202,7 @@ export async function examJourney({ browser, site, app, shots, step }) {
       await other.page.getByRole('button', { name: 'Attempts' }).click();
       await other.page.getByRole('heading', { name: 'Attempts', level: 1 }).waitFor();
       await other.page.getByRole('button', { name: new RegExp(FULL) }).click();
-      await results(other.page).getByText(rank, { exact: true }).waitFor();
+      await results(other.page).getByText(RANK, { exact: true }).waitFor();
       await results(other.page)
         .getByRole('list', { name: 'Question review' })
         .getByRole('listitem')
@@ -178,15 +217,15 @@ export async function examJourney({ browser, site, app, shots, step }) {
     await page.getByRole('heading', { name: 'Test Series & Mocks' }).waitFor();
     await page.getByRole('button', { name: 'Attempts' }).click();
     await page.getByRole('button', { name: 'Revision Deck' }).click();
-    await page.getByText(`${wrong} to revise`, { exact: true }).waitFor();
+    await page.getByText(`${WRONG} to revise`, { exact: true }).waitFor();
     await questionCard(page).getByRole('button', { name: /^A / }).click();
     await page.getByRole('button', { name: 'Check', exact: true }).click();
     await page
-      .getByText(/^(Right|Wrong)/)
-      .first()
+      .getByRole('status')
+      .filter({ has: page.getByText(/^(Right|Wrong — the answer is [A-D])$/) })
       .waitFor();
     await shot('14-exam-deck');
-    console.log(`  ${rank}, ${wrong} wrong, on ${site}`);
+    console.log(`  ${SCORE} marks, ${RANK}, ${WRONG} wrong, on ${site}`);
   } catch (error) {
     for (const open of browser.contexts().flatMap((each) => each.pages()))
       await open.screenshot({ path: `${shots}/failed-exam-${Date.now()}.png` }).catch(() => {});

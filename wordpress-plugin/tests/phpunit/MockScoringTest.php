@@ -99,4 +99,22 @@ final class MockScoringTest extends TestCase {
 	public function test_takes_a_questions_points_as_the_office_typed_them( $stored, $settings, float $expected ): void {
 		$this->assertSame( $expected, Mock_Scoring::question_points( $stored, $settings ) );
 	}
+
+	public function types(): array {
+		return array(
+			'one right answer, as Tutor 4 writes it'   => array( 'multiple_choice', array( 'has_multiple_correct_answer' => '0' ), 'single' ),
+			'more than one right answer'               => array( 'multiple_choice', array( 'has_multiple_correct_answer' => '1' ), 'multiple' ),
+			'the setting as a flag'                    => array( 'multiple_choice', array( 'has_multiple_correct_answer' => false ), 'single' ),
+			'settings silent on it, as before Tutor 4' => array( 'multiple_choice', array( 'question_mark' => '1' ), 'multiple' ),
+			'no settings at all'                       => array( 'multiple_choice', '', 'multiple' ),
+			'an older single choice'                   => array( 'single_choice', array(), 'single' ),
+			'true or false'                            => array( 'true_false', array( 'has_multiple_correct_answer' => '1' ), 'true_false' ),
+			'a type the app cannot run'                => array( 'fill_in_the_blank', array(), null ),
+		);
+	}
+
+	/** @dataProvider types */
+	public function test_names_a_tutor_question_by_the_app_s_type( string $tutor_type, $settings, ?string $expected ): void {
+		$this->assertSame( $expected, Mock_Scoring::question_type( $tutor_type, $settings ) );
+	}
 }

@@ -46,6 +46,8 @@ const courses = [
     price_type: amount > 0 ? 'paid' : 'free',
     plan: planType,
     listed,
+    title_hi: typeof entry.title_hi === 'string' ? entry.title_hi : '',
+    description_hi: typeof entry.description_hi === 'string' ? entry.description_hi : '',
     ...prices(entry, amount),
   };
 });
@@ -87,6 +89,7 @@ function tutorLesson(lesson) {
     id: typeof lesson.id === 'number' ? lesson.id : 0,
     type: QUIZ_KINDS.has(kind) ? 'tutor_quiz' : 'lesson',
     title: decode(lesson.title ?? lesson.post_title ?? ''),
+    title_hi: typeof lesson.title_hi === 'string' ? lesson.title_hi : '',
     content: content.replace(/\{site\}\/files\//g, '{uploads}/'),
     video,
     duration: typeof lesson.duration === 'string' ? lesson.duration : '',
@@ -99,6 +102,7 @@ const curricula = Object.fromEntries(
     courseId,
     topicsOf(body).map((topic) => ({
       title: decode(topic.topic_title ?? topic.title ?? ''),
+      title_hi: typeof topic.title_hi === 'string' ? topic.title_hi : '',
       lessons: (topic.lessons ?? topic.contents ?? topic.items ?? []).map(tutorLesson),
     })),
   ]),
