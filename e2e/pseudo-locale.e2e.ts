@@ -166,8 +166,9 @@ async function faultsOnScreen(page: Page, known: readonly string[]): Promise<Fau
   // The site's texts are shown whole, cut short, or shortened to names and initials.
   const fromSite = (text: string) => {
     const shown = normal(text);
+    // A text of the app's own catalogue shown unaccented skipped it, unless the site sent it whole.
+    if (appTexts.has(shown)) return site.includes(shown);
     if (site.some((known) => known.includes(shown))) return true;
-    if (appTexts.has(shown)) return false;
     // A student's initials on an avatar.
     if (/^[A-Z]{1,3}$/.test(text.trim())) return true;
     // A date or time as Intl writes it in the locale shown: its month is the locale's, not a text.

@@ -173,7 +173,7 @@ export function PriceRows(props: {
       {coupon && (
         <Row label={t`Coupon ${coupon.code}`} value={`-${money(amounts.list - coupon.amount)}`} />
       )}
-      <Row label={t`Platform & Convenience Fee`} value="FREE" />
+      <Row label={t`Platform & Convenience Fee`} value={t`FREE`} />
       <div class="mt-1 border-t border-slate-200 pt-1 dark:border-slate-700">
         <Row label={t`Total Payable`} value={payable} strong />
       </div>

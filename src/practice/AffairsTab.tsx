@@ -64,7 +64,8 @@ export function AffairsTab(props: AffairsTabProps) {
             }`}
             onClick={() => props.onCategory(chip)}
           >
-            {chip}
+            {/* "All" is the app's own chip; the others are the posts' categories. */}
+            {chip === 'All' ? t`All` : chip}
           </button>
         ))}
       </div>
