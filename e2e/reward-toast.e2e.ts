@@ -194,9 +194,7 @@ for (const look of [
       await signInThroughDialog(page, DEMO_STUDENT);
       await openCourseDetails(page, 'Kelvara GK Crash Course');
       await page.getByRole('tab', { name: 'Test Series & Mocks' }).click();
-      await page
-        .getByRole('button', { name: 'Start Test: Daily Practice: Kelvara GK' })
-        .click();
+      await page.getByRole('button', { name: 'Start Test: Daily Practice: Kelvara GK' }).click();
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       await page
         .getByRole('dialog', { name: 'Submit this test?' })
