@@ -1,12 +1,14 @@
-// Measures every figure of `npm run bench` again by another route and prints the two side by
-// side, so that a bench that reads lower than a student's phone shows. The other route: each start
-// is a Lighthouse run (its own Chrome launcher, throttling and metrics) in a fresh browser, and
-// the browsing figures come from a Chrome driven by puppeteer, read from the browser's trace by
-// the trace engine of Chrome's own Performance panel: interactions by their Event Timing records,
-// frames by their long-animation-frame records, "shown" as the first screenshot in the trace that
-// matches the settled screen. The site is a real local server, not a routed request. Sizes come
-// from what the browser fetched, compressed by the gzip command; the precache from what the
-// service worker stored. Bench and check take turns, one run each, ROUNDS times (A B A B).
+// Measures every figure of `npm run bench` again by other routes and prints them side by side,
+// so that a bench that reads lower than a student's phone shows. Each start is measured twice,
+// each time in a fresh browser: by Lighthouse (its own Chrome launcher, throttling and metrics,
+// its trace read by the trace engine of Chrome's own Performance panel), and by a light trace
+// of a puppeteer-driven Chrome read by the same engine. Each browsing figure is measured twice
+// too: from the trace (interactions by their Event Timing records, frames by their
+// long-animation-frame records, "shown" as the first screenshot that matches the settled
+// screen), and from the page's own records in a browser with no trace running. The site is a
+// real local server, not a routed request. Sizes come from what the browser fetched, compressed
+// by the gzip command; the precache from what the service worker stored. Bench and check take
+// turns, one run each, ROUNDS times (A B A B).
 //
 // Its tools stay outside the project (npm install fetches none of them):
 //   npm i -E --prefix ~/.cache/vantora-bench-check lighthouse@12.2.3 @paulirish/trace_engine@0.0.65
@@ -39,6 +41,7 @@ const SITE = `http://127.0.0.1:${SITE_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const OUT = '.bench-check-dist';
 const WINDOW_MS = 3500;
+const BLOCKING_MS = WINDOW_MS + 2000;
 const SPLASH_MS = 2800;
 // CHECK_STEPS=start,browse,expand,exam picks some of the measurements, while one is being mended
 const STEPS = new Set((process.env.CHECK_STEPS ?? 'start,browse,expand,exam').split(','));
@@ -199,10 +202,17 @@ async function startFigures(traceEvents, origin) {
   const scores = data.PageLoadMetrics.metricScoresByFrameId.get(frameId)?.get(navigation);
   const fcp = scores?.get('FCP')?.timing;
   let busy = 0;
+  // blocking time: each task's part beyond 50 ms after first paint, up to BLOCKING_MS and after
+  let blockingInWindow = 0;
+  let blockingAfter = 0;
+  const painted = start + Number(fcp);
   for (const task of tasks) {
     const from = Math.max(task.ts, start);
     const to = Math.min(task.ts + task.dur, end);
     if (to > from) busy += to - from;
+    const over = task.ts + task.dur - Math.max(task.ts, painted) - 50_000;
+    if (over > 0 && task.ts < start + BLOCKING_MS * 1000) blockingInWindow += over;
+    else if (over > 0) blockingAfter += over;
   }
   const inWindow = (event) => event.ts >= start && event.ts < end;
   const count = (names) =>
@@ -221,6 +231,8 @@ async function startFigures(traceEvents, origin) {
     fcp: micro(fcp),
     lcp: micro(lcp),
     mainThread: micro(busy),
+    tbtInWindow: micro(blockingInWindow),
+    tbtAfterWindow: micro(blockingAfter),
     styles: count(['UpdateLayoutTree']),
     layouts: count(['Layout']),
     paints: count(['Paint']),
@@ -295,12 +307,36 @@ async function lighthouseStart(url, size) {
   }
 }
 
+/**
+ * A start in a fresh browser driven by puppeteer, with a trace of the timeline's categories only
+ * (Lighthouse's own trace records far more, which weighs on the page a little).
+ */
+async function lightStart(url, size) {
+  return onPhone({ size, language: false }, async (tab) => {
+    await tab.tracing.start({ categories: START_CATEGORIES });
+    await tab.goto(url, { waitUntil: 'load' });
+    await new Promise((done) => setTimeout(done, BLOCKING_MS));
+    const buffer = await tab.tracing.stop();
+    const events = JSON.parse(Buffer.from(buffer).toString('utf8')).traceEvents;
+    const figures = await startFigures(events, url.replace(/\/[^/]*$/, ''));
+    return figures && { ...figures, tbt: figures.tbtInWindow };
+  });
+}
+
 // ---------------------------------------------------------------------------------------------
 // Browsing, by puppeteer, read from the trace.
 
 // Only the timeline's own records: every richer category weighs on what it measures (seen here:
 // key presses a third slower with the Performance panel's default set).
 const TRACE_CATEGORIES = ['-*', 'devtools.timeline'];
+// a start needs the tasks themselves and the paint marks as well
+const START_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'blink.user_timing',
+];
 
 async function phone({ size = 'usual', language = true } = {}) {
   site.catalogue = catalogueOf(size);
@@ -318,6 +354,7 @@ async function phone({ size = 'usual', language = true } = {}) {
     hasTouch: true,
   });
   await tab.emulateCPUThrottling(4);
+  if (!tracing) await tab.evaluateOnNewDocument(pageRecords);
   if (language) {
     // the first-run language question is answered before the page starts, so the screen that
     // settles after the splash is home itself
@@ -391,7 +428,65 @@ const settle = (tab, ms = 0) =>
 const gone = (tab, selector) =>
   tab.waitForFunction((css) => !document.querySelector(css), { timeout: 30_000 }, selector);
 
-async function traced(tab, act, { screenshots = false } = {}) {
+// Each browsing figure is taken twice, in two browsers: from the trace, and from the page's own
+// Event Timing and long-animation-frame records with no trace running, since even the lightest
+// trace slows the page a little (seen here: about a sixth on a key press).
+let tracing = true;
+
+// In the page, when no trace runs: its interactions and long frames, kept from a mark on.
+function pageRecords() {
+  const events = [];
+  const frames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) {
+        events.push({
+          id: entry.interactionId,
+          type: entry.name,
+          start: entry.startTime,
+          dur: entry.duration,
+        });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      frames.push({ start: entry.startTime, dur: entry.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  let ticking = false;
+  let last = 0;
+  const tick = () => {
+    const now = performance.now();
+    if (last) frames.push({ start: last, dur: now - last });
+    last = now;
+    if (ticking) requestAnimationFrame(tick);
+  };
+  window.__records = {
+    mark(withFrames) {
+      if (withFrames) {
+        ticking = true;
+        last = 0;
+        requestAnimationFrame(tick);
+      }
+      return performance.now();
+    },
+    since(from) {
+      ticking = false;
+      return {
+        events: events.filter((each) => each.start >= from),
+        frames: frames.filter((each) => each.start >= from),
+      };
+    },
+  };
+}
+
+async function traced(tab, act, { screenshots = false, frames = false } = {}) {
+  if (!tracing) {
+    const from = await tab.evaluate((withFrames) => window.__records.mark(withFrames), frames);
+    await act();
+    await settle(tab, 50);
+    return { page: await tab.evaluate((mark) => window.__records.since(mark), from) };
+  }
   await tab.tracing.start({
     categories: TRACE_CATEGORIES,
     screenshots,
@@ -407,9 +502,17 @@ async function traced(tab, act, { screenshots = false } = {}) {
 }
 
 /** Every interaction in the trace (of one kind), its longest event in ms, in the order they came. */
-function interactions(data, kind = /./) {
+function interactions({ data, page }, kind = /./) {
   const byId = new Map();
-  for (const event of data.UserInteractions.interactionEvents) {
+  const all = page
+    ? page.events.map((each) => ({
+        interactionId: each.id,
+        type: each.type,
+        ts: each.start * 1000,
+        dur: each.dur * 1000,
+      }))
+    : data.UserInteractions.interactionEvents;
+  for (const event of all) {
     if (!kind.test(event.type)) continue;
     const id = event.interactionId;
     byId.set(id, {
@@ -421,11 +524,22 @@ function interactions(data, kind = /./) {
 }
 
 /**
+ * The durations of `count` interactions: the page's records leave out any under 16 ms, which
+ * count as 16 (as in the bench).
+ */
+const atLeast16 = (found, count) => {
+  const durations = found.map((each) => each.dur);
+  while (durations.length < count) durations.push(16);
+  return durations;
+};
+
+/**
  * The longest animation frame between two trace times, in ms: from the start of the first task
  * that needed the frame to the end of its rendering, as the browser's long-animation-frame
  * records give it (each an "AnimationFrame" begin and end of one id on the page's main thread).
  */
-function longestFrame(events, from, to) {
+function longestFrame({ events, page }, from, to) {
+  if (page) return Math.max(0, ...page.frames.map((each) => each.dur));
   const open = new Map();
   let longest = 0;
   for (const event of events) {
@@ -460,7 +574,8 @@ const distance = (a, b) => {
  * When the screen first showed what it settled on after `from`: the first screenshot that is as
  * close to the last one as the settled frames are to each other.
  */
-function shownAt(data, from) {
+function shownAt({ data }, from) {
+  if (!data) return NaN;
   const shots = data.Screenshots.screenshots?.filter?.((shot) => shot.ts >= from) ?? [];
   if (shots.length < 2) return NaN;
   const last = pixels(shots.at(-1));
@@ -483,24 +598,26 @@ async function browse() {
       },
       { screenshots: true },
     );
-    const [press] = interactions(home.data, /^(pointer|mouse|click)/);
-    const tapToHome = press ? shownAt(home.data, press.ts) : NaN;
+    const [press] = tracing ? interactions(home, /^(pointer|mouse|click)/) : [];
+    const tapToHome = press ? shownAt(home, press.ts) : NaN;
     await tab.waitForFunction(() =>
       performance.getEntriesByType('resource').some((entry) => entry.name.includes('all-courses')),
     );
-    const courses = await traced(tab, async () => {
-      await tap(tab, 'nav[aria-label="Main"] button', /Courses/);
-      await tab.waitForFunction(
-        (count) => document.body.textContent.includes(`Showing ${count}`),
-        { polling: 'mutation' },
-        COURSES,
-      );
-      await settle(tab, 600);
-    });
-    const [coursesTap] = interactions(courses.data, /^(pointer|mouse|click)/);
-    const firstRender = coursesTap
-      ? longestFrame(courses.events, coursesTap.ts - 1000, Infinity)
-      : NaN;
+    const courses = await traced(
+      tab,
+      async () => {
+        await tap(tab, 'nav[aria-label="Main"] button', /Courses/);
+        await tab.waitForFunction(
+          (count) => document.body.textContent.includes(`Showing ${count}`),
+          { polling: 'mutation' },
+          COURSES,
+        );
+        await settle(tab, 600);
+      },
+      { frames: true },
+    );
+    const [coursesTap] = interactions(courses, /^(pointer|mouse|click)/);
+    const firstRender = longestFrame(courses, (coursesTap?.ts ?? 0) - 1000, Infinity);
     const { x, y } = await spot(tab, 'input', /Search courses/);
     await tab.mouse.click(x, y);
     const typing = await traced(tab, async () => {
@@ -510,7 +627,7 @@ async function browse() {
         await settle(tab, 50);
       }
     });
-    const keys = interactions(typing.data, /^key/).map((each) => each.dur);
+    const keys = atLeast16(interactions(typing, /^key/), 12);
     return { tapToHome, firstRender, keys };
   });
 }
@@ -540,18 +657,19 @@ async function topicExpand() {
       await tap(tab, toggle, new RegExp(`${LESSONS} Lectures`));
       await settle(tab, 100);
     });
-    return Math.max(0, ...interactions(expand.data).map((each) => each.dur));
+    return Math.max(...atLeast16(interactions(expand), 1));
   });
 }
 
 /** The time from the arrival of the answer whose address has `part` to the screen it brought. */
-function answerToShown(data, part) {
+function answerToShown({ data }, part) {
+  if (!data) return NaN;
   const request = data.NetworkRequests.byTime
     .filter((each) => each.args.data.url.includes(part))
     .at(-1);
   if (!request) return NaN;
   const arrived = request.args.data.syntheticData.finishTime;
-  return shownAt(data, arrived);
+  return shownAt({ data }, arrived);
 }
 
 async function examRoom() {
@@ -601,7 +719,7 @@ async function examRoom() {
       },
       { screenshots: true },
     );
-    const paperOpen = answerToShown(opening.data, '/start');
+    const paperOpen = answerToShown(opening, '/start');
     const moving = await traced(tab, async () => {
       for (let i = 0; i < 4; i += 1) {
         await tap(tab, 'button', /Save & Next$/);
@@ -612,7 +730,7 @@ async function examRoom() {
         await settle(tab, 50);
       }
     });
-    const moves = interactions(moving.data).map((each) => each.dur);
+    const moves = atLeast16(interactions(moving), 7);
     await tap(tab, 'main button, button', /Submit$/);
     const result = await traced(
       tab,
@@ -625,14 +743,18 @@ async function examRoom() {
       },
       { screenshots: true },
     );
-    const resultOpen = answerToShown(result.data, '/submit');
+    const resultOpen = answerToShown(result, '/submit');
     const { x, y } = await spot(tab, '[aria-label="Score and answers"]', /./);
     await tab.mouse.move(x, y);
-    const scrolling = await traced(tab, async () => {
-      for (let i = 0; i < 12; i += 1) await tab.mouse.wheel({ deltaY: 1200 });
-      await settle(tab, 300);
-    });
-    const resultScroll = longestFrame(scrolling.events, 0, Infinity);
+    const scrolling = await traced(
+      tab,
+      async () => {
+        for (let i = 0; i < 12; i += 1) await tab.mouse.wheel({ deltaY: 1200 });
+        await settle(tab, 300);
+      },
+      { frames: true },
+    );
+    const resultScroll = longestFrame(scrolling, 0, Infinity);
     return { paperOpen, moves, resultOpen, resultScroll };
   });
 }
@@ -710,10 +832,34 @@ try {
     const usual = starts ? await lighthouseStart(`${APP}/`, 'usual') : null;
     const floorB = starts ? await lighthouseStart(`${APP}/check-floor.html`, 'usual') : null;
     const large = starts ? await lighthouseStart(`${APP}/`, 'large') : null;
-    const browsing = STEPS.has('browse') ? await browse() : {};
-    const expand = STEPS.has('expand') ? await topicExpand() : NaN;
-    const exam = STEPS.has('exam') ? await examRoom() : {};
-    check.push({ floors: [floorA, floorB], usual, large, browsing, expand, exam });
+    const light = starts
+      ? {
+          floors: [await lightStart(`${APP}/check-floor.html`, 'usual')],
+          usual: await lightStart(`${APP}/`, 'usual'),
+        }
+      : null;
+    if (light) {
+      light.floors.push(await lightStart(`${APP}/check-floor.html`, 'usual'));
+      light.large = await lightStart(`${APP}/`, 'large');
+    }
+    const browsing = async () => ({
+      browsing: STEPS.has('browse') ? await browse() : {},
+      expand: STEPS.has('expand') ? await topicExpand() : NaN,
+      exam: STEPS.has('exam') ? await examRoom() : {},
+    });
+    tracing = true;
+    const fromTrace = await browsing();
+    tracing = false;
+    const fromPage = await browsing();
+    tracing = true;
+    check.push({
+      floors: [floorA, floorB],
+      usual,
+      large,
+      light,
+      traced: fromTrace,
+      page: fromPage,
+    });
     loads.push(loadavg()[0]);
     console.error(`round ${round + 1} of ${ROUNDS} done (load average ${loadavg()[0].toFixed(1)})`);
   }
@@ -722,105 +868,99 @@ try {
   // the two sides, figure by figure
   const benchOf = (pick) => bench.flatMap((run) => [pick(run)].flat()).filter(Number.isFinite);
   const checkOf = (pick) => check.flatMap((run) => [pick(run)].flat()).filter(Number.isFinite);
-  const floorMedian = (side, name) =>
-    side === 'bench'
-      ? median(benchOf((run) => run.floor[name]))
-      : median(checkOf((run) => run.floors.map((each) => each?.[name])));
-  const ratio = (side, name) =>
-    side === 'bench'
-      ? benchOf((run) => run.app[name]).map((value) => value / floorMedian('bench', name))
-      : checkOf((run) => run.usual?.[name]).map((value) => value / floorMedian('check', name));
+  // the starts' figures: the bench's, Lighthouse's, and those of a light trace
+  const starts = {
+    bench: (run) => ({ floors: [run.floor], usual: run.app, large: run.large }),
+    lighthouse: (run) => ({ floors: run.floors, usual: run.usual, large: run.large }),
+    light: (run) => run.light ?? {},
+  };
+  const startOf = (side, pick) =>
+    (side === 'bench' ? bench : check)
+      .flatMap((run) => {
+        const start = starts[side](run);
+        if (!start?.usual && !start?.floors) return [];
+        return [pick(start)].flat();
+      })
+      .filter(Number.isFinite);
+  const floorsOf = (side, name) =>
+    startOf(side, (start) => (start.floors ?? []).flatMap((each) => [each?.[name]].flat()));
+  const ratio = (side, name) => {
+    const floor = median(floorsOf(side, name));
+    return startOf(side, (start) => [start.usual?.[name]].flat()).map((value) => value / floor);
+  };
+  const startRow = (name, pick) => [
+    name,
+    startOf('bench', pick),
+    startOf('lighthouse', pick),
+    startOf('light', pick),
+  ];
+  const ratioRow = (name, figure) => [
+    name,
+    ratio('bench', figure),
+    ratio('lighthouse', figure),
+    ratio('light', figure),
+  ];
+  const floorRow = (name, figure) => [
+    name,
+    floorsOf('bench', figure),
+    floorsOf('lighthouse', figure),
+    floorsOf('light', figure),
+  ];
   const sizes = check.map((run) => run.usual && fetchedKb(run.usual.requests, 'Script'));
   const styles = check.map((run) => run.usual && fetchedKb(run.usual.requests, 'Stylesheet'));
   const rows = [
     ['initial JavaScript, gzipped KB', benchOf((r) => r.sizes.jsKb), sizes.map((s) => s?.kb)],
     ['initial CSS, gzipped KB', benchOf((r) => r.sizes.cssKb), styles.map((s) => s?.kb)],
     ['first-visit precache KB', benchOf((r) => r.sizes.precacheKb), [precacheKb]],
-    ['FCP / floor', ratio('bench', 'fcp'), ratio('check', 'fcp')],
-    ['start-screen LCP / floor', ratio('bench', 'lcp'), ratio('check', 'lcp')],
-    [
-      'start-up main-thread time / floor',
-      ratio('bench', 'mainThread'),
-      ratio('check', 'mainThread'),
-    ],
-    ['app FCP ms', benchOf((r) => r.app.fcp), checkOf((r) => r.usual?.fcp)],
-    ['  (Lighthouse FCP ms)', [], checkOf((r) => r.usual?.lighthouseFcp)],
-    ['app start-screen LCP ms', benchOf((r) => r.app.lcp), checkOf((r) => r.usual?.lcp)],
+    ratioRow('FCP / floor', 'fcp'),
+    ratioRow('start-screen LCP / floor', 'lcp'),
+    ratioRow('start-up main-thread time / floor', 'mainThread'),
+    startRow('app FCP ms', (r) => r.usual?.fcp),
+    startRow('app start-screen LCP ms', (r) => r.usual?.lcp),
     ['  (Lighthouse LCP ms, any time)', [], checkOf((r) => r.usual?.lighthouseLcp)],
-    ['app main-thread ms', benchOf((r) => r.app.mainThread), checkOf((r) => r.usual?.mainThread)],
-    ['app style recalculations', benchOf((r) => r.app.styles), checkOf((r) => r.usual?.styles)],
-    ['app layouts', benchOf((r) => r.app.layouts), checkOf((r) => r.usual?.layouts)],
-    ['app paints', benchOf((r) => r.app.paints), checkOf((r) => r.usual?.paints)],
-    ['floor FCP ms', benchOf((r) => r.floor.fcp), checkOf((r) => r.floors.map((f) => f?.fcp))],
-    ['floor LCP ms', benchOf((r) => r.floor.lcp), checkOf((r) => r.floors.map((f) => f?.lcp))],
+    startRow('app main-thread ms', (r) => r.usual?.mainThread),
+    startRow('app style recalculations', (r) => r.usual?.styles),
+    startRow('app layouts', (r) => r.usual?.layouts),
+    startRow('app paints', (r) => r.usual?.paints),
+    floorRow('floor FCP ms', 'fcp'),
+    floorRow('floor LCP ms', 'lcp'),
+    floorRow('floor main-thread ms', 'mainThread'),
+    floorRow('floor style recalculations', 'styles'),
+    floorRow('floor layouts', 'layouts'),
+    floorRow('floor paints', 'paints'),
+    startRow('TBT ms (20 courses)', (r) => r.usual?.tbt),
+    startRow(`TBT ms (${COURSES} courses)`, (r) => r.large?.tbt),
     [
-      'floor main-thread ms',
-      benchOf((r) => r.floor.mainThread),
-      checkOf((r) => r.floors.map((f) => f?.mainThread)),
+      `  (trace engine on Lighthouse's trace, to ${BLOCKING_MS} ms)`,
+      [],
+      checkOf((r) => r.usual?.tbtInWindow),
     ],
-    [
-      'floor style recalculations',
-      benchOf((r) => r.floor.styles),
-      checkOf((r) => r.floors.map((f) => f?.styles)),
-    ],
-    [
-      'floor layouts',
-      benchOf((r) => r.floor.layouts),
-      checkOf((r) => r.floors.map((f) => f?.layouts)),
-    ],
-    [
-      'floor paints',
-      benchOf((r) => r.floor.paints),
-      checkOf((r) => r.floors.map((f) => f?.paints)),
-    ],
-    ['TBT ms (20 courses)', benchOf((r) => r.app.tbt), checkOf((r) => r.usual?.tbt)],
-    [`TBT ms (${COURSES} courses)`, benchOf((r) => r.large.tbt), checkOf((r) => r.large?.tbt)],
-    ['tap to home ms', benchOf((r) => r.browse.tapToHome), checkOf((r) => r.browsing.tapToHome)],
-    [
-      'courses first render, longest frame ms',
-      benchOf((r) => r.browse.firstRender),
-      checkOf((r) => r.browsing.firstRender),
-    ],
-    [
-      'key press median ms',
-      benchOf((r) => r.browse.keyMedian),
-      checkOf((r) => median(r.browsing.keys)),
-    ],
-    [
-      'key press worst ms',
-      benchOf((r) => r.browse.keyWorst),
-      checkOf((r) => Math.max(...(r.browsing.keys ?? []))),
-    ],
-    [
-      `${LESSONS}-lecture topic, tap to paint ms`,
-      benchOf((r) => r.expand.expand),
-      checkOf((r) => r.expand),
-    ],
-    [
-      'paper: answer to first question ms',
-      benchOf((r) => r.exam.paperOpen),
-      checkOf((r) => r.exam.paperOpen),
-    ],
-    [
-      'paper: move median ms',
-      benchOf((r) => r.exam.moveMedian),
-      checkOf((r) => median(r.exam.moves)),
-    ],
-    [
-      'paper: move worst ms',
-      benchOf((r) => r.exam.moveWorst),
-      checkOf((r) => Math.max(...(r.exam.moves ?? []))),
-    ],
-    [
-      'result: answer to review ms',
-      benchOf((r) => r.exam.resultOpen),
-      checkOf((r) => r.exam.resultOpen),
-    ],
-    [
-      'result: scrolling, longest frame ms',
-      benchOf((r) => r.exam.resultScroll),
-      checkOf((r) => r.exam.resultScroll),
-    ],
+    // the browsing figures: from the trace, and from the page's records with no trace
+    ...[
+      ['tap to home ms', (r) => r.browse.tapToHome, (c) => c.browsing.tapToHome],
+      [
+        'courses first render, longest frame ms',
+        (r) => r.browse.firstRender,
+        (c) => c.browsing.firstRender,
+      ],
+      ['key press median ms', (r) => r.browse.keyMedian, (c) => median(c.browsing.keys)],
+      ['key press worst ms', (r) => r.browse.keyWorst, (c) => Math.max(...(c.browsing.keys ?? []))],
+      [`${LESSONS}-lecture topic, tap to paint ms`, (r) => r.expand.expand, (c) => c.expand],
+      ['paper: answer to first question ms', (r) => r.exam.paperOpen, (c) => c.exam.paperOpen],
+      ['paper: move median ms', (r) => r.exam.moveMedian, (c) => median(c.exam.moves)],
+      ['paper: move worst ms', (r) => r.exam.moveWorst, (c) => Math.max(...(c.exam.moves ?? []))],
+      ['result: answer to review ms', (r) => r.exam.resultOpen, (c) => c.exam.resultOpen],
+      [
+        'result: scrolling, longest frame ms',
+        (r) => r.exam.resultScroll,
+        (c) => c.exam.resultScroll,
+      ],
+    ].map(([name, fromBench, fromCheck]) => [
+      name,
+      benchOf(fromBench),
+      checkOf((r) => fromCheck(r.traced)),
+      checkOf((r) => fromCheck(r.page)),
+    ]),
   ];
   const show = (values) => {
     if (!values.length) return '—'.padEnd(24);
@@ -832,20 +972,20 @@ try {
   };
   const cores = availableParallelism();
   console.log(
-    `\nbench (npm run bench, one run a turn) beside the check (Lighthouse / trace engine), ${ROUNDS} turns each, median [min–max]:`,
+    `\nbench (npm run bench, one run a turn) beside the check (Lighthouse or the trace engine, and the page's own records with no trace), ${ROUNDS} turns each, median [min–max]:`,
   );
-  console.log(`  ${'figure'.padEnd(42)} ${'bench'.padEnd(24)} ${'check'.padEnd(24)} bench/check`);
-  for (const [name, a, b] of rows) {
-    const relation = a.length && b.length ? median(a) / median(b) : NaN;
-    const flag =
-      Number.isFinite(relation) && Math.abs(relation - 1) > 0.1
-        ? relation < 1
-          ? '  LOWER'
-          : '  higher'
-        : '';
-    console.log(
-      `  ${name.padEnd(42)} ${show(a)} ${show(b)} ${Number.isFinite(relation) ? relation.toFixed(2) : ''}${flag}`,
-    );
+  console.log(
+    `  ${'figure'.padEnd(42)} ${'bench'.padEnd(24)} ${'check: Lighthouse, trace'.padEnd(24)} ${'check: light trace, page'.padEnd(24)} bench/check`,
+  );
+  const relation = (a, b) => {
+    const value = a.length && b?.length ? median(a) / median(b) : NaN;
+    if (!Number.isFinite(value)) return '';
+    const flag = Math.abs(value - 1) <= 0.1 ? '' : value < 1 ? ' LOWER' : ' higher';
+    return `${value.toFixed(2)}${flag}`;
+  };
+  for (const [name, a, b, c] of rows) {
+    const ratios = [relation(a, b), relation(a, c)].filter(Boolean).join(' / ');
+    console.log(`  ${name.padEnd(42)} ${show(a)} ${show(b)} ${show(c ?? [])} ${ratios}`);
   }
   console.log(
     `  files fetched in the window: ${[...new Set(sizes.flatMap((s) => s?.files ?? []))].join(', ')}`,

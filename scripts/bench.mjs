@@ -10,7 +10,7 @@
 // Every figure is the median of 5 runs with its range, at a 390x844 phone viewport of density 3
 // with a 4x CPU slow-down, each load in a fresh browser, app and floor taking turns. It warns when
 // the machine is busy. It reports; it does not fail (only a missing build does).
-/* global requestAnimationFrame, MutationObserver, MessageChannel, location -- the measuring steps run inside the page */
+/* global requestAnimationFrame, MutationObserver, location -- the measuring steps run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { availableParallelism, loadavg } from 'node:os';
 import { benchCatalogue, benchCurriculum } from './benchCatalogue.mjs';
+import { traceFigures } from './benchTrace.mjs';
 import {
   EXAM_PAPER_TITLE,
   EXAM_QUESTIONS,
@@ -37,6 +38,9 @@ const LESSONS = 200;
 const DENSITY = 3;
 // Main-thread time and paint counts are taken over the first stretch of a start.
 const WINDOW_MS = 3500;
+// Blocking time is counted on past that, for the work that follows the splash's leaving (home's
+// first frames, the first-run questions) blocks a student's taps just the same.
+const BLOCKING_MS = WINDOW_MS + 2000;
 // A first start shows the whole splash for this long (src/core/timers.ts).
 const SPLASH_MS = 2800;
 const FIRST_PACKET = 14 * 1024;
@@ -200,79 +204,12 @@ const TRACE_CATEGORIES = [
   'toplevel',
 ];
 
-/**
- * The figures of one load from the browser's own trace: first and largest contentful paint from
- * navigation start, total blocking time (the part of every main-thread task beyond 50 ms, from
- * first paint on, a task that began before it clipped there), and the main thread's busy time
- * with its style, layout and paint counts over the first WINDOW_MS.
- */
-function traceFigures(buffer) {
-  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
-  const fcp = events.find((event) => event.name === 'firstContentfulPaint');
-  if (!fcp) return null;
-  const frame = fcp.args?.frame;
-  const navigation = events
-    .filter(
-      (event) =>
-        event.name === 'navigationStart' &&
-        event.pid === fcp.pid &&
-        (frame === undefined || event.args?.frame === frame) &&
-        event.ts <= fcp.ts,
-    )
-    .sort((a, b) => b.ts - a.ts)[0];
-  if (!navigation) return null;
-  const origin = navigation.ts;
-  const windowEnd = origin + WINDOW_MS * 1000;
-  const candidates = events.filter(
-    (event) =>
-      event.name === 'largestContentfulPaint::Candidate' &&
-      event.pid === fcp.pid &&
-      (frame === undefined || event.args?.frame === frame),
-  );
-  // The start screen's largest paint: what the student sees while the splash shows. Home's own
-  // largest paint, once the splash leaves (the browser's LCP), is reported beside it.
-  const splashEnd = origin + SPLASH_MS * 1000;
-  const during = candidates.filter((event) => event.ts < splashEnd).map((event) => event.ts);
-  const after = candidates.filter((event) => event.ts >= splashEnd).map((event) => event.ts);
-  const lcp = during.length ? Math.max(...during) : fcp.ts;
-  // the browser's own LCP: its last candidate, home's once the splash has left
-  const browserLcp = after.length ? Math.max(...after) : lcp;
-  const onMain = (event) => event.pid === fcp.pid && event.tid === fcp.tid && event.ph === 'X';
-  const tasks = events.filter(
-    (event) => onMain(event) && event.name === 'RunTask' && event.ts < windowEnd,
-  );
-  let busy = 0;
-  let blocking = 0;
-  for (const task of tasks) {
-    const start = Math.max(task.ts, origin);
-    const end = Math.min(task.ts + (task.dur ?? 0), windowEnd);
-    if (end > start) busy += end - start;
-    const afterPaint = task.ts + (task.dur ?? 0) - Math.max(task.ts, fcp.ts);
-    if (afterPaint > 50_000) blocking += afterPaint - 50_000;
-  }
-  const count = (...names) =>
-    events.filter(
-      (event) =>
-        onMain(event) && names.includes(event.name) && event.ts >= origin && event.ts < windowEnd,
-    ).length;
-  return {
-    fcp: (fcp.ts - origin) / 1000,
-    lcp: (lcp - origin) / 1000,
-    browserLcp: (browserLcp - origin) / 1000,
-    tbt: blocking / 1000,
-    mainThread: busy / 1000,
-    styles: count('UpdateLayoutTree'),
-    layouts: count('Layout'),
-    paints: count('Paint'),
-  };
-}
-
 async function tracedLoad(address, options) {
   const { browser, page, close } = await phone(options);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(address, { waitUntil: 'load' });
-  // The whole window, while the home screen is prepared underneath the splash.
-  await page.waitForTimeout(WINDOW_MS);
+  // The whole window, while the home screen is prepared underneath the splash, and what follows.
+  await page.waitForTimeout(BLOCKING_MS);
   const trace = await browser.stopTracing();
   // the page's own files the browser fetched in the window, scripts split off or not
   const fetched = await page.evaluate(
@@ -283,7 +220,11 @@ async function tracedLoad(address, options) {
         .map((entry) => new URL(entry.name).pathname),
     WINDOW_MS,
   );
-  const figures = traceFigures(trace);
+  const figures = traceFigures(JSON.parse(trace.toString('utf8')).traceEvents ?? [], {
+    windowMs: WINDOW_MS,
+    blockingMs: BLOCKING_MS,
+    splashMs: SPLASH_MS,
+  });
   if (figures) figures.fetched = fetched;
   await close();
   return figures;
@@ -407,16 +348,12 @@ async function enterHome(page) {
   await answerLanguage(page);
 }
 
-// In the page: a promise of the time the next frame has been drawn, its animation-frame callback
-// and then the first task after its style, layout and paint.
+// In the page: a promise of the time the next frame is on screen, taken when the frame after it
+// starts (its style, layout and paint done and the frame handed to the screen).
 const installAfterFrame = () => {
   window.__afterFrame = () =>
     new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      }),
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
     );
 };
 
@@ -693,7 +630,12 @@ try {
       BUDGET.mainThreadRatio,
       '×',
     ],
-    ['total blocking time (trace, from first paint)', of(loads, 'tbt'), BUDGET.tbtMs, 'ms'],
+    [
+      `total blocking time (trace, first paint to ${BLOCKING_MS} ms)`,
+      of(loads, 'tbt'),
+      BUDGET.tbtMs,
+      'ms',
+    ],
     [`  the same with ${COURSES} courses`, of(largeLoads, 'tbt'), BUDGET.tbtMs, 'ms'],
     [
       'tap on "Enter Dashboard →" to home (250 ms of it written)',
