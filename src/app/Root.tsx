@@ -539,7 +539,7 @@ export function Root() {
         ref={column}
         inert={covered}
         style={covered ? { contentVisibility: 'hidden' } : undefined}
-        class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
+        class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-[max(5rem,var(--notice-clearance,0px))]' : 'pb-[var(--notice-clearance,0px)]'}`}
       >
         {underSplashDrawn ? (
           <SafeBoundary key={screen} label={t`This screen`}>

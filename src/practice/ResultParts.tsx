@@ -17,6 +17,11 @@ export interface ResultFrameProps {
 
 const TITLE_ID = 'test-result-title';
 
+// The notices float just above the footer (at least 4rem high): the answers end above them,
+// and a filter or bookmark reached with Tab is scrolled out from under them.
+const CLEAR_OF_NOTICES =
+  'pb-[max(1rem,calc(var(--notice-clearance,0px)_-_4rem))] scroll-pb-[max(0px,calc(var(--notice-clearance,0px)_-_4rem))]';
+
 export function ResultFrame({ onClose, onCancel, secondary, children }: ResultFrameProps) {
   return (
     <Dialog
@@ -43,7 +48,7 @@ export function ResultFrame({ onClose, onCancel, secondary, children }: ResultFr
         role="region"
         aria-label={t`Score and answers`}
         tabIndex={0}
-        class="flex-1 overflow-y-auto px-4 py-4"
+        class={`flex-1 overflow-y-auto px-4 py-4 ${CLEAR_OF_NOTICES}`}
       >
         {children}
       </div>
