@@ -227,6 +227,21 @@ async function openAttempts(page: Page) {
   await expect(page.getByRole('heading', { name: 'Attempts', level: 1 })).toBeVisible();
 }
 
+const KP_NOTES = 'Kelvara Pradesh GK & Economic Survey Notes';
+const PLAN_POST = 'Mains answer practice: disaster-resilient schools in the hill districts';
+
+/** Pays for the monthly plan in the open checkout, as the stand-in gateway allows. */
+async function payMonthly(page: Page) {
+  const checkout = page.getByRole('dialog', { name: 'Checkout' });
+  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
+  await checkout.getByRole('button', { name: /^Subscribe Monthly/ }).click();
+  await page
+    .getByRole('dialog', { name: /Payment sheet/ })
+    .getByRole('button', { name: /^Pay/ })
+    .click();
+  await checkout.getByRole('button', { name: 'Open Materials Now' }).click();
+}
+
 async function openMaterials(page: Page) {
   await nav(page, 'Materials');
   await expect(page.getByRole('heading', { name: 'Materials & Subject Handouts' })).toBeVisible();
@@ -387,6 +402,41 @@ const SCREENS: Screen[] = [
       await expect(
         checkout.getByRole('heading', { name: 'Cash Order Placed! Pending Admin Approval' }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'handouts reader',
+    student: true,
+    open: async (page) => {
+      await openMaterials(page);
+      const card = page.getByRole('article').filter({ hasText: KP_NOTES });
+      const open = card.getByRole('button', { name: 'Open Handouts' });
+      const subscribe = card.getByRole('button', { name: 'Subscribe Monthly' });
+      await expect(open.or(subscribe)).toBeVisible();
+      if (await subscribe.isVisible()) {
+        await subscribe.click();
+        await payMonthly(page);
+      }
+      await open.click();
+      await expect(page.getByRole('dialog', { name: KP_NOTES })).toBeVisible();
+    },
+  },
+  {
+    name: 'article reader',
+    student: true,
+    open: async (page) => {
+      await openMaterials(page);
+      await page.getByRole('tab', { name: 'Current Affairs' }).click();
+      await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
+      const checkout = page.getByRole('dialog', { name: 'Checkout' });
+      const reader = page.getByRole('dialog', { name: PLAN_POST });
+      await expect(checkout.or(reader)).toBeVisible();
+      if (await checkout.isVisible()) {
+        await payMonthly(page);
+        await page.getByRole('tab', { name: 'Current Affairs' }).click();
+        await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
+      }
+      await expect(reader).toBeVisible();
     },
   },
   {

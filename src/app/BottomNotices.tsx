@@ -2,7 +2,7 @@
 // another: the reward toast (drawn by the root, loaded with the first reward) above a small
 // pill while the device is offline, so the student knows the screens show saved data.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { t } from '@lingui/core/macro';
 import { isOnline, onConnectivityChange } from '../core/appEvents';
 import { useTopLayer } from '../core/ui/topLayer';
@@ -46,6 +46,7 @@ export function BottomNotices({ spot = 'bottom', toast = null }: BottomNoticesPr
 function NoticeStack({ place, children }: { place: string; children: ComponentChildren }) {
   const stack = useRef<HTMLDivElement>(null);
   useTopLayer(stack);
+  useNoticeClearance(stack, place);
   return (
     <div
       ref={stack}
@@ -55,4 +56,46 @@ function NoticeStack({ place, children }: { place: string; children: ComponentCh
       {children}
     </div>
   );
+}
+
+/** The room the stack takes from the bottom of the window, a small gap included. */
+export const NOTICE_CLEARANCE = '--notice-clearance';
+const GAP_PX = 8;
+
+// Published on the page root while the stack is up, so whatever scrolls beneath it (a screen,
+// a result's answers, a sheet) can end above it and scroll a focused control out from under it.
+function useNoticeClearance(ref: { current: HTMLElement | null }, place: string): void {
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const root = document.documentElement.style;
+    const measure = () => {
+      const top = node.getBoundingClientRect().top;
+      const room = Math.max(0, Math.ceil(window.innerHeight - top + GAP_PX));
+      root.setProperty(NOTICE_CLEARANCE, `${room}px`);
+    };
+    measure();
+    // The browser scrolls a control reached with Tab only into the window, not out from under
+    // a notice: one that lands beneath the stack is brought up above it (the scroll padding
+    // the notices publish is the room `nearest` keeps free).
+    const uncover = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || node.contains(target)) return;
+      const control = target.getBoundingClientRect();
+      const notices = node.getBoundingClientRect();
+      if (control.bottom > notices.top && control.top < notices.bottom) {
+        target.scrollIntoView({ block: 'nearest' });
+      }
+    };
+    document.addEventListener('focusin', uncover);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(node);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      document.removeEventListener('focusin', uncover);
+      window.removeEventListener('resize', measure);
+      root.removeProperty(NOTICE_CLEARANCE);
+    };
+  }, [ref, place]);
 }

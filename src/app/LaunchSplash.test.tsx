@@ -116,13 +116,16 @@ describe('LaunchSplash', () => {
   });
 });
 
-/** Tag, attributes (the page copy's id and the drawn width aside) and text, depth first. */
+/**
+ * Tag, attributes (the page copy's id, the drawn width and the bar's running mark, which the
+ * schedule sets once it starts, aside) and text, depth first.
+ */
 function shape(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return JSON.stringify(node.textContent);
   if (!(node instanceof Element)) return '';
   const attributes = [...node.attributes]
     .filter((attribute) => attribute.name !== 'id' && attribute.name !== 'style')
-    .map((attribute) => `${attribute.name}=${attribute.value}`)
+    .map((attribute) => `${attribute.name}=${attribute.value.replace(' vt-splash-fill-run', '')}`)
     .sort();
   const children = [...node.childNodes].map(shape).filter(Boolean);
   return `<${node.tagName.toLowerCase()} ${attributes.join(' ')}>${children.join('')}</>`;

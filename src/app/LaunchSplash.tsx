@@ -67,6 +67,7 @@ export function LaunchSplash({
   const [leaving, setLeaving] = useState(false);
   const [emblemFailed, setEmblemFailed] = useState(false);
   const [briefShown, setBriefShown] = useState(false);
+  const [running, setRunning] = useState(false);
   const timers = useRef<TimerHandle[]>([]);
   const dismissed = useRef(false);
   const left = useRef(false);
@@ -111,6 +112,7 @@ export function LaunchSplash({
       ),
       after(delay, () => leave(SPLASH_FADE_MS)),
     ];
+    setRunning(true);
     const brieflyShown = after(SPLASH_BRIEF_MIN_MS, () => setBriefShown(true));
     if (skippedAt !== undefined) {
       const since = skippedAt > 0 ? now() - skippedAt : 0;
@@ -170,7 +172,12 @@ export function LaunchSplash({
           aria-valuenow={progress}
           class="vt-splash-track"
         >
-          <div class="vt-splash-fill" style={{ transform: `scaleX(${progress / 100})` }} />
+          {/* The steps play as one animation from the schedule's start (set step by step as
+              well, which is what shows when less motion is asked for). */}
+          <div
+            class={running ? 'vt-splash-fill vt-splash-fill-run' : 'vt-splash-fill'}
+            style={{ transform: `scaleX(${progress / 100})` }}
+          />
         </div>
         <p aria-live="polite" class="vt-splash-status">
           {i18n._(status)}

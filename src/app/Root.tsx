@@ -30,6 +30,7 @@ import {
   cancelTimer,
   HOME_UNDER_SPLASH_MS,
   onNextFrame,
+  STAGE_WAIT_MS,
   type TimerHandle,
 } from '../core/timers';
 import { holdStages, StagedDrawing } from '../core/ui/Staged';
@@ -538,7 +539,7 @@ export function Root() {
         ref={column}
         inert={covered}
         style={covered ? { contentVisibility: 'hidden' } : undefined}
-        class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-20' : ''}`}
+        class={`relative mx-auto min-h-screen w-full max-w-[430px] overflow-x-clip bg-slate-50 text-slate-900 dark:bg-slate-900 dark:text-slate-100 ${withBar ? 'pb-[max(5rem,var(--notice-clearance,0px))]' : 'pb-[var(--notice-clearance,0px)]'}`}
       >
         {underSplashDrawn ? (
           <SafeBoundary key={screen} label={t`This screen`}>
@@ -573,7 +574,8 @@ export function Root() {
           uncover();
         }}
         onGone={() => {
-          holdStages(false);
+          // home's first frames without the splash show what is in view; the rest comes after
+          afterNextPaint(() => holdStages(false), STAGE_WAIT_MS);
           afterSplash();
         }}
       >

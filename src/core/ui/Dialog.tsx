@@ -49,8 +49,11 @@ export interface DialogProps {
   children: ComponentChildren;
 }
 
+// The floating notices (the reward toast, the offline pill) lie over every dialog: a centred
+// panel keeps clear of them, a sheet ends in room for them, and whatever scrolls keeps a
+// focused control out from under them.
 const LAYOUT: Record<DialogVariant, string> = {
-  center: 'items-center justify-center p-3',
+  center: 'items-center justify-center p-3 pb-[max(0.75rem,var(--notice-clearance,0px))]',
   sheet: 'items-end justify-center sm:items-center',
   full: 'items-stretch justify-center',
 };
@@ -134,7 +137,7 @@ export function Dialog(props: DialogProps) {
       aria-label={props.label}
       aria-labelledby={props.label ? undefined : props.labelledBy}
       aria-describedby={props.describedBy}
-      class="fixed inset-0 z-40 m-0 h-full max-h-none w-full max-w-none overflow-y-auto overscroll-contain border-0 bg-transparent p-0 text-inherit backdrop:bg-slate-950/60"
+      class="fixed inset-0 z-40 m-0 h-full max-h-none w-full max-w-none scroll-pb-[var(--notice-clearance,0px)] overflow-y-auto overscroll-contain border-0 bg-transparent p-0 text-inherit backdrop:bg-slate-950/60"
     >
       <div
         class={`flex min-h-full ${LAYOUT[variant]}`}
@@ -144,7 +147,14 @@ export function Dialog(props: DialogProps) {
           }
         }}
       >
-        <div class={`${MOTION[variant]} ${props.panelClass ?? ''}`}>{props.children}</div>
+        <div
+          class={`${MOTION[variant]} scroll-pb-[var(--notice-clearance,0px)] ${props.panelClass ?? ''}`}
+        >
+          {props.children}
+          {variant === 'sheet' ? (
+            <div aria-hidden="true" class="h-[var(--notice-clearance,0px)] shrink-0" />
+          ) : null}
+        </div>
       </div>
     </dialog>
   );
