@@ -88,6 +88,43 @@ test('a signed-out student signs in from the Patwari mock, takes it, reads the r
   await expect.poll(() => rewardedTests(page)).toEqual([`mock-${PATWARI}-1`, `mock-${PATWARI}-2`]);
 });
 
+test('at 200% text the result’s title wraps beside its close button from 360 to 430 px', async ({
+  page,
+}) => {
+  await openTests(page);
+  await mockCard(page, PATWARI).getByRole('button', { name: 'Login to Attempt' }).click();
+  await signIn(page);
+  await submitEarly(page);
+  const results = page.getByRole('dialog', { name: 'Test Results & Analysis' });
+  const title = results.getByRole('heading', { name: 'Test Results & Analysis' });
+  const close = results.getByRole('button', { name: 'Close results' });
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+  for (const width of [360, 390, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect(async () => {
+      const [words, button] = [await title.boundingBox(), await close.boundingBox()];
+      expect(words && button, 'drawn').toBeTruthy();
+      // One row: the button beside the title, within the column, not under it.
+      expect(button!.x, `${width} px: beside the title`).toBeGreaterThanOrEqual(
+        words!.x + words!.width,
+      );
+      expect(button!.y, `${width} px: in the title's row`).toBeLessThan(words!.y + words!.height);
+      expect(button!.y + button!.height, `${width} px: in the title's row`).toBeGreaterThan(
+        words!.y,
+      );
+      expect(button!.x + button!.width, `${width} px: on screen`).toBeLessThanOrEqual(width);
+    }).toPass();
+    // The count tiles keep their figures inside them.
+    const spilled = await results.evaluate((dialog) =>
+      [...dialog.querySelectorAll('p.text-lg')]
+        .filter((figure) => figure.scrollWidth > figure.clientWidth + 1)
+        .map((figure) => figure.textContent),
+    );
+    expect(spilled, `${width} px: tiles hold their figures`).toEqual([]);
+    await page.screenshot({ path: `test-results/result-header-200-${width}.png` });
+  }
+});
+
 test('a run left to its end is submitted by the countdown with the whole time spent', async ({
   page,
 }) => {

@@ -30,6 +30,7 @@ import {
   cancelTimer,
   HOME_UNDER_SPLASH_MS,
   onNextFrame,
+  STAGE_WAIT_MS,
   type TimerHandle,
 } from '../core/timers';
 import { holdStages, StagedDrawing } from '../core/ui/Staged';
@@ -573,7 +574,8 @@ export function Root() {
           uncover();
         }}
         onGone={() => {
-          holdStages(false);
+          // home's first frames without the splash show what is in view; the rest comes after
+          afterNextPaint(() => holdStages(false), STAGE_WAIT_MS);
           afterSplash();
         }}
       >

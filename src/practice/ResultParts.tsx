@@ -30,14 +30,18 @@ export function ResultFrame({ onClose, onCancel, secondary, children }: ResultFr
       onCancel={onCancel ?? onClose}
       panelClass="flex h-dvh w-full max-w-[430px] flex-col bg-slate-50 dark:bg-slate-900"
     >
-      <header class="flex flex-wrap items-center justify-between border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
-        <h2 id={TITLE_ID} class="text-base font-bold text-slate-900 dark:text-white">
+      {/* With large text the title wraps beside the close button rather than pushing it under. */}
+      <header class="flex items-center justify-between gap-2 border-b border-slate-200 bg-white px-4 py-2 dark:border-slate-700 dark:bg-slate-800">
+        <h2
+          id={TITLE_ID}
+          class="min-w-0 text-base font-bold break-words text-slate-900 dark:text-white"
+        >
           {t`Test Results & Analysis`}
         </h2>
         <button
           type="button"
           aria-label={t`Close results`}
-          class="flex size-11 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
+          class="flex size-11 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 dark:text-slate-300 dark:hover:bg-slate-700"
           onClick={onClose}
         >
           <Icon name="close" />
@@ -90,7 +94,8 @@ export function ScoreTiles(props: {
   time: string;
 }) {
   return (
-    <div class="mt-3 grid grid-cols-2 gap-2 min-[360px]:grid-cols-4">
+    // Four in a row while each tile has room for its figure; two rows of two with large text.
+    <div class="mt-3 grid grid-cols-[repeat(auto-fit,minmax(4.5rem,1fr))] gap-2">
       <Tile
         label={t`Correct`}
         value={String(props.correct)}
