@@ -174,7 +174,9 @@ async function phone({ site = true, size = 'large' } = {}) {
     deviceScaleFactor: DENSITY,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: 'block',
+    // the service worker installs and takes over as on a student's phone (it answers only the
+    // app's own files, so the site's routed answers still reach the page)
+    serviceWorkers: 'allow',
   });
   if (site) {
     await context.route(`${SITE}/**`, (route) => {
