@@ -9,7 +9,7 @@ import { splashLanguage } from './scripts/vite-splash-language.ts';
 import { precacheBudget } from './scripts/precache-budget.ts';
 import { contentPolicyPlugin } from './scripts/vite-content-policy.ts';
 import { lingui } from '@lingui/vite-plugin';
-import { linguiMacroPlugin } from './scripts/vite-lingui-macro.ts';
+import { linguiMacroPlugin, linguiRuntimeTrim } from './scripts/vite-lingui-macro.ts';
 import { pseudoLocale } from './scripts/vite-pseudo-locale.ts';
 
 // No other page may frame the app (a page laid over it could steer a student's taps). A
@@ -101,6 +101,7 @@ export default defineConfig({
   plugins: [
     testSettings(),
     linguiMacroPlugin(),
+    linguiRuntimeTrim(),
     lingui(),
     pseudoLocale(),
     preact(),

@@ -270,3 +270,22 @@ for (const [language, other] of [
     });
   });
 }
+
+test('with Devanagari digits chosen, numbers inside sentences are written in them too', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, JSON.stringify({ language: 'en', digits: 'devanagari' }));
+  }, LANGUAGE_KEY);
+  await openApp(page);
+  await bar(page).getByRole('button', { name: 'Tests' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await signInThroughDialog(page, DEMO_STUDENT);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page
+    .getByRole('article', { name: 'KV Patwari Revenue & Arithmetic Mock' })
+    .getByRole('button', { name: 'Start Test' })
+    .click();
+  await expect(page.getByText(/^Question १ of १० • ० Answered/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/language-devanagari-digits.png' });
+});

@@ -57,3 +57,33 @@ export function linguiMacroPlugin(): Plugin {
     },
   };
 }
+
+/**
+ * Lingui's runtime carries two long developer warnings: one for a message left uncompiled (ours
+ * are all compiled at build time) and one for a text asked for before any locale is active (the
+ * app activates English before anything renders). Shorter wordings keep them out of the start-up
+ * script; what happens in either case is unchanged.
+ */
+export function trimLinguiRuntimeWarnings(code: string): string {
+  return code
+    .replace(
+      /console\.warn\(`Uncompiled message detected![\s\S]*?`\)/,
+      'console.warn("Lingui: uncompiled message", translation)',
+    )
+    .replace(
+      /throw new Error\(\s*"Lingui: Attempted to call a translation function[^"]*"\s*\)/,
+      'throw new Error("Lingui: no locale is active")',
+    );
+}
+
+export function linguiRuntimeTrim(): Plugin {
+  return {
+    name: 'vantora-lingui-runtime-trim',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/@lingui/core/dist/')) return null;
+      const trimmed = trimLinguiRuntimeWarnings(code);
+      return trimmed === code ? null : { code: trimmed, map: null };
+    },
+  };
+}

@@ -38,6 +38,28 @@ describe('the chosen language and digits', () => {
     expect([batchCount(1), batchCount(2)]).toEqual(['१ बैच', '२ बैच']);
   });
 
+  it.each<[LanguageChoice, string, string]>([
+    [DEFAULT_CHOICE, 'Question 6 of 10 • 2.5 marks', 'No batches|1 batch|12 batches'],
+    [HINDI_DEVANAGARI, 'Question ६ of १० • २.५ marks', 'No batches|१ batch|१२ batches'],
+    [
+      { language: 'en', digits: 'devanagari' },
+      'Question ६ of १० • २.५ marks',
+      'No batches|१ batch|१२ batches',
+    ],
+  ])(
+    '%j writes a number in a sentence in the chosen digits, plurals still counting',
+    async (choice, sentence, counts) => {
+      await activateLanguage(choice);
+      const at = 6;
+      const total = 10;
+      const marks = 2.5;
+      expect(t`Question ${at} of ${total} • ${marks} marks`).toBe(sentence);
+      const count = (n: number) =>
+        plural(n, { 0: 'No batches', one: '# batch', other: '# batches' });
+      expect([count(0), count(1), count(12)].join('|')).toBe(counts);
+    },
+  );
+
   it('marks the page with the language, and a later choice wins over one still loading', async () => {
     const first = activateLanguage(HINDI);
     const second = activateLanguage(DEFAULT_CHOICE);

@@ -70,13 +70,21 @@ export async function activateLanguage(choice: LanguageChoice): Promise<boolean>
   let messages: Messages;
   try {
     // The type face travels beside the catalogue; its arrival swaps in by itself.
-    void loadScriptFont(locale).catch(() => undefined);
+    // (Devanagari digits need the face in English too.)
+    void loadScriptFont(choice.digits === 'devanagari' ? 'hi' : locale).catch(() => undefined);
     messages = await catalogueOf(locale);
   } catch {
     // the page, marked for the choice before the app ran, stays in the language it is drawn in
     if (typeof document !== 'undefined') document.documentElement.lang = currentLanguage();
     return false;
   }
+  // Numbers in sentences follow Devanagari digits once this has run (it reads the locale per text).
+  if (choice.digits === 'devanagari')
+    await import('./localDigits')
+      .then(({ installLocalDigits }) =>
+        installLocalDigits(i18n, () => intlLocale.endsWith('-nu-deva')),
+      )
+      .catch(() => undefined);
   if (mine !== sequence) return false;
   intlLocale = intlLocaleOf(choice);
   i18n.load(locale, messages);
