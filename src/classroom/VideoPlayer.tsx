@@ -288,7 +288,7 @@ export function VideoPlayer({ youtubeId, videoUrl, title = '', onEnded }: VideoP
         onClick={tap}
       />
       {state.buffering && !state.error ? <BufferingSpinner /> : null}
-      {state.error ? <ErrorOverlay message={state.error} onRetry={retry} /> : null}
+      {state.error ? <ErrorOverlay message={state.error()} onRetry={retry} /> : null}
       {state.seekBadge ? <SeekBadgeView badge={state.seekBadge} /> : null}
       {!state.error && !state.buffering ? <CentreCluster state={state} actions={actions} /> : null}
       <TopBar title={title} visible={state.controlsVisible} />

@@ -3,6 +3,7 @@
 // clock. A torn-down player is ignored from then on, because the API may
 // answer after the lesson has changed.
 import { useEffect, useRef, useState, type MutableRef } from 'preact/hooks';
+import { failureWords } from '../core/worded';
 import { cancelTimer, every, VIDEO_POLL_MS } from '../core/timers';
 import {
   bufferedPercentFromFraction,
@@ -164,16 +165,19 @@ export function useYoutubePlayer(options: YoutubePlayerOptions): YoutubePlayerHa
               if (!tornDown && player) patch(qualitiesOf(player));
             },
             onError: (event) => {
-              patch({ buffering: false, playing: false, error: youtubeErrorMessage(event.data) });
+              patch({
+                buffering: false,
+                playing: false,
+                error: () => youtubeErrorMessage(event.data),
+              });
             },
           });
         } catch {
-          patch({ buffering: false, error: playerInitError() });
+          patch({ buffering: false, error: playerInitError });
         }
       },
       (error: unknown) => {
-        const message = error instanceof Error && error.message !== '' ? error.message : '';
-        patch({ buffering: false, error: message || playerInitError() });
+        patch({ buffering: false, error: () => failureWords(error, playerInitError) });
       },
     );
 

@@ -40,6 +40,6 @@ export function plainVideoEvents(patch: (change: Patch) => void, onEnded: () => 
       patch({ playing: false, ended: true, controlsVisible: true });
       onEnded();
     },
-    onError: () => patch({ buffering: false, error: plainVideoError() }),
+    onError: () => patch({ buffering: false, error: plainVideoError }),
   };
 }

@@ -6,7 +6,8 @@ export interface PlayerState {
   playing: boolean;
   buffering: boolean;
   ended: boolean;
-  error: string | null;
+  /** Why it cannot play, worded when drawn so that a change of language rewords it. */
+  error: (() => string) | null;
   position: number;
   duration: number;
   /** Percentage 0–100 of the video loaded. */

@@ -1,38 +1,34 @@
-// The active view of a paper: a timed run, in sections, exam or practice. The run
-// is one record handed up on every change, so the screen can keep it on the device;
-// the clock reads a wall-clock deadline (the site's, for a site paper), so time away
-// still counts.
+// The active view of a paper: a timed run, in sections, exam or practice, drawn from the
+// run the screen keeps on the device (see usePaperRun for its clock and its record).
 import { currentLanguage, loadHindiFace, type Language } from '../core/i18n';
-import { plural, t } from '@lingui/core/macro';
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
-import { isOnline, isPageVisible, onConnectivityChange, onDocumentEvent } from '../core/appEvents';
+import { isOnline, onConnectivityChange } from '../core/appEvents';
 import { BrandMark } from '../core/ui/BrandMark';
 import { Icon } from '../core/ui/Icon';
 import { StudentAvatar } from '../core/ui/StudentAvatar';
-import { cancelTimer, COUNTDOWN_TICK_MS, every, now } from '../core/timers';
 import { formatCountdown } from './mockTest';
 import { markingText, type RunPaper } from './paper';
 import {
   checkAnswer,
   chooseOption,
   clearAnswer,
-  creditTime,
-  dueWarning,
   goToQuestion,
   runCounters,
-  secondsLeftAt,
   toggleMark,
-  withWarned,
   type PaperRunRecord,
 } from './paperRun';
-import { QuestionCard, QuestionPalette, SectionStrip } from './MockRunParts';
+import { QuestionPalette, SectionStrip } from './MockRunParts';
+import { QuestionCard } from './QuestionCard';
 import { PracticeCheck } from './PracticeCheck';
-import { useRunClaim } from './useRunClaim';
 import { useSiteCheck, type CheckAnswer } from './useSiteCheck';
 import { MockConfirm } from './MockConfirm';
 import { AwayNotice, RunBand, RunControls } from './MockRunFrame';
 import { focusQuietly } from '../core/ui/Dialog';
+import { usePaperRun } from './usePaperRun';
+
+export { warningText } from './usePaperRun';
 
 export interface MockRunProps {
   paper: RunPaper;
@@ -54,10 +50,6 @@ export interface MockRunProps {
   onCheckAnswer?: CheckAnswer;
 }
 
-export function warningText(minutes: number): string {
-  return plural(minutes, { one: '# minute left', other: '# minutes left' });
-}
-
 export function MockRun({
   paper,
   initialRun,
@@ -71,13 +63,23 @@ export function MockRun({
   onReload,
   onCheckAnswer,
 }: MockRunProps) {
-  const [run, setRun] = useState(initialRun);
-  const [confirming, setConfirming] = useState(false);
+  const {
+    run,
+    latestRun,
+    update,
+    creditVisibleTime,
+    secondsLeft,
+    warning,
+    away,
+    useHere,
+    leave,
+    confirming,
+    askToSubmit,
+    submit,
+    keepAnswering,
+  } = usePaperRun({ paper, initialRun, owner, onChange, onLeave, onSubmit, onReload });
   // Said once after each move, for a student who cannot see the palette.
   const [announcement, setAnnouncement] = useState('');
-  // Worded when drawn, so a warning on screen follows a change of language.
-  const [warningDue, setWarningDue] = useState<Parameters<typeof warningText>[0] | null>(null);
-  const warning = warningDue === null ? '' : warningText(warningDue);
   // The paper is read in the student's language; a flip on one question holds for the rest.
   const [paperLanguage, setPaperLanguage] = useState<Language>(currentLanguage);
   const [online, setOnline] = useState(isOnline);
@@ -90,63 +92,7 @@ export function MockRun({
   const title = useRef<HTMLHeadingElement>(null);
   const questionHeading = useRef<HTMLHeadingElement>(null);
   const moved = useRef(false);
-  const [secondsLeft, setSecondsLeft] = useState(() => secondsLeftAt(initialRun, now()));
-  // Timers and page events read the latest run, not the one of the draw that set them up.
-  const runRef = useRef(initialRun);
-  const submitted = useRef(false);
-  const timer = useRef<ReturnType<typeof every> | null>(null);
-  /** Since when the question on show has been visible; none while the app is hidden. */
-  const visibleSince = useRef<number | null>(isPageVisible() ? now() : null);
   const sectionRef = useRef<HTMLElement>(null);
-  const callbacks = useRef({ onChange, onLeave, onSubmit });
-  callbacks.current = { onChange, onLeave, onSubmit };
-  // Held by another tab, this one changes, times and submits nothing.
-  const { away, takeOver } = useRunClaim(owner, initialRun.runId);
-  const awayRef = useRef(away);
-  awayRef.current = away;
-
-  const update = useCallback((change: (run: PaperRunRecord) => PaperRunRecord) => {
-    if (submitted.current || awayRef.current) return;
-    const next = change(runRef.current);
-    if (next === runRef.current) return;
-    runRef.current = next;
-    setRun(next);
-    callbacks.current.onChange(next);
-  }, []);
-
-  /** Adds the time the question on show has been visible so far. */
-  const creditVisibleTime = useCallback(() => {
-    const since = visibleSince.current;
-    if (since === null) return;
-    const at = now();
-    visibleSince.current = at;
-    update((current) => creditTime(current, paper, at - since));
-  }, [update, paper]);
-
-  const submit = useCallback(
-    (timedOut: boolean) => {
-      if (submitted.current) return;
-      creditVisibleTime();
-      submitted.current = true;
-      cancelTimer(timer.current);
-      setConfirming(false);
-      callbacks.current.onSubmit(runRef.current, timedOut);
-    },
-    [creditVisibleTime],
-  );
-
-  const tick = useCallback(() => {
-    if (awayRef.current) return;
-    creditVisibleTime();
-    const left = secondsLeftAt(runRef.current, now());
-    setSecondsLeft(left);
-    if (left <= 0) return submit(true);
-    const due = dueWarning(runRef.current, left);
-    if (due === null) return;
-    update((current) => withWarned(current, due));
-    setWarningDue(due);
-  }, [creditVisibleTime, submit, update]);
-
   // The run replaces the list it was started from, which may be scrolled far down: it is
   // at its top from its first frame on, and once more after it, should the list's own
   // scrolling land late.
@@ -154,27 +100,7 @@ export function MockRun({
     sectionRef.current?.scrollIntoView?.({ block: 'start', behavior: 'instant' as ScrollBehavior });
   }, []);
   useLayoutEffect(toTop, [toTop]);
-
-  useEffect(() => {
-    toTop();
-    tick();
-    timer.current = every(COUNTDOWN_TICK_MS, tick);
-    const stopVisibility = onDocumentEvent('visibilitychange', () => {
-      if (isPageVisible()) {
-        visibleSince.current = now();
-        tick();
-      } else {
-        creditVisibleTime();
-        visibleSince.current = null;
-      }
-    });
-    return () => {
-      cancelTimer(timer.current);
-      stopVisibility();
-      // Leaving by any road (the root's back, another screen) keeps the time seen so far.
-      creditVisibleTime();
-    };
-  }, [tick, creditVisibleTime, toTop]);
+  useEffect(toTop, [toTop]);
 
   // The focus starts on the run's title, and after every move on the new question's heading,
   // without scrolling. It moves before the run is first shown, so it never takes the focus
@@ -187,7 +113,7 @@ export function MockRun({
   const siteCheck = useSiteCheck({
     paper,
     run,
-    latestRun: () => runRef.current,
+    latestRun,
     online,
     onCheckAnswer,
     onChecked: (id, fixedIds) => update((r) => checkAnswer(r, paper, id, fixedIds)),
@@ -222,25 +148,7 @@ export function MockRun({
     ].filter(Boolean);
     setAnnouncement(t`Now on question ${next.number} of ${total}: ${states.join(', ')}`);
   };
-  const askToSubmit = () => {
-    if (secondsLeftAt(runRef.current, now()) <= 0) return submit(true);
-    setConfirming(true);
-  };
-  const leave = () => {
-    creditVisibleTime();
-    submitted.current = true;
-    cancelTimer(timer.current);
-    callbacks.current.onLeave(runRef.current);
-  };
   const clock = formatCountdown(secondsLeft);
-  const useHere = () => {
-    const latest = onReload();
-    if (!latest) return leave();
-    runRef.current = latest;
-    setRun(latest);
-    visibleSince.current = isPageVisible() ? now() : null;
-    takeOver();
-  };
 
   return (
     <section
@@ -383,7 +291,7 @@ export function MockRun({
           confirmLabel={t`Submit Test`}
           cancelLabel={t`Keep Answering`}
           onConfirm={() => submit(false)}
-          onCancel={() => setConfirming(false)}
+          onCancel={keepAnswering}
         />
       ) : null}
     </section>

@@ -5,7 +5,7 @@ import { t } from '@lingui/core/macro';
 import { currentLanguage, loadHindiFace, type Language } from '../core/i18n';
 import { useMemo, useState } from 'preact/hooks';
 import type { StudentUser } from '../domain/studentUser';
-import { QuestionCard } from './MockRunParts';
+import { QuestionCard } from './QuestionCard';
 import type { RunPaper } from './paper';
 import { afterRetry, isRightChoice, RIGHT_IN_A_ROW_TO_LEAVE, type DeckEntry } from './revisionDeck';
 import { loadDeck, updateDeck } from './revisionDeckStore';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { QuestionCard } from './MockRunParts';
+import { QuestionCard } from './QuestionCard';
 import type { PaperQuestion, RunPaper } from './paper';
 
 const question: PaperQuestion = {
