@@ -11,12 +11,22 @@ import {
   LANGUAGE_KEY,
   storedLanguage,
 } from './fixtures';
+import {
+  DEVU,
+  KP_NOTES,
+  PLAN_POST,
+  TET,
+  nav,
+  openArticle,
+  openHandouts,
+  openLectureOfflineTab,
+  openProfileOfflineTab,
+  placeCashOrder,
+  startMock,
+} from './screenOpeners';
 
-const DEVU = 'DEVU Prelims & Mains Foundation 2026';
 /** Test builds redraw the screen in the language this event names. */
 const LANGUAGE_SWITCH_EVENT = 'vantora:pseudo-locale';
-const TET = 'KV TET Paper I & II Batch';
-const PATWARI_MOCK = 'KV Patwari Revenue & Arithmetic Mock';
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
 
@@ -39,9 +49,7 @@ async function signIn(page: Page) {
   await expect(page.getByRole('heading', { name: /^Welcome, (?!Guest)/ })).toBeVisible();
 }
 
-async function tab(page: Page, label: 'Courses' | 'Tests' | 'Materials' | 'Profile') {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label }).click();
-}
+const tab = (page: Page, label: 'Courses' | 'Tests' | 'Materials' | 'Profile') => nav(page, label);
 
 async function openDetails(page: Page, title: string) {
   await tab(page, 'Courses');
@@ -49,62 +57,9 @@ async function openDetails(page: Page, title: string) {
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
-async function startMock(page: Page) {
-  await tab(page, 'Tests');
-  await page
-    .getByRole('article', { name: PATWARI_MOCK })
-    .getByRole('button', { name: 'Start Test' })
-    .click();
-  await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
-}
-
 async function openLogin(page: Page) {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Student Login' })).toBeVisible();
-}
-
-const KP_NOTES = 'Kelvara Pradesh GK & Economic Survey Notes';
-const PLAN_POST = 'Mains answer practice: disaster-resilient schools in the hill districts';
-
-/** Pays for the monthly plan in the open checkout, as the stand-in gateway allows. */
-async function payMonthly(page: Page) {
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
-  await checkout.getByRole('button', { name: /^Subscribe Monthly/ }).click();
-  await page
-    .getByRole('dialog', { name: /Payment sheet/ })
-    .getByRole('button', { name: /^Pay/ })
-    .click();
-  await checkout.getByRole('button', { name: 'Open Materials Now' }).click();
-}
-
-/** Opens a reader, buying its plan first when the student does not hold it yet. */
-async function openHandouts(page: Page) {
-  await tab(page, 'Materials');
-  const card = page.getByRole('article').filter({ hasText: KP_NOTES });
-  const open = card.getByRole('button', { name: 'Open Handouts' });
-  const subscribe = card.getByRole('button', { name: 'Subscribe Monthly' });
-  // The second theme's run finds the plan already bought, once the sync has answered.
-  await expect(open.or(subscribe)).toBeVisible();
-  if (await subscribe.isVisible()) {
-    await subscribe.click();
-    await payMonthly(page);
-  }
-  await open.click();
-}
-
-async function openArticle(page: Page) {
-  await tab(page, 'Materials');
-  await page.getByRole('tab', { name: 'Current Affairs' }).click();
-  await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  const reader = page.getByRole('dialog', { name: PLAN_POST });
-  await expect(checkout.or(reader)).toBeVisible();
-  if (await checkout.isVisible()) {
-    await payMonthly(page);
-    await page.getByRole('tab', { name: 'Current Affairs' }).click();
-    await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
-  }
 }
 
 interface Case {
@@ -191,31 +146,8 @@ const CASES: Case[] = [
       );
     },
   },
-  {
-    name: 'lecture player notes and offline tabs',
-    student: true,
-    open: async (page) => {
-      await tab(page, 'Courses');
-      await page
-        .getByRole('article', { name: DEVU })
-        .getByRole('button', { name: 'Continue Learning' })
-        .click();
-      await page.getByRole('tab', { name: /Study Notes/ }).click();
-      await page.getByRole('tab', { name: /^Offline/ }).click();
-      await expect(page.getByRole('tab', { name: /^Offline/ })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
-  },
-  {
-    name: 'profile offline lectures tab',
-    student: true,
-    open: async (page) => {
-      await tab(page, 'Profile');
-      await page.getByRole('tab', { name: /^Offline Lectures/ }).click();
-    },
-  },
+  { name: 'lecture player notes and offline tabs', student: true, open: openLectureOfflineTab },
+  { name: 'profile offline lectures tab', student: true, open: openProfileOfflineTab },
   {
     name: 'materials current affairs tab',
     student: true,
@@ -258,20 +190,7 @@ const CASES: Case[] = [
     name: 'checkout dialog after a cash order',
     student: true,
     dialog: 'Checkout',
-    open: async (page) => {
-      await tab(page, 'Courses');
-      await page
-        .getByRole('article', { name: TET })
-        .getByRole('button', { name: 'Enroll Now' })
-        .click();
-      const checkout = page.getByRole('dialog', { name: 'Checkout' });
-      await checkout.getByRole('radio', { name: /Cash/ }).click();
-      await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
-      await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
-      await expect(
-        checkout.getByRole('heading', { name: 'Cash Order Placed! Pending Admin Approval' }),
-      ).toBeVisible();
-    },
+    open: placeCashOrder,
   },
   {
     name: 'test result dialog',

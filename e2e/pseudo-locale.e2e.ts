@@ -4,9 +4,18 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, DEMO_STUDENT, signInThroughDialog } from './fixtures';
+import {
+  DEVU,
+  nav,
+  openArticle,
+  openHandouts,
+  openLectureOfflineTab,
+  openProfileOfflineTab,
+  placeCashOrder,
+  startMock,
+} from './screenOpeners';
 import { catalogueSources } from '../scripts/vite-pseudo-locale.ts';
 
-const DEVU = 'DEVU Prelims & Mains Foundation 2026';
 const PSEUDO_EVENT = 'vantora:pseudo-locale';
 // The app's version, as the site's texts are: not a text of the catalogue.
 const APP_VERSION = 'v2.4.1 (Build 2026.1)';
@@ -188,20 +197,6 @@ async function toPseudoLocale(page: Page) {
   await expect(page.locator('#main-navigation, main').first()).not.toContainText(/^Home/);
 }
 
-const nav = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label }).click();
-
-const PATWARI = 'KV Patwari Revenue & Arithmetic Mock';
-
-async function startMock(page: Page) {
-  await nav(page, 'Tests');
-  await page
-    .getByRole('article', { name: PATWARI })
-    .getByRole('button', { name: 'Start Test' })
-    .click();
-  await expect(page.getByRole('timer', { name: 'Time left' })).toBeVisible();
-}
-
 /** A built-in mock taken with one right and one wrong answer, its result on show. */
 async function finishMock(page: Page) {
   await startMock(page);
@@ -225,21 +220,6 @@ async function openAttempts(page: Page) {
     .click();
   await page.getByRole('button', { name: 'Attempts', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Attempts', level: 1 })).toBeVisible();
-}
-
-const KP_NOTES = 'Kelvara Pradesh GK & Economic Survey Notes';
-const PLAN_POST = 'Mains answer practice: disaster-resilient schools in the hill districts';
-
-/** Pays for the monthly plan in the open checkout, as the stand-in gateway allows. */
-async function payMonthly(page: Page) {
-  const checkout = page.getByRole('dialog', { name: 'Checkout' });
-  await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
-  await checkout.getByRole('button', { name: /^Subscribe Monthly/ }).click();
-  await page
-    .getByRole('dialog', { name: /Payment sheet/ })
-    .getByRole('button', { name: /^Pay/ })
-    .click();
-  await checkout.getByRole('button', { name: 'Open Materials Now' }).click();
 }
 
 async function openMaterials(page: Page) {
@@ -386,59 +366,9 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('dialog', { name: 'DEVU Mentor Desk' })).toBeVisible();
     },
   },
-  {
-    name: 'checkout dialog after a cash order',
-    student: true,
-    open: async (page) => {
-      await nav(page, 'Courses');
-      await page
-        .getByRole('article', { name: 'KV TET Paper I & II Batch' })
-        .getByRole('button', { name: 'Enroll Now' })
-        .click();
-      const checkout = page.getByRole('dialog', { name: 'Checkout' });
-      await checkout.getByRole('radio', { name: /Cash/ }).click();
-      await checkout.getByPlaceholder('Enter 10-digit WhatsApp / mobile no.').fill('9876543210');
-      await checkout.getByRole('button', { name: /^Place Cash Order/ }).click();
-      await expect(
-        checkout.getByRole('heading', { name: 'Cash Order Placed! Pending Admin Approval' }),
-      ).toBeVisible();
-    },
-  },
-  {
-    name: 'handouts reader',
-    student: true,
-    open: async (page) => {
-      await openMaterials(page);
-      const card = page.getByRole('article').filter({ hasText: KP_NOTES });
-      const open = card.getByRole('button', { name: 'Open Handouts' });
-      const subscribe = card.getByRole('button', { name: 'Subscribe Monthly' });
-      await expect(open.or(subscribe)).toBeVisible();
-      if (await subscribe.isVisible()) {
-        await subscribe.click();
-        await payMonthly(page);
-      }
-      await open.click();
-      await expect(page.getByRole('dialog', { name: KP_NOTES })).toBeVisible();
-    },
-  },
-  {
-    name: 'article reader',
-    student: true,
-    open: async (page) => {
-      await openMaterials(page);
-      await page.getByRole('tab', { name: 'Current Affairs' }).click();
-      await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
-      const checkout = page.getByRole('dialog', { name: 'Checkout' });
-      const reader = page.getByRole('dialog', { name: PLAN_POST });
-      await expect(checkout.or(reader)).toBeVisible();
-      if (await checkout.isVisible()) {
-        await payMonthly(page);
-        await page.getByRole('tab', { name: 'Current Affairs' }).click();
-        await page.getByRole('article').filter({ hasText: PLAN_POST }).click();
-      }
-      await expect(reader).toBeVisible();
-    },
-  },
+  { name: 'checkout dialog after a cash order', student: true, open: placeCashOrder },
+  { name: 'handouts reader', student: true, open: openHandouts },
+  { name: 'article reader', student: true, open: openArticle },
   {
     name: 'home, the catalogue unreachable',
     before: async (page) => {
@@ -465,35 +395,8 @@ const SCREENS: Screen[] = [
       );
     },
   },
-  {
-    name: 'lecture player notes and offline tabs',
-    student: true,
-    open: async (page) => {
-      await nav(page, 'Courses');
-      await page
-        .getByRole('article', { name: DEVU })
-        .getByRole('button', { name: 'Continue Learning' })
-        .click();
-      await page.getByRole('tab', { name: /Study Notes/ }).click();
-      await page.getByRole('tab', { name: /^Offline/ }).click();
-      await expect(page.getByRole('tab', { name: /^Offline/ })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
-  },
-  {
-    name: 'profile offline lectures tab',
-    student: true,
-    open: async (page) => {
-      await nav(page, 'Profile');
-      await page.getByRole('tab', { name: /^Offline Lectures/ }).click();
-      await expect(page.getByRole('tab', { name: /^Offline Lectures/ })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
-  },
+  { name: 'lecture player notes and offline tabs', student: true, open: openLectureOfflineTab },
+  { name: 'profile offline lectures tab', student: true, open: openProfileOfflineTab },
   {
     name: 'login dialog, password reset',
     open: async (page) => {

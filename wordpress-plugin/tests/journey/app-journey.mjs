@@ -9,6 +9,7 @@
 //   player stand-ins on 8882, the app on 4299; override with WORDPRESS_SITE_PORT, STANDIN_PORT, APP_PORT)
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import { chromium } from '@playwright/test';
 import { examJourney } from './exam-journey.mjs';
 
@@ -57,6 +58,21 @@ async function until(holds, what, ms = 30_000) {
   }
 }
 const step = (text) => console.log(`• ${text}`);
+
+/** Another program on a port we serve on would answer in our servers' place, unnoticed. */
+async function mustBeFree(port, what) {
+  const free = await new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+  if (!free) {
+    console.error(`Port ${port} (${what}) is already in use; stop what listens there or choose another.`);
+    process.exit(1);
+  }
+}
+await mustBeFree(STANDIN_PORT, 'the player stand-ins');
+await mustBeFree(APP_PORT, 'the app');
 
 execFileSync('bash', ['wordpress-plugin/tests/site/wordpress-site.sh', 'start', String(WP_PORT)], {
   stdio: 'inherit',
