@@ -106,6 +106,6 @@ describe('a text kept from before a change of language', () => {
     await toHindi();
     rerender();
     expect(result.current.error).toBe('कृपया सही ईमेल या यूज़रनेम डालें।');
-    expect(award?.message).toBe('+25 XP मिले! • लेक्चर देखा');
+    expect(award?.message).toBe('+२५ XP मिले! • लेक्चर देखा');
   });
 });

@@ -46,7 +46,11 @@ export function installLocalDigits(i18n: I18n, inDevanagari: () => boolean): voi
   i18n._ = ((id: string | MessageDescriptor, values?: Values, options?: object) => {
     if (!inDevanagari()) return original(id, values, options);
     if (typeof id === 'object' && id !== null)
-      return original({ ...id, values: withLocalDigits(id.values) }, values, options);
+      return original(
+        { ...id, values: withLocalDigits(id.values) },
+        withLocalDigits(values),
+        options,
+      );
     return original(id, withLocalDigits(values), options);
   }) as Translate;
 }
