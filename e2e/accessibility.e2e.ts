@@ -18,6 +18,7 @@ import {
   TET,
   nav,
   openArticle,
+  openCourseTestsTab,
   openHandouts,
   openLectureOfflineTab,
   openProfileOfflineTab,
@@ -136,15 +137,7 @@ const CASES: Case[] = [
   {
     name: 'course details tabs of notes and tests, signed in',
     student: true,
-    open: async (page) => {
-      await openDetails(page, TET);
-      await page.getByRole('tab', { name: /Study Notes/ }).click();
-      await page.getByRole('tab', { name: /Test Series & Mocks/ }).click();
-      await expect(page.getByRole('tab', { name: /Test Series & Mocks/ })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
+    open: openCourseTestsTab,
   },
   { name: 'lecture player notes and offline tabs', student: true, open: openLectureOfflineTab },
   { name: 'profile offline lectures tab', student: true, open: openProfileOfflineTab },

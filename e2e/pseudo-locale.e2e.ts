@@ -8,6 +8,7 @@ import {
   DEVU,
   nav,
   openArticle,
+  openCourseTestsTab,
   openHandouts,
   openLectureOfflineTab,
   openProfileOfflineTab,
@@ -381,19 +382,7 @@ const SCREENS: Screen[] = [
   {
     name: 'course details tabs of notes and tests, signed in',
     student: true,
-    open: async (page) => {
-      await nav(page, 'Courses');
-      await page
-        .getByRole('article', { name: 'KV TET Paper I & II Batch' })
-        .getByRole('button', { name: 'Preview' })
-        .click();
-      await page.getByRole('tab', { name: /Study Notes/ }).click();
-      await page.getByRole('tab', { name: /Test Series & Mocks/ }).click();
-      await expect(page.getByRole('tab', { name: /Test Series & Mocks/ })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-    },
+    open: openCourseTestsTab,
   },
   { name: 'lecture player notes and offline tabs', student: true, open: openLectureOfflineTab },
   { name: 'profile offline lectures tab', student: true, open: openProfileOfflineTab },

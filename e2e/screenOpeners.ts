@@ -83,6 +83,19 @@ export async function placeCashOrder(page: Page) {
   ).toBeVisible();
 }
 
+/** A course's details, on its tests tab after its notes tab. */
+export async function openCourseTestsTab(page: Page) {
+  await nav(page, 'Courses');
+  await page.getByRole('article', { name: TET }).getByRole('button', { name: 'Preview' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: TET })).toBeVisible();
+  await page.getByRole('tab', { name: /Study Notes/ }).click();
+  await page.getByRole('tab', { name: /Test Series & Mocks/ }).click();
+  await expect(page.getByRole('tab', { name: /Test Series & Mocks/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
 /** The lecture player of a bought course, on its offline tab after its notes tab. */
 export async function openLectureOfflineTab(page: Page) {
   await nav(page, 'Courses');
